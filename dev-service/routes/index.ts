@@ -1,0 +1,7 @@
+import type { ApiRouter } from '../router';
+import { registerCoreRoutes } from './core';
+
+/** Every area of the service; each adds its routes when it is built. */
+export function registerRoutes(router: ApiRouter): void {
+  registerCoreRoutes(router);
+}

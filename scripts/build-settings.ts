@@ -1,0 +1,64 @@
+// Build settings: read from the environment when the app is built. The defaults
+// point at the development service and are plainly not real keys.
+export interface BuildSettings {
+  domain: string;
+  apiKey: string;
+  cookieDigits: string;
+  linkedinClientId: string;
+  linkedinClientSecret: string;
+  deploymentKeyIOS: string;
+  deploymentKeyAndroid: string;
+  supportEmail: string;
+  supportCopyEmails: string;
+  feedbackUrl: string;
+  defaultAvatarUrl: string;
+  appVersion: string;
+  buildNumber: string;
+}
+
+export const defaultBuildSettings: BuildSettings = {
+  // Empty: the web build talks to the origin that serves it.
+  domain: '',
+  apiKey: '0000000000000000000000000000000000000000',
+  cookieDigits: '00000000000000000000000000000000',
+  linkedinClientId: 'dev-linkedin-client',
+  linkedinClientSecret: 'DEVSECRET0000000',
+  deploymentKeyIOS: 'DEV_IOS_DEPLOYMENT_KEY_00000000000000',
+  deploymentKeyAndroid: 'DEV_ANDROID_DEPLOYMENT_KEY_000000000',
+  supportEmail: 'support@morvane.example',
+  supportCopyEmails: '',
+  feedbackUrl: 'https://feedback.morvane.example',
+  defaultAvatarUrl: '/images/default-avatar.png',
+  appVersion: '0.1.0',
+  buildNumber: '1',
+};
+
+const envNames: Record<keyof BuildSettings, string> = {
+  domain: 'MORVANE_DOMAIN',
+  apiKey: 'MORVANE_API_KEY',
+  cookieDigits: 'MORVANE_COOKIE_DIGITS',
+  linkedinClientId: 'MORVANE_LINKEDIN_CLIENT_ID',
+  linkedinClientSecret: 'MORVANE_LINKEDIN_CLIENT_SECRET',
+  deploymentKeyIOS: 'MORVANE_DEPLOYMENT_KEY_IOS',
+  deploymentKeyAndroid: 'MORVANE_DEPLOYMENT_KEY_ANDROID',
+  supportEmail: 'MORVANE_SUPPORT_EMAIL',
+  supportCopyEmails: 'MORVANE_SUPPORT_COPY_EMAILS',
+  feedbackUrl: 'MORVANE_FEEDBACK_URL',
+  defaultAvatarUrl: 'MORVANE_DEFAULT_AVATAR_URL',
+  appVersion: 'MORVANE_APP_VERSION',
+  buildNumber: 'MORVANE_BUILD_NUMBER',
+};
+
+export function readBuildSettings(env: Record<string, string | undefined> = process.env): BuildSettings {
+  const out = { ...defaultBuildSettings };
+  for (const key of Object.keys(envNames) as (keyof BuildSettings)[]) {
+    const value = env[envNames[key]];
+    if (value !== undefined && value !== '') out[key] = value;
+  }
+  return out;
+}
+
+/** Values for the bundler's `define`: one constant holding every setting. */
+export function buildDefines(): Record<string, string> {
+  return { __BUILD_SETTINGS__: JSON.stringify(readBuildSettings()) };
+}

@@ -1,0 +1,43 @@
+import { afterEach, beforeEach } from 'vitest';
+import 'fake-indexeddb/auto'; // jsdom has no IndexedDB; the key-value storage needs it
+import { clearAlerts } from '../src/platform/alert';
+import { resetCrashRecord } from '../src/platform/crashReporter';
+import { createMemorySecureStorage, useSecureStorage } from '../src/platform/secureStorage';
+
+// jsdom lacks matchMedia; Reanimated reads it at import time.
+if (typeof window !== 'undefined' && !window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener() {},
+      removeListener() {},
+      addEventListener() {},
+      removeEventListener() {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
+// jsdom lacks ResizeObserver; the navigation elements use it on web.
+if (!('ResizeObserver' in globalThis)) {
+  class ResizeObserverStub {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  Object.assign(globalThis, { ResizeObserver: ResizeObserverStub });
+}
+
+beforeEach(() => {
+  useSecureStorage(createMemorySecureStorage());
+});
+
+afterEach(async () => {
+  clearAlerts();
+  resetCrashRecord();
+  if (typeof document !== 'undefined') {
+    const { cleanup } = await import('@testing-library/react');
+    cleanup();
+  }
+});

@@ -1,0 +1,36 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { worklets } from './worklets-plugin.ts';
+import { jsxInJs } from './jsx-in-js-plugin.ts';
+import { buildDefines } from './scripts/build-settings.ts';
+
+// Resolve platform-specific files first, as a phone bundler does for web.
+const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+const isDev = process.env.NODE_ENV !== 'production';
+const apiTarget = process.env.MORVANE_DEV_SERVICE ?? 'http://127.0.0.1:4310';
+
+export default defineConfig({
+  plugins: [jsxInJs([]), worklets(), react()],
+  define: {
+    __DEV__: JSON.stringify(isDev),
+    global: 'globalThis',
+    ...buildDefines(),
+  },
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions,
+  },
+  optimizeDeps: {
+    // The dev-server pre-bundler needs the same .web.js preference and must
+    // accept JSX inside .js files of some React Native libraries.
+    rolldownOptions: {
+      resolve: { extensions },
+      moduleTypes: { '.js': 'jsx' },
+      plugins: [worklets()],
+    },
+  },
+  server: {
+    proxy: { '/api': apiTarget, '/sso': apiTarget, '/private': apiTarget, '/__dev': apiTarget },
+  },
+  build: { sourcemap: false, outDir: 'dist' },
+});
