@@ -1,7 +1,9 @@
 import type { ApiRouter } from '../router';
 import { registerCoreRoutes } from './core';
+import { registerSignInRoutes } from './signin';
 
 /** Every area of the service; each adds its routes when it is built. */
 export function registerRoutes(router: ApiRouter): void {
   registerCoreRoutes(router);
+  registerSignInRoutes(router);
 }
