@@ -1,0 +1,124 @@
+// Runs the browser journeys: builds the web app, serves it with the development
+// service, and drives each journey in phone-sized headless Chromium. A journey
+// fails on any page error, console error or unhandled rejection.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { ensureChromium, chromiumArgs } from '../scripts/chromium.mjs';
+import { startDevService } from '../dev-service/server';
+import { journeys, PHONE, serviceControl, setCurrentFile, type JourneyContext } from './harness';
+
+const root = resolve(import.meta.dirname, '..');
+const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const skipBuild = process.argv.includes('--no-build');
+const outDir = join(root, 'test-results', 'e2e');
+mkdirSync(outDir, { recursive: true });
+
+function findJourneyFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'pages' ? [] : findJourneyFiles(full);
+    return entry.name.endsWith('.journey.ts') ? [full] : [];
+  });
+}
+
+async function main(): Promise<number> {
+  const files = findJourneyFiles(join(root, 'e2e')).filter((f) => only.length === 0 || only.some((o) => f.includes(o)));
+  for (const file of files) {
+    setCurrentFile(relative(root, file));
+    await import(pathToFileURL(file).href);
+  }
+  if (journeys.length === 0) {
+    console.log('No journeys found.');
+    return 0;
+  }
+
+  if (!skipBuild) {
+    console.log('Building the web app…');
+    execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+  }
+  const service = await startDevService({ staticDir: join(root, 'dist') });
+  let vite: ViteDevServer | undefined;
+  if (journeys.some((j) => j.fixtures)) {
+    process.env.MORVANE_DEV_SERVICE = service.url;
+    vite = await createServer({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      server: { port: 0 },
+      logLevel: 'warn',
+    });
+    await vite.listen();
+  }
+  const viteUrl = vite?.resolvedUrls?.local[0]?.replace(/\/$/, '');
+
+  const browser: Browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const j of journeys) {
+      service.reset();
+      const context = await browser.newContext(PHONE);
+      // Functions handed to the page come from the TypeScript loader, which may wrap them in this helper.
+      await context.addInitScript('window.__name = (f) => f;');
+      const page = await context.newPage();
+      page.setDefaultTimeout(10_000);
+      const problems: string[] = [];
+      page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+      });
+      const ctx: JourneyContext = {
+        page,
+        service: serviceControl(service),
+        appUrl: service.url,
+        async openApp(path = '/') {
+          await page.goto(service.url + path);
+          await page.getByTestId('app.root').first().waitFor({ state: 'attached' });
+        },
+        async openFixture(file) {
+          if (!viteUrl) throw new Error('This journey did not ask for fixture pages');
+          await page.goto(`${viteUrl}/e2e/pages/${file}`);
+        },
+        async screenshot(name) {
+          const path = join(outDir, `${name}.png`);
+          await page.screenshot({ path });
+          return path;
+        },
+      };
+      const started = Date.now();
+      try {
+        await j.fn(ctx);
+        if (problems.length) throw new Error(problems.join('\n'));
+        passed++;
+        console.log(`  ok   ${j.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed++;
+        const message = error instanceof Error ? error.message : String(error);
+        console.log(`  FAIL ${j.name} [${j.file}]\n       ${message.split('\n').join('\n       ')}`);
+        await page.screenshot({ path: join(outDir, `FAILED-${j.name.replace(/\W+/g, '-')}.png`) }).catch(() => {});
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await vite?.close();
+    await service.close();
+  }
+  console.log(`journeys: ${passed} passed, ${failed} failed`);
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

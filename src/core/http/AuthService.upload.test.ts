@@ -1,0 +1,66 @@
+// @vitest-environment node
+// Uploads run where fetch, FormData and Blob come from one implementation, as in a browser.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from './AuthService';
+import { stores } from '../registry/stores';
+import { openAlerts } from '../../platform/alert';
+import { devService, useDevService } from '../../../test/devService';
+
+const realFetch = globalThis.fetch;
+const meta = { project_id: 1, application_id: 2, item_id: 3, temporary: 1 } as const;
+
+describe('uploads', () => {
+  useDevService();
+  let token = '';
+  const unsetUser = vi.fn();
+  beforeEach(async () => {
+    token = await devService.signIn();
+    unsetUser.mockReset();
+    (stores as unknown as Record<string, unknown>).authDomainStore = {
+      isLogin: true,
+      token,
+      currentUser: 101,
+      unsetUser,
+    };
+    // The picked file is read from its local address; the upload itself goes to the service.
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      (typeof input === 'string' ? input : input instanceof URL ? input.href : input.url).startsWith('/')
+        ? Promise.resolve(new Response('hello'))
+        : realFetch(input, init),
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends the file and then the metadata, with the session token and no cache header', async () => {
+    const data = await AuthService.postAttachments<{ files: { name: string }[] }>(meta, {
+      uri: 'file:///tmp/my%20note.txt',
+      fileName: 'my note.txt',
+    });
+    expect(data.files[0].name).toBe('my note.txt');
+    expect(vi.mocked(globalThis.fetch).mock.calls[0][0]).toBe('/tmp/my note.txt');
+    const [req] = await devService.requests({ path: '/files' });
+    expect(req.files).toEqual([{ field: 'file', filename: 'my note.txt', size: 5 }]);
+    expect(req.data).toEqual(meta);
+    expect(req.headers['x-api-token']).toBe(token);
+    expect(req.headers['cache-control']).toBeUndefined();
+  });
+
+  it('a reply carrying another http_code shows an untitled alert and rejects with its text', async () => {
+    await devService.fault({
+      path: '/files',
+      status: 200,
+      envelope: { http_code: 413, msg: 'File too large', data: {} },
+    });
+    await expect(AuthService.postAttachments(meta, { uri: '/tmp/a.txt', fileName: 'a.txt' })).rejects.toBe(
+      'File too large',
+    );
+    await vi.waitFor(() => expect(openAlerts()).toHaveLength(1));
+    expect(openAlerts()[0]).toMatchObject({ title: '', message: 'File too large' });
+  });
+
+  it('an http_code of 401 signs out and resolves with nothing', async () => {
+    await devService.fault({ path: '/files', status: 200, envelope: { http_code: 401, msg: '', data: {} } });
+    await expect(AuthService.postAttachments(meta, { uri: '/tmp/a.txt', fileName: 'a.txt' })).resolves.toBeUndefined();
+    expect(unsetUser).toHaveBeenCalledTimes(1);
+  });
+});
