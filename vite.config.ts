@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { worklets } from './worklets-plugin.ts';
@@ -17,7 +18,14 @@ export default defineConfig({
     ...buildDefines(),
   },
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      // react-native no longer ships this registry; the web build needs only its look-up.
+      {
+        find: /^@react-native\/assets-registry\/registry$/,
+        replacement: fileURLToPath(new URL('./src/platform/assetsRegistry/registry.ts', import.meta.url)),
+      },
+    ],
     extensions,
   },
   optimizeDeps: {
@@ -27,6 +35,8 @@ export default defineConfig({
       resolve: { extensions },
       moduleTypes: { '.js': 'jsx' },
       plugins: [worklets()],
+      // Native-only modules of some libraries import names react-native-web lacks.
+      shimMissingExports: true,
     },
   },
   server: {

@@ -8,7 +8,6 @@ export default mergeConfig(
     test: {
       environment: 'jsdom',
       setupFiles: ['./test/setup.ts'],
-      globalSetup: ['./test/global-setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
       testTimeout: 20000,
       server: {

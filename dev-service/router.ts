@@ -58,6 +58,10 @@ export class ApiRouter {
   del(pattern: string, handler: Handler, opts?: RouteOptions) {
     this.add('DELETE', pattern, handler, opts);
   }
+  /** A page outside the API (same origin as the app); its handler returns a Reply with `raw` HTML. */
+  page(pattern: string, handler: Handler) {
+    this.add('PAGE', pattern, handler, { public: true });
+  }
 
   match(method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
     const segs = path.split('/');

@@ -1,11 +1,19 @@
 // The service's state in memory, seeded from the demo fixtures. An edit changes
 // it and a later read shows it; a reset restores the seed.
 import { coreSeed } from './seed/core';
+import { signInSeed } from './seed/signin';
+import { filtersSeed } from './seed/filters';
+import { projectsSeed } from './seed/projects';
+import { sessionSeed } from './seed/session';
 
 export function createState(server: string) {
   return {
     server,
     ...coreSeed(),
+    ...signInSeed(coreSeed().users),
+    ...filtersSeed(),
+    ...projectsSeed(),
+    ...sessionSeed(),
   };
 }
 

@@ -1,39 +1,48 @@
 // Reaching the development service from a test: its address, what it
-// recorded, its fault switches and a reset to the seed.
-import { beforeEach, inject } from 'vitest';
+// recorded, its fault switches and a reset to the seed. Each test file starts
+// its own service, so files running side by side never reset each other's state.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { Fault, RecordedRequest } from '../dev-service/recorder';
+import { startDevService, type DevService } from '../dev-service/server';
 import { AuthService } from '../src/core/http/AuthService';
 
 export const DEV_API_KEY = '0000000000000000000000000000000000000000';
 
+let service: DevService | undefined;
+
 export function devServiceUrl(): string {
-  return inject('devServiceUrl');
+  if (!service) throw new Error('Call useDevService() in this test file first');
+  return service.url;
 }
 
 export const devService = {
   get url() {
     return devServiceUrl();
   },
-  async reset(): Promise<void> {
-    await fetch(`${devServiceUrl()}/__dev/reset`, { method: 'POST' });
+  get raw(): DevService {
+    if (!service) throw new Error('Call useDevService() in this test file first');
+    return service;
   },
-  async requests(filter?: { method?: string; path?: string | RegExp }): Promise<RecordedRequest[]> {
-    const res = await fetch(`${devServiceUrl()}/__dev/requests`);
-    const all = (await res.json()) as RecordedRequest[];
-    return all.filter(
-      (r) =>
-        (!filter?.method || r.method === filter.method) &&
-        (!filter?.path || (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
+  reset(): Promise<void> {
+    service?.reset();
+    return Promise.resolve();
+  },
+  requests(filter?: { method?: string; path?: string | RegExp; server?: string }): Promise<RecordedRequest[]> {
+    const all = service?.recorder.requests ?? [];
+    return Promise.resolve(
+      all.filter(
+        (r) =>
+          (!filter?.method || r.method === filter.method) &&
+          (!filter?.server || r.server === filter.server) &&
+          (!filter?.path || (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
+      ),
     );
   },
-  async fault(fault: Fault): Promise<void> {
-    await fetch(`${devServiceUrl()}/__dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(fault),
-    });
+  fault(fault: Fault): Promise<void> {
+    service?.recorder.addFault(fault);
+    return Promise.resolve();
   },
-  /** Signs the demo user in directly and returns the token. */
+  /** Signs a user in directly and returns the token. */
   async signIn(email = 'demo@morvane.example', password = 'demo-password', server = ''): Promise<string> {
     const form = new FormData();
     form.append('data', JSON.stringify({ email, password }));
@@ -47,8 +56,18 @@ export const devService = {
   },
 };
 
-/** Points the HTTP client at the development service and resets it before each test. */
+/**
+ * Starts this file's development service, points the HTTP client at it and
+ * resets it to the seed before each test.
+ */
 export function useDevService(): void {
+  beforeAll(async () => {
+    service ??= await startDevService();
+  });
+  afterAll(async () => {
+    await service?.close();
+    service = undefined;
+  });
   beforeEach(async () => {
     AuthService.setPrivateURL(devServiceUrl());
     await devService.reset();

@@ -1,9 +1,11 @@
-// Sessions, the signed-in user, subscriptions, uploads and the time zones.
+// Tokens, the public user record and uploads. The session itself lives in ./session.
 import { randomBytes } from 'node:crypto';
-import { fail, ok } from '../envelope';
-import type { ApiRouter, Ctx } from '../router';
+import { ok } from '../envelope';
+import type { ApiRouter } from '../router';
 import { newId, type DevState } from '../state';
 import type { DevUser } from '../seed/core';
+
+export { sessionInformation } from './session';
 
 export function publicUser(u: DevUser) {
   return {
@@ -23,33 +25,7 @@ export function issueToken(state: DevState, userId: number): string {
   return token;
 }
 
-/** The session record of "/sessions/current"; sign-in replies add the token. */
-export function sessionInformation(ctx: Pick<Ctx, 'state'>, userId: number): Record<string, unknown> {
-  const { state } = ctx;
-  return {
-    user_id: userId,
-    groups: [],
-    projects: [],
-    users: state.users.filter((u) => u.active).map(publicUser),
-    cf_templates: [],
-    cs_templates: [],
-    permissions: {},
-    notifications_count: 0,
-  };
-}
-
 export function registerCoreRoutes(api: ApiRouter): void {
-  api.get('/sessions/current', (ctx) => sessionInformation(ctx, ctx.userId));
-
-  api.get('/subscriptions/current', (ctx) => ({ user_id: ctx.userId, subscription: null }));
-
-  api.get('/users/current', (ctx) => {
-    const user = ctx.state.users.find((u) => u.id === ctx.userId);
-    return user ? publicUser(user) : fail(404, 'No such user');
-  });
-
-  api.get('/timezones', (ctx) => ctx.state.timezones, { public: true });
-
   api.post('/files', (ctx) => {
     const file = ctx.files.find((f) => f.field === 'file');
     if (!file) return { status: 200, body: { http_code: 400, msg: 'No file was sent', data: {} } };

@@ -1,9 +1,13 @@
 import type { ApiRouter } from '../router';
 import { registerCoreRoutes } from './core';
 import { registerSignInRoutes } from './signin';
+import { registerFilterRoutes } from './filters';
+import { registerSessionRoutes } from './session';
 
 /** Every area of the service; each adds its routes when it is built. */
 export function registerRoutes(router: ApiRouter): void {
   registerCoreRoutes(router);
   registerSignInRoutes(router);
+  registerFilterRoutes(router);
+  registerSessionRoutes(router);
 }

@@ -118,7 +118,7 @@ describe('requests as the service receives them', () => {
   });
 
   it('logs GET and POST lines with the user id, and never the token', async () => {
-    session.token = 'secret-token-value';
+    session.token = await devService.signIn();
     await AuthService.get('/timezones');
     await AuthService.login('demo@morvane.example', 'demo-password');
     await AuthService.del('/subscriptions/current').catch(() => undefined);
@@ -127,7 +127,7 @@ describe('requests as the service receives them', () => {
       `Authservice GET URL: ${devServiceUrl()}/api/v1/timezones |  UserId: 101`,
       `Authservice POST URL: ${devServiceUrl()}/api/v1/sessions |  UserId: 101`,
     ]);
-    expect(JSON.stringify(crashRecord())).not.toContain('secret-token-value');
+    expect(JSON.stringify(crashRecord())).not.toContain(session.token);
   });
 
   it('records the replies but never answers from them: two identical reads both reach the service', async () => {

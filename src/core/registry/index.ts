@@ -1,11 +1,55 @@
 // Creates every global store once, in a fixed order, binds each to its
 // process-wide name and builds `store`, the record handed to the screens.
 import { stores, type GlobalStores } from './stores';
+import { LoginViewStore } from '../../auth/stores/LoginViewStore';
+import { LoginDomainStore } from '../../auth/stores/LoginDomainStore';
+import { SignUpDomainStore } from '../../auth/stores/SignUpDomainStore';
+import { ReportStore } from '../stores/ReportStore';
+import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
+import { GroupsDomainStore } from '../../auth/stores/GroupsDomainStore';
+import { ProjectsDomainStore } from '../../projects/stores/ProjectsDomainStore';
+import { TasksDomainStore } from '../../projects/stores/TasksDomainStore';
+import { UsersDomainStore } from '../../auth/stores/UsersDomainStore';
+import { PushNotificationDomainStore } from '../../notifications/stores/PushNotificationDomainStore';
+import { RecapDomainStore } from '../../projects/stores/RecapDomainStore';
+import { CalendarDomainStore } from '../../calendar/stores/CalendarDomainStore';
+import { NotificationDomainStore } from '../../notifications/stores/NotificationDomainStore';
+import { LookUpStore } from '../../auth/stores/LookUpStore';
+import { TagsDomainStore } from '../../richtext/stores/TagsDomainStore';
+import { NavigationStore } from '../stores/NavigationStore';
+import { SnackBarStore } from '../stores/SnackBarStore';
+import { DeletedItemsStore } from '../stores/DeletedItemsStore';
+import { ConnectionViewStore } from '../stores/ConnectionViewStore';
+import { PhotoViewStore } from '../stores/PhotoViewStore';
+import { FilterCalendarStore, FilterProjectCalendarStore } from '../../filters/stores/CalendarFiltersStore';
 
 type StoreName = keyof GlobalStores;
 
 /** The global stores in their order of creation; each store adds its line when it is built. */
-const creation: { name: StoreName; create: () => GlobalStores[StoreName]; inStore: boolean }[] = [];
+const creation: { name: StoreName; create: () => GlobalStores[StoreName]; inStore: boolean }[] = [
+  { name: 'loginViewStore', create: () => new LoginViewStore(), inStore: true },
+  { name: 'loginDomainStore', create: () => new LoginDomainStore(), inStore: true },
+  { name: 'signUpDomainStore', create: () => new SignUpDomainStore(), inStore: true },
+  { name: 'authDomainStore', create: () => new AuthDomainStore(), inStore: true },
+  { name: 'groupsDomainStore', create: () => new GroupsDomainStore(), inStore: true },
+  { name: 'projectsDomainStore', create: () => new ProjectsDomainStore(), inStore: true },
+  { name: 'tasksDomainStore', create: () => new TasksDomainStore(), inStore: true },
+  { name: 'usersDomainStore', create: () => new UsersDomainStore(), inStore: true },
+  { name: 'pushNotificationDomainStore', create: () => new PushNotificationDomainStore(), inStore: true },
+  { name: 'recapDomainStore', create: () => new RecapDomainStore(), inStore: true },
+  { name: 'connectionViewStore', create: () => new ConnectionViewStore(), inStore: true },
+  { name: 'calendarDomainStore', create: () => new CalendarDomainStore(), inStore: true },
+  { name: 'notificationDomainStore', create: () => new NotificationDomainStore(), inStore: true },
+  { name: 'lookUpStore', create: () => new LookUpStore(), inStore: true },
+  { name: 'filterCalendarStore', create: () => new FilterCalendarStore(), inStore: true },
+  { name: 'tagsDomainStore', create: () => new TagsDomainStore(), inStore: true },
+  { name: 'navigationStore', create: () => new NavigationStore(), inStore: true },
+  { name: 'snackBarStore', create: () => new SnackBarStore(), inStore: true },
+  { name: 'filterProjectCalendarStore', create: () => new FilterProjectCalendarStore(), inStore: false },
+  { name: 'reportStore', create: () => new ReportStore(), inStore: true },
+  { name: 'photoViewStore', create: () => new PhotoViewStore(), inStore: true },
+  { name: 'deletedItemsStore', create: () => new DeletedItemsStore(), inStore: true },
+];
 
 /** Every global store but the project calendar's filter store. */
 export type StoreRecord = Omit<GlobalStores, 'filterProjectCalendarStore'>;

@@ -4,7 +4,28 @@
 //
 // Each store's entry is added here when the store is built.
 export interface GlobalStores {
-  authDomainStore: import('../http/AuthService').SessionSource;
+  loginViewStore: import('../../auth/stores/LoginViewStore').LoginViewStore;
+  loginDomainStore: import('../../auth/stores/LoginDomainStore').LoginDomainStore;
+  signUpDomainStore: import('../../auth/stores/SignUpDomainStore').SignUpDomainStore;
+  authDomainStore: import('../../auth/stores/AuthDomainStore').AuthDomainStore;
+  groupsDomainStore: import('../../auth/stores/GroupsDomainStore').GroupsDomainStore;
+  projectsDomainStore: import('../../projects/stores/ProjectsDomainStore').ProjectsDomainStore;
+  tasksDomainStore: import('../../projects/stores/TasksDomainStore').TasksDomainStore;
+  usersDomainStore: import('../../auth/stores/UsersDomainStore').UsersDomainStore;
+  pushNotificationDomainStore: import('../../notifications/stores/PushNotificationDomainStore').PushNotificationDomainStore;
+  recapDomainStore: import('../../projects/stores/RecapDomainStore').RecapDomainStore;
+  connectionViewStore: import('../stores/ConnectionViewStore').ConnectionViewStore;
+  calendarDomainStore: import('../../calendar/stores/CalendarDomainStore').CalendarDomainStore;
+  notificationDomainStore: import('../../notifications/stores/NotificationDomainStore').NotificationDomainStore;
+  lookUpStore: import('../../auth/stores/LookUpStore').LookUpStore;
+  filterCalendarStore: import('../../filters/stores/CalendarFiltersStore').FilterCalendarStore;
+  tagsDomainStore: import('../../richtext/stores/TagsDomainStore').TagsDomainStore;
+  navigationStore: import('../stores/NavigationStore').NavigationStore;
+  snackBarStore: import('../stores/SnackBarStore').SnackBarStore;
+  filterProjectCalendarStore: import('../../filters/stores/CalendarFiltersStore').FilterProjectCalendarStore;
+  reportStore: import('../stores/ReportStore').ReportStore;
+  photoViewStore: import('../stores/PhotoViewStore').PhotoViewStore;
+  deletedItemsStore: import('../stores/DeletedItemsStore').DeletedItemsStore;
 }
 
 export const stores = {} as GlobalStores;

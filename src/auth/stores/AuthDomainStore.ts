@@ -1,0 +1,347 @@
+// The user's session: the token, the signed-in user and server, and the
+// information that came with the session. It restores a stored session at
+// start, applies the session information to the stores it feeds, runs the
+// first loads after a sign-in and signs the user out everywhere.
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { AuthService } from '../../core/http/AuthService';
+import { stores } from '../../core/registry/stores';
+import { getExpiredCache, setExpiredCache } from '../../core/storage/storageCache';
+import { showAlert } from '../../platform/alert';
+import { crashReporter } from '../../platform/crashReporter';
+import { keyValueStorage } from '../../platform/keyValueStorage';
+import { secureStorage } from '../../platform/secureStorage';
+import type { GroupRecord } from './GroupsDomainStore';
+import type { UserRecord } from './UsersDomainStore';
+import type { ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
+import type { CustomStatusTemplate } from '../../projects/stores/TasksDomainStore';
+
+export type UserId = number | string;
+
+/** The session record of "/sessions/current" and of a successful sign-in. */
+export interface SessionInformation {
+  /** Sign-in replies only. */
+  token?: string;
+  f_2fa_code_required?: boolean;
+  user_id: UserId;
+  groups?: GroupRecord[];
+  projects: ProjectRecord[];
+  users: UserRecord[];
+  cf_templates?: unknown[];
+  cs_templates?: CustomStatusTemplate[];
+  permissions?: Record<string, unknown> | null;
+  notifications_count?: number;
+  [field: string]: unknown;
+}
+
+export const TOKEN_KEY = '@TOKEN:value';
+export const PRIVATE_DOMAIN_KEY = 'privateDomainURL';
+export const SESSION_COPY_KEY = 'sessions_current';
+const SESSION_COPY_MINUTES = 10;
+
+/** Whether a reply holds what applying a session needs. */
+function isComplete(info: SessionInformation | null | undefined): info is SessionInformation {
+  return !!info && Array.isArray(info.projects) && Array.isArray(info.users);
+}
+
+/** The session copy never holds the secrets of a sign-in reply. */
+function storableCopy(info: SessionInformation): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...info };
+  delete copy.token;
+  delete copy.f_2fa_code_required;
+  return copy;
+}
+
+function record(e: unknown): void {
+  crashReporter.recordError(e);
+}
+
+/** Runs one step that must not stop the steps after it; a rejection is passed to `onFailure`. */
+function step(run: () => unknown, onFailure: (e: unknown) => void = record): void {
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch(onFailure);
+  } catch (e) {
+    record(e);
+  }
+}
+
+const ignore = () => undefined;
+
+// A provider that never answers must not hold the sign-out up.
+const PROVIDER_SIGN_OUT_MS = 3000;
+
+/** A provider sign-in of its own (Google) that sign-out must leave too. */
+export interface ProviderSignOut {
+  signOut(): Promise<void>;
+}
+
+const providers: ProviderSignOut[] = [];
+
+/** The sign-in layers add their provider here; the result takes it out again. */
+export function registerProviderSignOut(provider: ProviderSignOut): () => void {
+  if (!providers.includes(provider)) providers.push(provider);
+  return () => {
+    const index = providers.indexOf(provider);
+    if (index >= 0) providers.splice(index, 1);
+  };
+}
+
+export class AuthDomainStore {
+  /** The access token; the empty text while there is none. */
+  token = '';
+  currentUser: UserId | null = null;
+  privateDomainURL: string | null = null;
+  isLogin = false;
+  permissions: Record<string, unknown> | null = null;
+  cf_templates: unknown[] = [];
+
+  constructor() {
+    makeObservable<AuthDomainStore, 'applySession' | 'signedOut' | 'setLogin'>(this, {
+      token: observable,
+      currentUser: observable,
+      privateDomainURL: observable,
+      isLogin: observable,
+      permissions: observable,
+      loggedInUserInfo: computed,
+      setToken: action,
+      setPrivateDomainURL: action,
+      setCurrentUser: action,
+      setCFTemplates: action,
+      applySession: action,
+      signedOut: action,
+      setLogin: action,
+    });
+  }
+
+  get loggedInUserInfo(): UserRecord | undefined {
+    if (this.currentUser === null || this.currentUser === undefined) return undefined;
+    const id = String(this.currentUser);
+    return stores.usersDomainStore?.users.find((u) => String(u.user_id) === id);
+  }
+
+  /** Restores the stored server address and token; resolves once the token is valid. */
+  async getToken(): Promise<void> {
+    const url = await keyValueStorage.getItem(PRIVATE_DOMAIN_KEY);
+    if (url) {
+      runInAction(() => (this.privateDomainURL = url));
+      AuthService.setPrivateURL(url);
+    }
+    const token = await this.readStoredToken();
+    if (!token) throw undefined;
+    runInAction(() => (this.token = token));
+    try {
+      await AuthService.validateToken(token);
+    } catch (e) {
+      // The client sends whatever token is in memory: a token that could not be
+      // checked stays stored for the next start, but must not ride on the
+      // requests of the signed-out screens.
+      runInAction(() => (this.token = ''));
+      throw e;
+    }
+    this.setLogin(token);
+  }
+
+  setToken(token: string): Promise<boolean> {
+    this.token = token;
+    return secureStorage.setItem(TOKEN_KEY, token).then(
+      () => true,
+      (e: unknown) => {
+        record(e);
+        return Promise.reject();
+      },
+    );
+  }
+
+  setPrivateDomainURL(usePrivate: boolean, url?: string | null): void {
+    if (usePrivate && url) {
+      this.privateDomainURL = url;
+      keyValueStorage.setItem(PRIVATE_DOMAIN_KEY, url).catch(record);
+    } else {
+      this.privateDomainURL = null;
+      keyValueStorage.removeItem(PRIVATE_DOMAIN_KEY).catch(record);
+    }
+  }
+
+  setCurrentUser(id: UserId | null): void {
+    this.currentUser = id;
+  }
+
+  setCFTemplates(list: unknown[] | null | undefined): void {
+    this.cf_templates = Array.isArray(list) ? list : [];
+  }
+
+  /** The session information, from its 10-minute copy or from the service. */
+  async getSessionInformation(): Promise<SessionInformation> {
+    let copy: { data: SessionInformation } | null = null;
+    try {
+      copy = await getExpiredCache<SessionInformation>(SESSION_COPY_KEY);
+    } catch (e) {
+      // An unreadable copy counts as none.
+      record(e);
+    }
+    if (copy?.data) return copy.data;
+    try {
+      const info = await AuthService.get<SessionInformation>('/sessions/current', null, true, true);
+      // An unreadable reply is not kept: it would stand in for the session for ten minutes.
+      if (isComplete(info)) setExpiredCache(SESSION_COPY_KEY, storableCopy(info), SESSION_COPY_MINUTES).catch(record);
+      return info;
+    } catch (e) {
+      this.unsetUser().catch(record);
+      throw e;
+    }
+  }
+
+  /** Hands the session information to every store it feeds. */
+  assignSessionInformation(info: SessionInformation): Promise<void> {
+    if (isComplete(info)) this.keepSessionCopy(info).catch(record);
+    try {
+      this.applySession(info);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return Promise.resolve();
+  }
+
+  initSession(info: SessionInformation, usePrivate = false, url: string | null = null): Promise<void> {
+    if (typeof info?.token === 'string' && info.token !== '') this.setToken(info.token).catch(() => undefined);
+    this.setPrivateDomainURL(usePrivate, url);
+    return this.assignSessionInformation(info);
+  }
+
+  /** The first loads of a session; each runs on its own and the client has shown any alert. */
+  initApp(): void {
+    step(() => {
+      const push = stores.pushNotificationDomainStore;
+      return push.isSubscribed().then((subscribed) => (subscribed ? undefined : push.initializeFCM()));
+    }, ignore);
+    step(() => stores.projectsDomainStore.getProjectsWithRecent(), ignore);
+    step(() => stores.tagsDomainStore.getTags(), ignore);
+    step(() => stores.notificationDomainStore.getNotifications(), ignore);
+    step(() => stores.lookUpStore.getTimezones().then(() => this.offerTimezoneChange()), ignore);
+  }
+
+  validatePrivateURL(url: string): Promise<Response> {
+    return AuthService.validatePrivateURL(url);
+  }
+
+  /** Signs the user out everywhere; several runs at once end in the same state. */
+  async unsetUser(): Promise<void> {
+    await this.signOutOfProviders();
+    this.clear().catch(record);
+    step(() => stores.calendarDomainStore.clear());
+    step(() => stores.notificationDomainStore.clear());
+    step(() => stores.loginViewStore.clear());
+    step(() => stores.projectsDomainStore.clear());
+    step(() => stores.recapDomainStore.clear());
+    step(() => stores.pushNotificationDomainStore.setNotificationsBadge(0));
+    step(() => stores.navigationStore.setDefault());
+    step(() => stores.deletedItemsStore.clear());
+    this.signedOut();
+  }
+
+  /** Removes the stored server address, token and session copy, in this order. */
+  async clear(): Promise<void> {
+    await keyValueStorage.removeItem(PRIVATE_DOMAIN_KEY);
+    await secureStorage.removeItem(TOKEN_KEY);
+    await keyValueStorage.removeItem(TOKEN_KEY);
+    await keyValueStorage.removeItem(SESSION_COPY_KEY);
+  }
+
+  /** The next session load asks the service. */
+  clearCurrentSessions(): Promise<void> {
+    return keyValueStorage.removeItem(SESSION_COPY_KEY);
+  }
+
+  private setLogin(token: string): void {
+    this.token = token;
+    this.isLogin = true;
+  }
+
+  private signedOut(): void {
+    this.isLogin = false;
+    this.privateDomainURL = null;
+    this.token = '';
+  }
+
+  /** The secure store holds the token; one left in plain storage by an earlier installation is moved there. */
+  private async readStoredToken(): Promise<string | null> {
+    let token = await secureStorage.getItem(TOKEN_KEY);
+    const legacy = await keyValueStorage.getItem(TOKEN_KEY);
+    if (legacy !== null) {
+      if (!token && legacy) {
+        await secureStorage.setItem(TOKEN_KEY, legacy);
+        token = legacy;
+      }
+      await keyValueStorage.removeItem(TOKEN_KEY);
+    }
+    return token;
+  }
+
+  /** After a sign-in the reply becomes the stored copy, unless a fresh copy is already there. */
+  private async keepSessionCopy(info: SessionInformation): Promise<void> {
+    const existing = await getExpiredCache(SESSION_COPY_KEY);
+    if (existing === null) await setExpiredCache(SESSION_COPY_KEY, storableCopy(info), SESSION_COPY_MINUTES);
+  }
+
+  private applySession(info: SessionInformation): void {
+    const { groupsDomainStore, projectsDomainStore, usersDomainStore } = stores;
+    groupsDomainStore.setGroups([]);
+    projectsDomainStore.updateProjectDomainData('projects', []);
+    usersDomainStore.initUsers([]);
+    if (!isComplete(info)) throw new Error('The session information has no projects or users');
+    if (Array.isArray(info.groups) && info.groups.length > 0) groupsDomainStore.setGroups(info.groups);
+    for (const project of info.projects) projectsDomainStore.addProject(project).catch(record);
+    projectsDomainStore.setGroups();
+    usersDomainStore.initUsers(info.users);
+    this.setCFTemplates(info.cf_templates);
+    stores.tasksDomainStore.setCSTemplates(info.cs_templates);
+    this.permissions = info.permissions ?? null;
+    stores.notificationDomainStore.updateNotificationDomainData('totalCount', Number(info.notifications_count ?? 0));
+    crashReporter.setUserId(info.user_id);
+    this.setCurrentUser(info.user_id);
+    this.isLogin = true;
+  }
+
+  private offerTimezoneChange(): void {
+    const { lookUpStore, usersDomainStore } = stores;
+    const user = this.loggedInUserInfo;
+    const deviceZoneId = lookUpStore.userTimezone;
+    if (!user || !deviceZoneId || lookUpStore.isActualTimezone(user.timezone)) return;
+    const from = lookUpStore.timezones.find((z) => z.id === user.timezone);
+    const to = lookUpStore.timezones.find((z) => z.id === deviceZoneId);
+    if (!from || !to) return;
+    showAlert(
+      'Timezone Change',
+      'Your time zone on phone has changed. Do you want to change your time zone in application from ' +
+        from.title +
+        ' to  ' +
+        to.title,
+      [
+        {
+          text: 'Yes',
+          onPress: () => {
+            const copy = { ...user, timezone: deviceZoneId };
+            usersDomainStore.updateUser(copy).catch(() => undefined);
+            usersDomainStore.setTimezone(copy);
+          },
+        },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+    );
+  }
+
+  private async signOutOfProviders(): Promise<void> {
+    for (const provider of providers) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, PROVIDER_SIGN_OUT_MS)));
+      try {
+        await Promise.race([provider.signOut(), bound]);
+      } catch (e) {
+        // A provider that cannot sign out must not keep the user signed in here.
+        record(e);
+      } finally {
+        clearTimeout(timer);
+      }
+    }
+  }
+}

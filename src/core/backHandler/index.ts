@@ -1,0 +1,1 @@
+export { exitAppHandler } from './exitAppHandler';

@@ -1,0 +1,3 @@
+// The shared tables and helpers, imported by every subsystem under these names.
+export * from './tables';
+export * from './helpers';

@@ -1,0 +1,94 @@
+// The base of the view stores whose screens carry a page title bar (40) and
+// a bottom bar (55) that slide away while a list scrolls down.
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { Animated } from 'react-native';
+import type { ScrollMeasures } from '../utils';
+import { AnimatedBar, BAR_ANIMATION_MS } from './AnimatedBar';
+
+export const TOP_BAR_HEIGHT = 40;
+export const BOTTOM_BAR_HEIGHT = 55;
+/** The bar lock outlasts the bar's animation, so that a settling bar is never moved again at once. */
+export const BAR_LOCK_MS = BAR_ANIMATION_MS + 100;
+
+export type ScrollEvent = { nativeEvent: ScrollMeasures };
+/** The animated value a list maps its vertical offset into, or the offset itself. */
+export type ScrollValue = Animated.Value | number;
+
+export function numberOf(value: ScrollValue): number {
+  return typeof value === 'number' ? value : Number(value.toJSON());
+}
+
+export class BarsViewStore {
+  topBar = new AnimatedBar(TOP_BAR_HEIGHT);
+  bottomBar = new AnimatedBar(BOTTOM_BAR_HEIGHT);
+  /** The bar-animation lock. */
+  animationStart = false;
+  /** The vertical offset seen at the previous scroll event. */
+  offset = 0;
+  private lockTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    makeObservable<BarsViewStore, 'releaseLock'>(this, {
+      topBar: observable,
+      bottomBar: observable,
+      animationStart: observable,
+      topBarHeight: computed,
+      bottomBarHeight: computed,
+      resetBars: action,
+      takeLock: action,
+      releaseLock: action,
+    });
+  }
+
+  get topBarHeight(): Animated.Value {
+    return this.topBar._height;
+  }
+
+  get bottomBarHeight(): Animated.Value {
+    return this.bottomBar._height;
+  }
+
+  showTopBar(): void {
+    this.topBar.show();
+  }
+
+  hideTopBar(): void {
+    this.topBar.hide();
+  }
+
+  showBottomBar(): void {
+    this.bottomBar.show();
+  }
+
+  hideBottomBar(): void {
+    this.bottomBar.hide();
+  }
+
+  setTopBarHeight(height: number): void {
+    this.topBar.setHeight(height);
+  }
+
+  setBottomBarHeight(height: number): void {
+    this.bottomBar.setHeight(height);
+  }
+
+  /** Both bars shown and the scroll state forgotten, for the store's owner to start afresh. */
+  resetBars(): void {
+    this.showTopBar();
+    this.showBottomBar();
+    this.offset = 0;
+    this.releaseLock();
+  }
+
+  takeLock(): void {
+    this.animationStart = true;
+    if (this.lockTimer !== null) clearTimeout(this.lockTimer);
+    this.lockTimer = setTimeout(() => this.releaseLock(), BAR_LOCK_MS);
+  }
+
+  private releaseLock(): void {
+    if (this.lockTimer !== null) clearTimeout(this.lockTimer);
+    this.lockTimer = null;
+    this.animationStart = false;
+  }
+}

@@ -1,0 +1,83 @@
+// Biometric sensor, prompt and the credential entry that the sensor guards.
+// On a phone the entry lives in the keychain behind the prompt; a browser has
+// no such pairing, so the web layer reports no sensor and stores nothing.
+export interface BiometricCredentials {
+  username: string;
+  password: string;
+}
+
+export interface BiometricPromptOptions {
+  promptMessage: string;
+  cancelButtonText: string;
+}
+
+/** How the prompt ended: recognised, or cancelled / not recognised. A failing prompt rejects. */
+export type BiometricPromptResult = 'success' | 'cancelled';
+
+export interface BiometricsLayer {
+  /** True when the device has a usable sensor; rejects when the query itself fails. */
+  isSensorAvailable(): Promise<boolean>;
+  getCredentials(service: string): Promise<BiometricCredentials | null>;
+  setCredentials(service: string, username: string, password: string): Promise<void>;
+  resetCredentials(service: string): Promise<void>;
+  prompt(options: BiometricPromptOptions): Promise<BiometricPromptResult>;
+}
+
+export const webBiometrics: BiometricsLayer = {
+  isSensorAvailable: () => Promise.resolve(false),
+  getCredentials: () => Promise.resolve(null),
+  // Without a sensor to guard it, a password must not be kept at all.
+  setCredentials: () => Promise.resolve(),
+  resetCredentials: () => Promise.resolve(),
+  prompt: () => Promise.resolve('cancelled'),
+};
+
+export interface BiometricsDouble extends BiometricsLayer {
+  available: boolean | Error;
+  promptResult: BiometricPromptResult | Error;
+  entries: Map<string, BiometricCredentials>;
+  prompts: BiometricPromptOptions[];
+}
+
+/** Test double: a sensor and an in-memory credential store whose answers a test sets. */
+export function createBiometricsDouble(init: Partial<Pick<BiometricsDouble, 'available' | 'promptResult'>> = {}) {
+  const double: BiometricsDouble = {
+    available: init.available ?? true,
+    promptResult: init.promptResult ?? 'success',
+    entries: new Map(),
+    prompts: [],
+    isSensorAvailable: () =>
+      double.available instanceof Error ? Promise.reject(double.available) : Promise.resolve(double.available),
+    getCredentials: (service) => Promise.resolve(double.entries.get(service) ?? null),
+    setCredentials: (service, username, password) => {
+      double.entries.set(service, { username, password });
+      return Promise.resolve();
+    },
+    resetCredentials: (service) => {
+      double.entries.delete(service);
+      return Promise.resolve();
+    },
+    prompt: (options) => {
+      double.prompts.push(options);
+      return double.promptResult instanceof Error
+        ? Promise.reject(double.promptResult)
+        : Promise.resolve(double.promptResult);
+    },
+  };
+  return double;
+}
+
+let active: BiometricsLayer = webBiometrics;
+
+export const biometrics: BiometricsLayer = {
+  isSensorAvailable: () => active.isSensorAvailable(),
+  getCredentials: (service) => active.getCredentials(service),
+  setCredentials: (service, username, password) => active.setCredentials(service, username, password),
+  resetCredentials: (service) => active.resetCredentials(service),
+  prompt: (options) => active.prompt(options),
+};
+
+/** Replaces the implementation (tests install the double). */
+export function useBiometrics(impl: BiometricsLayer): void {
+  active = impl;
+}

@@ -1,0 +1,38 @@
+// The device's time zone: its name (area/city) and its present offset from
+// UTC. On web both come from the browser.
+export interface Localization {
+  /** The zone name, such as "Europe/London", or null when unknown. */
+  timeZone(): string | null;
+  /** Minutes east of UTC at this moment, or null when it cannot be read. */
+  utcOffsetMinutes(): number | null;
+}
+
+export const webLocalization: Localization = {
+  timeZone() {
+    try {
+      return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
+    } catch {
+      return null;
+    }
+  },
+  utcOffsetMinutes() {
+    const offset = 0 - new Date().getTimezoneOffset();
+    return Number.isFinite(offset) ? offset : null;
+  },
+};
+
+let active: Localization = webLocalization;
+
+export const localization: Localization = {
+  timeZone: () => active.timeZone(),
+  utcOffsetMinutes: () => active.utcOffsetMinutes(),
+};
+
+/** Replaces the implementation; tests give a fixed zone and offset. */
+export function useLocalization(impl: Localization): void {
+  active = impl;
+}
+
+export function fixedLocalization(timeZone: string | null, utcOffsetMinutes: number | null): Localization {
+  return { timeZone: () => timeZone, utcOffsetMinutes: () => utcOffsetMinutes };
+}

@@ -1,0 +1,612 @@
+// The kit's pressable components. Each is stateless: what it shows and
+// whether it responds follow from its properties at each draw.
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+  type StyleProp,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+import { theme } from '../../core/theme';
+import { ActionButtonBadge, BottomBarBadge } from '../badges/Badges';
+import { deviceClass } from '../containers/deviceClass';
+import { FontIcon } from '../icons/FontIcon';
+import { AppText } from '../text/AppText';
+import { BackIcon, BottomBarButtonIcon, CollapsedIcon, SortCommentsIcon } from '../icons/Icons';
+import {
+  BottomBarButtonText,
+  BottomModalSubmitText,
+  DefaultText,
+  LoginHeaderText,
+  LoginInfoText,
+  OverviewCountText,
+  OverviewText,
+  SnackBarSubmitText,
+  UploadAttachmentsText,
+} from '../text/Typography';
+
+type OnPress = () => void;
+interface Pressable {
+  onPress?: OnPress;
+  testID?: string;
+}
+interface WithChildren extends Pressable {
+  children?: ReactNode;
+}
+
+// Handlers are called without arguments: the press event stays inside the kit.
+const call = (onPress?: OnPress) => (onPress ? () => onPress() : undefined);
+
+const lightShadow: ViewStyle = {
+  shadowColor: theme.black,
+  shadowOffset: { width: 0, height: 1 },
+  shadowOpacity: 0.2,
+  shadowRadius: 2,
+  elevation: 2,
+};
+
+const circleShadow: ViewStyle = {
+  shadowColor: theme.black,
+  shadowOffset: { width: 0, height: 2 },
+  shadowOpacity: 0.5,
+  shadowRadius: 3,
+  elevation: 4,
+};
+
+const pill: ViewStyle = {
+  borderRadius: 30,
+  paddingVertical: 10,
+  paddingHorizontal: 24,
+  alignItems: 'center',
+  justifyContent: 'center',
+  ...lightShadow,
+};
+
+export function Button({
+  children,
+  disabled = false,
+  style,
+  onPress,
+  testID,
+}: WithChildren & { disabled?: boolean; style?: StyleProp<ViewStyle> }) {
+  return (
+    <TouchableOpacity testID={testID} disabled={disabled} style={style} onPress={call(onPress)}>
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+export function LoginHeaderButton({ children, underline, onPress, testID }: WithChildren & { underline?: boolean }) {
+  return (
+    <TouchableOpacity testID={testID} onPress={call(onPress)}>
+      <LoginHeaderText underline={underline}>{children}</LoginHeaderText>
+    </TouchableOpacity>
+  );
+}
+
+export function LoginForgotButton({ children, onPress, testID }: WithChildren) {
+  return (
+    <TouchableOpacity testID={testID} style={{ alignSelf: 'flex-end' }} onPress={call(onPress)}>
+      <LoginInfoText>{children}</LoginInfoText>
+    </TouchableOpacity>
+  );
+}
+
+const outline: ViewStyle = {
+  minWidth: 100,
+  paddingVertical: 10,
+  paddingHorizontal: 16,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: 'transparent',
+  borderWidth: 0.5,
+  borderRadius: 2,
+};
+
+export function LoginBackButton({ children, onPress, testID }: WithChildren) {
+  return (
+    <TouchableOpacity testID={testID} style={[outline, { borderColor: theme.brand }]} onPress={call(onPress)}>
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+export function LoginSubmitButton({
+  children,
+  isValid = false,
+  onPress,
+  testID,
+}: WithChildren & { isValid?: boolean }) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      disabled={!isValid}
+      style={[outline, { borderColor: isValid ? theme.brand : theme.disabled }]}
+      onPress={call(onPress)}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+export function LoginEnterpriseButton({ children, onPress, testID }: WithChildren) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      style={{
+        alignSelf: 'center',
+        borderWidth: 1,
+        borderColor: theme.brand,
+        borderRadius: 3,
+        paddingVertical: 8,
+        paddingHorizontal: 12,
+      }}
+      onPress={call(onPress)}
+    >
+      <LoginInfoText>{children}</LoginInfoText>
+    </TouchableOpacity>
+  );
+}
+
+export function LoginSignupInfoButton({ children, onPress, testID }: WithChildren) {
+  return (
+    <TouchableOpacity testID={testID} onPress={call(onPress)}>
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+export function BackButton({ onPress, top = 4, testID = 'button.back' }: Pressable & { top?: number }) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityLabel="Back"
+      style={{ position: 'absolute', left: 10, top, minWidth: 60, zIndex: 1 }}
+      onPress={call(onPress)}
+    >
+      <BackIcon />
+    </TouchableOpacity>
+  );
+}
+
+export function TabDetailsSortCommentsButton({ orderComments, onPress }: Pressable & { orderComments?: boolean }) {
+  return (
+    <TouchableOpacity onPress={call(onPress)}>
+      <SortCommentsIcon orderComments={orderComments} />
+    </TouchableOpacity>
+  );
+}
+
+/** Further pressable properties, a style included, come after the defaults and win. */
+export function TabDetailsTopTitleButton({ children, onPress, style, ...rest }: TouchableOpacityProps) {
+  return (
+    <TouchableOpacity
+      {...rest}
+      style={[{ flexDirection: 'row', alignItems: 'center' }, style]}
+      onPress={onPress ? () => (onPress as OnPress)() : undefined}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+export function StyledButton({
+  title,
+  disabled = false,
+  isLoading = false,
+  onPress,
+  type = 'submit',
+  testID,
+}: Pressable & { title: string; disabled?: boolean; isLoading?: boolean; type?: 'submit' | 'cancel' }) {
+  if (isLoading) {
+    return (
+      <View testID={testID} style={[pill, { backgroundColor: theme.lightBackground }]}>
+        <ActivityIndicator size="small" color="#5C7499" />
+      </View>
+    );
+  }
+  const look: ViewStyle =
+    type === 'cancel'
+      ? { backgroundColor: theme.white, borderWidth: 1, borderColor: theme.brandBG }
+      : { backgroundColor: disabled ? theme.lightBackground : theme.brandBG };
+  return (
+    <TouchableOpacity testID={testID} disabled={disabled} style={[pill, look]} onPress={call(onPress)}>
+      <BottomModalSubmitText disabled={type === 'cancel' || disabled}>{title}</BottomModalSubmitText>
+    </TouchableOpacity>
+  );
+}
+
+export function BottomBarButton({
+  iconName,
+  title = '',
+  topBadge = false,
+  focus = false,
+  badgeCount = 0,
+  color = theme.slate,
+  onPress = () => undefined,
+  testID,
+}: Pressable & {
+  iconName: string;
+  title?: string;
+  topBadge?: boolean;
+  focus?: boolean;
+  badgeCount?: number;
+  color?: string;
+}) {
+  const notched = deviceClass === 'notchedIPhone';
+  const above = focus ? (notched ? 6 : 4) : notched ? 8 : 6;
+  return (
+    <TouchableOpacity
+      testID={testID}
+      style={{ alignItems: 'center', justifyContent: 'flex-start', paddingTop: above }}
+      onPress={call(onPress)}
+    >
+      <View>
+        <BottomBarButtonIcon iconName={iconName} focus={focus} color={color} />
+        {badgeCount > 0 && <BottomBarBadge topBadge={topBadge} focus={focus} count={badgeCount} color={color} />}
+      </View>
+      <BottomBarButtonText focus={focus} color={color}>
+        {title}
+      </BottomBarButtonText>
+    </TouchableOpacity>
+  );
+}
+
+export function OverviewButton({
+  isUpcoming = false,
+  loading = false,
+  count = 0,
+  onPress,
+  testID,
+}: Pressable & { isUpcoming?: boolean; loading?: boolean; count?: number }) {
+  const backgroundColor = isUpcoming ? theme.white : theme.yellow;
+  if (loading) {
+    return (
+      <View
+        testID={testID}
+        style={{ flex: 1, height: 150, backgroundColor, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <ActivityIndicator size="large" color={theme.lightGray} />
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      testID={testID}
+      disabled={count === 0}
+      style={{ flex: 1, borderRadius: 16, padding: 16, backgroundColor }}
+      onPress={call(onPress)}
+    >
+      <OverviewCountText color={isUpcoming ? theme.brand : theme.PageButton}>{count}</OverviewCountText>
+      <OverviewText>{isUpcoming ? 'UPCOMING' : 'OVERDUE'}</OverviewText>
+    </TouchableOpacity>
+  );
+}
+
+export function SnackBarSubmitButton({ children, onPress, testID }: WithChildren) {
+  return (
+    <TouchableOpacity testID={testID} style={{ padding: 10 }} onPress={call(onPress)}>
+      <SnackBarSubmitText>{children}</SnackBarSubmitText>
+    </TouchableOpacity>
+  );
+}
+
+export interface ActionQuickButtonProps extends Pressable {
+  bottom?: number;
+  right?: number;
+  visible?: boolean;
+  disabled?: boolean;
+  iconName: string;
+  badge?: boolean;
+  iconSize?: number;
+  borderRadius?: number;
+  bgCircleColor?: string;
+  iconColor?: string;
+}
+
+export function ActionQuickButton({
+  bottom = 0,
+  right = 0,
+  visible = false,
+  onPress,
+  disabled = false,
+  iconName,
+  badge = false,
+  iconSize = 24,
+  borderRadius,
+  bgCircleColor = theme.brand,
+  iconColor = theme.white,
+  testID,
+}: ActionQuickButtonProps) {
+  // A closed menu's actions sit under the main button, invisible and inert.
+  const place: ViewStyle = visible ? { right, bottom, opacity: 1 } : { right: 0, bottom: 0, opacity: 0 };
+  return (
+    <View style={[{ position: 'absolute', zIndex: 1 }, place]} pointerEvents={visible ? 'auto' : 'none'}>
+      <TouchableOpacity
+        testID={testID}
+        disabled={disabled || !visible}
+        style={[
+          { padding: 16, borderRadius, backgroundColor: disabled ? theme.lightBackground : bgCircleColor },
+          circleShadow,
+        ]}
+        onPress={call(onPress)}
+      >
+        <FontIcon name={iconName} size={iconSize} color={disabled ? theme.gray : iconColor} />
+      </TouchableOpacity>
+      {badge && <ActionButtonBadge />}
+    </View>
+  );
+}
+
+export interface MainQuickButtonProps extends Pressable {
+  isLoading?: boolean;
+  disabled?: boolean;
+  text?: string;
+  iconSize?: number;
+  bgCircleColor?: string;
+  iconColor?: string;
+  bgOutsideCircle?: string;
+  openMenu?: boolean;
+  menu?: boolean;
+  iconName: string;
+}
+
+export function MainQuickButton({
+  onPress,
+  isLoading = false,
+  disabled = false,
+  text,
+  iconSize = 24,
+  bgCircleColor = theme.brand,
+  iconColor = theme.white,
+  bgOutsideCircle,
+  openMenu = false,
+  menu = false,
+  iconName,
+  testID,
+}: MainQuickButtonProps) {
+  const glyphColor = disabled ? theme.gray : iconColor;
+  const circle: ViewStyle = {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: disabled ? theme.lightBackground : bgCircleColor,
+    ...(text
+      ? { paddingVertical: 12, paddingHorizontal: 16, borderRadius: (iconSize + 48) / 2 }
+      : { padding: 16, borderRadius: (iconSize + 32) / 2 }),
+    ...circleShadow,
+  };
+  const contents = isLoading ? (
+    <ActivityIndicator size={iconSize} color={iconColor} />
+  ) : (
+    <>
+      {openMenu && <FontIcon name="mv-close" size={iconSize} color={glyphColor} />}
+      {!(menu && openMenu) && <FontIcon name={iconName} size={iconSize} color={glyphColor} />}
+      {text ? (
+        <DefaultText fontSize={12} color={iconColor}>
+          {text}
+        </DefaultText>
+      ) : null}
+    </>
+  );
+  const button = (
+    <TouchableOpacity testID={testID} disabled={isLoading || disabled} style={circle} onPress={call(onPress)}>
+      {contents}
+    </TouchableOpacity>
+  );
+  return (
+    <View style={{ zIndex: 2 }}>
+      {bgOutsideCircle ? (
+        <View
+          style={{
+            padding: 10,
+            backgroundColor: bgOutsideCircle,
+            borderRadius: text ? (iconSize + 68) / 2 : (iconSize + 42) / 2,
+          }}
+        >
+          {button}
+        </View>
+      ) : (
+        button
+      )}
+    </View>
+  );
+}
+
+const sheetLine: ViewStyle = { flexDirection: 'row', alignItems: 'center', height: 60, paddingHorizontal: 16 };
+
+export function BottomSheetElement({
+  iconName,
+  iconColor = theme.black,
+  title = '',
+  onPress = () => undefined,
+  testID,
+}: Pressable & { iconName?: string; iconColor?: string; title?: string }) {
+  return (
+    <TouchableOpacity testID={testID} style={sheetLine} onPress={call(onPress)}>
+      {iconName ? <FontIcon name={iconName} size={24} color={iconColor} style={{ marginRight: 16 }} /> : null}
+      <DefaultText fontSize={16} color={iconColor}>
+        {title}
+      </DefaultText>
+    </TouchableOpacity>
+  );
+}
+
+export function BottomSheetCircleElement({
+  iconName,
+  title = '',
+  selected = false,
+  onPress,
+  testID,
+}: Pressable & { iconName: string; title?: string; selected?: boolean }) {
+  const ring: ViewStyle = selected
+    ? { borderWidth: 1, borderStyle: 'solid', borderColor: theme.brandBG }
+    : { borderWidth: 2, borderStyle: 'dotted', borderColor: theme.gray };
+  return (
+    <TouchableOpacity testID={testID} style={sheetLine} onPress={call(onPress)}>
+      <View
+        style={[
+          { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
+          ring,
+        ]}
+      >
+        <FontIcon name={iconName} size={20} color={selected ? theme.brandBG : theme.gray} />
+      </View>
+      <DefaultText fontSize={16}>{title}</DefaultText>
+    </TouchableOpacity>
+  );
+}
+
+export function TouchableBackground({ onPress, testID }: Pressable) {
+  return (
+    <TouchableWithoutFeedback testID={testID} onPress={call(onPress)}>
+      <View
+        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.2)' }}
+      />
+    </TouchableWithoutFeedback>
+  );
+}
+
+export function SwipeButton({
+  color,
+  text,
+  left = false,
+  onPress,
+  testID,
+}: Pressable & { color: string; text: string; left?: boolean }) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      style={{
+        flex: 1,
+        backgroundColor: color,
+        alignItems: left ? 'flex-end' : 'flex-start',
+        justifyContent: 'center',
+      }}
+      onPress={call(onPress)}
+    >
+      <View style={{ width: 70, alignItems: 'center' }}>
+        <DefaultText fontSize={11} color={theme.white}>
+          {text}
+        </DefaultText>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export function AppItemButton({ children, onPress, testID }: WithChildren) {
+  return (
+    <TouchableOpacity testID={testID} style={{ backgroundColor: theme.white }} onPress={call(onPress)}>
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+export function CollapsedButton({ collapsed = true, onPress, testID }: Pressable & { collapsed?: boolean }) {
+  return (
+    <TouchableOpacity testID={testID} style={{ backgroundColor: theme.white }} onPress={call(onPress)}>
+      <CollapsedIcon iconName={collapsed ? 'mv-ctrl-left' : 'mv-ctrl-down'} />
+    </TouchableOpacity>
+  );
+}
+
+export function TagsDescriptionButton({
+  disabled = false,
+  children,
+  onPress,
+  testID,
+}: WithChildren & { disabled?: boolean }) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      disabled={disabled}
+      style={{ flexDirection: 'row', flexWrap: 'wrap' }}
+      onPress={call(onPress)}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+export function StatusDetailsButton({
+  children,
+  disabled = false,
+  style,
+  onPress,
+  testID,
+}: WithChildren & { disabled?: boolean; style?: StyleProp<ViewStyle> }) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      disabled={disabled}
+      style={[{ borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 }, style]}
+      onPress={call(onPress)}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+export function PropertyDetailsButton({
+  children,
+  disabled = false,
+  onPress,
+  testID,
+}: WithChildren & { disabled?: boolean }) {
+  return (
+    <TouchableOpacity testID={testID} disabled={disabled} onPress={call(onPress)}>
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+export function UploadAttachmentsButton({ onPress, testID }: Pressable) {
+  return (
+    <TouchableOpacity testID={testID} onPress={call(onPress)}>
+      <UploadAttachmentsText />
+    </TouchableOpacity>
+  );
+}
+
+export function AllFieldsActionsButton({ children, onPress, testID }: WithChildren) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      style={[pill, { backgroundColor: theme.white, borderWidth: 1, borderColor: theme.slate }]}
+      onPress={call(onPress)}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+export function EmptyDataFieldButton({
+  onPress,
+  title,
+  required = false,
+  error = false,
+  testID,
+}: Pressable & { title: string; required?: boolean; error?: boolean }) {
+  return (
+    <TouchableOpacity testID={testID} onPress={call(onPress)}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 10 }}>
+        <AppText fontStyle="bold" style={{ fontSize: 16, color: theme.PageTitleText }}>
+          {title}
+        </AppText>
+        {required && (
+          <DefaultText fontSize={12} color={theme.PageTitleText}>
+            *
+          </DefaultText>
+        )}
+        {required && error && (
+          <DefaultText fontSize={10} color={theme.HighPriority} style={{ marginLeft: 6 }}>
+            Required
+          </DefaultText>
+        )}
+      </View>
+      <View style={{ height: 1, width: '100%', backgroundColor: theme.lightBackground }} />
+    </TouchableOpacity>
+  );
+}

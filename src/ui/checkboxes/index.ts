@@ -1,0 +1,7 @@
+export {
+  BiometricCheckbox,
+  Checkbox,
+  CheckBoxWithTitle,
+  ShowProjectNameCheckbox,
+  type CheckboxProps,
+} from './Checkboxes';

@@ -1,0 +1,2 @@
+export * from './StyledContainers';
+export { deviceClass, readDeviceClass, type DeviceClass } from './deviceClass';

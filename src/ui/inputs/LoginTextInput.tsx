@@ -1,0 +1,154 @@
+// The sign-in field in its four kinds: web address, password, location and
+// e-mail. The caller stores the text; the field keeps only whether the
+// password is revealed.
+import { useState } from 'react';
+import { Platform, TouchableOpacity, View, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
+import { stores } from '../../core/registry/stores';
+import { theme } from '../../core/theme';
+import { FontIcon } from '../icons/FontIcon';
+import { LoginErrorText } from '../text/Typography';
+import { AppText } from '../text/AppText';
+import { AppTextInput } from './AppTextInput';
+
+export const NEW_PASSWORD_MIN_LENGTH = 8;
+
+export interface LoginTextInputProps {
+  testID?: string;
+  autoFocus?: boolean;
+  value?: string;
+  iconName?: string;
+  placeholder?: string;
+  returnKeyType?: ReturnKeyTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  disabled?: boolean;
+  isUrl?: boolean;
+  isPassword?: boolean;
+  isNewPassword?: boolean;
+  isLocationPicker?: boolean;
+  onChange?: (text: string) => void;
+  onSubmitEditing?: () => void;
+}
+
+const text = { fontSize: 16, lineHeight: 22, color: theme.loginContent };
+const input = { flex: 1, fontSize: 16, lineHeight: 22, paddingVertical: 0, height: 50 };
+
+export function LoginTextInput({
+  testID = '',
+  autoFocus = false,
+  value = '',
+  iconName = '',
+  placeholder = '',
+  returnKeyType = 'next',
+  autoCapitalize = 'none',
+  disabled = false,
+  isUrl = false,
+  isPassword = false,
+  isNewPassword = false,
+  isLocationPicker = false,
+  onChange,
+  onSubmitEditing,
+}: LoginTextInputProps) {
+  const [revealed, setRevealed] = useState(false);
+  const change = (next: string) => onChange?.(next);
+  const tooShort = isPassword && isNewPassword && value.length > 0 && value.length < NEW_PASSWORD_MIN_LENGTH;
+
+  let field;
+  if (isUrl) {
+    field = (
+      <>
+        <AppText style={text}>https://</AppText>
+        <AppTextInput
+          testID={testID}
+          value={value}
+          editable={!disabled}
+          placeholder={placeholder}
+          placeholderTextColor="#CCC"
+          autoCapitalize={autoCapitalize}
+          keyboardType={Platform.OS === 'ios' ? 'url' : 'default'}
+          autoCorrect={false}
+          returnKeyType={returnKeyType}
+          onChangeText={change}
+          style={input}
+        />
+      </>
+    );
+  } else if (isPassword) {
+    field = (
+      <>
+        <AppTextInput
+          testID={testID}
+          editable={!disabled}
+          autoFocus={autoFocus}
+          value={value}
+          secureTextEntry={!revealed}
+          autoCapitalize="none"
+          placeholder={placeholder}
+          placeholderTextColor={theme.loginContent}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={() => onSubmitEditing?.()}
+          onChangeText={change}
+          style={input}
+        />
+        <TouchableOpacity
+          accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+          style={{ padding: 8 }}
+          onPress={() => setRevealed((r) => !r)}
+        >
+          <FontIcon name={revealed ? 'mv-eye-off' : 'mv-eye'} size={20} color={theme.loginContent} />
+        </TouchableOpacity>
+      </>
+    );
+  } else if (isLocationPicker) {
+    field = (
+      <TouchableOpacity
+        testID={testID}
+        style={{ flex: 1, justifyContent: 'center', height: 50 }}
+        onPress={() => void stores.navigationStore.navigate('SelectLocation')}
+      >
+        <AppText style={text} numberOfLines={1}>
+          {value === '' ? 'Choose location' : value}
+        </AppText>
+      </TouchableOpacity>
+    );
+  } else {
+    field = (
+      <AppTextInput
+        testID={testID}
+        value={value}
+        editable={!disabled}
+        placeholder={placeholder}
+        placeholderTextColor={theme.loginContent}
+        autoCapitalize={autoCapitalize}
+        keyboardType="email-address"
+        autoCorrect={false}
+        returnKeyType={returnKeyType}
+        onChangeText={change}
+        style={input}
+      />
+    );
+  }
+
+  return (
+    <View style={{ marginHorizontal: 20, marginBottom: 10 }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          height: 50,
+          borderBottomWidth: 1,
+          borderBottomColor: '#D9D5DC',
+        }}
+      >
+        {iconName !== '' && (
+          <FontIcon name={iconName} size={20} color={theme.loginContent} style={{ marginRight: 10 }} />
+        )}
+        {field}
+      </View>
+      {tooShort && (
+        <View style={{ alignItems: 'flex-end' }}>
+          <LoginErrorText>Password must be at least 8 characters</LoginErrorText>
+        </View>
+      )}
+    </View>
+  );
+}

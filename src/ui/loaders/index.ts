@@ -1,0 +1,1 @@
+export { ContainerLoader, DetailsLoader, LoadingOverlay, MoreDataLoader } from './Loaders';

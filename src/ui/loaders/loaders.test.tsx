@@ -1,0 +1,17 @@
+import { render, screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { theme } from '../../core/theme';
+import { DetailsLoader } from './Loaders';
+
+const rgb = (hex: string) => {
+  const el = document.createElement('span');
+  el.style.color = hex;
+  return el.style.color;
+};
+
+it('DetailsLoader lies on lightBackground unless given another background', () => {
+  const { rerender } = render(<DetailsLoader />);
+  expect(screen.getByTestId('loader.details').style.backgroundColor).toBe(rgb(theme.lightBackground));
+  rerender(<DetailsLoader backgroundColor="#123456" />);
+  expect(screen.getByTestId('loader.details').style.backgroundColor).toBe(rgb('#123456'));
+});

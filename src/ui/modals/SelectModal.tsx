@@ -1,0 +1,128 @@
+// A centred window that lists choices and reports the chosen one. The owner
+// keeps the visibility flag and the selection, and closes the window itself
+// in the action that `onItemPress` returns.
+import { Modal, Platform, ScrollView, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { theme } from '../../core/theme';
+import { Avatar } from '../avatar/Avatar';
+import { FontIcon } from '../icons/FontIcon';
+import { DefaultText } from '../text/Typography';
+
+type Id = number | string;
+
+export interface SelectModalItem {
+  id?: Id;
+  key?: Id;
+  name?: string;
+  fullName?: string;
+  title?: string;
+  user_id?: Id;
+  full_name?: string;
+  avatar_url?: string;
+}
+
+export interface SelectModalProps<T extends SelectModalItem = SelectModalItem> {
+  visible: boolean;
+  items: readonly T[];
+  selected?: Id | null;
+  /** The rows are users. */
+  avatar?: boolean;
+  onClose: () => void;
+  /** Called for every row at each draw; the action it returns runs when that row is tapped. */
+  onItemPress: (value: Id | undefined) => () => void;
+}
+
+const present = (value: Id | undefined | null): value is Id => value !== undefined && value !== null;
+
+/** The row's value: the user in avatar mode, else its key unless empty or 0, else its id. */
+export function selectModalValue(item: SelectModalItem, avatar = false): Id | undefined {
+  if (avatar) return item.user_id;
+  const { key } = item;
+  return present(key) && key !== '' && key !== 0 ? key : item.id;
+}
+
+/** Marked only when the selection is identical, in type and value, to one of the row's own fields. */
+export function isSelectedItem(item: SelectModalItem, selected: Id | null | undefined): boolean {
+  if (!present(selected)) return false;
+  return [item.id, item.name, item.key, item.user_id].some((field) => present(field) && field === selected);
+}
+
+function label(item: SelectModalItem, avatar: boolean): string {
+  if (avatar) return item.full_name ?? '';
+  return item.fullName || item.name || item.title || '';
+}
+
+function UserMark({ item }: { item: SelectModalItem }) {
+  const id = String(item.user_id);
+  return (
+    <>
+      {item.avatar_url ? <Avatar src={{ uri: item.avatar_url }} size={24} style={{ marginRight: 10 }} /> : null}
+      {id === '0' && <FontIcon name="mv-unassigned" size={16} style={{ marginRight: 10 }} />}
+      {id === '-1' && <FontIcon name="mv-everyone" size={16} style={{ marginRight: 10 }} />}
+    </>
+  );
+}
+
+export function SelectModal<T extends SelectModalItem>({
+  visible,
+  items,
+  selected,
+  avatar = false,
+  onClose,
+  onItemPress,
+}: SelectModalProps<T>) {
+  const ios = Platform.OS === 'ios';
+  return (
+    // The system's back action leaves the window open: only a choice or the backdrop closes it.
+    <Modal visible={visible} animationType="fade" transparent onRequestClose={() => undefined}>
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        <TouchableWithoutFeedback testID="select_modal.backdrop" onPress={() => onClose()}>
+          <View
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              bottom: 0,
+              left: 0,
+              backgroundColor: 'rgba(0, 0, 0, 0.7)',
+            }}
+          />
+        </TouchableWithoutFeedback>
+        <View
+          testID="select_modal.card"
+          style={{
+            marginHorizontal: 40,
+            maxHeight: 400,
+            backgroundColor: theme.white,
+            borderRadius: ios ? 8 : 2,
+            paddingVertical: ios ? 6 : 2,
+          }}
+        >
+          <ScrollView>
+            {items.map((item, index) => {
+              const press = onItemPress(selectModalValue(item, avatar));
+              return (
+                <View key={index}>
+                  {index > 0 && <View style={{ height: 1, width: '100%', backgroundColor: theme.lightGray }} />}
+                  <TouchableOpacity
+                    testID={`select_modal.item.${index}`}
+                    style={{
+                      flexDirection: 'row',
+                      alignItems: 'center',
+                      paddingVertical: 12,
+                      paddingHorizontal: 16,
+                      backgroundColor: isSelectedItem(item, selected) ? theme.lightBackground : theme.white,
+                    }}
+                    onPress={() => press()}
+                  >
+                    {avatar && <UserMark item={item} />}
+                    <DefaultText>{label(item, avatar)}</DefaultText>
+                  </TouchableOpacity>
+                </View>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,1 @@
+export { PhotoViewer, PhotoViewOverlay, type PhotoViewerProps } from './PhotoViewer';
