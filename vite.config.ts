@@ -42,5 +42,10 @@ export default defineConfig({
   server: {
     proxy: { '/api': apiTarget, '/sso': apiTarget, '/private': apiTarget, '/__dev': apiTarget },
   },
-  build: { sourcemap: false, outDir: 'dist' },
+  build: {
+    sourcemap: false,
+    outDir: 'dist',
+    // As in the pre-bundler: native-only modules of some libraries import names react-native-web lacks.
+    rolldownOptions: { shimMissingExports: true },
+  },
 });

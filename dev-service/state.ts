@@ -5,6 +5,7 @@ import { signInSeed } from './seed/signin';
 import { filtersSeed } from './seed/filters';
 import { projectsSeed } from './seed/projects';
 import { sessionSeed } from './seed/session';
+import { tasksSeed } from './seed/tasks';
 
 export function createState(server: string) {
   return {
@@ -14,6 +15,7 @@ export function createState(server: string) {
     ...filtersSeed(),
     ...projectsSeed(),
     ...sessionSeed(),
+    ...tasksSeed(),
   };
 }
 

@@ -1,6 +1,15 @@
-// The web entry point: registers the root view under the app key and starts it.
-import { AppRegistry } from 'react-native';
+// The web entry point: quiets the console's ordinary output, then registers
+// the root view under the app key and starts it.
+import { AppRegistry, LogBox } from 'react-native';
 import { Morvane } from './core/app/Morvane';
+
+const silent = () => undefined;
+for (const level of ['log', 'info', 'debug'] as const) {
+  // The one place that touches the console: the app logs through the crash reporter.
+  // eslint-disable-next-line no-console
+  console[level] = silent;
+}
+LogBox.ignoreAllLogs(true);
 
 AppRegistry.registerComponent('morvane', () => Morvane);
 const rootTag = document.getElementById('root');

@@ -3,6 +3,9 @@ import { registerCoreRoutes } from './core';
 import { registerSignInRoutes } from './signin';
 import { registerFilterRoutes } from './filters';
 import { registerSessionRoutes } from './session';
+import { registerProjectRoutes } from './projects';
+import { registerRecapRoutes } from './recap';
+import { registerTaskRoutes } from './tasks';
 
 /** Every area of the service; each adds its routes when it is built. */
 export function registerRoutes(router: ApiRouter): void {
@@ -10,4 +13,7 @@ export function registerRoutes(router: ApiRouter): void {
   registerSignInRoutes(router);
   registerFilterRoutes(router);
   registerSessionRoutes(router);
+  registerProjectRoutes(router);
+  registerRecapRoutes(router);
+  registerTaskRoutes(router);
 }

@@ -1,5 +1,6 @@
-// The demo account's project groups and projects. Other areas extend this
-// seed with the items inside the projects.
+// The demo account's project groups and projects, and a generator of larger
+// accounts for the benchmarks. Other areas extend this seed with the items
+// inside the projects.
 export interface DevGroup {
   group_id: number;
   name: string;
@@ -24,7 +25,8 @@ export interface DevProject {
   users: number[];
   /** Application ids as texts. */
   applications: string[];
-  features: { f_subtasks_adv: boolean; f_tasks_start_dates: boolean };
+  /** The start-date switch goes by both names; the seed sends both. */
+  features: { f_subtasks_adv: boolean; f_tasks_start_dates: boolean; f_items_start_dates?: boolean };
   role_type: number;
   f_can_add_tasks: boolean;
   cf_tpl_ids: number[];
@@ -44,7 +46,7 @@ function project(
     project_color: '3d7fd9',
     f_active: 1,
     f_favorite: 0,
-    features: { f_subtasks_adv: true, f_tasks_start_dates: true },
+    features: { f_subtasks_adv: true, f_tasks_start_dates: true, f_items_start_dates: true },
     role_type: 1,
     f_can_add_tasks: true,
     cf_tpl_ids: [],
@@ -133,4 +135,54 @@ export function projectsSeed() {
     [102, [15, 13]],
   ]);
   return { groups, projects, recentProjectIds };
+}
+
+/** A repeatable pseudo-random sequence in [0, 1), so that generated data is the same on every run. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const WORDS = ['Atlas', 'Beacon', 'Cobalt', 'Delta', 'Ember', 'Fjord', 'Granite', 'Harbor', 'Iris', 'Juniper'];
+
+/** `count` projects spread over `groups` groups, for sizes the demo seed does not reach. */
+export function generateProjects(
+  count: number,
+  groups: number,
+  { seed = 7, firstProjectId = 100_000, firstGroupId = 90_000, userId = 101 } = {},
+): { groups: DevGroup[]; projects: DevProject[] } {
+  const random = seededRandom(seed);
+  const groupList: DevGroup[] = Array.from({ length: groups }, (_, i) => ({
+    group_id: firstGroupId + i,
+    name: `${WORDS[i % WORDS.length]} group ${i + 1}`,
+    owner_id: userId,
+    projects: [],
+    group_unique_name: `group-${i + 1}`,
+    f_managed: 1,
+  }));
+  const projects: DevProject[] = [];
+  for (let i = 0; i < count; i++) {
+    const group = groupList[Math.floor(random() * groups)];
+    const id = firstProjectId + i;
+    group.projects.push(id);
+    projects.push(
+      project({
+        project_id: id,
+        project_name: `${WORDS[Math.floor(random() * WORDS.length)]} ${i + 1}`,
+        group_id: group.group_id,
+        group_name: group.name,
+        users: [userId],
+        applications: ALL_APPS,
+        f_active: random() < 0.85 ? 1 : 0,
+        f_favorite: random() < 0.1 ? 1 : 0,
+      }),
+    );
+  }
+  return { groups: groupList, projects };
 }

@@ -1,9 +1,46 @@
-// The root view. It brings the app from a cold start to its first screen.
-import { View } from 'react-native';
+// The root view. It brings the app from a cold start to its first screen: a
+// spinner under the splash screen while it starts, then the root navigator
+// inside the state provider and the error boundary.
+import { Provider } from 'mobx-react';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Platform, UIManager, View } from 'react-native';
 import { createStores } from '../registry';
+import { AppNavigation } from '../navigation/AppNavigation';
+import { theme } from '../theme';
+import { AlertHost } from '../../ui/modals';
+import { registerFonts } from '../../ui/text';
+import { ErrorBoundary } from './ErrorBoundary';
+import { startApp } from './startUp';
 
-createStores();
+export const store = createStores();
+
+// Every text takes the app's face; the kit's texts also ignore the system's font size.
+registerFonts();
+if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
 
 export function Morvane() {
-  return <View testID="app.root" style={{ flex: 1 }} />;
+  const [starting, setStarting] = useState(true);
+
+  useEffect(() => {
+    void startApp().finally(() => setStarting(false));
+  }, []);
+
+  return (
+    <View testID="app.root" style={{ flex: 1 }}>
+      {starting ? (
+        <View
+          style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.lightBackground }}
+        >
+          <ActivityIndicator size="large" color={theme.lightGray} />
+        </View>
+      ) : (
+        <Provider store={store}>
+          <ErrorBoundary>
+            <AppNavigation />
+          </ErrorBoundary>
+        </Provider>
+      )}
+      <AlertHost />
+    </View>
+  );
 }

@@ -5,13 +5,16 @@ import { LoginViewStore } from '../../auth/stores/LoginViewStore';
 import { LoginDomainStore } from '../../auth/stores/LoginDomainStore';
 import { SignUpDomainStore } from '../../auth/stores/SignUpDomainStore';
 import { ReportStore } from '../stores/ReportStore';
+import { DashboardViewStore } from '../../projects/stores/DashboardViewStore';
 import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
 import { GroupsDomainStore } from '../../auth/stores/GroupsDomainStore';
 import { ProjectsDomainStore } from '../../projects/stores/ProjectsDomainStore';
 import { TasksDomainStore } from '../../projects/stores/TasksDomainStore';
+import { TasksViewStore } from '../../projects/stores/TasksViewStore';
 import { UsersDomainStore } from '../../auth/stores/UsersDomainStore';
 import { PushNotificationDomainStore } from '../../notifications/stores/PushNotificationDomainStore';
 import { RecapDomainStore } from '../../projects/stores/RecapDomainStore';
+import { RecapViewStore } from '../../projects/stores/RecapViewStore';
 import { CalendarDomainStore } from '../../calendar/stores/CalendarDomainStore';
 import { NotificationDomainStore } from '../../notifications/stores/NotificationDomainStore';
 import { LookUpStore } from '../../auth/stores/LookUpStore';
@@ -21,6 +24,7 @@ import { SnackBarStore } from '../stores/SnackBarStore';
 import { DeletedItemsStore } from '../stores/DeletedItemsStore';
 import { ConnectionViewStore } from '../stores/ConnectionViewStore';
 import { PhotoViewStore } from '../stores/PhotoViewStore';
+import { DisplaySettingsStore } from '../../boards/stores/DisplaySettingsStore';
 import { FilterCalendarStore, FilterProjectCalendarStore } from '../../filters/stores/CalendarFiltersStore';
 
 type StoreName = keyof GlobalStores;
@@ -34,6 +38,7 @@ const creation: { name: StoreName; create: () => GlobalStores[StoreName]; inStor
   { name: 'groupsDomainStore', create: () => new GroupsDomainStore(), inStore: true },
   { name: 'projectsDomainStore', create: () => new ProjectsDomainStore(), inStore: true },
   { name: 'tasksDomainStore', create: () => new TasksDomainStore(), inStore: true },
+  { name: 'tasksViewStore', create: () => new TasksViewStore(), inStore: true },
   { name: 'usersDomainStore', create: () => new UsersDomainStore(), inStore: true },
   { name: 'pushNotificationDomainStore', create: () => new PushNotificationDomainStore(), inStore: true },
   { name: 'recapDomainStore', create: () => new RecapDomainStore(), inStore: true },
@@ -46,8 +51,11 @@ const creation: { name: StoreName; create: () => GlobalStores[StoreName]; inStor
   { name: 'navigationStore', create: () => new NavigationStore(), inStore: true },
   { name: 'snackBarStore', create: () => new SnackBarStore(), inStore: true },
   { name: 'filterProjectCalendarStore', create: () => new FilterProjectCalendarStore(), inStore: false },
+  { name: 'dashboardViewStore', create: () => new DashboardViewStore(), inStore: true },
+  { name: 'recapViewStore', create: () => new RecapViewStore(), inStore: true },
   { name: 'reportStore', create: () => new ReportStore(), inStore: true },
   { name: 'photoViewStore', create: () => new PhotoViewStore(), inStore: true },
+  { name: 'displaySettingsStore', create: () => new DisplaySettingsStore(), inStore: true },
   { name: 'deletedItemsStore', create: () => new DeletedItemsStore(), inStore: true },
 ];
 

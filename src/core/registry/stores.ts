@@ -11,6 +11,7 @@ export interface GlobalStores {
   groupsDomainStore: import('../../auth/stores/GroupsDomainStore').GroupsDomainStore;
   projectsDomainStore: import('../../projects/stores/ProjectsDomainStore').ProjectsDomainStore;
   tasksDomainStore: import('../../projects/stores/TasksDomainStore').TasksDomainStore;
+  tasksViewStore: import('../../projects/stores/TasksViewStore').TasksViewStore;
   usersDomainStore: import('../../auth/stores/UsersDomainStore').UsersDomainStore;
   pushNotificationDomainStore: import('../../notifications/stores/PushNotificationDomainStore').PushNotificationDomainStore;
   recapDomainStore: import('../../projects/stores/RecapDomainStore').RecapDomainStore;
@@ -23,8 +24,11 @@ export interface GlobalStores {
   navigationStore: import('../stores/NavigationStore').NavigationStore;
   snackBarStore: import('../stores/SnackBarStore').SnackBarStore;
   filterProjectCalendarStore: import('../../filters/stores/CalendarFiltersStore').FilterProjectCalendarStore;
+  dashboardViewStore: import('../../projects/stores/DashboardViewStore').DashboardViewStore;
+  recapViewStore: import('../../projects/stores/RecapViewStore').RecapViewStore;
   reportStore: import('../stores/ReportStore').ReportStore;
   photoViewStore: import('../stores/PhotoViewStore').PhotoViewStore;
+  displaySettingsStore: import('../../boards/stores/DisplaySettingsStore').DisplaySettingsStore;
   deletedItemsStore: import('../stores/DeletedItemsStore').DeletedItemsStore;
 }
 

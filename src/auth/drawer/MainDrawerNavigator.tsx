@@ -1,0 +1,26 @@
+// The signed-in app's first screen: the boards in a drawer whose menu slides
+// in from the right.
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { observer } from 'mobx-react';
+import { useState } from 'react';
+import { stores } from '../../core/registry/stores';
+import { CustomHomeDrawer } from './CustomHomeDrawer';
+import { openingRoute } from './drawerRoutes';
+import { SettingsNavigation } from './SettingsNavigation';
+
+const Drawer = createDrawerNavigator();
+
+// In the order of DRAWER_ROUTES; a new board joins both.
+export const MainDrawerNavigator = observer(function MainDrawerNavigator() {
+  // The default page chosen while the drawer is open takes effect at the next start.
+  const [initialRoute] = useState(() => openingRoute(stores.navigationStore.defaultScreen));
+  return (
+    <Drawer.Navigator
+      initialRouteName={initialRoute}
+      drawerContent={(props) => <CustomHomeDrawer navigation={props.navigation} />}
+      screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front' }}
+    >
+      <Drawer.Screen name="UserSettings" component={SettingsNavigation} />
+    </Drawer.Navigator>
+  );
+});

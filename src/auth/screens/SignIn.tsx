@@ -1,0 +1,91 @@
+// The sign-in screen's logic: the step it is in, the biometric opt-in, and
+// the hand-over of an accepted sign-in to the session store.
+import { useEffect, useState } from 'react';
+import { AuthService } from '../../core/http/AuthService';
+import { stores } from '../../core/registry/stores';
+import { crashReporter } from '../../platform/crashReporter';
+import { BiometricService } from '../BiometricService';
+import type { OAuthProvider, SessionReply } from '../stores/LoginDomainStore';
+import { LOGIN_TYPE, SignInContainer } from './SignInContainer';
+import type { LinkedInTokenRecord } from './ProviderIcons';
+
+function record(e: unknown): void {
+  crashReporter.recordError(e);
+}
+
+// A refusal has been shown by the HTTP client's alert; the screen adds nothing.
+const refused = () => undefined;
+
+/** Starts the session of an accepted sign-in, then its first loads. */
+export function startSession(reply: SessionReply): Promise<void> {
+  const session = stores.authDomainStore;
+  return session.initSession(reply).then(() => session.initApp());
+}
+
+export function SignIn() {
+  const [loginType, setLoginType] = useState<number>(LOGIN_TYPE.email);
+  const [biometricLogin, setBiometricLogin] = useState(false);
+
+  useEffect(() => {
+    AuthService.setDefaultURL();
+    stores.pushNotificationDomainStore.setNotificationsBadge(0);
+    stores.loginDomainStore
+      .biometricLogin()
+      .then((reply) => {
+        if (!reply) return;
+        if (reply.f_2fa_code_required) return stores.navigationStore.navigate('TwoFA');
+        return startSession(reply);
+      })
+      // A failed or cancelled biometric attempt leaves the form as it was.
+      .catch(refused);
+  }, []);
+
+  const onLogin = () => {
+    const form = stores.loginViewStore;
+    const { email, password, privateDomainURL } = form.data;
+    if (loginType === LOGIN_TYPE.password) {
+      stores.loginDomainStore
+        .login(email, password, false, privateDomainURL)
+        .then((reply) => {
+          // Kept as soon as the service accepts the password, also when a second factor follows.
+          if (biometricLogin && email && password) BiometricService.setData(email, password).catch(record);
+          if (reply?.f_2fa_code_required) return stores.navigationStore.push('TwoFA');
+          return startSession(reply).catch(record);
+        }, refused)
+        .catch(record);
+      return;
+    }
+    stores.loginDomainStore
+      .checkIfSSOUser(email)
+      .then((isSingleSignOn) => {
+        if (!isSingleSignOn) return setLoginType(LOGIN_TYPE.password);
+        setLoginType(LOGIN_TYPE.singleSignOn);
+        return stores.navigationStore.navigate('AzureAD');
+      }, refused)
+      .catch(record);
+  };
+
+  const providerSignIn = (provider: OAuthProvider, token: string | null = null) => {
+    const form = stores.loginViewStore;
+    form.setIsPageLoading(true);
+    stores.loginDomainStore
+      .onOAuthLogin(provider, token)
+      .then((reply) => startSession(reply).catch(record), refused)
+      .finally(() => form.setIsPageLoading(false))
+      .catch(record);
+  };
+
+  return (
+    <SignInContainer
+      loginType={loginType}
+      biometricLogin={biometricLogin}
+      onLogin={onLogin}
+      onGoBack={() => setLoginType(LOGIN_TYPE.email)}
+      acceptBiometricLogin={() => setBiometricLogin((on) => !on)}
+      onGooglePress={() => providerSignIn('google')}
+      onFacebookPress={() => providerSignIn('facebook')}
+      onApplePress={() => providerSignIn('apple')}
+      onSuccessLinkedInLogin={(r: LinkedInTokenRecord) => providerSignIn('linkedin', r.access_token)}
+    />
+  );
+}

@@ -1,0 +1,62 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { stores } from '../registry/stores';
+import { crashRecord } from '../../platform/crashReporter';
+import { devService, useDevService } from '../../../test/devService';
+import { ErrorBoundary } from './ErrorBoundary';
+import { Morvane } from './Morvane';
+import { freshApp, type Devices } from './testApp';
+
+const service = vi.hoisted(() => ({ url: '' }));
+vi.mock('../config/appConfig', async (importOriginal) => {
+  const { appConfig } = await importOriginal<typeof import('../config/appConfig')>();
+  return {
+    appConfig: {
+      ...appConfig,
+      get domain() {
+        return service.url;
+      },
+      get api_url() {
+        return `${service.url}/api/v1`;
+      },
+    },
+  };
+});
+
+let devices: Devices;
+
+function Broken(): never {
+  throw new Error('A screen that cannot draw');
+}
+
+describe('the root view', () => {
+  useDevService();
+  beforeEach(async () => {
+    service.url = devService.url;
+    devices = await freshApp();
+  });
+
+  it('shows a spinner while it starts, then the sign-in screens once the splash is gone', async () => {
+    await devService.fault({ path: '/timezones', delayMs: 300, status: 200, envelope: { data: { timezones: [] } } });
+    render(<Morvane />);
+    expect(screen.getByTestId('app.root')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('SIGN IN')).toBeNull();
+    await screen.findByText('SIGN IN', undefined, { timeout: 3000 });
+    expect(devices.splash.hides).toBe(1);
+  });
+
+  it('draws nothing once a screen fails to draw, after resetting the navigation and recording the error', () => {
+    const reset = vi.spyOn(stores.navigationStore, 'reset');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { container } = render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(container.innerHTML).toBe('');
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(crashRecord().errors.map((e) => e.message)).toContain('A screen that cannot draw');
+    vi.restoreAllMocks();
+  });
+});

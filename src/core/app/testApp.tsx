@@ -1,0 +1,86 @@
+// Test set-up for the app's screens: every global store made afresh, the
+// device layers replaced by their doubles, storage emptied, and the root
+// navigator drawn with the alert host over it. Tests of the screens point the
+// HTTP client at the development service (test/devService.ts).
+import { render } from '@testing-library/react';
+import { AppNavigation } from '../navigation/AppNavigation';
+import { createStores } from '../registry';
+import { stores } from '../registry/stores';
+import { createAppStateDouble, useAppState as installAppState } from '../../platform/appState';
+import { createBiometricsDouble, useBiometrics as installBiometrics } from '../../platform/biometrics';
+import { createClipboardDouble, useClipboard as installClipboard } from '../../platform/clipboard';
+import { connectivityDouble, useConnectivity as installConnectivity } from '../../platform/connectivity';
+import { keyValueStorage } from '../../platform/keyValueStorage';
+import { fixedLocalization, useLocalization as installLocalization } from '../../platform/localization';
+import { createFakePush, usePushLayer as installPushLayer } from '../../platform/push';
+import { shakeDouble, useShake as installShake } from '../../platform/shake';
+import { createSocialSignInDouble, useSocialSignIn as installSocialSignIn } from '../../platform/socialSignIn';
+import { createSplashDouble, useSplash as installSplash } from '../../platform/splash';
+import { createUpdatesDouble, useUpdates as installUpdates } from '../../platform/updates';
+import { AlertHost } from '../../ui/modals';
+
+export const DEVICE_ZONE = 'Europe/London';
+
+createStores();
+
+/** A zone's present offset from UTC in minutes, east positive. */
+function presentOffset(zone: string): number {
+  const name =
+    new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' })
+      .formatToParts(new Date())
+      .find((p) => p.type === 'timeZoneName')?.value ?? 'GMT';
+  const m = /GMT([+-])(\d{2}):(\d{2})/.exec(name);
+  return m ? (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3])) : 0;
+}
+
+/** Replaces every global store by a new instance of its class, as a fresh start would. */
+function freshStores(): void {
+  const target = stores as unknown as Record<string, object>;
+  for (const name of Object.keys(target)) {
+    const Store = target[name].constructor as new () => object;
+    target[name] = new Store();
+  }
+}
+
+export type Devices = ReturnType<typeof installDeviceDoubles>;
+
+function installDeviceDoubles() {
+  const devices = {
+    biometrics: createBiometricsDouble({ available: false }),
+    providers: createSocialSignInDouble(),
+    push: createFakePush(null),
+    clipboard: createClipboardDouble(),
+    appState: createAppStateDouble(),
+    splash: createSplashDouble(),
+    updates: createUpdatesDouble(),
+  };
+  installBiometrics(devices.biometrics);
+  installSocialSignIn(devices.providers);
+  installPushLayer(devices.push);
+  installClipboard(devices.clipboard);
+  installAppState(devices.appState);
+  installSplash(devices.splash);
+  installUpdates(devices.updates);
+  installShake(shakeDouble);
+  installConnectivity(connectivityDouble);
+  // The demo account's own zone, so that no time-zone offer follows a sign-in.
+  installLocalization(fixedLocalization(DEVICE_ZONE, presentOffset(DEVICE_ZONE)));
+  return devices;
+}
+
+/** A fresh start: empty storage, new stores and device doubles. */
+export async function freshApp(): Promise<Devices> {
+  await keyValueStorage.clear();
+  const devices = installDeviceDoubles();
+  freshStores();
+  return devices;
+}
+
+export function renderApp() {
+  return render(
+    <>
+      <AppNavigation />
+      <AlertHost />
+    </>,
+  );
+}

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SessionInformation } from '../../auth/stores/AuthDomainStore';
+import { AuthService } from '../http/AuthService';
+import { stores } from '../registry/stores';
+import { crashRecord } from '../../platform/crashReporter';
+import { devService, useDevService } from '../../../test/devService';
+import { freshApp, renderApp } from '../app/testApp';
+
+const service = vi.hoisted(() => ({ url: '' }));
+vi.mock('../config/appConfig', async (importOriginal) => {
+  const { appConfig } = await importOriginal<typeof import('../config/appConfig')>();
+  return {
+    appConfig: {
+      ...appConfig,
+      get domain() {
+        return service.url;
+      },
+      get api_url() {
+        return `${service.url}/api/v1`;
+      },
+    },
+  };
+});
+
+const routeLines = () => crashRecord().logs.filter((l) => l.startsWith('Navigate to '));
+
+async function signIn(): Promise<void> {
+  const reply = await AuthService.login<SessionInformation>('demo@morvane.example', 'demo-password');
+  await act(() => stores.authDomainStore.initSession(reply));
+}
+
+describe('the root navigator', () => {
+  useDevService();
+  beforeEach(async () => {
+    service.url = devService.url;
+    await freshApp();
+  });
+
+  it('shows the sign-in stack while signed out and the drawer while signed in, and turns with the flag', async () => {
+    renderApp();
+    await screen.findByText('SIGN IN');
+    expect(screen.queryByText('Settings and profile')).toBeNull();
+    await signIn();
+    await screen.findByText('Dana Demo');
+    expect(screen.queryByText('SIGN IN')).toBeNull();
+    await act(() => stores.authDomainStore.unsetUser());
+    await screen.findByText('SIGN IN');
+    expect(screen.queryByText('Dana Demo')).toBeNull();
+  });
+
+  it('logs "Navigate to" once for each new route name, and not for a change on the same route', async () => {
+    renderApp();
+    await screen.findByText('SIGN IN');
+    expect(routeLines()).toEqual(['Navigate to Login']);
+    expect(stores.navigationStore.routeName).toBe('Login');
+    await signIn();
+    await screen.findByText('Dana Demo');
+    expect(routeLines()).toEqual(['Navigate to Login', 'Navigate to UserSettings']);
+    expect(stores.navigationStore.isUserSettings).toBe(true);
+    // Opening the drawer changes the state but not the route on screen.
+    await act(async () => {
+      stores.navigationStore.toggleDrawer();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(routeLines()).toHaveLength(2);
+  });
+
+  it('runs the first loads and the notification set-up on a signed-in first display only', async () => {
+    const initApp = vi.spyOn(stores.authDomainStore, 'initApp');
+    const initial = vi.spyOn(stores.pushNotificationDomainStore, 'getInitialNotification');
+    renderApp();
+    await screen.findByText('SIGN IN');
+    await signIn();
+    await screen.findByText('Dana Demo');
+    // A sign-in gets its first loads from the sign-in screens, not from here.
+    expect([initApp.mock.calls.length, initial.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('starts them once when a session is active as it first shows', async () => {
+    await signIn();
+    const initApp = vi.spyOn(stores.authDomainStore, 'initApp');
+    const initial = vi.spyOn(stores.pushNotificationDomainStore, 'getInitialNotification');
+    renderApp();
+    await screen.findByText('Dana Demo');
+    expect([initApp.mock.calls.length, initial.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('draws the photo viewer only while signed in, and its dismissal closes it', async () => {
+    runInAction(() => {
+      stores.photoViewStore.setPhotoViewData({ source: { uri: `${service.url}/files/1` }, title: 'plan.png' });
+      stores.photoViewStore.setIsPhotoViewVisible(true);
+    });
+    renderApp();
+    await screen.findByText('SIGN IN');
+    expect(screen.queryByText('plan.png')).toBeNull();
+    await signIn();
+    await screen.findByText('plan.png');
+    fireEvent.click(screen.getByLabelText('Close'));
+    expect(stores.photoViewStore.isPhotoViewVisible).toBe(false);
+    expect(screen.queryByText('plan.png')).toBeNull();
+  });
+
+  it('draws "Need help?" in both worlds while the report window is open', async () => {
+    renderApp();
+    await screen.findByText('SIGN IN');
+    act(() => stores.reportStore.openReportModal());
+    await screen.findByText('Need help?');
+    await signIn();
+    await screen.findByText('Dana Demo');
+    expect(screen.getByText('Need help?')).toBeTruthy();
+    act(() => stores.reportStore.closeReportModal());
+    expect(screen.queryByText('Need help?')).toBeNull();
+  });
+});

@@ -1,0 +1,34 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { DatePickerModal, fromInputValue } from './index';
+
+describe('the web date picker', () => {
+  it('starts on the given day and confirms the picked day as local midnight', () => {
+    const onConfirm = vi.fn();
+    render(<DatePickerModal isVisible date={new Date(2026, 2, 5, 18, 30)} onConfirm={onConfirm} onCancel={vi.fn()} />);
+    const input = screen.getByLabelText<HTMLInputElement>('Date');
+    expect(input.value).toBe('2026-03-05');
+    fireEvent.change(input, { target: { value: '2026-12-31' } });
+    fireEvent.click(screen.getByText('Confirm'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 11, 31));
+  });
+
+  it('confirms nothing while the field holds no day, and cancels', () => {
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    render(<DatePickerModal isVisible onConfirm={onConfirm} onCancel={onCancel} />);
+    fireEvent.change(screen.getByLabelText('Date'), { target: { value: '' } });
+    fireEvent.click(screen.getByText('Confirm'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('Cancel'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['2026-02-28', new Date(2026, 1, 28)],
+    ['2026-02-30', null],
+    ['05/03/2026', null],
+  ])('reads %s as %j', (text, day) => {
+    expect(fromInputValue(text)).toEqual(day);
+  });
+});

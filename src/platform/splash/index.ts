@@ -1,0 +1,35 @@
+// The splash screen that covers the app while it starts. On a phone it is the
+// platform's launch screen; on web it is the element "splash" of the page
+// (index.html), taken away when the start-up chain ends.
+export interface SplashLayer {
+  hide(): void;
+}
+
+export function createWebSplash(doc: Pick<Document, 'getElementById'> | undefined, id = 'splash'): SplashLayer {
+  return {
+    hide() {
+      doc?.getElementById(id)?.remove();
+    },
+  };
+}
+
+export const webSplash: SplashLayer = createWebSplash(typeof document !== 'undefined' ? document : undefined);
+
+let active: SplashLayer = webSplash;
+
+export const splash: SplashLayer = {
+  hide: () => active.hide(),
+};
+
+/** Replaces the implementation (tests install `createSplashDouble()`). */
+export function useSplash(impl: SplashLayer): void {
+  active = impl;
+}
+
+export function createSplashDouble(): SplashLayer & { hides: number } {
+  const double = {
+    hides: 0,
+    hide: () => void double.hides++,
+  };
+  return double;
+}

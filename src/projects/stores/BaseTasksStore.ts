@@ -1,0 +1,534 @@
+// The task tree behind every task board: the tasks of one scope (all projects,
+// or one project) as a flat list in tree order, their task lists, paging (50
+// fetched, 15 revealed at a time), folding of lists and subtasks, and the
+// sections the boards draw.
+import { action, computed, makeObservable, observable, toJS } from 'mobx';
+import { AuthService } from '../../core/http/AuthService';
+import { stores } from '../../core/registry/stores';
+import { getCache, setCache } from '../../core/storage/storageCache';
+import { FiltersStore } from '../../filters/stores/FiltersStore';
+import { crashReporter } from '../../platform/crashReporter';
+import type { ProjectRecord } from './ProjectsDomainStore';
+
+export type TaskId = number | string;
+
+/** A task as the service sends it, plus the client's folding marks. */
+export interface TaskRecord {
+  id: TaskId;
+  title?: string;
+  description?: string;
+  project_id?: TaskId;
+  task_group_id?: TaskId;
+  task_group_name?: string;
+  /** 0 No Progress, 1 Completed, 2 In Progress (or a custom status id after an optimistic change). */
+  status?: number;
+  status_title?: string;
+  cs_id?: TaskId;
+  priority?: number;
+  assigned_to_id?: TaskId;
+  assigned_to_fullname?: string;
+  created_by_id?: TaskId;
+  created_ts?: number | string;
+  due_ts?: number | string;
+  order?: number;
+  /** Depth in the tree; 0 for a top-level task. */
+  h_level?: number;
+  h_parent_id?: TaskId;
+  h_top_id?: TaskId;
+  item_parent_id?: TaskId;
+  f_visible?: boolean;
+  f_matched?: boolean;
+  /** Its subtasks are folded away. */
+  collapsed?: boolean;
+  /** False while an ancestor is folded. */
+  f_subtask_visible?: boolean;
+  created_by_fullname?: string;
+  completed_date?: string;
+  [field: string]: unknown;
+}
+
+/** A task list of the tasks application. */
+export interface TaskGroup {
+  id: TaskId;
+  title?: string;
+  /** Set instead of `title` on a list the store made up for a task of an unknown list. */
+  name?: string;
+  description?: string;
+  order?: number;
+  project_id?: TaskId;
+  project_name?: string;
+  group_name?: string;
+  isCollapsed?: boolean;
+  [field: string]: unknown;
+}
+
+export interface TaskListSection extends TaskGroup {
+  /** Position of the list in `currentTaskGroups`. */
+  index: number;
+  /** Position of the section among the sections produced. */
+  activeIndex: number;
+  data: TaskRecord[];
+}
+
+export interface CustomStatus {
+  id: TaskId;
+  title: string;
+  /** Hex digits without "#". */
+  color: string;
+  /** The standard status it counts as; 1 marks a completed kind. */
+  type: number;
+  [field: string]: unknown;
+}
+
+export interface CustomStatusTemplate {
+  id: TaskId;
+  statuses?: CustomStatus[];
+  [field: string]: unknown;
+}
+
+export interface TaskFilter {
+  /** Empty text for nobody in particular. */
+  assigned_to_id: TaskId;
+  isSaved: boolean;
+  offset: number;
+  limit: number;
+}
+
+export interface TasksPage {
+  tasks?: TaskRecord[];
+  meta?: { has_more?: boolean; [field: string]: unknown };
+}
+
+/** Rows requested per page, and rows revealed per step. */
+export const TASKS_PAGE_SIZE = 50;
+export const TASKS_REVEAL_SIZE = 15;
+export const COLLAPSED_TASK_GROUPS_KEY = 'collapsedTaskGroups';
+export const PROJECT_RELOAD_KEY = 'project_reload_';
+
+const levelOf = (task: TaskRecord | undefined): number => Number(task?.h_level ?? 0);
+
+const sameId = (a: TaskId | null | undefined, b: TaskId | null | undefined): boolean =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+const isAllProjects = (scopeId: TaskId | null | undefined): boolean =>
+  scopeId === null || scopeId === undefined || scopeId === '' || Number(scopeId) === 0;
+
+const plainCopy = <T extends object>(value: T): T => Object.assign({}, toJS(value));
+
+/**
+ * Copies with fields laid over them. The engine copies small records (lists,
+ * sections) fastest by assigning onto a fresh object, and wide task rows
+ * fastest by spreading; the wrong form costs several times as much over
+ * thousands of rows.
+ */
+function withFields<T extends object, F extends object>(base: T, fields: F): T & F {
+  return Object.assign(Object.assign({}, base), fields);
+}
+
+function rowWith(row: TaskRecord, fields: Partial<TaskRecord>): TaskRecord {
+  return { ...row, ...fields };
+}
+
+export class BaseTasksStore {
+  currentTaskGroups: TaskGroup[] = [];
+  currentTasks: TaskRecord[] = [];
+  loadableTasks: TaskRecord[] = [];
+  currentTasksHasMoreData = false;
+  currentFilter: TaskFilter = { assigned_to_id: '', isSaved: false, offset: 0, limit: TASKS_PAGE_SIZE };
+  forceReload = false;
+  selectedTaskId: TaskId | null = null;
+  forceTasksData: TaskRecord[] = [];
+  selectedGroupId: TaskId | null = null;
+  visibleTaskListDescriptionModal = false;
+  visibleDatePicker = false;
+  tasksFiltersStore: FiltersStore = new FiltersStore(2);
+
+  // Plain state: nothing draws from it directly.
+  collapsedTaskGroups = new Set<TaskId>();
+  isCollapseAllSubtasks = false;
+  cs_templates: CustomStatusTemplate[] = [];
+  temporaryTasks: TaskRecord[] = [];
+  temporaryIndex: number | null = null;
+  selectedCsId: TaskId | null = null;
+
+  // Bumped when a first page is asked for and when it arrives: a further page
+  // asked for before then belongs to rows that are gone, and is dropped.
+  private loadGeneration = 0;
+
+  constructor() {
+    makeObservable<BaseTasksStore, 'applyPage' | 'revealLoadable' | 'setTaskGroups' | 'setForceReloadFlag'>(this, {
+      currentTaskGroups: observable.shallow,
+      currentTasks: observable.shallow,
+      loadableTasks: observable.shallow,
+      currentTasksHasMoreData: observable,
+      currentFilter: observable,
+      forceReload: observable,
+      selectedTaskId: observable,
+      forceTasksData: observable.shallow,
+      selectedGroupId: observable,
+      visibleTaskListDescriptionModal: observable,
+      visibleDatePicker: observable,
+      tasksFiltersStore: observable.ref,
+      currentTasksDataSource: computed,
+      hasMoreData: computed,
+      selectedGroup: computed,
+      isTasksActiveWindowHelper: computed,
+      isTasksFiltersActive: computed,
+      setCurrentFilter: action,
+      setSelectedTask: action,
+      setIsCollapse: action,
+      collapseAllTaskList: action,
+      toggleCollapseSubtasks: action,
+      collapseAllSubtasks: action,
+      showTaskListDescriptionModal: action,
+      hideTaskListDescriptionModal: action,
+      applyPage: action,
+      revealLoadable: action,
+      setTaskGroups: action,
+      setForceReloadFlag: action,
+    });
+  }
+
+  // Derived values
+
+  /**
+   * The boards' sections, one per list in list order. Rows are bucketed by list
+   * in one pass. An empty list after the last loaded row stays hidden while
+   * more rows may still come, since its tasks may be among them.
+   */
+  get currentTasksDataSource(): TaskListSection[] {
+    // One read of the observable set; the look-ups below go to a plain copy.
+    const deletedIds = stores.deletedItemsStore?.deletedIds;
+    const deleted = deletedIds && deletedIds.size > 0 ? new Set(deletedIds) : undefined;
+    const rowsByList = new Map<string, TaskRecord[]>();
+    // Plain copies: walking an observable array item by item costs far more than one copy.
+    const tasks = this.currentTasks.slice();
+    for (const row of tasks) {
+      if (deleted?.has(Number(row.id))) continue;
+      const key = String(row.task_group_id);
+      const bucket = rowsByList.get(key);
+      if (bucket) bucket.push(row);
+      else rowsByList.set(key, [row]);
+    }
+    const nothingMore = !this.currentTasksHasMoreData && this.loadableTasks.length === 0;
+    let remaining = tasks.length;
+    const sections: TaskListSection[] = [];
+    const groups = this.currentTaskGroups.slice();
+    for (let index = 0; index < groups.length; index++) {
+      const group = groups[index];
+      const rows = deleted?.has(Number(group.id)) ? [] : (rowsByList.get(String(group.id)) ?? []);
+      remaining -= rows.length;
+      if (remaining > 0 || rows.length > 0 || nothingMore) {
+        sections.push(withFields(group, { index, activeIndex: sections.length, data: group.isCollapsed ? [] : rows }));
+      }
+    }
+    return sections;
+  }
+
+  get hasMoreData(): boolean {
+    return this.currentTasksHasMoreData || this.loadableTasks.length > 0;
+  }
+
+  get selectedGroup(): TaskGroup | undefined {
+    return this.currentTaskGroups.find((g) => sameId(g.id, this.selectedGroupId));
+  }
+
+  /** Custom statuses are plain data: read afresh on every access. */
+  get cstData(): CustomStatusTemplate[] {
+    return structuredClone(toJS(this.cs_templates));
+  }
+
+  get cftData(): unknown[] {
+    return structuredClone(toJS(stores.authDomainStore?.cf_templates ?? []));
+  }
+
+  get isTasksActiveWindowHelper(): boolean {
+    return this.tasksFiltersStore.isActiveWindowHelper;
+  }
+
+  get isTasksFiltersActive(): boolean {
+    return this.tasksFiltersStore.isApplied;
+  }
+
+  // The request
+
+  /** The query of a task request: scope, paging, assignee, open list, the kept tree, then the filter screen's text. */
+  getFilterString(scopeId: TaskId, skip = false): string {
+    if (skip) return '';
+    return this.queryFor(scopeId, this.currentFilter.offset);
+  }
+
+  private queryFor(scopeId: TaskId, offset: number): string {
+    const { limit, assigned_to_id } = this.currentFilter;
+    // Ids are encoded so that an odd one cannot add parameters of its own.
+    let query = isAllProjects(scopeId)
+      ? `limit=${limit}`
+      : `project_id=${encodeURIComponent(String(scopeId))}&limit=${limit}`;
+    query += `&offset=${offset}`;
+    if (assigned_to_id !== '' && assigned_to_id !== null && assigned_to_id !== undefined) {
+      query += `&assigned_to_id[]=${encodeURIComponent(String(assigned_to_id))}`;
+    }
+    if (this.selectedGroupId !== null && this.selectedGroupId !== undefined && this.selectedGroupId !== '') {
+      query += `&list_id[]=${encodeURIComponent(String(this.selectedGroupId))}`;
+    }
+    query += '&f_keep_not_matched_tree_tasks=true';
+    return query + this.tasksFiltersStore.getString();
+  }
+
+  setCurrentFilter<K extends keyof TaskFilter>(name: K, value: TaskFilter[K]): void {
+    this.currentFilter[name] = value;
+  }
+
+  // Loading
+
+  /**
+   * Loads one page: the first (from offset 0) or, with `isMore`, the one after
+   * the current offset. The offset moves on only when that page has arrived,
+   * so a failed page is asked for again. Rejects when the request fails,
+   * leaving rows, buffer, offset and more-flag as they were.
+   */
+  async getTasks(scopeId: TaskId, isMore = false): Promise<void> {
+    const wasRaised = this.forceReload;
+    this.setForceReloadFlag(false);
+    if (isMore && !this.currentTasksHasMoreData) return;
+    if (!isMore) {
+      this.setCurrentFilter('offset', 0);
+      this.loadGeneration += 1;
+    }
+    const generation = this.loadGeneration;
+    const offset = isMore ? this.currentFilter.offset + this.currentFilter.limit : 0;
+    let reply: TasksPage | undefined;
+    try {
+      reply = await AuthService.get<TasksPage | undefined>(
+        `/tasks?${this.queryFor(scopeId, offset)}&f_respect_lists_order=1`,
+        null,
+        true,
+      );
+    } catch (e) {
+      // The scope still needs its reload: the next visit tries again.
+      if (!isMore || wasRaised) this.setForceReloadFlag(true);
+      throw e;
+    }
+    if (isMore && generation !== this.loadGeneration) return;
+    this.applyPage(reply, isMore, offset);
+  }
+
+  private applyPage(reply: TasksPage | undefined, isMore: boolean, offset: number): void {
+    const page = reply?.tasks;
+    if (!Array.isArray(page)) return;
+    this.currentTasksHasMoreData = reply?.meta?.has_more === true;
+    if (isMore) {
+      this.currentFilter.offset = offset;
+      if (page.length > 0) this.currentTasks.push(...page.slice(0, TASKS_REVEAL_SIZE));
+      this.loadableTasks = page.slice(TASKS_REVEAL_SIZE);
+    } else {
+      this.loadGeneration += 1;
+      this.currentTasks = page.slice(0, TASKS_REVEAL_SIZE);
+      this.loadableTasks = page.slice(TASKS_REVEAL_SIZE);
+    }
+    if (this.isCollapseAllSubtasks) this.collapseAllSubtasks(true);
+  }
+
+  /** Reveals the next 15 fetched rows, or fetches the next page when all are shown. */
+  getMoreTasks(scopeId: TaskId): Promise<void> | undefined {
+    if (this.loadableTasks.length > 0) {
+      this.getLoadableTasks();
+      return undefined;
+    }
+    if (this.currentTasksHasMoreData) return this.getTasks(scopeId, true);
+    return undefined;
+  }
+
+  getLoadableTasks(): void {
+    this.revealLoadable();
+  }
+
+  private revealLoadable(): void {
+    this.currentTasks.push(...this.loadableTasks.slice(0, TASKS_REVEAL_SIZE));
+    this.loadableTasks = this.loadableTasks.slice(TASKS_REVEAL_SIZE);
+    if (this.isCollapseAllSubtasks) this.collapseAllSubtasks(true);
+  }
+
+  /** Loads the scope's lists, with their project and group names and their folds. */
+  async getTaskGroups(scopeId: TaskId): Promise<void> {
+    const allProjects = isAllProjects(scopeId);
+    const reply = await AuthService.get<{ lists?: TaskGroup[] } | undefined>(
+      '/lists/2',
+      allProjects ? null : { project_id: encodeURIComponent(String(scopeId)) },
+      true,
+    );
+    const lists = Array.isArray(reply?.lists) ? [...reply.lists] : [];
+    if (!allProjects) lists.sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
+    this.setTaskGroups(this.annotateLists(lists));
+  }
+
+  /** Each list with its project's and group's names (projects found by exact id) and its fold. */
+  annotateLists(lists: TaskGroup[]): TaskGroup[] {
+    const projects = new Map<unknown, ProjectRecord>();
+    for (const p of stores.projectsDomainStore?.projects ?? [])
+      if (!projects.has(p.project_id)) projects.set(p.project_id, p);
+    return lists.map((list) => {
+      const project = projects.get(list.project_id);
+      return withFields(list, {
+        project_name: project?.project_name ?? '',
+        group_name: project?.group_name ?? '',
+        isCollapsed: this.collapsedTaskGroups.has(list.id),
+      });
+    });
+  }
+
+  private setTaskGroups(lists: TaskGroup[]): void {
+    this.currentTaskGroups = lists;
+  }
+
+  getTasksFilters(scopeId: TaskId = 0): Promise<void> {
+    return this.tasksFiltersStore.getFilters(scopeId).then(() => this.tasksFiltersStore.getSavedSearch(scopeId));
+  }
+
+  resetTasksFiltersCache(scopeId: TaskId = 0): void {
+    this.tasksFiltersStore.resetCache(scopeId);
+  }
+
+  submitHelperWindow(): void {
+    this.tasksFiltersStore.submitHelperWindow();
+  }
+
+  // Look-ups
+
+  /** A copy of the row with exactly this id, from `forceTasksData` while it is set. */
+  getTaskById(taskId: TaskId | null | undefined): TaskRecord | undefined {
+    const rows = this.forceTasksData.length > 0 ? this.forceTasksData : this.currentTasks;
+    const found = rows.find((t) => t.id === taskId);
+    return found ? plainCopy(found) : undefined;
+  }
+
+  getTaskGroup(listId: TaskId | null | undefined): TaskGroup | Record<string, never> {
+    const found = this.currentTaskGroups.find((g) => g.id === listId);
+    return found ? plainCopy(found) : {};
+  }
+
+  setSelectedTask(taskId: TaskId | null, rows: TaskRecord[] = []): void {
+    this.selectedTaskId = taskId;
+    this.forceTasksData = rows;
+  }
+
+  setCSTemplates(templates: CustomStatusTemplate[] | null | undefined): void {
+    this.cs_templates = Array.isArray(templates) ? templates : [];
+  }
+
+  /** The custom status with this id (number and text alike); when templates share an id, the last one wins. */
+  getCustomStatus(id: TaskId | null | undefined): CustomStatus | undefined {
+    let found: CustomStatus | undefined;
+    if (id === null || id === undefined) return found;
+    for (const template of this.cs_templates) {
+      for (const status of template.statuses ?? []) {
+        if (sameId(status.id, id)) found = status;
+      }
+    }
+    return found;
+  }
+
+  // Reload marks
+
+  /** Raises or lowers the mark; with a project id the project's workspace is also told to reload its board. */
+  setForceReload(flag: boolean, projectId?: TaskId | null): Promise<void> {
+    this.setForceReloadFlag(flag);
+    if (projectId === undefined || projectId === null || projectId === '') return Promise.resolve();
+    return setCache(PROJECT_RELOAD_KEY + String(projectId), 1).catch((e: unknown) => crashReporter.recordError(e));
+  }
+
+  private setForceReloadFlag(flag: boolean): void {
+    this.forceReload = flag;
+  }
+
+  // Folding lists
+
+  setIsCollapse(listId: TaskId): Promise<void> {
+    const index = this.currentTaskGroups.findIndex((g) => g.id === listId);
+    if (index < 0) return Promise.resolve();
+    const list = this.currentTaskGroups[index];
+    const isCollapsed = !list.isCollapsed;
+    this.currentTaskGroups[index] = withFields(list, { isCollapsed });
+    if (isCollapsed) this.collapsedTaskGroups.add(list.id);
+    else this.collapsedTaskGroups.delete(list.id);
+    return this.storeCollapsedTaskGroups();
+  }
+
+  collapseAllTaskList(flag: boolean): Promise<void> {
+    this.currentTaskGroups = this.currentTaskGroups.map((list) => {
+      if (flag) this.collapsedTaskGroups.add(list.id);
+      else this.collapsedTaskGroups.delete(list.id);
+      return list.isCollapsed === flag ? list : withFields(list, { isCollapsed: flag });
+    });
+    return this.storeCollapsedTaskGroups();
+  }
+
+  private storeCollapsedTaskGroups(): Promise<void> {
+    return setCache(COLLAPSED_TASK_GROUPS_KEY, [...this.collapsedTaskGroups]).catch((e: unknown) =>
+      crashReporter.recordError(e),
+    );
+  }
+
+  /** Restores the folded lists; the key is shared by every task board, so the last one to write wins. */
+  async getCollapsedTaskGroups(): Promise<void> {
+    const ids = await getCache<TaskId[]>(COLLAPSED_TASK_GROUPS_KEY);
+    if (Array.isArray(ids)) this.collapsedTaskGroups = new Set(ids);
+  }
+
+  // Folding subtasks
+
+  /** Folds or opens one task's subtree; folds inside the subtree are undone. */
+  toggleCollapseSubtasks(taskId: TaskId): void {
+    const rows = this.currentTasks.slice();
+    const index = rows.findIndex((t) => sameId(t.id, taskId));
+    if (index < 0) return;
+    const task = rows[index];
+    const level = levelOf(task);
+    if (index + 1 >= rows.length || levelOf(rows[index + 1]) <= level) return;
+    const collapsed = !task.collapsed;
+    const replaced: TaskRecord[] = [rowWith(task, { collapsed })];
+    for (let i = index + 1; i < rows.length && levelOf(rows[i]) > level; i++) {
+      const row = rows[i];
+      replaced.push(
+        row.f_subtask_visible === !collapsed && !row.collapsed
+          ? row
+          : rowWith(row, { f_subtask_visible: !collapsed, collapsed: false }),
+      );
+    }
+    // One splice: observers see one change.
+    this.currentTasks.splice(index, replaced.length, ...replaced);
+  }
+
+  /** Folds (true) or opens (false) every subtree; rows revealed later arrive folded while the switch is on. */
+  collapseAllSubtasks(flag: boolean): void {
+    this.isCollapseAllSubtasks = flag;
+    const rows = this.currentTasks.slice();
+    let changed = false;
+    const next = rows.map((row, i) => {
+      let update: Partial<TaskRecord> | undefined;
+      if (levelOf(row) > 0) {
+        if (row.collapsed !== flag || row.f_subtask_visible !== !flag) {
+          update = { collapsed: flag, f_subtask_visible: !flag };
+        }
+      } else if (i + 1 < rows.length && levelOf(rows[i + 1]) > 0 && row.collapsed !== flag) {
+        update = { collapsed: flag };
+      }
+      if (!update) return row;
+      changed = true;
+      return rowWith(row, update);
+    });
+    if (changed) this.currentTasks = next;
+  }
+
+  // The list description window
+
+  showTaskListDescriptionModal(listId: TaskId): void {
+    this.selectedGroupId = listId;
+    this.visibleTaskListDescriptionModal = true;
+  }
+
+  hideTaskListDescriptionModal(): void {
+    this.visibleTaskListDescriptionModal = false;
+    this.selectedGroupId = null;
+  }
+}

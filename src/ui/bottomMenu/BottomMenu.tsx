@@ -1,0 +1,152 @@
+// The flag-driven bottom bar of the pickers, the notification screens and the
+// filter editors: one flag per button kind, the kinds in one fixed order.
+import { Animated, TouchableOpacity, View } from 'react-native';
+import { observer } from 'mobx-react';
+import { theme } from '../../core/theme';
+import { isIphoneX } from '../bars/isIphoneX';
+import { FontIcon } from '../icons/FontIcon';
+import { AppText } from '../text/AppText';
+import { bottomMenuButtons, isFilterApplied, type BottomMenuFlags, type FilterFlag } from './bottomMenuButtons';
+
+export function BottomMenuBadge({ count = 0, focus = false }: { count?: number; focus?: boolean }) {
+  return (
+    <View
+      testID="bottom_menu.badge"
+      style={{
+        position: 'absolute',
+        top: 3,
+        right: 5,
+        width: 20,
+        height: 20,
+        borderRadius: 10,
+        backgroundColor: 'red',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {count > 99 ? (
+        <FontIcon name="mv-infinite" size={14} color={theme.badgeTextColor} />
+      ) : (
+        <AppText style={{ fontSize: focus ? 13 : 12, fontWeight: '600', color: theme.badgeTextColor }}>{count}</AppText>
+      )}
+    </View>
+  );
+}
+
+export interface BottomMenuButtonProps {
+  iconName: string;
+  title?: string;
+  focus?: boolean;
+  badgeCount?: number;
+  color?: string;
+  onPress?: () => void;
+  testID?: string;
+}
+
+export function BottomMenuButton({
+  iconName,
+  title = '',
+  focus = false,
+  badgeCount = 0,
+  color = theme.slate,
+  onPress = () => undefined,
+  testID,
+}: BottomMenuButtonProps) {
+  const notched = isIphoneX();
+  const inset = focus ? (notched ? 8 : 6) : notched ? 6 : 4;
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      style={{ height: 55, paddingTop: inset, paddingHorizontal: 8, alignItems: 'center' }}
+      onPress={() => onPress()}
+    >
+      <FontIcon name={iconName} size={focus ? 20 : 18} color={color} style={{ marginBottom: 2 }} />
+      {badgeCount > 0 && <BottomMenuBadge count={badgeCount} focus={focus} />}
+      <AppText fontStyle={focus ? 'bold' : 'normal'} style={{ fontSize: 12, fontWeight: focus ? '600' : '400', color }}>
+        {title}
+      </AppText>
+    </TouchableOpacity>
+  );
+}
+
+/** A Filter/Sort button that redraws by itself when its store's flag changes. */
+export const FilterMenuButton = observer(function FilterMenuButton({
+  flag,
+  onPress,
+  testID,
+}: {
+  flag: FilterFlag;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const inset = isIphoneX() ? 8 : 6;
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      style={{ height: 55, paddingTop: inset, paddingHorizontal: 8, alignItems: 'center' }}
+      onPress={() => onPress()}
+    >
+      <FontIcon
+        name={isFilterApplied(flag) ? 'mv-active-filter' : 'mv-filter'}
+        size={18}
+        color={theme.slate}
+        style={{ marginBottom: 2 }}
+      />
+      <AppText style={{ fontSize: 12, fontWeight: '400', color: theme.slate }}>Filter/Sort</AppText>
+    </TouchableOpacity>
+  );
+});
+
+export interface BottomMenuProps extends BottomMenuFlags {
+  translateY?: number | Animated.Value | Animated.AnimatedInterpolation<number>;
+  elementsCount?: number;
+}
+
+export const BottomMenu = observer(function BottomMenu({
+  translateY = 55,
+  elementsCount = 3,
+  ...flags
+}: BottomMenuProps) {
+  const buttons = bottomMenuButtons(flags);
+  const margin = elementsCount === 3 || elementsCount === 4 ? 40 : 15;
+  return (
+    <View testID="bottom_menu">
+      <Animated.View
+        style={{
+          height: translateY,
+          overflow: 'hidden',
+          backgroundColor: theme.white,
+          borderTopWidth: 1,
+          borderTopColor: '#CCC',
+        }}
+      >
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: margin }}>
+          {buttons.map((button) =>
+            button.filter ? (
+              <FilterMenuButton
+                key={button.key}
+                testID={`bottom_menu.${button.key}`}
+                flag={button.filter}
+                onPress={button.onPress}
+              />
+            ) : (
+              <BottomMenuButton
+                key={button.key}
+                testID={`bottom_menu.${button.key}`}
+                iconName={button.iconName}
+                title={button.title}
+                focus={button.focus}
+                badgeCount={button.badgeCount}
+                color={button.color}
+                onPress={button.onPress}
+              />
+            ),
+          )}
+        </View>
+      </Animated.View>
+      {isIphoneX() && <View testID="bottom_menu.strip" style={{ height: 30, backgroundColor: theme.white }} />}
+    </View>
+  );
+});

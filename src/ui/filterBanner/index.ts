@@ -1,0 +1,1 @@
+export { FilterHelperBox, helperBoxWidth, type FilterHelperBoxProps } from './FilterHelperBox';

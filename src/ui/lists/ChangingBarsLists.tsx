@@ -1,0 +1,168 @@
+// The boards' lists: rows drawn through a window, sticky section headers, pull
+// to refresh, and every scroll event handed to the screen's view store, which
+// slides the top and bottom bars away and back.
+import { useCallback, useState, type ComponentRef, type ComponentType, type ReactElement, type Ref } from 'react';
+import {
+  Animated,
+  FlatList,
+  RefreshControl,
+  SectionList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type SectionListData,
+  type SectionListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { theme } from '../../core/theme';
+import type { ScrollEvent, ScrollValue } from '../../core/viewStores/BarsViewStore';
+import {
+  INITIAL_NUM_TO_RENDER,
+  LIST_END_SPACE,
+  MAX_TO_RENDER_PER_BATCH,
+  ON_END_REACHED_THRESHOLD,
+  SCROLL_EVENT_THROTTLE,
+  listItemKey,
+} from './listSettings';
+
+/** What the lists need of the screen's view store (`ListViewStore` and its kin). */
+export interface ScrollingStore {
+  onDetailsScroll(event: ScrollEvent, scrollValue: ScrollValue): void;
+}
+
+type ListElement = ComponentType<unknown> | ReactElement | null;
+
+/**
+ * The refresh indicator of a pull: set, the reload started, and cleared at once;
+ * the screen shows its own loading state while the reload runs.
+ */
+export function usePullToRefresh(onRefresh: (() => void) | undefined) {
+  const [refreshing, setRefreshing] = useState(false);
+  const onPull = useCallback(() => {
+    setRefreshing(true);
+    onRefresh?.();
+    setRefreshing(false);
+  }, [onRefresh]);
+  return { refreshing, onPull };
+}
+
+function useBarsScroll(store: ScrollingStore | undefined) {
+  const [scrollY] = useState(() => new Animated.Value(0));
+  return useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollY.setValue(event.nativeEvent.contentOffset.y);
+      store?.onDetailsScroll(event, scrollY);
+    },
+    [store, scrollY],
+  );
+}
+
+const listStyle: ViewStyle = { backgroundColor: theme.white };
+const contentStyle: ViewStyle = { paddingBottom: LIST_END_SPACE, backgroundColor: theme.white };
+
+interface CommonProps {
+  ListEmptyComponent?: ListElement;
+  ListFooterComponent?: ListElement;
+  onEndReached?: () => void;
+  onRefresh?: () => void;
+  initialNumToRender?: number;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+export interface SectionListWithChangingBarsProps<T, S> extends CommonProps {
+  sections: readonly SectionListData<T, S>[];
+  renderSectionHeader?: (info: { section: SectionListData<T, S> }) => ReactElement | null;
+  renderSectionItem: SectionListRenderItem<T, S>;
+  renderSectionFooter?: (info: { section: SectionListData<T, S> }) => ReactElement | null;
+  /** Without a store the list scrolls and no bar moves. */
+  store?: ScrollingStore;
+  ref?: Ref<ComponentRef<typeof SectionList<T, S>>>;
+}
+
+export function SectionListWithChangingBars<T, S>({
+  sections,
+  renderSectionHeader,
+  renderSectionItem,
+  renderSectionFooter,
+  ListEmptyComponent,
+  ListFooterComponent,
+  onEndReached,
+  onRefresh,
+  store,
+  initialNumToRender = INITIAL_NUM_TO_RENDER,
+  style,
+  contentContainerStyle,
+  ref,
+}: SectionListWithChangingBarsProps<T, S>) {
+  const onScroll = useBarsScroll(store);
+  const { refreshing, onPull } = usePullToRefresh(onRefresh);
+  return (
+    <SectionList<T, S>
+      ref={ref}
+      sections={sections}
+      renderItem={renderSectionItem}
+      renderSectionHeader={renderSectionHeader}
+      renderSectionFooter={renderSectionFooter}
+      keyExtractor={listItemKey}
+      ListEmptyComponent={ListEmptyComponent as never}
+      ListFooterComponent={ListFooterComponent as never}
+      onEndReached={onEndReached ? () => onEndReached() : undefined}
+      onEndReachedThreshold={ON_END_REACHED_THRESHOLD}
+      initialNumToRender={initialNumToRender}
+      maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
+      scrollEventThrottle={SCROLL_EVENT_THROTTLE}
+      onScroll={onScroll}
+      stickySectionHeadersEnabled
+      keyboardShouldPersistTaps="never"
+      refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onPull} /> : undefined}
+      style={[listStyle, style]}
+      contentContainerStyle={[contentStyle, contentContainerStyle]}
+    />
+  );
+}
+
+export interface FlatListWithChangingBarsProps<T> extends CommonProps {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  store: ScrollingStore;
+  ref?: Ref<ComponentRef<typeof FlatList<T>>>;
+}
+
+export function FlatListWithChangingBars<T>({
+  data,
+  renderItem,
+  ListEmptyComponent,
+  ListFooterComponent,
+  onEndReached,
+  onRefresh,
+  store,
+  initialNumToRender = INITIAL_NUM_TO_RENDER,
+  style,
+  contentContainerStyle,
+  ref,
+}: FlatListWithChangingBarsProps<T>) {
+  const onScroll = useBarsScroll(store);
+  const { refreshing, onPull } = usePullToRefresh(onRefresh);
+  return (
+    <FlatList<T>
+      ref={ref}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={listItemKey}
+      ListEmptyComponent={ListEmptyComponent as never}
+      ListFooterComponent={ListFooterComponent as never}
+      onEndReached={onEndReached ? () => onEndReached() : undefined}
+      onEndReachedThreshold={ON_END_REACHED_THRESHOLD}
+      initialNumToRender={initialNumToRender}
+      maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
+      scrollEventThrottle={SCROLL_EVENT_THROTTLE}
+      onScroll={onScroll}
+      keyboardShouldPersistTaps="never"
+      refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onPull} /> : undefined}
+      style={[listStyle, style]}
+      contentContainerStyle={[contentStyle, contentContainerStyle]}
+    />
+  );
+}

@@ -1,0 +1,19 @@
+export {
+  FlatListWithChangingBars,
+  SectionListWithChangingBars,
+  usePullToRefresh,
+  type FlatListWithChangingBarsProps,
+  type ScrollingStore,
+  type SectionListWithChangingBarsProps,
+} from './ChangingBarsLists';
+export {
+  EmptySectionFooter,
+  linkedItemCounts,
+  SectionHeader,
+  SectionHeaderWithStatusIcon,
+  SectionSummaryLine,
+  type BoardSection,
+  type LinkedItem,
+  type SectionHeaderProps,
+} from './SectionHeaders';
+export * from './listSettings';

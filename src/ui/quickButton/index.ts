@@ -1,0 +1,8 @@
+export {
+  getActionsProjectButtons,
+  QUICK_GRID,
+  QuickButton,
+  quickButtonRadius,
+  type QuickButtonAction,
+  type QuickButtonProps,
+} from './QuickButton';

@@ -1,0 +1,7 @@
+export {
+  DESCRIPTION_LIMIT,
+  TITLE_LIMIT,
+  TitleDescriptionModal,
+  type GroupData,
+  type TitleDescriptionModalProps,
+} from './TitleDescriptionModal';
