@@ -12,6 +12,7 @@ import { startDevService } from '../dev-service/server';
 import { journeys, PHONE, serviceControl, setCurrentFile, type JourneyContext } from './harness';
 
 const root = resolve(import.meta.dirname, '..');
+const HTTP_STATUS_LINE = /^Failed to load resource: the server responded with a status of \d{3}\b/;
 const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const skipBuild = process.argv.includes('--no-build');
 const outDir = join(root, 'test-results', 'e2e');
@@ -71,7 +72,9 @@ async function main(): Promise<number> {
       const problems: string[] = [];
       page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
       page.on('console', (m) => {
-        if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+        // The browser's own line for an HTTP error reply is no fault of the page:
+        // journeys of refusals expect those replies and check what the service received.
+        if (m.type() === 'error' && !HTTP_STATUS_LINE.test(m.text())) problems.push(`console error: ${m.text()}`);
       });
       const ctx: JourneyContext = {
         page,

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO } from './harness';
 
 /** The device's time zone for this page, set before the app loads. */
-export async function useDeviceZone(page: Page, timezoneId: string): Promise<void> {
+export async function setDeviceZone(page: Page, timezoneId: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId });
 }

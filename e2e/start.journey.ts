@@ -2,11 +2,11 @@
 // password sign-in through the single sign-on check leads to the main frame,
 // all without a page error.
 import { assert, assertEqual, DEMO, journey } from './harness';
-import { mainFrame, signInScreen, signInWithPassword, useDeviceZone } from './signInSteps';
+import { mainFrame, signInScreen, signInWithPassword, setDeviceZone } from './signInSteps';
 
 journey('a first start shows the sign-in screen and a password sign-in opens the main frame', async (ctx) => {
   const { page, openApp, service, screenshot } = ctx;
-  await useDeviceZone(page, 'Europe/London');
+  await setDeviceZone(page, 'Europe/London');
   await openApp();
   await signInScreen(page);
   const size = await page.evaluate(() => ({ w: window.innerWidth, h: window.innerHeight }));
@@ -40,7 +40,7 @@ journey('a first start shows the sign-in screen and a password sign-in opens the
 journey('the device’s zone is found among the service’s zones and offered for the profile', async (ctx) => {
   const { page, openApp } = ctx;
   // The demo account's profile is on London time; this device is on Berlin time.
-  await useDeviceZone(page, 'Europe/Berlin');
+  await setDeviceZone(page, 'Europe/Berlin');
   await openApp();
   await signInScreen(page);
   await signInWithPassword(page);
@@ -53,4 +53,21 @@ journey('the device’s zone is found among the service’s zones and offered fo
     .waitFor();
   await page.getByText('Cancel', { exact: true }).click();
   await page.getByText('Timezone Change', { exact: true }).waitFor({ state: 'detached' });
+});
+
+journey('a failed time-zone load shows the service’s alert over the splash until "Got it"', async (ctx) => {
+  const { page, openApp, service } = ctx;
+  service.fault({ method: 'GET', path: '/timezones', status: 500, envelope: { msg: 'Zones are resting', data: {} } });
+  await openApp();
+  await page.getByText('Zones are resting', { exact: true }).waitFor();
+  assert(await page.evaluate(() => !!document.getElementById('splash')), 'the splash is still up');
+  const onTop = await page.evaluate(() => {
+    const title = [...document.querySelectorAll('div')].find((d) => d.textContent === 'Zones are resting');
+    const box = title!.getBoundingClientRect();
+    return document.elementFromPoint(box.x + 2, box.y + 2) === title;
+  });
+  assert(onTop, 'the alert is drawn above the splash');
+  await page.getByText('Got it', { exact: true }).click();
+  await signInScreen(page);
+  assert(await page.evaluate(() => !document.getElementById('splash')), 'the splash is gone');
 });

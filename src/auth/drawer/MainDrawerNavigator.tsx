@@ -1,7 +1,6 @@
 // The signed-in app's first screen: the boards in a drawer whose menu slides
 // in from the right.
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { observer } from 'mobx-react';
 import { useState } from 'react';
 import { stores } from '../../core/registry/stores';
 import { CustomHomeDrawer } from './CustomHomeDrawer';
@@ -11,7 +10,7 @@ import { SettingsNavigation } from './SettingsNavigation';
 const Drawer = createDrawerNavigator();
 
 // In the order of DRAWER_ROUTES; a new board joins both.
-export const MainDrawerNavigator = observer(function MainDrawerNavigator() {
+export function MainDrawerNavigator() {
   // The default page chosen while the drawer is open takes effect at the next start.
   const [initialRoute] = useState(() => openingRoute(stores.navigationStore.defaultScreen));
   return (
@@ -23,4 +22,4 @@ export const MainDrawerNavigator = observer(function MainDrawerNavigator() {
       <Drawer.Screen name="UserSettings" component={SettingsNavigation} />
     </Drawer.Navigator>
   );
-});
+}

@@ -46,7 +46,8 @@ export function TwoFAContainer({
 }: TwoFAContainerProps) {
   const [code, setCode] = useState('');
   const [offset] = useState(() => new Animated.Value(0));
-  const latest = useRef({ checkCode, onFail: () => undefined as void });
+  // The clipboard listener outlives the draws; it calls the latest of these.
+  const latest = useRef<{ checkCode: CheckCode; onFail: () => void } | null>(null);
 
   const onFail = () => {
     const step = (toValue: number) => Animated.timing(offset, { toValue, duration: 50, useNativeDriver: false });
@@ -70,9 +71,10 @@ export function TwoFAContainer({
       clipboard
         .getString()
         .then((text) => {
-          if (!open || text.length !== CODE_LENGTH) return;
+          const current = latest.current;
+          if (!open || !current || text.length !== CODE_LENGTH) return;
           setCode(text);
-          latest.current.checkCode(text, latest.current.onFail);
+          current.checkCode(text, current.onFail);
         })
         .catch((e: unknown) => crashReporter.recordError(e));
     });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessionInformation } from '../../auth/stores/AuthDomainStore';
@@ -100,6 +100,23 @@ describe('the root navigator', () => {
     fireEvent.click(screen.getByLabelText('Close'));
     expect(stores.photoViewStore.isPhotoViewVisible).toBe(false);
     expect(screen.queryByText('plan.png')).toBeNull();
+  });
+
+  it('sends a reset to the drawer’s first board while the dashboard is not there yet, and drops it signed out', async () => {
+    const errors = vi.spyOn(console, 'error');
+    renderApp();
+    await screen.findByText('SIGN IN');
+    act(() => stores.navigationStore.reset());
+    expect(screen.getByText('SIGN IN')).toBeTruthy();
+    await signIn();
+    await screen.findByText('Dana Demo');
+    act(() => stores.navigationStore.toggleDrawer());
+    await screen.findByText('BOARDS');
+    act(() => stores.navigationStore.reset());
+    await waitFor(() => expect(stores.navigationStore.routeName).toBe('UserSettings'));
+    expect(screen.getByText('Dana Demo')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('draws "Need help?" in both worlds while the report window is open', async () => {

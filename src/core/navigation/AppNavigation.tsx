@@ -35,22 +35,25 @@ const navigationTheme: NavigationTheme = {
   fonts: { regular: face, medium: face, bold: face, heavy: face },
 };
 
-function isResetToMissingBoard(action: NavigationAction): boolean {
-  if (action.type !== 'RESET') return false;
+const DASHBOARD = 'Dashboard';
+
+/** The navigation store's reset to the dashboard, while the drawer has no dashboard yet. */
+function isResetToMissingDashboard(action: NavigationAction): boolean {
+  if (action.type !== 'RESET' || hasDrawerRoute(DASHBOARD)) return false;
   const routes = (action.payload as { routes?: { name?: string }[] } | undefined)?.routes;
-  return Array.isArray(routes) && routes.length === 1 && !!routes[0].name && !hasDrawerRoute(routes[0].name);
+  return Array.isArray(routes) && routes.length === 1 && routes[0].name === DASHBOARD;
 }
 
 /**
  * The container's handle as the navigation store uses it. A move asked for
- * while no navigator is mounted is dropped; a reset to a board that the
- * drawer does not hold yet (the dashboard) goes to the drawer's first route.
+ * while no navigator is mounted is dropped; a reset to the dashboard, which
+ * the drawer does not hold yet, goes to the drawer's first route.
  */
 export function containerHandle(ref: ContainerRef): NavigatorHandle {
   return {
     dispatch(action) {
       if (!ref.isReady()) return;
-      if (isResetToMissingBoard(action)) {
+      if (isResetToMissingDashboard(action)) {
         if (!stores.authDomainStore.isLogin) return;
         ref.dispatch(
           CommonActions.reset({

@@ -1,0 +1,127 @@
+// The session once signed in: a restart restores it, a 401 ends it, "Sign
+// Out" ends it after the push unsubscription, the drawer's entries, and the
+// shake that opens "Need help?" on either side of the sign-in.
+import type { Page } from 'playwright-core';
+import { assert, assertEqual, journey } from './harness';
+import { mainFrame, signInScreen, signInWithPassword, setDeviceZone } from './signInSteps';
+
+async function signedIn(page: Page, openApp: () => Promise<void>): Promise<void> {
+  await setDeviceZone(page, 'Europe/London');
+  await openApp();
+  await signInScreen(page);
+  await signInWithPassword(page);
+  await mainFrame(page);
+  await page.getByText('Dana Demo', { exact: true }).waitFor();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByText('Menu', { exact: true }).click();
+  // The menu slides in from the right edge.
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="drawer.menu"]')?.getBoundingClientRect().right ?? 0) <= 391,
+  );
+}
+
+function shake(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    window.dispatchEvent(
+      new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: 30, y: 4, z: 9.8 }, interval: 16 }),
+    );
+  });
+}
+
+journey('a restart with a stored session goes straight to the main frame', async ({ page, openApp, service }) => {
+  await signedIn(page, openApp);
+  service.raw.recorder.requests.length = 0;
+  await page.reload();
+  await mainFrame(page);
+  await page.getByText('Dana Demo', { exact: true }).waitFor();
+  assertEqual(service.requests({ method: 'POST', path: '/sessions' }).length, 0, 'sign-ins after the restart');
+  const checks = service.requests({ path: '/subscriptions/current' });
+  assertEqual(checks.length, 1, 'token checks after the restart');
+  assert(!!checks[0].headers['x-api-token'], 'the check carries the stored token');
+});
+
+journey('a 401 during the session returns to sign-in with the token gone', async ({ page, openApp, service }) => {
+  await signedIn(page, openApp);
+  // The first loads of the restored session meet a service that no longer knows the token.
+  service.fault({
+    method: 'GET',
+    path: '/recent_project_ids',
+    status: 401,
+    envelope: { msg: 'Unauthorized', data: {} },
+  });
+  await page.reload();
+  await signInScreen(page);
+  service.raw.recorder.requests.length = 0;
+  await page.reload();
+  await signInScreen(page);
+  assertEqual(service.requests({ path: '/subscriptions/current' }).length, 0, 'token checks once the token is gone');
+});
+
+journey('"Sign Out" unsubscribes first; a failed unsubscription keeps the user signed in', async (ctx) => {
+  const { page, openApp, service } = ctx;
+  await signedIn(page, openApp);
+  service.fault({ method: 'DELETE', path: '/subscriptions/current', status: 500, envelope: { msg: 'Busy', data: {} } });
+  await openDrawer(page);
+  await page.getByText('Sign Out', { exact: true }).click();
+  await page.waitForTimeout(300);
+  assertEqual(service.requests({ method: 'DELETE', path: '/subscriptions/current' }).length, 1, 'unsubscriptions');
+  assert(await page.getByText('Dana Demo', { exact: true }).isVisible(), 'still signed in');
+  assert(!(await page.getByText('Busy').isVisible()), 'no message of the failed unsubscription');
+
+  await page.waitForTimeout(300); // past the navigation lock
+  await page.getByText('Sign Out', { exact: true }).click();
+  await signInScreen(page);
+  const calls = service.requests().filter((r) => r.path !== '/timezones');
+  assertEqual(calls.at(-1)?.method, 'DELETE', 'the last request is the unsubscription');
+  assertEqual(service.requests({ method: 'DELETE', path: '/subscriptions/current' }).length, 2, 'unsubscriptions');
+  service.raw.recorder.requests.length = 0;
+  await page.reload();
+  await signInScreen(page);
+  assertEqual(service.requests({ path: '/subscriptions/current' }).length, 0, 'token checks after signing out');
+});
+
+journey('the drawer holds the boards that exist, marks the one on screen and the default', async (ctx) => {
+  const { page, openApp, screenshot } = ctx;
+  await signedIn(page, openApp);
+  await openDrawer(page);
+  await page.waitForTimeout(600); // the menu slides in, and the navigation lock runs out
+  await screenshot('drawer');
+  const menu = page.getByTestId('drawer.menu');
+  const rows = await menu.getByRole('button').allTextContents();
+  assertEqual(
+    rows.map((r) => r.replace(/[\uE000-\uF8FF]/g, '')),
+    ['Settings and profile', 'Sign Out'],
+    'drawer rows',
+  );
+  assertEqual(
+    await menu.getByTestId('drawer.item.UserSettings').getAttribute('aria-selected'),
+    'true',
+    'the settings row is the one on screen',
+  );
+  // The default page is the Homepage, whose board is not in the drawer yet: no row carries the mark.
+  assertEqual(await menu.getByText('DEFAULT', { exact: true }).count(), 0, 'rows marked DEFAULT');
+  // Opening the board on screen closes the menu: it slides out past the right edge.
+  await menu.getByTestId('drawer.item.UserSettings').click();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="drawer.menu"]')?.getBoundingClientRect().left ?? 0) >= 390,
+  );
+});
+
+journey('a shake opens "Need help?" signed out and signed in', async ({ page, openApp, screenshot }) => {
+  await setDeviceZone(page, 'Europe/London');
+  await openApp();
+  await signInScreen(page);
+  await shake(page);
+  await page.getByText('Need help?', { exact: true }).waitFor();
+  await screenshot('need-help');
+  // A tap on the dimmed backdrop, away from the rows.
+  await page.getByLabel('Close').click({ position: { x: 10, y: 10 } });
+  await page.getByText('Need help?', { exact: true }).waitFor({ state: 'detached' });
+  await signInWithPassword(page);
+  await mainFrame(page);
+  await page.waitForTimeout(1100); // one shaking movement counts once a second
+  await shake(page);
+  await page.getByText('Need help?', { exact: true }).waitFor();
+});

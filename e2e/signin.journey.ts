@@ -1,0 +1,69 @@
+// The ways of signing in: a refused password, a second factor, and the
+// single sign-on page.
+import { assertEqual, journey } from './harness';
+import { enterPassword, mainFrame, signInScreen, setDeviceZone } from './signInSteps';
+
+const TESS = { email: 'tess@morvane.example', password: 'tess-password', code: '246810' };
+const SAM = 'sam@sso-company.example';
+
+journey('a refused password shows the service’s alert and keeps the form', async ({ page, openApp, service }) => {
+  await setDeviceZone(page, 'Europe/London');
+  await openApp();
+  await signInScreen(page);
+  await enterPassword(page, 'demo@morvane.example', 'not-the-password');
+  await page.getByText('SIGN IN', { exact: true }).click();
+  await page.getByText('Sign in failed', { exact: true }).waitFor();
+  await page.getByText('The e-mail or password is not correct.').waitFor();
+  await page.getByText('Got it', { exact: true }).click();
+  await page.getByText('Sign in failed', { exact: true }).waitFor({ state: 'detached' });
+  assertEqual(await page.getByTestId('login-email').inputValue(), 'demo@morvane.example', 'e-mail kept');
+  assertEqual(await page.getByTestId('login-password').inputValue(), 'not-the-password', 'password kept');
+  assertEqual(service.requests({ method: 'POST', path: '/sessions' }).length, 1, 'sign-in requests');
+});
+
+journey('a second factor: a wrong code is refused and emptied, the right one signs in', async (ctx) => {
+  const { page, openApp, service, screenshot } = ctx;
+  await setDeviceZone(page, 'Europe/Berlin');
+  await openApp();
+  await signInScreen(page);
+  await enterPassword(page, TESS.email, TESS.password);
+  await page.getByText('SIGN IN', { exact: true }).click();
+  await page.getByText('2-Factor Authentication', { exact: true }).waitFor();
+  await screenshot('two-factor');
+
+  const code = page.getByTestId('two_fa.code');
+  await code.pressSequentially('111111');
+  await page.getByText('The code is not correct.').waitFor();
+  await page.getByText('Got it', { exact: true }).click();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="two_fa.code"]') as HTMLInputElement)?.value === '',
+  );
+
+  await code.pressSequentially(TESS.code);
+  await mainFrame(page);
+  await page.getByText('Tess Twofold', { exact: true }).waitFor();
+  const codes = service
+    .requests({ method: 'POST', path: '/sessions' })
+    .map((r) => (r.data as Record<string, unknown>)['2fa_code'])
+    .filter(Boolean);
+  assertEqual(codes, ['111111', TESS.code], 'codes sent');
+});
+
+journey('single sign-on through the company’s page signs in', async ({ page, openApp, service, screenshot }) => {
+  await setDeviceZone(page, 'America/New_York');
+  await openApp();
+  await signInScreen(page);
+  await page.getByTestId('login-email').fill(SAM);
+  await page.getByText('SIGN IN', { exact: true }).click();
+  await page.getByText('Azure', { exact: true }).waitFor();
+  const frame = page.frameLocator('iframe[data-testid="azure.web_view"]');
+  await frame.getByText('SSO Company').waitFor();
+  await screenshot('single-sign-on');
+  await frame.getByLabel('Work e-mail').fill(SAM);
+  await frame.getByText('Continue').click();
+  await mainFrame(page);
+  await page.getByText('Sam Single', { exact: true }).waitFor();
+  assertEqual(service.requests({ method: 'POST', path: '/sessions' }).length, 0, 'password sign-ins');
+  const [session] = service.requests({ path: '/sessions/current' });
+  assertEqual(typeof session?.headers['x-api-token'], 'string', 'the session read carries the page’s token');
+});
