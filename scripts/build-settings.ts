@@ -28,7 +28,7 @@ export const defaultBuildSettings: BuildSettings = {
   supportEmail: 'support@morvane.example',
   supportCopyEmails: '',
   feedbackUrl: 'https://feedback.morvane.example',
-  defaultAvatarUrl: '/images/default-avatar.png',
+  defaultAvatarUrl: '/images/default-avatar.svg',
   appVersion: '0.1.0',
   buildNumber: '1',
 };

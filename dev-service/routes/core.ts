@@ -35,4 +35,14 @@ export function registerCoreRoutes(api: ApiRouter): void {
   });
 
   api.get('/', () => ok({ service: 'Morvane development service' }), { public: true });
+
+  // The service's default user picture: a grey silhouette.
+  api.page('/images/default-avatar.svg', () => ({
+    status: 200,
+    body: null,
+    contentType: 'image/svg+xml',
+    raw:
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="#d5dbe3"/>' +
+      '<circle cx="32" cy="25" r="12" fill="#8a97a8"/><path d="M10 60c2-13 11-20 22-20s20 7 22 20z" fill="#8a97a8"/></svg>',
+  }));
 }
