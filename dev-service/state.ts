@@ -6,6 +6,8 @@ import { filtersSeed } from './seed/filters';
 import { projectsSeed } from './seed/projects';
 import { sessionSeed } from './seed/session';
 import { tasksSeed } from './seed/tasks';
+import { milestonesSeed } from './seed/milestones';
+import { projectToolsSeed } from './seed/projectTools';
 
 export function createState(server: string) {
   return {
@@ -16,6 +18,8 @@ export function createState(server: string) {
     ...projectsSeed(),
     ...sessionSeed(),
     ...tasksSeed(),
+    ...milestonesSeed(),
+    ...projectToolsSeed(),
   };
 }
 

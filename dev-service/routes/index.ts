@@ -6,6 +6,10 @@ import { registerSessionRoutes } from './session';
 import { registerProjectRoutes } from './projects';
 import { registerRecapRoutes } from './recap';
 import { registerTaskRoutes } from './tasks';
+import { registerMilestoneRoutes } from './milestones';
+import { registerListRoutes } from './lists';
+import { registerProjectToolRoutes } from './projectTools';
+import { registerStatsRoutes } from './stats';
 
 /** Every area of the service; each adds its routes when it is built. */
 export function registerRoutes(router: ApiRouter): void {
@@ -16,4 +20,8 @@ export function registerRoutes(router: ApiRouter): void {
   registerProjectRoutes(router);
   registerRecapRoutes(router);
   registerTaskRoutes(router);
+  registerMilestoneRoutes(router);
+  registerListRoutes(router);
+  registerProjectToolRoutes(router);
+  registerStatsRoutes(router);
 }

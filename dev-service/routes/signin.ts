@@ -189,7 +189,9 @@ export function registerSignInRoutes(api: ApiRouter): void {
       const d = (ctx.data ?? {}) as Record<string, unknown>;
       const email = text(d.email).trim();
       if (!isEmail(email)) return fail(400, 'Sign up failed', { email: 'Enter a valid e-mail.' });
-      if (findUser(ctx.state, email)) {
+      const existing = findUser(ctx.state, email);
+      // An invitation's account that is not active yet is completed by the member's sign-up.
+      if (existing?.active) {
         return fail(400, 'Sign up failed', { email: 'This e-mail is already registered.' });
       }
       const provider = text(d.oauth_provider);
@@ -199,6 +201,17 @@ export function registerSignInRoutes(api: ApiRouter): void {
           ? fail(400, 'Sign up failed', { oauth_uid: 'The provider identity is missing.' })
           : fail(400, 'Sign up failed', { password: `The password needs at least ${MIN_PASSWORD} characters.` });
       }
+      if (existing && !provider) {
+        Object.assign(existing, {
+          password: text(d.password),
+          first_name: text(d.first_name).trim(),
+          last_name: text(d.last_name).trim(),
+          timezone: text(d.timezone) || existing.timezone,
+          active: true,
+        });
+        return publicUser(existing);
+      }
+      if (existing) return fail(400, 'Sign up failed', { email: 'This e-mail is already registered.' });
       const user: DevUser = {
         id: newId(ctx.state),
         email,

@@ -3,7 +3,7 @@
 // screens, and the task lists of the tasks application.
 import { fail } from '../envelope';
 import type { ApiRouter, Ctx } from '../router';
-import type { DevState } from '../state';
+import { newId, type DevState } from '../state';
 import type { DevProject } from '../seed/projects';
 import type { DevTask, DevTaskList } from '../seed/tasks';
 
@@ -250,8 +250,276 @@ function taskLists(ctx: Ctx): unknown {
   return { lists: listsInOrder(state, projects) };
 }
 
+// Edits: creation (placed by order data), field updates, and deletion of a
+// task with its subtree.
+
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+const STATUS_TITLES: Record<number, string> = { 0: 'No Progress', 1: 'Completed', 2: 'In Progress' };
+const PRIORITY_TITLES = ['None', 'Low', 'Medium', 'High'];
+const ORDER_STEP = 100;
+
+/** Unix seconds of a "YYYY-MM-DD" day (its start, UTC), or null when it is no real day. */
+function dayToSeconds(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const m = DAY_PATTERN.exec(text);
+  if (!m) return null;
+  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return new Date(ms).toISOString().startsWith(text) ? ms / 1000 : null;
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0 || value === '0';
+}
+
+function taskOfUser(ctx: Ctx, id: string | undefined): { task: DevTask; project: DevProject } | undefined {
+  const task = ctx.state.tasks.find((t) => String(t.id) === id);
+  const project = task && visibleProjects(ctx.state, ctx.userId).find((p) => p.project_id === task.project_id);
+  return task && project ? { task, project } : undefined;
+}
+
+/** Ids of the tasks and all their descendants. */
+function withDescendants(state: DevState, ids: number[]): Set<number> {
+  const gone = new Set(ids);
+  // Tasks are kept parent before child per list, but not across edits: repeat until nothing is added.
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const task of state.tasks) {
+      if (!gone.has(task.id) && gone.has(task.h_parent_id)) {
+        gone.add(task.id);
+        grew = true;
+      }
+    }
+  }
+  return gone;
+}
+
+/** Removes the tasks with their whole subtrees; gives the removed ids. */
+export function removeSubtrees(state: DevState, ids: number[]): number[] {
+  const gone = withDescendants(state, ids);
+  state.tasks = state.tasks.filter((t) => !gone.has(t.id));
+  return [...gone];
+}
+
+function customStatusOf(state: DevState, project: DevProject, id: number) {
+  const template = state.csTemplates.find((t) => t.id === project.cs_tpl_id);
+  return template?.statuses.find((s) => s.id === id);
+}
+
+/** Applies a known status value: 0, 1, 2, or a custom status id of the project's template. */
+function applyStatus(state: DevState, task: DevTask, project: DevProject, value: unknown, completedTs: number | null) {
+  const n = Number(value);
+  const custom = STATUS_TITLES[n] === undefined ? customStatusOf(state, project, n) : undefined;
+  task.cs_id = custom ? custom.id : 0;
+  task.status = custom ? custom.type : n;
+  task.status_title = custom ? custom.title : STATUS_TITLES[n];
+  task.progress = task.status === 1 ? 100 : task.status === 2 ? 50 : 0;
+  task.completed_ts = task.status === 1 ? (completedTs ?? Math.floor(Date.now() / 1000)) : '';
+}
+
+function isKnownStatus(state: DevState, project: DevProject, value: unknown): boolean {
+  const n = Number(value);
+  return STATUS_TITLES[n] !== undefined || customStatusOf(state, project, n) !== undefined;
+}
+
+function personName(state: DevState, id: number): string {
+  const user = state.users.find((u) => u.id === id);
+  return user ? `${user.first_name} ${user.last_name}`.trim() : 'Unassigned';
+}
+
+interface Checked {
+  errors: Record<string, string>;
+  completedTs: number | null;
+}
+
+/** Checks the fields of a create or an update that both share. */
+function checkFields(state: DevState, project: DevProject, data: Record<string, unknown>): Checked {
+  const errors: Record<string, string> = {};
+  let completedTs: number | null = null;
+  if ('title' in data && (typeof data.title !== 'string' || data.title.trim() === '')) {
+    errors.title = 'Title is required.';
+  }
+  if ('priority' in data && !isEmpty(data.priority) && ![1, 2, 3].includes(Number(data.priority))) {
+    errors.priority = 'Unknown priority.';
+  }
+  if ('assigned_to_id' in data && !isEmpty(data.assigned_to_id)) {
+    if (!project.users.includes(Number(data.assigned_to_id))) errors.assigned_to_id = 'Not a member of the project.';
+  }
+  if ('due_date' in data && data.due_date !== null && dayToSeconds(data.due_date) === null) {
+    errors.due_date = 'Use a date as YYYY-MM-DD.';
+  }
+  if ('completed_date' in data && data.completed_date !== null && data.completed_date !== undefined) {
+    completedTs = dayToSeconds(data.completed_date);
+    if (completedTs === null) errors.completed_date = 'Use a date as YYYY-MM-DD.';
+  }
+  if ('completed_ts' in data && !isEmpty(data.completed_ts)) {
+    const ts = Number(data.completed_ts);
+    if (Number.isInteger(ts) && ts > 0) completedTs = ts;
+    else errors.completed_ts = 'Use Unix seconds.';
+  }
+  if ('ms_id' in data && !isEmpty(data.ms_id)) {
+    const known = state.milestones.some((m) => m.id === Number(data.ms_id) && m.project_id === project.project_id);
+    if (!known) errors.ms_id = 'No such milestone in the project.';
+  }
+  return { errors, completedTs };
+}
+
+function applyFields(state: DevState, task: DevTask, data: Record<string, unknown>): void {
+  if (typeof data.title === 'string') task.title = data.title.trim();
+  if (typeof data.description === 'string') task.description = data.description;
+  if ('priority' in data) {
+    task.priority = isEmpty(data.priority) ? 0 : Number(data.priority);
+    task.priority_title = PRIORITY_TITLES[task.priority];
+  }
+  if ('assigned_to_id' in data) {
+    task.assigned_to_id = isEmpty(data.assigned_to_id) ? 0 : Number(data.assigned_to_id);
+    task.assigned_to_fullname = task.assigned_to_id === 0 ? 'Unassigned' : personName(state, task.assigned_to_id);
+    task.assigned_ids = task.assigned_to_id === 0 ? [] : [task.assigned_to_id];
+  }
+  if ('due_date' in data) task.due_ts = data.due_date === null ? '' : (dayToSeconds(data.due_date) ?? '');
+  if ('ms_id' in data) task.ms_id = isEmpty(data.ms_id) ? 0 : Number(data.ms_id);
+}
+
+function record(ctx: Ctx): Record<string, unknown> {
+  return typeof ctx.data === 'object' && ctx.data !== null && !Array.isArray(ctx.data)
+    ? (ctx.data as Record<string, unknown>)
+    : {};
+}
+
+function orderNumber(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The new task's order: between its neighbours' when given, else after its last sibling. */
+function newOrder(state: DevState, data: Record<string, unknown>, listId: number, parentId: number): number {
+  const orderData = data.order_data;
+  if (typeof orderData === 'object' && orderData !== null) {
+    const { prev_order, next_order } = orderData as Record<string, unknown>;
+    const prev = orderNumber(prev_order);
+    const next = orderNumber(next_order);
+    if (prev !== null && next !== null) return (prev + next) / 2;
+    if (prev !== null) return prev + ORDER_STEP;
+    if (next !== null) return next - ORDER_STEP;
+  }
+  const siblings = state.tasks.filter((t) => t.task_group_id === listId && t.h_parent_id === parentId);
+  return siblings.reduce((max, t) => Math.max(max, t.order), 0) + ORDER_STEP;
+}
+
+function createTask(ctx: Ctx): unknown {
+  const { state, userId } = ctx;
+  const data = record(ctx);
+  const project = visibleProjects(state, userId).find((p) => String(p.project_id) === String(data.project_id));
+  if (!project) return fail(404, 'No such project');
+  if (!project.f_can_add_tasks) return fail(403, 'You cannot add tasks to this project');
+  const { errors, completedTs } = checkFields(state, project, data);
+  if (typeof data.title !== 'string' || data.title.trim() === '') errors.title = 'Title is required.';
+  let parent: DevTask | undefined;
+  if (!isEmpty(data.item_parent_id)) {
+    parent = state.tasks.find((t) => String(t.id) === String(data.item_parent_id));
+    if (!parent || parent.project_id !== project.project_id) errors.item_parent_id = 'No such task in the project.';
+  }
+  const listName = typeof data.task_group_name === 'string' ? data.task_group_name.trim() : '';
+  const byName = isEmpty(data.task_group_id) && listName !== '';
+  const projectLists = state.taskLists.filter((l) => l.project_id === project.project_id);
+  // A subtask goes into its parent's list; otherwise the list is named by id, or by name when sent without one.
+  let list = parent
+    ? projectLists.find((l) => l.id === parent.task_group_id)
+    : byName
+      ? projectLists.find((l) => l.title === listName)
+      : projectLists.find((l) => String(l.id) === String(data.task_group_id));
+  if (!list && !byName && !errors.item_parent_id) errors.task_group_id = 'Choose a task list of the project.';
+  if (!isEmpty(data.status) && !isKnownStatus(state, project, data.status)) errors.status = 'Unknown status.';
+  if (Object.keys(errors).length > 0) return fail(400, 'Task was not created', errors);
+  if (!list) {
+    // A list named in the form that the project does not have yet is made for the task.
+    const order = state.taskLists.filter((l) => l.project_id === project.project_id).length + 1;
+    list = { id: newId(state), title: listName, description: '', order, project_id: project.project_id };
+    state.taskLists.push(list);
+  }
+  const now = Math.floor(Date.now() / 1000);
+  const id = newId(state);
+  const level = parent ? parent.h_level + 1 : 0;
+  const task: DevTask = {
+    id,
+    title: '',
+    description: '',
+    project_id: project.project_id,
+    task_group_id: list.id,
+    task_group_name: list.title,
+    status: 0,
+    status_title: STATUS_TITLES[0],
+    cs_id: 0,
+    priority: 0,
+    priority_title: PRIORITY_TITLES[0],
+    assigned_to_id: 0,
+    assigned_to_fullname: 'Unassigned',
+    assigned_ids: [],
+    created_by_id: userId,
+    created_ts: now,
+    start_ts: '',
+    due_ts: '',
+    completed_ts: '',
+    order: newOrder(state, data, list.id, parent?.id ?? 0),
+    h_level: level,
+    h_parent_id: parent?.id ?? 0,
+    h_top_id: parent ? parent.h_top_id : id,
+    item_parent_id: parent?.id ?? 0,
+    cf_tpl_id: isEmpty(data.cf_tpl_id) ? null : Number(data.cf_tpl_id),
+    custom_fields: Array.isArray(data.custom_fields) ? data.custom_fields : [],
+    ms_id: 0,
+    files: [],
+    f_visible: true,
+    f_adv_subtask: false,
+    comments_count: 0,
+    files_count: 0,
+    progress: 0,
+    ms_order: 0,
+    r_rule: '',
+    can_edit: true,
+    can_delete: true,
+    can_assign: true,
+    can_progress: true,
+    can_comment: true,
+    dependent_items: [],
+  };
+  applyFields(state, task, data);
+  if (!isEmpty(data.status)) applyStatus(state, task, project, data.status, completedTs);
+  state.tasks.push(task);
+  return { tasks: [task] };
+}
+
+function updateTask(ctx: Ctx): unknown {
+  const found = taskOfUser(ctx, ctx.params.id);
+  if (!found) return fail(404, 'No such task');
+  const { task, project } = found;
+  if (!task.can_edit) return fail(403, 'You cannot edit this task');
+  const data = record(ctx);
+  const { errors, completedTs } = checkFields(ctx.state, project, data);
+  if ('status' in data) {
+    if (!isKnownStatus(ctx.state, project, data.status)) errors.status = 'Unknown status.';
+    else if (!task.can_progress) errors.status = 'You cannot change the progress of this task.';
+  }
+  if (Object.keys(errors).length > 0) return fail(400, 'Task was not updated', errors);
+  applyFields(ctx.state, task, data);
+  if ('status' in data) applyStatus(ctx.state, task, project, data.status, completedTs);
+  return { tasks: [task] };
+}
+
+function deleteTask(ctx: Ctx): unknown {
+  const found = taskOfUser(ctx, ctx.params.id);
+  if (!found) return fail(404, 'No such task');
+  if (!found.task.can_delete) return fail(403, 'You cannot delete this task');
+  removeSubtrees(ctx.state, [found.task.id]);
+  return {};
+}
+
 export function registerTaskRoutes(api: ApiRouter): void {
   api.get('/tasks', tasksPage);
+  api.post('/tasks', createTask);
+  api.post('/tasks/:id', updateTask);
+  api.del('/tasks/:id', deleteTask);
   // Lists of the tasks application (2); the other applications' lists are their areas'.
   api.get('/lists/2', taskLists);
 }

@@ -1,7 +1,8 @@
 // The sign-in demo accounts beside the plain one: a two-factor account, two
 // accounts of a company with single sign-on (one of them with a second factor),
-// a member invited to the private cloud "acme" who has not signed up yet, and
-// the provider identities that the stand-in providers vouch for.
+// members invited to the private cloud "acme" who have not signed up yet (one
+// of them with an account the invitation created, not yet active), and the
+// provider identities that the stand-in providers vouch for.
 import type { DevUser } from './core';
 
 export const TWO_FACTOR_EMAIL = 'tess@morvane.example';
@@ -17,6 +18,10 @@ export const SSO_TWO_FACTOR_EMAIL = `tom@${SSO_DOMAIN}`;
 
 export const INVITED_EMAIL = 'ivy@acme.example';
 export const INVITED_HASH = 'inv-acme-ivy';
+
+/** Invited to "acme" with an account that becomes active when the member signs up. */
+export const PENDING_EMAIL = 'ian@acme.example';
+export const PENDING_HASH = 'inv-acme-ian';
 
 /** A company domain, found by the domain part of an e-mail. */
 export interface DevDomain {
@@ -100,6 +105,16 @@ const extraUsers: DevUser[] = [
     avatar: '',
     active: true,
   },
+  {
+    id: 107,
+    email: PENDING_EMAIL,
+    password: '',
+    first_name: '',
+    last_name: '',
+    timezone: 'UTC',
+    avatar: '',
+    active: false,
+  },
 ];
 
 /** The seed, given the users of the core seed to add the demo accounts to. */
@@ -118,7 +133,10 @@ export function signInSeed(users: DevUser[]): { users: DevUser[]; signIn: SignIn
       },
     ],
     clouds: [{ hosts: ['acme', 'acme.morvane.example'], company: 'Acme' }],
-    invitations: [{ hash: INVITED_HASH, email: INVITED_EMAIL, company: 'Acme', accepted: false }],
+    invitations: [
+      { hash: INVITED_HASH, email: INVITED_EMAIL, company: 'Acme', accepted: false },
+      { hash: PENDING_HASH, email: PENDING_EMAIL, company: 'Acme', accepted: false },
+    ],
     providerIdentities: [
       { provider: 'google', access_token: 'dev-google-access-token', uid: 'google-101', email: 'demo@morvane.example' },
       { provider: 'apple', access_token: 'dev-apple-identity-token', uid: 'apple-101', email: 'demo@morvane.example' },

@@ -95,12 +95,13 @@ describe('the single sign-on screen', () => {
     ]);
   });
 
-  it('after "just_registered" accepts the first invitation with the new token', async () => {
+  it('after "just_registered" accepts the first invitation with the new token and opens the profile completion', async () => {
     await openSignOnPage();
     const message = await pageMessage('newcomer@sso-company.example');
     await post(message);
-    // The profile is completed on a screen still to come: until then the page goes back.
-    await screen.findByText('SIGN IN');
+    await screen.findByText('Enterprise Sign In');
+    expect(screen.getByPlaceholderText('Full name')).toBeTruthy();
+    expect(screen.queryByTestId('enterprise-login-url')).toBeNull();
     const [invitations] = await devService.requests({ method: 'GET', path: '/invitations' });
     const [accepted] = await devService.requests({ method: 'POST', path: '/invitations' });
     const token = (JSON.parse(message) as { api_token: string }).api_token;

@@ -6,7 +6,6 @@ import { stores } from '../../core/registry/stores';
 import { crashReporter } from '../../platform/crashReporter';
 import { originOf, WebView, type WebViewMessageEvent } from '../../platform/webView';
 import { observer } from 'mobx-react';
-import { hasAuthRoute } from './authRoutes';
 
 export interface SignOnMessage {
   result: string;
@@ -47,8 +46,6 @@ async function justRegistered(token: string): Promise<void> {
     await stores.authDomainStore.setToken(token);
     const invitation = await login.validateInvitation();
     await login.acceptInvitation({ invitations: [{ hash: invitation.hash, action: 'accept' }] });
-    // Without the screen that completes the profile there is nowhere to go on to.
-    if (!hasAuthRoute('EnterpriseLogin')) throw new Error('The profile completion screen is not there');
     await stores.navigationStore.navigate('EnterpriseLogin', { signInType: 'just_registered' });
   } catch {
     await stores.navigationStore.goBack();

@@ -52,12 +52,26 @@ describe('the sign-in screen', () => {
     devices = await freshApp();
   });
 
-  it('empties the app-icon badge when it opens, and offers only the screens that exist', async () => {
+  it('empties the app-icon badge when it opens', async () => {
     await openSignIn();
     expect(devices.push.badge).toBe(0);
-    for (const link of ['Sign Up', 'Forgot Password?', 'ENTERPRISE SIGN IN', 'First time here? ']) {
-      expect(screen.queryByText(link)).toBeNull();
-    }
+  });
+
+  it.each([
+    { link: 'Sign Up', opens: 'SIGN UP' },
+    { link: 'Sign Up.', opens: 'SIGN UP' },
+    { link: 'ENTERPRISE SIGN IN', opens: 'Enterprise Sign In' },
+  ])('"$link" opens its screen', async ({ link, opens }) => {
+    await openSignIn();
+    fireEvent.click(screen.getByText(link));
+    await screen.findByText(opens);
+  });
+
+  it('"Forgot Password?" in the password step opens the reset screen', async () => {
+    await openSignIn();
+    await toPasswordStep(DEMO.email);
+    fireEvent.click(screen.getByText('Forgot Password?'));
+    await screen.findByText('Forgot your password?');
   });
 
   it.each([

@@ -1,7 +1,14 @@
-// The routes of the signed-out stack that exist so far, in their order. A
-// screen's route joins this list when the screen is built; links to routes
-// that are not here yet are not shown.
-export const AUTH_ROUTES = ['Login', 'TwoFA', 'AzureAD'] as const;
+// The routes of the signed-out stack, in their order; the first is the
+// initial screen.
+export const AUTH_ROUTES = [
+  'Login',
+  'SignUp',
+  'TwoFA',
+  'EnterpriseLogin',
+  'ForgotPassword',
+  'AzureAD',
+  'SelectLocation',
+] as const;
 
 export type AuthRoute = (typeof AUTH_ROUTES)[number];
 

@@ -1,5 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
+import { stores } from '../../core/registry/stores';
+import { getCache } from '../../core/storage/storageCache';
+import { openAlerts } from '../../platform/alert';
 import { keyValueStorage } from '../../platform/keyValueStorage';
+import { devService, useDevService } from '../../../test/devService';
 import { DisplaySettingsStore, VIEW_VERSION_KEY } from './DisplaySettingsStore';
 
 describe('DisplaySettingsStore', () => {
@@ -43,5 +49,70 @@ describe('DisplaySettingsStore', () => {
       isFlatStyle: store.isFlatStyle,
       isIndentsStyle: store.isIndentsStyle,
     }).toEqual(flags);
+  });
+
+  describe('opening the modal', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('shows it 300 ms after the call, and closes an open one at once first', () => {
+      vi.useFakeTimers();
+      const store = new DisplaySettingsStore();
+      store.showDisplaySettings();
+      vi.advanceTimersByTime(299);
+      expect(store.visibleDisplaySettings).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(store.visibleDisplaySettings).toBe(true);
+
+      store.showDisplaySettings();
+      expect(store.visibleDisplaySettings).toBe(false);
+      vi.advanceTimersByTime(300);
+      expect(store.visibleDisplaySettings).toBe(true);
+      store.hideDisplaySettings();
+      expect(store.visibleDisplaySettings).toBe(false);
+    });
+  });
+
+  describe('choosing a version', () => {
+    useDevService();
+    beforeEach(async () => {
+      const auth = new AuthDomainStore();
+      Object.assign(stores, { authDomainStore: auth });
+      await auth.setToken(await devService.signIn());
+    });
+
+    it('applies, closes, stores and reports every OK, also one that changes nothing', async () => {
+      const store = new DisplaySettingsStore();
+      runInAction(() => (store.visibleDisplaySettings = true));
+      store.setViewVersion(1);
+      expect(store.viewVersion).toBe(1);
+      expect(store.isFlatStyle && store.isTwoLinesView).toBe(true);
+      expect(store.visibleDisplaySettings).toBe(false);
+      store.setViewVersion(1);
+      await vi.waitFor(async () =>
+        expect((await devService.requests({ path: '/stats/tasks_view_mode' })).map((r) => r.data)).toEqual([
+          { version: 1 },
+          { version: 1 },
+        ]),
+      );
+      expect(await getCache(VIEW_VERSION_KEY)).toBe(1);
+      const next = new DisplaySettingsStore();
+      await next.getViewVersion();
+      expect(next.viewVersion).toBe(1);
+    });
+
+    it('keeps the chosen version when the report is refused, after the service says why', async () => {
+      await devService.fault({
+        method: 'POST',
+        path: '/stats/tasks_view_mode',
+        status: 500,
+        envelope: { data: {}, msg: 'Statistics are unavailable' },
+      });
+      const store = new DisplaySettingsStore();
+      store.setViewVersion(0);
+      await vi.waitFor(() => expect(openAlerts().map((a) => a.title)).toEqual(['Statistics are unavailable']));
+      expect(store.viewVersion).toBe(0);
+      expect(await getCache(VIEW_VERSION_KEY)).toBe(0);
+      expect(await devService.requests({ path: '/stats/tasks_view_mode' })).toHaveLength(1);
+    });
   });
 });

@@ -28,7 +28,13 @@ export class CalendarDomainStore {
       calendarSubstring: observable,
       isRefreshing: observable,
       clear: action,
+      updateCalendarDomainData: action,
     });
+  }
+
+  /** Sets one field by name; other stores raise `reloadRequired` this way after they change items. */
+  updateCalendarDomainData<K extends keyof this>(name: K, value: this[K]): void {
+    this[name] = value;
   }
 
   clear(): void {

@@ -11,6 +11,8 @@ import { GroupsDomainStore } from '../../auth/stores/GroupsDomainStore';
 import { ProjectsDomainStore } from '../../projects/stores/ProjectsDomainStore';
 import { TasksDomainStore } from '../../projects/stores/TasksDomainStore';
 import { TasksViewStore } from '../../projects/stores/TasksViewStore';
+import { TaskListsViewStore } from '../../projects/stores/TaskListsViewStore';
+import { TaskListsDomainStore } from '../../projects/stores/TaskListsDomainStore';
 import { UsersDomainStore } from '../../auth/stores/UsersDomainStore';
 import { PushNotificationDomainStore } from '../../notifications/stores/PushNotificationDomainStore';
 import { RecapDomainStore } from '../../projects/stores/RecapDomainStore';
@@ -20,11 +22,13 @@ import { NotificationDomainStore } from '../../notifications/stores/Notification
 import { LookUpStore } from '../../auth/stores/LookUpStore';
 import { TagsDomainStore } from '../../richtext/stores/TagsDomainStore';
 import { NavigationStore } from '../stores/NavigationStore';
+import { QuickAddViewStore } from '../../quickadd/stores/QuickAddViewStore';
 import { SnackBarStore } from '../stores/SnackBarStore';
 import { DeletedItemsStore } from '../stores/DeletedItemsStore';
 import { ConnectionViewStore } from '../stores/ConnectionViewStore';
 import { PhotoViewStore } from '../stores/PhotoViewStore';
 import { DisplaySettingsStore } from '../../boards/stores/DisplaySettingsStore';
+import { MilestonesStore } from '../../projects/stores/MilestonesStore';
 import { FilterCalendarStore, FilterProjectCalendarStore } from '../../filters/stores/CalendarFiltersStore';
 
 type StoreName = keyof GlobalStores;
@@ -38,6 +42,8 @@ const creation: { name: StoreName; create: () => GlobalStores[StoreName]; inStor
   { name: 'groupsDomainStore', create: () => new GroupsDomainStore(), inStore: true },
   { name: 'projectsDomainStore', create: () => new ProjectsDomainStore(), inStore: true },
   { name: 'tasksDomainStore', create: () => new TasksDomainStore(), inStore: true },
+  { name: 'taskListsViewStore', create: () => new TaskListsViewStore(), inStore: true },
+  { name: 'taskListsDomainStore', create: () => new TaskListsDomainStore(), inStore: true },
   { name: 'tasksViewStore', create: () => new TasksViewStore(), inStore: true },
   { name: 'usersDomainStore', create: () => new UsersDomainStore(), inStore: true },
   { name: 'pushNotificationDomainStore', create: () => new PushNotificationDomainStore(), inStore: true },
@@ -49,6 +55,7 @@ const creation: { name: StoreName; create: () => GlobalStores[StoreName]; inStor
   { name: 'filterCalendarStore', create: () => new FilterCalendarStore(), inStore: true },
   { name: 'tagsDomainStore', create: () => new TagsDomainStore(), inStore: true },
   { name: 'navigationStore', create: () => new NavigationStore(), inStore: true },
+  { name: 'quickAddViewStore', create: () => new QuickAddViewStore(), inStore: true },
   { name: 'snackBarStore', create: () => new SnackBarStore(), inStore: true },
   { name: 'filterProjectCalendarStore', create: () => new FilterProjectCalendarStore(), inStore: false },
   { name: 'dashboardViewStore', create: () => new DashboardViewStore(), inStore: true },
@@ -56,6 +63,7 @@ const creation: { name: StoreName; create: () => GlobalStores[StoreName]; inStor
   { name: 'reportStore', create: () => new ReportStore(), inStore: true },
   { name: 'photoViewStore', create: () => new PhotoViewStore(), inStore: true },
   { name: 'displaySettingsStore', create: () => new DisplaySettingsStore(), inStore: true },
+  { name: 'milestonesStore', create: () => new MilestonesStore(), inStore: true },
   { name: 'deletedItemsStore', create: () => new DeletedItemsStore(), inStore: true },
 ];
 

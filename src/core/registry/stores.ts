@@ -11,6 +11,8 @@ export interface GlobalStores {
   groupsDomainStore: import('../../auth/stores/GroupsDomainStore').GroupsDomainStore;
   projectsDomainStore: import('../../projects/stores/ProjectsDomainStore').ProjectsDomainStore;
   tasksDomainStore: import('../../projects/stores/TasksDomainStore').TasksDomainStore;
+  taskListsViewStore: import('../../projects/stores/TaskListsViewStore').TaskListsViewStore;
+  taskListsDomainStore: import('../../projects/stores/TaskListsDomainStore').TaskListsDomainStore;
   tasksViewStore: import('../../projects/stores/TasksViewStore').TasksViewStore;
   usersDomainStore: import('../../auth/stores/UsersDomainStore').UsersDomainStore;
   pushNotificationDomainStore: import('../../notifications/stores/PushNotificationDomainStore').PushNotificationDomainStore;
@@ -22,6 +24,7 @@ export interface GlobalStores {
   filterCalendarStore: import('../../filters/stores/CalendarFiltersStore').FilterCalendarStore;
   tagsDomainStore: import('../../richtext/stores/TagsDomainStore').TagsDomainStore;
   navigationStore: import('../stores/NavigationStore').NavigationStore;
+  quickAddViewStore: import('../../quickadd/stores/QuickAddViewStore').QuickAddViewStore;
   snackBarStore: import('../stores/SnackBarStore').SnackBarStore;
   filterProjectCalendarStore: import('../../filters/stores/CalendarFiltersStore').FilterProjectCalendarStore;
   dashboardViewStore: import('../../projects/stores/DashboardViewStore').DashboardViewStore;
@@ -29,6 +32,7 @@ export interface GlobalStores {
   reportStore: import('../stores/ReportStore').ReportStore;
   photoViewStore: import('../stores/PhotoViewStore').PhotoViewStore;
   displaySettingsStore: import('../../boards/stores/DisplaySettingsStore').DisplaySettingsStore;
+  milestonesStore: import('../../projects/stores/MilestonesStore').MilestonesStore;
   deletedItemsStore: import('../stores/DeletedItemsStore').DeletedItemsStore;
 }
 

@@ -3,12 +3,29 @@
 // fetched, 15 revealed at a time), folding of lists and subtasks, and the
 // sections the boards draw.
 import { action, computed, makeObservable, observable, toJS } from 'mobx';
-import { AuthService } from '../../core/http/AuthService';
+import type { ConfigType } from 'dayjs';
+import { AuthService, type UploadFile } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
 import { crashReporter } from '../../platform/crashReporter';
+import { getLastIndexToInsertAfter } from '../../richtext/taskTreePosition';
 import type { ProjectRecord } from './ProjectsDomainStore';
+import type { TaskFormData } from './TasksViewStore';
+import {
+  alertRefusal,
+  createBody,
+  creatorLine,
+  dayText,
+  isEmptyValue,
+  neighbourIndex,
+  orderDataFor,
+  statusTitle,
+  subtreeEnd,
+  unixSecondsText,
+  type EditMode,
+  type OrderData,
+} from './taskEdits';
 
 export type TaskId = number | string;
 
@@ -99,6 +116,18 @@ export interface TasksPage {
   meta?: { has_more?: boolean; [field: string]: unknown };
 }
 
+/** How an undoable deletion ended: sent and accepted, or taken back. A refusal rejects. */
+export type DeletionOutcome = 'deleted' | 'undone';
+
+/** Where an uploaded file belongs. */
+export interface AttachmentTarget {
+  project_id: TaskId;
+  application_id: TaskId;
+  item_id: TaskId;
+}
+
+export type { EditMode, OrderData } from './taskEdits';
+
 /** Rows requested per page, and rows revealed per step. */
 export const TASKS_PAGE_SIZE = 50;
 export const TASKS_REVEAL_SIZE = 15;
@@ -156,7 +185,19 @@ export class BaseTasksStore {
   private loadGeneration = 0;
 
   constructor() {
-    makeObservable<BaseTasksStore, 'applyPage' | 'revealLoadable' | 'setTaskGroups' | 'setForceReloadFlag'>(this, {
+    makeObservable<
+      BaseTasksStore,
+      | 'applyPage'
+      | 'revealLoadable'
+      | 'setTaskGroups'
+      | 'setForceReloadFlag'
+      | 'replaceRow'
+      | 'restoreRow'
+      | 'placeNewTask'
+      | 'takeOutRows'
+      | 'putBackRows'
+      | 'removeTaskGroup'
+    >(this, {
       currentTaskGroups: observable.shallow,
       currentTasks: observable.shallow,
       loadableTasks: observable.shallow,
@@ -186,6 +227,17 @@ export class BaseTasksStore {
       revealLoadable: action,
       setTaskGroups: action,
       setForceReloadFlag: action,
+      toggleProgress: action,
+      showDatePicker: action,
+      hideDatePicker: action,
+      setStatusCompletedDate: action,
+      checkTaskGroup: action,
+      replaceRow: action,
+      restoreRow: action,
+      placeNewTask: action,
+      takeOutRows: action,
+      putBackRows: action,
+      removeTaskGroup: action,
     });
   }
 
@@ -518,6 +570,282 @@ export class BaseTasksStore {
       return rowWith(row, update);
     });
     if (changed) this.currentTasks = next;
+  }
+
+  // Status changes, with the undo window
+
+  /**
+   * Shows the new status at once and sends it when the undo window runs out
+   * (or at once without undo). The row is looked up (exact id) in the list
+   * chosen with `setSelectedTask`, else in `rows`, else in the task tree; an
+   * unknown id changes and sends nothing.
+   */
+  toggleProgress(
+    status: number | string,
+    taskId: TaskId | null,
+    completedDate?: ConfigType,
+    withUndo = true,
+    rows?: TaskRecord[],
+  ): void {
+    const work = this.forceTasksData.length > 0 ? this.forceTasksData : (rows ?? this.currentTasks);
+    const index = work.findIndex((t) => t.id === taskId);
+    if (index < 0) return;
+    // The chosen list has served its change; a later change must not find it still chosen.
+    this.forceTasksData = [];
+    const saved = work[index];
+    const fields: Partial<TaskRecord> = { status: status as number, status_title: statusTitle(status) };
+    if (Number(saved.cs_id) > 0) fields.cs_id = status;
+    const hasDate = completedDate !== undefined && completedDate !== null && completedDate !== '';
+    if (hasDate) fields.completed_date = dayText(completedDate);
+    const changed = rowWith(saved, fields);
+    this.temporaryTasks = [plainCopy(saved)];
+    this.temporaryIndex = index;
+    this.replaceRow(work, saved.id, changed);
+
+    const snackBar = stores.snackBarStore;
+    let settled = false;
+    const putBack = () => this.restoreRow(work, saved, status);
+    const undo = () => {
+      if (settled) return;
+      settled = true;
+      putBack();
+      snackBar.clearSnackbar();
+    };
+    const commit = async () => {
+      if (settled) return;
+      settled = true;
+      const body: Record<string, unknown> = { id: saved.id, status };
+      if (Number(status) === 1) {
+        if (changed.completed_date !== undefined) body.completed_date = changed.completed_date;
+      } else if (hasDate) {
+        // A custom status of the completed kind carries its day as the task details send it.
+        body.completed_ts = unixSecondsText(completedDate);
+      }
+      try {
+        const task = await this.updateTask(saved.id, body);
+        if (task) this.replaceRow(work, task.id, task);
+        else putBack();
+      } catch (e) {
+        // The client has shown the service's message.
+        putBack();
+        crashReporter.recordError(e);
+      }
+    };
+
+    if (withUndo) {
+      snackBar.initSnackbar({ message: 'Task status updated', onPress: undo, timeoutAction: commit });
+      return;
+    }
+    // A change shown with its own undo is sent first, not dropped.
+    snackBar.forceTimeoutAction().catch((e: unknown) => crashReporter.recordError(e));
+    void commit();
+  }
+
+  /** Puts `row` in place of the row with its id (loose). */
+  private replaceRow(rows: TaskRecord[], id: TaskId, row: TaskRecord): void {
+    const at = rows.findIndex((t) => sameId(t.id, id));
+    if (at >= 0) rows.splice(at, 1, row);
+  }
+
+  /** Undoes a status change, unless a later change has replaced it meanwhile. */
+  private restoreRow(rows: TaskRecord[], saved: TaskRecord, status: number | string): void {
+    const at = rows.findIndex((t) => sameId(t.id, saved.id));
+    if (at >= 0 && rows[at].status === status) rows.splice(at, 1, saved);
+  }
+
+  showDatePicker(): void {
+    this.visibleDatePicker = true;
+  }
+
+  hideDatePicker(): void {
+    this.visibleDatePicker = false;
+    this.selectedCsId = null;
+    this.selectedTaskId = null;
+    // The list chosen with the task goes too, or the next change would look in it.
+    this.forceTasksData = [];
+  }
+
+  setSelectedCsId(csId: TaskId | null): void {
+    this.selectedCsId = csId;
+  }
+
+  /** The picker's confirm: completes the selected task (with the chosen custom status, if any) on that day. */
+  setStatusCompletedDate(date: ConfigType): void {
+    this.visibleDatePicker = false;
+    const status = isEmptyValue(this.selectedCsId) ? 1 : (this.selectedCsId as number | string);
+    this.toggleProgress(status, this.selectedTaskId, date, true);
+    this.selectedCsId = null;
+    this.selectedTaskId = null;
+  }
+
+  // Creating and updating
+
+  /**
+   * Creates a task from the quick-add form and places it: under its parent at
+   * the end of the parent's subtree, at the end, or above or below the
+   * selected task. Fails with the client's error, or when the reply holds no task.
+   */
+  async onEditTask(record: Partial<TaskFormData>, mode: string = 'add', byListName = false): Promise<TasksPage> {
+    const placement: EditMode = mode === 'add_above' || mode === 'add_below' ? mode : 'add';
+    const orderData = placement === 'add' ? undefined : this.getOrderData(this.selectedTaskId, placement);
+    const reply = await this.addTask(createBody(record, byListName, orderData));
+    const created = Array.isArray(reply?.tasks) ? reply.tasks[0] : undefined;
+    if (!created) throw new Error('The service sent back no task');
+    const task = this.withCreatorName(created);
+    if (task.assigned_to_fullname === 'Unassigned') task.assigned_to_fullname = '';
+    this.placeNewTask(task, placement, !isEmptyValue(record.item_parent_id));
+    this.raiseReloadMarks(task.project_id, false);
+    this.setSelectedTask(null);
+    this.checkTaskGroup(task);
+    return reply;
+  }
+
+  private placeNewTask(task: TaskRecord, placement: EditMode, underParent: boolean): void {
+    const rows = this.currentTasks;
+    let at = rows.length;
+    if (placement === 'add') {
+      if (underParent) at = getLastIndexToInsertAfter(rows, task) + 1;
+    } else {
+      const next = neighbourIndex(rows, this.selectedTaskId, placement);
+      if (next >= 0) at = next;
+    }
+    rows.splice(at, 0, task);
+  }
+
+  /** `prev_order` and `next_order` of a new neighbour above or below the task. */
+  getOrderData(taskId: TaskId | null, mode: 'add_above' | 'add_below'): OrderData {
+    return orderDataFor(this.forceTasksData.length > 0 ? this.forceTasksData : this.currentTasks, taskId, mode);
+  }
+
+  addTask(body: Record<string, unknown>): Promise<TasksPage> {
+    return AuthService.post<TasksPage>('/tasks', body);
+  }
+
+  /** Adds a list record for a task whose list the store does not know. */
+  checkTaskGroup(task: TaskRecord): void {
+    if (this.currentTaskGroups.some((g) => sameId(g.id, task.task_group_id))) return;
+    this.currentTaskGroups.push({
+      id: task.task_group_id as TaskId,
+      name: task.task_group_name,
+      project_id: task.project_id,
+      isCollapsed: false,
+    });
+  }
+
+  /** Sends fields of a task; completes with the updated task, or nothing when the reply has none. */
+  async updateTask(taskId: TaskId, fields: Record<string, unknown>): Promise<TaskRecord | undefined> {
+    const reply = await AuthService.post<TasksPage | undefined>(`/tasks/${encodeURIComponent(String(taskId))}`, fields);
+    const task = Array.isArray(reply?.tasks) ? reply.tasks[0] : undefined;
+    if (!task) return undefined;
+    const updated = this.withCreatorName(task);
+    this.raiseReloadMarks(updated.project_id, true);
+    return updated;
+  }
+
+  private withCreatorName(task: TaskRecord): TaskRecord {
+    const line = creatorLine(task, stores.usersDomainStore?.users ?? []);
+    return line === undefined ? { ...task } : { ...task, created_by_fullname: line };
+  }
+
+  /** Tells the other stores that show these tasks to reload. */
+  private raiseReloadMarks(projectId: TaskId | undefined, isUpdate: boolean): void {
+    stores.projectsDomainStore?.updateProjectDomainData('recentProjectsReloadRequired', true);
+    stores.recapDomainStore?.updateRecapDomainData('reloadRequired', true);
+    stores.calendarDomainStore?.updateCalendarDomainData('reloadRequired', true);
+    if (isUpdate) void stores.tasksDomainStore?.setForceReload(true, projectId);
+    void stores.milestonesStore?.setForceReload(true, projectId);
+  }
+
+  // Deleting
+
+  /**
+   * Takes the task and its whole subtree out at once and hides their ids;
+   * sends the deletion when the undo window runs out. A refusal puts them
+   * back and shows the service's message.
+   */
+  deleteTask(taskId: TaskId): Promise<DeletionOutcome> {
+    const rows = this.currentTasks.slice();
+    const index = rows.findIndex((t) => sameId(t.id, taskId));
+    const removed = index < 0 ? [] : rows.slice(index, subtreeEnd(rows, index));
+    const ids = removed.length > 0 ? removed.map((t) => t.id) : [taskId];
+    this.temporaryTasks = removed;
+    this.temporaryIndex = index;
+    this.takeOutRows(removed);
+    const deleted = stores.deletedItemsStore;
+    for (const id of ids) deleted.add(id);
+    const putBack = () => {
+      for (const id of ids) deleted.remove(id);
+      this.putBackRows(index, removed);
+    };
+
+    const outcome = new Promise<DeletionOutcome>((resolve, reject) => {
+      let settled = false;
+      const snackBar = stores.snackBarStore;
+      snackBar.initSnackbar({
+        message: 'Task deleted',
+        onPress: () => {
+          if (settled) return;
+          settled = true;
+          putBack();
+          snackBar.clearSnackbar();
+          resolve('undone');
+        },
+        timeoutAction: async () => {
+          if (settled) return;
+          settled = true;
+          try {
+            await AuthService.del(`/tasks/${encodeURIComponent(String(taskId))}`);
+          } catch (reply) {
+            putBack();
+            alertRefusal(reply, 'The task was not deleted');
+            reject(reply);
+            return;
+          }
+          await stores.recapDomainStore?.clearCache().catch((e: unknown) => crashReporter.recordError(e));
+          resolve('deleted');
+        },
+      });
+    });
+    // The row menu does not wait for the outcome; a refusal is already shown to the user.
+    outcome.catch(() => undefined);
+    return outcome;
+  }
+
+  private takeOutRows(removed: TaskRecord[]): void {
+    if (removed.length === 0) return;
+    const gone = new Set(removed);
+    this.currentTasks = this.currentTasks.filter((t) => !gone.has(t));
+  }
+
+  /** Puts removed rows back at their old place; rows a reload has brought back meanwhile are not doubled. */
+  private putBackRows(index: number, removed: TaskRecord[]): void {
+    const present = new Set(this.currentTasks.map((t) => String(t.id)));
+    const missing = removed.filter((t) => !present.has(String(t.id)));
+    if (missing.length === 0) return;
+    this.currentTasks.splice(Math.min(Math.max(index, 0), this.currentTasks.length), 0, ...missing);
+  }
+
+  /** Deletes a task list at once, without undo; its section goes when the service accepts. */
+  async deleteTaskList(listId: TaskId): Promise<void> {
+    await AuthService.del(`/lists/2/${encodeURIComponent(String(listId))}`);
+    stores.deletedItemsStore.add(listId);
+    await stores.recapDomainStore?.clearCache().catch((e: unknown) => crashReporter.recordError(e));
+    this.removeTaskGroup(listId);
+  }
+
+  private removeTaskGroup(listId: TaskId): void {
+    this.currentTaskGroups = this.currentTaskGroups.filter((g) => !sameId(g.id, listId));
+  }
+
+  // Files
+
+  deleteFile(fileId: TaskId): Promise<unknown> {
+    return AuthService.del(`/files/${encodeURIComponent(String(fileId))}`);
+  }
+
+  onAddTaskDetailAttachment(target: AttachmentTarget, file: UploadFile): Promise<unknown> {
+    const { project_id, application_id, item_id } = target;
+    return AuthService.postAttachments({ project_id, application_id, item_id, temporary: 0 }, file);
   }
 
   // The list description window

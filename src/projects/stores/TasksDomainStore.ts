@@ -1,7 +1,99 @@
 // The task tree across all projects (scope 0), and the account's custom-status
-// templates that filters, rows and details look statuses up in.
-import { BaseTasksStore } from './BaseTasksStore';
+// templates that filters, rows and details look statuses up in. It also serves
+// the cross-project Tasks board: refresh, focus and blur, taps on rows, filter
+// reset, and the lists of a project for the task form.
+import { action, makeObservable, observable } from 'mobx';
+import { AuthService } from '../../core/http/AuthService';
+import { stores } from '../../core/registry/stores';
+import { exitAppHandler } from '../../core/backHandler';
+import { crashReporter } from '../../platform/crashReporter';
+import { BaseTasksStore, type TaskGroup, type TaskId } from './BaseTasksStore';
 
 export type { CustomStatus, CustomStatusTemplate, TaskGroup, TaskRecord } from './BaseTasksStore';
 
-export class TasksDomainStore extends BaseTasksStore {}
+const ALL_PROJECTS = 0;
+const TAP_WINDOW_MS = 400;
+
+const recordError = (e: unknown) => crashReporter.recordError(e);
+
+export class TasksDomainStore extends BaseTasksStore {
+  pressCount = 0;
+  pressTimeout: ReturnType<typeof setTimeout> | null = null;
+  taskGroupsForEditing: TaskGroup[] | null = null;
+
+  constructor() {
+    super();
+    makeObservable<TasksDomainStore, 'setTaskGroupsForEditing'>(this, {
+      pressCount: observable,
+      taskGroupsForEditing: observable.ref,
+      onTaskClick: action,
+      setTaskGroupsForEditing: action,
+    });
+  }
+
+  /** Sends a pending change (without waiting for it), then loads the first page of all projects. */
+  refresh(): Promise<void> {
+    stores.snackBarStore.forceTimeoutAction().catch(recordError);
+    this.setCurrentFilter('offset', 0);
+    return this.getTasks(ALL_PROJECTS);
+  }
+
+  async resetFilters(): Promise<void> {
+    this.resetTasksFiltersCache(ALL_PROJECTS);
+    await this.refresh();
+  }
+
+  /** While the board shows, the back button asks before leaving the app; a raised mark reloads. */
+  onFocus(): Promise<void> {
+    exitAppHandler.addListener();
+    return this.forceReload ? this.refresh() : Promise.resolve();
+  }
+
+  onBlur(): void {
+    stores.snackBarStore.forceTimeoutAction().catch(recordError);
+    exitAppHandler.removeListener();
+  }
+
+  /**
+   * One tap opens the task after 400 ms; a second tap within them folds or
+   * opens its subtasks instead. The count is the store's, not the row's.
+   */
+  onTaskClick(taskId: TaskId): void {
+    if (this.pressCount === 0) {
+      this.pressCount = 1;
+      this.pressTimeout = setTimeout(
+        action(() => {
+          this.pressCount = 0;
+          this.pressTimeout = null;
+          stores.navigationStore.navigateToTaskDetails(taskId).catch(recordError);
+        }),
+        TAP_WINDOW_MS,
+      );
+      return;
+    }
+    this.pressCount = 0;
+    if (this.pressTimeout !== null) clearTimeout(this.pressTimeout);
+    this.pressTimeout = null;
+    this.toggleCollapseSubtasks(taskId);
+  }
+
+  /** Loads a project's lists (all lists for 0) for the task form; with `asCurrent` also as the current lists. */
+  async getTaskGroupsForEditing(projectId: TaskId = ALL_PROJECTS, asCurrent = false): Promise<void> {
+    const allProjects = Number(projectId) === 0 || projectId === '';
+    const reply = await AuthService.get<{ lists?: TaskGroup[] } | undefined>(
+      '/lists/2',
+      allProjects ? null : { project_id: encodeURIComponent(String(projectId)) },
+      true,
+    );
+    const lists = Array.isArray(reply?.lists) ? [...reply.lists] : [];
+    if (!allProjects) lists.sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
+    this.setTaskGroupsForEditing(lists, asCurrent);
+  }
+
+  private setTaskGroupsForEditing(lists: TaskGroup[], asCurrent: boolean): void {
+    this.taskGroupsForEditing = lists.map((list) => ({ ...list }));
+    if (asCurrent) {
+      this.currentTaskGroups = [...lists].sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
+    }
+  }
+}

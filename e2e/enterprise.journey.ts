@@ -1,0 +1,114 @@
+// An enterprise sign-in on the development service's private server. The app
+// keeps its rule that a private address is reached over https, so the journey
+// puts the service behind a local https listener with a certificate made for
+// this run, and opens the app from there.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { assertEqual, DEMO, journey, PHONE } from './harness';
+import { mainFrame } from './signInSteps';
+
+const HTTP_STATUS_LINE = /^Failed to load resource: the server responded with a status of \d{3}\b/;
+
+function selfSignedCertificate(): { key: Buffer; cert: Buffer } {
+  const dir = mkdtempSync(join(tmpdir(), 'morvane-tls-'));
+  try {
+    const key = join(dir, 'key.pem');
+    const cert = join(dir, 'cert.pem');
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+      ],
+      { stdio: 'ignore' },
+    );
+    return { key: readFileSync(key), cert: readFileSync(cert) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** An https listener that hands every request to the service as it came. */
+async function httpsFront(target: URL): Promise<{ server: Server; url: string }> {
+  const server = createServer(selfSignedCertificate(), (req, res) => {
+    const upstream = httpRequest(
+      { host: target.hostname, port: target.port, path: req.url, method: req.method, headers: req.headers },
+      (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, url: `https://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+journey('an enterprise sign-in on the private server "acme"', async ({ page, service }) => {
+  const front = await httpsFront(new URL(service.url));
+  const context = await page
+    .context()
+    .browser()!
+    .newContext({ ...PHONE, ignoreHTTPSErrors: true });
+  const problems: string[] = [];
+  try {
+    await context.addInitScript('window.__name = (f) => f;');
+    const secure = await context.newPage();
+    secure.setDefaultTimeout(10_000);
+    secure.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+    secure.on('console', (m) => {
+      if (m.type() === 'error' && !HTTP_STATUS_LINE.test(m.text())) problems.push(`console error: ${m.text()}`);
+    });
+    await secure.goto(`${front.url}/`);
+    await secure.getByTestId('login-email').waitFor();
+    await secure.getByText('ENTERPRISE SIGN IN', { exact: true }).click();
+    await secure.getByText('Enterprise Sign In', { exact: true }).waitFor();
+
+    // The address as a user types it, without the scheme.
+    const address = `${front.url.replace('https://', '')}/private/acme`;
+    await secure.getByTestId('enterprise-login-email').fill(DEMO.email);
+    await secure.getByTestId('enterprise-login-url').fill(address);
+    await secure.getByText('NEXT', { exact: true }).click();
+    await secure.getByTestId('enterprise-login-password').fill(DEMO.password);
+    await secure.screenshot({ path: join(import.meta.dirname, '..', 'test-results', 'e2e', 'enterprise.png') });
+    await secure.getByText('SIGN IN', { exact: true }).last().click();
+    await mainFrame(secure);
+
+    assertEqual(
+      service.requests({ method: 'GET', path: '/sessions' }).map((r) => r.server),
+      ['acme', 'acme'],
+      'private-server checks (first step, sign-in step)',
+    );
+    assertEqual(
+      service.requests({ method: 'POST', path: '/sessions' }).map((r) => [r.server, r.data]),
+      [['acme', DEMO]],
+      'sign-ins',
+    );
+    // The session's first loads go to the same server.
+    const loads = service.requests({ method: 'GET', path: '/recent_project_ids' }).map((r) => r.server);
+    assertEqual(loads.length > 0 && loads.every((s) => s === 'acme'), true, `first loads on acme: ${loads.join()}`);
+    if (problems.length) throw new Error(problems.join('\n'));
+  } finally {
+    await context.close();
+    await new Promise((resolve) => front.server.close(resolve));
+  }
+});

@@ -1,0 +1,129 @@
+// The enterprise screen's logic: single sign-on or a private-cloud check,
+// invited members on to sign-up, the password sign-in on the chosen server,
+// and the profile completion after a single sign-on opened the account.
+import { useState } from 'react';
+import { stores } from '../../core/registry/stores';
+import { showAlert } from '../../platform/alert';
+import { crashReporter } from '../../platform/crashReporter';
+import type { UserRecord } from '../stores/UsersDomainStore';
+import { EnterpriseContainer, type EnterpriseStep } from './EnterpriseContainer';
+
+export const INVALID_PRIVATE_URL = 'Please enter a valid private cloud URL';
+export const REQUIRED_FIELDS = 'Please fill out all required fields';
+
+export interface EnterpriseParams {
+  signInType?: string;
+}
+
+function record(e: unknown): void {
+  crashReporter.recordError(e);
+}
+
+// A refusal has been shown by the HTTP client's alert; the screen adds nothing.
+const refused = () => undefined;
+
+/** After the address check passed: invited members who have not signed up yet go to sign-up. */
+async function checkInvitation(onSignIn: () => void): Promise<void> {
+  let invitedNotActive: boolean;
+  try {
+    invitedNotActive = await stores.loginDomainStore.checkIfInvitedNotActive();
+  } catch {
+    showAlert('Invitation not found', 'Please contact your Administrator');
+    return;
+  }
+  if (invitedNotActive) await stores.navigationStore.navigate('SignUp', { isEnterpriseSignUp: true });
+  else onSignIn();
+}
+
+async function initialStep(onSignIn: () => void): Promise<void> {
+  const form = stores.loginViewStore;
+  let singleSignOn: boolean;
+  try {
+    singleSignOn = await stores.loginDomainStore.checkIfSSOUser(form.data.email);
+  } catch {
+    return refused();
+  }
+  // Whatever the address field holds, the company's sign-on wins.
+  if (singleSignOn) return stores.navigationStore.navigate('AzureAD');
+  const usePrivate = form.isPC;
+  form.setIsUsePrivateDomain(usePrivate);
+  try {
+    await form.validatePrivateURL();
+  } catch {
+    showAlert(INVALID_PRIVATE_URL);
+    return;
+  }
+  if (usePrivate) await checkInvitation(onSignIn);
+  else onSignIn();
+}
+
+async function signIn(usePrivate: boolean): Promise<void> {
+  const form = stores.loginViewStore;
+  const { email, password, privateDomainURL } = form.data;
+  let reply;
+  try {
+    reply = await stores.loginDomainStore.login(email, password, usePrivate, privateDomainURL);
+  } catch {
+    return refused();
+  }
+  if (reply?.f_2fa_code_required) {
+    return stores.navigationStore.navigate('TwoFA', { isPrivateDomain: usePrivate, privateDomainURL });
+  }
+  const session = stores.authDomainStore;
+  await session.initSession(reply, usePrivate, privateDomainURL);
+  session.initApp();
+}
+
+async function passwordStep(): Promise<void> {
+  const form = stores.loginViewStore;
+  if (!form.isPC) {
+    form.setIsUsePrivateDomain(false);
+    const started = signIn(false);
+    form.setIsPageLoading(false);
+    return started;
+  }
+  form.setIsUsePrivateDomain(true);
+  try {
+    await form.validatePrivateURL();
+  } catch {
+    showAlert(INVALID_PRIVATE_URL);
+    return;
+  }
+  await signIn(true);
+}
+
+async function completeProfile(): Promise<void> {
+  const form = stores.loginViewStore;
+  if (!form.data.fullName || !form.data.timezone) {
+    showAlert(REQUIRED_FIELDS);
+    return;
+  }
+  try {
+    // The profile of the account that the sign-on has just signed in: the service knows its id.
+    await stores.usersDomainStore.updateUser(form.generateParams() as unknown as UserRecord);
+    const session = stores.authDomainStore;
+    const info = await session.getSessionInformation();
+    await session.assignSessionInformation(info);
+    session.initApp();
+  } catch {
+    showAlert(REQUIRED_FIELDS);
+  }
+}
+
+export function Enterprise({ route }: { route?: { params?: EnterpriseParams } }) {
+  const [signInType, setSignInType] = useState<EnterpriseStep>(
+    route?.params?.signInType === 'just_registered' ? 'just_registered' : 'initial',
+  );
+
+  const onLogin = () => {
+    const form = stores.loginViewStore;
+    form.setIsPageLoading(true);
+    let work: Promise<void>;
+    if (signInType === 'initial') work = initialStep(() => setSignInType('default'));
+    else if (signInType === 'default') work = passwordStep();
+    else work = completeProfile();
+    work.catch(record).finally(() => form.setIsPageLoading(false));
+  };
+
+  return <EnterpriseContainer signInType={signInType} onLogin={onLogin} />;
+}
