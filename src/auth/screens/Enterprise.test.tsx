@@ -141,14 +141,17 @@ describe('the enterprise sign-in screen', () => {
       type('enterprise-login-password', DEMO.password);
       fireEvent.click(lastButton('SIGN IN'));
       await screen.findByText('Dana Demo');
-      const all = await devService.requests();
-      const signIn = all.findIndex((r) => r.method === 'POST' && r.path === '/sessions');
+      // The first loads after the sign-in may still be on their way when the main frame draws.
+      const { all, signIn } = await waitFor(async () => {
+        const all = await devService.requests();
+        const signIn = all.findIndex((r) => r.method === 'POST' && r.path === '/sessions');
+        expect(all.length).toBeGreaterThan(signIn + 1);
+        return { all, signIn };
+      });
       expect([all[signIn].server, all[signIn].data]).toEqual(['acme', DEMO]);
       expect(stores.authDomainStore.isLogin).toBe(true);
       // The first loads after the sign-in go to the same server.
-      const after = all.slice(signIn + 1);
-      expect(after.length).toBeGreaterThan(0);
-      expect(new Set(after.map((r) => r.server))).toEqual(new Set(['acme']));
+      expect(new Set(all.slice(signIn + 1).map((r) => r.server))).toEqual(new Set(['acme']));
     });
 
     it('a wrong password shows only the service’s message', async () => {
