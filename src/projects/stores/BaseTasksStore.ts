@@ -13,7 +13,6 @@ import { getLastIndexToInsertAfter } from '../../richtext/taskTreePosition';
 import type { ProjectRecord } from './ProjectsDomainStore';
 import type { TaskFormData } from './TasksViewStore';
 import {
-  alertRefusal,
   createBody,
   creatorLine,
   dayText,
@@ -22,6 +21,7 @@ import {
   orderDataFor,
   statusTitle,
   subtreeEnd,
+  undoableTaskDeletion,
   unixSecondsText,
   type EditMode,
   type OrderData,
@@ -778,37 +778,7 @@ export class BaseTasksStore {
       this.putBackRows(index, removed);
     };
 
-    const outcome = new Promise<DeletionOutcome>((resolve, reject) => {
-      let settled = false;
-      const snackBar = stores.snackBarStore;
-      snackBar.initSnackbar({
-        message: 'Task deleted',
-        onPress: () => {
-          if (settled) return;
-          settled = true;
-          putBack();
-          snackBar.clearSnackbar();
-          resolve('undone');
-        },
-        timeoutAction: async () => {
-          if (settled) return;
-          settled = true;
-          try {
-            await AuthService.del(`/tasks/${encodeURIComponent(String(taskId))}`);
-          } catch (reply) {
-            putBack();
-            alertRefusal(reply, 'The task was not deleted');
-            reject(reply);
-            return;
-          }
-          await stores.recapDomainStore?.clearCache().catch((e: unknown) => crashReporter.recordError(e));
-          resolve('deleted');
-        },
-      });
-    });
-    // The row menu does not wait for the outcome; a refusal is already shown to the user.
-    outcome.catch(() => undefined);
-    return outcome;
+    return undoableTaskDeletion(taskId, putBack);
   }
 
   private takeOutRows(removed: TaskRecord[]): void {

@@ -11,7 +11,7 @@ import { exitAppHandler } from '../../core/backHandler';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
 import { crashReporter } from '../../platform/crashReporter';
 import type { DeletionOutcome, TaskId, TaskRecord } from './BaseTasksStore';
-import { alertRefusal, levelOf, sameId, subtreeEnd } from './taskEdits';
+import { alertRefusal, levelOf, sameId, subtreeEnd, undoableTaskDeletion } from './taskEdits';
 
 export interface MilestoneRecord {
   id: TaskId;
@@ -471,37 +471,7 @@ export class MilestoneListStore {
       own.splice(Math.min(Math.max(at, 0), own.length), 0, ...missing);
     });
 
-    const outcome = new Promise<DeletionOutcome>((resolve, reject) => {
-      let settled = false;
-      const snackBar = stores.snackBarStore;
-      snackBar.initSnackbar({
-        message: 'Task deleted',
-        onPress: () => {
-          if (settled) return;
-          settled = true;
-          putBack();
-          snackBar.clearSnackbar();
-          resolve('undone');
-        },
-        timeoutAction: async () => {
-          if (settled) return;
-          settled = true;
-          try {
-            await AuthService.del(`/tasks/${encodeURIComponent(String(taskId))}`);
-          } catch (reply) {
-            putBack();
-            alertRefusal(reply, 'The task was not deleted');
-            reject(reply);
-            return;
-          }
-          await stores.recapDomainStore?.clearCache().catch(recordError);
-          resolve('deleted');
-        },
-      });
-    });
-    // Callers that do not wait still see a refusal: it is shown to the user.
-    outcome.catch(() => undefined);
-    return outcome;
+    return undoableTaskDeletion(taskId, putBack);
   }
 
   /** The number of completed milestones of a project. */

@@ -2,10 +2,13 @@
 // task goes in the flat tree, what a deletion takes with it, and the alert for
 // a change the service refused.
 import dayjs from 'dayjs';
-import { errorMessage } from '../../core/http/AuthService';
+import { AuthService, errorMessage } from '../../core/http/AuthService';
+import { stores } from '../../core/registry/stores';
+import { crashReporter } from '../../platform/crashReporter';
 import { ASSIGNED_NOONE } from '../../auth/stores/UsersDomainStore';
 import { showAlert } from '../../platform/alert';
 import type { TaskFormData } from './TasksViewStore';
+import type { DeletionOutcome } from './BaseTasksStore';
 
 type Id = number | string;
 
@@ -134,4 +137,43 @@ export function alertRefusal(reply: unknown, fallback: string): void {
       ? (reply as { msg: string }).msg
       : '';
   showAlert(msg || fallback, errorMessage(reply), [{ text: 'Got it' }]);
+}
+
+/**
+ * Offers UNDO for a task deletion that the screen already shows, and sends it
+ * when the undo window runs out. UNDO or a refusal runs `putBack`; a refusal
+ * also shows the service's message. The outcome settles once either way.
+ */
+export function undoableTaskDeletion(taskId: Id, putBack: () => void): Promise<DeletionOutcome> {
+  const outcome = new Promise<DeletionOutcome>((resolve, reject) => {
+    let settled = false;
+    const snackBar = stores.snackBarStore;
+    snackBar.initSnackbar({
+      message: 'Task deleted',
+      onPress: () => {
+        if (settled) return;
+        settled = true;
+        putBack();
+        snackBar.clearSnackbar();
+        resolve('undone');
+      },
+      timeoutAction: async () => {
+        if (settled) return;
+        settled = true;
+        try {
+          await AuthService.del(`/tasks/${encodeURIComponent(String(taskId))}`);
+        } catch (reply) {
+          putBack();
+          alertRefusal(reply, 'The task was not deleted');
+          reject(reply);
+          return;
+        }
+        await stores.recapDomainStore?.clearCache().catch((e: unknown) => crashReporter.recordError(e));
+        resolve('deleted');
+      },
+    });
+  });
+  // Callers that do not wait still see a refusal: it is shown to the user.
+  outcome.catch(() => undefined);
+  return outcome;
 }
