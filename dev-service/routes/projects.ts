@@ -25,7 +25,12 @@ export function registerProjectRoutes(api: ApiRouter): void {
 
   api.get('/projects/:id', (ctx) => {
     const project = findProject(ctx, ctx.params.id);
-    return project ? { projects: [project] } : fail(404, 'No such project');
+    if (!project) return fail(404, 'No such project');
+    // Opening a project makes it the most recent one.
+    const id = Number(project.project_id);
+    const recent = (ctx.state.recentProjectIds.get(ctx.userId) ?? []).filter((p) => p !== id);
+    ctx.state.recentProjectIds.set(ctx.userId, [id, ...recent]);
+    return { projects: [project] };
   });
 
   api.post('/favorite_projects/:id', (ctx) => setFavorite(ctx, true));

@@ -9,6 +9,8 @@ import { DashboardViewStore } from '../../projects/stores/DashboardViewStore';
 import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
 import { GroupsDomainStore } from '../../auth/stores/GroupsDomainStore';
 import { ProjectsDomainStore } from '../../projects/stores/ProjectsDomainStore';
+import { ProjectsViewStore } from '../../projects/stores/ProjectsViewStore';
+import { OverdueViewStore, UpcomingViewStore } from '../../projects/stores/RecapListViewStores';
 import { TasksDomainStore } from '../../projects/stores/TasksDomainStore';
 import { TasksViewStore } from '../../projects/stores/TasksViewStore';
 import { TaskListsViewStore } from '../../projects/stores/TaskListsViewStore';
@@ -41,6 +43,7 @@ const creation: { name: StoreName; create: () => GlobalStores[StoreName]; inStor
   { name: 'authDomainStore', create: () => new AuthDomainStore(), inStore: true },
   { name: 'groupsDomainStore', create: () => new GroupsDomainStore(), inStore: true },
   { name: 'projectsDomainStore', create: () => new ProjectsDomainStore(), inStore: true },
+  { name: 'projectsViewStore', create: () => new ProjectsViewStore(), inStore: true },
   { name: 'tasksDomainStore', create: () => new TasksDomainStore(), inStore: true },
   { name: 'taskListsViewStore', create: () => new TaskListsViewStore(), inStore: true },
   { name: 'taskListsDomainStore', create: () => new TaskListsDomainStore(), inStore: true },
@@ -59,6 +62,8 @@ const creation: { name: StoreName; create: () => GlobalStores[StoreName]; inStor
   { name: 'snackBarStore', create: () => new SnackBarStore(), inStore: true },
   { name: 'filterProjectCalendarStore', create: () => new FilterProjectCalendarStore(), inStore: false },
   { name: 'dashboardViewStore', create: () => new DashboardViewStore(), inStore: true },
+  { name: 'upcomingViewStore', create: () => new UpcomingViewStore(), inStore: true },
+  { name: 'overdueViewStore', create: () => new OverdueViewStore(), inStore: true },
   { name: 'recapViewStore', create: () => new RecapViewStore(), inStore: true },
   { name: 'reportStore', create: () => new ReportStore(), inStore: true },
   { name: 'photoViewStore', create: () => new PhotoViewStore(), inStore: true },

@@ -10,6 +10,7 @@ export interface GlobalStores {
   authDomainStore: import('../../auth/stores/AuthDomainStore').AuthDomainStore;
   groupsDomainStore: import('../../auth/stores/GroupsDomainStore').GroupsDomainStore;
   projectsDomainStore: import('../../projects/stores/ProjectsDomainStore').ProjectsDomainStore;
+  projectsViewStore: import('../../projects/stores/ProjectsViewStore').ProjectsViewStore;
   tasksDomainStore: import('../../projects/stores/TasksDomainStore').TasksDomainStore;
   taskListsViewStore: import('../../projects/stores/TaskListsViewStore').TaskListsViewStore;
   taskListsDomainStore: import('../../projects/stores/TaskListsDomainStore').TaskListsDomainStore;
@@ -28,6 +29,8 @@ export interface GlobalStores {
   snackBarStore: import('../stores/SnackBarStore').SnackBarStore;
   filterProjectCalendarStore: import('../../filters/stores/CalendarFiltersStore').FilterProjectCalendarStore;
   dashboardViewStore: import('../../projects/stores/DashboardViewStore').DashboardViewStore;
+  upcomingViewStore: import('../../projects/stores/RecapListViewStores').UpcomingViewStore;
+  overdueViewStore: import('../../projects/stores/RecapListViewStores').OverdueViewStore;
   recapViewStore: import('../../projects/stores/RecapViewStore').RecapViewStore;
   reportStore: import('../stores/ReportStore').ReportStore;
   photoViewStore: import('../stores/PhotoViewStore').PhotoViewStore;

@@ -10,6 +10,8 @@ export interface DatePickerProps {
   mode?: 'date';
   /** The day shown first; today when absent. */
   date?: Date;
+  /** The latest day that can be picked. */
+  maximumDate?: Date;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
 }
@@ -33,15 +35,18 @@ export function fromInputValue(value: string): Date | null {
   return toInputValue(date) === value ? date : null;
 }
 
-function WebDatePicker({ isVisible, date, onConfirm, onCancel }: DatePickerProps) {
+function WebDatePicker({ isVisible, date, maximumDate, onConfirm, onCancel }: DatePickerProps) {
   if (!isVisible) return null;
   // Mounted afresh at each opening, so the day starts from `date` every time.
-  return <WebDatePickerDialog date={date} onConfirm={onConfirm} onCancel={onCancel} />;
+  return <WebDatePickerDialog date={date} maximumDate={maximumDate} onConfirm={onConfirm} onCancel={onCancel} />;
 }
 
-function WebDatePickerDialog({ date, onConfirm, onCancel }: Omit<DatePickerProps, 'isVisible'>) {
+function WebDatePickerDialog({ date, maximumDate, onConfirm, onCancel }: Omit<DatePickerProps, 'isVisible'>) {
   const [value, setValue] = useState(() => toInputValue(date ?? new Date()));
-  const picked = fromInputValue(value);
+  const max = maximumDate ? toInputValue(maximumDate) : undefined;
+  const parsed = fromInputValue(value);
+  // A typed day past the latest one is refused like an incomplete one.
+  const picked = parsed && max !== undefined && toInputValue(parsed) > max ? null : parsed;
   const button = { paddingVertical: 10, paddingHorizontal: 16 };
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => onCancel()}>
@@ -51,6 +56,7 @@ function WebDatePickerDialog({ date, onConfirm, onCancel }: Omit<DatePickerProps
             type: 'date',
             'aria-label': 'Date',
             value,
+            max,
             onChange: (e: { target: { value: string } }) => setValue(e.target.value),
             style: { fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' },
           })}

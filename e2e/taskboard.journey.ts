@@ -1,0 +1,249 @@
+// A project's task board in the browser: it loads and pages; a row swiped
+// open and completed with a date changes at once and reaches the service
+// once, when the undo window ends or the user leaves; UNDO and a refused
+// post put the row back; a deleted task leaves with its subtasks until UNDO.
+import type { Locator, Page } from 'playwright-core';
+import { glyphMap } from '../src/ui/icons/glyphMap';
+import { assert, assertEqual, journey, type JourneyContext } from './harness';
+
+const FILLED = String.fromCodePoint(glyphMap['mv-status-filled']);
+const TASK_POST = /^\/tasks\/\d+$/;
+
+async function openBoard({ page, openFixture, service }: JourneyContext): Promise<void> {
+  await page.clock.install();
+  await openFixture('taskboard.html');
+  await page.getByText('Open the project').click({ timeout: 30_000 });
+  await page.getByText('Launch campaign').first().waitFor();
+  await page.locator('[data-testid^="task_item."]').first().waitFor();
+  service.raw.recorder.requests.length = 0;
+}
+
+/** Drags a row sideways with the mouse, one step every 16 ms. */
+async function mouseSwipe(page: Page, row: Locator, dx: number): Promise<void> {
+  const box = await row.boundingBox();
+  assert(box, 'the row is on screen');
+  const y = box.y + box.height / 2;
+  const x = dx > 0 ? box.x + 20 : box.x + box.width - 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(x + (dx * i) / 12, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+/** Drags a row sideways with a finger, one step every 16 ms. */
+async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
+  const box = await row.boundingBox();
+  assert(box, 'the row is on screen');
+  const y = box.y + box.height / 2;
+  const x = dx > 0 ? box.x + 20 : box.x + box.width - 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
+    });
+  await touch('touchStart', x);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', x + (dx * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', x + dx);
+  await cdp.detach();
+  await page.waitForTimeout(400);
+}
+
+/** The first top-level task that can be completed from its row: its id and row. */
+async function openTask(page: Page): Promise<{ id: string; row: Locator }> {
+  const rows = page.locator('[data-testid^="task_item."]');
+  const count = await rows.count();
+  for (let i = 0; i < count; i++) {
+    const row = rows.nth(i);
+    const icon = await row.getByTestId('task_row.status_icon').textContent();
+    const dots = await row.locator('[data-testid^="dot_"]').count();
+    if (icon !== FILLED && dots === 0) {
+      const testId = (await row.getAttribute('data-testid')) ?? '';
+      return { id: testId.replace('task_item.', ''), row };
+    }
+  }
+  throw new Error('no open top-level task on screen');
+}
+
+const swipeable = (page: Page, id: string) => page.getByTestId(`task_swipe.${id}`);
+
+async function completeWithDate(page: Page, id: string, row: Locator, withMouse = false): Promise<void> {
+  await (withMouse ? mouseSwipe : swipe)(page, row, 160);
+  await swipeable(page, id).getByText('Complete', { exact: true }).click();
+  await page.getByLabel('Date').waitFor();
+  await page.getByText('Confirm', { exact: true }).click();
+}
+
+/** The first top-level task shown with subtasks under it: its id and the ids of the rows of its tree. */
+async function taskWithSubtasks(page: Page): Promise<{ id: string; tree: string[]; row: Locator }> {
+  const rows = page.locator('[data-testid^="task_item."]');
+  const count = await rows.count();
+  const idOf = async (i: number) => ((await rows.nth(i).getAttribute('data-testid')) ?? '').replace('task_item.', '');
+  const depth = (i: number) => rows.nth(i).locator('[data-testid^="dot_"]').count();
+  for (let i = 0; i + 1 < count; i++) {
+    if ((await depth(i)) !== 0 || (await depth(i + 1)) === 0) continue;
+    const tree = [await idOf(i)];
+    for (let j = i + 1; j < count && (await depth(j)) > 0; j++) tree.push(await idOf(j));
+    return { id: tree[0], tree, row: rows.nth(i) };
+  }
+  throw new Error('no task with subtasks on screen');
+}
+
+const statusIcon = (row: Locator) => row.getByTestId('task_row.status_icon').textContent();
+
+journey(
+  'a swipe and Complete with a date: shown at once, one post when the undo window ends',
+  async (ctx) => {
+    const { page, service, screenshot } = ctx;
+    await openBoard(ctx);
+    const { id, row } = await openTask(page);
+    await completeWithDate(page, id, row);
+    await page.getByText('Task status updated').waitFor();
+    assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), FILLED, 'status glyph after Complete');
+    await screenshot('taskboard-completed');
+    assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 0, 'posts before the window ends');
+    await page.clock.fastForward(8000);
+    await page.waitForTimeout(500);
+    const posts = service.requests({ method: 'POST', path: TASK_POST });
+    assertEqual(posts.length, 1, 'posts after the window');
+    assertEqual(posts[0].path, `/tasks/${id}`, 'posted path');
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    assertEqual(posts[0].data, { id: Number(id), status: 1, completed_date: day }, 'posted fields');
+  },
+  { fixtures: true },
+);
+
+journey(
+  'a mouse swipe opens the row without opening the task, and one open row at a time',
+  async (ctx) => {
+    const { page } = ctx;
+    await openBoard(ctx);
+    const { id, row } = await openTask(page);
+    await mouseSwipe(page, row, 160);
+    assert(!(await page.getByText(/^Details of task/).isVisible()), 'the drag did not open the task');
+    const shift = async (taskId: string) => (await page.getByTestId(`task_item.${taskId}`).boundingBox())?.x ?? 0;
+    assert((await shift(id)) > 100, 'the first row is open');
+    const other = page.locator('[data-testid^="task_item."]').nth(8);
+    const otherId = ((await other.getAttribute('data-testid')) ?? '').replace('task_item.', '');
+    await mouseSwipe(page, other, -160);
+    await page.waitForTimeout(300);
+    assert((await shift(otherId)) < -100, 'the second row is open');
+    // The first row closes once the second has settled open.
+    const deadline = Date.now() + 5000;
+    while (Math.abs(await shift(id)) >= 5 && Date.now() < deadline) await page.waitForTimeout(100);
+    assert(Math.abs(await shift(id)) < 5, 'the first row closed');
+    await page.getByTestId(`task_item.${id}`).click();
+    await page.clock.fastForward(500);
+    await page.getByText(`Details of task ${id}`).waitFor();
+  },
+  { fixtures: true },
+);
+
+journey(
+  'UNDO instead sends nothing and restores the row',
+  async (ctx) => {
+    const { page, service } = ctx;
+    await openBoard(ctx);
+    const { id, row } = await openTask(page);
+    const before = await statusIcon(row);
+    await completeWithDate(page, id, row);
+    await page.getByText('Task status updated').waitFor();
+    await page.getByText('UNDO', { exact: true }).click();
+    await page.getByText('Task status updated').waitFor({ state: 'detached' });
+    assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), before, 'status glyph after UNDO');
+    await page.clock.fastForward(9000);
+    await page.waitForTimeout(300);
+    assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 0, 'posts after UNDO');
+  },
+  { fixtures: true },
+);
+
+journey(
+  'leaving the board before the window ends commits the change',
+  async (ctx) => {
+    const { page, service } = ctx;
+    await openBoard(ctx);
+    const { id, row } = await openTask(page);
+    await completeWithDate(page, id, row);
+    await page.getByText('Task status updated').waitFor();
+    await page.clock.fastForward(600);
+    await page.getByText('Back', { exact: true }).click();
+    await page.getByText('Open the project').waitFor();
+    await page.waitForTimeout(500);
+    const posts = service.requests({ method: 'POST', path: TASK_POST });
+    assertEqual(
+      posts.map((p) => p.path),
+      [`/tasks/${id}`],
+      'posts after leaving',
+    );
+  },
+  { fixtures: true },
+);
+
+journey(
+  'a refused post puts the row back',
+  async (ctx) => {
+    const { page, service } = ctx;
+    await openBoard(ctx);
+    const { id, row } = await openTask(page);
+    const before = await statusIcon(row);
+    service.fault({ method: 'POST', path: '/tasks/:id', status: 500, envelope: { data: {}, msg: 'Not now' } });
+    await completeWithDate(page, id, row);
+    await page.getByText('Task status updated').waitFor();
+    await page.clock.fastForward(8000);
+    await page.getByText('Got it', { exact: true }).click();
+    await page.waitForTimeout(300);
+    assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), before, 'status glyph after the refusal');
+    assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 1, 'posts');
+  },
+  { fixtures: true },
+);
+
+journey(
+  'a task deleted from its row menu leaves with its subtasks, and UNDO brings the tree back',
+  async (ctx) => {
+    const { page, service, screenshot } = ctx;
+    await openBoard(ctx);
+    const { id, tree, row } = await taskWithSubtasks(page);
+    await swipe(page, row, -160);
+    await swipeable(page, id).getByText('More', { exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await page.getByText('Task deleted').waitFor();
+    for (const t of tree) assertEqual(await page.getByTestId(`task_item.${t}`).count(), 0, `row ${t} after Delete`);
+    await screenshot('taskboard-deleted');
+    await page.getByText('UNDO', { exact: true }).click();
+    for (const t of tree) await page.getByTestId(`task_item.${t}`).waitFor();
+    await page.clock.fastForward(9000);
+    await page.waitForTimeout(300);
+    assertEqual(service.requests({ method: 'DELETE' }).length, 0, 'deletions sent after UNDO');
+  },
+  { fixtures: true },
+);
+
+journey(
+  'the board pages its rows as the list scrolls',
+  async (ctx) => {
+    const { page, service } = ctx;
+    await openBoard(ctx);
+    const rows = page.locator('[data-testid^="task_item."]');
+    const first = await rows.count();
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(300);
+      await page.clock.fastForward(600);
+    }
+    await page.waitForTimeout(300);
+    assert((await rows.count()) > first, `more rows after scrolling (${first} at first)`);
+    assert(service.requests({ method: 'GET', path: '/tasks' }).length >= 1, 'a further page was asked for');
+  },
+  { fixtures: true },
+);

@@ -1,0 +1,63 @@
+// The menu of a task row on a project board: view, change milestone, add
+// next to or under the task, delete.
+import type { Ref } from 'react';
+import { observer } from 'mobx-react';
+import { hasModalRoute } from '../../core/navigation/modalRoutes';
+import { stores } from '../../core/registry/stores';
+import { DropdownMenuList, type DropdownMenuHandle, type DropdownMenuItem } from '../../ui/dropdown/DropdownMenu';
+import type { BoardSectionInfo, BoardTask } from './TaskListItem';
+import { menuEntries, type MenuEntryKind, type RuleProject } from './taskRowRules';
+
+type Id = number | string;
+
+export interface TaskMenuStore {
+  projectData: (RuleProject & { project_id?: Id }) | null | undefined;
+  isMilestonesAvailable: boolean;
+  onTaskClick(taskId: Id, sectionIndex: number): void;
+  onAddTaskAbovePress(taskId: Id, rows?: BoardTask[]): void;
+  onAddTaskBelowPress(taskId: Id, rows?: BoardTask[]): void;
+  onAddSubtaskPress(taskId: Id, rows?: BoardTask[]): void;
+  deleteTask(taskId: Id, projectId: Id | undefined): unknown;
+  deleteTeskMilestone?(taskId: Id, sectionIndex: number, projectId: Id | undefined): unknown;
+}
+
+export interface SectionItemMenuProps {
+  task: BoardTask;
+  section: BoardSectionInfo;
+  domainStore: TaskMenuStore;
+  ref?: Ref<DropdownMenuHandle>;
+}
+
+/** The milestone entry waits for its picker screen. */
+export const milestonePickerReady = (): boolean => hasModalRoute('SelectMilestone');
+
+export const SectionItemMenu = observer(function SectionItemMenu({
+  task,
+  section,
+  domainStore,
+  ref,
+}: SectionItemMenuProps) {
+  const milestoneSection = section.linked_items !== undefined;
+  const linked = section.linked_items;
+  const projectId = task.project_id ?? domainStore.projectData?.project_id;
+  const actions: Record<MenuEntryKind, () => void> = {
+    view: () => void stores.navigationStore.navigateToTaskDetails(task.id),
+    // Shown only once the picker screen exists; it joins with that screen.
+    milestone: () => undefined,
+    add_above: () => domainStore.onAddTaskAbovePress(task.id, linked),
+    add_below: () => domainStore.onAddTaskBelowPress(task.id, linked),
+    add_subtask: () => domainStore.onAddSubtaskPress(task.id, linked),
+    delete: () => {
+      if (milestoneSection && domainStore.deleteTeskMilestone) {
+        domainStore.deleteTeskMilestone(task.id, section.index, projectId);
+      } else {
+        domainStore.deleteTask(task.id, projectId);
+      }
+    },
+  };
+  const items: DropdownMenuItem[] = menuEntries(task, domainStore.projectData, {
+    milestoneSection,
+    milestonesAvailable: domainStore.isMilestonesAvailable && milestonePickerReady(),
+  }).map((entry) => ({ text: entry.text, delete: entry.delete, onPress: actions[entry.kind] }));
+  return <DropdownMenuList ref={ref} items={items} />;
+});

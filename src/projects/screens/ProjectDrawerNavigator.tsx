@@ -1,0 +1,139 @@
+// The workspace of one open project: it makes the project's store and view
+// store, loads the project, and shows a stack of the project's application
+// screens starting at the project's start route.
+import { createStackNavigator } from '@react-navigation/stack';
+import { observer } from 'mobx-react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { appConfig } from '../../core/config/appConfig';
+import { stores } from '../../core/registry/stores';
+import { showAlert } from '../../platform/alert';
+import { crashReporter } from '../../platform/crashReporter';
+import { linking } from '../../platform/linking';
+import { BackButton } from '../../ui/buttons/Buttons';
+import { WholePlaceContainer } from '../../ui/containers/StyledContainers';
+import { ContainerLoader } from '../../ui/loaders/Loaders';
+import { ProjectDomainStore } from '../stores/ProjectDomainStore';
+import { ProjectViewStore } from './workspace/ProjectViewStore';
+import { ProjectStoresContext, type ProjectStores } from './workspace/projectStores';
+import { projectHomeUrl } from './workspace/projectHomeUrl';
+import { WORKSPACE_SCREENS, type WorkspaceScreen } from './workspace/workspaceRoutes';
+
+const Stack = createStackNavigator();
+
+export const UNSUPPORTED_PROJECT_MESSAGE =
+  'This project does not contain any supported applications - Tasks, Calendar, Discussions, Milestones. Do you want to open this project in the browser?';
+
+const recordError = (e: unknown) => crashReporter.recordError(e);
+
+export interface WorkspaceNavigation {
+  goBack(): void;
+}
+
+export interface ProjectWorkspaceProps {
+  route: { params?: { projectId?: number | string } };
+  navigation: WorkspaceNavigation;
+  /** The application screens of the stack, in their order; the first is the fallback start. */
+  screens?: readonly WorkspaceScreen[];
+  createStores?: (projectId: number | string) => ProjectStores;
+}
+
+export function createProjectStores(projectId: number | string): ProjectStores {
+  return { projectDomainStore: new ProjectDomainStore(projectId), projectViewStore: new ProjectViewStore() };
+}
+
+function offerBrowser(store: ProjectDomainStore): void {
+  const project = store.projectData;
+  const group = stores.projectsDomainStore.getProjectGroupById(project?.group_id);
+  if (!group) return;
+  showAlert('', UNSUPPORTED_PROJECT_MESSAGE, [
+    { text: 'No', style: 'cancel' },
+    {
+      text: 'Yes',
+      onPress: () => {
+        const url = projectHomeUrl(appConfig.domain, group.group_unique_name, project?.project_unique_name);
+        if (url) linking.openURL(url).catch(recordError);
+      },
+    },
+  ]);
+}
+
+/** The start route: the project's own while the stack holds it, else the stack's first route. */
+export function startRoute(initial: string | null | undefined, screens: readonly WorkspaceScreen[]): string {
+  return screens.some((s) => s.name === initial) ? (initial as string) : screens[0].name;
+}
+
+export const ProjectDrawerNavigator = observer(function ProjectDrawerNavigator({
+  route,
+  navigation,
+  screens = WORKSPACE_SCREENS,
+  createStores = createProjectStores,
+}: ProjectWorkspaceProps) {
+  const projectId = route.params?.projectId ?? 0;
+  const [scope] = useState(() => createStores(projectId));
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [initialRoute, setInitialRoute] = useState<string | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    const store = scope.projectDomainStore;
+    stores.projectsDomainStore.setSelectedProject(Number(projectId));
+    store.getNotifications().catch(recordError);
+    store
+      .getProjectDetails()
+      .then(() => {
+        if (!active) return;
+        if (store.supportedProject) {
+          setInitialRoute(startRoute(store.initialRouteName, screens));
+          setLoading(false);
+          return;
+        }
+        navigation.goBack();
+        offerBrowser(store);
+      })
+      .catch((e: unknown) => {
+        recordError(e);
+        if (active) setFailed(true);
+      });
+    return () => {
+      active = false;
+      stores.taskListsDomainStore?.clearSelectedTaskGroup();
+      stores.projectsDomainStore.clearDataForTasksBoard();
+    };
+    // The workspace loads its project once; its scope lives as long as it does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loading || initialRoute === null) {
+    return (
+      <WholePlaceContainer>
+        <ContainerLoader />
+        {failed ? (
+          // The web build has no hardware back button: the way out must show.
+          <View style={{ position: 'absolute', top: 8, left: 8 }}>
+            <BackButton testID="project.back" onPress={() => navigation.goBack()} />
+          </View>
+        ) : null}
+      </WholePlaceContainer>
+    );
+  }
+
+  return (
+    <ProjectStoresContext.Provider value={scope}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false, headerLeft: () => null, animation: 'none' }}
+      >
+        {screens.map((s) => (
+          <Stack.Screen
+            key={s.name}
+            name={s.name}
+            component={s.component as ComponentType<object>}
+            initialParams={s.initialParams}
+          />
+        ))}
+      </Stack.Navigator>
+    </ProjectStoresContext.Provider>
+  );
+});

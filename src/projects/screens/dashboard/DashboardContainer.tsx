@@ -1,0 +1,166 @@
+// The Home screen: the upcoming and overdue counters of the recap and the
+// user's recent or favourite projects.
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react';
+import { useCallback, useEffect } from 'react';
+import { FlatList, RefreshControl, TouchableOpacity, View } from 'react-native';
+import { exitAppHandler } from '../../../core/backHandler';
+import { stores } from '../../../core/registry/stores';
+import { theme } from '../../../core/theme';
+import { applications } from '../../../core/utils';
+import { crashReporter } from '../../../platform/crashReporter';
+import { ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
+import { PageTitle } from '../../../ui/bars';
+import { OverviewButton } from '../../../ui/buttons';
+import {
+  OverviewContainer,
+  PageContainer,
+  ProjectCircle,
+  RecentProjectsHeaderContainer,
+  RecentProjectsItemContainer,
+} from '../../../ui/containers';
+import { DropdownMenu } from '../../../ui/dropdown';
+import { FontIcon } from '../../../ui/icons';
+import { ContainerLoader } from '../../../ui/loaders';
+import { OfflineSign } from '../../../ui/offline';
+import { QuickButton } from '../../../ui/quickButton';
+import { SnackBar } from '../../../ui/snackbar';
+import { AppText, BoldText } from '../../../ui/text';
+import type { ProjectRecord } from '../../stores/ProjectsDomainStore';
+import { DRAWER_ROUTES } from '../../../auth/drawer/drawerRoutes';
+import { DashboardBottomBar } from '../DashboardBottomBar';
+import { ApplicationChooserModal, ChooserSwipeRow } from '../projects/ChooseApplication';
+
+const record = (e: unknown) => crashReporter.recordError(e);
+
+/** The tasks icon stands in for an application the table lacks. */
+function applicationIcon(appId: unknown): { name: string; color: string } {
+  const app = applications.find((a) => String(a.id) === String(appId)) ?? applications[0];
+  return { name: app.iconName, color: app.iconColor };
+}
+
+export function openProject(projectId: ProjectRecord['project_id']): void {
+  if (stores.navigationStore.canAction()) stores.navigationStore.navigate('Project', { projectId }).catch(record);
+}
+
+const Overview = observer(function Overview() {
+  const stats = stores.recapDomainStore.recap?.recap_stats;
+  const nav = stores.navigationStore;
+  return (
+    <OverviewContainer>
+      <View style={{ flex: 1, margin: 10 }}>
+        <OverviewButton
+          isUpcoming
+          testID="overview.upcoming"
+          loading={!stats}
+          count={stats?.upcoming_items_count ?? 0}
+          onPress={() => void nav.navigate('Upcoming').catch(record)}
+        />
+      </View>
+      <View style={{ flex: 1, margin: 10 }}>
+        <OverviewButton
+          testID="overview.overdue"
+          loading={!stats}
+          count={stats?.overdue_items_count ?? 0}
+          onPress={() => void nav.navigate('Overdue').catch(record)}
+        />
+      </View>
+    </OverviewContainer>
+  );
+});
+
+const RecentProjectsSwipeableItem = observer(function RecentProjectsSwipeableItem({
+  project,
+}: {
+  project: ProjectRecord;
+}) {
+  const icon = applicationIcon(project.selectedApplication);
+  return (
+    <ChooserSwipeRow project={project}>
+      <TouchableOpacity
+        testID={`recent-project-press-${String(project.project_id)}`}
+        onPress={() => openProject(project.project_id)}
+      >
+        <RecentProjectsItemContainer>
+          <ProjectCircle color={project.project_color ? `#${project.project_color}` : undefined} />
+          <AppText numberOfLines={1} style={{ flex: 1, marginHorizontal: 10 }}>
+            {project.project_name ?? ''}
+          </AppText>
+          <FontIcon name={icon.name} size={18} color={icon.color} />
+        </RecentProjectsItemContainer>
+      </TouchableOpacity>
+    </ChooserSwipeRow>
+  );
+});
+
+const RecentProjects = observer(function RecentProjects() {
+  const projects = stores.projectsDomainStore;
+  const view = stores.projectsViewStore;
+  const recent = projects.dashboardFilter === 2;
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.white }}>
+      <RecentProjectsHeaderContainer>
+        <View style={{ padding: 10 }}>
+          <BoldText>{projects.filterTitle}</BoldText>
+        </View>
+        <DropdownMenu
+          items={[
+            {
+              text: recent ? 'Show Favorites' : 'Show Recent',
+              onPress: () => projects.updateProjectDomainData('dashboardFilter', recent ? 1 : 2),
+            },
+          ]}
+        />
+      </RecentProjectsHeaderContainer>
+      <FlatList
+        data={projects.sortedProjects}
+        keyExtractor={(p) => String(p.project_id)}
+        renderItem={({ item }) => <RecentProjectsSwipeableItem project={item} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={view.isRecentProjectsRefreshing}
+            onRefresh={() => void view.refreshRecentProjects()}
+          />
+        }
+      />
+    </View>
+  );
+});
+
+export const DashboardContainer = observer(function DashboardContainer() {
+  const { recapDomainStore: recap, projectsDomainStore: projects, dashboardViewStore: view } = stores;
+
+  useEffect(() => {
+    recap.getRecap().catch(record);
+  }, [recap]);
+
+  useFocusEffect(
+    useCallback(() => {
+      exitAppHandler.addListener();
+      if (stores.recapDomainStore.reloadRequired) stores.recapDomainStore.getRecap(true).catch(record);
+      if (stores.projectsDomainStore.recentProjectsReloadRequired)
+        stores.projectsDomainStore.getProjectsWithRecent().catch(record);
+      return () => exitAppHandler.removeListener();
+    }, []),
+  );
+
+  return (
+    <PageContainer>
+      <PageTitle iconName="mv-tab-home" title="Home" />
+      <OfflineSign />
+      {projects.isProjectsWithRecentLoaded ? (
+        <>
+          <Overview />
+          <RecentProjects />
+        </>
+      ) : (
+        <ContainerLoader />
+      )}
+      <SnackBar />
+      <QuickButton iconName="mv-add-plus" onPress={() => view.showToCreateBottomSheet()} />
+      <DashboardBottomBar availableRoutes={DRAWER_ROUTES} />
+      <ToCreateBottomSheet visible={view.visibleToCreateBottomSheet} onClose={() => view.hideToCreateBottomSheet()} />
+      <ApplicationChooserModal fallback={2} />
+    </PageContainer>
+  );
+});

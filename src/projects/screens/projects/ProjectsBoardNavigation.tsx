@@ -1,0 +1,28 @@
+// The stack behind the drawer's "Projects" route.
+import { createStackNavigator } from '@react-navigation/stack';
+import { ProjectDrawerNavigator } from '../ProjectDrawerNavigator';
+import { FilterProjectBoard, FilterProjectBoardTitle } from './FilterProjectBoard';
+import { ProjectsContainer } from './ProjectsBoard';
+
+const Stack = createStackNavigator();
+
+export function ProjectsBoardNavigation() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Projects" component={ProjectsContainer} initialParams={{ title: 'Projects' }} />
+      <Stack.Screen
+        name="FilterProjectBoard"
+        component={FilterProjectBoard}
+        initialParams={{ title: 'Filter projects' }}
+        options={{
+          headerShown: true,
+          headerStyle: { backgroundColor: '#fff' },
+          headerTitle: () => <FilterProjectBoardTitle />,
+          headerLeft: () => null,
+          animation: 'none',
+        }}
+      />
+      <Stack.Screen name="Project" component={ProjectDrawerNavigator} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,70 @@
+// The header of one task list on the project task board: folds the list on a
+// tap and offers the list's menu.
+import { observer } from 'mobx-react';
+import { stores } from '../../../core/registry/stores';
+import { showAlert } from '../../../platform/alert';
+import { crashReporter } from '../../../platform/crashReporter';
+import { DropdownMenu, type DropdownMenuItem } from '../../../ui/dropdown/DropdownMenu';
+import { SectionHeader } from '../../../ui/lists/SectionHeaders';
+import type { TaskListSection } from '../../stores/BaseTasksStore';
+import { hasRoleAtLeast } from '../../../boards/components/taskRowRules';
+import type { ProjectStores } from '../workspace/projectStores';
+
+export interface ProjectSectionHeaderProps extends ProjectStores {
+  section: TaskListSection;
+  /** Brings the header of a list that has just folded back into view. */
+  onCollapsed?: (section: TaskListSection) => void;
+}
+
+const recordError = (e: unknown) => crashReporter.recordError(e);
+
+export const ProjectSectionHeader = observer(function ProjectSectionHeader({
+  section,
+  projectDomainStore: store,
+  projectViewStore: view,
+  onCollapsed,
+}: ProjectSectionHeaderProps) {
+  const project = store.projectData;
+  const items: DropdownMenuItem[] = [
+    { text: 'Description', onPress: () => store.showTaskListDescriptionModal(section.id) },
+  ];
+  if (hasRoleAtLeast(project, 0) && store.canDeleteTaskList) {
+    items.push({
+      text: 'Delete list',
+      delete: true,
+      onPress: () =>
+        showAlert('Confirm Delete', 'Do you want to delete all tasks in list?', [
+          {
+            text: 'Yes',
+            onPress: () => {
+              view.setDataLoading(true);
+              store
+                .deleteTaskList(section.id)
+                .catch(recordError)
+                .finally(() => view.setDataLoading(false));
+            },
+          },
+          { text: 'Cancel', style: 'cancel' },
+        ]),
+    });
+  }
+  const onPress = () => {
+    const wasExpanded = !section.isCollapsed;
+    store
+      .setIsCollapse(section.id)
+      .then(() => {
+        if (wasExpanded) onCollapsed?.(section);
+      })
+      .catch(recordError);
+  };
+  return (
+    <SectionHeader
+      title={section.name || section.title}
+      section={section}
+      twoLines={stores.displaySettingsStore.isTwoLinesView}
+      onPress={onPress}
+    >
+      <DropdownMenu items={items} />
+    </SectionHeader>
+  );
+});

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DisplaySettingsStore } from '../../../boards/stores/DisplaySettingsStore';
+import { stores } from '../../../core/registry/stores';
+import { ConnectionViewStore } from '../../../core/stores/ConnectionViewStore';
+import { createDatePickerDouble, useDatePicker, type DatePickerDouble } from '../../../platform/datePicker';
+import { openAlerts, pressAlert } from '../../../platform/alert';
+import { QuickAddViewStore } from '../../../quickadd/stores/QuickAddViewStore';
+import { AlertHost } from '../../../ui/modals/AlertHost';
+import { ProjectDomainStore } from '../../stores/ProjectDomainStore';
+import { TaskListsDomainStore } from '../../stores/TaskListsDomainStore';
+import { sent, setUpTaskStores, until } from '../../stores/taskStoresFixture';
+import { TasksViewStore } from '../../stores/TasksViewStore';
+import { devService } from '../../../../test/devService';
+import { ProjectViewStore } from '../workspace/ProjectViewStore';
+import { ProjectStoresContext, type ProjectStores } from '../workspace/projectStores';
+import { TasksContainer } from './TasksContainer';
+
+setUpTaskStores();
+
+const PROJECT = 13;
+const navigation = { addListener: () => () => undefined };
+let picker: DatePickerDouble;
+let scope: ProjectStores;
+
+beforeEach(async () => {
+  stores.displaySettingsStore = new DisplaySettingsStore();
+  stores.tasksViewStore = new TasksViewStore();
+  stores.quickAddViewStore = new QuickAddViewStore();
+  stores.connectionViewStore = new ConnectionViewStore();
+  stores.taskListsDomainStore = new TaskListsDomainStore();
+  picker = createDatePickerDouble();
+  useDatePicker(picker);
+  scope = { projectDomainStore: new ProjectDomainStore(PROJECT), projectViewStore: new ProjectViewStore() };
+  await scope.projectDomainStore.getProjectDetails();
+});
+
+async function drawBoard() {
+  render(
+    <ProjectStoresContext.Provider value={scope}>
+      <TasksContainer navigation={navigation} />
+      <AlertHost />
+    </ProjectStoresContext.Provider>,
+  );
+  await until(() => expect(scope.projectViewStore.containerLoading).toBe(false));
+}
+
+describe('the project task board', () => {
+  it('loads the lists and the first rows under the loader', async () => {
+    await drawBoard();
+    const store = scope.projectDomainStore;
+    expect(screen.getByText('Launch campaign')).toBeTruthy();
+    const first = store.currentTasksDataSource[0];
+    expect(screen.getAllByText(String(first.name || first.title)).length).toBeGreaterThan(0);
+    expect(screen.getByText(String(first.data[0].title))).toBeTruthy();
+    const tasksGets = await sent('GET', /^\/tasks$/);
+    expect(tasksGets[0].rawQuery).toContain('f_respect_lists_order=1');
+  });
+
+  it('clears its loader and stays usable when a step of the first load fails', async () => {
+    await devService.fault({
+      method: 'GET',
+      path: '/lists/2',
+      status: 500,
+      envelope: { data: {}, msg: 'Lists are down' },
+    });
+    render(
+      <ProjectStoresContext.Provider value={scope}>
+        <TasksContainer navigation={navigation} />
+      </ProjectStoresContext.Provider>,
+    );
+    // The client rejects once its alert is dismissed.
+    await until(() => expect(openAlerts()).toHaveLength(1));
+    act(() => pressAlert('Got it'));
+    await until(() => expect(scope.projectViewStore.containerLoading).toBe(false));
+    expect(screen.queryByTestId('loader.container')).toBeNull();
+    expect(screen.getByText('Launch campaign')).toBeTruthy();
+  });
+
+  it('completes a task with a date: the row changes at once and one post goes out when the undo window ends', async () => {
+    await drawBoard();
+    fireEvent.click(screen.getAllByText('Complete')[0]);
+    expect(picker.isOpen()).toBe(true);
+    const selected = scope.projectDomainStore.selectedTaskId;
+    act(() => picker.confirm(new Date(2026, 5, 10)));
+    const changed = scope.projectDomainStore.currentTasks.find((t) => t.id === selected)!;
+    expect(changed.status).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(screen.getByText('Task status updated')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(7900));
+    expect(await sent('POST', /^\/tasks\/\d+$/)).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await until(async () => expect(await sent('POST', /^\/tasks\/\d+$/)).toHaveLength(1));
+    const [post] = await sent('POST', /^\/tasks\/\d+$/);
+    expect(post.path).toBe(`/tasks/${String(selected)}`);
+    expect(post.data).toEqual({ id: selected, status: 1, completed_date: '2026-06-10' });
+  });
+
+  it('cancelling the date leaves the task unchanged', async () => {
+    await drawBoard();
+    fireEvent.click(screen.getAllByText('Complete')[0]);
+    const selected = scope.projectDomainStore.selectedTaskId;
+    const before = scope.projectDomainStore.currentTasks.find((t) => t.id === selected)!.status;
+    act(() => picker.cancel());
+    expect(scope.projectDomainStore.currentTasks.find((t) => t.id === selected)!.status).toBe(before);
+    expect(scope.projectDomainStore.selectedTaskId).toBeNull();
+  });
+});

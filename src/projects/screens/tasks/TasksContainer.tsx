@@ -1,0 +1,267 @@
+// The task board of one project: its task lists as folding sections of
+// swipeable task rows, with the bottom bar, the list-wide sheet and the
+// dialogs the rows open.
+import { observer } from 'mobx-react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { SectionList, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { CustomStatusesModal } from '../../../boards/components/CustomStatusesModal';
+import { SectionSwipeableItem } from '../../../boards/components/SectionSwipeableItem';
+import type { BoardTask } from '../../../boards/components/TaskListItem';
+import { TaskDisplaySettingsModal } from '../../../boards/components/TaskDisplaySettingsModal';
+import { hasRoleAtLeast } from '../../../boards/components/taskRowRules';
+import { hasModalRoute } from '../../../core/navigation/modalRoutes';
+import { stores } from '../../../core/registry/stores';
+import { theme } from '../../../core/theme';
+import { crashReporter } from '../../../platform/crashReporter';
+import { DatePickerModal } from '../../../platform/datePicker';
+import { ProjectMoreActionsBottomSheet } from '../../../quickadd/sheets/ProjectMoreActionsBottomSheet';
+import { TaskQuickAddModal } from '../../../quickadd/TaskQuickAddModal';
+import { BottomBar } from '../../../ui/bars/BottomBar';
+import { generateButton } from '../../../ui/bars/bottomBarButtons';
+import { PageTitle } from '../../../ui/bars/PageTitle';
+import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
+import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
+import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
+import { ContainerLoader, MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { OfflineSign } from '../../../ui/offline/OfflineSign';
+import { SnackBar } from '../../../ui/snackbar/SnackBar';
+import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionModal';
+import { askToDeleteCompletedTasks, offerEmailIn } from '../../stores/ProjectDomainStore';
+import type { TaskListSection, TaskRecord } from '../../stores/BaseTasksStore';
+import { useProjectStores, type ProjectStores } from '../workspace/projectStores';
+import { ProjectSectionHeader } from './ProjectSectionHeader';
+
+const recordError = (e: unknown) => crashReporter.recordError(e);
+export const MORE_DATA_LOADER_HOLD_MS = 500;
+
+interface FocusNavigation {
+  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
+}
+
+export interface TasksContainerProps {
+  navigation: FocusNavigation;
+}
+
+/** Runs the steps with the loader on; the loader goes off whatever happens, so the board stays usable. */
+async function underLoader(setFlag: (flag: boolean) => void, steps: () => Promise<unknown>): Promise<void> {
+  setFlag(true);
+  try {
+    await steps();
+  } catch (e) {
+    recordError(e);
+  } finally {
+    setFlag(false);
+  }
+}
+
+const SectionTasksList = observer(function SectionTasksList({
+  projectDomainStore: store,
+  projectViewStore: view,
+}: ProjectStores) {
+  const listRef = useRef<ComponentRef<typeof SectionList<TaskRecord, TaskListSection>>>(null);
+  const onEndReached = () => {
+    if (view.loading || !store.hasMoreData) return;
+    view.setLoadingMoreData(true);
+    const done = () => setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS);
+    (store.getMoreTasks(store.projectId) ?? Promise.resolve()).catch(recordError).finally(done);
+  };
+  const onRefresh = () => {
+    if (view.loading) return;
+    store.refresh().catch(recordError);
+  };
+  const scrollToHeader = (section: TaskListSection) => {
+    try {
+      listRef.current?.scrollToLocation({ sectionIndex: section.activeIndex, itemIndex: 0, animated: false });
+    } catch {
+      // A list that cannot scroll there yet stays where it is.
+    }
+  };
+  return (
+    <SectionListWithChangingBars<TaskRecord, TaskListSection>
+      ref={listRef}
+      sections={store.currentTasksDataSource}
+      store={view}
+      renderSectionHeader={({ section }) => (
+        <ProjectSectionHeader
+          section={section}
+          projectDomainStore={store}
+          projectViewStore={view}
+          onCollapsed={scrollToHeader}
+        />
+      )}
+      renderSectionItem={({ item, section }) => (
+        <SectionSwipeableItem
+          task={item as BoardTask}
+          section={section as unknown as { index: number }}
+          domainStore={store}
+          viewStore={view}
+        />
+      )}
+      renderSectionFooter={({ section }) => <EmptySectionFooter section={section}>No tasks in list</EmptySectionFooter>}
+      ListFooterComponent={view.isLoadingMoreData ? <MoreDataLoader /> : null}
+      onRefresh={onRefresh}
+      onEndReached={onEndReached}
+    />
+  );
+});
+
+const ProjectTasksBottomBar = observer(function ProjectTasksBottomBar({
+  projectDomainStore: store,
+  projectViewStore: view,
+}: ProjectStores) {
+  const nav = stores.navigationStore;
+  const filters = hasModalRoute('Filters')
+    ? generateButton(
+        false,
+        'Filter/Sort',
+        store.isTasksFiltersActive ? 'mv-active-filter' : 'mv-filter',
+        () =>
+          void nav
+            .navigate('Filters', {
+              appId: 2,
+              projectId: store.projectId,
+              filtersStore: store.tasksFiltersStore,
+              onBackPress: () =>
+                void underLoader(
+                  (f) => view.setContainerLoading(f),
+                  () => store.refresh(),
+                ),
+            })
+            .catch(recordError),
+      )
+    : null;
+  return (
+    <BottomBar
+      barHeight={view.bottomBarHeight}
+      buttons={[
+        generateButton(false, 'Back', 'mv-arrow-left', () => void nav.goBack().catch(recordError)),
+        generateButton(false, 'More', 'mv-settings', () => view.showMoreActionsBottomSheet()),
+        filters,
+        generateButton(false, 'Menu', 'mv-task-options', () => nav.toggleDrawer()),
+      ]}
+    />
+  );
+});
+
+export const TasksContainer = observer(function TasksContainer({ navigation }: TasksContainerProps) {
+  const scope = useProjectStores();
+  const { projectDomainStore: store, projectViewStore: view } = scope;
+  const [focused, setFocused] = useState(true);
+  const tasksView = stores.tasksViewStore;
+  const processing = stores.quickAddViewStore?.processing ?? false;
+
+  const focusReload = useCallback(async () => {
+    const mark = await store.isReloadRequired();
+    if (mark !== undefined || stores.quickAddViewStore?.processing) await store.onFocus();
+  }, [store]);
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => {
+      setFocused(false);
+      store.onBlur();
+    });
+    void underLoader(
+      (f) => view.setContainerLoading(f),
+      async () => {
+        await store.getCollapsedTaskGroups();
+        await store.getTasksFilters(store.projectId);
+        await stores.displaySettingsStore.getViewVersion();
+        await store.refresh();
+        await store.getTaskGroups(store.projectId);
+      },
+    );
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, store, view]);
+
+  useEffect(() => {
+    if (focused) focusReload().catch(recordError);
+  }, [focused, processing, focusReload]);
+
+  const project = store.projectData;
+  const canManage = hasRoleAtLeast(project, 0);
+  const today = new Date();
+  const manageLists = hasModalRoute('SelectTaskLists')
+    ? () => {
+        stores.projectsDomainStore.setSelectedProject(store.projectId);
+        stores.navigationStore
+          .navigate('SelectTaskLists', {
+            title: 'Manage lists',
+            taskLists: store.currentTaskGroups,
+            domainStore: store,
+          })
+          .catch(recordError);
+      }
+    : undefined;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.white }}>
+      <View style={{ flex: 1 }}>
+        <PageTitle iconName="mv-status" title={project?.project_name ?? ''} />
+        <OfflineSign />
+        {store.isTasksActiveWindowHelper ? (
+          <FilterHelperBox
+            onResetPress={() =>
+              void underLoader(
+                (f) => view.setContainerLoading(f),
+                () => store.resetFilters(),
+              )
+            }
+            onSubmitPress={() => store.submitHelperWindow()}
+          />
+        ) : null}
+        {view.containerLoading ? <ContainerLoader /> : <SectionTasksList {...scope} />}
+        <SnackBar />
+        <ProjectTasksBottomBar {...scope} />
+      </View>
+      <DatePickerModal
+        isVisible={store.visibleDatePicker}
+        mode="date"
+        maximumDate={today}
+        onConfirm={(date) => store.setStatusCompletedDate(date)}
+        onCancel={() => store.hideDatePicker()}
+      />
+      <TitleDescriptionModal
+        showModal={store.visibleTaskListDescriptionModal}
+        groupData={store.selectedGroup}
+        canEdit={canManage}
+        isTaskBoard
+        onSubmit={(texts) => store.submitSelectedTaskGroup(texts)}
+        onClose={() => store.hideTaskListDescriptionModal()}
+      />
+      <TaskDisplaySettingsModal />
+      <ProjectMoreActionsBottomSheet
+        visible={view.visibleMoreActionsBottomSheet}
+        onClose={() => view.hideMoreActionsBottomSheet()}
+        canManageList={canManage}
+        canEmailIn={Boolean(project?.f_email_in)}
+        onManageLists={manageLists}
+        onEmailIn={() => void offerEmailIn(store, view)}
+        onDeleteCompleted={() => void askToDeleteCompletedTasks(store, view)}
+        onCollapse={() => void store.collapseAllTaskList(true).catch(recordError)}
+        onExpand={() => void store.collapseAllTaskList(false).catch(recordError)}
+        onCollapseSubtasks={() => store.collapseAllSubtasks(true)}
+        onExpandSubtasks={() => store.collapseAllSubtasks(false)}
+      />
+      {tasksView.quickAddType ? (
+        <TaskQuickAddModal
+          type={tasksView.quickAddType}
+          domainStore={store}
+          parentTask={tasksView.parentTask}
+          close={() => tasksView.clearQuickAddType()}
+          reloadData={store.isMilestonesAvailable ? () => void store.refreshMilestones().catch(recordError) : undefined}
+        />
+      ) : null}
+      <CustomStatusesModal
+        visible={view.visibleStatusModal}
+        store={store}
+        closeModal={() => view.hideStatusModal()}
+        openDatePicker={() => store.showDatePicker()}
+      />
+    </GestureHandlerRootView>
+  );
+});

@@ -1,0 +1,13 @@
+// The application screens of a project's workspace that exist so far, in
+// their order; a screen joins when it is built, and the workspace starts on
+// the first one while the project's own start screen is not here yet.
+import type { ComponentType } from 'react';
+import { TasksContainer } from '../tasks/TasksContainer';
+
+export interface WorkspaceScreen {
+  name: string;
+  component: ComponentType<never>;
+  initialParams?: object;
+}
+
+export const WORKSPACE_SCREENS: readonly WorkspaceScreen[] = [{ name: 'ProjectTasks', component: TasksContainer }];

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DisplaySettingsStore } from '../boards/stores/DisplaySettingsStore';
+import { stores } from '../core/registry/stores';
+import { openAlerts } from '../platform/alert';
+import { ProjectDomainStore } from '../projects/stores/ProjectDomainStore';
+import { TasksViewStore } from '../projects/stores/TasksViewStore';
+import { sent, setUpTaskStores, until } from '../projects/stores/taskStoresFixture';
+import {
+  ProjectMoreActionsBottomSheet,
+  type ProjectMoreActionsBottomSheetProps,
+} from './sheets/ProjectMoreActionsBottomSheet';
+import { QuickAddViewStore } from './stores/QuickAddViewStore';
+import { saveInlineTask, TaskQuickAddModal } from './TaskQuickAddModal';
+
+const fixture = setUpTaskStores();
+
+beforeEach(() => {
+  stores.tasksViewStore = new TasksViewStore();
+  stores.quickAddViewStore = new QuickAddViewStore();
+  stores.displaySettingsStore = new DisplaySettingsStore();
+});
+
+describe('the project More sheet', () => {
+  const props = (fields: Partial<ProjectMoreActionsBottomSheetProps> = {}): ProjectMoreActionsBottomSheetProps => ({
+    visible: true,
+    onClose: vi.fn(),
+    canManageList: true,
+    canEmailIn: true,
+    onManageLists: vi.fn(),
+    onEmailIn: vi.fn(),
+    onDeleteCompleted: vi.fn(),
+    onCollapse: vi.fn(),
+    onExpand: vi.fn(),
+    onCollapseSubtasks: vi.fn(),
+    onExpandSubtasks: vi.fn(),
+    ...fields,
+  });
+  const draw = (p: ProjectMoreActionsBottomSheetProps) =>
+    render(
+      <GestureHandlerRootView>
+        <ProjectMoreActionsBottomSheet {...p} />
+      </GestureHandlerRootView>,
+    );
+
+  it.each([
+    ['a list manager', {}, ['Manage lists', 'Email in', 'Delete completed tasks']],
+    ['a reader without e-mail in', { canManageList: false, canEmailIn: false }, [] as string[]],
+  ])('shows the entries of %s', (_name, fields, shown) => {
+    draw(props(fields));
+    for (const text of ['Manage lists', 'Email in', 'Delete completed tasks']) {
+      expect(screen.queryByText(text) !== null).toBe(shown.includes(text));
+    }
+    expect(screen.getAllByText('Collapse')).toHaveLength(2);
+    expect(screen.getByText('Display settings')).toBeTruthy();
+  });
+
+  it('a granted press acts at once and tells the host 200 ms later; a press inside the tap lock does nothing', async () => {
+    const p = props();
+    draw(p);
+    fireEvent.click(screen.getAllByText('Expand')[1]);
+    expect(p.onExpandSubtasks).toHaveBeenCalledTimes(1);
+    expect(p.onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('Email in'));
+    expect(p.onEmailIn).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(p.onClose).toHaveBeenCalled();
+  });
+
+  it('draws nothing while hidden', () => {
+    draw(props({ visible: false }));
+    expect(screen.queryByText('Display settings')).toBeNull();
+  });
+});
+
+describe('the inline task form', () => {
+  const PROJECT = 13;
+  let store: ProjectDomainStore;
+
+  beforeEach(async () => {
+    store = new ProjectDomainStore(PROJECT);
+    await store.getProjectDetails();
+    await store.getTaskGroups(PROJECT);
+    await store.refresh();
+  });
+
+  const prepare = (mode: 'add_below' | 'add_subtask') => {
+    const parent = store.currentTasks.find((t) => Number(t.h_level) === 0)!;
+    if (mode === 'add_below') store.onAddTaskBelowPress(parent.id);
+    else store.onAddSubtaskPress(parent.id);
+    return parent;
+  };
+
+  it('shows the kind and its parent, and saves only with a title', () => {
+    const parent = prepare('add_subtask');
+    const close = vi.fn();
+    render(
+      <TaskQuickAddModal
+        type="add_subtask"
+        close={close}
+        domainStore={store}
+        parentTask={stores.tasksViewStore.parentTask}
+      />,
+    );
+    expect(screen.getByText(`Parent task: ${parent.title}`)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Write subtask name...')).toBeTruthy();
+    fireEvent.click(screen.getByText('Cancel'));
+    expect(close).toHaveBeenCalled();
+    expect(stores.tasksViewStore.taskFormData.project_id).toBeNull();
+  });
+
+  it('a new subtask is posted under its parent, placed in the list and announced', async () => {
+    const parent = prepare('add_subtask');
+    stores.tasksViewStore.updateTaskFormData('title', 'Check the copy');
+    const close = vi.fn();
+    const saving = saveInlineTask({ type: 'add_subtask', close, parentTask: stores.tasksViewStore.parentTask }, store);
+    expect(close).toHaveBeenCalled();
+    expect(stores.tasksViewStore.isEditTaskContainerLoading).toBe(true);
+    await until(() => saving);
+    const [post] = await sent('POST', /^\/tasks$/);
+    expect(post.data).toMatchObject({ title: 'Check the copy', item_parent_id: parent.id, project_id: PROJECT });
+    expect(store.currentTasks.some((t) => t.title === 'Check the copy' && t.h_parent_id === parent.id)).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(1100));
+    expect(fixture.snackBar.snackbarInfo.message).toBe('Task created');
+    expect(stores.tasksViewStore.isEditTaskContainerLoading).toBe(false);
+    expect(stores.quickAddViewStore.dataSaving).toBe(false);
+  });
+
+  it('stops without a title, ends the loading state and keeps the form', async () => {
+    prepare('add_below');
+    await saveInlineTask({ type: 'add_below', close: vi.fn(), parentTask: stores.tasksViewStore.parentTask }, store);
+    expect(openAlerts()[0].title).toBe('Please fill up required fields');
+    expect(stores.tasksViewStore.isEditTaskContainerLoading).toBe(false);
+    expect(await sent('POST', /^\/tasks$/)).toHaveLength(0);
+    expect(stores.tasksViewStore.taskFormData.project_id).toBe(PROJECT);
+  });
+
+  it('refuses a project where the user may not add tasks, after the form has closed', async () => {
+    const readOnly = new ProjectDomainStore(15);
+    await readOnly.getProjectDetails();
+    await readOnly.getTaskGroups(15);
+    await readOnly.refresh();
+    const parent = readOnly.currentTasks[0];
+    readOnly.onAddTaskBelowPress(parent.id);
+    stores.tasksViewStore.updateTaskFormData('title', 'Not allowed');
+    const projects = fixture.projects;
+    vi.spyOn(projects, 'getProject').mockResolvedValue({ ...readOnly.projectData!, f_can_add_tasks: false });
+    await saveInlineTask({ type: 'add_below', close: vi.fn(), parentTask: stores.tasksViewStore.parentTask }, readOnly);
+    expect(openAlerts()[0]).toMatchObject({
+      title: 'Permission Denied',
+      message: 'You have read-only access in this project',
+    });
+    expect(await sent('POST', /^\/tasks$/)).toHaveLength(0);
+    expect(stores.tasksViewStore.taskFormData.title).toBe('Not allowed');
+  });
+});

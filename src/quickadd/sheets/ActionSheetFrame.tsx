@@ -1,0 +1,138 @@
+// The frame every action sheet is drawn in: a dimmed backdrop, a panel that
+// slides up to its open height, the sheet's rows and a floating close button.
+// Closing slides the panel down and tells the host 200 ms later.
+import BottomSheet from '@gorhom/bottom-sheet';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { stores } from '../../core/registry/stores';
+import { theme } from '../../core/theme';
+import { TouchableBackground } from '../../ui/buttons/Buttons';
+import {
+  AbsolutFullScreen,
+  BottomSheetContent,
+  BottomSheetHeader,
+  Row,
+  WholePlaceContainer,
+} from '../../ui/containers/StyledContainers';
+import { QuickButton } from '../../ui/quickButton/QuickButton';
+import { BoldText } from '../../ui/text/Typography';
+import { BottomSheetElement } from '../../ui/buttons/Buttons';
+
+export const CLOSE_CALLBACK_DELAY_MS = 200;
+
+const SheetCloseContext = createContext<() => void>(() => undefined);
+
+/** The close action of the sheet the caller is drawn in. */
+export const useSheetClose = () => useContext(SheetCloseContext);
+
+export interface SheetEntry {
+  title: string;
+  iconName?: string;
+  iconColor?: string;
+  onPress: () => void;
+}
+
+export interface ActionSheetFrameProps {
+  visible: boolean;
+  height: number;
+  onClose?: () => void;
+  children: ReactNode;
+}
+
+export function ActionSheetFrame({ visible, height, onClose, children }: ActionSheetFrameProps) {
+  const sheetRef = useRef<BottomSheet>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    if (visible) sheetRef.current?.snapToIndex(0);
+  }, [visible]);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const close = useCallback(() => {
+    sheetRef.current?.close();
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      onClose?.();
+    }, CLOSE_CALLBACK_DELAY_MS);
+  }, [onClose]);
+
+  if (!visible) return null;
+  return (
+    <AbsolutFullScreen>
+      <TouchableBackground testID="action_sheet.backdrop" onPress={close} />
+      <BottomSheet
+        ref={sheetRef}
+        index={-1}
+        snapPoints={[height]}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        onClose={close}
+        handleComponent={() => <BottomSheetHeader />}
+        backgroundStyle={{ backgroundColor: 'transparent' }}
+      >
+        <BottomSheetContent>
+          <SheetCloseContext.Provider value={close}>{children}</SheetCloseContext.Provider>
+          <Row>
+            <WholePlaceContainer />
+          </Row>
+          <QuickButton inModal iconName="mv-close" onPress={close} />
+        </BottomSheetContent>
+      </BottomSheet>
+    </AbsolutFullScreen>
+  );
+}
+
+/** A guarded press: refused while the app-wide tap lock is held; granted, the sheet closes and the entry acts. */
+export function sheetPress(close: () => void, action: () => void): () => void {
+  return () => {
+    if (!stores.navigationStore.canAction()) return;
+    close();
+    action();
+  };
+}
+
+/** Entries two to a row, in list order; an empty slot keeps its place. */
+export function EntryRows({ entries }: { entries: readonly (SheetEntry | null)[] }) {
+  const close = useSheetClose();
+  const rows: (SheetEntry | null)[][] = [];
+  for (let i = 0; i < entries.length; i += 2) rows.push(entries.slice(i, i + 2));
+  return (
+    <>
+      {rows.map((pair, r) => (
+        <View key={r} style={{ flexDirection: 'row' }}>
+          {pair.map((entry, c) => (
+            <View key={c} style={{ flex: 1 }}>
+              {entry ? (
+                <BottomSheetElement
+                  title={entry.title}
+                  iconName={entry.iconName}
+                  iconColor={entry.iconColor}
+                  onPress={sheetPress(close, entry.onPress)}
+                />
+              ) : null}
+            </View>
+          ))}
+          {pair.length === 1 ? <View style={{ flex: 1 }} /> : null}
+        </View>
+      ))}
+    </>
+  );
+}
+
+export function SheetSectionTitle({ title }: { title: string }) {
+  return (
+    <View style={{ marginTop: 10, paddingLeft: 15 }}>
+      <BoldText>{title}</BoldText>
+    </View>
+  );
+}
+
+export function SheetDivider() {
+  return <View style={{ height: 1, marginHorizontal: 15, marginTop: 10, backgroundColor: theme.lightGray }} />;
+}

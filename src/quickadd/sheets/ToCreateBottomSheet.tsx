@@ -1,0 +1,76 @@
+// The create sheet of the screens that span projects, and the settings sheet
+// of the Upcoming and Overdue lists.
+import { observer } from 'mobx-react';
+import { TouchableOpacity, View } from 'react-native';
+import { stores } from '../../core/registry/stores';
+import { ShowProjectNameCheckbox } from '../../ui/checkboxes';
+import { DefaultText } from '../../ui/text';
+import { ActionSheetFrame, EntryRows, type SheetEntry } from './ActionSheetFrame';
+
+interface QuickAddOpener {
+  openModal?: (kind: number) => void;
+}
+
+/** The entries whose form the quick-add store can open; none while it offers no forms. */
+export function createEntries(): SheetEntry[] {
+  const { projectsDomainStore: projects, authDomainStore: auth } = stores;
+  const opener = stores.quickAddViewStore as unknown as QuickAddOpener;
+  const openModal = opener.openModal?.bind(opener);
+  if (!openModal) return [];
+  const candidates: [boolean, SheetEntry][] = [
+    [projects.canAddTask, { title: 'Add task', iconName: 'mv-status', onPress: () => openModal(0) }],
+    [projects.canAddDiscussion, { title: 'Add discussion', iconName: 'mv-discussion', onPress: () => openModal(4) }],
+    [projects.canAddEvent, { title: 'Add event', iconName: 'mv-calendar', onPress: () => openModal(3) }],
+    [projects.canAddMilestone, { title: 'Add milestone', iconName: 'mv-milestone', onPress: () => openModal(6) }],
+    [projects.canAddIssue, { title: 'Add issue', iconName: 'mv-issue', onPress: () => openModal(5) }],
+    [
+      auth.permissions?.f_can_create_projects === true,
+      { title: 'Add project', iconName: 'mv-add-project', onPress: () => openModal(1) },
+    ],
+  ];
+  return candidates.filter(([shown]) => shown).map(([, entry]) => entry);
+}
+
+export const ToCreateBottomSheet = observer(function ToCreateBottomSheet({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+}) {
+  const entries = createEntries();
+  const withProject = entries.some((e) => e.title === 'Add project');
+  return (
+    <ActionSheetFrame visible={visible} height={withProject ? 320 : 260} onClose={onClose}>
+      <EntryRows entries={entries} />
+    </ActionSheetFrame>
+  );
+});
+
+export function ShowProjectNameSettingsSheet({
+  visible,
+  showProjectName,
+  onShowProjectNameChange,
+  onClose,
+}: {
+  visible: boolean;
+  showProjectName: boolean;
+  onShowProjectNameChange: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <ActionSheetFrame visible={visible} height={200} onClose={onClose}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', padding: 15 }}>
+        <DefaultText style={{ marginRight: 10 }}>Show project names</DefaultText>
+        <TouchableOpacity
+          testID="settings_sheet.show_project_names"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: showProjectName }}
+          onPress={onShowProjectNameChange}
+        >
+          <ShowProjectNameCheckbox checked={showProjectName} />
+        </TouchableOpacity>
+      </View>
+    </ActionSheetFrame>
+  );
+}
