@@ -12,6 +12,7 @@ import { AuthService } from '../../src/core/http/AuthService';
 import { containerHandle } from '../../src/core/navigation/AppNavigation';
 import { createStores } from '../../src/core/registry';
 import { stores } from '../../src/core/registry/stores';
+import { Filters } from '../../src/filters/screens';
 import { ProjectDrawerNavigator } from '../../src/projects/screens/ProjectDrawerNavigator';
 import { AlertHost } from '../../src/ui/modals';
 import { AppText } from '../../src/ui/text';
@@ -53,6 +54,7 @@ export function TaskBoardPage() {
           <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="Project" component={ProjectDrawerNavigator as never} />
           <Stack.Screen name="TaskDetails" component={TaskDetails as never} />
+          <Stack.Screen name="Filters" component={Filters as never} />
         </Stack.Navigator>
       </NavigationContainer>
       <AlertHost />

@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { AuthorizationNavigation } from '../../auth/screens/AuthorizationNavigation';
 import { MainDrawerNavigator } from '../../auth/drawer/MainDrawerNavigator';
 import { hasDrawerRoute, resetRoute } from '../../auth/drawer/drawerRoutes';
@@ -23,6 +23,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import { PhotoViewer } from '../../ui/photoViewer';
 import { FONT_FAMILY } from '../../ui/text';
 import { MODAL_ROUTES } from './modalRoutes';
+import { Filters } from '../../filters/screens';
 
 const Stack = createStackNavigator();
 
@@ -73,6 +74,11 @@ function ModalStack() {
   return (
     <Stack.Navigator initialRouteName={MODAL_ROUTES[0]} screenOptions={{ presentation: 'modal' }}>
       <Stack.Screen name="MainDrawer" component={MainDrawerNavigator} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Filters"
+        component={Filters as ComponentType<object>}
+        options={{ headerShown: false, animation: 'none' }}
+      />
     </Stack.Navigator>
   );
 }
