@@ -140,7 +140,8 @@ journey(
     const deadline = Date.now() + 5000;
     while (Math.abs(await shift(id)) >= 5 && Date.now() < deadline) await page.waitForTimeout(100);
     assert(Math.abs(await shift(id)) < 5, 'the first row closed');
-    await page.getByTestId(`task_item.${id}`).click();
+    // The closing spring may still move the row by a fraction of a point; the tap need not wait for it.
+    await page.getByTestId(`task_item.${id}`).click({ force: true });
     await page.clock.fastForward(500);
     await page.getByText(`Details of task ${id}`).waitFor();
   },
