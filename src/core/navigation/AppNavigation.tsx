@@ -14,7 +14,7 @@ import { observer } from 'mobx-react';
 import { useEffect, useState, type ComponentType } from 'react';
 import { AuthorizationNavigation } from '../../auth/screens/AuthorizationNavigation';
 import { MainDrawerNavigator } from '../../auth/drawer/MainDrawerNavigator';
-import { hasDrawerRoute, resetRoute } from '../../auth/drawer/drawerRoutes';
+import { resetRoute } from '../../auth/drawer/drawerRoutes';
 import { NeedHelpModal } from '../report/NeedHelpModal';
 import { stores } from '../registry/stores';
 import type { NavigatorHandle } from '../stores/NavigationStore';
@@ -24,6 +24,7 @@ import { PhotoViewer } from '../../ui/photoViewer';
 import { FONT_FAMILY } from '../../ui/text';
 import { MODAL_ROUTES } from './modalRoutes';
 import { Filters } from '../../filters/screens';
+import { TaskListsContainer } from '../../projects/screens/taskLists/TaskListsContainer';
 
 const Stack = createStackNavigator();
 
@@ -38,23 +39,24 @@ const navigationTheme: NavigationTheme = {
 
 const DASHBOARD = 'Dashboard';
 
-/** The navigation store's reset to the dashboard, while the drawer has no dashboard yet. */
-function isResetToMissingDashboard(action: NavigationAction): boolean {
-  if (action.type !== 'RESET' || hasDrawerRoute(DASHBOARD)) return false;
+/** The navigation store's reset to the dashboard, a route of the drawer rather than of the root. */
+function isResetToDashboard(action: NavigationAction): boolean {
+  if (action.type !== 'RESET') return false;
   const routes = (action.payload as { routes?: { name?: string }[] } | undefined)?.routes;
   return Array.isArray(routes) && routes.length === 1 && routes[0].name === DASHBOARD;
 }
 
 /**
  * The container's handle as the navigation store uses it. A move asked for
- * while no navigator is mounted is dropped; a reset to the dashboard, which
- * the drawer does not hold yet, goes to the drawer's first route.
+ * while no navigator is mounted is dropped; a reset to the dashboard resets
+ * the root to the drawer opened on it (or on its first route, while the
+ * drawer lacks it), and is dropped signed out.
  */
 export function containerHandle(ref: ContainerRef): NavigatorHandle {
   return {
     dispatch(action) {
       if (!ref.isReady()) return;
-      if (isResetToMissingDashboard(action)) {
+      if (isResetToDashboard(action)) {
         if (!stores.authDomainStore.isLogin) return;
         ref.dispatch(
           CommonActions.reset({
@@ -77,6 +79,11 @@ function ModalStack() {
       <Stack.Screen
         name="Filters"
         component={Filters as ComponentType<object>}
+        options={{ headerShown: false, animation: 'none' }}
+      />
+      <Stack.Screen
+        name="SelectTaskLists"
+        component={TaskListsContainer as ComponentType<object>}
         options={{ headerShown: false, animation: 'none' }}
       />
     </Stack.Navigator>
