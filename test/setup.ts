@@ -1,5 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
 import 'fake-indexeddb/auto'; // jsdom has no IndexedDB; the key-value storage needs it
+import { configure } from '@testing-library/react';
 import { clearAlerts } from '../src/platform/alert';
 import { resetCrashRecord } from '../src/platform/crashReporter';
 import { createMemorySecureStorage, useSecureStorage } from '../src/platform/secureStorage';
@@ -28,6 +29,9 @@ if (!('ResizeObserver' in globalThis)) {
   }
   Object.assign(globalThis, { ResizeObserver: ResizeObserverStub });
 }
+
+// Screens wait on real requests to the development service, which take longer on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   useSecureStorage(createMemorySecureStorage());

@@ -83,10 +83,14 @@ export function setUpTaskStores(): TaskStores {
 
 /** Moves the fake clock on in small steps until the check passes, giving real requests time to finish. */
 export function until(check: () => unknown): Promise<void> {
-  return vi.waitFor(async () => {
-    await vi.advanceTimersByTimeAsync(100);
-    await check();
-  });
+  // Real requests to the development service take longer on a busy machine than waitFor's one second.
+  return vi.waitFor(
+    async () => {
+      await vi.advanceTimersByTimeAsync(100);
+      await check();
+    },
+    { timeout: 10_000 },
+  );
 }
 
 /** The requests the service received for one method, their paths matching the pattern. */
