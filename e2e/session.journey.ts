@@ -3,7 +3,7 @@
 // shake that opens "Need help?" on either side of the sign-in.
 import type { Page } from 'playwright-core';
 import { assert, assertEqual, journey } from './harness';
-import { mainFrame, signInScreen, signInWithPassword, setDeviceZone } from './signInSteps';
+import { mainFrame, openDrawer, openSettings, signInScreen, signInWithPassword, setDeviceZone } from './signInSteps';
 
 async function signedIn(page: Page, openApp: () => Promise<void>): Promise<void> {
   await setDeviceZone(page, 'Europe/London');
@@ -11,15 +11,8 @@ async function signedIn(page: Page, openApp: () => Promise<void>): Promise<void>
   await signInScreen(page);
   await signInWithPassword(page);
   await mainFrame(page);
-  await page.getByText('Dana Demo', { exact: true }).waitFor();
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByText('Menu', { exact: true }).click();
-  // The menu slides in from the right edge.
-  await page.waitForFunction(
-    () => (document.querySelector('[data-testid="drawer.menu"]')?.getBoundingClientRect().right ?? 0) <= 391,
-  );
+  await openSettings(page);
+  await page.waitForTimeout(600); // the menu slides out, and the navigation lock runs out
 }
 
 function shake(page: Page): Promise<void> {
@@ -35,7 +28,7 @@ journey('a restart with a stored session goes straight to the main frame', async
   service.raw.recorder.requests.length = 0;
   await page.reload();
   await mainFrame(page);
-  await page.getByText('Dana Demo', { exact: true }).waitFor();
+  await openSettings(page);
   assertEqual(service.requests({ method: 'POST', path: '/sessions' }).length, 0, 'sign-ins after the restart');
   const checks = service.requests({ path: '/subscriptions/current' });
   assertEqual(checks.length, 1, 'token checks after the restart');
@@ -92,7 +85,7 @@ journey('the drawer holds the boards that exist, marks the one on screen and the
   const rows = await menu.getByRole('button').allTextContents();
   assertEqual(
     rows.map((r) => r.replace(/[\uE000-\uF8FF]/g, '')),
-    ['Settings and profile', 'Sign Out'],
+    ['HomepageDEFAULT', 'Projects', 'Settings and profile', 'Sign Out'],
     'drawer rows',
   );
   assertEqual(
@@ -100,8 +93,8 @@ journey('the drawer holds the boards that exist, marks the one on screen and the
     'true',
     'the settings row is the one on screen',
   );
-  // The default page is the Homepage, whose board is not in the drawer yet: no row carries the mark.
-  assertEqual(await menu.getByText('DEFAULT', { exact: true }).count(), 0, 'rows marked DEFAULT');
+  // The default page is the Homepage: its row alone carries the mark.
+  assertEqual(await menu.getByText('DEFAULT', { exact: true }).count(), 1, 'rows marked DEFAULT');
   // Opening the board on screen closes the menu: it slides out past the right edge.
   await menu.getByTestId('drawer.item.UserSettings').click();
   await page.waitForFunction(

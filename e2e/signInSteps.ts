@@ -1,5 +1,5 @@
 // Steps the sign-in journeys share: a device time zone, the start of the app
-// on the sign-in screen, and a password sign-in.
+// on the sign-in screen, a password sign-in, the main frame and its settings.
 import type { Page } from 'playwright-core';
 import { DEMO } from './harness';
 
@@ -26,7 +26,24 @@ export async function signInWithPassword(page: Page, email = DEMO.email, passwor
   await page.getByText('SIGN IN', { exact: true }).click();
 }
 
-/** The main frame: the drawer's first board, the settings screen. */
+/** The main frame: the drawer's opening board, the Homepage. */
 export async function mainFrame(page: Page): Promise<void> {
-  await page.getByText('Settings and profile', { exact: true }).first().waitFor();
+  await page.getByText('Home', { exact: true }).first().waitFor();
+}
+
+/** Opens the drawer from the bottom bar's "Menu" and waits until it has slid in. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByText('Menu', { exact: true }).last().click();
+  // The menu slides in from the right edge.
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="drawer.menu"]')?.getBoundingClientRect().right ?? 0) <= 391,
+  );
+}
+
+/** Opens "Settings and profile" through the drawer and waits for the user's card. */
+export async function openSettings(page: Page, fullName = 'Dana Demo'): Promise<void> {
+  await openDrawer(page);
+  await page.waitForTimeout(600); // the "Menu" press's tap guard runs out
+  await page.getByTestId('drawer.item.UserSettings').click();
+  await page.getByText(fullName, { exact: true }).first().waitFor();
 }

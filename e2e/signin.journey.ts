@@ -1,7 +1,7 @@
 // The ways of signing in: a refused password, a second factor, and the
 // single sign-on page.
 import { assertEqual, journey } from './harness';
-import { enterPassword, mainFrame, signInScreen, setDeviceZone } from './signInSteps';
+import { enterPassword, mainFrame, openSettings, signInScreen, setDeviceZone } from './signInSteps';
 
 const TESS = { email: 'tess@morvane.example', password: 'tess-password', code: '246810' };
 const SAM = 'sam@sso-company.example';
@@ -41,7 +41,7 @@ journey('a second factor: a wrong code is refused and emptied, the right one sig
 
   await code.pressSequentially(TESS.code);
   await mainFrame(page);
-  await page.getByText('Tess Twofold', { exact: true }).waitFor();
+  await openSettings(page, 'Tess Twofold');
   const codes = service
     .requests({ method: 'POST', path: '/sessions' })
     .map((r) => (r.data as Record<string, unknown>)['2fa_code'])
@@ -62,7 +62,7 @@ journey('single sign-on through the company’s page signs in', async ({ page, o
   await frame.getByLabel('Work e-mail').fill(SAM);
   await frame.getByText('Continue').click();
   await mainFrame(page);
-  await page.getByText('Sam Single', { exact: true }).waitFor();
+  await openSettings(page, 'Sam Single');
   assertEqual(service.requests({ method: 'POST', path: '/sessions' }).length, 0, 'password sign-ins');
   const [session] = service.requests({ path: '/sessions/current' });
   assertEqual(typeof session?.headers['x-api-token'], 'string', 'the session read carries the page’s token');

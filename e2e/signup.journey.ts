@@ -1,7 +1,7 @@
 // Opening a new account from the sign-in screen, with a location picked from
 // the service's zones, up to the main frame.
 import { assertEqual, journey } from './harness';
-import { mainFrame, setDeviceZone, signInScreen } from './signInSteps';
+import { mainFrame, openSettings, setDeviceZone, signInScreen } from './signInSteps';
 
 const NORA = { email: 'nora@morvane.example', name: 'Nora New', password: 'nora-password' };
 
@@ -33,7 +33,7 @@ journey('a sign-up with a picked location opens the main frame', async ({ page, 
 
   await page.getByText('SIGN UP', { exact: true }).click();
   await mainFrame(page);
-  await page.getByText(NORA.name, { exact: true }).first().waitFor();
+  await openSettings(page, NORA.name);
   assertEqual(
     service.requests({ method: 'POST', path: '/users' }).map((r) => r.data),
     [{ email: NORA.email, password: NORA.password, first_name: 'Nora', last_name: 'New', timezone: 'Asia/Tokyo' }],

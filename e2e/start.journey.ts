@@ -2,7 +2,7 @@
 // password sign-in through the single sign-on check leads to the main frame,
 // all without a page error.
 import { assert, assertEqual, DEMO, journey } from './harness';
-import { mainFrame, signInScreen, signInWithPassword, setDeviceZone } from './signInSteps';
+import { mainFrame, openSettings, signInScreen, signInWithPassword, setDeviceZone } from './signInSteps';
 
 journey('a first start shows the sign-in screen and a password sign-in opens the main frame', async (ctx) => {
   const { page, openApp, service, screenshot } = ctx;
@@ -31,9 +31,13 @@ journey('a first start shows the sign-in screen and a password sign-in opens the
     [DEMO.email],
     'single sign-on checks',
   );
-  for (const text of ['Dana Demo', DEMO.email, 'London', 'Default page:', 'Homepage', 'Menu']) {
-    await page.getByText(text, { exact: true }).waitFor();
+  await openSettings(page);
+  // The drawer holds a "Homepage" row too: the card's texts are looked for in the card.
+  const card = page.getByTestId('settings.card');
+  for (const text of ['Dana Demo', DEMO.email, 'London', 'Default page:', 'Homepage']) {
+    await card.getByText(text, { exact: true }).waitFor();
   }
+  await page.getByText('Menu', { exact: true }).waitFor();
   await screenshot('settings');
 });
 

@@ -3,6 +3,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useState } from 'react';
 import { stores } from '../../core/registry/stores';
+import { DashboardNavigation } from '../../projects/screens/dashboard/DashboardNavigation';
+import { ProjectsBoardNavigation } from '../../projects/screens/projects/ProjectsBoardNavigation';
 import { CustomHomeDrawer } from './CustomHomeDrawer';
 import { openingRoute } from './drawerRoutes';
 import { SettingsNavigation } from './SettingsNavigation';
@@ -19,6 +21,8 @@ export function MainDrawerNavigator() {
       drawerContent={(props) => <CustomHomeDrawer navigation={props.navigation} />}
       screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front' }}
     >
+      <Drawer.Screen name="Dashboard" component={DashboardNavigation} />
+      <Drawer.Screen name="Projects" component={ProjectsBoardNavigation} />
       <Drawer.Screen name="UserSettings" component={SettingsNavigation} />
     </Drawer.Navigator>
   );

@@ -9,7 +9,7 @@ import { openAlerts, pressAlert } from '../../platform/alert';
 import { createBackButtonDouble, useBackButton, webBackButton, type BackButtonDouble } from '../../platform/backButton';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { devService, useDevService } from '../../../test/devService';
-import { freshApp, renderApp, type Devices } from '../../core/app/testApp';
+import { freshApp, openSettings as openSettingsBoard, renderApp, type Devices } from '../../core/app/testApp';
 
 const service = vi.hoisted(() => ({ url: '' }));
 vi.mock('../../core/config/appConfig', async (importOriginal) => {
@@ -37,7 +37,7 @@ async function openSettings(prepare: () => void | Promise<void> = () => undefine
   await new Promise((r) => setTimeout(r, 20));
   await prepare();
   renderApp();
-  await screen.findByText('Dana Demo');
+  await openSettingsBoard();
 }
 
 const card = () => within(screen.getByTestId('settings.card'));
@@ -123,10 +123,10 @@ describe('the settings screen', () => {
     expect(backButton.handlerCount()).toBe(0);
   });
 
-  it('has the dashboard’s bottom bar, whose menu button opens the drawer; the boards’ buttons wait for their screens', async () => {
+  it('has the dashboard’s bottom bar: the default page’s button, no "Catch up" before its screen, and the menu button opening the drawer', async () => {
     await openSettings();
     expect(screen.queryByText('Catch up')).toBeNull();
-    expect(screen.queryByText('Home')).toBeNull();
+    expect(screen.getByText('Home')).toBeTruthy();
     fireEvent.click(screen.getByText('Menu'));
     await screen.findByText('BOARDS');
   });

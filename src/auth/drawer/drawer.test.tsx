@@ -7,7 +7,7 @@ import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { secureStorage } from '../../platform/secureStorage';
 import { devService, useDevService } from '../../../test/devService';
-import { freshApp, renderApp } from '../../core/app/testApp';
+import { findHomepage, freshApp, homepageShown, openSettings, renderApp } from '../../core/app/testApp';
 import { boardRows, openBoard } from './CustomHomeDrawer';
 import { DrawerItem } from './DrawerItem';
 
@@ -113,17 +113,18 @@ describe('the main drawer', () => {
     expect(stores.navigationStore.mainRouteName).toBe('UserSettings');
   });
 
-  it('holds the boards that exist so far, with the settings row focused and the search not yet offered', async () => {
+  it('holds the boards that exist so far, the Homepage marked default and the settings row focused, the search not yet offered', async () => {
     await signedIn();
     renderApp();
-    await screen.findByText('Dana Demo');
+    await openSettings();
+    await act(() => new Promise((r) => setTimeout(r, 600))); // past the navigation lock
     act(() => stores.navigationStore.toggleDrawer());
     await screen.findByText('BOARDS');
     // Without the icons' private-use code points.
     const rows = menu()
       .getAllByRole('button')
       .map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, ''));
-    expect(rows).toEqual(['Settings and profile', 'Sign Out']);
+    expect(rows).toEqual(['HomepageDEFAULT', 'Projects', 'Settings and profile', 'Sign Out']);
     expect(menu().getByTestId('drawer.item.UserSettings').getAttribute('aria-selected')).toBe('true');
   });
 
@@ -131,7 +132,7 @@ describe('the main drawer', () => {
     it('unsubscribes the device first, then signs out, empties the response cache and shows the sign-in screen', async () => {
       const token = await signedIn();
       renderApp();
-      await screen.findByText('Dana Demo');
+      await findHomepage();
       const nuke = vi.spyOn(AuthService, 'nukeCache');
       fireEvent.click(menu().getByText('Sign Out'));
       await screen.findByText('SIGN IN');
@@ -145,7 +146,7 @@ describe('the main drawer', () => {
     it('keeps the user signed in, without a message, when the unsubscription fails', async () => {
       const token = await signedIn();
       renderApp();
-      await screen.findByText('Dana Demo');
+      await findHomepage();
       await devService.fault({
         method: 'DELETE',
         path: '/subscriptions/current',
@@ -159,7 +160,7 @@ describe('the main drawer', () => {
       await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(stores.authDomainStore.isLogin).toBe(true);
       expect(await secureStorage.getItem(TOKEN_KEY)).toBe(token);
-      expect(screen.getByText('Dana Demo')).toBeTruthy();
+      expect(homepageShown()).toBe(true);
       expect(screen.queryByRole('alert')).toBeNull();
     });
   });

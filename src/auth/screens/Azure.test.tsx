@@ -4,7 +4,7 @@ import { stores } from '../../core/registry/stores';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { postFromElsewhere, postFromFrame } from '../../platform/webView';
 import { devService, useDevService } from '../../../test/devService';
-import { freshApp, renderApp } from '../../core/app/testApp';
+import { findHomepage, freshApp, renderApp } from '../../core/app/testApp';
 
 const service = vi.hoisted(() => ({ url: '' }));
 vi.mock('../../core/config/appConfig', async (importOriginal) => {
@@ -60,7 +60,7 @@ describe('the single sign-on screen', () => {
     const initApp = vi.spyOn(stores.authDomainStore, 'initApp');
     const message = await pageMessage('sam@sso-company.example');
     await post(message);
-    await screen.findByText('Sam Single');
+    await findHomepage('Sam Single');
     const token = (JSON.parse(message) as { api_token: string }).api_token;
     const [session] = await devService.requests({ path: '/sessions/current' });
     expect(session.headers['x-api-token']).toBe(token);
@@ -88,7 +88,7 @@ describe('the single sign-on screen', () => {
     const ssoToken = stores.loginViewStore.data.sso_token;
     expect(ssoToken).toMatch(/^[0-9a-f]{40}$/);
     fireEvent.change(screen.getByTestId('two_fa.code'), { target: { value: '246810' } });
-    await screen.findByText('Tom Twostep');
+    await findHomepage('Tom Twostep');
     const sent = (await devService.requests({ method: 'POST', path: '/sessions' })).map((r) => r.data);
     expect(sent).toEqual([
       { email: 'tom@sso-company.example', password: null, '2fa_code': '246810', sso_token: ssoToken },

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../../core/registry/stores';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { devService, useDevService } from '../../../test/devService';
-import { freshApp, renderApp } from '../../core/app/testApp';
+import { findHomepage, freshApp, renderApp } from '../../core/app/testApp';
 import { ACME_HOST, routePrivateCloud } from './privateCloudFixture';
 
 const service = vi.hoisted(() => ({ url: '' }));
@@ -80,7 +80,7 @@ describe('the enterprise sign-in screen', () => {
       expect(stores.loginViewStore.isUsePrivateDomain).toBe(false);
       type('enterprise-login-password', DEMO.password);
       fireEvent.click(lastButton('SIGN IN'));
-      await screen.findByText('Dana Demo');
+      await findHomepage('Dana Demo');
       expect((await devService.requests({ method: 'POST', path: '/sessions' })).map((r) => r.server)).toEqual(['main']);
     });
 
@@ -140,7 +140,7 @@ describe('the enterprise sign-in screen', () => {
       await toPasswordStep();
       type('enterprise-login-password', DEMO.password);
       fireEvent.click(lastButton('SIGN IN'));
-      await screen.findByText('Dana Demo');
+      await findHomepage('Dana Demo');
       // The first loads after the sign-in may still be on their way when the main frame draws.
       const { all, signIn } = await waitFor(async () => {
         const all = await devService.requests();
@@ -175,7 +175,7 @@ describe('the enterprise sign-in screen', () => {
       await screen.findByText('2-Factor Authentication');
       await pastLock();
       fireEvent.change(screen.getByTestId('two_fa.code'), { target: { value: '246810' } });
-      await screen.findByText('Tess Twofold');
+      await findHomepage('Tess Twofold');
       const servers = (await devService.requests({ method: 'POST', path: '/sessions' })).map((r) => r.server);
       expect(servers).toEqual(['acme', 'acme']);
     });
@@ -218,7 +218,7 @@ describe('the enterprise sign-in screen', () => {
       await openCompletion();
       type('enterprise-login-name', 'Dana May Demo');
       fireEvent.click(screen.getByText('NEXT'));
-      await screen.findByText('Dana May Demo');
+      await findHomepage('Dana May Demo');
       const [update] = await devService.requests({ method: 'POST', path: '/users/current' });
       expect(update.data).toEqual({
         email: DEMO.email,

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../../core/registry/stores';
 import { openAlerts } from '../../platform/alert';
 import { devService, useDevService } from '../../../test/devService';
-import { freshApp, renderApp, type Devices } from '../../core/app/testApp';
+import { findHomepage, freshApp, renderApp, type Devices } from '../../core/app/testApp';
 import { BIOMETRIC_SERVICE } from '../BiometricService';
 
 const service = vi.hoisted(() => ({ url: '' }));
@@ -44,6 +44,9 @@ async function toPasswordStep(email: string): Promise<void> {
   fireEvent.click(screen.getByText('SIGN IN'));
   await waitFor(() => expect(passwordField()).not.toBeNull());
 }
+
+/** The screen a sign-in leads to: the demo user's Homepage, or a screen found by its text. */
+const reach = (next: string) => (next === 'Homepage' ? findHomepage('Dana Demo') : screen.findByText(next));
 
 describe('the sign-in screen', () => {
   useDevService();
@@ -106,7 +109,7 @@ describe('the sign-in screen', () => {
     const initApp = vi.spyOn(stores.authDomainStore, 'initApp');
     type(passwordField()!, DEMO.password);
     fireEvent.click(screen.getByText('SIGN IN'));
-    await screen.findByText('Dana Demo');
+    await findHomepage('Dana Demo');
     expect((await signInPosts()).map((r) => r.data)).toEqual([DEMO]);
     expect(initApp).toHaveBeenCalledTimes(1);
   });
@@ -152,7 +155,7 @@ describe('the sign-in screen', () => {
     devices.providers.tokens.google = 'dev-google-access-token';
     await openSignIn();
     fireEvent.click(screen.getByLabelText('Sign in with Google'));
-    await screen.findByText('Dana Demo');
+    await findHomepage('Dana Demo');
     expect((await signInPosts()).map((r) => r.data)).toEqual([
       { oauth_provider: 'google', oauth_access_token: { access_token: 'dev-google-access-token' } },
     ]);
@@ -168,7 +171,7 @@ describe('the sign-in screen', () => {
     });
 
     it.each([
-      { case: 'an accepted password', account: DEMO, stored: true, next: 'Dana Demo' },
+      { case: 'an accepted password', account: DEMO, stored: true, next: 'Homepage' },
       {
         case: 'a password that still needs the second factor',
         account: TWO_FACTOR,
@@ -183,7 +186,7 @@ describe('the sign-in screen', () => {
       fireEvent.click(screen.getByText('Accept sign in with Touch/Face ID'));
       type(passwordField()!, account.password);
       fireEvent.click(screen.getByText('SIGN IN'));
-      if (next) await screen.findByText(next);
+      if (next) await reach(next);
       else await waitFor(() => expect(openAlerts()).toHaveLength(1));
       expect(devices.biometrics.entries.get(BIOMETRIC_SERVICE) ?? null).toEqual(
         stored ? { username: account.email, password: account.password } : null,
@@ -199,12 +202,12 @@ describe('the sign-in screen', () => {
       fireEvent.click(field);
       type(passwordField()!, DEMO.password);
       fireEvent.click(screen.getByText('SIGN IN'));
-      await screen.findByText('Dana Demo');
+      await findHomepage('Dana Demo');
       expect(devices.biometrics.entries.size).toBe(0);
     });
 
     it.each([
-      { case: 'signs in at first display', account: DEMO, next: 'Dana Demo' },
+      { case: 'signs in at first display', account: DEMO, next: 'Homepage' },
       {
         case: 'opens the two-factor screen when the account asks for it',
         account: TWO_FACTOR,
@@ -214,7 +217,7 @@ describe('the sign-in screen', () => {
       devices.biometrics.available = true;
       devices.biometrics.entries.set(BIOMETRIC_SERVICE, { username: account.email, password: account.password });
       await openSignIn();
-      await screen.findByText(next);
+      await reach(next);
       expect((await signInPosts()).map((r) => r.data)).toEqual([account]);
       expect(devices.biometrics.prompts).toEqual([{ promptMessage: 'Sign in', cancelButtonText: 'Cancel' }]);
     });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../../core/registry/stores';
 import { openAlerts } from '../../platform/alert';
 import { devService, useDevService } from '../../../test/devService';
-import { freshApp, renderApp } from '../../core/app/testApp';
+import { findHomepage, freshApp, renderApp } from '../../core/app/testApp';
 import { ACME_HOST, routePrivateCloud } from './privateCloudFixture';
 import { SignUp } from './SignUp';
 
@@ -90,7 +90,7 @@ describe('the sign-up screen', () => {
     await screen.findByText(/ Lisbon$/);
     expect(screen.queryByText('Select location')).toBeNull();
     fireEvent.click(screen.getByText('SIGN UP'));
-    await screen.findByText('Nora New');
+    await findHomepage('Nora New');
     await waitFor(async () => expect(await devService.requests({ method: 'POST', path: '/projects' })).toHaveLength(1));
     const [opened] = await devService.requests({ method: 'POST', path: '/users' });
     expect(opened.data).toEqual({
@@ -130,7 +130,7 @@ describe('the sign-up screen', () => {
     type('signup-name', 'Ivy Invited');
     type('signup-password', 'ivy-password');
     fireEvent.click(screen.getByText('SIGN UP'));
-    await screen.findByText('Ivy Invited');
+    await findHomepage('Ivy Invited');
     await waitFor(async () =>
       expect(await devService.requests({ method: 'POST', path: '/invitations' })).toHaveLength(1),
     );

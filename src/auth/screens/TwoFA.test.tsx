@@ -4,7 +4,7 @@ import { stores } from '../../core/registry/stores';
 import { openAlerts } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import { devService, useDevService } from '../../../test/devService';
-import { freshApp, renderApp, type Devices } from '../../core/app/testApp';
+import { findHomepage, freshApp, renderApp, type Devices } from '../../core/app/testApp';
 
 const service = vi.hoisted(() => ({ url: '' }));
 vi.mock('../../core/config/appConfig', async (importOriginal) => {
@@ -60,7 +60,7 @@ describe('the two-factor screen', () => {
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(await codeSends()).toHaveLength(0);
     typeCode(TESS.code);
-    await screen.findByText('Tess Twofold');
+    await findHomepage('Tess Twofold');
     expect(await codeSends()).toEqual([
       { email: TESS.email, password: TESS.password, '2fa_code': TESS.code, sso_token: null },
     ]);
@@ -94,7 +94,7 @@ describe('the two-factor screen', () => {
       await openTwoFactor();
       devices.clipboard.text = clipboard;
       await comeBack();
-      if (sent) await screen.findByText('Tess Twofold');
+      if (sent) await findHomepage('Tess Twofold');
       expect((await codeSends()).map((d) => d['2fa_code'])).toEqual(sent ? [clipboard] : []);
     });
 

@@ -2,7 +2,7 @@
 // device layers replaced by their doubles, storage emptied, and the root
 // navigator drawn with the alert host over it. Tests of the screens point the
 // HTTP client at the development service (test/devService.ts).
-import { render } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppNavigation } from '../navigation/AppNavigation';
 import { createStores } from '../registry';
 import { stores } from '../registry/stores';
@@ -82,5 +82,39 @@ export function renderApp() {
       <AppNavigation />
       <AlertHost />
     </>,
+  );
+}
+
+/**
+ * Waits for the signed-in app's opening board, the Homepage (its title and
+ * its bar's "Home" button), and for the named user's session when one is given.
+ */
+export async function findHomepage(fullName?: string): Promise<void> {
+  await screen.findAllByText('Home', { exact: true });
+  if (fullName !== undefined) {
+    await waitFor(() => {
+      if (stores.authDomainStore.loggedInUserInfo?.full_name !== fullName)
+        throw new Error(`not signed in as ${fullName}`);
+    });
+  }
+}
+
+/** Whether the Homepage is drawn. */
+export function homepageShown(): boolean {
+  return screen.queryAllByText('Home', { exact: true }).length > 0;
+}
+
+/** Opens the settings board through the drawer and waits for the user's card. */
+export async function openSettings(fullName = 'Dana Demo'): Promise<void> {
+  await findHomepage();
+  act(() => stores.navigationStore.toggleDrawer());
+  // A press within the tap guard of an earlier one is ignored: press until the board shows.
+  await waitFor(
+    () => {
+      if (screen.queryByText(fullName)) return;
+      fireEvent.click(within(screen.getByTestId('drawer.menu')).getByTestId('drawer.item.UserSettings'));
+      screen.getByText(fullName);
+    },
+    { timeout: 3000 },
   );
 }

@@ -6,7 +6,7 @@ import { AuthService } from '../http/AuthService';
 import { stores } from '../registry/stores';
 import { crashRecord } from '../../platform/crashReporter';
 import { devService, useDevService } from '../../../test/devService';
-import { freshApp, renderApp } from '../app/testApp';
+import { findHomepage, freshApp, homepageShown, renderApp } from '../app/testApp';
 
 const service = vi.hoisted(() => ({ url: '' }));
 vi.mock('../config/appConfig', async (importOriginal) => {
@@ -43,11 +43,11 @@ describe('the root navigator', () => {
     await screen.findByText('SIGN IN');
     expect(screen.queryByText('Settings and profile')).toBeNull();
     await signIn();
-    await screen.findByText('Dana Demo');
+    await findHomepage();
     expect(screen.queryByText('SIGN IN')).toBeNull();
     await act(() => stores.authDomainStore.unsetUser());
     await screen.findByText('SIGN IN');
-    expect(screen.queryByText('Dana Demo')).toBeNull();
+    expect(homepageShown()).toBe(false);
   });
 
   it('logs "Navigate to" once for each new route name, and not for a change on the same route', async () => {
@@ -56,9 +56,9 @@ describe('the root navigator', () => {
     expect(routeLines()).toEqual(['Navigate to Login']);
     expect(stores.navigationStore.routeName).toBe('Login');
     await signIn();
-    await screen.findByText('Dana Demo');
-    expect(routeLines()).toEqual(['Navigate to Login', 'Navigate to UserSettings']);
-    expect(stores.navigationStore.isUserSettings).toBe(true);
+    await findHomepage();
+    expect(routeLines()).toEqual(['Navigate to Login', 'Navigate to Dashboard']);
+    expect(stores.navigationStore.isDashboard).toBe(true);
     // Opening the drawer changes the state but not the route on screen.
     await act(async () => {
       stores.navigationStore.toggleDrawer();
@@ -73,7 +73,7 @@ describe('the root navigator', () => {
     renderApp();
     await screen.findByText('SIGN IN');
     await signIn();
-    await screen.findByText('Dana Demo');
+    await findHomepage();
     // A sign-in gets its first loads from the sign-in screens, not from here.
     expect([initApp.mock.calls.length, initial.mock.calls.length]).toEqual([0, 0]);
   });
@@ -83,7 +83,7 @@ describe('the root navigator', () => {
     const initApp = vi.spyOn(stores.authDomainStore, 'initApp');
     const initial = vi.spyOn(stores.pushNotificationDomainStore, 'getInitialNotification');
     renderApp();
-    await screen.findByText('Dana Demo');
+    await findHomepage();
     expect([initApp.mock.calls.length, initial.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -102,19 +102,19 @@ describe('the root navigator', () => {
     expect(screen.queryByText('plan.png')).toBeNull();
   });
 
-  it('sends a reset to the drawer’s first board while the dashboard is not there yet, and drops it signed out', async () => {
+  it('sends a reset to the Homepage, and drops it signed out', async () => {
     const errors = vi.spyOn(console, 'error');
     renderApp();
     await screen.findByText('SIGN IN');
     act(() => stores.navigationStore.reset());
     expect(screen.getByText('SIGN IN')).toBeTruthy();
     await signIn();
-    await screen.findByText('Dana Demo');
+    await findHomepage();
     act(() => stores.navigationStore.toggleDrawer());
     await screen.findByText('BOARDS');
     act(() => stores.navigationStore.reset());
-    await waitFor(() => expect(stores.navigationStore.routeName).toBe('UserSettings'));
-    expect(screen.getByText('Dana Demo')).toBeTruthy();
+    await waitFor(() => expect(stores.navigationStore.routeName).toBe('Dashboard'));
+    expect(homepageShown()).toBe(true);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
@@ -125,7 +125,7 @@ describe('the root navigator', () => {
     act(() => stores.reportStore.openReportModal());
     await screen.findByText('Need help?');
     await signIn();
-    await screen.findByText('Dana Demo');
+    await findHomepage();
     expect(screen.getByText('Need help?')).toBeTruthy();
     act(() => stores.reportStore.closeReportModal());
     expect(screen.queryByText('Need help?')).toBeNull();
