@@ -4,6 +4,7 @@ import { fail } from '../envelope';
 import type { ApiRouter, Ctx } from '../router';
 import { newId, type DevState } from '../state';
 import { filterDefinitions, type DevSavedSearch, type FilterContext } from '../seed/filters';
+import { one } from '../query';
 
 interface DevProjectLike {
   project_id: number | string;
@@ -15,10 +16,6 @@ interface DevProjectLike {
 function projectsOf(state: DevState): DevProjectLike[] {
   const projects = (state as unknown as { projects?: unknown }).projects;
   return Array.isArray(projects) ? (projects as DevProjectLike[]) : [];
-}
-
-function one(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
 }
 
 /** A positive whole number from the query or a body, else undefined. */

@@ -6,13 +6,10 @@ import { newId } from '../state';
 import type { DevProject } from '../seed/projects';
 import type { DevTaskList } from '../seed/tasks';
 import { visibleProjects } from './tasks';
+import { one } from '../query';
 
 const TITLE_MAX = 100;
 const DESCRIPTION_MAX = 200;
-
-function one(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';

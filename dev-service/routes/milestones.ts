@@ -8,21 +8,12 @@ import type { DevProject } from '../seed/projects';
 import type { DevMilestone } from '../seed/milestones';
 import type { DevTask } from '../seed/tasks';
 import { flatTree, listsInOrder, removeSubtrees, visibleProjects } from './tasks';
+import { one, count } from '../query';
 
 type Query = Ctx['query'];
 
 const MILESTONES_APP = '4';
 const STATUSES = [0, 1, 2];
-
-function one(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
-function count(value: string | undefined, fallback: number): number | null {
-  if (value === undefined || value === '') return fallback;
-  const n = Number(value);
-  return Number.isInteger(n) && n >= 0 ? n : null;
-}
 
 function parseJson(text: string | undefined): unknown {
   if (text === undefined || text === '') return undefined;

@@ -4,10 +4,7 @@
 import { fail } from '../envelope';
 import type { ApiRouter, Ctx } from '../router';
 import { visibleProjects } from './tasks';
-
-function one(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
+import { one } from '../query';
 
 function findProject(ctx: Ctx, id: string | undefined) {
   return visibleProjects(ctx.state, ctx.userId).find((p) => String(p.project_id) === id);

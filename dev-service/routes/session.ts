@@ -6,6 +6,7 @@ import { newId, type DevState } from '../state';
 import type { DevUser } from '../seed/core';
 import type { DevGroup, DevProject } from '../seed/projects';
 import type { DevNotification, DevZone } from '../seed/session';
+import { count } from '../query';
 
 /** A user as the session lists them. */
 export function sessionUser(u: DevUser) {
@@ -73,11 +74,6 @@ function text(value: unknown): string {
 }
 
 /** A whole number ≥ 0 from the query, the fallback when absent, or null when malformed. */
-function count(value: unknown, fallback: number): number | null {
-  if (value === undefined || value === '') return fallback;
-  const n = Number(value);
-  return Number.isInteger(n) && n >= 0 ? n : null;
-}
 
 function updateProfile(ctx: Ctx): unknown {
   const user = ctx.state.users.find((u) => u.id === ctx.userId);

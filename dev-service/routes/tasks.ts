@@ -6,12 +6,9 @@ import type { ApiRouter, Ctx } from '../router';
 import { newId, type DevState } from '../state';
 import type { DevProject } from '../seed/projects';
 import type { DevTask, DevTaskList } from '../seed/tasks';
+import { one, count } from '../query';
 
 type Query = Ctx['query'];
-
-function one(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 function many(query: Query, key: string): string[] {
   const value = query[key] ?? query[`${key}[]`];
@@ -20,11 +17,6 @@ function many(query: Query, key: string): string[] {
 }
 
 /** A whole number ≥ 0 from the query, the fallback when absent, or null when malformed. */
-function count(value: string | undefined, fallback: number): number | null {
-  if (value === undefined || value === '') return fallback;
-  const n = Number(value);
-  return Number.isInteger(n) && n >= 0 ? n : null;
-}
 
 export function visibleProjects(state: DevState, userId: number): DevProject[] {
   return state.projects.filter((p) => p.users.includes(userId));
