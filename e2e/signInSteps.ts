@@ -33,11 +33,21 @@ export async function mainFrame(page: Page): Promise<void> {
 
 /** Opens the drawer from the bottom bar's "Menu" and waits until it has slid in. */
 export async function openDrawer(page: Page): Promise<void> {
-  await page.getByText('Menu', { exact: true }).last().click();
-  // The menu slides in from the right edge.
-  await page.waitForFunction(
-    () => (document.querySelector('[data-testid="drawer.menu"]')?.getBoundingClientRect().right ?? 0) <= 391,
-  );
+  // A press within 500 ms of the previous move is refused by the tap guard: press again until the menu opens.
+  for (let attempt = 1; ; attempt++) {
+    await page.getByText('Menu', { exact: true }).last().click();
+    try {
+      // The menu slides in from the right edge.
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="drawer.menu"]')?.getBoundingClientRect().right ?? 0) <= 391,
+        undefined,
+        { timeout: 3000 },
+      );
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
 }
 
 /** Opens "Settings and profile" through the drawer and waits for the user's card. */
