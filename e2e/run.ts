@@ -16,6 +16,8 @@ const HTTP_STATUS_LINE = /^Failed to load resource: the server responded with a 
 const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const skipBuild = process.argv.includes('--no-build');
 const outDir = join(root, 'test-results', 'e2e');
+// A build folder of one's own lets several runs share the tree (E2E_DIST=/tmp/x).
+const distDir = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(root, 'dist');
 mkdirSync(outDir, { recursive: true });
 
 function findJourneyFiles(dir: string): string[] {
@@ -39,12 +41,16 @@ async function main(): Promise<number> {
 
   if (!skipBuild) {
     console.log('Building the web app…');
-    execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
+    execFileSync(
+      join(root, 'node_modules/.bin/vite'),
+      ['build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+      },
+    );
   }
-  const service = await startDevService({ staticDir: join(root, 'dist') });
+  const service = await startDevService({ staticDir: distDir });
   let vite: ViteDevServer | undefined;
   if (journeys.some((j) => j.fixtures)) {
     process.env.MORVANE_DEV_SERVICE = service.url;
