@@ -1,14 +1,14 @@
 // Milestones of the projects that have the milestones application: pages with
 // their linked tasks, the filters and orders of the milestone filter screen,
 // status and field edits, deletion, and the completed count of a project.
-import { fail } from '../envelope';
+import { fail, isReply } from '../envelope';
 import type { ApiRouter, Ctx } from '../router';
 import type { DevState } from '../state';
 import type { DevProject } from '../seed/projects';
 import type { DevMilestone } from '../seed/milestones';
 import type { DevTask } from '../seed/tasks';
 import { flatTree, listsInOrder, removeSubtrees, visibleProjects } from './tasks';
-import { one, count } from '../query';
+import { one, pageOf, pageWindow, projectScope } from '../query';
 
 type Query = Ctx['query'];
 
@@ -111,27 +111,17 @@ function compareBy(query: Query): (a: DevMilestone, b: DevMilestone) => number {
 
 function milestonesPage(ctx: Ctx): unknown {
   const { state, query, userId } = ctx;
-  const limit = count(one(query.limit), 5);
-  const offset = count(one(query.offset), 0);
-  if (limit === null || offset === null) {
-    return fail(400, 'Bad paging', { paging: 'limit and offset must be whole numbers.' });
-  }
-  let projects = milestoneProjects(state, userId);
-  const projectId = one(query.project_id);
-  if (projectId !== undefined && projectId !== '' && projectId !== '0') {
-    projects = projects.filter((p) => String(p.project_id) === projectId);
-    if (projects.length === 0) return fail(404, 'No such project');
-  }
+  const page = pageWindow(query, 5);
+  if (isReply(page)) return page;
+  const projects = projectScope(milestoneProjects(state, userId), query);
+  if (isReply(projects)) return projects;
   const inScope = new Set(projects.map((p) => p.project_id));
   const matches = matcher(query, userId);
   const selected = state.milestones
     .filter((m) => inScope.has(m.project_id) && (!matches || matches(m)))
     .sort(compareBy(query));
   const withItems = one(query.f_with_linked_items) === '1';
-  return {
-    milestones: selected.slice(offset, offset + limit).map((m) => withLinkedItems(state, m, withItems)),
-    meta: { total_count: selected.length, has_more: offset + limit < selected.length },
-  };
+  return pageOf('milestones', selected, page, (m) => withLinkedItems(state, m, withItems));
 }
 
 function updateMilestone(ctx: Ctx): unknown {

@@ -1,12 +1,12 @@
 // Tasks and task lists: pages of the flat task tree of one project or of all
 // the user's projects, with the filters, orders and text search of the filter
 // screens, and the task lists of the tasks application.
-import { fail } from '../envelope';
+import { fail, isReply } from '../envelope';
 import type { ApiRouter, Ctx } from '../router';
 import { newId, type DevState } from '../state';
 import type { DevProject } from '../seed/projects';
 import type { DevTask, DevTaskList } from '../seed/tasks';
-import { one, count } from '../query';
+import { one, pageOf, pageWindow, projectScope } from '../query';
 
 type Query = Ctx['query'];
 
@@ -203,17 +203,10 @@ function orderOf(query: Query): [string, Direction] | undefined {
 
 function tasksPage(ctx: Ctx): unknown {
   const { state, query, userId } = ctx;
-  const limit = count(one(query.limit), 50);
-  const offset = count(one(query.offset), 0);
-  if (limit === null || offset === null) {
-    return fail(400, 'Bad paging', { paging: 'limit and offset must be whole numbers.' });
-  }
-  let projects = visibleProjects(state, userId);
-  const projectId = one(query.project_id);
-  if (projectId !== undefined && projectId !== '' && projectId !== '0') {
-    projects = projects.filter((p) => String(p.project_id) === projectId);
-    if (projects.length === 0) return fail(404, 'No such project');
-  }
+  const page = pageWindow(query, 50);
+  if (isReply(page)) return page;
+  const projects = projectScope(visibleProjects(state, userId), query);
+  if (isReply(projects)) return projects;
   const lists = listsInOrder(state, projects);
   const byListOrder = one(query.f_respect_lists_order) === '1';
   const walkLists = byListOrder ? lists : [...lists].sort((a, b) => a.id - b.id);
@@ -225,20 +218,13 @@ function tasksPage(ctx: Ctx): unknown {
   );
   const keepTree = one(query.f_keep_not_matched_tree_tasks) === 'true';
   const { selected, matched } = selectTasks(tree, matcher(query, userId), keepTree);
-  return {
-    tasks: selected.slice(offset, offset + limit).map((t) => ({ ...t, f_matched: !matched || matched.has(t.id) })),
-    meta: { total_count: selected.length, has_more: offset + limit < selected.length },
-  };
+  return pageOf('tasks', selected, page, (t) => ({ ...t, f_matched: !matched || matched.has(t.id) }));
 }
 
 function taskLists(ctx: Ctx): unknown {
   const { state, userId } = ctx;
-  let projects = visibleProjects(state, userId);
-  const projectId = one(ctx.query.project_id);
-  if (projectId !== undefined && projectId !== '' && projectId !== '0') {
-    projects = projects.filter((p) => String(p.project_id) === projectId);
-    if (projects.length === 0) return fail(404, 'No such project');
-  }
+  const projects = projectScope(visibleProjects(state, userId), ctx.query);
+  if (isReply(projects)) return projects;
   return { lists: listsInOrder(state, projects) };
 }
 
