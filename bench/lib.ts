@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Recorder } from '../dev-service/recorder';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -57,25 +58,56 @@ export async function withBrowser<T>(fn: (browser: Browser) => Promise<T>): Prom
   }
 }
 
-/** Milliseconds from navigation until an element with this test id is drawn. */
+export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+/** Something drawn: an element matching the selector, holding the text when one is given. */
+export interface Marker {
+  selector: string;
+  text?: string;
+}
+
+export const byTestId = (id: string, text?: string): Marker => ({ selector: `[data-testid="${id}"]`, text });
+
+/** From the next navigation on, the page notes in `window.__drawnAt` when every marker is first drawn. */
+export async function markDrawn(page: Page, markers: Marker[]): Promise<void> {
+  // A plain script text: the TypeScript loader would wrap named functions in helpers the page lacks.
+  await page.addInitScript(
+    `(() => { const markers = ${JSON.stringify(markers)}; const drawn = (m) => Array.from(document.querySelectorAll(m.selector)).some((e) => m.text === undefined || (e.textContent || '').includes(m.text)); const check = () => { if (window.__drawnAt === undefined && markers.every(drawn)) window.__drawnAt = performance.now(); }; new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true }); })();`,
+  );
+}
+
+/** Navigates and returns the milliseconds from the navigation's start until the page's markers were drawn. */
+export async function navigateUntilDrawn(page: Page, url: string, timeout = 30_000): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction('window.__drawnAt !== undefined', undefined, { timeout });
+  return page.evaluate<number>('window.__drawnAt');
+}
+
+/** Milliseconds from navigation until an element with this test id is drawn, in a fresh context. */
 export async function timeToTestId(
   browser: Browser,
   url: string,
   testId: string,
-  prepare?: (page: import('playwright-core').Page) => Promise<void>,
+  prepare?: (page: Page) => Promise<void>,
 ): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await prepare?.(page);
-  // A plain script text: the TypeScript loader would wrap named functions in helpers the page lacks.
-  await page.addInitScript(
-    `(() => { const id = ${JSON.stringify(testId)}; const check = () => { if (window.__drawnAt === undefined && document.querySelector('[data-testid="' + id + '"]')) window.__drawnAt = performance.now(); }; new MutationObserver(check).observe(document, { childList: true, subtree: true }); })();`,
-  );
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined);
-  const at = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+  await markDrawn(page, [byTestId(testId)]);
+  const at = await navigateUntilDrawn(page, url);
   await context.close();
   return at;
+}
+
+/** Resolves once the service has received no request for `quietMs` (counted from the call at the earliest). */
+export async function serviceIdle(recorder: Recorder, quietMs = 1000, timeoutMs = 30_000): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    const last = Math.max(start, recorder.requests.at(-1)?.time ?? 0);
+    if (Date.now() - last >= quietMs) return;
+    if (Date.now() - start > timeoutMs) throw new Error(`The service did not fall quiet within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 export function median(values: number[]): number {
