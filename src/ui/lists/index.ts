@@ -17,3 +17,4 @@ export {
   type SectionHeaderProps,
 } from './SectionHeaders';
 export * from './listSettings';
+export { DraggableList, type DraggableItemInfo, type DraggableListProps } from './DraggableList';

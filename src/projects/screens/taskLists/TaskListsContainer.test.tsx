@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../../../core/registry/stores';
 import { ConnectionViewStore } from '../../../core/stores/ConnectionViewStore';
 import { openAlerts, pressAlert } from '../../../platform/alert';
+import { LONG_PRESS_MS } from '../../../ui/lists/DraggableList';
 import { AlertHost } from '../../../ui/modals/AlertHost';
 import type { TaskGroup } from '../../stores/BaseTasksStore';
 import { TaskListsDomainStore } from '../../stores/TaskListsDomainStore';
@@ -111,6 +112,26 @@ describe('the task lists screen in manage mode', () => {
     expect(orders[0].rawQuery).toContain(`project_id=${PROJECT}`);
     expect(orders[0].data).toMatchObject({ ids_ordered: [501, 502] });
     expect(project.getTaskGroups).toHaveBeenCalledWith(PROJECT);
+  });
+
+  it('stores the order a drag leaves and Save sends it', async () => {
+    open({ title: 'Manage lists', taskLists: LISTS, domainStore: projectStore(1) });
+    await until(() => expect(screen.getByText('Ideas shelf')).toBeTruthy());
+    // A long press lifts the row, a move down past its neighbour and a release drop it there.
+    const mouse = (type: 'mouseDown' | 'mouseMove' | 'mouseUp', y: number) =>
+      fireEvent[type](screen.getByText('Ideas shelf'), { button: 0, buttons: 1, clientY: y, pageY: y });
+    mouse('mouseDown', 10);
+    await act(() => vi.advanceTimersByTimeAsync(LONG_PRESS_MS));
+    mouse('mouseMove', 400);
+    mouse('mouseUp', 400);
+    expect(stores.taskListsDomainStore.temporaryTaskGroups.map((l) => l.id)).toEqual([502, 501]);
+    const titles = screen.getAllByText(/Ideas shelf|Doing now/).map((e) => e.textContent);
+    expect(titles).toEqual(['Doing now', 'Ideas shelf']);
+
+    fireEvent.click(screen.getByText('Save'));
+    await until(() => expect(stores.tasksViewStore.isEditTaskContainerLoading).toBe(false));
+    const orders = await sent('POST', /^\/list_orders\/2/);
+    expect(orders.map((o) => o.data)).toEqual([{ ids_ordered: [502, 501] }]);
   });
 
   it('offers no editing to someone without a role in the project', async () => {

@@ -1,6 +1,7 @@
 // The task lists of one project, either to pick the list of a task (select
 // mode) or to add, retitle and delete lists and save the edit as one batch
-// (manage mode). The edit lives in the global task-list editor stores; leaving
+// (manage mode), where a long press on a row lifts it to drag it to another
+// place. The edit lives in the global task-list editor stores; leaving
 // without Save drops it.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -15,6 +16,7 @@ import { generateBackButton, generateButton } from '../../../ui/bars/bottomBarBu
 import { PageTitle } from '../../../ui/bars/PageTitle';
 import { FontIcon } from '../../../ui/icons';
 import { FlatListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
+import { DraggableList } from '../../../ui/lists/DraggableList';
 import { ContainerLoader } from '../../../ui/loaders/Loaders';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { AppText } from '../../../ui/text/AppText';
@@ -23,6 +25,7 @@ import type { TaskGroup, TaskId } from '../../stores/BaseTasksStore';
 
 const DELETE_RED = '#d0021b';
 const SELECTED_BACKGROUND = '#e8f1fb';
+const LIFTED_BACKGROUND = '#fff4d6';
 
 /** The project store of a workspace, as far as this screen needs it. */
 export interface TaskListsProjectStore {
@@ -48,6 +51,8 @@ export interface TaskListsContainerProps {
 }
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
+
+const listKey = (list: TaskGroup) => String(list.id);
 
 const isChosenId = (id: TaskId | null | undefined): id is TaskId =>
   id !== null && id !== undefined && id !== '' && id !== 0 && id !== '0';
@@ -175,10 +180,11 @@ export const TaskListsContainer = observer(function TaskListsContainer({ route }
     view.showEditModal('Add');
   };
 
-  const renderRow = ({ item }: { item: TaskGroup }) => (
+  const renderRow = ({ item, isActive = false }: { item: TaskGroup; isActive?: boolean }) => (
     <TaskListRow
       list={item}
       selected={selectMode && sameId(item.id, lists.selectedTaskGroup.id)}
+      lifted={isActive}
       manage={manageMode}
       onPress={selectMode ? () => pick(item) : undefined}
       onEdit={() => edit(item)}
@@ -197,8 +203,16 @@ export const TaskListsContainer = observer(function TaskListsContainer({ route }
           <ContainerLoader />
         ) : selectMode ? (
           <FlatListWithChangingBars<TaskGroup> data={data} renderItem={renderRow} store={view} />
+        ) : manageMode ? (
+          <DraggableList<TaskGroup>
+            data={data}
+            keyExtractor={listKey}
+            renderItem={renderRow}
+            onDragEnd={(order) => lists.setTaskListOrders(order)}
+            testID="task_lists.draggable"
+          />
         ) : (
-          <FlatList<TaskGroup> data={data} renderItem={renderRow} keyExtractor={(l) => String(l.id)} />
+          <FlatList<TaskGroup> data={data} renderItem={renderRow} keyExtractor={listKey} />
         )}
       </View>
       <TitleDescriptionModal
@@ -227,13 +241,15 @@ export const TaskListsContainer = observer(function TaskListsContainer({ route }
 interface TaskListRowProps {
   list: TaskGroup;
   selected: boolean;
+  /** Being dragged to another place. */
+  lifted: boolean;
   manage: boolean;
   onPress?: () => void;
   onEdit: () => void;
   onDelete: () => void;
 }
 
-function TaskListRow({ list, selected, manage, onPress, onEdit, onDelete }: TaskListRowProps) {
+function TaskListRow({ list, selected, lifted, manage, onPress, onEdit, onDelete }: TaskListRowProps) {
   const description = typeof list.description === 'string' ? list.description : '';
   return (
     <TouchableOpacity
@@ -248,7 +264,7 @@ function TaskListRow({ list, selected, manage, onPress, onEdit, onDelete }: Task
         paddingVertical: 12,
         borderBottomWidth: 1,
         borderBottomColor: '#eee',
-        backgroundColor: selected ? SELECTED_BACKGROUND : theme.white,
+        backgroundColor: lifted ? LIFTED_BACKGROUND : selected ? SELECTED_BACKGROUND : theme.white,
       }}
     >
       <View style={{ flex: 1 }}>

@@ -1,0 +1,275 @@
+// The task lists of a project, managed from its task board in the real app:
+// a list added, one retitled, one deleted and lists dragged to other places
+// (with the mouse and with a finger) reach the service as one batch when Save
+// is pressed, the screen closing at once, and the board then shows the lists
+// in their new order. Back instead sends nothing.
+import type { Locator, Page } from 'playwright-core';
+import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
+
+const PROJECT = 'Launch campaign';
+const PROJECT_ID = 13;
+const SEED_LISTS = ['Backlog', 'This sprint', 'Bugs', 'Design'];
+const LIST_REQUEST = /^\/(lists|list_orders)\/2(\/|$)/;
+// Longer than the long press that lifts a row.
+const HOLD_MS = 600;
+// The lifted row's highlight.
+const LIFTED = 'rgb(255, 244, 214)';
+
+/** Presses until the expected element shows: a press inside the tap guard's window is refused. */
+async function pressUntil(page: Page, target: Locator, shows: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await page.clock.fastForward(600);
+    await target.click();
+    try {
+      await shows.waitFor({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
+/** Waits for a condition on what the service received. */
+async function until(page: Page, condition: () => boolean, what = 'the request'): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (!condition()) {
+    assert(Date.now() < deadline, `${what} arrived in time`);
+    await page.waitForTimeout(100);
+  }
+}
+
+const more = (page: Page) => page.getByText('More', { exact: true }).last();
+
+/** Signs in as the demo user and opens the project's task board through the drawer's Projects. */
+async function openProjectBoard({ page, openApp }: JourneyContext): Promise<void> {
+  await page.clock.install();
+  await openApp();
+  await signInScreen(page);
+  await signInWithPassword(page);
+  await mainFrame(page);
+  await openDrawer(page);
+  const project = page.getByText(PROJECT, { exact: true }).first();
+  await pressUntil(page, page.getByText('Projects', { exact: true }).last(), project);
+  await pressUntil(page, project, more(page));
+  await page.getByTestId('section_header').first().waitFor({ timeout: 30_000 });
+}
+
+async function openManageLists(page: Page): Promise<void> {
+  await pressUntil(page, more(page), page.getByText('Manage lists', { exact: true }));
+  await pressUntil(page, page.getByText('Manage lists', { exact: true }), page.getByText('Save', { exact: true }));
+  await row(page, SEED_LISTS[0]).waitFor();
+}
+
+// The rows, not their pen and bin buttons.
+const rows = (page: Page) =>
+  page.locator('[data-testid^="task_list."]:not([data-testid="task_list.edit"]):not([data-testid="task_list.delete"])');
+const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
+
+async function shownTitles(page: Page): Promise<string[]> {
+  const titles: string[] = [];
+  for (const r of await rows(page).all()) titles.push((await r.innerText()).split('\n')[0].trim());
+  return titles;
+}
+
+async function listIdOf(page: Page, title: string): Promise<number> {
+  const testId = (await row(page, title).getAttribute('data-testid')) ?? '';
+  return Number(testId.replace('task_list.', ''));
+}
+
+async function fillModal(page: Page, title: string, description: string | null, submit: 'ADD' | 'SAVE'): Promise<void> {
+  await page.getByLabel('Title').fill(title);
+  if (description !== null) await page.getByLabel('Description').fill(description);
+  await page.getByRole('button', { name: submit }).click();
+  await page.getByLabel('Title').waitFor({ state: 'detached' });
+}
+
+async function rowCentre(page: Page, title: string): Promise<{ x: number; y: number; height: number }> {
+  const box = await row(page, title).boundingBox();
+  assert(box, `the row "${title}" is on screen`);
+  // Left of the pen and bin buttons.
+  return { x: box.x + box.width / 3, y: box.y + box.height / 2, height: box.height };
+}
+
+const background = (page: Page, title: string) =>
+  row(page, title).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** Long press with the mouse, then a move one step every 16 ms and a release. */
+async function mouseDrag(page: Page, title: string, dy: number, midway?: () => Promise<unknown>): Promise<void> {
+  const { x, y } = await rowCentre(page, title);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.clock.runFor(HOLD_MS);
+  assertEqual(await background(page, title), LIFTED, 'the lifted row is highlighted');
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(x, y + (dy * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await midway?.();
+  await page.mouse.up();
+}
+
+/** The same with a finger; without the hold it is a plain swipe. */
+async function touchDrag(page: Page, title: string, dy: number, hold = true): Promise<void> {
+  const { x, y } = await rowCentre(page, title);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
+  await touch('touchStart', y);
+  if (hold) {
+    await page.clock.runFor(HOLD_MS);
+    assertEqual(await background(page, title), LIFTED, 'the row lifted by a finger is highlighted');
+  }
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', y + (dy * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  // A swipe without the hold has lifted nothing, even once the long press would have run out.
+  if (!hold) {
+    await page.clock.runFor(HOLD_MS);
+    assert((await background(page, title)) !== LIFTED, 'a swipe lifts no row');
+    await touch('touchMove', y + dy + 1);
+  }
+  await touch('touchEnd', y + dy);
+  await cdp.detach();
+}
+
+/**
+ * The board's lists in the order drawn. The board pages its tasks, and with
+ * them its lists: it is scrolled down until the headers of all the given lists
+ * have shown.
+ */
+async function boardLists(page: Page, titles: readonly string[]): Promise<string[]> {
+  const headers = page.getByTestId('section_header');
+  for (let i = 0; i < 40 && (await headers.count()) < titles.length; i++) {
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(200);
+    await page.clock.fastForward(600);
+  }
+  // A header shows the list's title, then its description and marks.
+  const known = [...titles, ...SEED_LISTS];
+  return (await headers.allTextContents()).map((text) => {
+    const shown = text.replace(/[\uE000-\uF8FF]/g, '').trim();
+    return known.find((t) => shown.startsWith(t)) ?? shown;
+  });
+}
+
+journey('lists added, retitled, deleted and dragged are saved as one batch and the board follows', async (ctx) => {
+  const { page, service, screenshot } = ctx;
+  await openProjectBoard(ctx);
+  await openManageLists(page);
+  assertEqual(await shownTitles(page), SEED_LISTS, 'the lists on opening');
+  const ids = Object.fromEntries(
+    await Promise.all(SEED_LISTS.map(async (t) => [t, await listIdOf(page, t)] as const)),
+  ) as Record<string, number>;
+  service.raw.recorder.requests.length = 0;
+
+  await pressUntil(page, page.getByText('Add', { exact: true }).last(), page.getByLabel('Title'));
+  await fillModal(page, 'Release plan', 'Steps to the launch day', 'ADD');
+  await row(page, 'Release plan').waitFor();
+
+  await row(page, 'This sprint').getByLabel('Edit list').click();
+  await fillModal(page, 'Current sprint', null, 'SAVE');
+  await row(page, 'Current sprint').waitFor();
+
+  await row(page, 'Bugs').getByLabel('Delete list').click();
+  await page.getByText('Confirm Delete', { exact: true }).waitFor();
+  await page.getByText('Yes', { exact: true }).click();
+  await row(page, 'Bugs').waitFor({ state: 'detached' });
+  assertEqual(
+    await shownTitles(page),
+    ['Backlog', 'Current sprint', 'Design', 'Release plan'],
+    'the lists after the edits',
+  );
+
+  // Design to the top with the mouse, then the new list to the second place with a finger.
+  const { height } = await rowCentre(page, 'Design');
+  await mouseDrag(page, 'Design', -2 * height - 10, () => screenshot('tasklists-dragging'));
+  assertEqual(
+    await shownTitles(page),
+    ['Design', 'Backlog', 'Current sprint', 'Release plan'],
+    'the lists after the mouse drag',
+  );
+  await touchDrag(page, 'Release plan', -2 * height - 10);
+  assertEqual(
+    await shownTitles(page),
+    ['Design', 'Release plan', 'Backlog', 'Current sprint'],
+    'the lists after the finger drag',
+  );
+  assertEqual(service.requests({ path: LIST_REQUEST }).length, 0, 'list requests before Save');
+
+  // The creation takes a while: the screen closes without waiting for it.
+  service.fault({ method: 'POST', path: '/lists/2', delayMs: 3000 });
+  await page.clock.fastForward(600);
+  await page.getByText('Save', { exact: true }).last().click();
+  await rows(page).first().waitFor({ state: 'detached', timeout: 2500 });
+  assertEqual(service.requests({ path: '/list_orders/2' }).length, 0, 'order requests when the screen closed');
+  await more(page).waitFor();
+
+  await until(page, () => service.requests({ path: '/list_orders/2' }).length > 0);
+  await page.waitForTimeout(300);
+  const sent = service.requests({ path: LIST_REQUEST });
+  const created = sent.filter((r) => r.method === 'POST' && r.path === '/lists/2');
+  assertEqual(created.length, 1, 'creations');
+  assertEqual(
+    created[0].data,
+    { project_id: PROJECT_ID, title: 'Release plan', description: 'Steps to the launch day' },
+    'the creation',
+  );
+  const renamed = sent.filter((r) => r.method === 'POST' && r.path.startsWith('/lists/2/'));
+  assertEqual(
+    renamed.map((r) => [r.path, r.data]),
+    [[`/lists/2/${ids['This sprint']}`, { title: 'Current sprint', description: '' }]],
+    'renames',
+  );
+  assertEqual(
+    sent.filter((r) => r.method === 'DELETE').map((r) => r.path),
+    [`/lists/2/${ids.Bugs}`],
+    'deletions',
+  );
+  const orders = sent.filter((r) => r.path === '/list_orders/2');
+  assertEqual(orders.length, 1, 'order requests');
+  assertEqual(orders[0].query.project_id, String(PROJECT_ID), 'the order names the project');
+  const newId = service.raw.state().taskLists.find((l) => l.title === 'Release plan')?.id;
+  assert(newId !== undefined, 'the service holds the new list');
+  assertEqual(orders[0].data, { ids_ordered: [ids.Design, newId, ids.Backlog, ids['This sprint']] }, 'the order sent');
+  const writes = sent.filter((r) => r.method !== 'GET');
+  assertEqual(writes.length, 4, 'list changes in all');
+  assertEqual(writes.at(-1), orders[0], 'the order goes last');
+  // The board reloads its lists once the batch is over.
+  await until(page, () => service.requests({ method: 'GET', path: '/lists/2' }).some((r) => r.seq > orders[0].seq));
+
+  const headers = await boardLists(page, ['Design', 'Release plan', 'Backlog', 'Current sprint']);
+  await screenshot('tasklists-board-after-save');
+  assertEqual(headers, ['Design', 'Release plan', 'Backlog', 'Current sprint'], 'the lists on the board');
+});
+
+journey('an edit left with Back sends nothing and the board keeps its lists', async (ctx) => {
+  const { page, service } = ctx;
+  await openProjectBoard(ctx);
+  await openManageLists(page);
+  service.raw.recorder.requests.length = 0;
+
+  await pressUntil(page, page.getByText('Add', { exact: true }).last(), page.getByLabel('Title'));
+  await fillModal(page, 'Never sent', '', 'ADD');
+  await row(page, 'Backlog').getByLabel('Edit list').click();
+  await fillModal(page, 'Renamed', null, 'SAVE');
+  await row(page, 'Bugs').getByLabel('Delete list').click();
+  await page.getByText('Yes', { exact: true }).click();
+  await row(page, 'Bugs').waitFor({ state: 'detached' });
+  const { height } = await rowCentre(page, 'Design');
+  await mouseDrag(page, 'Design', -height - 10);
+  assertEqual(await shownTitles(page), ['Renamed', 'Design', 'This sprint', 'Never sent'], 'the edited lists');
+  await touchDrag(page, 'Renamed', 2 * height + 10, false);
+  assertEqual(
+    await shownTitles(page),
+    ['Renamed', 'Design', 'This sprint', 'Never sent'],
+    'the lists after a swipe without a long press',
+  );
+
+  await pressUntil(page, page.getByText('Back', { exact: true }).last(), more(page));
+  await page.waitForTimeout(500);
+  assertEqual(service.requests({ path: LIST_REQUEST }).length, 0, 'list requests after Back');
+  assertEqual(await boardLists(page, SEED_LISTS), SEED_LISTS, 'the lists on the board');
+});
