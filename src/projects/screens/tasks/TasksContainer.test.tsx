@@ -14,7 +14,7 @@ import { TasksViewStore } from '../../stores/TasksViewStore';
 import { devService } from '../../../../test/devService';
 import { ProjectViewStore } from '../workspace/ProjectViewStore';
 import { ProjectStoresContext, type ProjectStores } from '../workspace/projectStores';
-import { TasksContainer } from './TasksContainer';
+import { loadUntilSomethingShows, TasksContainer } from './TasksContainer';
 
 setUpTaskStores();
 
@@ -104,5 +104,18 @@ describe('the project task board', () => {
     act(() => picker.cancel());
     expect(scope.projectDomainStore.currentTasks.find((t) => t.id === selected)!.status).toBe(before);
     expect(scope.projectDomainStore.selectedTaskId).toBeNull();
+  });
+
+  it('with every list folded, reaching the end goes on until a further list shows', async () => {
+    const store = scope.projectDomainStore;
+    await store.getTaskGroups(PROJECT);
+    await store.getTasks(PROJECT);
+    await store.collapseAllTaskList(true);
+    const shown = () => store.currentTasksDataSource.map((s) => s.id);
+    const before = shown();
+    expect(before.length).toBeLessThan(store.currentTaskGroups.length);
+    await loadUntilSomethingShows(store);
+    expect(shown().length).toBeGreaterThan(before.length);
+    expect(shown().slice(0, before.length)).toEqual(before);
   });
 });

@@ -55,6 +55,26 @@ async function underLoader(setFlag: (flag: boolean) => void, steps: () => Promis
   }
 }
 
+/** Rows and headers the board draws. */
+const drawnLength = (sections: readonly TaskListSection[]) =>
+  sections.reduce((n, section) => n + 1 + section.data.length, 0);
+
+/**
+ * Reveals or fetches the next rows. Rows that land in folded lists draw
+ * nothing, and a list that did not grow never reaches its end again: go on
+ * until something new is drawn or nothing more is left.
+ */
+export async function loadUntilSomethingShows(store: ProjectStores['projectDomainStore']): Promise<void> {
+  const before = drawnLength(store.currentTasksDataSource);
+  for (;;) {
+    const revealed = store.currentTasks.length;
+    await (store.getMoreTasks(store.projectId) ?? Promise.resolve());
+    // A step that revealed nothing (an empty or refused page, a reload begun meanwhile) ends it.
+    const grew = store.currentTasks.length > revealed;
+    if (!grew || !store.hasMoreData || drawnLength(store.currentTasksDataSource) !== before) return;
+  }
+}
+
 const SectionTasksList = observer(function SectionTasksList({
   projectDomainStore: store,
   projectViewStore: view,
@@ -64,7 +84,7 @@ const SectionTasksList = observer(function SectionTasksList({
     if (view.loading || !store.hasMoreData) return;
     view.setLoadingMoreData(true);
     const done = () => setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS);
-    (store.getMoreTasks(store.projectId) ?? Promise.resolve()).catch(recordError).finally(done);
+    loadUntilSomethingShows(store).catch(recordError).finally(done);
   };
   const onRefresh = () => {
     if (view.loading) return;
