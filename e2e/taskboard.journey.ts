@@ -3,11 +3,8 @@
 // once, when the undo window ends or the user leaves; UNDO and a refused
 // post put the row back; a deleted task leaves with its subtasks until UNDO.
 import type { Locator, Page } from 'playwright-core';
-import { glyphMap } from '../src/ui/icons/glyphMap';
+import { FILLED, TASK_POST, completeWithDate, mouseSwipe, statusIcon, swipe, swipeable } from './boardSteps';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
-
-const FILLED = String.fromCodePoint(glyphMap['mv-status-filled']);
-const TASK_POST = /^\/tasks\/\d+$/;
 
 async function openBoard({ page, openFixture, service }: JourneyContext): Promise<void> {
   await page.clock.install();
@@ -16,44 +13,6 @@ async function openBoard({ page, openFixture, service }: JourneyContext): Promis
   await page.getByText('Launch campaign').first().waitFor();
   await page.locator('[data-testid^="task_item."]').first().waitFor();
   service.raw.recorder.requests.length = 0;
-}
-
-/** Drags a row sideways with the mouse, one step every 16 ms. */
-async function mouseSwipe(page: Page, row: Locator, dx: number): Promise<void> {
-  const box = await row.boundingBox();
-  assert(box, 'the row is on screen');
-  const y = box.y + box.height / 2;
-  const x = dx > 0 ? box.x + 20 : box.x + box.width - 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(x + (dx * i) / 12, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-  await page.waitForTimeout(400);
-}
-
-/** Drags a row sideways with a finger, one step every 16 ms. */
-async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
-  const box = await row.boundingBox();
-  assert(box, 'the row is on screen');
-  const y = box.y + box.height / 2;
-  const x = dx > 0 ? box.x + 20 : box.x + box.width - 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
-    });
-  await touch('touchStart', x);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', x + (dx * i) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', x + dx);
-  await cdp.detach();
-  await page.waitForTimeout(400);
 }
 
 /** The first top-level task that can be completed from its row: its id and row. */
@@ -72,15 +31,6 @@ async function openTask(page: Page): Promise<{ id: string; row: Locator }> {
   throw new Error('no open top-level task on screen');
 }
 
-const swipeable = (page: Page, id: string) => page.getByTestId(`task_swipe.${id}`);
-
-async function completeWithDate(page: Page, id: string, row: Locator, withMouse = false): Promise<void> {
-  await (withMouse ? mouseSwipe : swipe)(page, row, 160);
-  await swipeable(page, id).getByText('Complete', { exact: true }).click();
-  await page.getByLabel('Date').waitFor();
-  await page.getByText('Confirm', { exact: true }).click();
-}
-
 /** The first top-level task shown with subtasks under it: its id and the ids of the rows of its tree. */
 async function taskWithSubtasks(page: Page): Promise<{ id: string; tree: string[]; row: Locator }> {
   const rows = page.locator('[data-testid^="task_item."]');
@@ -95,8 +45,6 @@ async function taskWithSubtasks(page: Page): Promise<{ id: string; tree: string[
   }
   throw new Error('no task with subtasks on screen');
 }
-
-const statusIcon = (row: Locator) => row.getByTestId('task_row.status_icon').textContent();
 
 journey(
   'a swipe and Complete with a date: shown at once, one post when the undo window ends',

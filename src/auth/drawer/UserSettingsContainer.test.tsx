@@ -34,7 +34,10 @@ async function openSettings(prepare: () => void | Promise<void> = () => undefine
   await stores.lookUpStore.getTimezones();
   const reply = await AuthService.login<SessionInformation>('demo@morvane.example', 'demo-password');
   await stores.authDomainStore.initSession(reply);
-  await new Promise((r) => setTimeout(r, 20));
+  // The session's projects are added one by one after their stored defaults are read: let them
+  // all land before a test puts projects of its own.
+  const expected = Array.isArray(reply.projects) ? reply.projects.length : 0;
+  await waitFor(() => expect(stores.projectsDomainStore.projects).toHaveLength(expected));
   await prepare();
   renderApp();
   await openSettingsBoard();

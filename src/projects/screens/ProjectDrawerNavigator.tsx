@@ -123,7 +123,10 @@ export const ProjectDrawerNavigator = observer(function ProjectDrawerNavigator({
     <ProjectStoresContext.Provider value={scope}>
       <Stack.Navigator
         initialRouteName={initialRoute}
-        screenOptions={{ headerShown: false, headerLeft: () => null, animation: 'none' }}
+        // On web a stack that fills the page lets its screen grow past the window for the
+        // page to scroll, which the app's page does not: the card keeps the window's height
+        // so that the boards' own lists scroll and their bottom bars stay in view.
+        screenOptions={{ headerShown: false, headerLeft: () => null, animation: 'none', cardStyle: { flex: 1 } }}
       >
         {screens.map((s) => (
           <Stack.Screen

@@ -31,6 +31,11 @@ export function createEntries(): SheetEntry[] {
   return candidates.filter(([shown]) => shown).map(([, entry]) => entry);
 }
 
+/** Whether the create sheet has anything to offer: its add buttons show only then. */
+export function canCreate(): boolean {
+  return createEntries().length > 0;
+}
+
 export const ToCreateBottomSheet = observer(function ToCreateBottomSheet({
   visible,
   onClose,

@@ -9,7 +9,7 @@ import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { applications } from '../../../core/utils';
 import { crashReporter } from '../../../platform/crashReporter';
-import { ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
+import { canCreate, ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
 import { PageTitle } from '../../../ui/bars';
 import { OverviewButton } from '../../../ui/buttons';
 import {
@@ -80,6 +80,8 @@ const RecentProjectsSwipeableItem = observer(function RecentProjectsSwipeableIte
       <TouchableOpacity
         testID={`recent-project-press-${String(project.project_id)}`}
         onPress={() => openProject(project.project_id)}
+        // The row covers the "Choose application" panel until a swipe uncovers it.
+        style={{ backgroundColor: theme.white }}
       >
         <RecentProjectsItemContainer>
           <ProjectCircle color={project.project_color ? `#${project.project_color}` : undefined} />
@@ -131,7 +133,9 @@ export const DashboardContainer = observer(function DashboardContainer() {
   const { recapDomainStore: recap, projectsDomainStore: projects, dashboardViewStore: view } = stores;
 
   useEffect(() => {
-    recap.getRecap().catch(record);
+    // The drawer draws the screen afresh when it opens the Homepage: with the flag raised by an
+    // edit, an unforced load would lower it and show the stale copy; the focus below forces it.
+    if (!recap.reloadRequired) recap.getRecap().catch(record);
   }, [recap]);
 
   useFocusEffect(
@@ -157,7 +161,7 @@ export const DashboardContainer = observer(function DashboardContainer() {
         <ContainerLoader />
       )}
       <SnackBar />
-      <QuickButton iconName="mv-add-plus" onPress={() => view.showToCreateBottomSheet()} />
+      {canCreate() ? <QuickButton iconName="mv-add-plus" onPress={() => view.showToCreateBottomSheet()} /> : null}
       <DashboardBottomBar availableRoutes={DRAWER_ROUTES} />
       <ToCreateBottomSheet visible={view.visibleToCreateBottomSheet} onClose={() => view.hideToCreateBottomSheet()} />
       <ApplicationChooserModal fallback={2} />

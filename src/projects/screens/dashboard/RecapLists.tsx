@@ -82,14 +82,10 @@ function AppItemSectionHeader({ group }: { group: RecapDisplayGroup }) {
   );
 }
 
-const RecapAppGroups = observer(function RecapAppGroups({
-  groups,
-  showNames,
-}: {
-  groups: RecapDisplayGroup[];
-  showNames: boolean;
-}) {
+const RecapAppGroups = observer(function RecapAppGroups({ groups, kind }: { groups: RecapDisplayGroup[]; kind: Kind }) {
   const deleted = stores.deletedItemsStore;
+  // Read here, not by the list: the list draws its rows outside the screen's observation.
+  const showNames = binding[kind].showNames();
   return (
     <View>
       {groups.map((group, i) => (
@@ -125,7 +121,7 @@ const RecapList = observer(function RecapList({ kind }: { kind: Kind }) {
         sections={sections}
         store={b.view()}
         renderSectionHeader={({ section }) => <RecapSectionHeader section={section} />}
-        renderSectionItem={({ item }) => <RecapAppGroups groups={item} showNames={b.showNames()} />}
+        renderSectionItem={({ item }) => <RecapAppGroups groups={item} kind={kind} />}
         ListEmptyComponent={<RecapEmptySection />}
         onRefresh={refresh}
       />

@@ -10,7 +10,7 @@ import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { getIconNameByApp } from '../../../core/utils';
 import { crashReporter } from '../../../platform/crashReporter';
-import { ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
+import { canCreate, ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
 import { Avatar } from '../../../ui/avatar/Avatar';
 import {
   BottomBar,
@@ -212,7 +212,7 @@ export const ProjectsContainer = observer(function ProjectsContainer() {
         <ContainerLoader />
       )}
       <SnackBar />
-      <QuickButton onPress={() => view.showToCreateBottomSheet()} />
+      {canCreate() ? <QuickButton onPress={() => view.showToCreateBottomSheet()} /> : null}
       <ProjectsBoardBottomBar />
       <ToCreateBottomSheet visible={view.visibleToCreateBottomSheet} onClose={() => view.hideToCreateBottomSheet()} />
       <ApplicationChooserModal />

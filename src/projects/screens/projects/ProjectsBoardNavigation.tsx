@@ -5,10 +5,13 @@ import { FilterProjectBoard, FilterProjectBoardTitle } from './FilterProjectBoar
 import { ProjectsContainer } from './ProjectsBoard';
 
 const Stack = createStackNavigator();
+// The card keeps the window's height on web, so that long lists scroll inside their screen
+// (a stack that fills the page would otherwise let the screen outgrow the unscrollable page).
+const FILL_WINDOW = { flex: 1 };
 
 export function ProjectsBoardNavigation() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: FILL_WINDOW }}>
       <Stack.Screen name="Projects" component={ProjectsContainer} initialParams={{ title: 'Projects' }} />
       <Stack.Screen
         name="FilterProjectBoard"

@@ -1,0 +1,297 @@
+// From sign-in to a completed task in the real app: the Homepage's counters and
+// recent projects follow the service's recap; a project's board opened through
+// the drawer completes an overdue task with a date; the post goes out once the
+// undo window ends, the other boards are marked for reload, and the Homepage's
+// overdue counter drops. UNDO and a refused post send or change nothing.
+import type { Locator, Page, Response } from 'playwright-core';
+import type { RecapRecord } from '../src/projects/stores/RecapDomainStore';
+import { FILLED, TASK_POST, completeWithDate, statusIcon } from './boardSteps';
+import { PHONE, assert, assertEqual, journey, type JourneyContext } from './harness';
+import { mainFrame, openDrawer, setDeviceZone, signInScreen, signInWithPassword } from './signInSteps';
+
+/** The demo user's recent project that has overdue open top-level tasks of theirs near the top of its board. */
+const PROJECT_ID = 12;
+const RECAP = /\/api\/v1\/recap(\?|$)/;
+
+interface Road {
+  ctx: JourneyContext;
+  /** The recap replies the app received, oldest first. */
+  recaps: RecapRecord[];
+  /** The overdue count at sign-in. */
+  overdue: number;
+}
+
+/** The one of several matches that is on screen: screens left under the open one keep theirs. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const snackbar = (page: Page) => shown(page.getByText('Task status updated'));
+
+const counter = async (page: Page, tile: 'upcoming' | 'overdue'): Promise<number> => {
+  const text = (await page.getByTestId(`overview.${tile}`).textContent()) ?? '';
+  const count = /^(\d+)/.exec(text);
+  assert(count, `the ${tile} tile shows a count (${text})`);
+  return Number(count[1]);
+};
+
+/** Presses until `shows` appears: a press within 500 ms of the previous one is refused by the tap guard. */
+async function pressUntil(page: Page, target: Locator, shows: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await page.clock.fastForward(600);
+    await target.click();
+    try {
+      await shows.waitFor({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
+/** Waits until `check` holds, for what the app does after a reply or a timer. */
+async function eventually(page: Page, check: () => boolean, what: string, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting: ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** A value of the app's key-value storage (IndexedDB), or null. */
+function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('morvane');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('entries', 'readonly').objectStore('entries').get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve((get.result as string | undefined) ?? null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+const reloadMarks = async (page: Page) => ({
+  project: await storedValue(page, `project_reload_${PROJECT_ID}`),
+  milestones: await storedValue(page, `milestones_reload_${PROJECT_ID}`),
+});
+
+/** Signs in and checks the Homepage against the service: the counters of its recap, and the recent projects. */
+async function homepage(ctx: JourneyContext): Promise<Road> {
+  const { page, openApp, service } = ctx;
+  const recaps: RecapRecord[] = [];
+  const replies: Promise<void>[] = [];
+  page.on('response', (r: Response) => {
+    if (!RECAP.test(r.url()) || r.request().method() !== 'GET') return;
+    replies.push(
+      r.json().then(
+        (body: { data: RecapRecord }) => void recaps.push(body.data),
+        () => undefined,
+      ),
+    );
+  });
+  await page.clock.install();
+  await setDeviceZone(page, 'Europe/London');
+  await openApp();
+  await signInScreen(page);
+  await signInWithPassword(page);
+  await mainFrame(page);
+  await page.getByTestId('overview.overdue').getByText('OVERDUE').waitFor({ timeout: 20_000 });
+  await Promise.all(replies);
+  assertEqual(recaps.length, 1, 'recaps received at sign-in');
+  const stats = recaps[0].recap_stats;
+  assert(stats, 'the recap has its counts');
+  assert(stats.overdue_items_count > 0, 'the demo user has overdue items');
+  assertEqual(await counter(page, 'upcoming'), stats.upcoming_items_count, 'upcoming counter');
+  assertEqual(await counter(page, 'overdue'), stats.overdue_items_count, 'overdue counter');
+
+  // The recent ids in their order, without inactive projects and ids the account does not hold.
+  const state = service.raw.state();
+  const recent = (state.recentProjectIds.get(101) ?? [])
+    .map((id) => state.projects.find((p) => p.project_id === id))
+    .filter((p) => p !== undefined && p.f_active === 1);
+  assert(recent.length > 0, 'the demo user has recent projects');
+  await page.getByText('Recent Projects', { exact: true }).waitFor();
+  const rows = page.locator('[data-testid^="recent-project-press-"]');
+  await rows.first().waitFor();
+  assertEqual(
+    // Less the application icon at the end of each row.
+    (await rows.allTextContents()).map((t) => t.replace(/[\uE000-\uF8FF]/g, '')),
+    recent.map((p) => p!.project_name),
+    'recent projects on the Homepage',
+  );
+  await ctx.screenshot('road-homepage');
+  return { ctx, recaps, overdue: stats.overdue_items_count };
+}
+
+/** The ids of the tasks in a recap's overdue section. */
+function overdueIds(recap: RecapRecord | undefined): Set<number> {
+  const groups = Object.values(recap?.sections?.overdue?.apps['2'] ?? {});
+  return new Set(groups.flatMap((g) => g.items.map((e) => Number(e.id))));
+}
+
+/** Scrolls the board's list (not the page) until the row stands clear of the bottom bar. */
+async function scrollToRow(page: Page, row: Locator): Promise<void> {
+  const height = PHONE.viewport.height;
+  for (let i = 0; i < 30; i++) {
+    const box = await row.boundingBox();
+    assert(box, 'the row is drawn');
+    if (box.y > 80 && box.y + box.height < height - 120) return;
+    await page.mouse.move(195, height / 2);
+    await page.mouse.wheel(0, box.y > height / 2 ? 150 : -150);
+    await page.waitForTimeout(150);
+  }
+  throw new Error('the row did not scroll into view');
+}
+
+/** "Menu" → "Projects" → the project → its task board; then an overdue top-level task of the recap on it. */
+async function overdueTaskOnBoard({ ctx, recaps }: Road): Promise<{ id: string; row: Locator; before: string }> {
+  const { page, service } = ctx;
+  await openDrawer(page);
+  const project = page.getByTestId(`project-press-${PROJECT_ID}`);
+  await pressUntil(page, page.getByTestId('drawer.item.Projects'), project);
+  await pressUntil(page, project, page.locator('[data-testid^="task_item."]').first());
+
+  const overdue = overdueIds(recaps[0]);
+  const tasks = service.raw.state().tasks;
+  const candidates = tasks.filter(
+    (t) =>
+      t.project_id === PROJECT_ID &&
+      overdue.has(t.id) &&
+      t.h_level === 0 &&
+      t.cs_id === 0 &&
+      t.status !== 1 &&
+      t.can_progress,
+  );
+  for (const task of candidates) {
+    const row = page.getByTestId(`task_item.${task.id}`);
+    if ((await row.count()) === 0) continue;
+    await scrollToRow(page, row);
+    const before = (await statusIcon(row)) ?? '';
+    assert(before !== FILLED, `task ${task.id} is shown open`);
+    await ctx.screenshot('road-board');
+    service.raw.recorder.requests.length = 0;
+    return { id: String(task.id), row, before };
+  }
+  throw new Error(`no overdue open top-level task of the recap on the board of project ${PROJECT_ID}`);
+}
+
+/** Swipes the row, presses "Complete" and confirms a day before today; answers the day as sent. */
+async function completeOverdue(page: Page, id: string, row: Locator): Promise<string> {
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+  await completeWithDate(page, id, row, { day });
+  await snackbar(page).waitFor();
+  assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), FILLED, 'status glyph after Complete');
+  return day;
+}
+
+/** "Back" to the projects board, then "Menu" → "Homepage". */
+async function backHome(page: Page): Promise<void> {
+  // The board's bars hid while its list scrolled down; scrolling up brings them back.
+  await page.mouse.move(195, PHONE.viewport.height / 2);
+  await page.mouse.wheel(0, -300);
+  await page.waitForTimeout(500);
+  await pressUntil(
+    page,
+    page.getByText('Back', { exact: true }).last(),
+    page.getByTestId(`project-press-${PROJECT_ID}`),
+  );
+  await openDrawer(page);
+  await pressUntil(page, page.getByTestId('drawer.item.Dashboard'), page.getByText('Recent Projects', { exact: true }));
+  // The menu slides out past the right edge.
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="drawer.menu"]')?.getBoundingClientRect().left ?? 0) >= 390,
+  );
+  await page.getByTestId('overview.overdue').getByText('OVERDUE').waitFor();
+}
+
+/** Back on the Homepage with nothing changed: nothing is marked, nothing reloads, the counter stands. */
+async function homepageUnchanged({ ctx, overdue }: Road): Promise<void> {
+  const { page, service } = ctx;
+  await backHome(page);
+  await page.waitForTimeout(500);
+  assertEqual(service.requests({ method: 'GET', path: '/recap' }).length, 0, 'recap reloads');
+  assertEqual(service.requests({ method: 'GET', path: '/recent_project_ids' }).length, 0, 'recent project reloads');
+  assertEqual(await counter(page, 'overdue'), overdue, 'overdue counter');
+  assertEqual(await reloadMarks(page), { project: null, milestones: null }, 'reload marks');
+}
+
+journey('sign-in to a task completed on its board: one post, reload marks, the overdue counter drops', async (ctx) => {
+  const { page, service } = ctx;
+  const road = await homepage(ctx);
+  const { id, row } = await overdueTaskOnBoard(road);
+  const day = await completeOverdue(page, id, row);
+  await ctx.screenshot('road-completed');
+  assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 0, 'posts within the undo window');
+
+  await page.clock.fastForward(8000);
+  await eventually(page, () => service.requests({ method: 'POST', path: TASK_POST }).length > 0, 'the post');
+  await page.waitForTimeout(500);
+  const posts = service.requests({ method: 'POST', path: TASK_POST });
+  assertEqual(
+    posts.map((p) => p.path),
+    [`/tasks/${id}`],
+    'posts after the window',
+  );
+  assertEqual(posts[0].rawQuery, '', 'nothing appended to the post');
+  assertEqual(posts[0].data, { id: Number(id), status: 1, completed_date: day }, 'posted fields');
+  assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), FILLED, 'status glyph after the reply');
+  // The project's boards are marked in storage; projects, recap and calendar carry flags in memory,
+  // seen below in the reloads the Homepage makes.
+  assertEqual(await reloadMarks(page), { project: '1', milestones: '1' }, 'reload marks');
+
+  await backHome(page);
+  await eventually(page, () => road.recaps.length >= 2, 'a new recap');
+  assertEqual(service.requests({ method: 'GET', path: '/recap' }).length, 1, 'recap reloads');
+  assert(service.requests({ method: 'GET', path: '/recent_project_ids' }).length >= 1, 'recent projects reloaded');
+  const latest = road.recaps.at(-1);
+  assertEqual(latest?.recap_stats?.overdue_items_count, road.overdue - 1, 'overdue count of the new recap');
+  assert(!overdueIds(latest).has(Number(id)), 'the completed task has left the overdue section');
+  await page
+    .getByTestId('overview.overdue')
+    .getByText(String(road.overdue - 1), { exact: true })
+    .waitFor();
+  await ctx.screenshot('road-homepage-after');
+});
+
+journey('the same road with UNDO: nothing sent, the row back, the counter unchanged', async (ctx) => {
+  const { page, service } = ctx;
+  const road = await homepage(ctx);
+  const { id, row, before } = await overdueTaskOnBoard(road);
+  await completeOverdue(page, id, row);
+  await shown(page.getByText('UNDO', { exact: true })).click();
+  await snackbar(page).waitFor({ state: 'detached' });
+  assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), before, 'status glyph after UNDO');
+  await page.clock.fastForward(9000);
+  await page.waitForTimeout(500);
+  assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 0, 'posts after UNDO');
+  await homepageUnchanged(road);
+});
+
+journey('the same road with a refused post: the alert, the row back, the counter unchanged', async (ctx) => {
+  const { page, service } = ctx;
+  const road = await homepage(ctx);
+  const { id, row, before } = await overdueTaskOnBoard(road);
+  service.fault({
+    method: 'POST',
+    path: '/tasks/:id',
+    status: 500,
+    envelope: { data: {}, msg: 'Tasks are read-only now' },
+  });
+  await completeOverdue(page, id, row);
+  await page.clock.fastForward(8000);
+  await page.getByText('Tasks are read-only now').waitFor();
+  await page.getByText('Got it', { exact: true }).click();
+  await page.getByText('Tasks are read-only now').waitFor({ state: 'detached' });
+  assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), before, 'status glyph after the refusal');
+  assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 1, 'posts');
+  service.raw.recorder.requests.length = 0;
+  await homepageUnchanged(road);
+});

@@ -1,0 +1,145 @@
+// Test set-up for the Home, recap and Projects screens: fresh global stores,
+// a signed-in session of the development service handed to the stores, fake
+// timeouts for the tap and lock windows, the screens drawn in a real stack
+// whose moves are recorded, and a way to run what a swipe or a pull does.
+import { createElement, type ComponentType } from 'react';
+import { NavigationContainer, createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { Text } from 'react-native';
+import { freshApp } from '../../../core/app/testApp';
+import { stores } from '../../../core/registry/stores';
+import {
+  createDatePickerDouble,
+  useDatePicker as installDatePicker,
+  type DatePickerDouble,
+} from '../../../platform/datePicker';
+import { AlertHost } from '../../../ui/modals/AlertHost';
+import { devService, useDevService } from '../../../../test/devService';
+import type { RecordedRequest } from '../../../../dev-service/recorder';
+
+export interface ScreenSession {
+  /** What the navigator was asked to do, e.g. 'NAVIGATE Project {"projectId":12}'. */
+  moves: string[];
+  picker: DatePickerDouble;
+}
+
+/** A signed-in session with its projects, groups, users and recent projects in the stores. */
+export function setUpScreenSession(): ScreenSession {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest setup helper, not a React hook
+  useDevService();
+  const session = { moves: [] } as unknown as ScreenSession;
+  beforeEach(async () => {
+    await freshApp();
+    session.moves = [];
+    session.picker = createDatePickerDouble();
+    installDatePicker(session.picker);
+    const auth = stores.authDomainStore;
+    await auth.setToken(await devService.signIn());
+    await auth.assignSessionInformation(await auth.getSessionInformation());
+    await vi.waitFor(() => expect(stores.projectsDomainStore.projects.length).toBeGreaterThan(0));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => vi.useRealTimers());
+  return session;
+}
+
+/** Moves the fake clock on in small steps until the check passes, giving real requests time to finish. */
+export function until(check: () => unknown): Promise<void> {
+  return vi.waitFor(
+    async () => {
+      await vi.advanceTimersByTimeAsync(50);
+      await check();
+    },
+    { timeout: 10_000 },
+  );
+}
+
+export function sent(method: string, path: RegExp | string): Promise<RecordedRequest[]> {
+  return devService.requests({ method, path });
+}
+
+function Placeholder({ route }: { route: { name: string; params?: object } }) {
+  return createElement(Text, null, `${route.name} ${JSON.stringify(route.params ?? {})}`);
+}
+
+const Root = createStackNavigator();
+const DETAILS = ['TaskDetails', 'EventDetails', 'DiscussionDetails', 'MilestoneDetails', 'IssueDetails'];
+
+/**
+ * Draws `Board` (a stack such as the Home stack) as the app does: under a root
+ * stack that also holds the details screens, the navigation store steering it.
+ */
+export function renderBoard(Board: ComponentType, session: ScreenSession) {
+  const ref = createNavigationContainerRef();
+  stores.navigationStore.setNavigation({
+    dispatch(action: NavigationAction) {
+      const payload = (action.payload ?? {}) as { name?: string; params?: object };
+      session.moves.push(`${action.type} ${payload.name ?? ''} ${JSON.stringify(payload.params ?? {})}`.trim());
+      ref.dispatch(action);
+    },
+    getCurrentRoute: () => (ref.isReady() ? ref.getCurrentRoute() : undefined),
+  });
+  return render(
+    <>
+      <NavigationContainer ref={ref}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Board" component={Board} />
+          {DETAILS.map((name) => (
+            <Root.Screen key={name} name={name} component={Placeholder} />
+          ))}
+        </Root.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </>,
+  );
+}
+
+/** The project workspace stands in as a line naming its route and parameters. */
+export const WorkspacePlaceholder = Placeholder;
+
+/** The moves of one kind, e.g. moves('NAVIGATE Project'). */
+export const movesTo = (session: ScreenSession, prefix: string) => session.moves.filter((m) => m.startsWith(prefix));
+
+/**
+ * The nearest property `name` among the components drawing `node`: what a
+ * swipe's release or a pull does, which jsdom cannot gesture.
+ */
+export function componentProp<T>(node: Element, name: string): T {
+  const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+  let fiber = key ? (node as unknown as Record<string, FiberLike>)[key] : undefined;
+  while (fiber) {
+    const props = fiber.memoizedProps as Record<string, unknown> | null;
+    if (props && props[name] !== undefined) return props[name] as T;
+    fiber = fiber.return;
+  }
+  throw new Error(`Nothing above the element has ${name}`);
+}
+
+interface FiberLike {
+  memoizedProps: unknown;
+  return?: FiberLike;
+}
+
+/** Releases a project row after a full left pull: the "Choose application" action. */
+export function completeChooserSwipe(rowText: string): void {
+  const row = screen.getByText(rowText);
+  componentProp<(direction: string) => void>(row, 'onSwipeableOpen')('right');
+}
+
+/** Pulls the list that holds `node` down to refresh it. */
+export function pullToRefresh(node: Element): void {
+  const control = componentProp<{ props: { onRefresh: () => void } }>(node, 'refreshControl');
+  control.props.onRefresh();
+}
+
+/** Ends the fade of the modal holding `node`: jsdom runs no CSS animation, so a closing modal would stay drawn. */
+export function endModalFade(node: Element): void {
+  act(() => {
+    for (let el: Element | null = node; el; el = el.parentElement) {
+      // The DOM here lacks the unprefixed animation events, so React listens for the prefixed one.
+      fireEvent(el, new Event('webkitAnimationEnd', { bubbles: true }));
+    }
+  });
+}
