@@ -1,5 +1,6 @@
-// Steps the task board journeys share: a row dragged sideways by mouse or by
-// finger, its status glyph, and a completion with a date from its swipe buttons.
+// Steps the board journeys share: a press repeated past the tap guard, a row
+// dragged sideways by mouse or by finger, its status glyph, and a completion
+// with a date from its swipe buttons.
 import type { Locator, Page } from 'playwright-core';
 import { glyphMap } from '../src/ui/icons/glyphMap';
 import { assert } from './harness';
@@ -69,4 +70,18 @@ export async function completeWithDate(
   await input.waitFor();
   if (day !== undefined) await input.fill(day);
   await page.getByText('Confirm', { exact: true }).click();
+}
+
+/** Presses until `shows` appears: a press within 500 ms of the previous one is refused by the tap guard. */
+export async function pressUntil(page: Page, target: Locator, shows: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await page.clock.fastForward(600);
+    await target.click();
+    try {
+      await shows.waitFor({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
 }

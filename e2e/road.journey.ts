@@ -5,7 +5,7 @@
 // overdue counter drops. UNDO and a refused post send or change nothing.
 import type { Locator, Page, Response } from 'playwright-core';
 import type { RecapRecord } from '../src/projects/stores/RecapDomainStore';
-import { FILLED, TASK_POST, completeWithDate, statusIcon } from './boardSteps';
+import { FILLED, TASK_POST, completeWithDate, pressUntil, statusIcon } from './boardSteps';
 import { PHONE, assert, assertEqual, journey, type JourneyContext } from './harness';
 import { mainFrame, openDrawer, setDeviceZone, signInScreen, signInWithPassword } from './signInSteps';
 
@@ -31,20 +31,6 @@ const counter = async (page: Page, tile: 'upcoming' | 'overdue'): Promise<number
   assert(count, `the ${tile} tile shows a count (${text})`);
   return Number(count[1]);
 };
-
-/** Presses until `shows` appears: a press within 500 ms of the previous one is refused by the tap guard. */
-async function pressUntil(page: Page, target: Locator, shows: Locator): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    await page.clock.fastForward(600);
-    await target.click();
-    try {
-      await shows.waitFor({ timeout: 5000 });
-      return;
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
-}
 
 /** Waits until `check` holds, for what the app does after a reply or a timer. */
 async function eventually(page: Page, check: () => boolean, what: string, timeout = 10_000): Promise<void> {

@@ -3,7 +3,8 @@
 // (with the mouse and with a finger) reach the service as one batch when Save
 // is pressed, the screen closing at once, and the board then shows the lists
 // in their new order. Back instead sends nothing.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { pressUntil } from './boardSteps';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
 import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 
@@ -15,20 +16,6 @@ const LIST_REQUEST = /^\/(lists|list_orders)\/2(\/|$)/;
 const HOLD_MS = 600;
 // The lifted row's highlight.
 const LIFTED = 'rgb(255, 244, 214)';
-
-/** Presses until the expected element shows: a press inside the tap guard's window is refused. */
-async function pressUntil(page: Page, target: Locator, shows: Locator): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    await page.clock.fastForward(600);
-    await target.click();
-    try {
-      await shows.waitFor({ timeout: 5000 });
-      return;
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
-}
 
 /** Waits for a condition on what the service received. */
 async function until(page: Page, condition: () => boolean, what = 'the request'): Promise<void> {

@@ -20,6 +20,8 @@ export interface QuickButtonAction {
   right: number;
   badge?: boolean;
   disabled?: boolean;
+  /** The screen the action opens, when it opens one. */
+  route?: string;
 }
 
 export interface QuickButtonProps {
@@ -141,7 +143,7 @@ export function getActionsProjectButtons(
   discussions: boolean,
   milestones: boolean,
   issues: boolean,
-): QuickButtonAction[] {
+): (QuickButtonAction & { route: string })[] {
   const order: [boolean, string, string, boolean][] = [
     [notifications, 'mv-tab-notifications', 'ProjectNotifications', true],
     [discussions, 'mv-discussion', 'ProjectDiscussion', false],
@@ -152,5 +154,12 @@ export function getActionsProjectButtons(
   ];
   return order
     .filter(([included]) => included)
-    .map(([, iconName, route, badge], place) => ({ iconName, onPress: go(route), bottom: place + 1, right: 0, badge }));
+    .map(([, iconName, route, badge], place) => ({
+      iconName,
+      route,
+      onPress: go(route),
+      bottom: place + 1,
+      right: 0,
+      badge,
+    }));
 }

@@ -35,10 +35,10 @@ beforeEach(async () => {
   await scope.projectDomainStore.getProjectDetails();
 });
 
-async function drawBoard() {
+async function drawBoard(boards: string[] = ['ProjectTasks']) {
   render(
     <ProjectStoresContext.Provider value={scope}>
-      <TasksContainer navigation={navigation} />
+      <TasksContainer navigation={{ ...navigation, getState: () => ({ routeNames: boards }) }} />
       <AlertHost />
     </ProjectStoresContext.Provider>,
   );
@@ -117,5 +117,17 @@ describe('the project task board', () => {
     await loadUntilSomethingShows(store);
     expect(shown().length).toBeGreaterThan(before.length);
     expect(shown().slice(0, before.length)).toEqual(before);
+  });
+
+  // Project 13 has the tasks, discussions and milestones applications.
+  it.each([
+    { boards: ['ProjectTasks'], shown: [] },
+    { boards: ['ProjectTasks', 'ProjectMilestones', 'ProjectCalendar'], shown: ['mv-milestone'] },
+    { boards: ['ProjectTasks', 'ProjectMilestones', 'ProjectDiscussion'], shown: ['mv-discussion', 'mv-milestone'] },
+  ])('the floating menu offers the boards of the project that are built: $boards', async ({ boards, shown }) => {
+    await drawBoard(boards);
+    const actions = screen.queryAllByTestId(/^quick_button\.action\./).map((a) => a.dataset.testid);
+    expect(actions).toEqual(shown.map((icon) => `quick_button.action.${icon}`));
+    expect(screen.queryByTestId('quick_button.main') !== null).toBe(shown.length > 0);
   });
 });

@@ -20,6 +20,7 @@ import { TaskQuickAddModal } from '../../../quickadd/TaskQuickAddModal';
 import { BottomBar } from '../../../ui/bars/BottomBar';
 import { generateButton } from '../../../ui/bars/bottomBarButtons';
 import { PageTitle } from '../../../ui/bars/PageTitle';
+import { QuickButton, getActionsProjectButtons } from '../../../ui/quickButton/QuickButton';
 import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
 import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
@@ -37,6 +38,8 @@ export const MORE_DATA_LOADER_HOLD_MS = 500;
 
 interface FocusNavigation {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;
+  /** The workspace's state: its route names are the boards built so far. */
+  getState?: () => { routeNames?: readonly string[] } | undefined;
 }
 
 export interface TasksContainerProps {
@@ -122,6 +125,66 @@ const SectionTasksList = observer(function SectionTasksList({
       ListFooterComponent={view.isLoadingMoreData ? <MoreDataLoader /> : null}
       onRefresh={onRefresh}
       onEndReached={onEndReached}
+    />
+  );
+});
+
+interface QuickAddOpener {
+  openModal?: (kind: number) => void;
+  reset?: () => void;
+  changeData?: (key: string, value: unknown) => void;
+}
+
+/**
+ * The floating menu of the project's other boards, each shown while the
+ * project has that application and its screen is in the workspace, and the
+ * add button while quick add offers its form. Without either it is not drawn.
+ */
+const ProjectTasksQuickButtons = observer(function ProjectTasksQuickButtons({
+  projectDomainStore: store,
+  projectViewStore: view,
+  boards,
+}: ProjectStores & { boards: readonly string[] }) {
+  const tasksView = stores.tasksViewStore;
+  const quickAdd = stores.quickAddViewStore as unknown as QuickAddOpener;
+  const built = new Set(boards);
+  const menu = getActionsProjectButtons(
+    store.isNotificationAvailable,
+    store.isCalendarAvailable,
+    false,
+    store.isDiscussionAvailable,
+    store.isMilestonesAvailable,
+    store.isIssueAvailable,
+  )
+    .filter((action) => built.has(action.route))
+    .map((action, place) => ({ ...action, bottom: place + 1 }));
+  const openModal = quickAdd.openModal?.bind(quickAdd);
+  const actions = openModal
+    ? [
+        ...menu,
+        {
+          iconName: 'mv-add-plus',
+          route: '',
+          bottom: 0,
+          right: 1,
+          disabled: !store.projectData?.f_can_add_tasks,
+          onPress: () => {
+            quickAdd.changeData?.('fromProject', true);
+            quickAdd.changeData?.('_projectId', store.projectId);
+            openModal(0);
+          },
+        },
+      ]
+    : menu;
+  if (actions.length === 0) return null;
+  return (
+    <QuickButton
+      menu
+      iconName="mv-apps-menu"
+      iconColor={theme.pureWhite}
+      actions={actions}
+      visible={!tasksView.quickAddType}
+      isLoading={view.loading || view.containerLoading || tasksView.isEditTaskContainerLoading}
     />
   );
 });
@@ -236,6 +299,7 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
         ) : null}
         {view.containerLoading ? <ContainerLoader /> : <SectionTasksList {...scope} />}
         <SnackBar />
+        <ProjectTasksQuickButtons {...scope} boards={navigation.getState?.()?.routeNames ?? []} />
         <ProjectTasksBottomBar {...scope} />
       </View>
       <DatePickerModal
