@@ -46,3 +46,17 @@ export function pageOf<T, R>(
     meta: { total_count: items.length, has_more: offset + limit < items.length },
   };
 }
+
+/** A JSON query value: undefined when absent or empty, null when it is no JSON. */
+export function parseJson(text: string | undefined): unknown {
+  if (text === undefined || text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -4,7 +4,7 @@ import { fail } from '../envelope';
 import type { ApiRouter, Ctx } from '../router';
 import { newId, type DevState } from '../state';
 import { filterDefinitions, type DevSavedSearch, type FilterContext } from '../seed/filters';
-import { one } from '../query';
+import { isRecord, one, parseJson } from '../query';
 
 interface DevProjectLike {
   project_id: number | string;
@@ -56,19 +56,15 @@ const publicSearch = (s: DevSavedSearch) => ({
   substring: s.substring,
 });
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The saved-search fields of a body, or the reply that refuses it. */
 function readBody(data: unknown) {
-  const body = isMap(data) ? data : {};
+  const body = isRecord(data) ? data : {};
   const errors: Record<string, string> = {};
   const appId = idParam(body.app_id);
   if (appId === undefined || !filterDefinitions(appId, { users: [] })) errors.app_id = 'Choose an application.';
   const title = typeof body.title === 'string' ? body.title.trim() : '';
   if (title === '') errors.title = 'Enter a title for the saved search.';
-  if (body.filter !== undefined && !isMap(body.filter) && !Array.isArray(body.filter)) {
+  if (body.filter !== undefined && !isRecord(body.filter) && !Array.isArray(body.filter)) {
     errors.filter = 'The filter is not readable.';
   }
   if (Object.keys(errors).length > 0) return { error: fail(400, 'The search could not be saved', errors) };
@@ -78,8 +74,8 @@ function readBody(data: unknown) {
       project_id: idParam(body.project_id) ?? 0,
       title,
       f_public: body.f_public === true,
-      filter: isMap(body.filter) ? (body.filter as DevSavedSearch['filter']) : {},
-      order: isMap(body.order) ? (body.order as DevSavedSearch['order']) : {},
+      filter: isRecord(body.filter) ? (body.filter as DevSavedSearch['filter']) : {},
+      order: isRecord(body.order) ? (body.order as DevSavedSearch['order']) : {},
       substring: typeof body.substring === 'string' ? body.substring : '',
     },
   };
@@ -143,13 +139,8 @@ export function readListFilter(query: Ctx['query']): {
   substring: string;
 } {
   const parse = (text: string | undefined) => {
-    if (!text) return {};
-    try {
-      const value: unknown = JSON.parse(text);
-      return isMap(value) ? value : {};
-    } catch {
-      return {};
-    }
+    const value = parseJson(text);
+    return isRecord(value) ? value : {};
   };
   const enabled = one(query.f_json) === '1';
   const text = one(query.substring) ?? '';

@@ -8,25 +8,12 @@ import type { DevProject } from '../seed/projects';
 import type { DevMilestone } from '../seed/milestones';
 import type { DevTask } from '../seed/tasks';
 import { flatTree, listsInOrder, removeSubtrees, visibleProjects } from './tasks';
-import { one, pageOf, pageWindow, projectScope } from '../query';
+import { isRecord, one, pageOf, pageWindow, parseJson, projectScope } from '../query';
 
 type Query = Ctx['query'];
 
 const MILESTONES_APP = '4';
 const STATUSES = [0, 1, 2];
-
-function parseJson(text: string | undefined): unknown {
-  if (text === undefined || text === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function milestoneProjects(state: DevState, userId: number): DevProject[] {
   return visibleProjects(state, userId).filter((p) => p.applications.includes(MILESTONES_APP));

@@ -6,7 +6,7 @@ import type { ApiRouter, Ctx } from '../router';
 import { newId, type DevState } from '../state';
 import type { DevProject } from '../seed/projects';
 import type { DevTask, DevTaskList } from '../seed/tasks';
-import { one, pageOf, pageWindow, projectScope } from '../query';
+import { isRecord, one, pageOf, pageWindow, parseJson, projectScope } from '../query';
 
 type Query = Ctx['query'];
 
@@ -74,19 +74,6 @@ export function flatTree(tasks: DevTask[], lists: DevTaskList[], order?: [string
   };
   for (const list of lists) walk(tops.get(list.id));
   return out;
-}
-
-function parseJson(text: string | undefined): unknown {
-  if (text === undefined || text === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function dayStart(ts: number): number {
@@ -359,9 +346,7 @@ function applyFields(state: DevState, task: DevTask, data: Record<string, unknow
 }
 
 function record(ctx: Ctx): Record<string, unknown> {
-  return typeof ctx.data === 'object' && ctx.data !== null && !Array.isArray(ctx.data)
-    ? (ctx.data as Record<string, unknown>)
-    : {};
+  return isRecord(ctx.data) ? ctx.data : {};
 }
 
 function orderNumber(value: unknown): number | null {

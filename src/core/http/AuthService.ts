@@ -2,6 +2,7 @@
 // the reply envelope, the service's error alerts, and sign-out on 401.
 import { Platform } from 'react-native';
 import { appConfig } from '../config/appConfig';
+import { isRecord } from '../utils/helpers';
 import { stores } from '../registry/stores';
 import { buildSettings } from '../../platform/buildSettings';
 import { crashReporter } from '../../platform/crashReporter';
@@ -63,10 +64,6 @@ function parse(text: string): Parsed {
   } catch (error) {
     return { ok: false, error };
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The alert's message: the field messages of `data.errors`, in key order, run together. */

@@ -133,3 +133,8 @@ export function isEmptyString(text: string | null | undefined): boolean {
 export function getType(value: unknown): string {
   return Object.prototype.toString.call(value).slice(8, -1);
 }
+
+/** A plain object, as opposed to null, an array or a scalar. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -10,6 +10,7 @@ import { ListViewStore } from '../../core/viewStores';
 import { exitAppHandler } from '../../core/backHandler';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
 import { crashReporter } from '../../platform/crashReporter';
+import { countTap } from './taps';
 import type { DeletionOutcome, TaskId, TaskRecord } from './BaseTasksStore';
 import { alertRefusal, levelOf, sameId, subtreeEnd, undoableTaskDeletion } from './taskEdits';
 
@@ -62,7 +63,6 @@ export const MILESTONES_PAGE_SIZE = 5;
 export const MILESTONES_REVEAL_SIZE = 3;
 export const COLLAPSED_MILESTONES_KEY = 'collapsedMilestones';
 export const MILESTONES_RELOAD_KEY = 'milestones_reload_';
-const TAP_WINDOW_MS = 400;
 
 const isAllProjects = (projectId: TaskId | null | undefined): boolean =>
   projectId === null || projectId === undefined || projectId === '' || Number(projectId) === 0;
@@ -519,21 +519,10 @@ export class MilestonesStore extends MilestoneListStore {
 
   /** One tap opens the task after 400 ms; a second tap within them folds or opens its subtasks instead. */
   onTaskClick(taskId: TaskId, index: number): void {
-    if (this.pressCount === 0) {
-      this.pressCount = 1;
-      this.pressTimeout = setTimeout(
-        action(() => {
-          this.pressCount = 0;
-          this.pressTimeout = null;
-          stores.navigationStore.navigateToTaskDetails(taskId).catch(recordError);
-        }),
-        TAP_WINDOW_MS,
-      );
-      return;
-    }
-    this.pressCount = 0;
-    if (this.pressTimeout !== null) clearTimeout(this.pressTimeout);
-    this.pressTimeout = null;
-    this.toggleCollapseSubtasks(taskId, index);
+    countTap(
+      this,
+      () => void stores.navigationStore.navigateToTaskDetails(taskId).catch(recordError),
+      () => this.toggleCollapseSubtasks(taskId, index),
+    );
   }
 }

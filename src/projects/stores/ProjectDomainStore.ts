@@ -13,6 +13,7 @@ import { getRouteByApp } from '../../core/utils';
 import { showAlert } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
 import { crashReporter } from '../../platform/crashReporter';
+import { countTap } from './taps';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { NotificationRecord } from '../../notifications/stores/NotificationDomainStore';
 import {
@@ -44,7 +45,6 @@ interface CompletedItemsReply {
 }
 
 const DEFAULT_APP_KEY = 'default_project_app_';
-const TAP_WINDOW_MS = 400;
 const COMPLETED = 1;
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
@@ -286,19 +286,11 @@ export class ProjectDomainStore extends BaseTasksStore {
       open.close?.();
       view.setCurrentlyOpenSwipeable(null);
     }
-    if (this.pressCount === 0) {
-      this.pressCount = 1;
-      this.pressTimeout = setTimeout(() => {
-        this.pressCount = 0;
-        this.pressTimeout = null;
-        stores.navigationStore.navigateToTaskDetails(taskId).catch(recordError);
-      }, TAP_WINDOW_MS);
-      return;
-    }
-    this.pressCount = 0;
-    if (this.pressTimeout !== null) clearTimeout(this.pressTimeout);
-    this.pressTimeout = null;
-    this.toggleCollapseSubtasks(taskId);
+    countTap(
+      this,
+      () => void stores.navigationStore.navigateToTaskDetails(taskId).catch(recordError),
+      () => this.toggleCollapseSubtasks(taskId),
+    );
   }
 
   // A task added next to another

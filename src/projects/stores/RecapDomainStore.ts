@@ -5,6 +5,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { getExpiredCache, setCache, setExpiredCache } from '../../core/storage/storageCache';
+import { isRecord } from '../../core/utils/helpers';
 import { crashReporter } from '../../platform/crashReporter';
 
 export type RecapId = number | string;
@@ -81,10 +82,6 @@ export function recapKeys(record: object | null | undefined): string[] {
   // Large ids go past the range an engine sorts by itself, so sort explicitly.
   numeric.sort((a, b) => (a.length !== b.length ? a.length - b.length : a < b ? -1 : a > b ? 1 : 0));
   return [...numeric, ...others];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A reply the screens can draw: anything else (an unreadable body, say) is not worth keeping. */

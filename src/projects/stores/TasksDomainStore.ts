@@ -7,12 +7,12 @@ import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { exitAppHandler } from '../../core/backHandler';
 import { crashReporter } from '../../platform/crashReporter';
+import { countTap } from './taps';
 import { BaseTasksStore, type TaskGroup, type TaskId } from './BaseTasksStore';
 
 export type { CustomStatus, CustomStatusTemplate, TaskGroup, TaskRecord } from './BaseTasksStore';
 
 const ALL_PROJECTS = 0;
-const TAP_WINDOW_MS = 400;
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
 
@@ -59,22 +59,11 @@ export class TasksDomainStore extends BaseTasksStore {
    * opens its subtasks instead. The count is the store's, not the row's.
    */
   onTaskClick(taskId: TaskId): void {
-    if (this.pressCount === 0) {
-      this.pressCount = 1;
-      this.pressTimeout = setTimeout(
-        action(() => {
-          this.pressCount = 0;
-          this.pressTimeout = null;
-          stores.navigationStore.navigateToTaskDetails(taskId).catch(recordError);
-        }),
-        TAP_WINDOW_MS,
-      );
-      return;
-    }
-    this.pressCount = 0;
-    if (this.pressTimeout !== null) clearTimeout(this.pressTimeout);
-    this.pressTimeout = null;
-    this.toggleCollapseSubtasks(taskId);
+    countTap(
+      this,
+      () => void stores.navigationStore.navigateToTaskDetails(taskId).catch(recordError),
+      () => this.toggleCollapseSubtasks(taskId),
+    );
   }
 
   /** Loads a project's lists (all lists for 0) for the task form; with `asCurrent` also as the current lists. */
