@@ -1,8 +1,7 @@
 // Task rows redrawn in the browser after one status change on a project task
 // board of 2,000 rows: the board's own swipeable rows over its project store.
-import type { Page } from 'playwright-core';
 import { startDevService } from '../dev-service/server';
-import { buildPage, table, withBrowser } from './lib';
+import { buildPage, settled, table, withBrowser } from './lib';
 
 interface BenchPage {
   renders(): number;
@@ -11,23 +10,6 @@ interface BenchPage {
 }
 
 declare const window: { __bench: BenchPage };
-
-/** Waits until the row draws have stayed the same for a while. */
-async function settled(page: Page): Promise<number> {
-  let last = -1;
-  let stableSince = Date.now();
-  for (let i = 0; i < 200; i++) {
-    const now = await page.evaluate(() => window.__bench.renders());
-    if (now !== last) {
-      last = now;
-      stableSince = Date.now();
-    } else if (Date.now() - stableSince > 400) {
-      return now;
-    }
-    await page.waitForTimeout(50);
-  }
-  return last;
-}
 
 export async function run(): Promise<void> {
   const outDir = await buildPage('board', 'bench/board/index.html');

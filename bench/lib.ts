@@ -125,3 +125,23 @@ export function table(header: string[], rows: (string | number)[][]): void {
 }
 
 export const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+/**
+ * Waits until the bench page's count of row draws (`window.__bench.renders()`)
+ * has stayed the same for 400 ms: the list's window has settled.
+ */
+export async function settled(page: Page): Promise<number> {
+  let last = -1;
+  let stableSince = Date.now();
+  for (let i = 0; i < 200; i++) {
+    const now = Number(await page.evaluate('window.__bench.renders()'));
+    if (now !== last) {
+      last = now;
+      stableSince = Date.now();
+    } else if (Date.now() - stableSince > 400) {
+      return now;
+    }
+    await page.waitForTimeout(50);
+  }
+  return last;
+}

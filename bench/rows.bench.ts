@@ -4,7 +4,7 @@
 // shown beside them for comparison.
 import type { Page } from 'playwright-core';
 import { startDevService } from '../dev-service/server';
-import { buildPage, table, withBrowser } from './lib';
+import { buildPage, settled, table, withBrowser } from './lib';
 
 interface BenchPage {
   renders(): number;
@@ -15,23 +15,6 @@ interface BenchPage {
 }
 
 declare const window: { __bench: BenchPage };
-
-/** Waits until the row draws have stayed the same for a while: the list's window has settled. */
-async function settled(page: Page): Promise<number> {
-  let last = -1;
-  let stableSince = Date.now();
-  for (let i = 0; i < 200; i++) {
-    const now = await page.evaluate(() => window.__bench.renders());
-    if (now !== last) {
-      last = now;
-      stableSince = Date.now();
-    } else if (Date.now() - stableSince > 400) {
-      return now;
-    }
-    await page.waitForTimeout(50);
-  }
-  return last;
-}
 
 async function drawsAfter(page: Page, change: (bench: BenchPage) => void): Promise<number> {
   const before = await settled(page);
