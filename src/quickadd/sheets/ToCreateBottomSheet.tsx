@@ -5,18 +5,15 @@ import { TouchableOpacity, View } from 'react-native';
 import { stores } from '../../core/registry/stores';
 import { ShowProjectNameCheckbox } from '../../ui/checkboxes';
 import { DefaultText } from '../../ui/text';
+import { quickAddForm } from '../stores/QuickAddViewStore';
 import { ActionSheetFrame, EntryRows, type SheetEntry } from './ActionSheetFrame';
-
-interface QuickAddOpener {
-  openModal?: (kind: number) => void;
-}
 
 /** The entries whose form the quick-add store can open; none while it offers no forms. */
 export function createEntries(): SheetEntry[] {
   const { projectsDomainStore: projects, authDomainStore: auth } = stores;
-  const opener = stores.quickAddViewStore as unknown as QuickAddOpener;
-  const openModal = opener.openModal?.bind(opener);
-  if (!openModal) return [];
+  const form = quickAddForm(stores.quickAddViewStore);
+  if (!form) return [];
+  const openModal = (kind: number) => form.openModal(kind);
   const candidates: [boolean, SheetEntry][] = [
     [projects.canAddTask, { title: 'Add task', iconName: 'mv-status', onPress: () => openModal(0) }],
     [projects.canAddDiscussion, { title: 'Add discussion', iconName: 'mv-discussion', onPress: () => openModal(4) }],

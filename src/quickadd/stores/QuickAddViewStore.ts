@@ -26,3 +26,21 @@ export class QuickAddViewStore {
     this.processing = flag;
   }
 }
+
+/** What the quick-add form adds to this store once the form exists. */
+export interface QuickAddForm {
+  openModal(kind: number): void;
+  changeData?(key: string, value: unknown): void;
+}
+
+/**
+ * The quick-add form, or undefined while it does not exist: entries that
+ * would open it are shown only once it does.
+ */
+export function quickAddForm(store: QuickAddViewStore | undefined): QuickAddForm | undefined {
+  return hasForm(store) ? store : undefined;
+}
+
+function hasForm(store: unknown): store is QuickAddForm {
+  return typeof (store as Partial<QuickAddForm> | undefined)?.openModal === 'function';
+}

@@ -130,4 +130,17 @@ describe('the project task board', () => {
     expect(actions).toEqual(shown.map((icon) => `quick_button.action.${icon}`));
     expect(screen.queryByTestId('quick_button.main') !== null).toBe(shown.length > 0);
   });
+
+  it('once quick add offers its form, the floating menu adds a task to this project', async () => {
+    const form = { openModal: vi.fn(), changeData: vi.fn() };
+    Object.assign(stores.quickAddViewStore, form);
+    await drawBoard();
+    fireEvent.click(screen.getByTestId('quick_button.main'));
+    fireEvent.click(screen.getByTestId('quick_button.action.mv-add-plus'));
+    expect(form.changeData.mock.calls).toEqual([
+      ['fromProject', true],
+      ['_projectId', PROJECT],
+    ]);
+    expect(form.openModal).toHaveBeenCalledWith(0);
+  });
 });

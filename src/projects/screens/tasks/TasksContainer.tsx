@@ -16,6 +16,7 @@ import { theme } from '../../../core/theme';
 import { crashReporter } from '../../../platform/crashReporter';
 import { DatePickerModal } from '../../../platform/datePicker';
 import { ProjectMoreActionsBottomSheet } from '../../../quickadd/sheets/ProjectMoreActionsBottomSheet';
+import { quickAddForm, type QuickAddForm } from '../../../quickadd/stores/QuickAddViewStore';
 import { TaskQuickAddModal } from '../../../quickadd/TaskQuickAddModal';
 import { BottomBar } from '../../../ui/bars/BottomBar';
 import { generateButton } from '../../../ui/bars/bottomBarButtons';
@@ -129,10 +130,11 @@ const SectionTasksList = observer(function SectionTasksList({
   );
 });
 
-interface QuickAddOpener {
-  openModal?: (kind: number) => void;
-  reset?: () => void;
-  changeData?: (key: string, value: unknown) => void;
+/** The quick-add form for a task of this project. */
+function openTaskForm(form: QuickAddForm, projectId: number): void {
+  form.changeData?.('fromProject', true);
+  form.changeData?.('_projectId', projectId);
+  form.openModal(0);
 }
 
 /**
@@ -146,7 +148,6 @@ const ProjectTasksQuickButtons = observer(function ProjectTasksQuickButtons({
   boards,
 }: ProjectStores & { boards: readonly string[] }) {
   const tasksView = stores.tasksViewStore;
-  const quickAdd = stores.quickAddViewStore as unknown as QuickAddOpener;
   const built = new Set(boards);
   const menu = getActionsProjectButtons(
     store.isNotificationAvailable,
@@ -158,8 +159,8 @@ const ProjectTasksQuickButtons = observer(function ProjectTasksQuickButtons({
   )
     .filter((action) => built.has(action.route))
     .map((action, place) => ({ ...action, bottom: place + 1 }));
-  const openModal = quickAdd.openModal?.bind(quickAdd);
-  const actions = openModal
+  const form = quickAddForm(stores.quickAddViewStore);
+  const actions = form
     ? [
         ...menu,
         {
@@ -168,11 +169,7 @@ const ProjectTasksQuickButtons = observer(function ProjectTasksQuickButtons({
           bottom: 0,
           right: 1,
           disabled: !store.projectData?.f_can_add_tasks,
-          onPress: () => {
-            quickAdd.changeData?.('fromProject', true);
-            quickAdd.changeData?.('_projectId', store.projectId);
-            openModal(0);
-          },
+          onPress: () => openTaskForm(form, store.projectId),
         },
       ]
     : menu;
@@ -267,6 +264,7 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
 
   const project = store.projectData;
   const canManage = hasRoleAtLeast(project, 0);
+  const taskForm = quickAddForm(stores.quickAddViewStore);
   const today = new Date();
   const manageLists = hasModalRoute('SelectTaskLists')
     ? () => {
@@ -323,6 +321,7 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
         onClose={() => view.hideMoreActionsBottomSheet()}
         canManageList={canManage}
         canEmailIn={Boolean(project?.f_email_in)}
+        onAddTask={taskForm ? () => openTaskForm(taskForm, store.projectId) : undefined}
         onManageLists={manageLists}
         onEmailIn={() => void offerEmailIn(store, view)}
         onDeleteCompleted={() => void askToDeleteCompletedTasks(store, view)}
