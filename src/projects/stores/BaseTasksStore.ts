@@ -830,3 +830,24 @@ export class BaseTasksStore {
     this.selectedGroupId = null;
   }
 }
+
+/** Rows and headers a board draws. */
+const drawnLength = (sections: readonly TaskListSection[]) =>
+  sections.reduce((n, section) => n + 1 + section.data.length, 0);
+
+/**
+ * What a board does when its list reaches its end: reveal or fetch the next
+ * rows. Rows that land in folded lists draw nothing, and a list that did not
+ * grow never reaches its end again: go on until something new is drawn or
+ * nothing more is left.
+ */
+export async function getMoreDrawnTasks(store: BaseTasksStore, scopeId: TaskId): Promise<void> {
+  const before = drawnLength(store.currentTasksDataSource);
+  for (;;) {
+    const revealed = store.currentTasks.length;
+    await (store.getMoreTasks(scopeId) ?? Promise.resolve());
+    // A step that revealed nothing (an empty or refused page, a reload begun meanwhile) ends it.
+    const grew = store.currentTasks.length > revealed;
+    if (!grew || !store.hasMoreData || drawnLength(store.currentTasksDataSource) !== before) return;
+  }
+}

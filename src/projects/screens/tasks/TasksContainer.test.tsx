@@ -7,6 +7,7 @@ import { createDatePickerDouble, useDatePicker, type DatePickerDouble } from '..
 import { openAlerts, pressAlert } from '../../../platform/alert';
 import { QuickAddViewStore } from '../../../quickadd/stores/QuickAddViewStore';
 import { AlertHost } from '../../../ui/modals/AlertHost';
+import { getMoreDrawnTasks } from '../../stores/BaseTasksStore';
 import { ProjectDomainStore } from '../../stores/ProjectDomainStore';
 import { TaskListsDomainStore } from '../../stores/TaskListsDomainStore';
 import { sent, setUpTaskStores, until } from '../../stores/taskStoresFixture';
@@ -14,7 +15,7 @@ import { TasksViewStore } from '../../stores/TasksViewStore';
 import { devService } from '../../../../test/devService';
 import { ProjectViewStore } from '../workspace/ProjectViewStore';
 import { ProjectStoresContext, type ProjectStores } from '../workspace/projectStores';
-import { loadUntilSomethingShows, TasksContainer } from './TasksContainer';
+import { TasksContainer } from './TasksContainer';
 
 setUpTaskStores();
 
@@ -114,7 +115,7 @@ describe('the project task board', () => {
     const shown = () => store.currentTasksDataSource.map((s) => s.id);
     const before = shown();
     expect(before.length).toBeLessThan(store.currentTaskGroups.length);
-    await loadUntilSomethingShows(store);
+    await getMoreDrawnTasks(store, PROJECT);
     expect(shown().length).toBeGreaterThan(before.length);
     expect(shown().slice(0, before.length)).toEqual(before);
   });

@@ -30,7 +30,7 @@ import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionModal';
 import { askToDeleteCompletedTasks, offerEmailIn } from '../../stores/ProjectDomainStore';
-import type { TaskListSection, TaskRecord } from '../../stores/BaseTasksStore';
+import { getMoreDrawnTasks, type TaskListSection, type TaskRecord } from '../../stores/BaseTasksStore';
 import { useProjectStores, type ProjectStores } from '../workspace/projectStores';
 import { ProjectSectionHeader } from './ProjectSectionHeader';
 
@@ -59,26 +59,6 @@ async function underLoader(setFlag: (flag: boolean) => void, steps: () => Promis
   }
 }
 
-/** Rows and headers the board draws. */
-const drawnLength = (sections: readonly TaskListSection[]) =>
-  sections.reduce((n, section) => n + 1 + section.data.length, 0);
-
-/**
- * Reveals or fetches the next rows. Rows that land in folded lists draw
- * nothing, and a list that did not grow never reaches its end again: go on
- * until something new is drawn or nothing more is left.
- */
-export async function loadUntilSomethingShows(store: ProjectStores['projectDomainStore']): Promise<void> {
-  const before = drawnLength(store.currentTasksDataSource);
-  for (;;) {
-    const revealed = store.currentTasks.length;
-    await (store.getMoreTasks(store.projectId) ?? Promise.resolve());
-    // A step that revealed nothing (an empty or refused page, a reload begun meanwhile) ends it.
-    const grew = store.currentTasks.length > revealed;
-    if (!grew || !store.hasMoreData || drawnLength(store.currentTasksDataSource) !== before) return;
-  }
-}
-
 const SectionTasksList = observer(function SectionTasksList({
   projectDomainStore: store,
   projectViewStore: view,
@@ -88,7 +68,7 @@ const SectionTasksList = observer(function SectionTasksList({
     if (view.loading || !store.hasMoreData) return;
     view.setLoadingMoreData(true);
     const done = () => setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS);
-    loadUntilSomethingShows(store).catch(recordError).finally(done);
+    getMoreDrawnTasks(store, store.projectId).catch(recordError).finally(done);
   };
   const onRefresh = () => {
     if (view.loading) return;
