@@ -4,6 +4,7 @@ import type { Ref } from 'react';
 import { observer } from 'mobx-react';
 import { hasModalRoute } from '../../core/navigation/modalRoutes';
 import { stores } from '../../core/registry/stores';
+import { crashReporter } from '../../platform/crashReporter';
 import { DropdownMenuList, type DropdownMenuHandle, type DropdownMenuItem } from '../../ui/dropdown/DropdownMenu';
 import type { BoardSectionInfo, BoardTask } from './TaskListItem';
 import { menuEntries, type MenuEntryKind, type RuleProject } from './taskRowRules';
@@ -19,6 +20,8 @@ export interface TaskMenuStore {
   onAddSubtaskPress(taskId: Id, rows?: BoardTask[]): void;
   deleteTask(taskId: Id, projectId: Id | undefined): unknown;
   deleteTeskMilestone?(taskId: Id, sectionIndex: number, projectId: Id | undefined): unknown;
+  setForceReload(flag: boolean, projectId?: Id | null): Promise<void>;
+  updateTask(taskId: Id, fields: Record<string, unknown>): Promise<unknown>;
 }
 
 export interface SectionItemMenuProps {
@@ -31,6 +34,29 @@ export interface SectionItemMenuProps {
 /** The milestone entry waits for its picker screen. */
 export const milestonePickerReady = (): boolean => hasModalRoute('SelectMilestone');
 
+const recordError = (e: unknown) => crashReporter.recordError(e);
+
+/**
+ * Lends the task's project and milestone to the milestone picker; when the
+ * picker closes, however it closes, the milestone it leaves is posted and the
+ * project's lists are marked for reload.
+ */
+export async function changeTaskMilestone(task: BoardTask, domainStore: TaskMenuStore): Promise<void> {
+  const quickAdd = stores.quickAddViewStore;
+  const projectId = task.project_id ?? domainStore.projectData?.project_id ?? null;
+  quickAdd.changeData('_projectId', projectId);
+  quickAdd.changeData('_milestoneId', task.ms_id ?? null);
+  await quickAdd.getMilestones();
+  const onClose = () => {
+    const milestoneId = quickAdd._milestoneId;
+    domainStore.setForceReload(true, projectId).catch(recordError);
+    domainStore.updateTask(task.id, { ms_id: milestoneId }).catch(recordError);
+    quickAdd.changeData('_milestoneId', null);
+    quickAdd.changeData('_projectId', null);
+  };
+  await stores.navigationStore.push('SelectMilestone', { onClose });
+}
+
 export const SectionItemMenu = observer(function SectionItemMenu({
   task,
   section,
@@ -42,8 +68,7 @@ export const SectionItemMenu = observer(function SectionItemMenu({
   const projectId = task.project_id ?? domainStore.projectData?.project_id;
   const actions: Record<MenuEntryKind, () => void> = {
     view: () => void stores.navigationStore.navigateToTaskDetails(task.id),
-    // Shown only once the picker screen exists; it joins with that screen.
-    milestone: () => undefined,
+    milestone: () => void changeTaskMilestone(task, domainStore).catch(recordError),
     add_above: () => domainStore.onAddTaskAbovePress(task.id, linked),
     add_below: () => domainStore.onAddTaskBelowPress(task.id, linked),
     add_subtask: () => domainStore.onAddSubtaskPress(task.id, linked),

@@ -120,6 +120,8 @@ function fakeStore(project: RuleProject = ADV) {
     onAddSubtaskPress: vi.fn(),
     deleteTask: vi.fn(),
     deleteTeskMilestone: vi.fn(),
+    setForceReload: vi.fn(() => Promise.resolve()),
+    updateTask: vi.fn(() => Promise.resolve()),
   } satisfies TaskSwipeStore;
 }
 

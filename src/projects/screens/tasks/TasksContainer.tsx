@@ -112,8 +112,8 @@ const SectionTasksList = observer(function SectionTasksList({
 
 /** The quick-add form for a task of this project. */
 function openTaskForm(form: QuickAddForm, projectId: number): void {
-  form.changeData?.('fromProject', true);
-  form.changeData?.('_projectId', projectId);
+  form.changeData('fromProject', true);
+  form.changeData('_projectId', projectId);
   form.openModal(0);
 }
 
