@@ -38,7 +38,15 @@ export class QuickAddViewStore {
       setDataSaving: action,
       setProcessing: action,
       changeData: action,
+      reset: action,
     });
+  }
+
+  /** Empties the form's fields. */
+  reset(): void {
+    this._projectId = null;
+    this._milestoneId = null;
+    this.milestones = null;
   }
 
   /** Sets one field of the form. */
@@ -71,6 +79,7 @@ export class QuickAddViewStore {
 export interface QuickAddForm {
   openModal(kind: number): void;
   changeData(key: string, value: unknown): void;
+  reset(): void;
 }
 
 /**

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react';
 import { stores } from '../../../core/registry/stores';
 import { showAlert } from '../../../platform/alert';
+import { quickAddForm } from '../../../quickadd/stores/QuickAddViewStore';
 import { crashReporter } from '../../../platform/crashReporter';
 import { DropdownMenu, type DropdownMenuItem } from '../../../ui/dropdown/DropdownMenu';
 import { SectionHeader } from '../../../ui/lists/SectionHeaders';
@@ -25,9 +26,21 @@ export const ProjectSectionHeader = observer(function ProjectSectionHeader({
   onCollapsed,
 }: ProjectSectionHeaderProps) {
   const project = store.projectData;
-  const items: DropdownMenuItem[] = [
-    { text: 'Description', onPress: () => store.showTaskListDescriptionModal(section.id) },
-  ];
+  const form = quickAddForm(stores.quickAddViewStore);
+  const items: DropdownMenuItem[] = [];
+  if (form && project?.f_can_add_tasks) {
+    items.push({
+      text: 'Add Task',
+      onPress: () => {
+        form.reset();
+        form.changeData('fromProject', true);
+        form.changeData('_projectId', store.projectId);
+        form.changeData('_taskListId', section.id);
+        form.openModal(0);
+      },
+    });
+  }
+  items.push({ text: 'Description', onPress: () => store.showTaskListDescriptionModal(section.id) });
   if (hasRoleAtLeast(project, 0) && store.canDeleteTaskList) {
     items.push({
       text: 'Delete list',

@@ -144,4 +144,21 @@ describe('the project task board', () => {
     ]);
     expect(form.openModal).toHaveBeenCalledWith(0);
   });
+
+  it("once quick add offers its form, a list's menu adds a task to that list", async () => {
+    const form = { openModal: vi.fn(), changeData: vi.fn(), reset: vi.fn() };
+    Object.assign(stores.quickAddViewStore, form);
+    await drawBoard();
+    const first = scope.projectDomainStore.currentTasksDataSource[0];
+    fireEvent.click(screen.getAllByTestId('dropdown_menu.button')[0]);
+    await until(() => expect(screen.getAllByRole('menuitem').map((e) => e.textContent)[0]).toBe('Add Task'));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Add Task' }));
+    await until(() => expect(form.openModal).toHaveBeenCalledWith(0));
+    expect(form.reset).toHaveBeenCalledBefore(form.changeData);
+    expect(form.changeData.mock.calls).toEqual([
+      ['fromProject', true],
+      ['_projectId', PROJECT],
+      ['_taskListId', first.id],
+    ]);
+  });
 });
