@@ -18,6 +18,7 @@ import { ProjectViewStore } from './workspace/ProjectViewStore';
 import { ProjectStoresContext, type ProjectStores } from './workspace/projectStores';
 import { projectHomeUrl } from './workspace/projectHomeUrl';
 import { WORKSPACE_SCREENS, type WorkspaceScreen } from './workspace/workspaceRoutes';
+import { BOARD_STACK_OPTIONS } from '../../core/navigation/boardStack';
 
 const Stack = createStackNavigator();
 
@@ -123,10 +124,7 @@ export const ProjectDrawerNavigator = observer(function ProjectDrawerNavigator({
     <ProjectStoresContext.Provider value={scope}>
       <Stack.Navigator
         initialRouteName={initialRoute}
-        // On web a stack that fills the page lets its screen grow past the window for the
-        // page to scroll, which the app's page does not: the card keeps the window's height
-        // so that the boards' own lists scroll and their bottom bars stay in view.
-        screenOptions={{ headerShown: false, headerLeft: () => null, animation: 'none', cardStyle: { flex: 1 } }}
+        screenOptions={{ ...BOARD_STACK_OPTIONS, headerLeft: () => null, animation: 'none' }}
       >
         {screens.map((s) => (
           <Stack.Screen

@@ -4,15 +4,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { ProjectDrawerNavigator } from '../ProjectDrawerNavigator';
 import { DashboardContainer } from './DashboardContainer';
 import { OverdueContainer, UpcomingContainer } from './RecapLists';
+import { BOARD_STACK_OPTIONS } from '../../../core/navigation/boardStack';
 
 const Stack = createStackNavigator();
-// The card keeps the window's height on web, so that long lists scroll inside their screen
-// (a stack that fills the page would otherwise let the screen outgrow the unscrollable page).
-const FILL_WINDOW = { flex: 1 };
 
 export function DashboardNavigation() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: FILL_WINDOW }}>
+    <Stack.Navigator screenOptions={BOARD_STACK_OPTIONS}>
       <Stack.Screen name="Dashboard" component={DashboardContainer} />
       <Stack.Screen name="Upcoming" component={UpcomingContainer} />
       <Stack.Screen name="Overdue" component={OverdueContainer} />

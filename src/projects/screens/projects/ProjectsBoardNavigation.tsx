@@ -3,15 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { ProjectDrawerNavigator } from '../ProjectDrawerNavigator';
 import { FilterProjectBoard, FilterProjectBoardTitle } from './FilterProjectBoard';
 import { ProjectsContainer } from './ProjectsBoard';
+import { BOARD_STACK_OPTIONS } from '../../../core/navigation/boardStack';
 
 const Stack = createStackNavigator();
-// The card keeps the window's height on web, so that long lists scroll inside their screen
-// (a stack that fills the page would otherwise let the screen outgrow the unscrollable page).
-const FILL_WINDOW = { flex: 1 };
 
 export function ProjectsBoardNavigation() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: FILL_WINDOW }}>
+    <Stack.Navigator screenOptions={BOARD_STACK_OPTIONS}>
       <Stack.Screen name="Projects" component={ProjectsContainer} initialParams={{ title: 'Projects' }} />
       <Stack.Screen
         name="FilterProjectBoard"
