@@ -82,11 +82,11 @@ export function setUpTaskStores(): TaskStores {
 }
 
 /** Moves the fake clock on in small steps until the check passes, giving real requests time to finish. */
-export function until(check: () => unknown): Promise<void> {
+export function until(check: () => unknown, stepMs = 100): Promise<void> {
   // Real requests to the development service take longer on a busy machine than waitFor's one second.
   return vi.waitFor(
     async () => {
-      await vi.advanceTimersByTimeAsync(100);
+      await vi.advanceTimersByTimeAsync(stepMs);
       await check();
     },
     { timeout: 10_000 },
@@ -94,6 +94,6 @@ export function until(check: () => unknown): Promise<void> {
 }
 
 /** The requests the service received for one method, their paths matching the pattern. */
-export async function sent(method: string, path: RegExp): Promise<RecordedRequest[]> {
+export async function sent(method: string, path: RegExp | string): Promise<RecordedRequest[]> {
   return devService.requests({ method, path });
 }

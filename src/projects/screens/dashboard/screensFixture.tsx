@@ -17,7 +17,7 @@ import {
 } from '../../../platform/datePicker';
 import { AlertHost } from '../../../ui/modals/AlertHost';
 import { devService, useDevService } from '../../../../test/devService';
-import type { RecordedRequest } from '../../../../dev-service/recorder';
+import { sent, until as untilChecked } from '../../stores/taskStoresFixture';
 
 export interface ScreenSession {
   /** What the navigator was asked to do, e.g. 'NAVIGATE Project {"projectId":12}'. */
@@ -45,20 +45,10 @@ export function setUpScreenSession(): ScreenSession {
   return session;
 }
 
-/** Moves the fake clock on in small steps until the check passes, giving real requests time to finish. */
-export function until(check: () => unknown): Promise<void> {
-  return vi.waitFor(
-    async () => {
-      await vi.advanceTimersByTimeAsync(50);
-      await check();
-    },
-    { timeout: 10_000 },
-  );
-}
+export { sent };
 
-export function sent(method: string, path: RegExp | string): Promise<RecordedRequest[]> {
-  return devService.requests({ method, path });
-}
+/** Moves the fake clock on in steps shorter than the tap window until the check passes. */
+export const until = (check: () => unknown): Promise<void> => untilChecked(check, 50);
 
 function Placeholder({ route }: { route: { name: string; params?: object } }) {
   return createElement(Text, null, `${route.name} ${JSON.stringify(route.params ?? {})}`);
