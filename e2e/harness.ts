@@ -28,6 +28,11 @@ export interface JourneyContext {
   openFixture: (file: string) => Promise<void>;
   /** Where screenshots go. */
   screenshot: (name: string) => Promise<string>;
+  /**
+   * Saves a screenshot of a new screen, sheet or modal under
+   * test-results/shots/<journey file>/<name>.png, listed by the run's index page.
+   */
+  shot: (name: string) => Promise<string>;
 }
 
 export interface Journey {

@@ -2,7 +2,7 @@
 // service, and drives each journey in phone-sized headless Chromium. A journey
 // fails on any page error, console error or unhandled rejection.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
@@ -10,6 +10,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { ensureChromium, chromiumArgs } from '../scripts/chromium.mjs';
 import { startDevService } from '../dev-service/server';
 import { journeys, PHONE, serviceControl, setCurrentFile, type JourneyContext } from './harness';
+import { SHOTS_DIR } from './onScreen';
 
 const root = resolve(import.meta.dirname, '..');
 const HTTP_STATUS_LINE = /^Failed to load resource: the server responded with a status of \d{3}\b/;
@@ -26,6 +27,37 @@ function findJourneyFiles(dir: string): string[] {
     if (entry.isDirectory()) return entry.name === 'pages' ? [] : findJourneyFiles(full);
     return entry.name.endsWith('.journey.ts') ? [full] : [];
   });
+}
+
+/** A journey file's folder of screenshots: its name without the suffix. */
+function journeyFolder(file: string): string {
+  return (file.split('/').pop() ?? file).replace(/\.journey\.ts$/, '');
+}
+
+/** test-results/shots/index.html: every saved screenshot, by journey file. */
+function writeShotsIndex(): void {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  const folders = readdirSync(SHOTS_DIR, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => d.name)
+    .sort();
+  const escape = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+  const sections = folders.map((folder) => {
+    const images = readdirSync(join(SHOTS_DIR, folder))
+      .filter((f) => f.endsWith('.png'))
+      .sort()
+      .map((f) => {
+        const src = `${encodeURIComponent(folder)}/${encodeURIComponent(f)}`;
+        return `<figure><img src="${src}" loading="lazy"><figcaption>${escape(f)}</figcaption></figure>`;
+      });
+    return `<h2>${escape(folder)}</h2><div class="row">${images.join('')}</div>`;
+  });
+  writeFileSync(
+    join(SHOTS_DIR, 'index.html'),
+    `<!doctype html><meta charset="utf-8"><title>Journey screenshots</title><style>body{font-family:sans-serif}` +
+      `.row{display:flex;flex-wrap:wrap;gap:12px}figure{margin:0;width:200px}img{width:195px;border:1px solid #999}` +
+      `figcaption{font-size:12px;word-break:break-all}</style><h1>Journey screenshots</h1>${sections.join('')}`,
+  );
 }
 
 async function main(): Promise<number> {
@@ -99,6 +131,13 @@ async function main(): Promise<number> {
           await page.screenshot({ path });
           return path;
         },
+        async shot(name) {
+          const dir = join(SHOTS_DIR, journeyFolder(j.file));
+          mkdirSync(dir, { recursive: true });
+          const path = join(dir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+          await page.screenshot({ path });
+          return path;
+        },
       };
       const started = Date.now();
       try {
@@ -120,6 +159,7 @@ async function main(): Promise<number> {
     await vite?.close();
     await service.close();
   }
+  writeShotsIndex();
   console.log(`journeys: ${passed} passed, ${failed} failed`);
   return failed ? 1 : 0;
 }

@@ -1,0 +1,135 @@
+// Presses and reads that see what the user sees: an element counts only when its
+// box lies inside the viewport, without scrolling any container, and it is the
+// topmost element at its centre. Only then is it pressed, at that point, with the
+// mouse or a finger. A failed check names the element and saves a screenshot.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+export const SHOTS_DIR = join(import.meta.dirname, '..', 'test-results', 'shots');
+const FAILED_DIR = join(SHOTS_DIR, '_failed');
+
+export interface OnScreenOptions {
+  /** How the element is named in a failure; the locator's own text otherwise. */
+  what?: string;
+  /** How long to wait for the element to come on screen (ms). */
+  timeout?: number;
+}
+
+export interface PressOptions extends OnScreenOptions {
+  /** Press with a finger (a touch tap) instead of the mouse. */
+  touch?: boolean;
+}
+
+type Check = { ok: true; x: number; y: number } | { ok: false; why: string };
+
+/** Where the element stands now: on screen and topmost at its centre, or why not. */
+async function check(target: Locator): Promise<Check> {
+  const handle = await target.elementHandle({ timeout: 250 }).catch(() => null);
+  if (!handle) return { ok: false, why: 'it is not in the page' };
+  try {
+    return await handle.evaluate((el: Element): Check => {
+      const box = el.getBoundingClientRect();
+      const w = window.innerWidth;
+      const h = window.innerHeight;
+      if (box.width === 0 || box.height === 0) return { ok: false, why: 'it has no size' };
+      const round = (n: number) => Math.round(n);
+      const at = `${round(box.left)},${round(box.top)} ${round(box.width)}×${round(box.height)}`;
+      // Half a pixel of slack for subpixel layout at the edges.
+      if (box.left < -0.5 || box.top < -0.5 || box.right > w + 0.5 || box.bottom > h + 0.5)
+        return { ok: false, why: `its box (${at}) is not inside the ${w}×${h} viewport` };
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const top = document.elementFromPoint(x, y);
+      if (!top) return { ok: false, why: `nothing is drawn at its centre (${round(x)},${round(y)})` };
+      if (top !== el && !el.contains(top)) {
+        const name =
+          top.getAttribute('data-testid') ??
+          top.getAttribute('aria-label') ??
+          (top.textContent ?? '').trim().slice(0, 40) ??
+          top.tagName;
+        return { ok: false, why: `another element ("${name}") is on top at its centre` };
+      }
+      return { ok: true, x, y };
+    });
+  } finally {
+    await handle.dispose();
+  }
+}
+
+/**
+ * Waits until the element is on screen and topmost at its centre, and returns
+ * that centre. Fails naming the element and saving a screenshot.
+ */
+export async function onScreen(
+  page: Page,
+  target: Locator,
+  { what, timeout = 10_000 }: OnScreenOptions = {},
+): Promise<{ x: number; y: number }> {
+  const deadline = Date.now() + timeout;
+  let last: Check;
+  for (;;) {
+    last = await check(target);
+    if (last.ok) return { x: last.x, y: last.y };
+    if (Date.now() >= deadline) break;
+    await page.waitForTimeout(100);
+  }
+  const name = what ?? target.toString();
+  mkdirSync(FAILED_DIR, { recursive: true });
+  const file = join(FAILED_DIR, `${name.replace(/\W+/g, '-').slice(0, 80)}-${Date.now()}.png`);
+  await page.screenshot({ path: file }).catch(() => {});
+  throw new Error(`${name} is not on screen: ${last.why} (screenshot ${file})`);
+}
+
+/** Presses the element at its centre once it is on screen: a mouse click, or a tap with `touch`. */
+export async function press(page: Page, target: Locator, options: PressOptions = {}): Promise<void> {
+  const { x, y } = await onScreen(page, target, options);
+  if (options.touch) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** The element's text, read once it is on screen. */
+export async function readText(page: Page, target: Locator, options: OnScreenOptions = {}): Promise<string> {
+  await onScreen(page, target, options);
+  return (await target.innerText()).trim();
+}
+
+/**
+ * Waits for a text the user can see: the first element showing it that is on
+ * screen and topmost. Returns its locator.
+ */
+export async function seeText(
+  page: Page,
+  text: string | RegExp,
+  { exact = true, timeout = 10_000, within }: { exact?: boolean; timeout?: number; within?: Locator } = {},
+): Promise<Locator> {
+  const all = (within ?? page).getByText(text, { exact });
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const count = await all.count();
+    for (let i = 0; i < count; i++) {
+      const candidate = all.nth(i);
+      if ((await check(candidate)).ok) return candidate;
+    }
+    if (Date.now() >= deadline) break;
+    await page.waitForTimeout(100);
+  }
+  // Let onScreen name the first match and save the screenshot.
+  await onScreen(page, all.first(), { what: `the text "${String(text)}"`, timeout: 0 });
+  return all.first();
+}
+
+/** Presses the first on-screen element showing the text. */
+export async function pressText(
+  page: Page,
+  text: string | RegExp,
+  options: { exact?: boolean; timeout?: number; within?: Locator; touch?: boolean } = {},
+): Promise<void> {
+  const target = await seeText(page, text, options);
+  await press(page, target, { touch: options.touch, what: `the text "${String(text)}"`, timeout: 1000 });
+}
+
+/** True when the element is on screen and topmost now (no waiting). */
+export async function isOnScreen(target: Locator): Promise<boolean> {
+  return (await check(target)).ok;
+}
