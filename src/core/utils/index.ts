@@ -1,3 +1,4 @@
 // The shared tables and helpers, imported by every subsystem under these names.
 export * from './tables';
 export * from './helpers';
+export * from './ids';
