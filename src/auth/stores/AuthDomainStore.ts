@@ -236,6 +236,7 @@ export class AuthDomainStore {
     step(() => stores.pushNotificationDomainStore.setNotificationsBadge(0));
     step(() => stores.navigationStore.setDefault());
     step(() => stores.deletedItemsStore.clear());
+    step(() => stores.tagsDomainStore.clear());
     this.signedOut();
   }
 

@@ -42,7 +42,8 @@ export interface UploadMeta {
   project_id: number | string;
   application_id: number | string;
   item_id: number | string;
-  temporary: 0 | 1;
+  /** 1 for the files of a comment not yet posted. */
+  temporary?: 0 | 1;
   comment_id?: number | string;
 }
 

@@ -22,6 +22,8 @@ import { RecapViewStore } from '../../projects/stores/RecapViewStore';
 import { CalendarDomainStore } from '../../calendar/stores/CalendarDomainStore';
 import { NotificationDomainStore } from '../../notifications/stores/NotificationDomainStore';
 import { LookUpStore } from '../../auth/stores/LookUpStore';
+import { CommentsDomainStore } from '../../richtext/stores/CommentsDomainStore';
+import { FilesDomainStore } from '../../richtext/stores/FilesDomainStore';
 import { TagsDomainStore } from '../../richtext/stores/TagsDomainStore';
 import { NavigationStore } from '../stores/NavigationStore';
 import { QuickAddViewStore } from '../../quickadd/stores/QuickAddViewStore';
@@ -54,6 +56,8 @@ const creation: { name: StoreName; create: () => GlobalStores[StoreName]; inStor
   { name: 'connectionViewStore', create: () => new ConnectionViewStore(), inStore: true },
   { name: 'calendarDomainStore', create: () => new CalendarDomainStore(), inStore: true },
   { name: 'notificationDomainStore', create: () => new NotificationDomainStore(), inStore: true },
+  { name: 'commentsDomainStore', create: () => new CommentsDomainStore(), inStore: true },
+  { name: 'filesDomainStore', create: () => new FilesDomainStore(), inStore: true },
   { name: 'lookUpStore', create: () => new LookUpStore(), inStore: true },
   { name: 'filterCalendarStore', create: () => new FilterCalendarStore(), inStore: true },
   { name: 'tagsDomainStore', create: () => new TagsDomainStore(), inStore: true },

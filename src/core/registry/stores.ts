@@ -21,6 +21,8 @@ export interface GlobalStores {
   connectionViewStore: import('../stores/ConnectionViewStore').ConnectionViewStore;
   calendarDomainStore: import('../../calendar/stores/CalendarDomainStore').CalendarDomainStore;
   notificationDomainStore: import('../../notifications/stores/NotificationDomainStore').NotificationDomainStore;
+  commentsDomainStore: import('../../richtext/stores/CommentsDomainStore').CommentsDomainStore;
+  filesDomainStore: import('../../richtext/stores/FilesDomainStore').FilesDomainStore;
   lookUpStore: import('../../auth/stores/LookUpStore').LookUpStore;
   filterCalendarStore: import('../../filters/stores/CalendarFiltersStore').FilterCalendarStore;
   tagsDomainStore: import('../../richtext/stores/TagsDomainStore').TagsDomainStore;

@@ -112,13 +112,14 @@ describe('forceTimeoutAction', () => {
     await expect(bar.forceTimeoutAction()).rejects.toThrow('Not allowed');
   });
 
-  it('leaves a bar of the same turn alone: it commits when its own time runs out', async () => {
+  it('commits a bar of the same turn too, before it has drawn, and never draws it afterwards', async () => {
     const commit = vi.fn();
-    bar.initSnackbar({ timeoutAction: commit });
+    bar.initSnackbar({ message: 'Followers updated', timeoutAction: commit });
     await bar.forceTimeoutAction();
-    expect(commit).not.toHaveBeenCalled();
+    expect(commit).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(8000);
     expect(commit).toHaveBeenCalledTimes(1);
+    expect(bar.showSnackbar).toBe(false);
   });
 });
 

@@ -80,9 +80,12 @@ export class SnackBarStore {
     setTimeout(() => this.initSnackbar(options), DELAYED_START_MS);
   }
 
-  /** Runs the pending commit now; finishes when it has finished and passes its failure on. */
+  /**
+   * Runs the pending commit now, also when its bar has not drawn yet; finishes
+   * when it has finished and passes its failure on.
+   */
   forceTimeoutAction(): Promise<void> {
-    if (this.snackbarTimeout === null || !this.showSnackbar) return Promise.resolve();
+    if (this.snackbarTimeout === null) return Promise.resolve();
     const commit = this.timeoutAction;
     this.cancelTimers();
     return commit();
