@@ -9,7 +9,8 @@
 
 /** One run of a comment input: typed text or a mention of a user. */
 export interface CommentInputItem {
-  type: 'text' | 'mention' | string;
+  /** "text" or "mention". */
+  type: string;
   text: string;
   style?: unknown;
   userId?: number | string;

@@ -238,6 +238,7 @@ export class BaseTasksStore {
       takeOutRows: action,
       putBackRows: action,
       removeTaskGroup: action,
+      decreaseCommentsCount: action,
     });
   }
 
@@ -807,7 +808,15 @@ export class BaseTasksStore {
     this.currentTaskGroups = this.currentTaskGroups.filter((g) => !sameId(g.id, listId));
   }
 
-  // Files
+  // Files and comments
+
+  /** One comment of the task was deleted: its row's count drops by one, never below 0. */
+  decreaseCommentsCount(taskId: TaskId): void {
+    const index = this.currentTasks.findIndex((t) => sameId(t.id, taskId));
+    if (index < 0) return;
+    const row = this.currentTasks[index];
+    this.currentTasks[index] = { ...row, comments_count: Math.max(0, Number(row.comments_count ?? 0) - 1) };
+  }
 
   deleteFile(fileId: TaskId): Promise<unknown> {
     return AuthService.del(`/files/${encodeURIComponent(String(fileId))}`);
