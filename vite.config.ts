@@ -40,7 +40,7 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: { '/api': apiTarget, '/sso': apiTarget, '/private': apiTarget, '/__dev': apiTarget },
+    proxy: { '/api': apiTarget, '/sso': apiTarget, '/private': apiTarget, '/__dev': apiTarget, '/files': apiTarget },
   },
   build: {
     sourcemap: false,

@@ -3,7 +3,7 @@ export interface Reply {
   status: number;
   body: unknown;
   /** Sent as it stands, not as JSON (for faults and pages). */
-  raw?: string;
+  raw?: string | Buffer;
   contentType?: string;
 }
 

@@ -8,6 +8,9 @@ import { sessionSeed } from './seed/session';
 import { tasksSeed } from './seed/tasks';
 import { milestonesSeed } from './seed/milestones';
 import { projectToolsSeed } from './seed/projectTools';
+import { commentsSeed } from './seed/comments';
+import { filesSeed } from './seed/files';
+import { itemDetailsSeed } from './seed/itemDetails';
 
 export function createState(server: string) {
   return {
@@ -20,6 +23,9 @@ export function createState(server: string) {
     ...tasksSeed(),
     ...milestonesSeed(),
     ...projectToolsSeed(),
+    ...commentsSeed(),
+    ...filesSeed(),
+    ...itemDetailsSeed(),
   };
 }
 

@@ -1,8 +1,8 @@
-// Tokens, the public user record and uploads. The session itself lives in ./session.
+// Tokens and the public user record. The session itself lives in ./session.
 import { randomBytes } from 'node:crypto';
 import { ok } from '../envelope';
 import type { ApiRouter } from '../router';
-import { newId, type DevState } from '../state';
+import type { DevState } from '../state';
 import type { DevUser } from '../seed/core';
 
 export { sessionInformation } from './session';
@@ -26,14 +26,6 @@ export function issueToken(state: DevState, userId: number): string {
 }
 
 export function registerCoreRoutes(api: ApiRouter): void {
-  api.post('/files', (ctx) => {
-    const file = ctx.files.find((f) => f.field === 'file');
-    if (!file) return { status: 200, body: { http_code: 400, msg: 'No file was sent', data: {} } };
-    const id = newId(ctx.state);
-    const files = [{ id, name: file.filename, size: file.content.length, url: `${ctx.origin}/files/${id}` }];
-    return { status: 200, body: { http_code: 200, msg: '', data: { files } } };
-  });
-
   api.get('/', () => ok({ service: 'Morvane development service' }), { public: true });
 
   // The service's default user picture: a grey silhouette.

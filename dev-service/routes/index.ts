@@ -10,6 +10,9 @@ import { registerMilestoneRoutes } from './milestones';
 import { registerListRoutes } from './lists';
 import { registerProjectToolRoutes } from './projectTools';
 import { registerStatsRoutes } from './stats';
+import { registerFileRoutes } from './files';
+import { registerCommentRoutes } from './comments';
+import { registerItemDetailsRoutes } from './itemDetails';
 
 /** Every area of the service; each adds its routes when it is built. */
 export function registerRoutes(router: ApiRouter): void {
@@ -24,4 +27,7 @@ export function registerRoutes(router: ApiRouter): void {
   registerListRoutes(router);
   registerProjectToolRoutes(router);
   registerStatsRoutes(router);
+  registerFileRoutes(router);
+  registerCommentRoutes(router);
+  registerItemDetailsRoutes(router);
 }

@@ -7,6 +7,7 @@ import type { DevUser } from '../seed/core';
 import type { DevGroup, DevProject } from '../seed/projects';
 import type { DevNotification, DevZone } from '../seed/session';
 import { count } from '../query';
+import { itemNotifications } from './itemDetails';
 
 /** A user as the session lists them. */
 export function sessionUser(u: DevUser) {
@@ -144,6 +145,7 @@ function createProject(ctx: Ctx): unknown {
 }
 
 function notificationsPage(ctx: Ctx): unknown {
+  if (ctx.query.item_id !== undefined) return itemNotifications(ctx);
   const limit = count(ctx.query.limit, 30);
   const offset = count(ctx.query.offset, 0);
   const till = count(ctx.query.till_ts, Number.MAX_SAFE_INTEGER);

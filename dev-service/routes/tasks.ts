@@ -7,6 +7,7 @@ import { newId, type DevState } from '../state';
 import type { DevProject } from '../seed/projects';
 import type { DevTask, DevTaskList } from '../seed/tasks';
 import { isRecord, one, pageOf, pageWindow, parseJson, projectScope } from '../query';
+import { detailedTask, recordTaskEdit } from './itemRecords';
 
 type Query = Ctx['query'];
 
@@ -465,9 +466,11 @@ function updateTask(ctx: Ctx): unknown {
     else if (!task.can_progress) errors.status = 'You cannot change the progress of this task.';
   }
   if (Object.keys(errors).length > 0) return fail(400, 'Task was not updated', errors);
+  const before = { ...task };
   applyFields(ctx.state, task, data);
   if ('status' in data) applyStatus(ctx.state, task, project, data.status, completedTs);
-  return { tasks: [task] };
+  recordTaskEdit(ctx, before, task);
+  return { tasks: [detailedTask(ctx, task)] };
 }
 
 function deleteTask(ctx: Ctx): unknown {

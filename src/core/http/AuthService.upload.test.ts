@@ -7,7 +7,8 @@ import { openAlerts } from '../../platform/alert';
 import { devService, useDevService } from '../../../test/devService';
 
 const realFetch = globalThis.fetch;
-const meta = { project_id: 1, application_id: 2, item_id: 3, temporary: 1 } as const;
+// A seeded task of the demo account.
+const meta = { project_id: 11, application_id: 2, item_id: 1001, temporary: 1 } as const;
 
 describe('uploads', () => {
   useDevService();

@@ -1,0 +1,146 @@
+// How the details routes read an item with its comments, files, followers and
+// history, shared by the comment, file, follower and task routes.
+import type { Ctx } from '../router';
+import type { DevState } from '../state';
+import type { DevComment } from '../seed/comments';
+import type { DevFile } from '../seed/files';
+import { itemKey, type DevHistoryAction, type DevHistoryChange } from '../seed/itemDetails';
+import type { DevTask } from '../seed/tasks';
+
+/** Application id of comments in the paths that name an item by application and id. */
+export const COMMENTS_APP = 602;
+
+export interface DevItem {
+  appId: number;
+  id: number;
+  project_id: number;
+  record: DevTask;
+}
+
+/** An item the signed-in user can see: so far the tasks (application 2). */
+export function itemOf(ctx: Ctx, appId: unknown, itemId: unknown): DevItem | undefined {
+  if (String(appId) !== '2') return undefined;
+  const task = ctx.state.tasks.find((t) => String(t.id) === String(itemId));
+  const project = task && ctx.state.projects.find((p) => p.project_id === task.project_id);
+  if (!task || !project || !project.users.includes(ctx.userId)) return undefined;
+  return { appId: 2, id: task.id, project_id: task.project_id, record: task };
+}
+
+export function fileView(ctx: Ctx, file: DevFile) {
+  return {
+    id: file.id,
+    last_version_id: file.last_version_id,
+    name: file.name,
+    file_type: file.file_type,
+    size: file.content.length,
+    url: `${ctx.origin}/files/${file.id}`,
+    created_by_id: file.created_by_id,
+  };
+}
+
+export function itemFiles(state: DevState, appId: number, itemId: number): DevFile[] {
+  return state.files.filter(
+    (f) => f.application_id === appId && f.item_id === itemId && f.comment_id === 0 && !f.temporary,
+  );
+}
+
+export function commentFiles(state: DevState, commentId: number): DevFile[] {
+  return state.files.filter((f) => f.comment_id === commentId && !f.temporary);
+}
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The service's rendering of a text: each marker becomes one link around an image of its file, in marker order. */
+export function processedText(ctx: Ctx, text: string): string {
+  return text.replace(/\[mvattach=([^\s\]]+)[^\]\r\n]*\]/g, (_marker, id: string) => {
+    const file = ctx.state.files.find((f) => String(f.last_version_id) === id || String(f.id) === id);
+    if (!file) return '<a href=""><img src="" alt="" /></a>';
+    const url = escapeAttribute(fileView(ctx, file).url);
+    const name = escapeAttribute(file.name);
+    return `<a href="${url}" title="${name}"><img src="${url}" alt="${name}" /></a>`;
+  });
+}
+
+function fullName(state: DevState, userId: number): string {
+  const user = state.users.find((u) => u.id === userId);
+  return user ? `${user.first_name} ${user.last_name}`.trim() : '';
+}
+
+export function commentView(ctx: Ctx, comment: DevComment) {
+  return {
+    id: comment.id,
+    user_id: comment.user_id,
+    user_full_name: fullName(ctx.state, comment.user_id),
+    description: comment.description,
+    description_processed: processedText(ctx, comment.description),
+    created_ts: comment.created_ts,
+    files: commentFiles(ctx.state, comment.id).map((f) => fileView(ctx, f)),
+    tags: [...comment.tags],
+    can_edit: comment.user_id === ctx.userId,
+    f_liked: comment.likes.some((l) => l.created_by_id === ctx.userId),
+    likes_count: comment.likes.length,
+    f_unread: false,
+    url: `/projects/${comment.app_id}/items/${comment.item_id}#comment-${comment.id}`,
+  };
+}
+
+export function itemComments(state: DevState, appId: number, itemId: number): DevComment[] {
+  return state.comments.filter((c) => c.app_id === appId && c.item_id === itemId);
+}
+
+/** A task as its details screen reads it: with comments, files, followers and the rendering of its description. */
+export function detailedTask(ctx: Ctx, task: DevTask) {
+  const comments = itemComments(ctx.state, 2, task.id);
+  return {
+    ...task,
+    description_processed: processedText(ctx, task.description),
+    comments: comments.map((c) => commentView(ctx, c)),
+    files: itemFiles(ctx.state, 2, task.id).map((f) => fileView(ctx, f)),
+    followers: [...(ctx.state.followers.get(itemKey(2, task.id)) ?? [])],
+  };
+}
+
+export function addHistory(state: DevState, appId: number, itemId: number, action: DevHistoryAction): void {
+  const key = itemKey(appId, itemId);
+  state.history.set(key, [...(state.history.get(key) ?? []), action]);
+}
+
+const FIELD_LABELS: Record<string, string> = {
+  title: 'Title',
+  description: 'Description',
+  priority: 'Priority',
+  status: 'Status',
+  assigned_to_id: 'Assigned',
+  due_ts: 'Due date',
+  ms_id: 'Milestone',
+};
+
+const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** Writes the fields an edit changed into the task's history. */
+export function recordTaskEdit(ctx: Ctx, before: DevTask, after: DevTask): void {
+  const details: Record<string, DevHistoryChange> = {};
+  for (const [field, label] of Object.entries(FIELD_LABELS)) {
+    const key = field as keyof DevTask;
+    if (before[key] === after[key]) continue;
+    const change: DevHistoryChange = {
+      label,
+      old_value: before[key],
+      value: after[key],
+      old_value_to_show: field === 'status' ? before.status_title : shown(before[key]),
+      value_to_show: field === 'status' ? after.status_title : shown(after[key]),
+    };
+    if (field === 'status' && after.cs_id) change.cs_id = after.cs_id;
+    if (field === 'priority') change.new_value = after.priority;
+    details[field] = change;
+  }
+  if (Object.keys(details).length === 0) return;
+  const now = Math.floor(Date.now() / 1000);
+  addHistory(ctx.state, 2, after.id, {
+    action_ts: now,
+    date: now,
+    user_id: ctx.userId,
+    title: 'Task updated',
+    details,
+  });
+}

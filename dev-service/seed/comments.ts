@@ -1,0 +1,47 @@
+// Comments of the demo items, with their likes and tags.
+export interface DevLike {
+  created_by_id: number;
+  created_ts: number;
+}
+
+export interface DevComment {
+  id: number;
+  app_id: number;
+  item_id: number;
+  user_id: number;
+  description: string;
+  created_ts: number;
+  /** Ids of the comment's tags. */
+  tags: number[];
+  likes: DevLike[];
+}
+
+/** The demo task whose details carry comments, files, followers, history and notifications. */
+export const DETAILED_TASK_ID = 1001;
+
+export function commentsSeed() {
+  const now = Math.floor(Date.now() / 1000);
+  const comments: DevComment[] = [
+    {
+      id: 5001,
+      app_id: 2,
+      item_id: DETAILED_TASK_ID,
+      user_id: 102,
+      description: '<p>I looked at the logs: it is the token refresh.</p>',
+      created_ts: now - 2 * 86_400,
+      tags: [1],
+      likes: [{ created_by_id: 103, created_ts: now - 86_400 }],
+    },
+    {
+      id: 5002,
+      app_id: 2,
+      item_id: DETAILED_TASK_ID,
+      user_id: 101,
+      description: '<p>Thanks, I will take it from here.</p>',
+      created_ts: now - 86_400,
+      tags: [],
+      likes: [],
+    },
+  ];
+  return { comments };
+}
