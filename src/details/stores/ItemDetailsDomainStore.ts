@@ -84,6 +84,7 @@ export const UNDO_FIELDS_MS = 3000;
 const CLIP_BELOW_PX = 80;
 const UNCLIP_ABOVE_PX = 1;
 const CLIP_GUARD_MS = 500;
+const CLIP_ANIMATION_MS = 200;
 const HTML_TAG = /<[a-zA-Z][\s\S]*>/;
 
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
@@ -564,9 +565,15 @@ export abstract class ItemDetailsDomainStore {
     const unclip = y < UNCLIP_ABOVE_PX && this.clipTitle;
     if ((!clip && !unclip) || this.animationStart) return;
     this.animationStart = true;
-    LayoutAnimation.configureNext(LayoutAnimation.create(200, 'linear', 'opacity'), () => {
+    let ended = false;
+    const releaseLater = () => {
+      if (ended) return;
+      ended = true;
       setTimeout(() => (this.animationStart = false), CLIP_GUARD_MS);
-    });
+    };
+    LayoutAnimation.configureNext(LayoutAnimation.create(CLIP_ANIMATION_MS, 'linear', 'opacity'), releaseLater);
+    // Some platforms never report the animation's end: the guard then starts when it would have ended.
+    setTimeout(releaseLater, CLIP_ANIMATION_MS);
     this.clipTitle = clip;
   }
 
