@@ -144,10 +144,17 @@ describe('uploads', () => {
     const replies = stores.filesDomainStore.onAddFiles(target, [png(1, 'first.png'), png(2, 'second.png')], true);
     await until(async () => expect(await replies).toHaveLength(2));
     expect((await replies).map((r) => r.files[0].name)).toEqual(['first.png', 'second.png']);
+    // The delayed reply was the first file's.
+    expect((await sent('POST', '/files'))[0].files[0].filename).toBe('first.png');
     devService.raw.recorder.clear();
     await expect(stores.filesDomainStore.onAddFiles(target, [], true)).resolves.toEqual([]);
     await expect(stores.filesDomainStore.onAddFiles(target, [png(1)], false)).rejects.toBeUndefined();
     expect(await sent('POST', '/files')).toHaveLength(0);
+  });
+
+  it('count a reply without a stored file as a failed upload', async () => {
+    await devService.fault({ method: 'POST', path: '/files', status: 200, envelope: { http_code: 200, data: {} } });
+    await expect(store.saveAttachment(png(1))).rejects.toThrow('The upload stored no file');
   });
 });
 
@@ -171,17 +178,19 @@ describe('comments', () => {
   });
 
   it('binds the picked files and rewrites only their markers, by whole id, in one pass', async () => {
-    // Temporary 12 is uploaded as a file whose stored id may equal the other temporary number.
-    store.addTemporaryFile(png(12));
-    store.addTemporaryFile(png(7));
-    await store.addNewComment(`<p>Call 12, see ${marker(12)} ${marker(7)} and ${marker(123)}</p>`);
+    // Stored ids start low, so that the first upload's stored id is the other file's temporary number.
+    devService.raw.state().nextId = 100;
+    store.addTemporaryFile(png(5));
+    store.addTemporaryFile(png(102));
+    await store.addNewComment(`<p>Call 102, see ${marker(5)} ${marker(102)} and ${marker(1023)}</p>`);
     const uploads = store.comments.at(-1)!.files ?? [];
-    expect(uploads.map((f) => f.name)).toEqual(['p12.png', 'p7.png']);
+    expect(uploads.map((f) => f.name).sort()).toEqual(['p102.png', 'p5.png']);
+    const stored = (name: string) => String(uploads.find((f) => f.name === name)?.last_version_id);
     const [post] = await sent('POST', '/comments');
-    expect((post.data as { attached_ids: unknown[] }).attached_ids).toEqual(uploads.map((f) => f.id));
-    const [a, b] = uploads.map((f) => f.last_version_id);
-    expect((post.data as { description: string }).description).toBe(
-      `<p>Call 12, see ${marker(String(a))} ${marker(String(b))} and ${marker(123)}</p>`,
+    const body = post.data as { attached_ids: unknown[]; description: string };
+    expect(body.attached_ids).toEqual([5, 102].map((n) => uploads.find((f) => f.name === `p${n}.png`)?.id));
+    expect(body.description).toBe(
+      `<p>Call 102, see ${marker(stored('p5.png'))} ${marker(stored('p102.png'))} and ${marker(1023)}</p>`,
     );
     expect(store.temporaryFiles).toEqual([]);
     expect(store.addCommentSheetOpened).toBe(false);
@@ -229,6 +238,10 @@ describe('files of the item', () => {
     runInAction(() => (store._item!.description = `<p>${marker(stored.last_version_id!)}${marker(8)}</p>`));
     store.addTemporaryFile(png(8));
     await expect(store.removeFile(png(8))).resolves.toBe(true);
+    store.setSelectedComment(5002);
+    store.addTemporaryFile(png(9));
+    await expect(store.removeFileFromSelectedComment(png(9))).resolves.toBe(true);
+    expect(store.temporaryFiles).toEqual([]);
     expect(store._item?.description).toBe(`<p>${marker(stored.last_version_id!)}</p>`);
     await devService.fault({ method: 'DELETE', path: `/files/${stored.id}`, status: 403, envelope: { msg: 'No' } });
     await expect(store.removeFile(stored)).resolves.toBe(false);
@@ -236,7 +249,10 @@ describe('files of the item', () => {
     expect(store.files).toHaveLength(1);
     await expect(store.removeFile(stored)).resolves.toBe(true);
     expect([store._item?.description, store.files]).toEqual(['', []]);
-    expect(await sent('DELETE', `/files/${stored.id}`)).toHaveLength(2);
+    expect((await sent('DELETE', /^\/files\//)).map((r) => r.path)).toEqual([
+      `/files/${stored.id}`,
+      `/files/${stored.id}`,
+    ]);
   });
 
   it('shows the description with the addresses of its images, unless it holds display elements', async () => {
