@@ -116,10 +116,10 @@ journey(
     );
     const src = await image.locator('img').getAttribute('src');
     assert(src?.endsWith(`/files/${stored.id}`), `the picture's address is the service's: ${String(src)}`);
+    // The bytes the service keeps for the file have loaded: the picture has its drawn width.
     await page.waitForFunction(
       () =>
-        (document.querySelector('[data-testid="details.description.image"] img') as HTMLImageElement | null)
-          ?.naturalWidth === 160,
+        document.querySelector<HTMLImageElement>('[data-testid="details.description.image"] img')?.naturalWidth === 160,
     );
     await shot('description-picture');
   },
