@@ -115,6 +115,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
   // Plain text bodies are kept as they stand.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  // Forms of the pages (the stand-in providers' consent and token requests).
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
 
   app.get('/__dev/requests', (req) => {
     const since = Number((req.query as Record<string, string>).since ?? 0);
@@ -201,6 +205,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   function send(reply: FastifyReply, result: Reply) {
     reply.code(result.status);
+    if (result.headers) reply.headers(result.headers);
     if (result.raw !== undefined) return reply.type(result.contentType ?? 'text/html; charset=utf-8').send(result.raw);
     return reply.type('application/json').send(JSON.stringify(result.body));
   }
@@ -220,7 +225,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         params: page.params,
         query: parseQuery(rawQuery),
         rawQuery,
-        data: {},
+        data: typeof req.body === 'object' && req.body !== null ? req.body : {},
         files: [],
         headers: flatHeaders(req),
         userId: 0,
