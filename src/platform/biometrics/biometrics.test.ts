@@ -10,7 +10,7 @@ const PASSWORD = 'demo-password';
 const random = (n: number) => crypto.getRandomValues(new Uint8Array(n));
 // Entries come back from IndexedDB as buffers of another realm: tell them apart without instanceof.
 const isBuffer = (v: unknown): v is ArrayBuffer => Object.prototype.toString.call(v) === '[object ArrayBuffer]';
-const bytesOf = (b: BufferSource) =>
+const bytesOf = (b: ArrayBuffer | ArrayBufferView) =>
   ArrayBuffer.isView(b) ? new Uint8Array(b.buffer, b.byteOffset, b.byteLength) : new Uint8Array(b);
 const hex = (b: BufferSource) => Array.from(bytesOf(b), (x) => x.toString(16).padStart(2, '0')).join('');
 
