@@ -34,7 +34,7 @@ describe('sealing', () => {
     change(attempt);
     const error = await unseal(
       await deriveKey(attempt.prf, salt),
-      { iv: sealed.iv, data: attempt.data.buffer as ArrayBuffer },
+      { iv: sealed.iv, data: attempt.data.buffer },
       attempt.context,
     ).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CredentialsUnreadableError);
