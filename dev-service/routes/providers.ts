@@ -145,7 +145,7 @@ function authorizePage(ctx: Ctx): Reply {
     `Sign in with ${name}`,
     `<h1>${escapeHtml(name)}</h1>
 <p>Morvane asks to sign you in with this ${escapeHtml(name)} account:</p>
-<p class="account"><strong>${escapeHtml(fullName)}</strong><br>${escapeHtml(DEMO_EMAIL)}</p>
+<p class="account"><strong>${escapeHtml(fullName)}</strong><br><span>${escapeHtml(DEMO_EMAIL)}</span></p>
 <form method="post" action="/providers/${escapeHtml(request.provider)}/decision">${fields}
 <button type="submit" name="decision" value="allow">Allow</button>
 <button type="submit" name="decision" value="deny">Deny</button></form>`,
