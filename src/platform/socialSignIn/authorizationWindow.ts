@@ -144,9 +144,9 @@ async function runFlow(host: WindowHost, popup: SignInWindow, request: Authoriza
   url.searchParams.set('state', state);
   url.searchParams.set('code_challenge', await challengeOf(verifier));
   url.searchParams.set('code_challenge_method', 'S256');
-  const pending = awaitCode(host, popup, request, state);
+  // The reply can come only after the window has loaded this address.
   popup.location.replace(url.toString());
-  const code = await pending;
+  const code = await awaitCode(host, popup, request, state);
   popup.close();
   return exchangeCode(host, request, code, verifier);
 }
