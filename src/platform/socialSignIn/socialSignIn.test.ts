@@ -250,6 +250,15 @@ describe('the web providers', () => {
     expect(browser.requests[0].body.get('redirect_uri')).toBe(config.redirectUri);
   });
 
+  it("hands over Apple's identity token, asking for e-mail and name", async () => {
+    const browser = fakeBrowser();
+    const apple = createWebSocialSignIn({ ...settings, appleClientId: 'a' }, browser.host).apple;
+    const request = apple.performRequest({ requestedScopes: ['email', 'fullName'] });
+    const asked = await allow(browser);
+    expect(asked.get('scope')).toBe('email name');
+    expect(await request).toEqual({ identityToken: 'id-1' });
+  });
+
   it('says a provider the build names no client for is not available, and opens nothing', async () => {
     const browser = fakeBrowser();
     const apple = createWebSocialSignIn(settings, browser.host).apple;
