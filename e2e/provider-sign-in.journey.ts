@@ -69,3 +69,19 @@ for (const { provider, name } of PROVIDERS) {
     assertEqual(errors, [], 'errors in the provider window');
   });
 }
+
+journey('a refused token exchange is told, and nothing is posted', async (ctx) => {
+  const { page, service } = ctx;
+  service.fault({ method: 'POST', path: '/providers/google/token', status: 503, raw: 'Busy' });
+  await ctx.openApp();
+  const { popup } = await openProviderWindow(ctx, 'Google');
+  const closed = popup.waitForEvent('close');
+  await pressText(popup, 'Allow');
+  await closed;
+  await seeText(page, 'Google did not complete the sign-in. Please try again.');
+  await page.waitForTimeout(400); // the alert fades in
+  await ctx.shot('google-exchange-refused');
+  await pressText(page, 'OK');
+  await press(page, page.getByTestId('login-email'), { what: 'the e-mail field' });
+  assertEqual(service.requests({ method: 'POST', path: '/sessions' }).length, 0, 'sign-in requests');
+});
