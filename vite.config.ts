@@ -40,7 +40,16 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: { '/api': apiTarget, '/sso': apiTarget, '/private': apiTarget, '/__dev': apiTarget, '/files': apiTarget },
+    proxy: {
+      '/api': apiTarget,
+      '/sso': apiTarget,
+      '/private': apiTarget,
+      '/__dev': apiTarget,
+      '/files': apiTarget,
+      // The stand-in sign-in providers and their return pages.
+      '/providers': apiTarget,
+      '/connect': apiTarget,
+    },
   },
   build: {
     sourcemap: false,

@@ -5,6 +5,8 @@ export interface Reply {
   /** Sent as it stands, not as JSON (for faults and pages). */
   raw?: string | Buffer;
   contentType?: string;
+  /** Extra headers, e.g. the Location of a redirect. */
+  headers?: Record<string, string>;
 }
 
 export function ok(data: unknown, msg = ''): Reply {

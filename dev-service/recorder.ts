@@ -17,7 +17,7 @@ export interface RecordedRequest {
 
 export interface Fault {
   method?: string;
-  /** Exact path under the API base, or a pattern such as "/tasks/:id". */
+  /** Exact path under the API base, or a pattern such as "/tasks/:id"; a page outside the API by its own path. */
   path: string;
   server?: string;
   status?: number;

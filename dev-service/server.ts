@@ -115,6 +115,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
   // Plain text bodies are kept as they stand.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  // Forms of the pages (the stand-in providers' consent and token requests).
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
 
   app.get('/__dev/requests', (req) => {
     const since = Number((req.query as Record<string, string>).since ?? 0);
@@ -134,6 +138,21 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     return { ok: true };
   });
 
+  /** Plays the fault's part: a delay, a dropped connection or a reply of its own (returned). */
+  async function applyFault(req: FastifyRequest, reply: FastifyReply, fault: Fault | undefined) {
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop) {
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (fault && (fault.status !== undefined || fault.envelope !== undefined || fault.raw !== undefined)) {
+      reply.code(fault.status ?? 200);
+      if (fault.raw !== undefined) return reply.type('text/html').send(fault.raw);
+      return reply.type('application/json').send(JSON.stringify(fault.envelope ?? { data: {}, msg: '' }));
+    }
+    return undefined;
+  }
+
   async function api(req: FastifyRequest, reply: FastifyReply, server: string, path: string, rawQuery: string) {
     const state = states.get(server);
     if (!state) return reply.code(404).send({ data: {}, msg: 'No such server' });
@@ -150,17 +169,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       files: files.map((f) => ({ field: f.field, filename: f.filename, size: f.content.length })),
     });
 
-    const fault = recorder.takeFault(server, req.method, path);
-    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault?.drop) {
-      req.raw.socket.destroy();
-      return reply;
-    }
-    if (fault && (fault.status !== undefined || fault.envelope !== undefined || fault.raw !== undefined)) {
-      reply.code(fault.status ?? 200);
-      if (fault.raw !== undefined) return reply.type('text/html').send(fault.raw);
-      return reply.type('application/json').send(JSON.stringify(fault.envelope ?? { data: {}, msg: '' }));
-    }
+    const faulted = await applyFault(req, reply, recorder.takeFault(server, req.method, path));
+    if (faulted) return faulted;
     if (options.latencyMs) await new Promise((r) => setTimeout(r, options.latencyMs));
 
     // The private-server check: a plain GET of the sessions, answered 401 by a live server.
@@ -201,6 +211,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   function send(reply: FastifyReply, result: Reply) {
     reply.code(result.status);
+    if (result.headers) reply.headers(result.headers);
     if (result.raw !== undefined) return reply.type(result.contentType ?? 'text/html; charset=utf-8').send(result.raw);
     return reply.type('application/json').send(JSON.stringify(result.body));
   }
@@ -214,13 +225,16 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     if (priv) return api(req, reply, priv[1], priv[3] ?? '/', rawQuery);
     const page = router.match('PAGE', pathname);
     if (page) {
+      // Pages take faults by their own path (the stand-in providers' token endpoint, for one).
+      const faulted = await applyFault(req, reply, recorder.takeFault('main', req.method, pathname));
+      if (faulted) return faulted;
       const result = (await page.route.handler({
         server: 'main',
         state: states.get('main')!,
         params: page.params,
         query: parseQuery(rawQuery),
         rawQuery,
-        data: {},
+        data: typeof req.body === 'object' && req.body !== null ? req.body : {},
         files: [],
         headers: flatHeaders(req),
         userId: 0,

@@ -11,6 +11,7 @@ import { projectToolsSeed } from './seed/projectTools';
 import { commentsSeed } from './seed/comments';
 import { filesSeed } from './seed/files';
 import { itemDetailsSeed } from './seed/itemDetails';
+import { providersSeed } from './seed/providers';
 
 export function createState(server: string) {
   return {
@@ -26,6 +27,7 @@ export function createState(server: string) {
     ...commentsSeed(),
     ...filesSeed(),
     ...itemDetailsSeed(),
+    ...providersSeed(),
   };
 }
 

@@ -31,8 +31,9 @@ export interface JourneyContext {
   /**
    * Saves a screenshot of a new screen, sheet or modal under
    * test-results/shots/<journey file>/<name>.png, listed by the run's index page.
+   * `target` is another window of the journey (a popup); the app's page by default.
    */
-  shot: (name: string) => Promise<string>;
+  shot: (name: string, target?: Page) => Promise<string>;
 }
 
 export interface Journey {

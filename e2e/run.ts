@@ -131,11 +131,11 @@ async function main(): Promise<number> {
           await page.screenshot({ path });
           return path;
         },
-        async shot(name) {
+        async shot(name, target = page) {
           const dir = join(SHOTS_DIR, journeyFolder(j.file));
           mkdirSync(dir, { recursive: true });
           const path = join(dir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
-          await page.screenshot({ path });
+          await target.screenshot({ path });
           return path;
         },
       };

@@ -6,6 +6,18 @@ export interface BuildSettings {
   cookieDigits: string;
   linkedinClientId: string;
   linkedinClientSecret: string;
+  /** Provider sign-in in a browser: where each provider asks the user, and where its code becomes a token. */
+  linkedinAuthorizeUrl: string;
+  linkedinTokenUrl: string;
+  googleClientId: string;
+  googleAuthorizeUrl: string;
+  googleTokenUrl: string;
+  facebookClientId: string;
+  facebookAuthorizeUrl: string;
+  facebookTokenUrl: string;
+  appleClientId: string;
+  appleAuthorizeUrl: string;
+  appleTokenUrl: string;
   deploymentKeyIOS: string;
   deploymentKeyAndroid: string;
   supportEmail: string;
@@ -23,6 +35,18 @@ export const defaultBuildSettings: BuildSettings = {
   cookieDigits: '00000000000000000000000000000000',
   linkedinClientId: 'dev-linkedin-client',
   linkedinClientSecret: 'DEVSECRET0000000',
+  // Addresses without a host are the service's web root: the development service's stand-in providers.
+  linkedinAuthorizeUrl: '/providers/linkedin/authorize',
+  linkedinTokenUrl: '/providers/linkedin/token',
+  googleClientId: 'dev-google-client',
+  googleAuthorizeUrl: '/providers/google/authorize',
+  googleTokenUrl: '/providers/google/token',
+  facebookClientId: 'dev-facebook-client',
+  facebookAuthorizeUrl: '/providers/facebook/authorize',
+  facebookTokenUrl: '/providers/facebook/token',
+  appleClientId: 'dev-apple-client',
+  appleAuthorizeUrl: '/providers/apple/authorize',
+  appleTokenUrl: '/providers/apple/token',
   deploymentKeyIOS: 'DEV_IOS_DEPLOYMENT_KEY_00000000000000',
   deploymentKeyAndroid: 'DEV_ANDROID_DEPLOYMENT_KEY_000000000',
   supportEmail: 'support@morvane.example',
@@ -39,6 +63,17 @@ const envNames: Record<keyof BuildSettings, string> = {
   cookieDigits: 'MORVANE_COOKIE_DIGITS',
   linkedinClientId: 'MORVANE_LINKEDIN_CLIENT_ID',
   linkedinClientSecret: 'MORVANE_LINKEDIN_CLIENT_SECRET',
+  linkedinAuthorizeUrl: 'MORVANE_LINKEDIN_AUTHORIZE_URL',
+  linkedinTokenUrl: 'MORVANE_LINKEDIN_TOKEN_URL',
+  googleClientId: 'MORVANE_GOOGLE_CLIENT_ID',
+  googleAuthorizeUrl: 'MORVANE_GOOGLE_AUTHORIZE_URL',
+  googleTokenUrl: 'MORVANE_GOOGLE_TOKEN_URL',
+  facebookClientId: 'MORVANE_FACEBOOK_CLIENT_ID',
+  facebookAuthorizeUrl: 'MORVANE_FACEBOOK_AUTHORIZE_URL',
+  facebookTokenUrl: 'MORVANE_FACEBOOK_TOKEN_URL',
+  appleClientId: 'MORVANE_APPLE_CLIENT_ID',
+  appleAuthorizeUrl: 'MORVANE_APPLE_AUTHORIZE_URL',
+  appleTokenUrl: 'MORVANE_APPLE_TOKEN_URL',
   deploymentKeyIOS: 'MORVANE_DEPLOYMENT_KEY_IOS',
   deploymentKeyAndroid: 'MORVANE_DEPLOYMENT_KEY_ANDROID',
   supportEmail: 'MORVANE_SUPPORT_EMAIL',

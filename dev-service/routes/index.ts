@@ -13,6 +13,7 @@ import { registerStatsRoutes } from './stats';
 import { registerFileRoutes } from './files';
 import { registerCommentRoutes } from './comments';
 import { registerItemDetailsRoutes } from './itemDetails';
+import { registerProviderRoutes } from './providers';
 
 /** Every area of the service; each adds its routes when it is built. */
 export function registerRoutes(router: ApiRouter): void {
@@ -30,4 +31,5 @@ export function registerRoutes(router: ApiRouter): void {
   registerFileRoutes(router);
   registerCommentRoutes(router);
   registerItemDetailsRoutes(router);
+  registerProviderRoutes(router);
 }

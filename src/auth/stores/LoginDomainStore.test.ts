@@ -248,11 +248,18 @@ describe('the sign-in store', () => {
       expect(await sent()).toEqual([]);
     });
 
-    it('on web, says the provider is not available and sends nothing', async () => {
+    it('on web, a blocked sign-in window is told and nothing is sent', async () => {
       useSocialSignIn(webSocialSignIn);
-      await expect(fx.login.onOAuthLogin('google')).rejects.toThrow('not available');
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      try {
+        await expect(fx.login.onOAuthLogin('google')).rejects.toThrow('Google sign-in failed');
+      } finally {
+        open.mockRestore();
+      }
       expect(openAlerts()).toContainEqual(
-        expect.objectContaining({ message: 'Google sign-in is not available on this device.' }),
+        expect.objectContaining({
+          message: 'The sign-in window was blocked. Allow pop-ups for this site and try again.',
+        }),
       );
       expect(await sent()).toEqual([]);
     });

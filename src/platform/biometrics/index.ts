@@ -1,6 +1,9 @@
 // Biometric sensor, prompt and the credential entry that the sensor guards.
-// On a phone the entry lives in the keychain behind the prompt; a browser has
-// no such pairing, so the web layer reports no sensor and stores nothing.
+// On a phone the entry lives in the keychain behind the prompt; in a browser
+// it is sealed under a key that only the device's authenticator gives, through
+// WebAuthn (./webAuthn).
+import { createWebBiometrics } from './webAuthn';
+
 export interface BiometricCredentials {
   username: string;
   password: string;
@@ -23,14 +26,7 @@ export interface BiometricsLayer {
   prompt(options: BiometricPromptOptions): Promise<BiometricPromptResult>;
 }
 
-export const webBiometrics: BiometricsLayer = {
-  isSensorAvailable: () => Promise.resolve(false),
-  getCredentials: () => Promise.resolve(null),
-  // Without a sensor to guard it, a password must not be kept at all.
-  setCredentials: () => Promise.resolve(),
-  resetCredentials: () => Promise.resolve(),
-  prompt: () => Promise.resolve('cancelled'),
-};
+export const webBiometrics: BiometricsLayer = createWebBiometrics();
 
 export interface BiometricsDouble extends BiometricsLayer {
   available: boolean | Error;

@@ -1,7 +1,19 @@
 // Sign-in with the account providers' own services. A phone has their native
-// kits; in a browser none of them is available, so each web layer answers with
-// an alert that says so and sends nothing anywhere.
+// kits; in a browser each provider's authorisation runs in a window of its own
+// by the OAuth 2.0 authorisation-code flow with PKCE (./authorizationWindow),
+// with the addresses and client ids of the build settings.
 import { showAlert } from '../alert';
+import { buildSettings } from '../buildSettings';
+import {
+  authorizeInWindow,
+  browserHost,
+  SignInCancelledError,
+  type AuthorizationRequest,
+  type TokenReply,
+  type WindowHost,
+} from './authorizationWindow';
+
+export { ProviderSignInError, SignInCancelledError } from './authorizationWindow';
 
 export interface GoogleSignInLayer {
   configure(options?: Record<string, unknown>): void;
@@ -55,28 +67,117 @@ function unavailable(provider: string): Promise<never> {
   return Promise.reject(new ProviderUnavailableError(provider));
 }
 
-export const webSocialSignIn: SocialSignIn = {
-  google: {
-    configure: () => undefined,
-    hasPlayServices: () => unavailable('Google'),
-    // Nobody can be signed in here, so signing out is quietly done.
-    isSignedIn: () => Promise.resolve(false),
-    signOut: () => Promise.resolve(),
-    signIn: () => unavailable('Google'),
-    getTokens: () => unavailable('Google'),
-  },
-  facebook: {
-    logInWithPermissions: () => unavailable('Facebook'),
-    getCurrentAccessToken: () => Promise.resolve(null),
-  },
-  apple: {
-    performRequest: () => unavailable('Apple'),
-  },
-  linkedin: {
-    logout: () => Promise.resolve(),
-    authorize: () => unavailable('LinkedIn'),
-  },
-};
+type Settings = Pick<
+  typeof buildSettings,
+  | 'domain'
+  | 'googleClientId'
+  | 'googleAuthorizeUrl'
+  | 'googleTokenUrl'
+  | 'facebookClientId'
+  | 'facebookAuthorizeUrl'
+  | 'facebookTokenUrl'
+  | 'appleClientId'
+  | 'appleAuthorizeUrl'
+  | 'appleTokenUrl'
+  | 'linkedinAuthorizeUrl'
+  | 'linkedinTokenUrl'
+>;
+
+const APPLE_SCOPES: Record<AppleScope, string> = { email: 'email', fullName: 'name' };
+
+/** The web layers: each provider's authorisation window, or "not available" where the build names no client. */
+export function createWebSocialSignIn(
+  settings: Settings = buildSettings,
+  host: WindowHost = browserHost,
+): SocialSignIn {
+  // The return pages live at the service's web root, which serves the web build too.
+  const webRoot = () => settings.domain.replace(/\/+$/, '') || window.location.origin;
+  const address = (setting: string) => (setting.startsWith('/') ? webRoot() + setting : setting);
+  const run = (provider: string, parts: Omit<AuthorizationRequest, 'provider'>): Promise<TokenReply> => {
+    if (!parts.clientId || !parts.authorizeUrl || !parts.tokenUrl) return unavailable(provider);
+    return authorizeInWindow(
+      { ...parts, provider, authorizeUrl: address(parts.authorizeUrl), tokenUrl: address(parts.tokenUrl) },
+      host,
+    );
+  };
+  let google: TokenReply | null = null;
+  let facebook: TokenReply | null = null;
+  return {
+    google: {
+      configure: () => undefined,
+      // There is no Play services in a browser, and nothing needs it.
+      hasPlayServices: () => Promise.resolve(true),
+      isSignedIn: () => Promise.resolve(google !== null),
+      signOut: () => {
+        google = null;
+        return Promise.resolve();
+      },
+      async signIn() {
+        google = await run('Google', {
+          authorizeUrl: settings.googleAuthorizeUrl,
+          tokenUrl: settings.googleTokenUrl,
+          clientId: settings.googleClientId,
+          redirectUri: `${webRoot()}/connect/google`,
+          scope: 'openid email profile',
+        });
+        return {};
+      },
+      getTokens: () =>
+        google
+          ? Promise.resolve({ accessToken: google.access_token, idToken: google.id_token ?? null })
+          : Promise.reject(new Error('Google: nobody is signed in')),
+    },
+    facebook: {
+      async logInWithPermissions(permissions) {
+        facebook = null;
+        try {
+          facebook = await run('Facebook', {
+            authorizeUrl: settings.facebookAuthorizeUrl,
+            tokenUrl: settings.facebookTokenUrl,
+            clientId: settings.facebookClientId,
+            redirectUri: `${webRoot()}/connect/facebook`,
+            scope: permissions.join(','),
+          });
+          return { isCancelled: false };
+        } catch (error) {
+          // As the native kit does: a cancellation is a result, not a failure.
+          if (error instanceof SignInCancelledError) return { isCancelled: true };
+          throw error;
+        }
+      },
+      getCurrentAccessToken: () => Promise.resolve(facebook ? { accessToken: facebook.access_token } : null),
+    },
+    apple: {
+      async performRequest({ requestedScopes }) {
+        const reply = await run('Apple', {
+          authorizeUrl: settings.appleAuthorizeUrl,
+          tokenUrl: settings.appleTokenUrl,
+          clientId: settings.appleClientId,
+          redirectUri: `${webRoot()}/connect/apple`,
+          scope: requestedScopes.map((s) => APPLE_SCOPES[s]).join(' '),
+        });
+        return { identityToken: reply.id_token ?? null };
+      },
+    },
+    linkedin: {
+      // Nothing of LinkedIn's is kept between dialogs.
+      logout: () => Promise.resolve(),
+      async authorize(config) {
+        const reply = await run('LinkedIn', {
+          authorizeUrl: settings.linkedinAuthorizeUrl,
+          tokenUrl: settings.linkedinTokenUrl,
+          clientId: config.clientID,
+          clientSecret: config.clientSecret,
+          redirectUri: config.redirectUri,
+          scope: 'openid profile email',
+        });
+        return { access_token: reply.access_token };
+      },
+    },
+  };
+}
+
+export const webSocialSignIn: SocialSignIn = createWebSocialSignIn();
 
 let active: SocialSignIn = webSocialSignIn;
 
