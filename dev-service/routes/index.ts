@@ -10,6 +10,8 @@ import { registerMilestoneRoutes } from './milestones';
 import { registerListRoutes } from './lists';
 import { registerProjectToolRoutes } from './projectTools';
 import { registerStatsRoutes } from './stats';
+import { registerCalendarRoutes } from './calendar';
+import { registerQuickAddRoutes } from './quickAdd';
 
 /** Every area of the service; each adds its routes when it is built. */
 export function registerRoutes(router: ApiRouter): void {
@@ -24,4 +26,6 @@ export function registerRoutes(router: ApiRouter): void {
   registerListRoutes(router);
   registerProjectToolRoutes(router);
   registerStatsRoutes(router);
+  registerCalendarRoutes(router);
+  registerQuickAddRoutes(router);
 }
