@@ -255,14 +255,15 @@ export function spreadReply({ items, marks, window, reply, colors, nowMs }: Spre
     addMark(nextMarks, key, copy, colors);
     return true;
   };
-  /** On the due day: the entry already there becomes its due entry too, else the copy is added. */
-  const addDue = (key: string, copy: CalendarItem): void => {
-    if (!inWindow(key)) return;
+  /** On the due day: the entry already there becomes its due entry too, else the copy is added; true on a change. */
+  const addDue = (key: string, copy: CalendarItem): boolean => {
+    if (!inWindow(key)) return false;
     const day = dayOf(key);
     const found = day.index.get(entryKey(copy));
-    if (found) {
-      if (found.isDueDate !== true) day.replace(found, { ...found, isDueDate: true });
-    } else add(key, { ...copy, isDueDate: true });
+    if (!found) return add(key, { ...copy, isDueDate: true });
+    if (found.isDueDate === true) return false;
+    day.replace(found, { ...found, isDueDate: true });
+    return true;
   };
 
   generateEmptyDates(nextItems, window.firstDay);
@@ -304,17 +305,12 @@ export function spreadReply({ items, marks, window, reply, colors, nowMs }: Spre
       if (start !== undefined) {
         const key = dayKeyOf(start);
         const day = dayOf(key); // the start day's list exists even outside the window
-        if (inWindow(key)) {
-          add(key, { ...base, isStartDate: true });
-          if (day.length > 1) day.sort('start_ts');
-        }
+        // A day is sorted after an event step changed it; a window loaded again leaves its days in their order.
+        if (add(key, { ...base, isStartDate: true }) && day.length > 1) day.sort('start_ts');
       }
       if (end !== undefined) {
         const key = dayKeyOf(end);
-        if (inWindow(key)) {
-          addDue(key, base);
-          if (dayOf(key).length > 1) dayOf(key).sort('due_ts');
-        }
+        if (addDue(key, base) && dayOf(key).length > 1) dayOf(key).sort('due_ts');
       }
       const occurrences = Array.isArray(record.occurrences) ? record.occurrences : [];
       const length = start !== undefined && end !== undefined ? end - start : 0;
@@ -324,13 +320,13 @@ export function spreadReply({ items, marks, window, reply, colors, nowMs }: Spre
         const key = dayKeyOf(at);
         dayOf(key);
         if (!inWindow(key)) continue;
-        add(key, {
+        const added = add(key, {
           ...base,
           start_ts: at,
           due_ts: at + length,
           status: eventStatus(at, at + length, allDay, nowMs),
         });
-        if (dayOf(key).length > 1) dayOf(key).sort('start_ts');
+        if (added && dayOf(key).length > 1) dayOf(key).sort('start_ts');
       }
     }
   };
