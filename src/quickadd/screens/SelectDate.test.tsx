@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { stores } from '../../core/registry/stores';
 import { createDatePickerDouble, useDatePicker, webDatePicker, type DatePickerDouble } from '../../platform/datePicker';
 import { SelectDateStore, type DatePickerTarget } from '../stores/SelectDateStore';
@@ -9,10 +9,16 @@ import { SelectDate } from './SelectDate';
 const at = (d: number, h = 0, min = 0, month = 3) => Math.floor(Date.UTC(2026, month - 1, d, h, min) / 1000);
 const day = (d: number, month = 3) => `2026-${String(month).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 
-type TargetDouble = Omit<DatePickerTarget, 'changeDates'> & { changeDates: ReturnType<typeof vi.fn> };
+type TargetDouble = Omit<DatePickerTarget, 'changeDates'> & { changeDates: Mock<DatePickerTarget['changeDates']> };
 
 function target(fields: Partial<DatePickerTarget> = {}): TargetDouble {
-  return { isStartDateAvailable: true, start_ts: null, end_ts: null, ...fields, changeDates: vi.fn() };
+  return {
+    isStartDateAvailable: true,
+    start_ts: null,
+    end_ts: null,
+    ...fields,
+    changeDates: vi.fn<DatePickerTarget['changeDates']>(),
+  };
 }
 
 let goBack: ReturnType<typeof vi.fn>;
