@@ -63,6 +63,7 @@ journey(
     await pressText(page, 'Time: 12:00 PM');
     const time = page.getByLabel('Time', { exact: true });
     await onScreen(page, time, { what: 'the time input' });
+    await page.clock.runFor(400); // the dialog's fade
     await shot('select-date-time');
     await time.fill('16:30');
     await pressText(page, 'Confirm');

@@ -79,6 +79,8 @@ export function QuickAddPage() {
   useEffect(() => {
     AuthService.login<SessionInformation>('demo@morvane.example', 'demo-password')
       .then((info) => stores.authDomainStore.initSession(info))
+      // As the app's start does once signed in.
+      .then(() => stores.projectsDomainStore.getProjects())
       .then(() => setReady(true))
       .catch(() => undefined);
   }, []);

@@ -151,7 +151,7 @@ function DayCount({ start, due }: { start: Date; due: Date }) {
   return (
     <AppText
       testID="select_date.day_count"
-      style={{ textAlign: 'center', fontSize: 12, color: theme.gray, paddingBottom: 6 }}
+      style={{ textAlign: 'center', fontSize: 12, color: theme.slate, paddingBottom: 6 }}
     >
       {calculateBusinessDays(start, due)}
     </AppText>

@@ -119,26 +119,30 @@ export function CalendarList({
           </AppText>
         ))}
       </View>
-      <FlatList
-        ref={list}
-        data={months}
-        keyExtractor={(m) => m}
-        initialScrollIndex={pastScrollRange}
-        initialNumToRender={2}
-        windowSize={5}
-        getItemLayout={(_, index) => ({ length: MONTH_HEIGHT, offset: MONTH_HEIGHT * index, index })}
-        extraData={byMonth}
-        renderItem={({ item }) => (
-          <MonthGrid
-            month={item}
-            marks={byMonth.get(item) ?? NO_MARKS}
-            minDay={minMonth === undefined || item > minMonth ? undefined : item < minMonth ? 'all' : minDate}
-            color={color}
-            onDayPress={press}
-            onDrawn={drawn}
-          />
-        )}
-      />
+      {/* Out of the flow, so that the months' height never stretches the screen holding the list. */}
+      <View style={{ flex: 1 }}>
+        <FlatList
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+          ref={list}
+          data={months}
+          keyExtractor={(m) => m}
+          initialScrollIndex={pastScrollRange}
+          initialNumToRender={2}
+          windowSize={5}
+          getItemLayout={(_, index) => ({ length: MONTH_HEIGHT, offset: MONTH_HEIGHT * index, index })}
+          extraData={byMonth}
+          renderItem={({ item }) => (
+            <MonthGrid
+              month={item}
+              marks={byMonth.get(item) ?? NO_MARKS}
+              minDay={minMonth === undefined || item > minMonth ? undefined : item < minMonth ? 'all' : minDate}
+              color={color}
+              onDayPress={press}
+              onDrawn={drawn}
+            />
+          )}
+        />
+      </View>
     </View>
   );
 }
