@@ -63,7 +63,7 @@ journey(
     await pressText(page, 'Time: 12:00 PM');
     const time = page.getByLabel('Time', { exact: true });
     await onScreen(page, time, { what: 'the time input' });
-    await page.clock.runFor(400); // the dialog's fade
+    await page.waitForTimeout(400); // the dialog's fade, which runs on the browser's own clock
     await shot('select-date-time');
     await time.fill('16:30');
     await pressText(page, 'Confirm');
@@ -134,6 +134,7 @@ journey(
     });
     await pressText(page, 'Save');
     await seeText(page, 'The event was not created');
+    await page.waitForTimeout(400); // the alert's fade
     await shot('event-refused');
     await pressText(page, 'Got it');
     await page.clock.runFor(2000);

@@ -121,7 +121,7 @@ export const SelectDateView = observer(function SelectDateView({ state }: { stat
                 onPress={() => state.setSelectedStartDate()}
               />
             </View>
-            <AppText style={{ marginHorizontal: 12, alignSelf: 'center', color: theme.gray }}>–</AppText>
+            <AppText style={{ marginHorizontal: 12, alignSelf: 'center', color: theme.slate }}>–</AppText>
             <View style={{ flex: 1, alignItems: 'flex-start' }}>
               <DateSelectorField
                 name="Due date"

@@ -113,7 +113,7 @@ export function CalendarList({
         {WEEKDAYS.map((d, i) => (
           <AppText
             key={i}
-            style={{ flex: 1, textAlign: 'center', fontSize: 12, color: theme.gray, paddingVertical: 6 }}
+            style={{ flex: 1, textAlign: 'center', fontSize: 12, color: theme.slate, paddingVertical: 6 }}
           >
             {d}
           </AppText>
