@@ -124,8 +124,10 @@ type SortKey = 'start_ts' | 'due_ts';
 
 function byKey(key: SortKey) {
   return (a: CalendarItem, b: CalendarItem) => {
-    const x = timestamp(a[key]);
-    const y = timestamp(b[key]);
+    const va = a[key];
+    const vb = b[key];
+    const x = typeof va === 'number' ? va : timestamp(va);
+    const y = typeof vb === 'number' ? vb : timestamp(vb);
     // An entry without the key is equal to every other one.
     return x === undefined || y === undefined ? 0 : x - y;
   };
@@ -171,8 +173,8 @@ class TouchedDay {
 
   sort(key: SortKey): void {
     if (this.pending && this.pending !== key) this.flush();
-    this.head = this.head.concat(this.tail);
-    this.tail = [];
+    for (const entry of this.tail) this.head.push(entry);
+    this.tail.length = 0;
     this.pending = key;
   }
 
