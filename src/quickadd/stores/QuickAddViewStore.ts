@@ -104,6 +104,8 @@ const time = (ts: number) => dayjs.unix(ts).format('HH:mm:ss');
 
 class MissingReplyError extends Error {}
 
+const recordError = (e: unknown) => crashReporter.recordError(e);
+
 /** The first record of the reply's list, or a rejection when the list is missing (a 401 resolves empty). */
 function firstOf<T>(reply: unknown, list: string): T {
   const records = (reply as Record<string, unknown> | null | undefined)?.[list];
@@ -670,8 +672,9 @@ export class QuickAddViewStore {
       project_description: this._description,
     });
     const project = firstOf<ProjectRecord>(reply, 'projects');
-    await stores.authDomainStore.clearCurrentSessions();
-    await stores.projectsDomainStore.addProject(project);
+    // The project exists now: a failing storage step must not report the create as failed.
+    await stores.authDomainStore.clearCurrentSessions().catch(recordError);
+    await stores.projectsDomainStore.addProject(project).catch(recordError);
     this.markItemsChanged();
     return project;
   }
@@ -703,7 +706,7 @@ export class QuickAddViewStore {
       project_id: projectId,
     });
     const discussion = firstOf<CreatedRecord>(reply, 'discussions');
-    await setCache(`discussions_reload_${String(projectId)}`, 1);
+    await setCache(`discussions_reload_${String(projectId)}`, 1).catch(recordError);
     stores.calendarDomainStore.updateCalendarDomainData('reloadRequired', true);
     return discussion;
   }
