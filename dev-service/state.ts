@@ -12,6 +12,7 @@ import { commentsSeed } from './seed/comments';
 import { filesSeed } from './seed/files';
 import { itemDetailsSeed } from './seed/itemDetails';
 import { providersSeed } from './seed/providers';
+import { calendarSeed } from './seed/calendar';
 
 export function createState(server: string) {
   return {
@@ -28,6 +29,7 @@ export function createState(server: string) {
     ...filesSeed(),
     ...itemDetailsSeed(),
     ...providersSeed(),
+    ...calendarSeed(),
   };
 }
 

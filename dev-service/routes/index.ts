@@ -14,6 +14,8 @@ import { registerFileRoutes } from './files';
 import { registerCommentRoutes } from './comments';
 import { registerItemDetailsRoutes } from './itemDetails';
 import { registerProviderRoutes } from './providers';
+import { registerCalendarRoutes } from './calendar';
+import { registerQuickAddRoutes } from './quickAdd';
 
 /** Every area of the service; each adds its routes when it is built. */
 export function registerRoutes(router: ApiRouter): void {
@@ -32,4 +34,6 @@ export function registerRoutes(router: ApiRouter): void {
   registerCommentRoutes(router);
   registerItemDetailsRoutes(router);
   registerProviderRoutes(router);
+  registerCalendarRoutes(router);
+  registerQuickAddRoutes(router);
 }

@@ -25,6 +25,7 @@ import { FONT_FAMILY } from '../../ui/text';
 import { MODAL_ROUTES } from './modalRoutes';
 import { Filters } from '../../filters/screens';
 import { TaskListsContainer } from '../../projects/screens/taskLists/TaskListsContainer';
+import { SelectDate } from '../../quickadd/screens/SelectDate';
 
 const Stack = createStackNavigator();
 
@@ -84,6 +85,11 @@ function ModalStack() {
       <Stack.Screen
         name="SelectTaskLists"
         component={TaskListsContainer as ComponentType<object>}
+        options={{ headerShown: false, animation: 'none' }}
+      />
+      <Stack.Screen
+        name="SelectDate"
+        component={SelectDate as ComponentType<object>}
         options={{ headerShown: false, animation: 'none' }}
       />
     </Stack.Navigator>

@@ -1,7 +1,7 @@
 // The routes of the signed-in modal stack that exist so far, in their order;
 // the first is its initial route. A route joins this list when its screen is
 // built, and what opens it is shown only once it is here.
-export const MODAL_ROUTES = ['MainDrawer', 'Filters', 'SelectTaskLists'] as const;
+export const MODAL_ROUTES = ['MainDrawer', 'Filters', 'SelectTaskLists', 'SelectDate'] as const;
 
 export type ModalRoute = (typeof MODAL_ROUTES)[number];
 

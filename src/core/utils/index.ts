@@ -2,3 +2,4 @@
 export * from './tables';
 export * from './helpers';
 export * from './ids';
+export * from './zonedTime';

@@ -3,6 +3,7 @@
 // and the storage reads and writes whose failures never stop a load.
 import dayjs from 'dayjs';
 import { toJS } from 'mobx';
+import { encodeQueryValue } from '../../core/http/query';
 import { getCache, getExpiredCache, setCache, setExpiredCache } from '../../core/storage/storageCache';
 import { crashReporter } from '../../platform/crashReporter';
 import { keyValueStorage } from '../../platform/keyValueStorage';
@@ -149,19 +150,7 @@ export function formatDay(value: Date | string | number | undefined): string {
   return dayjs(value).format('YYYY-MM-DD');
 }
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-/**
- * A query value: every UTF-8 byte outside RFC 3986's unreserved characters as %XX,
- * so that &, =, +, #, quotes and brackets stay inside their parameter.
- */
-export function encodeQueryValue(text: string): string {
-  // encodeURIComponent throws on a lone surrogate; a URL writes it as U+FFFD.
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(
-    /[!'()*]/g,
-    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
-  );
-}
+export { encodeQueryValue };
 
 export const encodeJson = (value: unknown): string => encodeQueryValue(JSON.stringify(toJS(value)));
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { DatePickerModal, fromInputValue } from './index';
+import { DatePickerModal, fromInputValue, fromTimeInputValue } from './index';
 
 describe('the web date picker', () => {
   it('starts on the given day and confirms the picked day as local midnight', () => {
@@ -30,5 +30,31 @@ describe('the web date picker', () => {
     ['05/03/2026', null],
   ])('reads %s as %j', (text, day) => {
     expect(fromInputValue(text)).toEqual(day);
+  });
+
+  it('in time mode starts at the given time and confirms the picked time on that day', () => {
+    const onConfirm = vi.fn();
+    render(
+      <DatePickerModal
+        isVisible
+        mode="time"
+        date={new Date(2026, 2, 5, 18, 30)}
+        onConfirm={onConfirm}
+        onCancel={vi.fn()}
+      />,
+    );
+    const input = screen.getByLabelText<HTMLInputElement>('Time');
+    expect(input.value).toBe('18:30');
+    fireEvent.change(input, { target: { value: '07:05' } });
+    fireEvent.click(screen.getByText('Confirm'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 2, 5, 7, 5));
+  });
+
+  it.each([
+    ['23:59', new Date(2026, 0, 2, 23, 59)],
+    ['24:00', null],
+    ['7:05', null],
+  ])('reads the time %s as %j', (text, time) => {
+    expect(fromTimeInputValue(text, new Date(2026, 0, 2, 12))).toEqual(time);
   });
 });

@@ -1,14 +1,15 @@
-// Picking a calendar day. A phone shows its own date dialog; on web the
-// browser's date input sits in a small modal of ours with Cancel and Confirm.
-// Tests install `createDatePickerDouble()` and confirm or cancel through it.
+// Picking a calendar day or a time of day. A phone shows its own dialog; on
+// web the browser's date or time input sits in a small modal of ours with
+// Cancel and Confirm. Tests install `createDatePickerDouble()` and confirm or
+// cancel through it.
 import { createElement, useState, type ComponentType } from 'react';
 import { Modal, Text, TouchableOpacity, View } from 'react-native';
 
 export interface DatePickerProps {
   isVisible: boolean;
-  /** Only whole days are picked. */
-  mode?: 'date';
-  /** The day shown first; today when absent. */
+  /** A whole day (the default), or a time of day on the day of `date`. */
+  mode?: 'date' | 'time';
+  /** The day (or the time) shown first; now when absent. */
   date?: Date;
   /** The latest day that can be picked. */
   maximumDate?: Date;
@@ -35,16 +36,32 @@ export function fromInputValue(value: string): Date | null {
   return toInputValue(date) === value ? date : null;
 }
 
-function WebDatePicker({ isVisible, date, maximumDate, onConfirm, onCancel }: DatePickerProps) {
-  if (!isVisible) return null;
-  // Mounted afresh at each opening, so the day starts from `date` every time.
-  return <WebDatePickerDialog date={date} maximumDate={maximumDate} onConfirm={onConfirm} onCancel={onCancel} />;
+/** The local time of day as the time input writes it. */
+export function toTimeInputValue(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
-function WebDatePickerDialog({ date, maximumDate, onConfirm, onCancel }: Omit<DatePickerProps, 'isVisible'>) {
-  const [value, setValue] = useState(() => toInputValue(date ?? new Date()));
-  const max = maximumDate ? toInputValue(maximumDate) : undefined;
-  const parsed = fromInputValue(value);
+/** The time input's "HH:mm" on the local day of `day`, or null when it is not a time. */
+export function fromTimeInputValue(value: string, day: Date): Date | null {
+  const match = /^(\d{2}):(\d{2})$/.exec(value);
+  if (!match || Number(match[1]) > 23 || Number(match[2]) > 59) return null;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(match[1]), Number(match[2]));
+}
+
+function WebDatePicker({ isVisible, mode = 'date', date, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+  if (!isVisible) return null;
+  // Mounted afresh at each opening, so the value starts from `date` every time.
+  return (
+    <WebDatePickerDialog mode={mode} date={date} maximumDate={maximumDate} onConfirm={onConfirm} onCancel={onCancel} />
+  );
+}
+
+function WebDatePickerDialog({ mode, date, maximumDate, onConfirm, onCancel }: Omit<DatePickerProps, 'isVisible'>) {
+  const time = mode === 'time';
+  const [opened] = useState(() => date ?? new Date());
+  const [value, setValue] = useState(() => (time ? toTimeInputValue(opened) : toInputValue(opened)));
+  const max = !time && maximumDate ? toInputValue(maximumDate) : undefined;
+  const parsed = time ? fromTimeInputValue(value, opened) : fromInputValue(value);
   // A typed day past the latest one is refused like an incomplete one.
   const picked = parsed && max !== undefined && toInputValue(parsed) > max ? null : parsed;
   const button = { paddingVertical: 10, paddingHorizontal: 16 };
@@ -53,8 +70,8 @@ function WebDatePickerDialog({ date, maximumDate, onConfirm, onCancel }: Omit<Da
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' }}>
         <View style={{ width: 300, padding: 20, borderRadius: 8, backgroundColor: '#ffffff' }}>
           {createElement('input', {
-            type: 'date',
-            'aria-label': 'Date',
+            type: time ? 'time' : 'date',
+            'aria-label': time ? 'Time' : 'Date',
             value,
             max,
             onChange: (e: { target: { value: string } }) => setValue(e.target.value),

@@ -1,69 +1,368 @@
-// The state of the quick-add forms. For now it holds what the inline task
-// form and the boards share: the saving flag, the reload pulse that screens
-// listing items watch, and the project and milestone that the milestone
-// picker works on when a board borrows it.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+// The state of the quick-add forms: which kind of item is being created, the
+// chosen project, group, list and milestone, the few fields of the form, and
+// what the form loads on the way (lists, milestones, move destinations and
+// hints). It sends the create request of the kind, marks the other stores for
+// reload, raises the `processing` pulse that list screens watch, and offers
+// the new item in a snackbar. It also moves and copies a task.
+import dayjs, { type Dayjs } from 'dayjs';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
+import { encodeQueryValue } from '../../core/http/query';
+import { stores } from '../../core/registry/stores';
+import { setCache } from '../../core/storage/storageCache';
+import { sameId } from '../../core/utils/ids';
+import { crashReporter } from '../../platform/crashReporter';
+import type { ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
 
 type Id = number | string;
+
+/** The kinds of the form, as `openModal` takes them. */
+export const QuickAddItemType = {
+  task: 0,
+  project: 1,
+  moveOrCopy: 2,
+  event: 3,
+  discussion: 4,
+  issue: 5,
+  milestone: 6,
+} as const;
+export type QuickAddItemType = (typeof QuickAddItemType)[keyof typeof QuickAddItemType];
 
 export interface QuickAddMilestone {
   id: Id;
   title?: string;
+  [field: string]: unknown;
+}
+
+/** A list of tasks or discussions as `GET /lists/<appId>` sends it. */
+export interface QuickAddList {
+  id: Id;
+  title?: string;
+  name?: string;
+  description?: string;
+  order?: number;
+  [field: string]: unknown;
+}
+
+export interface CloneJobReply {
+  result_item?: { id: Id; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+export interface CreatedRecord {
+  id?: Id;
+  project_id?: Id;
+  [field: string]: unknown;
 }
 
 /** The fields callers set through `changeData`. */
 export interface QuickAddFields {
-  _projectId: Id | null;
+  _title: string;
+  _description: string;
+  _taskListId: Id | null;
   _milestoneId: Id | null;
+  _projectId: Id | null;
+  _projectGroupId: Id | null;
+  f_all_day: boolean;
+  f_response_notify: boolean;
+  fromProject: boolean;
+  fromMilestone: boolean;
+  fromMilestonesBoard: boolean;
+  callback: (() => void) | null;
+  cftId: Id | null;
+  custom_fields: { cf_id: Id; value: unknown }[] | null;
+}
+
+/** What the move/copy host hands `init`. */
+export interface QuickAddInit {
+  projectId?: Id | null;
+  listId?: Id | null;
+  title?: string;
+  taskId?: Id | null;
+}
+
+const CREATE_PULSE_MS = 1000;
+const LIST_PULSE_MS = 500;
+const HINT_SEPARATOR = '<p></p>';
+
+const MESSAGES: Record<number, string> = {
+  0: 'Task created',
+  1: 'Project created',
+  3: 'Event created',
+  4: 'Discussion created',
+  5: 'Issue created',
+  6: 'Milestone created',
+};
+
+/** The kinds whose application the list requests use. */
+const APP_OF_TYPE: Record<number, number> = { 3: 19, 4: 3, 5: 13, 6: 4 };
+
+const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+const path = (id: Id | null | undefined) => encodeURIComponent(String(id ?? ''));
+const day = (ts: number) => dayjs.unix(ts).format('YYYY-MM-DD');
+const time = (ts: number) => dayjs.unix(ts).format('HH:mm:ss');
+
+class MissingReplyError extends Error {}
+
+const recordError = (e: unknown) => crashReporter.recordError(e);
+
+/** The first record of the reply's list, or a rejection when the list is missing (a 401 resolves empty). */
+function firstOf<T>(reply: unknown, list: string): T {
+  const records = (reply as Record<string, unknown> | null | undefined)?.[list];
+  if (!Array.isArray(records) || records.length === 0) throw new MissingReplyError(`The reply holds no ${list}`);
+  return records[0] as T;
+}
+
+/** A board store that another area builds; marked for reload once it exists. */
+function boardStore(name: 'issuesDomainStore' | 'discussionsStore') {
+  const store = (
+    stores as unknown as Record<string, { setForceReload?: (flag: boolean, projectId?: Id | null) => unknown }>
+  )[name];
+  return store?.setForceReload ? store : undefined;
 }
 
 export class QuickAddViewStore {
+  _title = '';
+  _description = '';
+  _taskListId: Id | null = null;
+  _milestoneId: Id | null = null;
+  _projectId: Id | null = null;
+  _projectGroupId: Id | null = null;
+  f_all_day = true;
+  date_start: number | null = null;
+  date_end: number | null = null;
+  f_response_notify = false;
+  dataLoading = false;
+  taskLists: QuickAddList[] | null = null;
+  milestones: QuickAddMilestone[] | null = null;
+  visible = false;
+  visibleInTask = false;
   /** A save is under way; the form's buttons show a spinner. */
   dataSaving = false;
-  /** Turns true for a short time after a create; list screens reload when they see it. */
+  /** Hints (HTML) about the chosen move or copy destination. */
+  information: string | null = null;
+  fromProject = false;
+  fromMilestone = false;
+  fromMilestonesBoard = false;
+  /** Turns true for a short time after a create or a list load; list screens reload when they see it. */
   processing = false;
-  _projectId: Id | null = null;
-  _milestoneId: Id | null = null;
-  /** The milestones of `_projectId`, as the picker offers them. */
-  milestones: QuickAddMilestone[] | null = null;
+  availableProjectsToMove: Id[] | null = null;
+  /** Set by the quick-add form while it is drawn: entries that open it show only then. */
+  formMounted = false;
+
+  // Plain fields.
+  appId = 2;
+  type: number = QuickAddItemType.task;
+  taskId: Id | null = null;
+  /** Run when Save is pressed (the milestone details' "Add task"). */
+  callback: (() => void) | null = null;
+  cftId: Id | null = null;
+  custom_fields: { cf_id: Id; value: unknown }[] | null = null;
+  // Read by the shared date views and the date picker.
+  readonly canEdit = true;
+  readonly isStartDateAvailable = true;
+  readonly selectedFields = { date: true };
 
   constructor() {
-    makeObservable(this, {
-      dataSaving: observable,
-      processing: observable,
-      _projectId: observable,
+    makeObservable<QuickAddViewStore, 'applyLists' | 'pulse' | 'setDataLoading'>(this, {
+      _title: observable,
+      _description: observable,
+      _taskListId: observable,
       _milestoneId: observable,
+      _projectId: observable,
+      _projectGroupId: observable,
+      f_all_day: observable,
+      date_start: observable,
+      date_end: observable,
+      f_response_notify: observable,
+      dataLoading: observable,
+      taskLists: observable.ref,
       milestones: observable.ref,
+      visible: observable,
+      visibleInTask: observable,
+      dataSaving: observable,
+      information: observable,
+      fromProject: observable,
+      fromMilestone: observable,
+      fromMilestonesBoard: observable,
+      processing: observable,
+      availableProjectsToMove: observable.ref,
+      formMounted: observable,
+      allDay: computed,
+      responseNotify: computed,
+      startDate: computed,
+      dueDate: computed,
+      start_ts: computed,
+      end_ts: computed,
+      showDateTime: computed,
+      canSave: computed,
+      project: computed,
+      projects: computed,
+      milestone: computed,
+      taskListName: computed,
+      projectGroupName: computed,
+      openModal: action,
+      closeModal: action,
+      changeData: action,
+      changeDates: action,
+      reset: action,
+      setTaskLists: action,
       setDataSaving: action,
       setProcessing: action,
-      changeData: action,
-      reset: action,
+      setFormMounted: action,
+      applyLists: action,
+      pulse: action,
+      setDataLoading: action,
     });
   }
 
-  /** Empties the form's fields. */
-  reset(): void {
-    this._projectId = null;
-    this._milestoneId = null;
-    this.milestones = null;
+  // Views
+
+  get allDay(): boolean {
+    return this.f_all_day;
   }
 
-  /** Sets one field of the form. */
+  get responseNotify(): boolean {
+    return this.f_response_notify;
+  }
+
+  get startDate(): Dayjs | null {
+    return this.date_start === null ? null : dayjs.unix(this.date_start);
+  }
+
+  get dueDate(): Dayjs | null {
+    return this.date_end === null ? null : dayjs.unix(this.date_end);
+  }
+
+  get start_ts(): number | null {
+    return this.date_start;
+  }
+
+  get end_ts(): number | null {
+    return this.date_end;
+  }
+
+  get showDateTime(): boolean {
+    return !this.f_all_day;
+  }
+
+  /**
+   * For every kind but a move or copy: Save is DISABLED while this is true. For
+   * a move or copy (2): Move and Copy are ENABLED while it is true.
+   */
+  get canSave(): boolean {
+    const noTitle = this._title === '';
+    const noProject = !isSet(this._projectId);
+    switch (this.type) {
+      case QuickAddItemType.moveOrCopy:
+        return this.projects.length > 0;
+      case QuickAddItemType.task:
+        return noProject || !isSet(this._taskListId) || noTitle;
+      case QuickAddItemType.project:
+        return !isSet(this._projectGroupId) || noTitle;
+      case QuickAddItemType.event:
+        return noProject || noTitle || this.start_ts === null || this.end_ts === null;
+      default:
+        return noProject || noTitle;
+    }
+  }
+
+  get project(): Partial<ProjectRecord> {
+    return stores.projectsDomainStore?.projects.find((p) => sameId(p.project_id, this._projectId)) ?? {};
+  }
+
+  /** The projects the project picker offers for the kind, in the projects' order. */
+  get projects(): ProjectRecord[] {
+    const all = stores.projectsDomainStore?.projects ?? [];
+    const withApp = (app: string) => all.filter((p) => p.applications?.includes(app) === true);
+    switch (this.type) {
+      case QuickAddItemType.moveOrCopy: {
+        const ids = this.availableProjectsToMove;
+        return ids ? all.filter((p) => ids.some((id) => sameId(id, p.project_id))) : [];
+      }
+      case QuickAddItemType.event:
+        return withApp('19');
+      case QuickAddItemType.discussion:
+        return withApp('3');
+      case QuickAddItemType.milestone:
+        return withApp('4');
+      case QuickAddItemType.task:
+        return this.inMilestoneContext ? withApp('4') : all;
+      default:
+        return all;
+    }
+  }
+
+  get milestone(): Partial<QuickAddMilestone> {
+    return this.milestones?.find((m) => sameId(m.id, this._milestoneId)) ?? {};
+  }
+
+  /** The chosen list's name (lists of tasks carry only a title). */
+  get taskListName(): string {
+    const list = this.taskLists?.find((l) => sameId(l.id, this._taskListId));
+    return list ? String(list.name ?? list.title ?? '') : '';
+  }
+
+  get projectGroupName(): string {
+    const group = stores.groupsDomainStore?.managedGroups.find((g) => sameId(g.group_id, this._projectGroupId));
+    return group?.name ?? 'Project group...';
+  }
+
+  private get inMilestoneContext(): boolean {
+    return this.fromMilestone || this.fromMilestonesBoard;
+  }
+
+  // Opening and closing
+
+  openModal(type: number): void {
+    if (type === QuickAddItemType.moveOrCopy) this.visibleInTask = true;
+    else this.visible = true;
+    this.type = type;
+  }
+
+  closeModal(): void {
+    this.visibleInTask = false;
+    this.visible = false;
+    this.reset();
+  }
+
+  /** Sets one field of the form; the only setter callers use. */
   changeData<K extends keyof QuickAddFields>(key: K, value: QuickAddFields[K]): void {
-    this[key] = value;
+    (this as QuickAddFields)[key] = value;
   }
 
-  /** The milestones of `_projectId`, never from a copy; the client has shown its alert when it fails. */
-  async getMilestones(): Promise<void> {
-    const reply = await AuthService.get<{ milestones?: QuickAddMilestone[] } | undefined>(
-      `/milestones?project_id=${encodeURIComponent(String(this._projectId ?? ''))}`,
-      null,
-      true,
-    );
-    runInAction(() => {
-      this.milestones = Array.isArray(reply?.milestones) ? reply.milestones : [];
-    });
+  /** The date picker's result; without the third argument the event lasts all day. */
+  changeDates(start: number | null | undefined, end: number | null | undefined, showDateTime = false): void {
+    this.date_start = start ?? null;
+    this.date_end = end ?? null;
+    this.f_all_day = !showDateTime;
+  }
+
+  /** Back to the start values; the description and the RSVP choice carry over to the next form. */
+  reset(): void {
+    this._title = '';
+    this._taskListId = null;
+    this._milestoneId = null;
+    this._projectId = null;
+    this.type = QuickAddItemType.task;
+    this.taskLists = null;
+    this.milestones = null;
+    this._projectGroupId = null;
+    this.taskId = null;
+    this.information = null;
+    this.f_all_day = true;
+    this.date_start = null;
+    this.date_end = null;
+    this.fromProject = false;
+    this.fromMilestone = false;
+    this.fromMilestonesBoard = false;
+    this.callback = null;
+    this.cftId = null;
+    this.custom_fields = null;
+  }
+
+  setFormMounted(flag: boolean): void {
+    this.formMounted = flag;
   }
 
   setDataSaving(flag: boolean): void {
@@ -73,23 +372,446 @@ export class QuickAddViewStore {
   setProcessing(flag: boolean): void {
     this.processing = flag;
   }
+
+  // Defaults of the form
+
+  /** Chooses the form's defaults for `type`; a failed load has shown its alert and leaves the form usable. */
+  async init({ projectId = null, listId = null, title = '', taskId = null }: QuickAddInit = {}): Promise<void> {
+    try {
+      await this.initOfType({ projectId, listId, title, taskId });
+    } catch (e) {
+      crashReporter.recordError(e);
+    }
+  }
+
+  private async initOfType({ projectId, listId, title, taskId }: Required<QuickAddInit>): Promise<void> {
+    this.appId = 2;
+    const projects = stores.projectsDomainStore?.projects ?? [];
+    const selected = stores.projectsDomainStore?.selectedProjectId ?? null;
+    const firstWith = (app: string) => projects.find((p) => p.applications?.includes(app) === true)?.project_id ?? null;
+    const chosen = (app: string) => (this.fromProject ? selected : firstWith(app));
+
+    switch (this.type) {
+      case QuickAddItemType.task: {
+        const remembered = this._taskListId;
+        const milestones = this.inMilestoneContext;
+        if ((!isSet(this._projectId) || milestones) && projects.length > 0) {
+          if (!(isSet(this._projectId) && milestones)) {
+            this.changeData('_projectId', this.fromProject ? selected : firstWith(milestones ? '4' : '2'));
+          }
+          await this.updateTaskLists();
+          await this.updateMilestones(this._milestoneId);
+        } else if (isSet(this._projectId)) {
+          await this.updateTaskLists();
+        }
+        if (isSet(remembered)) this.changeData('_taskListId', remembered);
+        return;
+      }
+      case QuickAddItemType.project: {
+        const groups = stores.groupsDomainStore?.managedGroups ?? [];
+        if (groups.length > 0) this.changeData('_projectGroupId', groups[0].group_id);
+        return;
+      }
+      case QuickAddItemType.moveOrCopy: {
+        this.setDataLoading(true);
+        try {
+          await this.getCloneDestinations(projectId);
+        } finally {
+          this.setDataLoading(false);
+        }
+        this.changeData('_title', title);
+        this.taskId = taskId;
+        if (this.availableProjectsToMove?.some((id) => sameId(id, projectId))) {
+          this.changeData('_projectId', projectId);
+          await this.updateTaskLists();
+          this.changeData('_taskListId', listId);
+        } else {
+          const first = projects[0]?.project_id ?? null;
+          this.changeData('_projectId', first);
+          runInAction(() => (this.availableProjectsToMove = first === null ? [] : [first]));
+          await this.updateTaskLists();
+        }
+        return;
+      }
+      case QuickAddItemType.event:
+        this.appId = APP_OF_TYPE[this.type];
+        runInAction(() => {
+          const now = Math.floor(Date.now() / 1000);
+          this.date_start = now;
+          this.date_end = now;
+        });
+        this.changeData('_projectId', chosen('19'));
+        return;
+      case QuickAddItemType.discussion:
+        this.appId = APP_OF_TYPE[this.type];
+        this.changeData('_projectId', chosen('3'));
+        await this.updateTaskLists();
+        return;
+      case QuickAddItemType.issue:
+        this.appId = APP_OF_TYPE[this.type];
+        this.changeData('_projectId', chosen('13'));
+        return;
+      case QuickAddItemType.milestone:
+        this.appId = APP_OF_TYPE[this.type];
+        this.changeData('_projectId', chosen('4'));
+        return;
+      default:
+        return;
+    }
+  }
+
+  // Lists, milestones, destinations and hints
+
+  /** The lists of `_projectId` for `appId`, ascending by `order`; none without a project. */
+  async getTaskLists(): Promise<QuickAddList[]> {
+    this.applyLists([]);
+    if (!isSet(this._projectId)) return [];
+    const reply = await AuthService.get<{ lists?: QuickAddList[] } | undefined>(
+      `/lists/${this.appId}`,
+      [['project_id', encodeQueryValue(String(this._projectId))]],
+      true,
+    );
+    this.pulse(LIST_PULSE_MS);
+    const lists = Array.isArray(reply?.lists) ? reply.lists.slice() : [];
+    lists.sort((a, b) => (Number(a.order) || 0) - (Number(b.order) || 0));
+    this.applyLists(lists);
+    return lists;
+  }
+
+  setTaskLists(lists: QuickAddList[]): void {
+    this.taskLists = lists.slice();
+  }
+
+  /** The milestones of `_projectId`, never from a copy; the client has shown its alert when it fails. */
+  async getMilestones(): Promise<void> {
+    const reply = await AuthService.get<{ milestones?: QuickAddMilestone[] } | undefined>(
+      `/milestones?project_id=${encodeQueryValue(String(this._projectId ?? ''))}`,
+      null,
+      true,
+    );
+    runInAction(() => {
+      this.milestones = Array.isArray(reply?.milestones) ? reply.milestones : [];
+    });
+  }
+
+  /** Reloads the lists and selects the first; a failed load keeps the selection (the alert has shown). */
+  async updateTaskLists(): Promise<void> {
+    if (this.type === QuickAddItemType.milestone) return;
+    this.setDataLoading(true);
+    try {
+      const lists = await this.getTaskLists();
+      this.changeData('_taskListId', lists[0]?.id ?? null);
+    } catch (e) {
+      crashReporter.recordError(e);
+    } finally {
+      this.setDataLoading(false);
+    }
+  }
+
+  /** In a milestone context: reloads the milestones and selects `id`, else the first. */
+  async updateMilestones(id?: Id | null): Promise<void> {
+    if (!this.inMilestoneContext) return;
+    this.setDataLoading(true);
+    try {
+      await this.getMilestones();
+      this.changeData('_milestoneId', isSet(id) ? (id as Id) : (this.milestones?.[0]?.id ?? null));
+    } finally {
+      this.setDataLoading(false);
+    }
+  }
+
+  /** The projects the task of `projectId` may be moved or copied into. */
+  async getCloneDestinations(projectId: Id | null): Promise<void> {
+    const reply = await AuthService.get<{ dest_ids?: Id[] } | undefined>(`/clone_destinations/2/${path(projectId)}`);
+    if (Array.isArray(reply?.dest_ids)) {
+      const ids = reply.dest_ids;
+      runInAction(() => (this.availableProjectsToMove = ids));
+    }
+  }
+
+  /** Hints about moving the task to `_projectId` (moves and copies only). */
+  async getHints(): Promise<void> {
+    if (this.type !== QuickAddItemType.moveOrCopy) return;
+    const reply = await AuthService.get<{ hints?: string[] } | undefined>(`/clone_hints/2/0/${path(this.taskId)}`, [
+      ['dest_project_id', encodeQueryValue(String(this._projectId ?? ''))],
+    ]);
+    if (Array.isArray(reply?.hints)) {
+      const hints = reply.hints;
+      runInAction(() => (this.information = hints.length > 0 ? hints.join(HINT_SEPARATOR) : null));
+    }
+  }
+
+  // Creating lists and groups on the way
+
+  /** Creates a list in `_projectId` and selects it; resolves with the reloaded lists. */
+  async createTaskList({ title, description }: { title: string; description: string }): Promise<QuickAddList[]> {
+    const projectId = this._projectId;
+    const appId = this.appId;
+    const reply = await AuthService.post<unknown>(`/lists/${appId}`, { title, description, project_id: projectId });
+    const created = firstOf<QuickAddList>(reply, 'lists');
+    const lists = await this.getTaskLists();
+    if (appId === 2) void stores.tasksDomainStore?.setForceReload(true, projectId);
+    if (appId === 3) void boardStore('discussionsStore')?.setForceReload?.(true, projectId);
+    this.changeData('_taskListId', created.id);
+    return lists;
+  }
+
+  /** Creates a project group and selects it. */
+  async createProjectGroup({ title, description }: { title: string; description: string }): Promise<unknown> {
+    this.setDataLoading(true);
+    try {
+      const body: Record<string, string> = {};
+      if (title !== '') body.name = title;
+      if (description !== '') body.description = description;
+      const reply = await AuthService.post<{ groups?: { group_id: Id }[] } | undefined>('/groups', body);
+      await stores.projectsDomainStore.getProjectGroupList();
+      await stores.authDomainStore.clearCurrentSessions();
+      const group = Array.isArray(reply?.groups) ? reply.groups[0] : undefined;
+      if (group) this.changeData('_projectGroupId', group.group_id);
+      return reply;
+    } finally {
+      this.setDataLoading(false);
+    }
+  }
+
+  // Saving
+
+  /**
+   * The form's Save for every kind but a move or copy. On success: the pulse,
+   * the snackbar offering the new item, and the form closes; on failure the
+   * form stays open with its fields (the client has shown the alert).
+   */
+  async save(): Promise<void> {
+    const type = this.type;
+    const create = this.createOperation(type);
+    if (!create) return;
+    this.setDataSaving(true);
+    try {
+      const record = await create();
+      this.pulse(CREATE_PULSE_MS);
+      const snackBar = stores.snackBarStore;
+      snackBar.initWithTimeout({
+        message: MESSAGES[type],
+        buttonText: 'Open',
+        onPress: () => {
+          snackBar.clearSnackbar();
+          this.openCreated(type, record).catch((e: unknown) => crashReporter.recordError(e));
+        },
+      });
+      this.closeModal();
+    } catch (e) {
+      crashReporter.recordError(e);
+    } finally {
+      this.setDataSaving(false);
+    }
+  }
+
+  private createOperation(type: number): (() => Promise<CreatedRecord>) | undefined {
+    switch (type) {
+      case QuickAddItemType.task:
+        return () => this.saveTask();
+      case QuickAddItemType.project:
+        return () => this.saveProject();
+      case QuickAddItemType.event:
+        return () => this.saveEvent();
+      case QuickAddItemType.discussion:
+        return () => this.saveDiscussion();
+      case QuickAddItemType.issue:
+        return () => this.saveIssue();
+      case QuickAddItemType.milestone:
+        return () => this.saveMilestone();
+      default:
+        return undefined;
+    }
+  }
+
+  private openCreated(type: number, record: CreatedRecord): Promise<void> {
+    const nav = stores.navigationStore;
+    const id = record.id ?? '';
+    switch (type) {
+      case QuickAddItemType.task:
+        return nav.navigateToTaskDetails(id);
+      case QuickAddItemType.project:
+        return nav.push('Project', { projectId: record.project_id });
+      case QuickAddItemType.event:
+        return nav.navigateToEventDetails(id);
+      case QuickAddItemType.discussion:
+        return nav.navigateToDiscussionsDetails(id);
+      case QuickAddItemType.issue:
+        return nav.navigateToIssueDetails(id);
+      default:
+        return nav.navigateToMilestoneDetails(id);
+    }
+  }
+
+  async saveTask(): Promise<CreatedRecord> {
+    const projectId = this._projectId;
+    const milestoneId = this._milestoneId;
+    const body: Record<string, unknown> = {
+      title: this._title,
+      task_group_id: this._taskListId,
+      project_id: projectId,
+    };
+    if (isSet(milestoneId)) body.ms_id = milestoneId;
+    if (isSet(this.cftId)) {
+      body.cf_tpl_id = this.cftId;
+      body.custom_fields = this.custom_fields;
+    }
+    Object.assign(body, { priority: 0, status: 0, assigned_to_id: 0 });
+    const task = firstOf<CreatedRecord>(await AuthService.post<unknown>('/tasks', body), 'tasks');
+    this.markItemsChanged();
+    void stores.tasksDomainStore.setForceReload(true, projectId);
+    if (isSet(milestoneId)) void stores.milestonesStore.setForceReload(true, projectId);
+    return task;
+  }
+
+  async saveProject(): Promise<CreatedRecord> {
+    const reply = await AuthService.post<unknown>('/projects', {
+      group_id: this._projectGroupId,
+      project_name: this._title,
+      project_description: this._description,
+    });
+    const project = firstOf<ProjectRecord>(reply, 'projects');
+    // The project exists now: a failing storage step must not report the create as failed.
+    await stores.authDomainStore.clearCurrentSessions().catch(recordError);
+    await stores.projectsDomainStore.addProject(project).catch(recordError);
+    this.markItemsChanged();
+    return project;
+  }
+
+  async saveEvent(): Promise<CreatedRecord> {
+    const body: Record<string, unknown> = { title: this._title, project_id: this._projectId };
+    if (this.date_start !== null)
+      Object.assign(body, { start_date: day(this.date_start), start_time: time(this.date_start) });
+    if (this.date_end !== null) Object.assign(body, { end_date: day(this.date_end), end_time: time(this.date_end) });
+    const email = stores.authDomainStore.loggedInUserInfo?.email;
+    Object.assign(body, {
+      f_all_day: this.f_all_day,
+      f_response_notify: this.f_response_notify ? 1 : 0,
+      // Without the user's own record there is no address to invite.
+      mixed_users: email ? [email] : [],
+    });
+    const event = firstOf<CreatedRecord>(await AuthService.post<unknown>('/events', body), 'events');
+    const calendar = stores.calendarDomainStore;
+    calendar.refresh();
+    calendar.getCalendarItems(dayjs().format('YYYY-MM-DD')).catch((e: unknown) => crashReporter.recordError(e));
+    return event;
+  }
+
+  async saveDiscussion(): Promise<CreatedRecord> {
+    const projectId = this._projectId;
+    const reply = await AuthService.post<unknown>('/discussions', {
+      title: this._title,
+      list_id: this._taskListId,
+      project_id: projectId,
+    });
+    const discussion = firstOf<CreatedRecord>(reply, 'discussions');
+    await setCache(`discussions_reload_${String(projectId)}`, 1).catch(recordError);
+    stores.calendarDomainStore.updateCalendarDomainData('reloadRequired', true);
+    return discussion;
+  }
+
+  async saveIssue(): Promise<CreatedRecord> {
+    const projectId = this._projectId;
+    const body: Record<string, unknown> = { title: this._title, project_id: projectId };
+    if (this.date_end !== null) body.due_date = day(this.date_end);
+    const issue = firstOf<CreatedRecord>(await AuthService.post<unknown>('/issues', body), 'issues');
+    void boardStore('issuesDomainStore')?.setForceReload?.(true, projectId);
+    stores.calendarDomainStore.updateCalendarDomainData('reloadRequired', true);
+    return issue;
+  }
+
+  async saveMilestone(): Promise<CreatedRecord> {
+    const projectId = this._projectId;
+    const reply = await AuthService.post<unknown>('/milestones', {
+      title: this._title,
+      project_id: projectId,
+      due_date: dayjs().format('YYYY-MM-DD'),
+      priority: 0,
+      assigned_to_id: stores.authDomainStore.currentUser,
+    });
+    const milestone = firstOf<CreatedRecord>(reply, 'milestones');
+    void stores.milestonesStore.setForceReload(true, projectId);
+    return milestone;
+  }
+
+  // Moving and copying a task
+
+  move(): Promise<CloneJobReply> {
+    return this.cloneAndClose(() => this.moveTask());
+  }
+
+  copy(): Promise<CloneJobReply> {
+    return this.cloneAndClose(() => this.copyTask());
+  }
+
+  moveTask(): Promise<CloneJobReply> {
+    return this.cloneJob(1);
+  }
+
+  copyTask(): Promise<CloneJobReply> {
+    return this.cloneJob(0);
+  }
+
+  private async cloneJob(move: 0 | 1): Promise<CloneJobReply> {
+    const reply = await AuthService.post<CloneJobReply | undefined>('/clone_jobs/2', {
+      new_title: this._title,
+      src_id: this.taskId,
+      dest_id: this._taskListId,
+      f_move: move,
+    });
+    // A 401 resolves empty: nothing was moved.
+    if (!reply?.result_item) throw new MissingReplyError('The reply holds no result_item');
+    this.markItemsChanged();
+    return reply;
+  }
+
+  private async cloneAndClose(job: () => Promise<CloneJobReply>): Promise<CloneJobReply> {
+    this.setDataSaving(true);
+    try {
+      const reply = await job();
+      this.closeModal();
+      return reply;
+    } finally {
+      this.setDataSaving(false);
+    }
+  }
+
+  // Helpers
+
+  /** Recent projects, the recap and the calendar show items that changed. */
+  private markItemsChanged(): void {
+    stores.projectsDomainStore.updateProjectDomainData('recentProjectsReloadRequired', true);
+    stores.recapDomainStore.updateRecapDomainData('reloadRequired', true);
+    stores.calendarDomainStore.updateCalendarDomainData('reloadRequired', true);
+  }
+
+  private applyLists(lists: QuickAddList[]): void {
+    this.taskLists = lists;
+  }
+
+  /** `processing` turns true now and false after `ms`; an earlier pulse's end may cut a later one short. */
+  private pulse(ms: number): void {
+    this.processing = true;
+    setTimeout(() => this.setProcessing(false), ms);
+  }
+
+  private setDataLoading(flag: boolean): void {
+    this.dataLoading = flag;
+  }
 }
 
-/** What the quick-add form adds to this store once the form exists. */
+/** What the quick-add form offers to the entries that open it. */
 export interface QuickAddForm {
   openModal(kind: number): void;
-  changeData(key: string, value: unknown): void;
+  changeData<K extends keyof QuickAddFields>(key: K, value: QuickAddFields[K]): void;
   reset(): void;
 }
 
 /**
- * The quick-add form, or undefined while it does not exist: entries that
- * would open it are shown only once it does.
+ * The quick-add form, or undefined while none is drawn: entries that would
+ * open it are shown only once it is.
  */
 export function quickAddForm(store: QuickAddViewStore | undefined): QuickAddForm | undefined {
-  return hasForm(store) ? store : undefined;
-}
-
-function hasForm(store: unknown): store is QuickAddForm {
-  return typeof (store as Partial<QuickAddForm> | undefined)?.openModal === 'function';
+  return store?.formMounted === true ? store : undefined;
 }

@@ -205,7 +205,7 @@ describe('the Home screen', () => {
 
   it('once quick add offers its forms, the add button opens the create sheet and an entry opens its form', async () => {
     const openModal = vi.fn();
-    Object.assign(stores.quickAddViewStore, { openModal });
+    Object.assign(stores.quickAddViewStore, { openModal, formMounted: true });
     await openHome();
     fireEvent.click(screen.getByTestId('quick_button.main'));
     await until(() => expect(screen.getByText('Add task')).toBeTruthy());

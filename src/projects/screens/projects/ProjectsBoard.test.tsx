@@ -127,7 +127,7 @@ describe('the Projects board', () => {
   });
 
   it('once quick add offers its forms, the add button opens the create sheet', async () => {
-    Object.assign(stores.quickAddViewStore, { openModal: vi.fn() });
+    Object.assign(stores.quickAddViewStore, { openModal: vi.fn(), formMounted: true });
     await openBoard();
     fireEvent.click(screen.getByTestId('quick_button.main'));
     await until(() => expect(screen.getByText('Add task')).toBeTruthy());

@@ -135,7 +135,7 @@ describe('the project task board', () => {
 
   it('once quick add offers its form, the floating menu adds a task to this project', async () => {
     const form = { openModal: vi.fn(), changeData: vi.fn() };
-    Object.assign(stores.quickAddViewStore, form);
+    Object.assign(stores.quickAddViewStore, form, { formMounted: true });
     await drawBoard();
     fireEvent.click(screen.getByTestId('quick_button.main'));
     fireEvent.click(screen.getByTestId('quick_button.action.mv-add-plus'));
@@ -148,7 +148,7 @@ describe('the project task board', () => {
 
   it("once quick add offers its form, a list's menu adds a task to that list", async () => {
     const form = { openModal: vi.fn(), changeData: vi.fn(), reset: vi.fn() };
-    Object.assign(stores.quickAddViewStore, form);
+    Object.assign(stores.quickAddViewStore, form, { formMounted: true });
     const store = scope.projectDomainStore;
     await store.getTaskGroups(PROJECT);
     await store.getTasks(PROJECT);
