@@ -105,8 +105,8 @@ describe('discussions of the project store', () => {
       ['Ideas', 0],
       ['Announcements', 12],
     ]);
-    store.getMoreDiscussions();
-    store.getMoreDiscussions();
+    void store.getMoreDiscussions();
+    void store.getMoreDiscussions();
     expect(store.discussions).toHaveLength(50);
     expect(await sent('GET', '/discussions')).toHaveLength(1);
     await store.getMoreDiscussions();
@@ -122,8 +122,8 @@ describe('discussions of the project store', () => {
 
   it('a failed further page is asked for again at the same offset', async () => {
     const store = await loaded();
-    store.getMoreDiscussions();
-    store.getMoreDiscussions();
+    void store.getMoreDiscussions();
+    void store.getMoreDiscussions();
     await devService.fault({ method: 'GET', path: '/discussions', status: 500, envelope: { data: {}, msg: 'Busy' } });
     await refused(store.getMoreDiscussions());
     expect([store.discussions?.length, store.hasMoreDiscussionsData]).toEqual([50, true]);

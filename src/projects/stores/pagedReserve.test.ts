@@ -31,8 +31,8 @@ describe('PagedReserve', () => {
     expect([pages.shown?.length, pages.reserve.length, s.asked]).toEqual([50, 0, [0]]);
     await pages.showMore();
     expect([pages.shown?.length, pages.shown?.[50], pages.offset, s.asked]).toEqual([70, 50, 50, [0, 50]]);
-    pages.showMore();
-    pages.showMore();
+    void pages.showMore();
+    void pages.showMore();
     await pages.showMore();
     expect([pages.shown?.length, pages.canShowMore, s.asked]).toEqual([120, false, [0, 50, 100]]);
     expect(pages.showMore()).toBeUndefined();
@@ -49,8 +49,8 @@ describe('PagedReserve', () => {
     const s = service(120);
     const pages = new PagedReserve(s.fetch);
     await pages.loadFirst();
-    pages.showMore();
-    pages.showMore();
+    void pages.showMore();
+    void pages.showMore();
     s.state.refuse = true;
     await expect(pages.showMore()).rejects.toThrow('refused');
     expect([pages.offset, pages.shown?.length, pages.hasMore]).toEqual([0, 50, true]);
@@ -68,8 +68,8 @@ describe('PagedReserve', () => {
     s.state.refuse = true;
     await expect(pages.loadFirst()).rejects.toThrow('refused');
     expect(pages.shown).toBe(shown);
-    pages.showMore();
-    pages.showMore();
+    void pages.showMore();
+    void pages.showMore();
     const further = pages.showMore();
     const again = pages.loadFirst();
     await Promise.all([further, again]);
