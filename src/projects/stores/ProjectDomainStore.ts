@@ -14,7 +14,7 @@ import { getRouteByApp } from '../../core/utils';
 import { showAlert } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
 import { crashReporter } from '../../platform/crashReporter';
-import { countTap, openOnce } from './taps';
+import { countTap, openOnceTap } from './taps';
 import { DISCUSSIONS_RELOAD_KEY } from '../../boards/stores/DiscussionsStore';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
 import { discussionSections, type DiscussionList, type DiscussionRecord, type DiscussionSection } from './discussions';
@@ -785,7 +785,7 @@ export class ProjectDomainStore extends BaseTasksStore {
 
   /** Opens the discussion at once; taps on the project's rows within the next 400 ms are ignored. */
   onDiscussionClick(discussionId: TaskId): void {
-    openOnce(this, () => void stores.navigationStore.navigateToDiscussionsDetails(discussionId).catch(recordError));
+    openOnceTap(this, () => void stores.navigationStore.navigateToDiscussionsDetails(discussionId).catch(recordError));
   }
 
   private get discussionsReloadKey(): string {

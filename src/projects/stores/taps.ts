@@ -31,7 +31,7 @@ export function countTap(counter: TapCounter, single: () => void, double: () => 
 }
 
 /** The first tap acts at once; taps within the window after it are ignored. */
-export function openOnce(counter: TapCounter, open: () => void): void {
+export function openOnceTap(counter: TapCounter, open: () => void): void {
   if (counter.pressCount !== 0) return;
   counter.pressCount = 1;
   if (counter.pressTimeout !== null) clearTimeout(counter.pressTimeout);
