@@ -47,6 +47,21 @@ type DiscussionList = ComponentRef<typeof SectionList<DiscussionRecord, Discussi
 const whileLoading = (store: ProjectDomainStore, steps: () => Promise<unknown>) =>
   underLoader((flag) => store.setDiscussionsLoading(flag), steps);
 
+/**
+ * The list's end came near: more discussions unless a load runs or has just
+ * ended; the footer spinner holds on for a moment after each one.
+ */
+export function discussionsEndReached(
+  store: Pick<ProjectDomainStore, 'hasMoreDiscussionsData' | 'getMoreDiscussions'>,
+  view: Pick<ProjectStores['projectViewStore'], 'loading' | 'setLoadingMoreData'>,
+): void {
+  if (view.loading || !store.hasMoreDiscussionsData) return;
+  view.setLoadingMoreData(true);
+  Promise.resolve(store.getMoreDiscussions())
+    .catch(recordError)
+    .finally(() => setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS));
+}
+
 export const DiscussionsSectionHeader = observer(function DiscussionsSectionHeader({
   section,
   listRef,
@@ -87,13 +102,6 @@ export const SectionDiscussionsList = observer(function SectionDiscussionsList({
       await store.refreshDiscussions();
     });
   };
-  const onEndReached = () => {
-    if (view.loading || !store.hasMoreDiscussionsData) return;
-    view.setLoadingMoreData(true);
-    Promise.resolve(store.getMoreDiscussions())
-      .catch(recordError)
-      .finally(() => setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS));
-  };
   return (
     <SectionListWithChangingBars<DiscussionRecord, DiscussionSection>
       ref={listRef}
@@ -108,7 +116,7 @@ export const SectionDiscussionsList = observer(function SectionDiscussionsList({
       )}
       ListFooterComponent={view.isLoadingMoreData ? <MoreDataLoader /> : null}
       onRefresh={onRefresh}
-      onEndReached={onEndReached}
+      onEndReached={() => discussionsEndReached(store, view)}
     />
   );
 });
