@@ -30,6 +30,8 @@ import { SectionSwipeableItem } from '../../components/discussions/SectionSwipea
 const recordError = (e: unknown) => crashReporter.recordError(e);
 /** The more-data spinner stays this long after a page, so that the end is not reached again at once. */
 export const MORE_DATA_LOADER_HOLD_MS = 500;
+/** The height of a one-line section header. */
+const SECTION_HEADER_HEIGHT = 40;
 
 interface FocusNavigation {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;
@@ -76,10 +78,16 @@ export const DiscussionsSectionHeader = observer(function DiscussionsSectionHead
     store
       .setIsDiscussionsCollapse(section.id)
       .then(() => {
-        // A list that has just folded brings its header back into view.
+        // A list that has just folded brings its header back into view, at the top:
+        // its first row is now its empty end, one header height below the header.
         if (!wasExpanded) return;
         try {
-          listRef.current?.scrollToLocation({ sectionIndex: section.activeIndex, itemIndex: 0, animated: false });
+          listRef.current?.scrollToLocation({
+            sectionIndex: section.activeIndex,
+            itemIndex: 0,
+            viewOffset: SECTION_HEADER_HEIGHT,
+            animated: false,
+          });
         } catch {
           // A list that cannot scroll there yet stays where it is.
         }
