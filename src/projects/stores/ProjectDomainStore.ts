@@ -632,9 +632,10 @@ export class ProjectDomainStore extends BaseTasksStore {
   get discussionsData(): DiscussionSection[] {
     const nothingMore = !this.discussionPages.hasMore && this.discussionPages.reserve.length === 0;
     const deletedIds = stores.deletedItemsStore?.deletedIds;
+    // A plain copy: walking an observable array item by item costs far more than one copy.
     return discussionSections(
       this.discussionsLists,
-      this.discussionPages.shown,
+      this.discussionPages.shown?.slice() ?? null,
       nothingMore,
       deletedIds && deletedIds.size > 0 ? new Set(deletedIds) : undefined,
     );

@@ -71,12 +71,14 @@ export function discussionSections(
     const members = (key === undefined ? undefined : buckets.get(key)) ?? [];
     remaining -= members.length;
     if (remaining > 0 || members.length > 0 || nothingMore) {
-      sections.push({
-        ...list,
-        index,
-        activeIndex: sections.length,
-        data: list.isCollapsed ? [] : members.slice(),
-      });
+      // The bucket is this section's own: no copy is needed.
+      sections.push(
+        Object.assign(Object.assign({}, list), {
+          index,
+          activeIndex: sections.length,
+          data: list.isCollapsed ? [] : members,
+        }),
+      );
     }
   }
   return sections;
