@@ -51,14 +51,17 @@ export function measure(lists = 500, rows = 2000): { discussions: number; tasks:
 
   const tasks = new BaseTasksStore();
   runInAction(() => {
-    tasks.currentTaskGroups = Array.from(
-      { length: lists },
-      (_, i): TaskGroup => ({ id: i + 1, title: `List ${i}`, order: i }) as TaskGroup,
-    );
-    tasks.currentTasks = Array.from(
-      { length: rows },
-      (_, i): TaskRecord => ({ id: i + 1, task_group_id: listOf(i), title: `Task ${i}`, h_level: 0 }) as TaskRecord,
-    );
+    tasks.currentTaskGroups = Array.from({ length: lists }, (_, i): TaskGroup => ({
+      id: i + 1,
+      title: `List ${i}`,
+      order: i,
+    }));
+    tasks.currentTasks = Array.from({ length: rows }, (_, i): TaskRecord => ({
+      id: i + 1,
+      task_group_id: listOf(i),
+      title: `Task ${i}`,
+      h_level: 0,
+    }));
   });
   const stopTasks = autorun(() => tasks.currentTasksDataSource.length);
   const tasksMs = time(50, () => runInAction(() => (tasks.currentTasksHasMoreData = !tasks.currentTasksHasMoreData)));
