@@ -17,7 +17,7 @@ const starred = async (page: Page, row: Locator) =>
   (await readText(page, row, { what: 'the discussion' })).includes(STAR);
 
 /** Signs in on the test page, makes discussions the project's default and opens the project. */
-async function openBoard({ page, openFixture, service }: JourneyContext, { makeDefault = true } = {}): Promise<void> {
+async function openBoard({ page, openFixture }: JourneyContext, { makeDefault = true } = {}): Promise<void> {
   await openFixture('discussions.html');
   if (makeDefault) {
     await pressText(page, 'Make discussions the default', { timeout: 30_000 });
@@ -26,7 +26,6 @@ async function openBoard({ page, openFixture, service }: JourneyContext, { makeD
   await pressText(page, 'Open the project', { timeout: 30_000 });
   await seeText(page, 'General');
   await onScreen(page, rows(page).first(), { what: 'the first discussion' });
-  void service;
 }
 
 /** Scrolls the list with the mouse wheel over its middle. */
@@ -130,10 +129,9 @@ journey(
     await shot('discussions-folded');
     await page.reload();
     await openBoard(ctx, { makeDefault: false });
-    const header = await seeText(page, '[COLLAPSED]');
     const general = page.getByTestId('section_header').filter({ hasText: 'General' });
-    assert((await general.count()) === 1 && (await general.innerText()).includes('[COLLAPSED]'), 'General is folded');
-    void header;
+    const text = await readText(page, general, { what: 'the header of General' });
+    assert(text.includes('[COLLAPSED]'), 'General is still folded');
   },
   { fixtures: true },
 );
