@@ -50,6 +50,7 @@ interface CompletedItemsReply {
 }
 
 const DEFAULT_APP_KEY = 'default_project_app_';
+const COMPLETED = 1;
 const COLLAPSED_DISCUSSIONS_KEY = 'collapsedDiscussionsGroups';
 const DISCUSSIONS_APP = 3;
 
@@ -57,7 +58,6 @@ interface DiscussionsPage {
   discussions?: DiscussionRecord[];
   meta?: { has_more?: boolean };
 }
-const COMPLETED = 1;
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
 
@@ -87,50 +87,50 @@ export class ProjectDomainStore extends BaseTasksStore {
   constructor(projectId: TaskId) {
     super();
     this.projectId = Number(projectId);
-    makeObservable<
-      ProjectDomainStore,
-      'applyProject' | 'applyNotifications' | 'removeCompleted' | 'dropTaskGroup' | 'setDiscussionsLists'
-    >(this, {
-      projectData: observable.ref,
-      projectNotifications: observable.shallow,
-      initialRouteName: observable,
-      milestoneStore: observable.ref,
-      isTasksAvailable: computed,
-      isDiscussionAvailable: computed,
-      isMilestonesAvailable: computed,
-      isIssueAvailable: computed,
-      isCalendarAvailable: computed,
-      supportedProject: computed,
-      isNotificationAvailable: computed,
-      csTemplate: computed,
-      customStatuses: computed,
-      selectedTask: computed,
-      canDeleteTaskList: computed,
-      milestonesLoading: computed,
-      currentMilestonesDataSource: computed,
-      hasMilestonesMoreData: computed,
-      isActiveWindowHelper: computed,
-      isMilestonesFilterActive: computed,
-      visibleMilestonesMoreActionsBottomSheet: computed,
-      submitSelectedTaskGroup: action,
-      applyProject: action,
-      applyNotifications: action,
-      removeCompleted: action,
-      dropTaskGroup: action,
-      discussionsLists: observable.ref,
-      discussionsLoading: observable,
-      collapsedDiscussionsGroups: observable.ref,
-      discussionsFiltersStore: observable.ref,
-      discussionsData: computed,
-      hasMoreDiscussionsData: computed,
-      isDiscussionsActiveWindowHelper: computed,
-      isDiscussionsFiltersActive: computed,
-      setDiscussionsLists: action,
-      setDiscussionsLoading: action,
-      setIsDiscussionsCollapse: action,
-      clearDiscussions: action,
-      toggleSticky: action,
-    });
+    makeObservable<ProjectDomainStore, 'applyProject' | 'applyNotifications' | 'removeCompleted' | 'dropTaskGroup'>(
+      this,
+      {
+        projectData: observable.ref,
+        projectNotifications: observable.shallow,
+        initialRouteName: observable,
+        milestoneStore: observable.ref,
+        isTasksAvailable: computed,
+        isDiscussionAvailable: computed,
+        isMilestonesAvailable: computed,
+        isIssueAvailable: computed,
+        isCalendarAvailable: computed,
+        supportedProject: computed,
+        isNotificationAvailable: computed,
+        csTemplate: computed,
+        customStatuses: computed,
+        selectedTask: computed,
+        canDeleteTaskList: computed,
+        milestonesLoading: computed,
+        currentMilestonesDataSource: computed,
+        hasMilestonesMoreData: computed,
+        isActiveWindowHelper: computed,
+        isMilestonesFilterActive: computed,
+        visibleMilestonesMoreActionsBottomSheet: computed,
+        submitSelectedTaskGroup: action,
+        applyProject: action,
+        applyNotifications: action,
+        removeCompleted: action,
+        dropTaskGroup: action,
+        discussionsLists: observable.ref,
+        discussionsLoading: observable,
+        collapsedDiscussionsGroups: observable.ref,
+        discussionsFiltersStore: observable.ref,
+        discussionsData: computed,
+        hasMoreDiscussionsData: computed,
+        isDiscussionsActiveWindowHelper: computed,
+        isDiscussionsFiltersActive: computed,
+        setDiscussionsLists: action,
+        setDiscussionsLoading: action,
+        setIsDiscussionsCollapse: action,
+        clearDiscussions: action,
+        toggleSticky: action,
+      },
+    );
   }
 
   // The project and its applications
@@ -665,7 +665,7 @@ export class ProjectDomainStore extends BaseTasksStore {
     this.setDiscussionsLists(lists);
   }
 
-  private setDiscussionsLists(lists: DiscussionList[]): void {
+  setDiscussionsLists(lists: DiscussionList[]): void {
     const folded = this.collapsedDiscussionsGroups;
     this.discussionsLists = lists.map((l) => ({ ...l, isCollapsed: folded.some((id) => sameId(id, l.id)) }));
   }
