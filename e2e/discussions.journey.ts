@@ -165,3 +165,28 @@ journey(
   },
   { fixtures: true },
 );
+
+journey(
+  "the floating menu leads to the project's task board, whose own menu leads back to the discussions",
+  async (ctx) => {
+    const { page, shot } = ctx;
+    await openBoard(ctx);
+    await press(page, page.getByTestId('quick_button.main'), { what: 'the floating menu' });
+    await onScreen(page, page.getByTestId('quick_button.action.mv-status'), { what: 'the tasks button' });
+    await shot('discussions-floating-menu');
+    assertEqual(await page.getByTestId('quick_button.action.mv-discussion').count(), 0, 'discussions buttons');
+    await press(page, page.getByTestId('quick_button.action.mv-status'), { what: 'the tasks button' });
+    await seeText(page, 'More');
+    await page.waitForTimeout(600);
+    // The discussions board stays mounted under the task board: only one of the two buttons is shown.
+    const shown = page.getByTestId('quick_button.main').filter({ visible: true });
+    await press(page, shown, { what: "the task board's floating menu" });
+    await shot('taskboard-floating-menu');
+    await press(page, page.getByTestId('quick_button.action.mv-discussion').filter({ visible: true }), {
+      what: 'the discussions button',
+    });
+    await seeText(page, 'General');
+    await seeText(page, 'Filter/Sort');
+  },
+  { fixtures: true },
+);
