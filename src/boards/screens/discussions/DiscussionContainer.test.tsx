@@ -9,7 +9,7 @@ import { openAlerts, pressAlert } from '../../../platform/alert';
 import { ProjectViewStore } from '../../../projects/screens/workspace/ProjectViewStore';
 import { ProjectStoresContext, type ProjectStores } from '../../../projects/screens/workspace/projectStores';
 import { ProjectDomainStore } from '../../../projects/stores/ProjectDomainStore';
-import { setUpTaskStores, until } from '../../../projects/stores/taskStoresFixture';
+import { sent, setUpTaskStores, until } from '../../../projects/stores/taskStoresFixture';
 import { TasksViewStore } from '../../../projects/stores/TasksViewStore';
 import { QuickAddViewStore } from '../../../quickadd/stores/QuickAddViewStore';
 import { AlertHost } from '../../../ui/modals/AlertHost';
@@ -119,6 +119,25 @@ describe('the project discussions board', () => {
     await drawBoard(['ProjectTasks', 'ProjectDiscussion', 'ProjectMilestones']);
     const actions = screen.queryAllByTestId(/^quick_button\.action\./).map((a) => a.dataset.testid);
     expect(actions).toEqual(['quick_button.action.mv-milestone', 'quick_button.action.mv-status']);
+  });
+
+  it('"REMOVE FILTERS" takes the notice away, draws Filter/Sort inactive and loads the unfiltered first page', async () => {
+    await drawBoard();
+    const filters = scope.projectDomainStore.discussionsFiltersStore;
+    act(() => {
+      filters.onSubstringSelect('Press');
+      filters.submit(PROJECT);
+    });
+    await until(() => expect(screen.getByText('Filters are applied')).toBeTruthy());
+    const icon = () => screen.getByText('Filter/Sort').parentElement?.textContent;
+    const activeIcon = icon();
+    fireEvent.click(screen.getByText('REMOVE FILTERS'));
+    await until(() => expect(screen.queryByText('Filters are applied')).toBeNull());
+    await until(() => expect(scope.projectDomainStore.discussionsLoading).toBe(false));
+    expect(icon()).not.toBe(activeIcon);
+    const [last] = (await sent('GET', '/discussions')).slice(-1);
+    expect([last.query.offset, last.query.f_fiu]).toEqual(['0', undefined]);
+    expect(scope.projectDomainStore.discussions).toHaveLength(20);
   });
 
   it('after a failed first load the list replaces the loader and the loading flag is off', async () => {
