@@ -138,19 +138,24 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     return { ok: true };
   });
 
-  /** Plays the fault's part: a delay, a dropped connection or a reply of its own (returned). */
-  async function applyFault(req: FastifyRequest, reply: FastifyReply, fault: Fault | undefined) {
+  /**
+   * Plays the fault's part: a delay, a dropped connection or a reply of its own.
+   * True when the fault answered, so the request must not reach its route. (A
+   * boolean, not the reply: a reply is thenable, and awaiting it would lose it.)
+   */
+  async function applyFault(req: FastifyRequest, reply: FastifyReply, fault: Fault | undefined): Promise<boolean> {
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) {
       req.raw.socket.destroy();
-      return reply;
+      return true;
     }
     if (fault && (fault.status !== undefined || fault.envelope !== undefined || fault.raw !== undefined)) {
       reply.code(fault.status ?? 200);
-      if (fault.raw !== undefined) return reply.type('text/html').send(fault.raw);
-      return reply.type('application/json').send(JSON.stringify(fault.envelope ?? { data: {}, msg: '' }));
+      if (fault.raw !== undefined) reply.type('text/html').send(fault.raw);
+      else reply.type('application/json').send(JSON.stringify(fault.envelope ?? { data: {}, msg: '' }));
+      return true;
     }
-    return undefined;
+    return false;
   }
 
   async function api(req: FastifyRequest, reply: FastifyReply, server: string, path: string, rawQuery: string) {
@@ -169,8 +174,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       files: files.map((f) => ({ field: f.field, filename: f.filename, size: f.content.length })),
     });
 
-    const faulted = await applyFault(req, reply, recorder.takeFault(server, req.method, path));
-    if (faulted) return faulted;
+    if (await applyFault(req, reply, recorder.takeFault(server, req.method, path))) return reply;
     if (options.latencyMs) await new Promise((r) => setTimeout(r, options.latencyMs));
 
     // The private-server check: a plain GET of the sessions, answered 401 by a live server.
@@ -226,8 +230,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     const page = router.match('PAGE', pathname);
     if (page) {
       // Pages take faults by their own path (the stand-in providers' token endpoint, for one).
-      const faulted = await applyFault(req, reply, recorder.takeFault('main', req.method, pathname));
-      if (faulted) return faulted;
+      if (await applyFault(req, reply, recorder.takeFault('main', req.method, pathname))) return reply;
       const result = (await page.route.handler({
         server: 'main',
         state: states.get('main')!,

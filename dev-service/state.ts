@@ -13,6 +13,7 @@ import { filesSeed } from './seed/files';
 import { itemDetailsSeed } from './seed/itemDetails';
 import { providersSeed } from './seed/providers';
 import { calendarSeed } from './seed/calendar';
+import { discussionsSeed } from './seed/discussions';
 
 export function createState(server: string) {
   return {
@@ -30,6 +31,7 @@ export function createState(server: string) {
     ...itemDetailsSeed(),
     ...providersSeed(),
     ...calendarSeed(),
+    ...discussionsSeed(),
   };
 }
 

@@ -16,6 +16,7 @@ import { registerItemDetailsRoutes } from './itemDetails';
 import { registerProviderRoutes } from './providers';
 import { registerCalendarRoutes } from './calendar';
 import { registerQuickAddRoutes } from './quickAdd';
+import { registerDiscussionRoutes } from './discussions';
 
 /** Every area of the service; each adds its routes when it is built. */
 export function registerRoutes(router: ApiRouter): void {
@@ -36,4 +37,5 @@ export function registerRoutes(router: ApiRouter): void {
   registerProviderRoutes(router);
   registerCalendarRoutes(router);
   registerQuickAddRoutes(router);
+  registerDiscussionRoutes(router);
 }

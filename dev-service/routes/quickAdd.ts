@@ -8,7 +8,8 @@ import { newId, type DevState } from '../state';
 import type { DevProject } from '../seed/projects';
 import type { DevTask } from '../seed/tasks';
 import type { DevMilestone } from '../seed/milestones';
-import type { DevCalendarIssue, DevDiscussionList, DevEvent } from '../seed/calendar';
+import type { DevCalendarIssue, DevEvent } from '../seed/calendar';
+import type { DevDiscussion, DevDiscussionList } from '../seed/discussions';
 import { visibleProjects } from './tasks';
 import { one } from '../query';
 
@@ -98,13 +99,20 @@ function createDiscussion(ctx: Ctx): unknown {
   );
   if (!list) errors.list_id = 'Choose a list of the project.';
   if (Object.keys(errors).length > 0) return fail(400, 'The discussion was not created', errors);
-  const discussion = {
+  const created = nowTs();
+  const discussion: DevDiscussion = {
     id: newId(ctx.state),
     title,
     project_id: project.project_id,
     list_id: list?.id ?? 0,
+    f_sticky: false,
+    f_private: false,
     created_by_id: ctx.userId,
-    created_ts: nowTs(),
+    created_ts: created,
+    updated_by_id: ctx.userId,
+    updated_ts: created,
+    comments_count: 0,
+    can_edit: true,
   };
   ctx.state.discussions.push(discussion);
   return { discussions: [discussion] };
@@ -178,12 +186,6 @@ function createMilestone(ctx: Ctx): unknown {
 }
 
 // Lists of the discussions application; the calendar and issue applications have none.
-
-function discussionLists(ctx: Ctx): unknown {
-  const project = projectFor(ctx, one(ctx.query.project_id), '3');
-  if (!isProject(project)) return project;
-  return { lists: ctx.state.discussionLists.filter((l) => l.project_id === project.project_id) };
-}
 
 function createDiscussionList(ctx: Ctx): unknown {
   const d = body(ctx);
@@ -325,7 +327,6 @@ export function registerQuickAddRoutes(api: ApiRouter): void {
   api.post('/discussions', createDiscussion);
   api.post('/issues', createIssue);
   api.post('/milestones', createMilestone);
-  api.get('/lists/3', discussionLists);
   api.post('/lists/3', createDiscussionList);
   api.get('/lists/13', () => ({ lists: [] }));
   api.get('/lists/19', () => ({ lists: [] }));

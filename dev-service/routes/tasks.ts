@@ -81,7 +81,7 @@ function dayStart(ts: number): number {
   return ts - (ts % 86_400);
 }
 
-function dateMatches(due: number | '', choices: string[], now: number): boolean {
+export function dateMatches(due: number | '', choices: string[], now: number): boolean {
   if (due === '') return false;
   const today = dayStart(now);
   const weekday = (new Date(today * 1000).getUTCDay() + 6) % 7;
@@ -111,7 +111,7 @@ function dateMatches(due: number | '', choices: string[], now: number): boolean 
   });
 }
 
-function personMatches(value: number, choices: string[], userId: number): boolean {
+export function personMatches(value: number, choices: string[], userId: number): boolean {
   return choices.some((c) => c === '-1' || (c === '_current_' ? value === userId : Number(c) === value));
 }
 

@@ -1,6 +1,5 @@
 // The calendar's own items of the demo account: events (a few repeating),
-// issues with due dates, CRM tasks and calls, the discussion lists and the
-// discussions quick add creates. Dates are placed around the day the service
+// issues with due dates, CRM tasks and calls. Dates are placed around the day the service
 // starts, so the current window always shows some. Also a generator of large
 // calendar replies for the benchmarks.
 import { seededRandom } from './projects';
@@ -52,24 +51,6 @@ export interface DevCrmCall extends DevCrmTask {
   duration: number;
   f_inbound: boolean;
   type: string;
-}
-
-export interface DevDiscussionList {
-  id: number;
-  title: string;
-  name: string;
-  description: string;
-  order: number;
-  project_id: number;
-}
-
-export interface DevDiscussion {
-  id: number;
-  title: string;
-  project_id: number;
-  list_id: number;
-  created_by_id: number;
-  created_ts: number;
 }
 
 const HOUR = 3600;
@@ -155,12 +136,7 @@ export function calendarSeed() {
       type: 'call',
     },
   ];
-  const discussionLists: DevDiscussionList[] = [11, 12, 13, 14].flatMap((projectId, i) => [
-    { id: 601 + i * 2, title: 'General', name: 'General', description: '', order: 1, project_id: projectId },
-    { id: 602 + i * 2, title: 'Ideas', name: 'Ideas', description: '', order: 2, project_id: projectId },
-  ]);
-  const discussions: DevDiscussion[] = [];
-  return { events, calendarIssues: issues, crmTasks, crmCalls, discussionLists, discussions };
+  return { events, calendarIssues: issues, crmTasks, crmCalls };
 }
 
 /** The starts of a repeating event's instances between `from` and `to` (unix seconds, both included). */

@@ -12,6 +12,12 @@ import {
   type ProjectMoreActionsBottomSheetProps,
 } from './sheets/ProjectMoreActionsBottomSheet';
 import { QuickAddViewStore } from './stores/QuickAddViewStore';
+import {
+  canCreateInProject,
+  createProjectEntries,
+  ToCreateProjectBottomSheet,
+  type ProjectApplications,
+} from './sheets/ToCreateProjectBottomSheet';
 import { saveInlineTask, TaskQuickAddModal } from './TaskQuickAddModal';
 
 const fixture = setUpTaskStores();
@@ -153,5 +159,66 @@ describe('the inline task form', () => {
     });
     expect(await sent('POST', /^\/tasks$/)).toHaveLength(0);
     expect(stores.tasksViewStore.taskFormData.title).toBe('Not allowed');
+  });
+});
+
+describe('the project create sheet', () => {
+  const apps = (fields: Partial<ProjectApplications> = {}): ProjectApplications => ({
+    isTasksAvailable: true,
+    isDiscussionAvailable: true,
+    isCalendarAvailable: false,
+    isMilestonesAvailable: true,
+    isIssueAvailable: true,
+    ...fields,
+  });
+  /** A quick-add store with its form, which records what the sheet asks of it. */
+  const withForm = () => {
+    const calls: string[] = [];
+    Object.assign(stores.quickAddViewStore, {
+      openModal: (kind: number) => calls.push(`open ${kind}`),
+      changeData: (key: string, value: unknown) => calls.push(`${key}=${String(value)}`),
+      reset: () => calls.push('reset'),
+      formMounted: true,
+    });
+    return calls;
+  };
+  const draw = (store: ProjectApplications, onClose = vi.fn()) =>
+    render(
+      <GestureHandlerRootView>
+        <ToCreateProjectBottomSheet visible store={store} onClose={onClose} />
+      </GestureHandlerRootView>,
+    );
+
+  it("offers the project's applications in their order, and nothing while quick add has no form", () => {
+    expect(createProjectEntries(apps())).toEqual([]);
+    withForm();
+    expect(createProjectEntries(apps()).map((e) => e.title)).toEqual([
+      'Add task',
+      'Add discussion',
+      'Add milestone',
+      'Add issue',
+    ]);
+    expect(canCreateInProject(apps({ isTasksAvailable: false, isDiscussionAvailable: false }))).toBe(true);
+    expect(
+      canCreateInProject({
+        isTasksAvailable: false,
+        isDiscussionAvailable: false,
+        isCalendarAvailable: false,
+        isMilestonesAvailable: false,
+        isIssueAvailable: false,
+      }),
+    ).toBe(false);
+  });
+
+  it('an entry opens quick add from the project at once and closes the sheet; inside the tap lock it does nothing', async () => {
+    const calls = withForm();
+    const onClose = vi.fn();
+    draw(apps(), onClose);
+    fireEvent.click(screen.getByText('Add discussion'));
+    expect(calls).toEqual(['fromProject=true', 'open 4']);
+    fireEvent.click(screen.getByText('Add issue'));
+    expect(calls).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(onClose).toHaveBeenCalled();
   });
 });

@@ -33,6 +33,8 @@ import { ConnectionViewStore } from '../stores/ConnectionViewStore';
 import { PhotoViewStore } from '../stores/PhotoViewStore';
 import { DisplaySettingsStore } from '../../boards/stores/DisplaySettingsStore';
 import { MilestonesStore } from '../../projects/stores/MilestonesStore';
+import { ScrollViewStore } from '../../boards/stores/ScrollViewStore';
+import { DiscussionsStore } from '../../boards/stores/DiscussionsStore';
 import { FilterCalendarStore, FilterProjectCalendarStore } from '../../filters/stores/CalendarFiltersStore';
 
 type StoreName = keyof GlobalStores;
@@ -73,7 +75,9 @@ const creation: { name: StoreName; create: () => GlobalStores[StoreName]; inStor
   { name: 'photoViewStore', create: () => new PhotoViewStore(), inStore: true },
   { name: 'displaySettingsStore', create: () => new DisplaySettingsStore(), inStore: true },
   { name: 'milestonesStore', create: () => new MilestonesStore(), inStore: true },
+  { name: 'scrollViewStore', create: () => new ScrollViewStore(), inStore: true },
   { name: 'deletedItemsStore', create: () => new DeletedItemsStore(), inStore: true },
+  { name: 'discussionsStore', create: () => new DiscussionsStore(), inStore: true },
 ];
 
 /** Every global store but the project calendar's filter store. */

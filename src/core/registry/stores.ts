@@ -38,7 +38,9 @@ export interface GlobalStores {
   photoViewStore: import('../stores/PhotoViewStore').PhotoViewStore;
   displaySettingsStore: import('../../boards/stores/DisplaySettingsStore').DisplaySettingsStore;
   milestonesStore: import('../../projects/stores/MilestonesStore').MilestonesStore;
+  scrollViewStore: import('../../boards/stores/ScrollViewStore').ScrollViewStore;
   deletedItemsStore: import('../stores/DeletedItemsStore').DeletedItemsStore;
+  discussionsStore: import('../../boards/stores/DiscussionsStore').DiscussionsStore;
 }
 
 export const stores = {} as GlobalStores;

@@ -2,7 +2,7 @@
 // a bottom bar (55) that slide away while a list scrolls down.
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { Animated } from 'react-native';
-import type { ScrollMeasures } from '../utils';
+import { isCloseToBottom, type ScrollMeasures } from '../utils';
 import { AnimatedBar, BAR_ANIMATION_MS } from './AnimatedBar';
 
 export const TOP_BAR_HEIGHT = 40;
@@ -35,6 +35,7 @@ export class BarsViewStore {
       topBarHeight: computed,
       bottomBarHeight: computed,
       resetBars: action,
+      onScroll: action.bound,
       takeLock: action,
       releaseLock: action,
     });
@@ -78,6 +79,44 @@ export class BarsViewStore {
     this.showBottomBar();
     this.offset = 0;
     this.releaseLock();
+  }
+
+  /**
+   * The bar rule of a list's scroll events: the bottom bar hides while the list
+   * moves down and comes back when it moves up or nears its end; the top bar
+   * hides past the first 10 points. One bar starts to move per lock.
+   */
+  onScroll(event: ScrollEvent, scrollValue: ScrollValue): void {
+    const y = numberOf(scrollValue);
+    const near = isCloseToBottom(event);
+    // Within the first 50 points the list always counts as scrolling up.
+    const delta = y > 50 ? y - this.offset : -1;
+    const bottom = this.bottomBar;
+
+    if (!this.animationStart) {
+      if (near && bottom.isHide) {
+        this.takeLock();
+        this.showBottomBar();
+      } else if (delta < 0 && bottom.isHide && !near) {
+        this.takeLock();
+        this.showBottomBar();
+      } else if (delta >= 0 && bottom.isVisible && !near) {
+        this.takeLock();
+        this.hideBottomBar();
+      }
+    }
+
+    this.offset = y;
+
+    if (!this.animationStart) {
+      if (y > 10 && this.topBar.isVisible) {
+        this.takeLock();
+        this.hideTopBar();
+      } else if (y <= 10 && this.topBar.isHide) {
+        this.takeLock();
+        this.showTopBar();
+      }
+    }
   }
 
   takeLock(): void {

@@ -1,8 +1,7 @@
 // The base of the list screens' view stores: the bars, the loading and
 // bottom-sheet flags, and the scroll handler that hides and shows the bars.
 import { action, computed, makeObservable, observable } from 'mobx';
-import { isCloseToBottom } from '../utils';
-import { BarsViewStore, numberOf, type ScrollEvent, type ScrollValue } from './BarsViewStore';
+import { BarsViewStore, type ScrollEvent, type ScrollValue } from './BarsViewStore';
 
 export class ListViewStore extends BarsViewStore {
   containerLoading = false;
@@ -63,37 +62,8 @@ export class ListViewStore extends BarsViewStore {
     this.visibleMoreActionsBottomSheet = false;
   }
 
-  /** Hides the bars while the list scrolls down and brings them back up, at the end and at the top. */
+  /** The list's scroll events, under the bar rule of the base. */
   onDetailsScroll(event: ScrollEvent, scrollValue: ScrollValue): void {
-    const y = numberOf(scrollValue);
-    const near = isCloseToBottom(event);
-    // Within the first 50 points the list always counts as scrolling up.
-    const delta = y > 50 ? y - this.offset : -1;
-    const bottom = this.bottomBar;
-
-    if (!this.animationStart) {
-      if (near && bottom.isHide) {
-        this.takeLock();
-        this.showBottomBar();
-      } else if (delta < 0 && bottom.isHide && !near) {
-        this.takeLock();
-        this.showBottomBar();
-      } else if (delta >= 0 && bottom.isVisible && !near) {
-        this.takeLock();
-        this.hideBottomBar();
-      }
-    }
-
-    this.offset = y;
-
-    if (!this.animationStart) {
-      if (y > 10 && this.topBar.isVisible) {
-        this.takeLock();
-        this.hideTopBar();
-      } else if (y <= 10 && this.topBar.isHide) {
-        this.takeLock();
-        this.showTopBar();
-      }
-    }
+    this.onScroll(event, scrollValue);
   }
 }

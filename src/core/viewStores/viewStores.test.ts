@@ -8,8 +8,10 @@ const { Animated } = await import('react-native');
 const { AnimatedBar } = await import('./AnimatedBar');
 const { BottomBarViewStore } = await import('./BottomBarViewStore');
 const { ListViewStore } = await import('./ListViewStore');
+const { ScrollViewStore } = await import('../../boards/stores/ScrollViewStore');
 vi.unstubAllEnvs();
 type ListViewStore = InstanceType<typeof ListViewStore>;
+type ScrollViewStore = InstanceType<typeof ScrollViewStore>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -22,13 +24,22 @@ afterEach(() => {
 const settle = () => vi.advanceTimersByTime(400);
 
 // A list 600 high with 2000 of content: the last 50 points start at y 1350.
-const scroll = (store: ListViewStore, y: number) =>
-  store.onDetailsScroll(
-    { nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y }, contentSize: { height: 2000 } } },
-    new Animated.Value(y),
-  );
+const event = (y: number) => ({
+  nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y }, contentSize: { height: 2000 } },
+});
+const scroll = (store: ListViewStore, y: number) => store.onDetailsScroll(event(y), new Animated.Value(y));
 
-const bars = (store: ListViewStore) => ({
+// The one bar rule, reached through a list-view store and through the stand-alone bars store.
+const HANDLERS = [
+  ['onDetailsScroll', () => new ListViewStore(), (s: ListViewStore, y: number) => scroll(s, y)],
+  [
+    'onScroll',
+    () => new ScrollViewStore(),
+    (s: ScrollViewStore, y: number) => s.onScroll(event(y), new Animated.Value(y)),
+  ],
+] as const;
+
+const bars = (store: ListViewStore | ScrollViewStore) => ({
   top: store.topBar.isVisible ? 'shown' : store.topBar.isHide ? 'hidden' : 'moving',
   bottom: store.bottomBar.isVisible ? 'shown' : store.bottomBar.isHide ? 'hidden' : 'moving',
 });
@@ -48,26 +59,64 @@ describe('AnimatedBar', () => {
   });
 });
 
-describe('ListViewStore.onDetailsScroll', () => {
+describe.each(HANDLERS)('the bar rule through %s', (_handler, make, send) => {
+  const run = (steps: readonly number[]) => {
+    const store = make();
+    for (const y of steps) {
+      (send as (s: typeof store, y: number) => void)(store, y);
+      settle();
+    }
+    return store;
+  };
   // Each step scrolls to y after the previous step settled; the bars are read after it settles too.
   it.each([
     ['y 10 moves nothing', [10], { top: 'shown', bottom: 'shown' }],
     ['y 11 hides the top bar only', [11], { top: 'hidden', bottom: 'shown' }],
+    ['within the first 50 the bottom bar stays', [20, 35, 50], { top: 'hidden', bottom: 'shown' }],
     ['scrolling down past 50 hides the bottom bar', [40, 60], { top: 'hidden', bottom: 'hidden' }],
+    ['no movement above 50 counts as down', [40, 60, 60], { top: 'hidden', bottom: 'hidden' }],
     ['scrolling up past 50 shows it again', [40, 60, 70, 65], { top: 'hidden', bottom: 'shown' }],
     ['at 50 or less it shows as well', [40, 60, 70, 45], { top: 'hidden', bottom: 'shown' }],
     ['back at the top both bars show', [40, 60, 70, 5, 5], { top: 'shown', bottom: 'shown' }],
     ['near the end a hidden bottom bar shows', [40, 60, 70, 1380], { top: 'hidden', bottom: 'shown' }],
     ['near the end a shown bottom bar never hides', [1380, 1390, 1400], { top: 'hidden', bottom: 'shown' }],
   ] as const)('%s', (_name, steps, expected) => {
-    const store = new ListViewStore();
-    for (const y of steps) {
-      scroll(store, y);
-      settle();
-    }
-    expect(bars(store)).toEqual(expected);
+    expect(bars(run(steps))).toEqual(expected);
   });
 
+  it('starts one bar per 300 ms, and the offset follows every event while locked', () => {
+    const store = make();
+    const to = (y: number) => (send as (s: typeof store, y: number) => void)(store, y);
+    to(60); // the bottom bar starts to hide and takes the lock
+    expect(store.animationStart).toBe(true);
+    to(70);
+    to(90);
+    expect(store.offset).toBe(90);
+    vi.advanceTimersByTime(250);
+    expect(bars(store)).toEqual({ top: 'shown', bottom: 'hidden' });
+    to(100); // still locked: the top bar waits
+    vi.advanceTimersByTime(100);
+    expect(bars(store).top).toBe('shown');
+    to(110);
+    settle();
+    expect(bars(store)).toEqual({ top: 'hidden', bottom: 'hidden' });
+  });
+
+  it('resetBars shows both bars, frees the lock and counts the next move from 0', () => {
+    const store = run([40, 60, 500]);
+    expect(bars(store)).toEqual({ top: 'hidden', bottom: 'hidden' });
+    (send as (s: typeof store, y: number) => void)(store, 400); // takes the lock: the bottom bar starts to show
+    store.resetBars();
+    expect([store.offset, store.animationStart]).toEqual([0, false]);
+    settle();
+    expect(bars(store)).toEqual({ top: 'shown', bottom: 'shown' });
+    (send as (s: typeof store, y: number) => void)(store, 300);
+    settle();
+    expect(bars(store).bottom).toBe('hidden');
+  });
+});
+
+describe('ListViewStore.onDetailsScroll', () => {
   it('moves the bottom bar first and the top bar on a later event', () => {
     const store = new ListViewStore();
     scroll(store, 60);
@@ -103,24 +152,6 @@ describe('ListViewStore.onDetailsScroll', () => {
       20,
     );
     expect(store.offset).toBe(20);
-  });
-
-  it('after resetBars both bars show and the next delta counts from offset 0', () => {
-    const store = new ListViewStore();
-    for (const y of [40, 60, 500]) {
-      scroll(store, y);
-      settle();
-    }
-    expect(bars(store)).toEqual({ top: 'hidden', bottom: 'hidden' });
-    scroll(store, 400); // takes the lock: the bottom bar starts to show
-    store.resetBars();
-    expect([store.offset, store.animationStart]).toEqual([0, false]);
-    settle();
-    expect(bars(store)).toEqual({ top: 'shown', bottom: 'shown' });
-    // From offset 0, y 300 is a move down: the bottom bar hides.
-    scroll(store, 300);
-    settle();
-    expect(bars(store).bottom).toBe('hidden');
   });
 });
 

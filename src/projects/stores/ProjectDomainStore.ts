@@ -3,8 +3,9 @@
 // applications, the workspace's start route, the project's notifications, the
 // reload marks other screens leave in storage, the taps on task rows, the
 // preparation of a task added next to another, the list edits of the task
-// board, the project's milestones, its completed tasks and its e-mail-in address.
-import { action, computed, makeObservable, observable, toJS } from 'mobx';
+// board, the project's milestones, its completed tasks, its e-mail-in address
+// and its discussions.
+import { action, computed, makeObservable, observable, runInAction, toJS } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
 import { exitAppHandler } from '../../core/backHandler';
 import { stores } from '../../core/registry/stores';
@@ -13,7 +14,11 @@ import { getRouteByApp } from '../../core/utils';
 import { showAlert } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
 import { crashReporter } from '../../platform/crashReporter';
-import { countTap } from './taps';
+import { countTap, openOnceTap } from './taps';
+import { DISCUSSIONS_RELOAD_KEY } from '../../boards/stores/DiscussionsStore';
+import { FiltersStore } from '../../filters/stores/FiltersStore';
+import { discussionSections, type DiscussionList, type DiscussionRecord, type DiscussionSection } from './discussions';
+import { PagedReserve } from './pagedReserve';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { NotificationRecord } from '../../notifications/stores/NotificationDomainStore';
 import {
@@ -46,6 +51,13 @@ interface CompletedItemsReply {
 
 const DEFAULT_APP_KEY = 'default_project_app_';
 const COMPLETED = 1;
+const COLLAPSED_DISCUSSIONS_KEY = 'collapsedDiscussionsGroups';
+const DISCUSSIONS_APP = 3;
+
+interface DiscussionsPage {
+  discussions?: DiscussionRecord[];
+  meta?: { has_more?: boolean };
+}
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
 
@@ -60,6 +72,17 @@ export class ProjectDomainStore extends BaseTasksStore {
   pressCount = 0;
   pressTimeout: ReturnType<typeof setTimeout> | null = null;
   milestoneStore = new MilestoneListStore();
+  /** The shown discussions, the reserve behind them and the paging position. */
+  readonly discussionPages = new PagedReserve<DiscussionRecord>((offset) => this.fetchDiscussions(offset));
+  discussionsLists: DiscussionList[] | null = null;
+  discussionsLoading = false;
+  /** Ids of the discussion lists the user folded; kept for every project under one key. */
+  collapsedDiscussionsGroups: TaskId[] = [];
+  discussionsFiltersStore = new FiltersStore(DISCUSSIONS_APP);
+  private discussionsIsSaved = false;
+  /** Sticky toggles per discussion, so that a refused one is put back only while it is the latest. */
+  private stickyToggles = new Map<string, number>();
+  private discussionsFocusRun: Promise<void> | null = null;
 
   constructor(projectId: TaskId) {
     super();
@@ -93,6 +116,19 @@ export class ProjectDomainStore extends BaseTasksStore {
         applyNotifications: action,
         removeCompleted: action,
         dropTaskGroup: action,
+        discussionsLists: observable.ref,
+        discussionsLoading: observable,
+        collapsedDiscussionsGroups: observable.ref,
+        discussionsFiltersStore: observable.ref,
+        discussionsData: computed,
+        hasMoreDiscussionsData: computed,
+        isDiscussionsActiveWindowHelper: computed,
+        isDiscussionsFiltersActive: computed,
+        setDiscussionsLists: action,
+        setDiscussionsLoading: action,
+        setIsDiscussionsCollapse: action,
+        clearDiscussions: action,
+        toggleSticky: action,
       },
     );
   }
@@ -563,6 +599,236 @@ export class ProjectDomainStore extends BaseTasksStore {
   /** The project's e-mail-in address, or a message for the user instead. */
   checkPermissionToInEmail(): Promise<EmailInInfo> {
     return AuthService.get<EmailInInfo>(`/email_in_info/2/${pathId(this.projectId)}`, null, true);
+  }
+
+  // Discussions
+
+  get discussions(): DiscussionRecord[] | null {
+    return this.discussionPages.shown;
+  }
+
+  get loadableDiscussions(): DiscussionRecord[] {
+    return this.discussionPages.reserve;
+  }
+
+  get discussionsHasMoreData(): boolean {
+    return this.discussionPages.hasMore;
+  }
+
+  get hasMoreDiscussionsData(): boolean {
+    return this.discussionPages.canShowMore;
+  }
+
+  get currentDiscussionsFilter(): { isSaved: boolean; offset: number; limit: number } {
+    const { offset, limit } = this.discussionPages;
+    return { isSaved: this.discussionsIsSaved, offset, limit };
+  }
+
+  setCurrentDiscussionsFilter(key: 'isSaved' | 'offset', value: boolean | number): void {
+    if (key === 'offset') this.discussionPages.setOffset(Number(value));
+    else this.discussionsIsSaved = Boolean(value);
+  }
+
+  get discussionsData(): DiscussionSection[] {
+    const nothingMore = !this.discussionPages.hasMore && this.discussionPages.reserve.length === 0;
+    const deletedIds = stores.deletedItemsStore?.deletedIds;
+    // A plain copy: walking an observable array item by item costs far more than one copy.
+    return discussionSections(
+      this.discussionsLists,
+      this.discussionPages.shown?.slice() ?? null,
+      nothingMore,
+      deletedIds && deletedIds.size > 0 ? new Set(deletedIds) : undefined,
+    );
+  }
+
+  get isDiscussionsActiveWindowHelper(): boolean {
+    return this.discussionsFiltersStore.isActiveWindowHelper;
+  }
+
+  get isDiscussionsFiltersActive(): boolean {
+    return this.discussionsFiltersStore.isApplied;
+  }
+
+  setDiscussionsLoading(flag: boolean): void {
+    this.discussionsLoading = flag;
+  }
+
+  /** The project's discussion lists by their order (equal orders keep the service's order), each with its fold. */
+  async getDiscussionsGroups(): Promise<void> {
+    const reply = await AuthService.get<{ lists?: DiscussionList[] } | undefined>(
+      `/lists/${DISCUSSIONS_APP}`,
+      { project_id: pathId(this.projectId) },
+      true,
+    );
+    const lists = Array.isArray(reply?.lists) ? [...reply.lists] : [];
+    lists.sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
+    this.setDiscussionsLists(lists);
+  }
+
+  setDiscussionsLists(lists: DiscussionList[]): void {
+    const folded = this.collapsedDiscussionsGroups;
+    this.discussionsLists = lists.map((l) => ({ ...l, isCollapsed: folded.some((id) => sameId(id, l.id)) }));
+  }
+
+  /** The folds stored for every project; a failing storage rejects and keeps the present folds. */
+  async getCollapsedDiscussionsGroups(): Promise<void> {
+    const stored = await getCache<unknown>(COLLAPSED_DISCUSSIONS_KEY);
+    if (!Array.isArray(stored)) return;
+    const ids = stored.filter((id): id is TaskId => typeof id === 'number' || typeof id === 'string');
+    runInAction(() => {
+      this.collapsedDiscussionsGroups = ids;
+      if (this.discussionsLists) this.setDiscussionsLists(this.discussionsLists);
+    });
+  }
+
+  /** Folds or unfolds one list at once; resolves when the folds are stored. */
+  setIsDiscussionsCollapse(listId: TaskId): Promise<void> {
+    const lists = this.discussionsLists ?? [];
+    const index = lists.findIndex((l) => l.id === listId);
+    if (index < 0) return Promise.resolve();
+    const collapsed = !lists[index].isCollapsed;
+    const next = [...lists];
+    next[index] = { ...lists[index], isCollapsed: collapsed };
+    this.discussionsLists = next;
+    const others = this.collapsedDiscussionsGroups.filter((id) => !sameId(id, listId));
+    this.collapsedDiscussionsGroups = collapsed ? [...others, listId] : others;
+    return setCache(COLLAPSED_DISCUSSIONS_KEY, this.collapsedDiscussionsGroups);
+  }
+
+  /** The query of a discussion request: project, paging, then the filter screen's text. */
+  getDiscussionsFilterString(projectId: TaskId, offset = this.currentDiscussionsFilter.offset): string {
+    const { limit } = this.currentDiscussionsFilter;
+    return `project_id=${pathId(projectId)}&limit=${limit}&offset=${offset}` + this.discussionsFiltersStore.getString();
+  }
+
+  private async fetchDiscussions(offset: number): Promise<{ items: DiscussionRecord[]; hasMore: boolean }> {
+    const reply = await AuthService.get<DiscussionsPage | undefined>(
+      `/discussions?${this.getDiscussionsFilterString(this.projectId, offset)}&f_respect_lists_order=1`,
+      null,
+      true,
+    );
+    if (!Array.isArray(reply?.discussions)) throw new Error('The discussions reply holds no discussions');
+    return { items: reply.discussions, hasMore: reply.meta?.has_more === true };
+  }
+
+  /** The first page, or with `more` the page after the last one that arrived. Rejects when it fails. */
+  getDiscussions(more = false): Promise<void> {
+    return more ? this.discussionPages.loadMore() : this.discussionPages.loadFirst();
+  }
+
+  /** The next 20 from the reserve, or else the next page when the service has more. */
+  getMoreDiscussions(): Promise<void> | undefined {
+    return this.discussionPages.showMore();
+  }
+
+  getLoadableDiscussions(): void {
+    this.discussionPages.revealNext();
+  }
+
+  /** Sends a pending change (without waiting for it) and loads the first page. */
+  refreshDiscussions(): Promise<void> {
+    stores.snackBarStore.forceTimeoutAction().catch(recordError);
+    return this.getDiscussions();
+  }
+
+  clearDiscussions(): void {
+    this.discussionPages.clear();
+    this.discussionsLists = null;
+  }
+
+  getDiscussionsFilters(): Promise<void> {
+    const filters = this.discussionsFiltersStore;
+    return filters.getFilters(this.projectId).then(() => filters.getSavedSearch(this.projectId));
+  }
+
+  resetDiscussionsFiltersCache(): void {
+    this.discussionsFiltersStore.resetCache(this.projectId);
+  }
+
+  /** Forgets the project's discussion filters and loads the first page; the loading flag is off however it ends. */
+  async resetDiscussionsFilters(): Promise<void> {
+    try {
+      this.resetDiscussionsFiltersCache();
+      await this.refreshDiscussions();
+    } finally {
+      this.setDiscussionsLoading(false);
+    }
+  }
+
+  updateDiscussion(discussionId: TaskId, fields: Record<string, unknown>): Promise<unknown> {
+    return AuthService.post(`/discussions/${pathId(discussionId)}`, fields);
+  }
+
+  /**
+   * Flips the sticky mark on the row at once and sends it. A refusal (shown by
+   * the client) puts the mark back, unless a later toggle has changed it since.
+   */
+  toggleSticky(discussionId: TaskId): void {
+    const shown = this.discussionPages.shown ?? [];
+    const index = shown.findIndex((d) => sameId(d.id, discussionId));
+    if (index < 0) return;
+    const value = !shown[index].f_sticky;
+    this.discussionPages.replaceShown(index, { ...shown[index], f_sticky: value });
+    const key = String(discussionId);
+    const toggle = (this.stickyToggles.get(key) ?? 0) + 1;
+    this.stickyToggles.set(key, toggle);
+    this.updateDiscussion(discussionId, { f_sticky: value }).catch(
+      action((e: unknown) => {
+        recordError(e);
+        if (this.stickyToggles.get(key) !== toggle) return;
+        const rows = this.discussionPages.shown ?? [];
+        const at = rows.findIndex((d) => sameId(d.id, discussionId));
+        if (at >= 0 && rows[at].f_sticky === value)
+          this.discussionPages.replaceShown(at, { ...rows[at], f_sticky: !value });
+      }),
+    );
+  }
+
+  /** Opens the discussion at once; taps on the project's rows within the next 400 ms are ignored. */
+  onDiscussionClick(discussionId: TaskId): void {
+    openOnceTap(this, () => void stores.navigationStore.navigateToDiscussionsDetails(discussionId).catch(recordError));
+  }
+
+  private get discussionsReloadKey(): string {
+    return DISCUSSIONS_RELOAD_KEY + String(this.projectId);
+  }
+
+  /** What other screens stored under "discussions_reload_<projectId>", or nothing. */
+  async isDiscussionReloadRequired(): Promise<unknown> {
+    return (await getCache<unknown>(this.discussionsReloadKey)) ?? undefined;
+  }
+
+  clearDiscussionReloadRequired(): Promise<void> {
+    return keyValueStorage.removeItem(this.discussionsReloadKey);
+  }
+
+  /**
+   * The discussions board is in view: a reload mark reloads the lists and the
+   * first page once, however often the board asks meanwhile. A failed reload
+   * leaves the mark again for the next visit; the loading flag is off however it ends.
+   */
+  onFocusDiscussion(): Promise<void> {
+    if (this.discussionsFocusRun) return this.discussionsFocusRun;
+    const run = this.reloadMarkedDiscussions().finally(() => {
+      this.discussionsFocusRun = null;
+    });
+    this.discussionsFocusRun = run;
+    return run;
+  }
+
+  private async reloadMarkedDiscussions(): Promise<void> {
+    if ((await this.isDiscussionReloadRequired()) === undefined) return;
+    this.setDiscussionsLoading(true);
+    try {
+      await this.clearDiscussionReloadRequired();
+      await this.getDiscussionsGroups();
+      await this.refreshDiscussions();
+    } catch (e) {
+      setCache(this.discussionsReloadKey, 1).catch(recordError);
+      throw e;
+    } finally {
+      this.setDiscussionsLoading(false);
+    }
   }
 }
 

@@ -29,3 +29,18 @@ export function countTap(counter: TapCounter, single: () => void, double: () => 
   counter.pressTimeout = null;
   double();
 }
+
+/** The first tap acts at once; taps within the window after it are ignored. */
+export function openOnceTap(counter: TapCounter, open: () => void): void {
+  if (counter.pressCount !== 0) return;
+  counter.pressCount = 1;
+  if (counter.pressTimeout !== null) clearTimeout(counter.pressTimeout);
+  counter.pressTimeout = setTimeout(
+    action(() => {
+      counter.pressCount = 0;
+      counter.pressTimeout = null;
+    }),
+    TAP_WINDOW_MS,
+  );
+  open();
+}

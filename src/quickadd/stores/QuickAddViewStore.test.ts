@@ -299,9 +299,9 @@ describe('saving', () => {
     ],
     [
       4,
-      { _title: 'Talk', _projectId: 11, _taskListId: 601 },
+      { _title: 'Talk', _projectId: 11, _taskListId: 3005 },
       '/discussions',
-      { title: 'Talk', list_id: 601, project_id: 11 },
+      { title: 'Talk', list_id: 3005, project_id: 11 },
     ],
     [
       5,
@@ -383,7 +383,7 @@ describe('saving', () => {
     fill({
       _title: 'New',
       _projectId: type === 5 ? 15 : 11,
-      _taskListId: 601,
+      _taskListId: 3005,
       _projectGroupId: 1,
       date_start: start,
       date_end: end,
@@ -408,7 +408,7 @@ describe('saving', () => {
 
   it('marks the discussions of the project and the calendar after a discussion', async () => {
     quickAdd.openModal(4);
-    fill({ _title: 'Talk', _projectId: 12, _taskListId: 603 });
+    fill({ _title: 'Talk', _projectId: 12, _taskListId: 3007 });
     await quickAdd.save();
     expect(await getCache('discussions_reload_12')).toBe(1);
     expect(fixture.calendar.reloadRequired).toBe(true);

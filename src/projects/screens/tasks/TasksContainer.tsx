@@ -26,6 +26,7 @@ import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
 import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
 import { ContainerLoader, MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { underLoader } from '../../../ui/loaders/underLoader';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionModal';
@@ -45,18 +46,6 @@ interface FocusNavigation {
 
 export interface TasksContainerProps {
   navigation: FocusNavigation;
-}
-
-/** Runs the steps with the loader on; the loader goes off whatever happens, so the board stays usable. */
-async function underLoader(setFlag: (flag: boolean) => void, steps: () => Promise<unknown>): Promise<void> {
-  setFlag(true);
-  try {
-    await steps();
-  } catch (e) {
-    recordError(e);
-  } finally {
-    setFlag(false);
-  }
 }
 
 const SectionTasksList = observer(function SectionTasksList({

@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { SectionList } from 'react-native';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DisplaySettingsStore } from '../../stores/DisplaySettingsStore';
+import { stores } from '../../../core/registry/stores';
+import { setCache } from '../../../core/storage/storageCache';
+import { ConnectionViewStore } from '../../../core/stores/ConnectionViewStore';
+import { openAlerts, pressAlert } from '../../../platform/alert';
+import { ProjectViewStore } from '../../../projects/screens/workspace/ProjectViewStore';
+import { ProjectStoresContext, type ProjectStores } from '../../../projects/screens/workspace/projectStores';
+import { ProjectDomainStore } from '../../../projects/stores/ProjectDomainStore';
+import { sent, setUpTaskStores, until } from '../../../projects/stores/taskStoresFixture';
+import { TasksViewStore } from '../../../projects/stores/TasksViewStore';
+import { QuickAddViewStore } from '../../../quickadd/stores/QuickAddViewStore';
+import { AlertHost } from '../../../ui/modals/AlertHost';
+import { devService } from '../../../../test/devService';
+import { DiscussionContainer, discussionsEndReached } from './DiscussionContainer';
+
+const fixture = setUpTaskStores();
+
+// "Launch campaign": lists General (8), Ideas (empty), Announcements (60), Retrospectives (52).
+const PROJECT = 13;
+let scope: ProjectStores;
+
+beforeEach(async () => {
+  stores.displaySettingsStore = new DisplaySettingsStore();
+  stores.tasksViewStore = new TasksViewStore();
+  stores.quickAddViewStore = new QuickAddViewStore();
+  stores.connectionViewStore = new ConnectionViewStore();
+  fixture.users.initUsers([
+    { user_id: 101, full_name: 'Dana Demo' },
+    { user_id: 102, full_name: 'Rui Costa' },
+    { user_id: 103, full_name: 'Amara Obi' },
+  ]);
+  scope = { projectDomainStore: new ProjectDomainStore(PROJECT), projectViewStore: new ProjectViewStore() };
+  await scope.projectDomainStore.getProjectDetails();
+});
+
+async function drawBoard(boards: string[] = ['ProjectTasks', 'ProjectDiscussion']) {
+  const view = render(
+    <ProjectStoresContext.Provider value={scope}>
+      <DiscussionContainer
+        navigation={{ addListener: () => () => undefined, getState: () => ({ routeNames: boards }) }}
+      />
+      <AlertHost />
+    </ProjectStoresContext.Provider>,
+  );
+  await until(() => expect(screen.queryByTestId('loader.container')).toBeNull());
+  return view;
+}
+
+/** The discussions the service sends next, in one list of the project. */
+const serveDiscussions = (discussions: Record<string, unknown>[]) =>
+  devService.fault({
+    method: 'GET',
+    path: '/discussions',
+    status: 200,
+    envelope: { data: { discussions, meta: { has_more: false } }, msg: '' },
+  });
+
+describe('the project discussions board', () => {
+  it('shows the lists with their discussions, and "No discussions in list" under an empty expanded list', async () => {
+    await drawBoard();
+    expect(screen.getByText('Launch campaign')).toBeTruthy();
+    for (const list of ['General', 'Ideas', 'Announcements']) expect(screen.getByText(list)).toBeTruthy();
+    expect(screen.getAllByText('No discussions in list')).toHaveLength(1);
+    const first = scope.projectDomainStore.discussions![0];
+    expect(screen.getByText(String(first.title))).toBeTruthy();
+  });
+
+  it('folding a list keeps its header and scrolls it into view; unfolding does not scroll', async () => {
+    const scrolls = vi.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
+    await drawBoard();
+    fireEvent.click(screen.getByText('Ideas'));
+    await until(() => expect(screen.getByText('[COLLAPSED]')).toBeTruthy());
+    expect(screen.queryByText('No discussions in list')).toBeNull();
+    await until(() => expect(scrolls).toHaveBeenCalledTimes(1));
+    expect(scrolls.mock.calls[0][0]).toMatchObject({ sectionIndex: 1, itemIndex: 0 });
+    fireEvent.click(screen.getByText('Ideas'));
+    await until(() => expect(screen.getByText('No discussions in list')).toBeTruthy());
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(scrolls).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0, false],
+    [3, true],
+  ])('view version %s shows the second line: %s', async (version, shown) => {
+    await setCache('global_view_version', version);
+    const [list] = devService.raw.state().discussionLists;
+    await serveDiscussions([
+      {
+        id: 1,
+        list_id: list.id,
+        title: 'Private talk',
+        f_private: true,
+        comments_count: 4,
+        updated_by_id: 102,
+        updated_ts: 1_700_000_000,
+      },
+    ]);
+    await drawBoard();
+    expect(screen.queryByText('Rui Costa') !== null).toBe(shown);
+    expect(screen.queryByTestId('discussion_row.private') !== null).toBe(shown);
+  });
+
+  it('dims a discussion that does not match the filters', async () => {
+    const [list] = devService.raw.state().discussionLists;
+    await serveDiscussions([
+      { id: 1, list_id: list.id, title: 'Matches', f_matched: true },
+      { id: 2, list_id: list.id, title: 'Kept sticky', f_matched: false, f_sticky: true },
+    ]);
+    await drawBoard();
+    const opacity = (id: number) => getComputedStyle(screen.getByTestId(`discussion_item.${id}`)).opacity;
+    expect([opacity(1), opacity(2)]).toEqual(['1', '0.6']);
+  });
+
+  it('the floating menu leads to the other built boards but never to discussions', async () => {
+    await drawBoard(['ProjectTasks', 'ProjectDiscussion', 'ProjectMilestones']);
+    const actions = screen.queryAllByTestId(/^quick_button\.action\./).map((a) => a.dataset.testid);
+    expect(actions).toEqual(['quick_button.action.mv-milestone', 'quick_button.action.mv-status']);
+  });
+
+  it('"REMOVE FILTERS" takes the notice away, draws Filter/Sort inactive and loads the unfiltered first page', async () => {
+    await drawBoard();
+    const filters = scope.projectDomainStore.discussionsFiltersStore;
+    act(() => {
+      filters.onSubstringSelect('Press');
+      filters.submit(PROJECT);
+    });
+    await until(() => expect(screen.getByText('Filters are applied')).toBeTruthy());
+    const icon = () => screen.getByText('Filter/Sort').parentElement?.textContent;
+    const activeIcon = icon();
+    fireEvent.click(screen.getByText('REMOVE FILTERS'));
+    await until(() => expect(screen.queryByText('Filters are applied')).toBeNull());
+    await until(() => expect(scope.projectDomainStore.discussionsLoading).toBe(false));
+    expect(icon()).not.toBe(activeIcon);
+    const [last] = (await sent('GET', '/discussions')).slice(-1);
+    expect([last.query.offset, last.query.f_fiu]).toEqual(['0', undefined]);
+    expect(scope.projectDomainStore.discussions).toHaveLength(20);
+  });
+
+  it('after a failed first load the list replaces the loader and the loading flag is off', async () => {
+    await devService.fault({ method: 'GET', path: '/lists/3', status: 500, envelope: { data: {}, msg: 'Down' } });
+    render(
+      <ProjectStoresContext.Provider value={scope}>
+        <DiscussionContainer navigation={{ addListener: () => () => undefined }} />
+      </ProjectStoresContext.Provider>,
+    );
+    await until(() => expect(openAlerts()).toHaveLength(1));
+    act(() => pressAlert('Got it'));
+    await until(() => expect(screen.queryByTestId('loader.container')).toBeNull());
+    expect(scope.projectDomainStore.discussionsLoading).toBe(false);
+  });
+});
+
+describe('reaching the end of the discussions', () => {
+  it('loads nothing more while a load runs or within 500 ms after it', async () => {
+    const store = scope.projectDomainStore;
+    const view = scope.projectViewStore;
+    await store.getDiscussionsGroups();
+    await store.getDiscussions();
+    discussionsEndReached(store, view);
+    expect(store.discussions).toHaveLength(40);
+    discussionsEndReached(store, view);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    discussionsEndReached(store, view);
+    expect(store.discussions).toHaveLength(40);
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    discussionsEndReached(store, view);
+    expect(store.discussions).toHaveLength(50);
+  });
+});

@@ -1,0 +1,268 @@
+// The discussions board of one project: its discussion lists as folding
+// sections of swipeable discussion rows, with the filter notice, the bottom
+// bar, the floating menu of the project's other boards and its create sheet.
+import { observer } from 'mobx-react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { SectionList, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { hasModalRoute } from '../../../core/navigation/modalRoutes';
+import { stores } from '../../../core/registry/stores';
+import { theme } from '../../../core/theme';
+import { crashReporter } from '../../../platform/crashReporter';
+import type { ProjectStores } from '../../../projects/screens/workspace/projectStores';
+import { useProjectStores } from '../../../projects/screens/workspace/projectStores';
+import type { DiscussionRecord, DiscussionSection } from '../../../projects/stores/discussions';
+import type { ProjectDomainStore } from '../../../projects/stores/ProjectDomainStore';
+import { canCreateInProject, ToCreateProjectBottomSheet } from '../../../quickadd/sheets/ToCreateProjectBottomSheet';
+import { BottomBar } from '../../../ui/bars/BottomBar';
+import { generateButton, generateFilterButton } from '../../../ui/bars/bottomBarButtons';
+import { PageTitle } from '../../../ui/bars/PageTitle';
+import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
+import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
+import { EmptySectionFooter, SectionHeader } from '../../../ui/lists/SectionHeaders';
+import { ContainerLoader, MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { underLoader } from '../../../ui/loaders/underLoader';
+import { OfflineSign } from '../../../ui/offline/OfflineSign';
+import { getActionsProjectButtons, QuickButton } from '../../../ui/quickButton/QuickButton';
+import { SnackBar } from '../../../ui/snackbar/SnackBar';
+import { SectionSwipeableItem } from '../../components/discussions/SectionSwipeableItem';
+
+const recordError = (e: unknown) => crashReporter.recordError(e);
+/** The more-data spinner stays this long after a page, so that the end is not reached again at once. */
+export const MORE_DATA_LOADER_HOLD_MS = 500;
+/** The height of a one-line section header. */
+const SECTION_HEADER_HEIGHT = 40;
+
+interface FocusNavigation {
+  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
+  /** The workspace's state: its route names are the boards built so far. */
+  getState?: () => { routeNames?: readonly string[] } | undefined;
+}
+
+export interface DiscussionContainerProps {
+  navigation: FocusNavigation;
+}
+
+type DiscussionList = ComponentRef<typeof SectionList<DiscussionRecord, DiscussionSection>>;
+
+/** The discussions loading flag around a reload; it goes off whatever happens. */
+const whileLoading = (store: ProjectDomainStore, steps: () => Promise<unknown>) =>
+  underLoader((flag) => store.setDiscussionsLoading(flag), steps);
+
+/**
+ * The list's end came near: more discussions unless a load runs or has just
+ * ended; the footer spinner holds on for a moment after each one.
+ */
+export function discussionsEndReached(
+  store: Pick<ProjectDomainStore, 'hasMoreDiscussionsData' | 'getMoreDiscussions'>,
+  view: Pick<ProjectStores['projectViewStore'], 'loading' | 'setLoadingMoreData'>,
+): void {
+  if (view.loading || !store.hasMoreDiscussionsData) return;
+  view.setLoadingMoreData(true);
+  Promise.resolve(store.getMoreDiscussions())
+    .catch(recordError)
+    .finally(() => setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS));
+}
+
+export const DiscussionsSectionHeader = observer(function DiscussionsSectionHeader({
+  section,
+  listRef,
+  projectDomainStore: store,
+}: {
+  section: DiscussionSection;
+  listRef: { current: DiscussionList | null };
+  projectDomainStore: ProjectDomainStore;
+}) {
+  const onPress = () => {
+    const wasExpanded = !section.isCollapsed;
+    store
+      .setIsDiscussionsCollapse(section.id)
+      .then(() => {
+        // A list that has just folded brings its header back into view, at the top:
+        // its first row is now its empty end, one header height below the header.
+        if (!wasExpanded) return;
+        try {
+          listRef.current?.scrollToLocation({
+            sectionIndex: section.activeIndex,
+            itemIndex: 0,
+            viewOffset: SECTION_HEADER_HEIGHT,
+            animated: false,
+          });
+        } catch {
+          // A list that cannot scroll there yet stays where it is.
+        }
+      })
+      .catch(recordError);
+  };
+  return <SectionHeader title={section.name || section.title} section={section} onPress={onPress} />;
+});
+
+export const SectionDiscussionsList = observer(function SectionDiscussionsList({
+  projectDomainStore: store,
+  projectViewStore: view,
+}: ProjectStores) {
+  const listRef = useRef<DiscussionList>(null);
+  const onRefresh = () => {
+    if (view.loading) return;
+    void whileLoading(store, async () => {
+      // After a failed first load the lists may be missing too.
+      if (!store.discussionsLists) await store.getDiscussionsGroups();
+      await store.refreshDiscussions();
+    });
+  };
+  return (
+    <SectionListWithChangingBars<DiscussionRecord, DiscussionSection>
+      ref={listRef}
+      sections={store.discussionsData}
+      store={view}
+      renderSectionHeader={({ section }) => (
+        <DiscussionsSectionHeader section={section} listRef={listRef} projectDomainStore={store} />
+      )}
+      renderSectionItem={({ item }) => <SectionSwipeableItem discussion={item} domainStore={store} />}
+      renderSectionFooter={({ section }) => (
+        <EmptySectionFooter section={section}>No discussions in list</EmptySectionFooter>
+      )}
+      ListFooterComponent={view.isLoadingMoreData ? <MoreDataLoader /> : null}
+      onRefresh={onRefresh}
+      onEndReached={() => discussionsEndReached(store, view)}
+    />
+  );
+});
+
+export const ProjectDiscussionBottomBar = observer(function ProjectDiscussionBottomBar({
+  projectDomainStore: store,
+  projectViewStore: view,
+}: ProjectStores) {
+  const nav = stores.navigationStore;
+  const filters = hasModalRoute('Filters')
+    ? generateFilterButton(store.isDiscussionsFiltersActive, () => {
+        nav
+          .navigate('Filters', {
+            appId: 3,
+            projectId: store.projectId,
+            filtersStore: store.discussionsFiltersStore,
+            onBackPress: () => void whileLoading(store, () => store.refreshDiscussions()),
+          })
+          .catch(recordError);
+      })
+    : null;
+  return (
+    <BottomBar
+      barHeight={view.bottomBarHeight}
+      buttons={[
+        generateButton(false, 'Back', 'mv-arrow-left', () => void nav.goBack().catch(recordError)),
+        filters,
+        generateButton(false, 'Menu', 'mv-task-options', () => nav.toggleDrawer()),
+      ]}
+    />
+  );
+});
+
+/**
+ * The floating menu of the project's other boards (each while the project has
+ * that application and its screen is in the workspace) and the add button
+ * while the create sheet has an entry; without either it is not drawn.
+ */
+export const ProjectDiscussionQuickButtons = observer(function ProjectDiscussionQuickButtons({
+  projectDomainStore: store,
+  projectViewStore: view,
+  boards,
+}: ProjectStores & { boards: readonly string[] }) {
+  const tasksView = stores.tasksViewStore;
+  const built = new Set(boards);
+  const menu = getActionsProjectButtons(
+    store.isNotificationAvailable,
+    store.isCalendarAvailable,
+    store.isTasksAvailable,
+    false,
+    store.isMilestonesAvailable,
+    store.isIssueAvailable,
+  )
+    .filter((action) => built.has(action.route))
+    .map((action, place) => ({ ...action, bottom: place + 1 }));
+  const actions = canCreateInProject(store)
+    ? [...menu, { iconName: 'mv-add-plus', bottom: 0, right: 1, onPress: () => view.showToCreateBottomSheet() }]
+    : menu;
+  if (actions.length === 0) return null;
+  return (
+    <QuickButton
+      menu
+      iconName="mv-apps-menu"
+      iconColor={theme.pureWhite}
+      actions={actions}
+      visible={!tasksView.quickAddType}
+      isLoading={
+        view.loading || view.containerLoading || tasksView.isEditTaskContainerLoading || store.discussionsLoading
+      }
+    />
+  );
+});
+
+export const ProjectDiscussionQuickCreateBottomSheet = observer(function ProjectDiscussionQuickCreateBottomSheet({
+  projectDomainStore: store,
+  projectViewStore: view,
+}: ProjectStores) {
+  return (
+    <ToCreateProjectBottomSheet
+      visible={view.visibleToCreateBottomSheet}
+      store={store}
+      onClose={() => view.hideToCreateBottomSheet()}
+    />
+  );
+});
+
+export const DiscussionContainer = observer(function DiscussionContainer({ navigation }: DiscussionContainerProps) {
+  const scope = useProjectStores();
+  const { projectDomainStore: store } = scope;
+  const [firstLoading, setFirstLoading] = useState(true);
+  const [focused, setFocused] = useState(true);
+  const processing = stores.quickAddViewStore?.processing ?? false;
+
+  useEffect(() => {
+    let active = true;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    stores.displaySettingsStore.getViewVersion().catch(recordError);
+    // Whatever step fails, the loader gives way to the list, where pull to refresh starts again.
+    void whileLoading(store, async () => {
+      try {
+        await store.getCollapsedDiscussionsGroups();
+        await store.getDiscussionsFilters();
+        await store.getDiscussionsGroups();
+        await store.getDiscussions();
+      } finally {
+        if (active) setFirstLoading(false);
+      }
+    });
+    return () => {
+      active = false;
+      offFocus();
+      offBlur();
+      store.clearDiscussions();
+    };
+  }, [navigation, store]);
+
+  useEffect(() => {
+    if (focused || processing) store.onFocusDiscussion().catch(recordError);
+  }, [focused, processing, store]);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.white }}>
+      <View style={{ flex: 1 }}>
+        <PageTitle iconName="mv-discussion" title={store.projectData?.project_name ?? ''} />
+        <OfflineSign />
+        {store.isDiscussionsActiveWindowHelper ? (
+          <FilterHelperBox
+            onResetPress={() => void whileLoading(store, () => store.resetDiscussionsFilters())}
+            onSubmitPress={() => store.discussionsFiltersStore.submitHelperWindow()}
+          />
+        ) : null}
+        {firstLoading ? <ContainerLoader /> : <SectionDiscussionsList {...scope} />}
+        <SnackBar />
+        <ProjectDiscussionQuickButtons {...scope} boards={navigation.getState?.()?.routeNames ?? []} />
+        <ProjectDiscussionBottomBar {...scope} />
+      </View>
+      <ProjectDiscussionQuickCreateBottomSheet {...scope} />
+    </GestureHandlerRootView>
+  );
+});

@@ -1,0 +1,131 @@
+// Paging through a reserve: the service is asked for a page at a time (50),
+// the list is given a smaller step at a time (20) from what was fetched, and
+// the next page is asked for only once the reserve is empty. The offset moves
+// on only when its page arrived, so a failed page is asked for again.
+import { action, computed, makeObservable, observable } from 'mobx';
+
+export const PAGE_LIMIT = 50;
+export const REVEAL_STEP = 20;
+
+/** One page as the service gave it: its items and whether it has more. */
+export interface FetchedPage<T> {
+  items: readonly T[] | null | undefined;
+  hasMore: boolean;
+}
+
+export type PageFetcher<T> = (offset: number, limit: number) => Promise<FetchedPage<T>>;
+
+export class PagedReserve<T> {
+  /** The items shown so far, or null before the first page. */
+  shown: T[] | null = null;
+  /** Fetched but not shown yet. */
+  reserve: T[] = [];
+  /** The last page said the service has more. */
+  hasMore = false;
+  /** The offset of the last page that arrived. */
+  offset = 0;
+  readonly limit: number;
+  readonly step: number;
+  /** Bumped by each first-page load, so that a further page begun before it is dropped. */
+  private generation = 0;
+
+  constructor(
+    private readonly fetchPage: PageFetcher<T>,
+    { limit = PAGE_LIMIT, step = REVEAL_STEP }: { limit?: number; step?: number } = {},
+  ) {
+    this.limit = limit;
+    this.step = step;
+    makeObservable<PagedReserve<T>, 'applyFirst' | 'applyMore'>(this, {
+      shown: observable.shallow,
+      reserve: observable.shallow,
+      hasMore: observable,
+      offset: observable,
+      canShowMore: computed,
+      revealNext: action,
+      setOffset: action,
+      clear: action,
+      replaceShown: action,
+      applyFirst: action,
+      applyMore: action,
+    });
+  }
+
+  /** More can be shown: from the reserve, or from the service. */
+  get canShowMore(): boolean {
+    return this.hasMore || this.reserve.length > 0;
+  }
+
+  /** The first page: the list starts again from offset 0. Rejects with the fetcher's error and changes nothing then. */
+  async loadFirst(): Promise<void> {
+    this.generation += 1;
+    const page = await this.fetchPage(0, this.limit);
+    // Of two first loads, the one that arrives last is shown.
+    this.applyFirst(page);
+  }
+
+  /**
+   * The page after the last one that arrived; nothing when the service said it
+   * has no more. Rejects with the fetcher's error and leaves the offset, so the
+   * same page is asked for next time.
+   */
+  async loadMore(): Promise<void> {
+    if (!this.hasMore) return;
+    const generation = this.generation;
+    const offset = this.offset + this.limit;
+    const page = await this.fetchPage(offset, this.limit);
+    // A first-page load begun meanwhile has replaced the list.
+    if (generation !== this.generation) return;
+    this.applyMore(page, offset);
+  }
+
+  /** Shows the next step from the reserve, or else asks for the next page; undefined when nothing was asked for. */
+  showMore(): Promise<void> | undefined {
+    if (this.reserve.length > 0) {
+      this.revealNext();
+      return undefined;
+    }
+    if (this.hasMore) return this.loadMore();
+    return undefined;
+  }
+
+  /** Moves the next step of the reserve to the end of the shown items. */
+  revealNext(): void {
+    if (this.reserve.length === 0) return;
+    this.shown = [...(this.shown ?? []), ...this.reserve.slice(0, this.step)];
+    this.reserve = this.reserve.slice(this.step);
+  }
+
+  setOffset(offset: number): void {
+    this.offset = offset;
+  }
+
+  /** Forgets the shown items and the has-more flag; the reserve waits for the next first page to replace it. */
+  clear(): void {
+    this.generation += 1;
+    this.shown = null;
+    this.hasMore = false;
+  }
+
+  /** Puts a changed copy of one shown item in its place. */
+  replaceShown(index: number, item: T): void {
+    if (!this.shown || index < 0 || index >= this.shown.length) return;
+    this.shown[index] = item;
+  }
+
+  private applyFirst(page: FetchedPage<T>): void {
+    const items: readonly T[] = page.items ?? [];
+    this.hasMore = page.hasMore;
+    this.offset = 0;
+    this.shown = items.slice(0, this.step);
+    this.reserve = items.slice(this.step);
+  }
+
+  private applyMore(page: FetchedPage<T>, offset: number): void {
+    const items: readonly T[] = page.items ?? [];
+    this.hasMore = page.hasMore;
+    this.offset = offset;
+    // An empty further page keeps what is shown.
+    if (items.length > 0) this.shown = [...(this.shown ?? []), ...items.slice(0, this.step)];
+    this.reserve = items.slice(this.step);
+  }
+}
