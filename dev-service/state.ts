@@ -8,6 +8,7 @@ import { sessionSeed } from './seed/session';
 import { tasksSeed } from './seed/tasks';
 import { milestonesSeed } from './seed/milestones';
 import { projectToolsSeed } from './seed/projectTools';
+import { issuesSeed } from './seed/issues';
 
 export function createState(server: string) {
   return {
@@ -20,6 +21,7 @@ export function createState(server: string) {
     ...tasksSeed(),
     ...milestonesSeed(),
     ...projectToolsSeed(),
+    ...issuesSeed(),
   };
 }
 

@@ -10,6 +10,7 @@ import { registerMilestoneRoutes } from './milestones';
 import { registerListRoutes } from './lists';
 import { registerProjectToolRoutes } from './projectTools';
 import { registerStatsRoutes } from './stats';
+import { registerIssueRoutes } from './issues';
 
 /** Every area of the service; each adds its routes when it is built. */
 export function registerRoutes(router: ApiRouter): void {
@@ -24,4 +25,5 @@ export function registerRoutes(router: ApiRouter): void {
   registerListRoutes(router);
   registerProjectToolRoutes(router);
   registerStatsRoutes(router);
+  registerIssueRoutes(router);
 }

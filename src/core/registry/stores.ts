@@ -15,6 +15,8 @@ export interface GlobalStores {
   taskListsViewStore: import('../../projects/stores/TaskListsViewStore').TaskListsViewStore;
   taskListsDomainStore: import('../../projects/stores/TaskListsDomainStore').TaskListsDomainStore;
   tasksViewStore: import('../../projects/stores/TasksViewStore').TasksViewStore;
+  issuesViewStore: import('../../boards/stores/IssuesViewStore').IssuesViewStore;
+  issuesDomainStore: import('../../boards/stores/IssuesDomainStore').IssuesDomainStore;
   usersDomainStore: import('../../auth/stores/UsersDomainStore').UsersDomainStore;
   pushNotificationDomainStore: import('../../notifications/stores/PushNotificationDomainStore').PushNotificationDomainStore;
   recapDomainStore: import('../../projects/stores/RecapDomainStore').RecapDomainStore;
@@ -37,6 +39,7 @@ export interface GlobalStores {
   displaySettingsStore: import('../../boards/stores/DisplaySettingsStore').DisplaySettingsStore;
   milestonesStore: import('../../projects/stores/MilestonesStore').MilestonesStore;
   deletedItemsStore: import('../stores/DeletedItemsStore').DeletedItemsStore;
+  displayIssueSettingsStore: import('../../boards/stores/DisplayIssueSettingsStore').DisplayIssueSettingsStore;
 }
 
 export const stores = {} as GlobalStores;

@@ -29,3 +29,17 @@ export function countTap(counter: TapCounter, single: () => void, double: () => 
   counter.pressTimeout = null;
   double();
 }
+
+/** The first tap acts at once; further taps within the window are ignored. */
+export function openOnceTap(counter: TapCounter, open: () => void): void {
+  if (counter.pressCount !== 0) return;
+  counter.pressCount = 1;
+  counter.pressTimeout = setTimeout(
+    action(() => {
+      counter.pressCount = 0;
+      counter.pressTimeout = null;
+    }),
+    TAP_WINDOW_MS,
+  );
+  open();
+}
