@@ -3,6 +3,7 @@
 // the first one while the project's own start screen is not here yet.
 import type { ComponentType } from 'react';
 import { TasksContainer } from '../tasks/TasksContainer';
+import { IssueContainer } from '../../../boards/screens/issues/IssueContainer';
 
 export interface WorkspaceScreen {
   name: string;
@@ -10,4 +11,7 @@ export interface WorkspaceScreen {
   initialParams?: object;
 }
 
-export const WORKSPACE_SCREENS: readonly WorkspaceScreen[] = [{ name: 'ProjectTasks', component: TasksContainer }];
+export const WORKSPACE_SCREENS: readonly WorkspaceScreen[] = [
+  { name: 'ProjectTasks', component: TasksContainer },
+  { name: 'ProjectIssue', component: IssueContainer },
+];
