@@ -15,6 +15,12 @@ const ISSUE_POST = /^\/issues\/\d+$/;
 
 const row = (page: Page, id: number) => page.getByTestId(`issue-list-item-_${id}`);
 
+/** A screenshot once the modal, sheet or drawer has ended its animation. */
+async function settledShot(ctx: JourneyContext, name: string): Promise<void> {
+  await ctx.page.waitForTimeout(600);
+  await ctx.shot(name);
+}
+
 /** Waits until `check` holds, for what the app does after a reply or a timer. */
 async function eventually(page: Page, check: () => boolean, what: string, timeout = 10_000): Promise<void> {
   const deadline = Date.now() + timeout;
@@ -78,7 +84,7 @@ async function changeStatus(ctx: JourneyContext, id: number, status: string, sho
   await swipe(page, row(page, id), 170);
   const picker = page.getByTestId('select_modal.card');
   await onScreen(page, picker, { what: 'the status picker' });
-  if (shotName) await ctx.shot(shotName);
+  if (shotName) await settledShot(ctx, shotName);
   await pressText(page, status, { within: picker });
 }
 
@@ -146,7 +152,7 @@ journey('a deletion is sent at once when another status change starts, and a ref
   await deleteIssue(page, FIRST);
   await page.clock.fastForward(8000);
   await seeText(page, 'This issue is locked');
-  await ctx.shot('issue-delete-refused');
+  await settledShot(ctx, 'issue-delete-refused');
   await pressText(page, 'Got it');
   await onScreen(page, row(page, FIRST), { what: 'the issue put back' });
   const ids = await page
@@ -179,10 +185,10 @@ journey(
     const comfortable = await rowHeight(page, FIRST);
     await press(page, page.getByText('More', { exact: true }).last(), { what: 'More' });
     await seeText(page, 'Display settings');
-    await ctx.shot('issue-more-sheet');
+    await settledShot(ctx, 'issue-more-sheet');
     await pressText(page, 'Display settings');
     await seeText(page, 'Choose a view');
-    await ctx.shot('issue-display-settings');
+    await settledShot(ctx, 'issue-display-settings');
     await pressText(page, 'Minimal');
     await seeText(page, 'All you need to do and catch up with updates.');
     await pressText(page, 'OK');
@@ -191,7 +197,7 @@ journey(
     assert(minimal < comfortable, `Minimal rows are lower (${minimal} < ${comfortable})`);
 
     await openIssuesFromDrawer(ctx);
-    await ctx.shot('issues-board');
+    await settledShot(ctx, 'issues-board');
     assertEqual(await rowHeight(page, FIRST), minimal, 'Minimal on the Issues board');
 
     await page.reload();

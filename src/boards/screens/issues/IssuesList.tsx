@@ -63,6 +63,28 @@ export const reloadIssues = (store: IssueBoardStore) =>
     () => store.refreshIssues(),
   );
 
+/** A pull to refresh: ignored while the list loads. */
+export function pullIssues(store: IssueBoardStore, view: IssueBoardViewStore): void {
+  if (view.loading) return;
+  void reloadIssues(store);
+}
+
+/**
+ * The end of the list was reached: 20 more under the footer loader, which
+ * stays 500 ms after they came. Ignored while the list loads or has no more.
+ */
+export async function loadMoreIssues(store: IssueBoardStore, view: IssueBoardViewStore): Promise<void> {
+  if (view.loading || !store.hasMoreIssuesData) return;
+  view.setLoadingMoreData(true);
+  try {
+    await store.getMoreIssues();
+  } catch (e) {
+    recordError(e);
+  } finally {
+    setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS);
+  }
+}
+
 interface FocusNavigation {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;
 }
@@ -122,26 +144,14 @@ export const IssuesList = observer(function IssuesList({
   store: IssueBoardStore;
   view: IssueBoardViewStore;
 }) {
-  const onRefresh = () => {
-    if (view.loading) return;
-    void reloadIssues(store);
-  };
-  const onEndReached = () => {
-    if (view.loading || !store.hasMoreIssuesData) return;
-    view.setLoadingMoreData(true);
-    store
-      .getMoreIssues()
-      .catch(recordError)
-      .finally(() => setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS));
-  };
   return (
     <FlatListWithChangingBars<IssueRecord>
       data={store.issuesData}
       store={view}
       renderItem={({ item }) => <SectionSwipeableItem issue={item} domainStore={store} viewStore={view} />}
       ListFooterComponent={view.isLoadingMoreData ? <MoreDataLoader /> : null}
-      onRefresh={onRefresh}
-      onEndReached={onEndReached}
+      onRefresh={() => pullIssues(store, view)}
+      onEndReached={() => void loadMoreIssues(store, view)}
     />
   );
 });
