@@ -1,7 +1,7 @@
 // An issue row with its swipe actions: pulled to the right it changes the
 // issue's status, swiped to the left it offers Delete. Each side shows only
 // where the issue allows it; one row of the whole app is open at a time.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -13,6 +13,7 @@ import type { IssueRecord } from '../../stores/IssueListStore';
 import { rowClosed, type OpenRow } from '../SectionSwipeableItem';
 import { CUSTOM_STATUS_ACTIVATION, RIGHT_ACTIVATION, SWIPE_BUTTON_WIDTH } from '../taskRowRules';
 import { IssueListItem, type IssueClickStore } from './IssueListItem';
+import { sameContent } from '../TaskListItem';
 
 type Id = number | string;
 
@@ -52,7 +53,7 @@ export interface IssueSwipeableItemProps {
   viewStore: IssueRowViewStore;
 }
 
-export const SectionSwipeableItem = observer(function SectionSwipeableItem({
+const SectionSwipeableItemView = observer(function SectionSwipeableItem({
   issue,
   domainStore,
   viewStore,
@@ -135,3 +136,12 @@ export const SectionSwipeableItem = observer(function SectionSwipeableItem({
     </View>
   );
 });
+
+/** Long boards redraw only the rows whose issue changed in content; the view is read inside the row. */
+export function sameIssueRowProps(prev: IssueSwipeableItemProps, next: IssueSwipeableItemProps): boolean {
+  return (
+    prev.domainStore === next.domainStore && prev.viewStore === next.viewStore && sameContent(prev.issue, next.issue)
+  );
+}
+
+export const SectionSwipeableItem = memo(SectionSwipeableItemView, sameIssueRowProps);
