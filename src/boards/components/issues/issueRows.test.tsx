@@ -20,6 +20,7 @@ const COMMENT = String.fromCodePoint(glyphMap['mv-comment']);
 let settings: DisplayIssueSettingsStore;
 
 beforeEach(() => {
+  vi.clearAllMocks();
   settings = new DisplayIssueSettingsStore();
   const users = new UsersDomainStore();
   users.initUsers([
@@ -49,8 +50,12 @@ const issue = (fields: Partial<IssueRecord> = {}): IssueRecord => ({
   ...fields,
 });
 
+const onIssueClick = vi.fn();
+const deleteIssue = vi.fn(() => Promise.resolve());
+const setSelectedIssue = vi.fn();
+
 function store(fields: Partial<IssueRowStore> = {}): IssueRowStore {
-  return { onIssueClick: vi.fn(), deleteIssue: vi.fn(() => Promise.resolve()), setSelectedIssue: vi.fn(), ...fields };
+  return { onIssueClick, deleteIssue, setSelectedIssue, ...fields };
 }
 
 const view = { showStatusModal: vi.fn() };
@@ -122,7 +127,7 @@ describe('issue rows', () => {
     const row = draw(issue({ f_matched: false }), rowStore);
     expect(getComputedStyle(row).opacity).toBe('0.6');
     fireEvent.click(row);
-    expect(rowStore.onIssueClick).toHaveBeenCalledWith(7);
+    expect(onIssueClick).toHaveBeenCalledWith(7);
   });
 
   it.each([
@@ -143,10 +148,10 @@ describe('issue rows', () => {
     const rowStore = store();
     draw(issue(), rowStore);
     fireEvent.click(screen.getByText('Change status'));
-    expect(rowStore.setSelectedIssue).toHaveBeenCalledWith(7);
+    expect(setSelectedIssue).toHaveBeenCalledWith(7);
     expect(view.showStatusModal).toHaveBeenCalled();
     fireEvent.click(screen.getByText('Delete'));
-    expect(rowStore.deleteIssue).toHaveBeenCalledWith(7);
+    expect(deleteIssue).toHaveBeenCalledWith(7);
   });
 });
 

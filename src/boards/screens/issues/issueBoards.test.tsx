@@ -21,7 +21,6 @@ import { MORE_DATA_LOADER_HOLD_MS, loadMoreIssues, pullIssues } from './IssuesLi
 const s = setUpTaskStores();
 
 const PROJECT = 11;
-const FIRST = 9001;
 
 type Listener = () => void;
 /** A screen's navigation whose focus and blur the test sends. */
@@ -68,7 +67,10 @@ describe('the project issue board', () => {
   it('loads filters, then the rows view, then the first page, under the loader', async () => {
     const store = scope.projectDomainStore;
     const order: string[] = [];
-    vi.spyOn(settings, 'getViewVersion').mockImplementation(async () => void order.push('view'));
+    vi.spyOn(settings, 'getViewVersion').mockImplementation(() => {
+      order.push('view');
+      return Promise.resolve();
+    });
     const getIssues = store.getIssues.bind(store);
     vi.spyOn(store, 'getIssues').mockImplementation((more) => {
       order.push('issues');
@@ -167,7 +169,7 @@ describe('the cross-project Issues board', () => {
   it('shows the spinner of its quick button only during the first load, not on a pull', async () => {
     // The account-wide create sheet has entries once quick add offers its form.
     Object.assign(stores.quickAddViewStore, { openModal: vi.fn() });
-    await s.projects.addProject({ project_id: PROJECT, project_name: 'Mobile app', applications: ['13'] } as never);
+    await s.projects.addProject({ project_id: PROJECT, project_name: 'Mobile app', applications: ['13'] });
     drawIssuesBoard();
     expect(within(screen.getByTestId('quick_button.main')).queryByRole('progressbar')).not.toBeNull();
     await until(() => expect(issueRows()).toHaveLength(20));
