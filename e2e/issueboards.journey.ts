@@ -81,6 +81,7 @@ async function openProjectIssues(ctx: JourneyContext): Promise<void> {
 /** Swipes an issue right and picks a status in the picker. */
 async function changeStatus(ctx: JourneyContext, id: number, status: string, shotName?: string): Promise<void> {
   const { page } = ctx;
+  await onScreen(page, row(page, id), { what: `issue ${id}` });
   await swipe(page, row(page, id), 170);
   const picker = page.getByTestId('select_modal.card');
   await onScreen(page, picker, { what: 'the status picker' });
@@ -90,6 +91,7 @@ async function changeStatus(ctx: JourneyContext, id: number, status: string, sho
 
 /** Swipes an issue left and presses its Delete button. */
 async function deleteIssue(page: Page, id: number): Promise<void> {
+  await onScreen(page, row(page, id), { what: `issue ${id}` });
   await swipe(page, row(page, id), -120);
   await pressText(page, 'Delete', { within: page.getByTestId(`issue_swipe.${id}`) });
   await seeText(page, 'Issue deleted');

@@ -166,6 +166,12 @@ describe('a status change with undo', () => {
     await until(() => expect(openAlerts()).toHaveLength(1));
   });
 
+  it('selecting an issue drops the task selection, so the task board under it opens no picker of its own', async () => {
+    project.setSelectedTask(1001);
+    await select();
+    expect([project.selectedTaskId, project.selectedIssue?.id]).toEqual([null, FIRST]);
+  });
+
   it('changes nothing without a selected issue', async () => {
     await project.getIssues();
     const before = JSON.stringify(project.issues);

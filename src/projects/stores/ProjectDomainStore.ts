@@ -579,8 +579,14 @@ export class ProjectDomainStore extends BaseTasksStore {
     return (this.issueList.issues ?? []).find((issue) => sameId(issue.id, id));
   }
 
+  /**
+   * The task board's status picker shares the workspace's picker flag and may
+   * still be drawn under the issue board: its task selection goes, so that only
+   * the issue's picker opens.
+   */
   setSelectedIssue(issueId: TaskId | null): void {
     this.selectedIssueId = issueId;
+    if (issueId !== null) this.setSelectedTask(null);
   }
 
   setIssuesLoading(flag: boolean): void {
