@@ -2,8 +2,8 @@
 // board's floating menu changes a status through the picker with undo and one
 // post when the window ends; a deletion is sent at once when another change
 // starts, and a refused one brings the row back; Minimal chosen in the More
-// sheet holds on the drawer's Issues board and after a reload, where a
-// deletion is sent before the Filters screen shows.
+// sheet holds on the drawer's Issues board and after a reload, where a full
+// swipe deletes at once and the deletion is sent before the Filters screen shows.
 import type { Page } from 'playwright-core';
 import { swipe } from './boardSteps';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
@@ -163,6 +163,14 @@ journey('a deletion is sent at once when another status change starts, and a ref
   assertEqual(ids, [`issue-list-item-_${FIRST}`, `issue-list-item-_${FIRST + 2}`], 'the issue is back at its place');
 });
 
+/** Swipes an issue far to the left: it is deleted at once, without its Delete button. */
+async function fullSwipeDelete(page: Page, id: number): Promise<void> {
+  await onScreen(page, row(page, id), { what: `issue ${id}` });
+  await swipe(page, row(page, id), -280);
+  await seeText(page, 'Issue deleted');
+  assertEqual(await row(page, id).count(), 0, 'the row swiped away is gone at once');
+}
+
 /** The row is drawn on one line (Minimal) or two (Comfortable). */
 async function rowHeight(page: Page, id: number): Promise<number> {
   await onScreen(page, row(page, id), { what: `issue ${id}` });
@@ -213,7 +221,7 @@ journey(
     );
 
     service.raw.recorder.requests.length = 0;
-    await deleteIssue(page, FIRST + 3);
+    await fullSwipeDelete(page, FIRST + 3);
     await pressUntilShown(
       page,
       () => pressText(page, 'Filter/Sort'),

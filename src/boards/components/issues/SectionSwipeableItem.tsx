@@ -18,6 +18,8 @@ import { sameContent } from '../TaskListItem';
 type Id = number | string;
 
 const DRAG_CLICK_WINDOW_MS = 350;
+/** A swipe to the left this far past its start deletes at once instead of leaving Delete open. */
+export const FULL_SWIPE_DELETE = 200;
 
 /** The Delete button was left open: another open row closes and this one is remembered. */
 function deleteOpened(row: OpenRow): void {
@@ -62,6 +64,8 @@ const SectionSwipeableItemView = observer(function SectionSwipeableItem({
   const rowRef = useRef<OpenRow | null>(null);
   // A mouse drag ends with a click on the row: that click is the swipe's, not a tap.
   const dragged = useRef(false);
+  // How far left the pointer went in the current drag.
+  const drag = useRef<{ startX: number | null; dx: number }>({ startX: null, dx: 0 });
   const storeRef = useRef(domainStore);
   useEffect(() => {
     storeRef.current = domainStore;
@@ -110,11 +114,21 @@ const SectionSwipeableItemView = observer(function SectionSwipeableItem({
   // 'right' is the direction the row moved: its left side is showing.
   const onOpen = (direction: 'left' | 'right') => {
     if (direction === 'right') changeStatus();
+    else if (drag.current.dx <= -FULL_SWIPE_DELETE) remove();
     else deleteOpened(row);
   };
 
   return (
-    <View testID={`issue_swipe.${issue.id}`}>
+    <View
+      testID={`issue_swipe.${issue.id}`}
+      onPointerDown={(e) => {
+        drag.current = { startX: e.nativeEvent.pageX, dx: 0 };
+      }}
+      onPointerMove={(e) => {
+        const { startX, dx } = drag.current;
+        if (startX !== null) drag.current.dx = Math.min(dx, e.nativeEvent.pageX - startX);
+      }}
+    >
       <ReanimatedSwipeable
         ref={swipeRef}
         friction={1}
