@@ -14,6 +14,7 @@ import { itemDetailsSeed } from './seed/itemDetails';
 import { providersSeed } from './seed/providers';
 import { calendarSeed } from './seed/calendar';
 import { discussionsSeed } from './seed/discussions';
+import { issuesSeed } from './seed/issues';
 
 export function createState(server: string) {
   return {
@@ -32,6 +33,7 @@ export function createState(server: string) {
     ...providersSeed(),
     ...calendarSeed(),
     ...discussionsSeed(),
+    ...issuesSeed(),
   };
 }
 

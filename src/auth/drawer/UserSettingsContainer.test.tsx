@@ -91,7 +91,7 @@ describe('the settings screen', () => {
       runInAction(() => {
         stores.projectsDomainStore.projects = [{ project_id: 1, applications: ['2'] }];
       });
-      await stores.navigationStore.setDefaultScreen('IssueBoard');
+      await stores.navigationStore.setDefaultScreen('MilestonesBoard');
     });
     expect(card().getByText('Default page:')).toBeTruthy();
     expect(card().queryByText('Homepage')).toBeNull();

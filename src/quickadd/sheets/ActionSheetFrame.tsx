@@ -43,9 +43,6 @@ export function ActionSheetFrame({ visible, height, onClose, children }: ActionS
   const sheetRef = useRef<BottomSheet>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    if (visible) sheetRef.current?.snapToIndex(0);
-  }, [visible]);
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
@@ -68,7 +65,7 @@ export function ActionSheetFrame({ visible, height, onClose, children }: ActionS
       <TouchableBackground testID="action_sheet.backdrop" onPress={close} />
       <BottomSheet
         ref={sheetRef}
-        index={-1}
+        index={0}
         snapPoints={[height]}
         enableDynamicSizing={false}
         enablePanDownToClose
