@@ -11,9 +11,10 @@ import { projectToolsSeed } from './seed/projectTools';
 import { commentsSeed } from './seed/comments';
 import { filesSeed } from './seed/files';
 import { itemDetailsSeed } from './seed/itemDetails';
+import { applyTaskDetailsSeed } from './seed/taskDetails';
 
 export function createState(server: string) {
-  return {
+  const state = {
     server,
     ...coreSeed(),
     ...signInSeed(coreSeed().users),
@@ -27,6 +28,8 @@ export function createState(server: string) {
     ...filesSeed(),
     ...itemDetailsSeed(),
   };
+  applyTaskDetailsSeed(state);
+  return state;
 }
 
 export type DevState = ReturnType<typeof createState>;
