@@ -523,7 +523,10 @@ function updateTask(ctx: Ctx): unknown {
   return { tasks: [detailedTask(ctx, task)] };
 }
 
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+const sameId = (a: unknown, b: unknown) =>
+  (typeof a === 'number' || typeof a === 'string') &&
+  (typeof b === 'number' || typeof b === 'string') &&
+  String(a) === String(b);
 
 /** The new parent of a task (null for a top-level task), or undefined with an error when it cannot be. */
 function parentFor(state: DevState, task: DevTask, value: unknown, errors: Record<string, string>) {

@@ -120,7 +120,9 @@ export function renderCustomNode(onImagePress: ImagePressAction): HtmlRenderNode
       const children = node.children.length > 0 ? defaultRenderer(node.children, parent) : null;
       if (!isSafeImageUrl(src)) return <>{children}</>;
       const ios = Platform.OS === 'ios';
-      const imageStyle = ios ? { width: attachmentWidth(), height: size, marginTop: 60 } : { width: size, height: size };
+      const imageStyle = ios
+        ? { width: attachmentWidth(), height: size, marginTop: 60 }
+        : { width: size, height: size };
       return (
         <>
           {ios ? <Text style={{ fontSize: 5, lineHeight: 5 }}>{'\n'}</Text> : null}

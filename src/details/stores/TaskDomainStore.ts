@@ -14,7 +14,12 @@ import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
 import { showAlert } from '../../platform/alert';
 import { crashReporter } from '../../platform/crashReporter';
-import type { CustomStatus, CustomStatusTemplate, DeletionOutcome, TaskRecord } from '../../projects/stores/BaseTasksStore';
+import type {
+  CustomStatus,
+  CustomStatusTemplate,
+  DeletionOutcome,
+  TaskRecord,
+} from '../../projects/stores/BaseTasksStore';
 import { undoableTaskDeletion } from '../../projects/stores/taskEdits';
 import { ItemDetailsDomainStore, UNDO_FIELDS_MS } from './ItemDetailsDomainStore';
 import { TaskModel, dependentRecords, type CustomFieldValue, type RelatedTask } from './TaskModel';
@@ -259,7 +264,7 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
       record(e);
       stores.navigationStore?.pop();
       showAlert('No data for current task.');
-      throw new Error('No data for current task.');
+      throw new Error('No data for current task.', { cause: e });
     }
     const task = this._item;
     if (!Array.isArray(reply?.tasks) || reply.tasks.length === 0 || !task) {
@@ -274,7 +279,9 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
   /** Applies one task record of the service. */
   setTask(task: TaskRecord): void {
     const source =
-      this.orderComments && Array.isArray(task.comments) ? { ...task, comments: [...task.comments].reverse() } : task;
+      this.orderComments && Array.isArray(task.comments)
+        ? { ...task, comments: [...(task.comments as unknown[])].reverse() }
+        : task;
     const model = new TaskModel(source);
     this._item = model;
 
@@ -531,7 +538,7 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     try {
       const reply = await this.getTaskById(this._item?.h_top_id);
       const top = reply?.tasks?.[0];
-      if (top) this.applyTopTask(top as RelatedTask);
+      if (top) this.applyTopTask(top);
     } catch (e) {
       // A later redraw may ask again.
       this.topTaskRequested = false;
@@ -539,7 +546,7 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     }
   }
 
-  private applyTopTask(task: RelatedTask): void {
+  private applyTopTask(task: TaskRecord): void {
     this._topTask = task;
   }
 
@@ -557,9 +564,7 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
 
   get canChangeParent(): boolean {
     const item = this._item;
-    return (
-      Boolean(item?.f_adv_subtask) && !this._milestone && !item?.r_rule && Boolean(this.project.f_can_manage)
-    );
+    return Boolean(item?.f_adv_subtask) && !this._milestone && !item?.r_rule && Boolean(this.project.f_can_manage);
   }
 
   // Field selection
@@ -603,8 +608,7 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
   closeDetailsSheet(opened: SelectedFields): Promise<void> {
     const current = this.selectedFields;
     const keys = Object.keys(current) as FieldKey[];
-    const same =
-      keys.length === Object.keys(opened).length && keys.every((k) => Object.is(current[k], opened[k]));
+    const same = keys.length === Object.keys(opened).length && keys.every((k) => Object.is(current[k], opened[k]));
     let sent: Promise<void> = Promise.resolve();
     if (!same) {
       const off = keys.filter((k) => current[k] !== opened[k] && !current[k]);
@@ -702,9 +706,7 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     if (item && (add.length > 0 || remove.length > 0)) {
       item.followers = [...old.filter((f) => !remove.some((id) => sameId(id, f))), ...add];
       const restore = () => this.restore({ followers: old });
-      this.undoBar('Followers were updated', restore, () =>
-        this.updateFollowers({ add_ids: add, remove_ids: remove }),
-      );
+      this.undoBar('Followers were updated', restore, () => this.updateFollowers({ add_ids: add, remove_ids: remove }));
     }
     this.followersSheetOpened = false;
   }
