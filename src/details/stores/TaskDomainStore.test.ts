@@ -332,8 +332,12 @@ describe('edits under their own undo bars', () => {
     await until(async () => expect(await posts()).toHaveLength(1));
     expect((await posts())[0].data).toEqual({ completed_date: '2026-03-10', status: 1 });
     await until(() => expect(store._item?.status_title).toBe('Completed'));
-    expect(s.recap.reloadRequired).toBe(true);
-    expect(s.calendar.reloadRequired).toBe(true);
+    expect([s.recap.reloadRequired, s.calendar.reloadRequired, s.tasks.forceReload, s.milestones.forceReload]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 
   it.each([
@@ -434,6 +438,17 @@ describe('edits under their own undo bars', () => {
       ['priority'],
       ['start_date', 'due_date'],
     ]);
+  });
+
+  it('opening the assignee modal commits the pending change at once; closing it sends nothing', async () => {
+    store.changePropertyWithSnackBar('priority', 1, 'Priority');
+    store.switchMAModal();
+    expect(store.maModalOpened).toBe(true);
+    await until(async () => expect(await posts()).toHaveLength(1));
+    expect(bar().showSnackbar).toBe(false);
+    store.switchMAModal();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect((await posts()).map((r) => r.data)).toEqual([{ priority: 1 }]);
   });
 
   it('the parent changes, and a subtask becomes a task', async () => {
