@@ -15,9 +15,10 @@ import { providersSeed } from './seed/providers';
 import { calendarSeed } from './seed/calendar';
 import { discussionsSeed } from './seed/discussions';
 import { issuesSeed } from './seed/issues';
+import { applyTaskDetailsSeed } from './seed/taskDetails';
 
 export function createState(server: string) {
-  return {
+  const state = {
     server,
     ...coreSeed(),
     ...signInSeed(coreSeed().users),
@@ -35,6 +36,8 @@ export function createState(server: string) {
     ...discussionsSeed(),
     ...issuesSeed(),
   };
+  applyTaskDetailsSeed(state);
+  return state;
 }
 
 export type DevState = ReturnType<typeof createState>;
