@@ -76,21 +76,18 @@ const RecentProjectsSwipeableItem = observer(function RecentProjectsSwipeableIte
 }) {
   const icon = applicationIcon(project.selectedApplication);
   return (
-    <ChooserSwipeRow project={project}>
-      <TouchableOpacity
-        testID={`recent-project-press-${String(project.project_id)}`}
-        onPress={() => openProject(project.project_id)}
-        // The row covers the "Choose application" panel until a swipe uncovers it.
-        style={{ backgroundColor: theme.white }}
-      >
-        <RecentProjectsItemContainer>
-          <ProjectCircle color={project.project_color ? `#${project.project_color}` : undefined} />
-          <AppText numberOfLines={1} style={{ flex: 1, marginHorizontal: 10 }}>
-            {project.project_name ?? ''}
-          </AppText>
-          <FontIcon name={icon.name} size={18} color={icon.color} />
-        </RecentProjectsItemContainer>
-      </TouchableOpacity>
+    <ChooserSwipeRow
+      project={project}
+      testID={`recent-project-press-${String(project.project_id)}`}
+      onPress={() => openProject(project.project_id)}
+    >
+      <RecentProjectsItemContainer>
+        <ProjectCircle color={project.project_color ? `#${project.project_color}` : undefined} />
+        <AppText numberOfLines={1} style={{ flex: 1, marginHorizontal: 10 }}>
+          {project.project_name ?? ''}
+        </AppText>
+        <FontIcon name={icon.name} size={18} color={icon.color} />
+      </RecentProjectsItemContainer>
     </ChooserSwipeRow>
   );
 });

@@ -53,11 +53,7 @@ export const ProjectListItem = observer(function ProjectListItem({ project }: { 
   const avatars = stores.usersDomainStore.users.filter((u) => members.has(String(u.user_id)));
   const favorite = isFavorite(project);
   return (
-    <TouchableOpacity
-      testID={`project-press-${String(project.project_id)}`}
-      onPress={() => openProject(project.project_id)}
-      style={{ flexDirection: 'row', backgroundColor: theme.white, marginVertical: 3 }}
-    >
+    <View style={{ flexDirection: 'row', backgroundColor: theme.white }}>
       <View style={{ width: 3, backgroundColor: `#${project.project_color ?? ''}` }} />
       <View style={{ flex: 1, padding: 10 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -108,7 +104,7 @@ export const ProjectListItem = observer(function ProjectListItem({ project }: { 
           </TouchableOpacity>
         </View>
       </View>
-    </TouchableOpacity>
+    </View>
   );
 });
 
@@ -168,7 +164,12 @@ const SectionProjectsList = observer(function SectionProjectsList() {
       renderSectionHeader={({ section }) => <ProjectsGroupHeader section={section} />}
       renderSectionItem={({ item, section }) =>
         section.isCollapsed ? null : (
-          <ChooserSwipeRow project={item}>
+          <ChooserSwipeRow
+            project={item}
+            testID={`project-press-${String(item.project_id)}`}
+            onPress={() => openProject(item.project_id)}
+            spacing={{ marginVertical: 3 }}
+          >
             <ProjectListItem project={item} />
           </ChooserSwipeRow>
         )
