@@ -3,7 +3,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, TouchableOpacity, View } from 'react-native';
+import { FlatList, View } from 'react-native';
+import { PullToRefresh } from '../../../ui/lists/PullToRefresh';
 import { exitAppHandler } from '../../../core/backHandler';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
@@ -116,7 +117,7 @@ const RecentProjects = observer(function RecentProjects() {
         keyExtractor={(p) => String(p.project_id)}
         renderItem={({ item }) => <RecentProjectsSwipeableItem project={item} />}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={view.isRecentProjectsRefreshing}
             onRefresh={() => void view.refreshRecentProjects()}
           />

@@ -180,6 +180,7 @@ const SectionProjectsList = observer(function SectionProjectsList() {
         </EmptySectionFooter>
       )}
       onRefresh={refresh}
+      refreshing={view.isProjectsPageLoading}
     />
   );
 });
