@@ -133,3 +133,28 @@ export async function pressText(
 export async function isOnScreen(target: Locator): Promise<boolean> {
   return (await check(target)).ok;
 }
+
+/** Types into a field once it is on screen, replacing what it held. */
+export async function fillIn(page: Page, target: Locator, text: string, options: OnScreenOptions = {}): Promise<void> {
+  await onScreen(page, target, options);
+  await target.fill(text);
+}
+
+/** Types into a field key by key once it is on screen. */
+export async function typeIn(page: Page, target: Locator, text: string, options: OnScreenOptions = {}): Promise<void> {
+  await onScreen(page, target, options);
+  await target.pressSequentially(text);
+}
+
+/** The field's value, read once it is on screen. */
+export async function readValue(page: Page, target: Locator, options: OnScreenOptions = {}): Promise<string> {
+  await onScreen(page, target, options);
+  return target.inputValue();
+}
+
+/** The texts of all elements of the locator that are on screen, in page order. */
+export async function readTexts(target: Locator): Promise<string[]> {
+  const texts: string[] = [];
+  for (const one of await target.all()) if (await isOnScreen(one)) texts.push((await one.innerText()).trim());
+  return texts;
+}
