@@ -7,7 +7,9 @@ const ctx = await b.newContext({ ...PHONE, colorScheme: (process.env.SCHEME as '
 await ctx.addInitScript('window.__name = (f) => f;');
 const page = await ctx.newPage();
 page.on('pageerror', (e) => console.log('pageerror', e.message));
-page.on('console', (m) => { if (m.type() === 'error') console.log('console', m.text()); });
+page.on('console', (m) => {
+  if (m.type() === 'error') console.log('console', m.text());
+});
 await page.goto(url);
 await page.getByTestId('login-email').fill(DEMO.email);
 await page.getByText('SIGN IN', { exact: true }).click();
@@ -18,7 +20,8 @@ await page.waitForTimeout(1500);
 const steps = (process.env.STEPS ?? '').split(';').filter(Boolean);
 let n = 0;
 for (const s of steps) {
-  const cmd = s.slice(0, s.indexOf('=')); const arg = s.slice(s.indexOf('=') + 1);
+  const cmd = s.slice(0, s.indexOf('='));
+  const arg = s.slice(s.indexOf('=') + 1);
   if (cmd === 'click') await page.getByText(arg, { exact: true }).last().click({ force: true });
   if (cmd === 'tid') await page.getByTestId(arg).first().click({ force: true });
   if (cmd === 'wait') await page.waitForTimeout(Number(arg));

@@ -55,7 +55,12 @@ export async function swipe(page: Page, row: Locator, dx: number): Promise<void>
 /** The swipeable wrapper of a task's row, which holds its buttons. */
 export const swipeable = (page: Page, id: string) => page.getByTestId(`task_swipe.${id}`);
 
-export const statusIcon = (row: Locator) => row.getByTestId('task_row.status_icon').textContent();
+/** The status glyph of a row, read once it is on screen. */
+export const statusIcon = async (row: Locator): Promise<string | null> => {
+  const icon = row.getByTestId('task_row.status_icon');
+  await onScreen(row.page(), icon, { what: 'the status glyph of the row' });
+  return icon.textContent();
+};
 
 /**
  * Swipes the row right, presses "Complete" and confirms a day: `day`

@@ -1,7 +1,7 @@
 // Opening a new account from the sign-in screen, with a location picked from
 // the service's zones, up to the main frame.
 import { assertEqual, journey } from './harness';
-import { fillIn, isOnScreen, press, pressText, seeText } from './onScreen';
+import { fillIn, press, pressText, scrollUntilOnScreen, seeText } from './onScreen';
 import { mainFrame, openSettings, setDeviceZone, signInScreen } from './signInSteps';
 
 const NORA = { email: 'nora@morvane.example', name: 'Nora New', password: 'nora-password' };
@@ -26,12 +26,8 @@ journey('a sign-up with a picked location opens the main frame', async ({ page, 
   await pressText(page, / London$/);
   await seeText(page, 'Select location');
   const tokyo = page.getByTestId('select-item-Asia/Tokyo');
-  // The zones are a long list: the finger scrolls it until Tokyo shows.
-  for (let i = 0; i < 40 && !(await isOnScreen(tokyo)); i++) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, (await tokyo.boundingBox())!.y > 422 ? 300 : -300);
-    await page.waitForTimeout(100);
-  }
+  // The zones are a long list: it is scrolled until Tokyo shows.
+  await scrollUntilOnScreen(page, tokyo, { what: 'the zone Tokyo', at: { x: 195, y: 500 } });
   await press(page, tokyo, { what: 'the zone Tokyo' });
   await shot('select-location');
   await pressText(page, 'Apply');
