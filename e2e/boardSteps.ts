@@ -4,7 +4,9 @@
 // screen, and every press goes through the on-screen checks.
 import type { Locator, Page } from 'playwright-core';
 import { glyphMap } from '../src/ui/icons/glyphMap';
+import type { JourneyContext } from './harness';
 import { onScreen, press, pressText, seeText } from './onScreen';
+import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 
 /** The status glyph of a completed task. */
 export const FILLED = String.fromCodePoint(glyphMap['mv-status-filled']);
@@ -97,4 +99,21 @@ export async function pressUntil(page: Page, target: Locator | string, shows: Lo
       if (attempt >= 3) throw error;
     }
   }
+}
+
+/** Signs in as the demo user (with the page's clock installed) and waits for the Homepage. */
+export async function signedInHome({ page, openApp }: JourneyContext): Promise<void> {
+  await page.clock.install();
+  await openApp();
+  await signInScreen(page);
+  await signInWithPassword(page);
+  await mainFrame(page);
+}
+
+/** From the Homepage, "Menu" → "Projects" → the project, until its task board shows its lists. */
+export async function openProjectBoard(page: Page, project: string): Promise<void> {
+  await openDrawer(page);
+  await pressUntil(page, page.getByTestId('drawer.item.Projects'), project);
+  await pressUntil(page, project, 'More');
+  await onScreen(page, page.getByTestId('section_header').first(), { what: 'the first list header', timeout: 30_000 });
 }
