@@ -154,6 +154,11 @@ function withFields<T extends object, F extends object>(base: T, fields: F): T &
   return Object.assign(Object.assign({}, base), fields);
 }
 
+/** The same rows, in the same order. */
+function sameRows(a: readonly TaskRecord[], b: readonly TaskRecord[]): boolean {
+  return a.length === b.length && a.every((row, i) => row === b[i]);
+}
+
 function rowWith(row: TaskRecord, fields: Partial<TaskRecord>): TaskRecord {
   return { ...row, ...fields };
 }
@@ -183,6 +188,8 @@ export class BaseTasksStore {
   // Bumped when a first page is asked for and when it arrives: a further page
   // asked for before then belongs to rows that are gone, and is dropped.
   private loadGeneration = 0;
+  /** The section last drawn for each list: an unchanged one is handed out again, so only changed lists redraw. */
+  private drawnSections = new WeakMap<object, TaskListSection>();
 
   constructor() {
     makeObservable<
@@ -272,7 +279,15 @@ export class BaseTasksStore {
       remaining -= rows.length;
       // A folded list draws no rows, so its header needs none loaded: folding all lists shows them all at once.
       if (group.isCollapsed || remaining > 0 || rows.length > 0 || nothingMore) {
-        sections.push(withFields(group, { index, activeIndex: sections.length, data: group.isCollapsed ? [] : rows }));
+        const data = group.isCollapsed ? [] : rows;
+        const drawn = this.drawnSections.get(group);
+        if (drawn && drawn.index === index && drawn.activeIndex === sections.length && sameRows(drawn.data, data)) {
+          sections.push(drawn);
+        } else {
+          const section = withFields(group, { index, activeIndex: sections.length, data });
+          this.drawnSections.set(group, section);
+          sections.push(section);
+        }
       }
     }
     return sections;
