@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { mouseSwipe, openProjectBoard, pressUntil, signedInHome } from './boardSteps';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
-import { isOnScreen, onScreen, press, seeText } from './onScreen';
+import { isOnScreen, onScreen, seeText } from './onScreen';
 import { decodePng } from './pixels';
 import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 

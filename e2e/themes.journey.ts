@@ -9,7 +9,7 @@ import { contrast } from './pixels';
 import { openProjectBoard, pressUntil } from './boardSteps';
 import { assert, DEMO, journey } from './harness';
 import { fillIn, onScreen, press, pressText, seeText } from './onScreen';
-import { mainFrame, openDrawer, openSettings, signInScreen, signInWithPassword } from './signInSteps';
+import { mainFrame, openDrawer, openSettings, signInScreen } from './signInSteps';
 
 type Scheme = 'light' | 'dark';
 

@@ -162,6 +162,17 @@ export function LoginSignupInfoButton({ children, onPress, testID }: WithChildre
 
 /** The least press area, in points, for a finger. */
 export const MIN_HIT = 44;
+
+/**
+ * Padding that widens the press area of a drawing `size` points across to
+ * 44×44, and the negative margin that keeps the drawing where it was; `toLeft`
+ * grows it to the left alone (for a button at the screen's right edge).
+ */
+export function hitArea(size: number, { toLeft = false }: { toLeft?: boolean } = {}): ViewStyle {
+  const pad = Math.max(0, (MIN_HIT - size) / 2);
+  if (toLeft) return { paddingVertical: pad, marginVertical: -pad, paddingLeft: 2 * pad, marginLeft: -2 * pad };
+  return { padding: pad, margin: -pad };
+}
 const HIT_PAD = (MIN_HIT - 22) / 2;
 
 export function BackButton({ onPress, top = 4, testID = 'button.back' }: Pressable & { top?: number }) {

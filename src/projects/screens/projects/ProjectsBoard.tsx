@@ -12,6 +12,7 @@ import { getIconNameByApp } from '../../../core/utils';
 import { crashReporter } from '../../../platform/crashReporter';
 import { canCreate, ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
 import { Avatar } from '../../../ui/avatar/Avatar';
+import { hitArea } from '../../../ui/buttons/Buttons';
 import {
   BottomBar,
   generateDrawerMenuButton,
@@ -93,6 +94,7 @@ export const ProjectListItem = observer(function ProjectListItem({ project }: { 
           <View style={{ flex: 1 }} />
           <TouchableOpacity
             accessibilityLabel={favorite ? 'Unmark favourite' : 'Mark favourite'}
+            style={hitArea(20)}
             onPress={() => toggleFavorite(project)}
           >
             <FontIcon
@@ -112,7 +114,13 @@ function ProjectsGroupHeader({ section }: { section: ProjectSection }) {
   return (
     <TouchableOpacity
       onPress={() => void stores.projectsDomainStore.toggleCollapse(section.group_id)}
-      style={{ flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: theme.lightBackground }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        padding: 10,
+        minHeight: 44,
+        backgroundColor: theme.lightBackground,
+      }}
     >
       <BoldText>{section.group_name ?? ''}</BoldText>
       <View style={{ flex: 1 }} />
