@@ -131,8 +131,11 @@ async function tour(page: Page, scheme: Scheme, appUrl: string, shot: (name: str
   await openSettings(page);
   // The menu slides out past the right edge as the page's clock runs.
   for (let i = 0; i < 30; i++) {
-    const left = await page.evaluate(
-      () => document.querySelector('[data-testid="drawer.menu"]')?.getBoundingClientRect().left ?? 390,
+    const left = await page.evaluate(() =>
+      Math.min(
+        390,
+        ...[...document.querySelectorAll('[data-testid="drawer.menu"]')].map((m) => m.getBoundingClientRect().left),
+      ),
     );
     if (left >= 390) break;
     await page.clock.runFor(100);
