@@ -8,6 +8,13 @@ import { openAlerts, pressAlert } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import type { ProjectsDomainStore } from '../../projects/stores/ProjectsDomainStore';
 
+// Screens built later join the route tables; a test adds them here.
+const built = vi.hoisted(() => new Set<string>());
+vi.mock('../navigation/routes', async (original) => {
+  const real = await original<typeof import('../navigation/routes')>();
+  return { isRouteBuilt: (route: string) => built.has(route) || real.isRouteBuilt(route) };
+});
+
 /** A navigator that records what it was asked to do, in a compact form. */
 function fakeNavigator(current?: { name: string; params?: object }) {
   const moves: string[] = [];
@@ -167,10 +174,13 @@ describe('start page', () => {
     expect([again.defaultScreen, again.mainRouteName]).toEqual(['Dashboard', 'Dashboard']);
   });
 
-  it('offers only the boards whose application some project has', () => {
+  it('offers only the boards whose application some project has and whose screen is built', () => {
     const projects = { canAddTask: true, canAddMilestone: true, canAddEvent: true, canAddIssue: false };
     Object.assign(stores, { projectsDomainStore: projects as unknown as ProjectsDomainStore });
+    expect(nav.mainScreens.map((s) => s.name)).toEqual(['Homepage', 'Projects']);
+    for (const route of ['TasksBoard', 'MilestonesBoard', 'Calendar', 'IssueBoard']) built.add(route);
     expect(nav.mainScreens.map((s) => s.name)).toEqual(['Homepage', 'Projects', 'Tasks', 'Milestones', 'Calendar']);
+    built.clear();
   });
 
   it('keeps the last main route as the main screen', () => {

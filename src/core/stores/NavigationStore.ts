@@ -7,6 +7,7 @@ import { CommonActions, DrawerActions, StackActions, type NavigationAction } fro
 import { appConfig } from '../config/appConfig';
 import { stores } from '../registry/stores';
 import { getCache, setCache } from '../storage/storageCache';
+import { isRouteBuilt } from '../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { crashReporter } from '../../platform/crashReporter';
 import { linking } from '../../platform/linking';
@@ -121,7 +122,8 @@ export class NavigationStore {
     if (projects?.canAddMilestone) screens.push({ name: 'Milestones', key: 'MilestonesBoard' });
     if (projects?.canAddEvent) screens.push({ name: 'Calendar', key: 'Calendar' });
     if (projects?.canAddIssue) screens.push({ name: 'Issues', key: 'IssueBoard' });
-    return screens;
+    // Only boards whose screens are built can be opened on.
+    return screens.filter((s) => isRouteBuilt(s.key));
   }
 
   get isDashboard() {
