@@ -38,6 +38,9 @@ journey('a restart with a stored session goes straight to the main frame', async
 
 journey('a 401 during the session returns to sign-in with the token gone', async ({ page, openApp, service }) => {
   await signedIn(page, openApp);
+  // Leave the app first: a request of the running page must not meet the fault
+  // meant for the restored session (its sign-out could then race the restart).
+  await page.goto('about:blank');
   // The first loads of the restored session meet a service that no longer knows the token.
   service.fault({
     method: 'GET',
@@ -45,7 +48,7 @@ journey('a 401 during the session returns to sign-in with the token gone', async
     status: 401,
     envelope: { msg: 'Unauthorized', data: {} },
   });
-  await page.reload();
+  await openApp();
   await signInScreen(page);
   service.raw.recorder.requests.length = 0;
   await page.reload();
