@@ -1,8 +1,9 @@
 // The application screens of a project's workspace that exist so far, in
 // their order; a screen joins when it is built, and the workspace starts on
-// the first one while the project's own start screen is not here yet.
+// the first one while the project's own start screen is not here yet. Each
+// screen's code is fetched when its route first opens.
 import type { ComponentType } from 'react';
-import { TasksContainer } from '../tasks/TasksContainer';
+import { lazyScreen } from '../../../core/navigation/lazyScreen';
 
 export interface WorkspaceScreen {
   name: string;
@@ -10,4 +11,6 @@ export interface WorkspaceScreen {
   initialParams?: object;
 }
 
-export const WORKSPACE_SCREENS: readonly WorkspaceScreen[] = [{ name: 'ProjectTasks', component: TasksContainer }];
+export const WORKSPACE_SCREENS: readonly WorkspaceScreen[] = [
+  { name: 'ProjectTasks', component: lazyScreen(() => import('../tasks/TasksContainer'), 'TasksContainer') },
+];
