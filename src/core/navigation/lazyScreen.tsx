@@ -4,9 +4,10 @@
 // kit's loader stands in; a failed fetch offers a retry, and the next opening
 // of the route fetches again.
 import {
-  Component,
+  createContext,
   lazy,
   Suspense,
+  useContext,
   useEffect,
   useState,
   type ComponentType,
@@ -50,43 +51,29 @@ interface ScreenProps {
   navigation?: { canGoBack(): boolean; goBack(): void };
 }
 
-interface BoundaryProps extends ScreenProps {
-  onRetry(): void;
-  /** What stands in while the code is on its way, and after a failed fetch. */
-  waiting: ReactNode;
-  children?: ReactNode;
-}
+/** What a screen whose fetch failed needs from its lazy screen: how to try again and what to show meanwhile. */
+const RetryContext = createContext<{ retry: () => void; waiting: ReactNode }>({
+  retry: () => undefined,
+  waiting: null,
+});
 
 /**
- * Catches a failed fetch of the screen's code, and only that: it tells the
- * user, keeps the loader in place and fetches again on "Retry"; "Cancel",
- * offered where there is a screen to go back to, goes back to it. Errors of
- * the screen itself go on to the app's boundary.
+ * Stands in for a screen whose code could not be fetched: it keeps the
+ * loader in place and tells the user, who can fetch again with "Retry" or,
+ * where there is a screen to go back to, go back to it with "Cancel". A
+ * failed fetch is no error of the screens: it never reaches the app's boundary.
  */
-class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
-  state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  componentDidCatch(error: unknown): void {
-    if (!(error instanceof ScreenLoadError)) return;
-    crashReporter.recordError(error);
-    const navigation = this.props.navigation;
-    const retry = { text: 'Retry', onPress: () => this.props.onRetry() };
+function FailedScreen({ navigation }: ScreenProps) {
+  const { retry, waiting } = useContext(RetryContext);
+  useEffect(() => {
     const back = navigation?.canGoBack()
       ? [{ text: 'Cancel', style: 'cancel' as const, onPress: () => navigation.goBack() }]
       : [];
-    showAlert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE, [...back, retry]);
-  }
-
-  render() {
-    const { error } = this.state;
-    if (error === null) return this.props.children;
-    if (error instanceof ScreenLoadError) return this.props.waiting;
-    throw error;
-  }
+    showAlert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE, [...back, { text: 'Retry', onPress: retry }]);
+    // Once for each failed fetch: a new attempt mounts a new one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return waiting;
 }
 
 let firstScreenDrawn = false;
@@ -145,7 +132,16 @@ export function lazyScreen<M, K extends keyof M & string>(
         throw new ScreenLoadError(cause);
       },
     ));
-  const nextAttempt = () => (attempt ??= lazy(() => fetchCode().then((c) => ({ default: c }))));
+  const nextAttempt = () =>
+    (attempt ??= lazy(() =>
+      fetchCode().then(
+        (c) => ({ default: c }),
+        (e: unknown) => {
+          crashReporter.recordError(e);
+          return { default: FailedScreen as ComponentType<P> };
+        },
+      ),
+    ));
 
   function Screen(props: P) {
     // Chosen once per mount: switching between the two forms would mount the screen anew.
@@ -161,18 +157,14 @@ export function lazyScreen<M, K extends keyof M & string>(
       );
     }
     const Content = tries.Content!;
+    const retry = () => setTries((t) => ({ count: t.count + 1, Content: nextAttempt() }));
     return (
-      <LoadBoundary
-        key={tries.count}
-        waiting={fallback}
-        navigation={(props as ScreenProps).navigation}
-        onRetry={() => setTries((t) => ({ count: t.count + 1, Content: nextAttempt() }))}
-      >
+      <RetryContext.Provider key={tries.count} value={{ retry, waiting: fallback }}>
         <Suspense fallback={<Loading>{fallback}</Loading>}>
           <Content {...props} />
           <Drawn />
         </Suspense>
-      </LoadBoundary>
+      </RetryContext.Provider>
     );
   }
   Screen.displayName = `Lazy(${name})`;
