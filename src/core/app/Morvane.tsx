@@ -24,7 +24,10 @@ export function Morvane() {
   const [starting, setStarting] = useState(true);
 
   useEffect(() => {
-    // A stored token read means the start most likely ends signed in: the opening board's code comes meanwhile.
+    // The first screen's code comes beside the session's requests: the sign-in
+    // screen's at once (it is small), and once a stored token is read, which
+    // makes a signed-in start likely, the opening board's.
+    void preloadFirstScreen(false);
     const early = when(
       () => stores.authDomainStore.token !== '',
       () => void preloadFirstScreen(true),
