@@ -137,7 +137,9 @@ journey('a chunk the service refuses once shows the alert, and "Retry" brings th
   await page.waitForTimeout(400); // the alert's fade
   await ctx.shot('chunk-refused');
   await pressText(page, 'Retry');
-  await drawn(page, 'All Active Projects', 'the filter screen after the retry');
+  await drawn(page, 'All Active Projects', 'the filter screen after the retry').catch(async (e: Error) => {
+    throw new Error(`${e.message}; chunks fetched: ${JSON.stringify(await chunkFetches(page))}`);
+  });
   await seeText(page, 'Completed');
   await ctx.shot('chunk-retried');
   const tries = (await chunkFetches(page)).filter((c) => c.name === 'FilterProjectBoard');
