@@ -80,8 +80,8 @@ describe('writing the editor form', () => {
     ],
     [
       'apostrophes and non-ASCII text as themselves; only markup characters escaped',
-      [text(line('It’s “déjà vu” <b> & \'so\''))],
-      '<div><p><span>It’s “déjà vu” &lt;b&gt; &amp; \'so\'</span></p></div>',
+      [text(line("It’s “déjà vu” <b> & 'so'"))],
+      "<div><p><span>It’s “déjà vu” &lt;b&gt; &amp; 'so'</span></p></div>",
     ],
     [
       'an empty line keeps an empty span',
@@ -91,8 +91,24 @@ describe('writing the editor form', () => {
     [
       'an image with its address, one without as its bare marker',
       [
-        { id: 'i', component: 'image', imageId: 5, src: 'https://f.test/5', size: 'medium', attachment: '[mvattach=5 type=img size=medium]', html: '' },
-        { id: 'j', component: 'image', imageId: 6, src: '', size: 'thumb', attachment: '[mvattach=6 type=img size=thumb]', html: '' },
+        {
+          id: 'i',
+          component: 'image',
+          imageId: 5,
+          src: 'https://f.test/5',
+          size: 'medium',
+          attachment: '[mvattach=5 type=img size=medium]',
+          html: '',
+        },
+        {
+          id: 'j',
+          component: 'image',
+          imageId: 6,
+          src: '',
+          size: 'thumb',
+          attachment: '[mvattach=6 type=img size=thumb]',
+          html: '',
+        },
       ],
       '<div><mvattach attachment="[mvattach=5 type=img size=medium]" src="https://f.test/5"/>[mvattach=6 type=img size=thumb]</div>',
     ],
@@ -108,7 +124,11 @@ describe('reading markup', () => {
   ];
 
   it.each<[string, string, ReturnType<typeof shape>]>([
-    ['paragraph then bulleted items', '<p>a</p><ul><li>x</li><li>y</li></ul>', [['a||p|L', '\n•||ul|L', 'x||ul|', '\n•||ul|L', 'y||ul|']]],
+    [
+      'paragraph then bulleted items',
+      '<p>a</p><ul><li>x</li><li>y</li></ul>',
+      [['a||p|L', '\n•||ul|L', 'x||ul|', '\n•||ul|L', 'y||ul|']],
+    ],
     ['a numbered list alone', '<ol><li>x</li></ol>', [['1-||ol|L', 'x||ol|']]],
     [
       'nested lists of both kinds keep one content run per marker',
@@ -121,7 +141,11 @@ describe('reading markup', () => {
       [['x|bold color_#E74C3C|p|L']],
     ],
     ['runs of one paragraph', '<p>a<span style="font-weight: bold;">b</span>c</p>', [['a||p|L', 'b|bold|p|', 'c||p|']]],
-    ['only the first child is followed', '<p><span style="font-weight: bold;">b<span>x</span></span></p>', [['b|bold|p|L']]],
+    [
+      'only the first child is followed',
+      '<p><span style="font-weight: bold;">b<span>x</span></span></p>',
+      [['b|bold|p|L']],
+    ],
     [
       'the simple tags of other clients',
       '<p><strong>s</strong><em>e</em><u>u</u><strike>k</strike><b><i>bi</i></b></p>',
@@ -129,8 +153,16 @@ describe('reading markup', () => {
     ],
     ['&nbsp; becomes a blank, tabs go, a typed \\t stays', '<p>a&nbsp;b\tc C:\\temp</p>', [['a bc C:\\temp||p|L']]],
     ['named entities become characters', '<p>It&rsquo;s &amp; &lt;ok&gt; &eacute;</p>', [['It’s & <ok> é||p|L']]],
-    ['a bare <br> breaks the line and keeps the text after it', '<p>a<br>b<br><br>c</p>', [['a||p|L', '\nb||p|L', '\n||p|L', '\nc||p|L']]],
-    ['<abbr> is not an anchor', '<p><abbr title="x">HTML</abbr> and <aside>y</aside></p>', [['||p|L', ' and ||p|', '||p|']]],
+    [
+      'a bare <br> breaks the line and keeps the text after it',
+      '<p>a<br>b<br><br>c</p>',
+      [['a||p|L', '\nb||p|L', '\n||p|L', '\nc||p|L']],
+    ],
+    [
+      '<abbr> is not an anchor',
+      '<p><abbr title="x">HTML</abbr> and <aside>y</aside></p>',
+      [['||p|L', ' and ||p|', '||p|']],
+    ],
     [
       'a link stands between empty runs; an anchor at a line start has its line',
       '<p>go <a href="https://x.test">there</a></p><p><a href="https://y.test">y</a></p>',
@@ -139,7 +171,17 @@ describe('reading markup', () => {
     [
       'mentions of both classes, with the highlight of their style',
       '<p><span class="mention" data-id="3" data-mtype="user" style="background-color:#cee8f9;">Ann</span> and <span class="mv_mention" data-id="4" data-mtype="user">Bo</span></p>',
-      [['|bgcolor_#cee8f9|p|L', 'Ann|mention bgcolor_#cee8f9|p|L', '|bgcolor_#cee8f9|p|', ' and ||p|', '||p|', 'Bo|mention|p|', '||p|']],
+      [
+        [
+          '|bgcolor_#cee8f9|p|L',
+          'Ann|mention bgcolor_#cee8f9|p|L',
+          '|bgcolor_#cee8f9|p|',
+          ' and ||p|',
+          '||p|',
+          'Bo|mention|p|',
+          '||p|',
+        ],
+      ],
     ],
     ['an empty paragraph is an empty line', '<p>a</p><p></p><p>b</p>', [['a||p|L', '\n||p|L', '\nb||p|L']]],
     ['nothing but empty paragraphs is one empty line', '<p></p><p><span></span></p>', [['||p|L']]],
@@ -148,8 +190,16 @@ describe('reading markup', () => {
       '<p>[mvattach=5 type=img size=medium]</p>',
       ['image 5 medium https://f.test/9', ['||p|L']],
     ],
-    ['a marker of a file by its id', '[mvattach=7 type=img size=full]', ['image 7 full https://f.test/7?a=1&b="2"', ['||p|L']]],
-    ['a marker without its file keeps its place', '<p>a</p>[mvattach=8 type=img size=thumb]<p>b</p>', [['a||p|L'], 'image 8 thumb ', ['b||p|L']]],
+    [
+      'a marker of a file by its id',
+      '[mvattach=7 type=img size=full]',
+      ['image 7 full https://f.test/7?a=1&b="2"', ['||p|L']],
+    ],
+    [
+      'a marker without its file keeps its place',
+      '<p>a</p>[mvattach=8 type=img size=thumb]<p>b</p>',
+      [['a||p|L'], 'image 8 thumb ', ['b||p|L']],
+    ],
     [
       'a marker inside a paragraph splits it around the image',
       '<p>before [mvattach=5 type=img size=thumb] after</p>',
@@ -166,9 +216,14 @@ describe('reading markup', () => {
 
   it('builds image elements that keep their address one attribute', () => {
     const [image] = convertToObject('[mvattach=7 type=img size=medium]', files);
-    expect(image).toMatchObject({ component: 'image', html: '<img src="https://f.test/7?a=1&amp;b=&quot;2&quot;" class="attached_image" style="max-width:auto;" size="150"/>' });
+    expect(image).toMatchObject({
+      component: 'image',
+      html: '<img src="https://f.test/7?a=1&amp;b=&quot;2&quot;" class="attached_image" style="max-width:auto;" size="150"/>',
+    });
     const [thumb] = convertToObject('[mvattach=5 type=img size=thumb]', files);
-    expect(thumb).toMatchObject({ html: '<img src="https://f.test/9/thumb" class="attached_image" style="max-width:auto;" size="100"/>' });
+    expect(thumb).toMatchObject({
+      html: '<img src="https://f.test/9/thumb" class="attached_image" style="max-width:auto;" size="100"/>',
+    });
   });
 
   it('keeps the reply quote as its own markup, once, with a line to type in after it', () => {

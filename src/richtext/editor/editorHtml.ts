@@ -180,7 +180,12 @@ function writeText(root: Element, runs: readonly ContentItem[]): void {
       return;
     }
     let inner: ChildNode = new Text(text);
-    const wrappers = [has('bold') && 'strong', has('italic') && 'em', has('underline') && 'u', has('lineThrough') && 'strike'];
+    const wrappers = [
+      has('bold') && 'strong',
+      has('italic') && 'em',
+      has('underline') && 'u',
+      has('lineThrough') && 'strike',
+    ];
     for (let w = wrappers.length - 1; w >= 0; w--) {
       const name = wrappers[w];
       if (name) inner = element(name, {}, [inner]);
@@ -325,7 +330,8 @@ export function nodeToContentItem(node: ChildNode, tag: EditorTag, lineStart: bo
   let text: string | undefined;
   if (isSpan(node)) {
     readSpanStyle(node, found);
-    if (node.attribs['data-id'] !== undefined && node.attribs['data-mtype'] === 'user') found.mention = node.attribs['data-id'];
+    if (node.attribs['data-id'] !== undefined && node.attribs['data-mtype'] === 'user')
+      found.mention = node.attribs['data-id'];
     text = textOf(node.children[0]);
   } else {
     text = textOf(node);
@@ -360,7 +366,15 @@ export function nodeToContentItem(node: ChildNode, tag: EditorTag, lineStart: bo
 }
 
 function emptyRun(tag: EditorTag, stype: readonly string[], NewLine: boolean): ContentItem {
-  return { id: newId(), text: '', len: 0, stype: [...stype], styleList: convertStyleList([...stype, tag]), tag, NewLine };
+  return {
+    id: newId(),
+    text: '',
+    len: 0,
+    stype: [...stype],
+    styleList: convertStyleList([...stype, tag]),
+    tag,
+    NewLine,
+  };
 }
 
 function findFile(files: readonly EditorFile[], id: string): EditorFile | undefined {

@@ -120,7 +120,10 @@ const hasName = (run: ContentItem, prefix: string): boolean => run.stype.some((n
 // ---------------------------------------------------------------- the model
 
 /** The run a text position falls in, and the offset inside it. */
-export function findContentIndex(items: readonly ContentItem[], position: number): { findIndx: number; itemNo: number } {
+export function findContentIndex(
+  items: readonly ContentItem[],
+  position: number,
+): { findIndx: number; itemNo: number } {
   let start = 0;
   for (let i = 0; i < items.length; i++) {
     const run = items[i];
@@ -171,7 +174,14 @@ export function newUpComingStype(
   stype: readonly string[],
   url?: string | null,
 ): UpcomingStyle {
-  return { sel: { start, end }, tag, text: '', stype: [...stype], url: url ?? null, styleList: getStyleList(stype, tag) };
+  return {
+    sel: { start, end },
+    tag,
+    text: '',
+    stype: [...stype],
+    url: url ?? null,
+    styleList: getStyleList(stype, tag),
+  };
 }
 
 export const isSelectedStart = (selection: Selection): boolean => selection.start === 0 && selection.end === 0;
