@@ -46,6 +46,7 @@ describe('addressing runs by position', () => {
     ['a border belongs to the earlier run', [ab, run('cd')], 2, [0, 2]],
     ['the start', [ab, run('cd')], 0, [0, 0]],
     ['an empty run after the border takes it', [ab, run(''), run('cd')], 2, [1, 0]],
+    ['inside a run followed by an empty one stays inside', [ab, run(''), run('cd')], 1, [0, 1]],
     ['past a marker into its content', [marker('•', 'ul'), run('x', 'ul')], 1, [1, 0]],
     [
       'one past a run followed by the other list kind',

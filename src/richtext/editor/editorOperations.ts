@@ -137,7 +137,9 @@ export function findContentIndex(
       offset = position - start;
     }
     if (offset >= 0) {
-      if (next && (next.len === 0 || isMarker(run))) return { findIndx: i + 1, itemNo: 0 };
+      // An empty run after a border takes the caret, so that its style applies; a position inside
+      // the run stays there, since the empty run does not hold it.
+      if (next && ((next.len === 0 && offset === run.len) || isMarker(run))) return { findIndx: i + 1, itemNo: 0 };
       return { findIndx: i, itemNo: offset };
     }
     start = end;
@@ -287,13 +289,15 @@ export function addTextToContent(
   if (items[b].readOnly) {
     const run = items[b];
     if (k === run.len) {
+      // A marker or a mention never takes typed text at its end: the text goes to the run after it,
+      // in the chosen style when one was chosen here, or into a new run when the next one begins a line.
       const next = items[b + 1];
-      if (next && !next.readOnly && !next.NewLine && !bound) {
-        b += 1;
-        k = 0;
-      } else {
-        pending = { ...newUpComingStype(-1, -1, run.tag, run.stype, run.url), styleList: run.styleList };
+      if (!next || next.readOnly || next.NewLine) {
+        items.splice(b + 1, 0, plainRun('', run.tag));
       }
+      if (!bound) pending = newUpComingStype(-1, -1, items[b + 1].tag, items[b + 1].stype, items[b + 1].url);
+      b += 1;
+      k = 0;
     } else {
       insideReadOnly = true;
     }
@@ -579,7 +583,12 @@ export function removeTextFromContent(
           items[0].NewLine = true;
           return res;
         }
-        if (items[1]) items[1].NewLine = true;
+        // The second run takes over the first line; an empty first line before a line of its own stays.
+        if (items[1] && !items[1].NewLine) {
+          items.splice(0, 1);
+          marked.delete(line);
+          items[0].NewLine = true;
+        }
         return undefined;
       }
       if (i === 0 && isList(line.tag)) return changeToTagIn(items, line.tag, 0, textLength, androidSelectionJump);

@@ -211,6 +211,15 @@ function brokenRule(items: ContentItem[], textLength: number): string | undefine
   return undefined;
 }
 
+function caretPosition(items: ContentItem[], position: number): number {
+  let start = 0;
+  for (const r of items) {
+    if (r.readOnly && position > start && position < start + r.len) return start + r.len;
+    start += r.len;
+  }
+  return position;
+}
+
 describe('random edits', () => {
   it.each(Array.from({ length: 300 }, (_, i) => i + 1))('keep the block well formed (seed %i)', (seed) => {
     const rng = random(seed);
@@ -219,7 +228,8 @@ describe('random edits', () => {
     let textLength = reorderList(items, reCalculateText(items).length);
     const log: string[] = [];
     for (let step = 0; step < 25; step++) {
-      const position = rng.int(textLength + 1);
+      // Where a caret can rest: never inside a marker or a mention.
+      const position = caretPosition(items, rng.int(textLength + 1));
       const op = rng.pick(['insert', 'insert', 'delete', 'delete', 'break', 'tag', 'renumber'] as const);
       if (op === 'insert' || op === 'break') {
         const text = op === 'break' ? '\n' : rng.pick(['a', 'bc', ' ', 'é', 'x\ny']);
@@ -230,7 +240,9 @@ describe('random edits', () => {
       } else if (op === 'delete') {
         if (position === 0) continue;
         const count = 1 + rng.int(Math.min(position, 3));
-        log.push(`delete ${count} before ${position}`);
+        log.push(
+          `delete ${count} before ${position} in ${JSON.stringify(items.map((r) => [r.text, r.tag, r.NewLine ? 'L' : '', r.readOnly ? (r.userId ? 'M' : 'R') : '']))}`,
+        );
         const r = removeTextFromContent(items, position, count, textLength, 0);
         items = r.content;
         textLength = r.textLength;
