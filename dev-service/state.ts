@@ -14,9 +14,10 @@ import { itemDetailsSeed } from './seed/itemDetails';
 import { providersSeed } from './seed/providers';
 import { calendarSeed } from './seed/calendar';
 import { discussionsSeed } from './seed/discussions';
+import { addEditorDocuments } from './seed/editorDocuments';
 
 export function createState(server: string) {
-  return {
+  const state = {
     server,
     ...coreSeed(),
     ...signInSeed(coreSeed().users),
@@ -33,6 +34,8 @@ export function createState(server: string) {
     ...calendarSeed(),
     ...discussionsSeed(),
   };
+  addEditorDocuments(state);
+  return state;
 }
 
 export type DevState = ReturnType<typeof createState>;
