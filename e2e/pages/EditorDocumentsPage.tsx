@@ -124,7 +124,7 @@ export function EditorDocumentsPage() {
         {TASKS.map((t) => (
           <Button key={t.id} title={t.label} onPress={() => setShown(t.id)} />
         ))}
-        <Button title="Write back" onPress={() => writeBack().catch(fail)} />
+        <Button title="Write back" onPress={() => void writeBack().catch(fail)} />
       </View>
       {status ? <AppText>{status}</AppText> : null}
       <ScrollView>

@@ -1,7 +1,7 @@
 // The editor's document to the editor form of the markup and back. The writer
 // builds a tree and serialises it; the reader first rewrites the shapes that
 // other clients write into the few it knows, then walks the parsed tree.
-import { Element, Text, type ChildNode, type Document } from 'domhandler';
+import { CDATA, Element, Text, type ChildNode, type Document } from 'domhandler';
 import { decodeHTMLStrict } from 'entities';
 import { parseDocument } from 'htmlparser2';
 import type { AttachmentSize } from '../markup';
@@ -69,7 +69,7 @@ export function serializeNodes(nodes: readonly ChildNode[]): string {
       out += `<${name}`;
       for (const [key, value] of Object.entries(node.attribs)) out += ` ${key}="${escapeAttr(value)}"`;
       out += node.children.length === 0 ? '/>' : `>${serializeNodes(node.children)}</${name}>`;
-    } else if ('children' in node && node.type === 'cdata') {
+    } else if (node instanceof CDATA) {
       out += escapeText(node.children.map((c) => (c instanceof Text ? c.data : '')).join(''));
     }
   }

@@ -302,7 +302,7 @@ export function addTextToContent(
       insideReadOnly = true;
     }
   }
-  let target = items[b];
+  const target = items[b];
   if (pending.sel.end !== position || insideReadOnly || sameStyle(pending.styleList, target.styleList)) {
     setText(target, target.text.slice(0, k) + text + target.text.slice(k));
     pending = { ...pending, stype: [...target.stype], tag: target.tag, styleList: target.styleList };
@@ -312,7 +312,6 @@ export function addTextToContent(
     // The text may have joined the next run.
     const at = items.indexOf(run);
     b = at >= 0 ? at : findContentIndex(items, position + text.length).findIndx;
-    target = items[b];
     pending = { ...pending, sel: { start: -1, end: -1 } };
   }
   textLength += text.length;
@@ -383,7 +382,8 @@ export function breakLineAt(
     setText(v, v.text.slice(0, -1));
     v.NewLine = v.text.startsWith('\n') || index === 0;
     const next = items[index + 1];
-    if (next && !next.NewLine) {
+    // A mention never takes the line break: it would turn into the line's start.
+    if (next && !next.NewLine && !next.readOnly) {
       setText(next, '\n' + next.text);
       next.NewLine = true;
       return changeToTagIn(items, lineTag, index + 1, textLength, androidSelectionJump);
@@ -584,7 +584,10 @@ export function removeTextFromContent(
           return res;
         }
         // The second run takes over the first line; an empty first line before a line of its own stays.
-        if (items[1] && !items[1].NewLine) {
+        // A mention keeps a run before it.
+        if (items[1] && !items[1].NewLine && !isMention(items[1])) {
+          textLength -= line.len;
+          if (android) androidSelectionJump -= line.len;
           items.splice(0, 1);
           marked.delete(line);
           items[0].NewLine = true;
@@ -613,7 +616,7 @@ export function removeTextFromContent(
       if (android) androidSelectionJump -= m.len;
     }
     const second = items[1];
-    if (at === 0 && (items.length === 1 || (m.len === 0 && second?.NewLine))) {
+    if (at === 0 && (items.length === 1 || (m.len === 0 && (second?.NewLine || isMention(second))))) {
       setText(m, '');
       m.readOnly = false;
       m.userId = null;

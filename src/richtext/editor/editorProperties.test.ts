@@ -75,9 +75,10 @@ function textRuns(rng: Rng, lines = 1 + rng.int(6)): ContentItem[] {
     const first = run(`${tag === 'p' ? br : ''}${words(rng)}`, tag, styles(rng), tag === 'p' ? { NewLine: true } : {});
     runs.push(first);
     for (let k = rng.int(3); k > 0; k--) {
-      if (rng.chance(0.2))
+      const roll = rng.next();
+      if (roll < 0.2)
         runs.push(run(words(rng), tag, ['link'], { url: `https://x.test/${rng.int(99)}?a=1&b=2` }), run('', tag, []));
-      else if (rng.chance(0.2)) {
+      else if (roll < 0.4) {
         const who = rng.pick(PEOPLE);
         runs.push(
           run(who.name, tag, ['mention'], { readOnly: true, userId: who.id }),
@@ -163,12 +164,6 @@ describe('generated documents', () => {
     const first = formatDescription(convertToHtmlString(blocks));
     const read = convertToObject(first, files);
     const second = formatDescription(convertToHtmlString(read));
-    if (process.env.SEED_DEBUG === String(seed))
-      console.log(
-        first,
-        JSON.stringify(blocks.map((b) => (b.component === 'text' ? b.content.map((r) => r.text) : b.component))),
-        JSON.stringify(read.map((b) => (b.component === 'text' ? b.content.map((r) => r.text) : b.component))),
-      );
     const third = formatDescription(convertToHtmlString(convertToObject(second, files)));
     expect(third).toBe(second);
     const before = kept(blocks);
