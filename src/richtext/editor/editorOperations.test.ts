@@ -16,6 +16,7 @@ import {
   removeImage,
   removeTextFromContent,
   reorderList,
+  withImageSize,
   type ContentItem,
   type EditorBlock,
   type EditorTag,
@@ -320,6 +321,16 @@ describe('image blocks', () => {
       size: 'thumb',
       attachment: '[mvattach=42 type=img size=thumb]',
       html: '<img src="https://f.test/a?x=1&amp;y=&quot;2&quot;" class="attached_image" style="max-width:auto;" size="100" />',
+    });
+  });
+
+  it('changes the size in the element and the marker, not in the address', () => {
+    const [image] = addImage({ id: 42, url: 'https://f.test/a?size=big' }, 0, [], null);
+    if (image.component !== 'image') throw new Error('no image block');
+    expect(withImageSize(image, 'full')).toMatchObject({
+      size: 'full',
+      attachment: '[mvattach=42 type=img size=full]',
+      html: '<img src="https://f.test/a?size=big" class="attached_image" style="max-width:auto;" size="200" />',
     });
   });
 

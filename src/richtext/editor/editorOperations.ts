@@ -661,9 +661,12 @@ export function imageHtml(address: string, width: number, beforeClose = ''): str
   return `<img src="${escapeAttribute(address)}" class="attached_image" style="max-width:auto;" size="${width}"${beforeClose}/>`;
 }
 
-/** The image block of a size: its element and marker say the new size. */
+/**
+ * The image block of a size: its element and marker say the new size. The
+ * element's own size attribute is replaced, never a "size=" of its address.
+ */
 export function withImageSize(block: ImageBlock, size: AttachmentSize): ImageBlock {
-  const html = block.html.replace(/size=[\s\S]*?\/>/, `size="${IMAGE_WIDTHS[size]}" />`);
+  const html = block.html.replace(/ size="[^"]*"\s*\/>$/, ` size="${IMAGE_WIDTHS[size]}" />`);
   const attachment = block.attachment.replace(/size=[^\]]*\]/, `size=${size}]`);
   return { ...block, html, attachment, size };
 }
