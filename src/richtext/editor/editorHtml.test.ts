@@ -220,6 +220,8 @@ describe('reading markup', () => {
       component: 'image',
       html: '<img src="https://f.test/7?a=1&amp;b=&quot;2&quot;" class="attached_image" style="max-width:auto;" size="150"/>',
     });
+    const [full] = convertToObject('[mvattach=5 type=img size=full]', files);
+    expect(full).toMatchObject({ html: expect.stringContaining('size="200"/>') as unknown });
     const [thumb] = convertToObject('[mvattach=5 type=img size=thumb]', files);
     expect(thumb).toMatchObject({
       html: '<img src="https://f.test/9/thumb" class="attached_image" style="max-width:auto;" size="100"/>',
