@@ -184,6 +184,12 @@ describe('reading markup', () => {
       ],
     ],
     ['an empty paragraph is an empty line', '<p>a</p><p></p><p>b</p>', [['a||p|L', '\n||p|L', '\nb||p|L']]],
+    ['so is a paragraph of one line break', '<p>a</p><p><br></p><p>b</p>', [['a||p|L', '\n||p|L', '\nb||p|L']]],
+    [
+      'a marker inside a list item keeps its image and the item goes on after it',
+      '<ul><li>a [mvattach=5 type=img size=thumb] b</li><li>c</li></ul>',
+      [['•||ul|L', 'a ||ul|'], 'image 5 thumb https://f.test/9', ['•||ul|L', ' b||ul|', '\n•||ul|L', 'c||ul|']],
+    ],
     ['nothing but empty paragraphs is one empty line', '<p></p><p><span></span></p>', [['||p|L']]],
     [
       'a marker with its file by version id, thumb address for a file not in storage',

@@ -457,9 +457,8 @@ export function convertToObject(markup: string, files: readonly EditorFile[] = [
     list.children.forEach((li, k) => {
       if (!(li instanceof Element)) return;
       putLine(tag === 'ol' ? `${k + 1}-` : '•', tag);
-      const content = block().content;
-      const marker = content[content.length - 1];
-      marker.readOnly = true;
+      let content = block().content;
+      content[content.length - 1].readOnly = true;
       let hasContent = false;
       for (const node of li.children) {
         if (isElement(node, 'ul', 'ol')) {
@@ -467,9 +466,20 @@ export function convertToObject(markup: string, files: readonly EditorFile[] = [
           if (!hasContent) content.push(emptyRun(tag, [], false));
           hasContent = true;
           putList(node);
+          content = block().content;
           continue;
         }
-        if (isElement(node, 'image')) continue;
+        if (isElement(node, 'image')) {
+          // The image stands between two blocks; the rest of the item goes on as a list line after it.
+          if (!hasContent) content.push(emptyRun(tag, [], false));
+          putImage(node);
+          putLine(tag === 'ol' ? `${k + 1}-` : '•', tag);
+          const after = block().content;
+          after[after.length - 1].readOnly = true;
+          content = after;
+          hasContent = false;
+          continue;
+        }
         putRun(nodeToContentItem(node, tag, false), node);
         hasContent = true;
       }
@@ -486,6 +496,7 @@ export function convertToObject(markup: string, files: readonly EditorFile[] = [
       return;
     }
     let breakPending = false;
+    let lines = 0;
     node.children.forEach((child) => {
       if (isElement(child, 'image')) {
         putImage(child);
@@ -503,8 +514,11 @@ export function convertToObject(markup: string, files: readonly EditorFile[] = [
       if (starts) run.NewLine = true;
       lineFlag = false;
       breakPending = false;
+      lines += 1;
       putRun(run, child);
     });
+    // A paragraph of nothing but a line break, as browsers write an empty line, is an empty line.
+    if (lines === 0 && !node.children.some((c) => isElement(c, 'image'))) putLine('', 'p');
     lineFlag = true;
   };
 
