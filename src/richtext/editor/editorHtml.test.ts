@@ -152,7 +152,11 @@ describe('reading markup', () => {
       [['s|bold|p|L', 'e|italic|p|', 'u|underline|p|', 'k|lineThrough|p|', 'bi|bold italic|p|']],
     ],
     ['&nbsp; becomes a blank, tabs go, a typed \\t stays', '<p>a&nbsp;b\tc C:\\temp</p>', [['a bc C:\\temp||p|L']]],
-    ['named entities become characters', '<p>It&rsquo;s &amp; &lt;ok&gt; &eacute;</p>', [['It’s & <ok> é||p|L']]],
+    [
+      'named entities become characters, and those of markup characters stay text',
+      '<p>It&rsquo;s &amp; &lt;ok&gt; &eacute; &LT;b&GT;</p>',
+      [['It’s & <ok> é <b>||p|L']],
+    ],
     [
       'a bare <br> breaks the line and keeps the text after it',
       '<p>a<br>b<br><br>c</p>',

@@ -35,6 +35,13 @@ const MENTION_STYLE = 'border: 1px solid #9cd0f3;background-color:#cee8f9;paddin
 // ---------------------------------------------------------------- parsing and serialising
 
 const XML_ENTITIES = new Set(['amp', 'lt', 'gt', 'quot', 'apos']);
+const XML_ESCAPES: Readonly<Record<string, string>> = {
+  '<': '&lt;',
+  '>': '&gt;',
+  '&': '&amp;',
+  '"': '&quot;',
+  "'": '&apos;',
+};
 
 /**
  * Makes HTML that other clients write parseable as XML: named entities beyond
@@ -43,9 +50,12 @@ const XML_ENTITIES = new Set(['amp', 'lt', 'gt', 'quot', 'apos']);
  */
 function toXml(text: string): string {
   return text
-    .replace(/&([a-zA-Z][a-zA-Z0-9]{1,31});/g, (all, name: string) =>
-      XML_ENTITIES.has(name) ? all : decodeHTMLStrict(all),
-    )
+    .replace(/&([a-zA-Z][a-zA-Z0-9]{1,31});/g, (all, name: string) => {
+      if (XML_ENTITIES.has(name)) return all;
+      // "&LT;" and its like stay text: they become XML's own entity, not markup.
+      const text = decodeHTMLStrict(all);
+      return text.replace(/[<>&"']/g, (c) => XML_ESCAPES[c] ?? c);
+    })
     .replace(/<br(\s[^<>]*?)?\s*\/?>/gi, (_all, attrs: string | undefined) => `<br${attrs ?? ''}/>`);
 }
 
