@@ -1,13 +1,11 @@
 // Where a new subtask goes in a flat task list (each task followed by its
 // whole subtree): at the end of its parent's subtree.
+import { sameId } from '../core/utils';
 
 interface TreeRow {
   id: number | string;
   h_parent_id?: number | string | null;
 }
-
-const sameId = (a: TreeRow['h_parent_id'], b: TreeRow['h_parent_id']): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /**
  * The index after which `task` is inserted: the parent's row when it has no

@@ -80,6 +80,33 @@ function envelopeTitle(envelope: unknown): string {
   return isRecord(envelope) && typeof envelope.msg === 'string' ? envelope.msg : '';
 }
 
+// What a rejection tells its caller. The client's rules decide which failures
+// it shows; a store that sent an edit adds a message only where none was shown.
+const toldUser = new WeakSet<object>();
+const notEnvelopes = new WeakSet<object>();
+
+function markTold<T>(reason: T): T {
+  if (typeof reason === 'object' && reason !== null) toldUser.add(reason);
+  return reason;
+}
+
+/**
+ * Whether the user has already heard of this failure: the client showed the
+ * service's alert for it, or a 401 ended the session (no reason). An upload
+ * rejects with the text of the alert it showed.
+ */
+export function userWasTold(reason: unknown): boolean {
+  if (reason === undefined || typeof reason === 'string') return true;
+  return typeof reason === 'object' && reason !== null && toldUser.has(reason);
+}
+
+/** The service's envelope a rejection carries, or nothing: a body that was not JSON, a failed connection, an error. */
+export function serviceEnvelope(reason: unknown): ResponseEnvelope | undefined {
+  if (!isRecord(reason) || notEnvelopes.has(reason) || reason instanceof Error) return undefined;
+  if ('error' in reason && 'response' in reason) return undefined;
+  return reason;
+}
+
 function dataOf<T>(value: unknown): T {
   return (isRecord(value) ? value.data : undefined) as T;
 }
@@ -161,6 +188,7 @@ class AuthServiceClass {
   }
 
   private alertLater(envelope: unknown, onClose?: () => void): void {
+    markTold(envelope);
     setTimeout(() => {
       showAlert(envelopeTitle(envelope), errorMessage(envelope), [{ text: 'Got it', onPress: onClose }]);
     }, ALERT_DELAY_MS);
@@ -234,7 +262,10 @@ class AuthServiceClass {
       const parsed = parse(text);
       if (!parsed.ok) {
         crashReporter.recordError(new Error(`Auth Service Error: ${text}`));
-        throw { msg: text };
+        const reason = { msg: text };
+        // Its `msg` is the body as it came, not the service's message.
+        notEnvelopes.add(reason);
+        throw reason;
       }
       if (status === 200) return dataOf<T>(parsed.value);
       throw parsed.value;

@@ -5,6 +5,7 @@
 import { action, computed, makeObservable, observable, runInAction, toJS } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
+import { sameId } from '../../core/utils';
 import { crashReporter } from '../../platform/crashReporter';
 import {
   CUSTOM_RANGE_ID,
@@ -25,7 +26,6 @@ import {
   removeEntry,
   savedSearchPath,
   savedSearchSection,
-  sameId,
   sectionView,
   textSectionView,
   writeEntry,

@@ -5,6 +5,7 @@
 import { action, computed, makeObservable, observable, runInAction, toJS } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
+import { isAllProjects, sameId } from '../../core/utils';
 import { crashReporter } from '../../platform/crashReporter';
 import {
   CUSTOM_RANGE_ID,
@@ -17,7 +18,6 @@ import {
   firstRecord,
   formatDay,
   hasSelectedOption,
-  isNoProject,
   isRangeEntry,
   newTextSection,
   prepareSections,
@@ -28,7 +28,6 @@ import {
   removeEntry,
   savedSearchPath,
   savedSearchSection,
-  sameId,
   sectionView,
   textSectionView,
   writeEntry,
@@ -151,11 +150,11 @@ export class FiltersStore {
   }
 
   protected key(name: FilterEntry, projectId: ProjectId | undefined): string {
-    return `${name}_${this.appId}_${isNoProject(projectId) ? 0 : projectId}_${this.currentUser()}`;
+    return `${name}_${this.appId}_${isAllProjects(projectId) ? 0 : projectId}_${this.currentUser()}`;
   }
 
   protected definitionsParams(projectId: ProjectId | undefined): Record<string, unknown> {
-    return isNoProject(projectId)
+    return isAllProjects(projectId)
       ? { app_id: this.appId }
       : { app_id: this.appId, project_id: encodeQueryValue(String(projectId)) };
   }

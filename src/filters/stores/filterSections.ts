@@ -6,6 +6,7 @@ import { toJS } from 'mobx';
 import { getCache, getExpiredCache, setCache, setExpiredCache } from '../../core/storage/storageCache';
 import { crashReporter } from '../../platform/crashReporter';
 import { keyValueStorage } from '../../platform/keyValueStorage';
+import { sameId } from '../../core/utils';
 
 export type OptionId = number | string;
 export type ProjectId = number | string;
@@ -127,16 +128,6 @@ export const USER_SECTION_IDS = ['created_by_id', 'assigned_to_id', 'ms_created_
 export const CUSTOM_RANGE_ID = 'custom';
 export const HELPER_WINDOW_KEY = 'isHelperWindowDeactivate';
 export const DEFINITIONS_MINUTES = 60;
-
-/** Ids come as numbers or texts; one and the same id either way. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const plain = (v: unknown): v is number | string => typeof v === 'number' || typeof v === 'string';
-  return a === b || (plain(a) && plain(b) && String(a) === String(b));
-}
-
-export function isNoProject(projectId: ProjectId | null | undefined): boolean {
-  return projectId === undefined || projectId === null || projectId === '' || String(projectId) === '0';
-}
 
 export const isRangeEntry = (value: SelectionValue, bound: 'from' | 'to'): boolean =>
   typeof value === 'string' && value.startsWith(`${bound}:`);

@@ -26,6 +26,7 @@ import {
   type EditMode,
   type OrderData,
 } from './taskEdits';
+import { isAllProjects, levelOf, sameId } from '../../core/utils';
 
 export type TaskId = number | string;
 
@@ -133,14 +134,6 @@ export const TASKS_PAGE_SIZE = 50;
 export const TASKS_REVEAL_SIZE = 15;
 export const COLLAPSED_TASK_GROUPS_KEY = 'collapsedTaskGroups';
 export const PROJECT_RELOAD_KEY = 'project_reload_';
-
-const levelOf = (task: TaskRecord | undefined): number => Number(task?.h_level ?? 0);
-
-const sameId = (a: TaskId | null | undefined, b: TaskId | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-
-const isAllProjects = (scopeId: TaskId | null | undefined): boolean =>
-  scopeId === null || scopeId === undefined || scopeId === '' || Number(scopeId) === 0;
 
 const plainCopy = <T extends object>(value: T): T => Object.assign({}, toJS(value));
 

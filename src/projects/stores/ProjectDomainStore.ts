@@ -27,7 +27,8 @@ import {
 } from './BaseTasksStore';
 import { MILESTONES_RELOAD_KEY, MilestoneListStore, type MilestoneSection } from './MilestonesStore';
 import type { ProjectRecord } from './ProjectsDomainStore';
-import { alertRefusal, sameId } from './taskEdits';
+import { alertRefusal } from './taskEdits';
+import { completedCountOf, sameId, type CompletedItemsReply } from '../../core/utils';
 
 /** The workspace's application routes, in the order a project without a stored default starts on. */
 export type ProjectRoute =
@@ -38,10 +39,6 @@ export interface EmailInInfo {
   email?: string;
   /** Said to the user instead of an address; empty when there is nothing to say. */
   msg?: string;
-}
-
-interface CompletedItemsReply {
-  items_info?: { count?: number | string; [field: string]: unknown }[];
 }
 
 const DEFAULT_APP_KEY = 'default_project_app_';
@@ -532,8 +529,7 @@ export class ProjectDomainStore extends BaseTasksStore {
   /** The number of completed tasks of the project, or of one of its lists. */
   async getCountCompletedTasks(listId?: TaskId | null): Promise<number> {
     const reply = await AuthService.get<CompletedItemsReply | undefined>(this.completedPath(listId), null, true);
-    const first = Array.isArray(reply?.items_info) ? reply.items_info[0] : undefined;
-    return first ? Number(first.count ?? 0) : 0;
+    return completedCountOf(reply);
   }
 
   /**

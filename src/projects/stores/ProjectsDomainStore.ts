@@ -8,6 +8,7 @@ import { getCache, getExpiredCache, setCache, setExpiredCache } from '../../core
 import { projectsCompare, compare } from '../../core/utils';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { crashReporter } from '../../platform/crashReporter';
+import { sameId } from '../../core/utils';
 
 export type Id = number | string;
 
@@ -65,9 +66,6 @@ const COLLAPSED_GROUPS_KEY = 'collapsedGroups';
 const DEFAULT_APP_KEY = 'default_project_app_';
 const ASSIGNEES_KEY = 'assigned_users_';
 const ASSIGNEES_MINUTES = 60;
-
-const sameId = (a: Id | null | undefined, b: Id | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 const isActive = (p: ProjectRecord): boolean => Number(p.f_active) === 1;
 const isCompleted = (p: ProjectRecord): boolean => Number(p.f_active) === 0;

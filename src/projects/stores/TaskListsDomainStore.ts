@@ -8,6 +8,7 @@ import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import type { TaskGroup, TaskId } from './BaseTasksStore';
 import { alertRefusal } from './taskEdits';
+import { sameId } from '../../core/utils';
 
 /** The list being added or retitled; the empty selection has no id. */
 export interface TaskListSelection {
@@ -30,9 +31,6 @@ interface DeletedPlace {
 const NEW_LIST_ID_LENGTH = 12;
 
 const emptySelection = (): TaskListSelection => ({ title: '', description: '' });
-
-const sameId = (a: TaskId | null | undefined, b: TaskId | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 const plainCopy = <T extends object>(value: T): T => Object.assign({}, toJS(value));
 

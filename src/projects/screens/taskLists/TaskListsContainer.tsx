@@ -22,6 +22,7 @@ import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { AppText } from '../../../ui/text/AppText';
 import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionModal';
 import type { TaskGroup, TaskId } from '../../stores/BaseTasksStore';
+import { sameId } from '../../../core/utils';
 
 const DELETE_RED = '#d0021b';
 const SELECTED_BACKGROUND = '#e8f1fb';
@@ -56,9 +57,6 @@ const listKey = (list: TaskGroup) => String(list.id);
 
 const isChosenId = (id: TaskId | null | undefined): id is TaskId =>
   id !== null && id !== undefined && id !== '' && id !== 0 && id !== '0';
-
-const sameId = (a: TaskId | null | undefined, b: TaskId | null | undefined) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
