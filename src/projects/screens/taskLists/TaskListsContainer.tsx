@@ -165,8 +165,10 @@ export const TaskListsContainer = observer(function TaskListsContainer({ route }
     const projectId = domainStore?.projectId ?? stores.projectsDomainStore.selectedProjectId ?? 0;
     saved.current = true;
     tasksView.setIsEditTaskContainerLoading(true);
+    // The board is reloaded however Save ended, so that it shows what the service holds.
     lists
       .sumbitTaskListOrders(projectId)
+      .catch(recordError)
       .then(() => (domainStore ?? stores.tasksDomainStore).getTaskGroups(projectId))
       .catch(recordError)
       .finally(() => tasksView.setIsEditTaskContainerLoading(false));
