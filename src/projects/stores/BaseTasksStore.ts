@@ -151,6 +151,8 @@ function withFields<T extends object, F extends object>(base: T, fields: F): T &
   return Object.assign(Object.assign({}, base), fields);
 }
 
+const settle = <T>(work: Promise<T>) => Promise.allSettled([work]).then(([result]) => result);
+
 function rowWith(row: TaskRecord, fields: Partial<TaskRecord>): TaskRecord {
   return { ...row, ...fields };
 }
@@ -428,8 +430,12 @@ export class BaseTasksStore {
     this.currentTaskGroups = lists;
   }
 
-  getTasksFilters(scopeId: TaskId = 0): Promise<void> {
-    return this.tasksFiltersStore.getFilters(scopeId).then(() => this.tasksFiltersStore.getSavedSearch(scopeId));
+  /** The filter definitions, then the saved searches, also after failed definitions; fails with the first failure. */
+  async getTasksFilters(scopeId: TaskId = 0): Promise<void> {
+    const filters = this.tasksFiltersStore;
+    const results = [await settle(filters.getFilters(scopeId)), await settle(filters.getSavedSearch(scopeId))];
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   resetTasksFiltersCache(scopeId: TaskId = 0): void {

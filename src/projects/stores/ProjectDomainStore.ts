@@ -169,6 +169,10 @@ export class ProjectDomainStore extends BaseTasksStore {
       true,
     );
     const record = Array.isArray(reply?.projects) && reply.projects.length > 0 ? reply.projects[0] : undefined;
+    // An unreadable reply is no answer about the project: the workspace offers to try again.
+    if (!record && reply !== undefined && 'response' in (reply as object) && !this.projectData) {
+      throw new Error('The project reply could not be read');
+    }
     let stored: unknown = null;
     try {
       stored = await getCache<unknown>(DEFAULT_APP_KEY + String(this.projectId));
