@@ -5,10 +5,9 @@ import { action, computed, makeObservable, observable, toJS } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { getCache, getExpiredCache, setCache, setExpiredCache } from '../../core/storage/storageCache';
-import { projectsCompare, compare } from '../../core/utils';
+import { compare, isRecord, projectsCompare, sameId } from '../../core/utils';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { crashReporter } from '../../platform/crashReporter';
-import { sameId } from '../../core/utils';
 
 export type Id = number | string;
 
@@ -86,6 +85,8 @@ export class ProjectsDomainStore {
   sortMethod = 0;
   isProjectsWithRecentLoaded = false;
   recentProjectsReloadRequired = false;
+  /** The last load of the recent project ids failed or could not be read. */
+  recentProjectsFailed = false;
   collapsedGroups = new Set<Id>();
   // Bumped whenever `projects` is replaced whole, so that an `addProject` or a
   // `getProjects` still reading storage does not write into a list that is gone.
@@ -103,6 +104,7 @@ export class ProjectsDomainStore {
       sortMethod: observable,
       isProjectsWithRecentLoaded: observable,
       recentProjectsReloadRequired: observable,
+      recentProjectsFailed: observable,
       filteredProjects: computed,
       projectsDataSource: computed,
       isFilterActive: computed,
@@ -422,9 +424,32 @@ export class ProjectsDomainStore {
       reply = await AuthService.get<{ recent_project_ids?: Id[] } | undefined>('/recent_project_ids', null, true);
     } catch (e) {
       this.updateProjectDomainData('recentProjectsReloadRequired', true);
+      this.updateProjectDomainData('recentProjectsFailed', true);
       throw e;
     }
+    // A reply that is not the service's (an unreadable page) keeps the ids shown and asks again next time.
+    const unreadable = isRecord(reply) && 'response' in reply && 'error' in reply;
+    this.updateProjectDomainData('recentProjectsFailed', unreadable);
+    if (unreadable) {
+      this.updateProjectDomainData('recentProjectsReloadRequired', true);
+      return;
+    }
     this.updateProjectDomainData('recentProjects', reply?.recent_project_ids ?? []);
+  }
+
+  /** The home dashboard's pull to refresh: the recent ids, then a forced recap once they came. */
+  async refreshRecentProjects(): Promise<void> {
+    const view = stores.projectsViewStore;
+    view.updateProjectViewData('isRecentProjectsRefreshing', true);
+    try {
+      await this.getProjectsWithRecent();
+      await stores.recapDomainStore.getRecap(true);
+    } catch (e) {
+      // The screen says what could not be loaded.
+      crashReporter.recordError(e);
+    } finally {
+      view.updateProjectViewData('isRecentProjectsRefreshing', false);
+    }
   }
 
   // Assignees
