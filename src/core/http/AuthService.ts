@@ -103,8 +103,12 @@ export function userWasTold(reason: unknown): boolean {
 /** The service's envelope a rejection carries, or nothing: a body that was not JSON, a failed connection, an error. */
 export function serviceEnvelope(reason: unknown): ResponseEnvelope | undefined {
   if (!isRecord(reason) || notEnvelopes.has(reason) || reason instanceof Error) return undefined;
-  if ('error' in reason && 'response' in reason) return undefined;
-  return reason;
+  return isUnreadableReply(reason) ? undefined : reason;
+}
+
+/** A reply whose body was not JSON, as `get`, `post` and the sign-in posts resolve a 200 of that kind. */
+export function isUnreadableReply(value: unknown): value is UnreadableReply {
+  return isRecord(value) && 'error' in value && 'response' in value && typeof value.response === 'string';
 }
 
 function dataOf<T>(value: unknown): T {

@@ -5,7 +5,7 @@
 // preparation of a task added next to another, the list edits of the task
 // board, the project's milestones, its completed tasks and its e-mail-in address.
 import { action, computed, makeObservable, observable, toJS } from 'mobx';
-import { AuthService } from '../../core/http/AuthService';
+import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { exitAppHandler } from '../../core/backHandler';
 import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
@@ -170,7 +170,7 @@ export class ProjectDomainStore extends BaseTasksStore {
     );
     const record = Array.isArray(reply?.projects) && reply.projects.length > 0 ? reply.projects[0] : undefined;
     // An unreadable reply is no answer about the project: the workspace offers to try again.
-    if (!record && reply !== undefined && 'response' in (reply as object) && !this.projectData) {
+    if (!record && isUnreadableReply(reply) && !this.projectData) {
       throw new Error('The project reply could not be read');
     }
     let stored: unknown = null;

@@ -2,10 +2,10 @@
 // project in focus, the Projects board's filter and sort, and each project's
 // default application.
 import { action, computed, makeObservable, observable, toJS } from 'mobx';
-import { AuthService } from '../../core/http/AuthService';
+import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { getCache, getExpiredCache, setCache, setExpiredCache } from '../../core/storage/storageCache';
-import { compare, isRecord, projectsCompare, sameId } from '../../core/utils';
+import { compare, projectsCompare, sameId } from '../../core/utils';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { crashReporter } from '../../platform/crashReporter';
 
@@ -428,7 +428,7 @@ export class ProjectsDomainStore {
       throw e;
     }
     // A reply that is not the service's (an unreadable page) keeps the ids shown and asks again next time.
-    const unreadable = isRecord(reply) && 'response' in reply && 'error' in reply;
+    const unreadable = isUnreadableReply(reply);
     this.updateProjectDomainData('recentProjectsFailed', unreadable);
     if (unreadable) {
       this.updateProjectDomainData('recentProjectsReloadRequired', true);
