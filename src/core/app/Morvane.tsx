@@ -8,9 +8,12 @@ import { createStores } from '../registry';
 import { AppNavigation } from '../navigation/AppNavigation';
 import { theme } from '../theme';
 import { AlertHost } from '../../ui/modals';
+import { LoadFailedNotice } from '../../ui/loaders';
+import { SERVICE_UNREACHABLE } from '../http/failureAlerts';
+import { crashReporter } from '../../platform/crashReporter';
 import { registerFonts } from '../../ui/text';
 import { ErrorBoundary } from './ErrorBoundary';
-import { startApp } from './startUp';
+import { restoreSession, startApp, type StartOutcome } from './startUp';
 
 export const store = createStores();
 
@@ -20,14 +23,30 @@ if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.
 
 export function Morvane() {
   const [starting, setStarting] = useState(true);
+  const [unreachable, setUnreachable] = useState(false);
+
+  const settle = (outcome: Promise<StartOutcome>) =>
+    void outcome
+      .then((o) => setUnreachable(o === 'unreachable'))
+      .catch((e: unknown) => crashReporter.recordError(e))
+      .finally(() => setStarting(false));
 
   useEffect(() => {
-    void startApp().finally(() => setStarting(false));
+    settle(startApp());
   }, []);
+
+  const tryAgain = () => {
+    setStarting(true);
+    settle(restoreSession());
+  };
 
   return (
     <View testID="app.root" style={{ flex: 1 }}>
-      {starting ? (
+      {!starting && unreachable ? (
+        <View style={{ flex: 1, justifyContent: 'center', backgroundColor: theme.lightBackground }}>
+          <LoadFailedNotice message={SERVICE_UNREACHABLE} onRetry={tryAgain} />
+        </View>
+      ) : starting ? (
         <View
           style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.lightBackground }}
         >
