@@ -118,6 +118,12 @@ function dataOf<T>(value: unknown): T {
 class AuthServiceClass {
   /** The current base address of every request. */
   domain: string = appConfig.api_url;
+  /**
+   * How many 401 replies have ended the session. `post` and `del` resolve with
+   * nothing both then and on a success without `data`: a caller tells the two
+   * apart by this count.
+   */
+  sessionEnds = 0;
   readonly cache = new CacheService();
 
   setPrivateURL(url: string): void {
@@ -174,6 +180,7 @@ class AuthServiceClass {
   }
 
   private signOutOn401(): void {
+    this.sessionEnds += 1;
     crashReporter.log('Unset the user');
     const session = this.session();
     if (session) {

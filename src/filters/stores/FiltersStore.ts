@@ -635,8 +635,10 @@ export class FiltersStore {
     const body = this.savedSearchBody(title, projectId);
     const chosen = this.getSelectedSavedSearch;
     const replace = this.isSavedFiltersUsed && chosen !== undefined && title === chosen.value;
+    const sessionEnds = AuthService.sessionEnds;
     const reply = await AuthService.post(replace ? savedSearchPath(chosen.id) : '/saved_searches', body);
-    if (reply === undefined) return reply;
+    // Nothing back and the session ended: a 401. Nothing back otherwise is a success without data.
+    if (reply === undefined && AuthService.sessionEnds !== sessionEnds) return reply;
     if (replace) this.clearChosenEntries(projectId);
     // The save completes with the reply; the list and the new choice follow.
     this.reloadAndChoose(projectId, firstRecord(reply), replace).catch((error: unknown) =>
@@ -649,8 +651,9 @@ export class FiltersStore {
   async onRenameFilter(title: string, projectId: ProjectId = 0): Promise<unknown> {
     const chosen = this.getSelectedSavedSearch;
     if (!chosen) throw new NoSavedSearchError();
+    const sessionEnds = AuthService.sessionEnds;
     const reply = await AuthService.post(savedSearchPath(chosen.id), this.savedSearchBody(title, projectId));
-    if (reply === undefined) return reply;
+    if (reply === undefined && AuthService.sessionEnds !== sessionEnds) return reply;
     this.clearChosenEntries(projectId);
     await this.reloadAndChoose(projectId, firstRecord(reply), true);
     return reply;
@@ -660,8 +663,9 @@ export class FiltersStore {
   async onDeleteFilter(projectId: ProjectId = 0): Promise<unknown> {
     const chosen = this.getSelectedSavedSearch;
     if (!chosen) throw new NoSavedSearchError();
+    const sessionEnds = AuthService.sessionEnds;
     const reply = await AuthService.del(savedSearchPath(chosen.id));
-    if (reply === undefined) return reply;
+    if (reply === undefined && AuthService.sessionEnds !== sessionEnds) return reply;
     this.clearChosenEntries(projectId);
     await this.getSavedSearch(projectId, true);
     return reply;
