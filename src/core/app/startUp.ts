@@ -6,6 +6,7 @@ import { appConfig } from '../config/appConfig';
 import { stores } from '../registry/stores';
 import { theme } from '../theme';
 import { crashReporter } from '../../platform/crashReporter';
+import { alertIfUntold } from '../http/failureAlerts';
 import { shake } from '../../platform/shake';
 import { splash } from '../../platform/splash';
 import { updates } from '../../platform/updates';
@@ -23,6 +24,8 @@ export function startBackgroundServices(): void {
   stores.connectionViewStore.setConnectivityListener();
   shake.addListener(() => stores.reportStore.openReportModal());
 }
+
+export const SESSION_NOT_RESTORED = 'Your session could not be restored. Please sign in again.';
 
 /** How far the chain got: past the token check, a failure is the session's own (which signs out). */
 export interface ChainProgress {
@@ -54,7 +57,12 @@ export async function restoreSession(): Promise<StartOutcome> {
     // A missing or refused session (no reason) is the ordinary way to the sign-in screens;
     // only a fault of the app itself is worth a record.
     if (e instanceof Error) crashReporter.recordError(e);
-    if (e === undefined || progress.tokenChecked) return 'ready';
+    if (e === undefined) return 'ready';
+    // Past the token check the session itself could not be read, which signs out: say so.
+    if (progress.tokenChecked) {
+      alertIfUntold(e, SESSION_NOT_RESTORED);
+      return 'ready';
+    }
     // Only a 401 ends the session: with the token still stored, the user may try again.
     const kept = await stores.authDomainStore.hasStoredToken().catch(() => false);
     return kept ? 'unreachable' : 'ready';

@@ -308,7 +308,7 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
         ) : null}
         {view.containerLoading ? (
           <ContainerLoader />
-        ) : loadFailed && store.currentTasksDataSource.length === 0 ? (
+        ) : loadFailed && (store.currentTaskGroups.length === 0 || store.currentTasks.length === 0) ? (
           <LoadFailedNotice message={BOARD_NOT_LOADED} onRetry={() => void firstLoad()} />
         ) : (
           <SectionTasksList {...scope} />
