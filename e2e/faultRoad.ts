@@ -14,8 +14,9 @@ export const SERVICE_MESSAGE = 'The service is resting';
 export const FAULT_KINDS = {
   message: { status: 500, envelope: { data: {}, msg: SERVICE_MESSAGE } },
   unreadable: { status: 500, raw: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
-  // Often enough that the browser's own retry of a dropped request gives up too.
-  dropped: { drop: true, times: 3 },
+  // Often enough that the browser's own retries of a dropped request give up too; the journey
+  // takes back what is left once the failure has been told.
+  dropped: { drop: true, times: 10 },
 } satisfies Record<string, Omit<Fault, 'path'>>;
 
 export type FaultKind = keyof typeof FAULT_KINDS;
@@ -199,19 +200,23 @@ function toldByServiceOnly(road: Road, kind: FaultKind): void {
 
 /** Rows on the board, or a way to try again that brings them. */
 export async function boardHasRows(road: Road): Promise<void> {
-  const { page } = road;
-  if (!(await isOnScreen(taskRows(page).first()))) {
-    await seeText(page, TOLD.board);
-    await tapText(page, 'Try again');
-  }
-  await onScreen(page, taskRows(page).first(), { what: 'a task row', timeout: 20_000 });
+  await retryBrings(road, TOLD.board, taskRows(road.page).first());
 }
 
-/** An on-screen line saying what could not be loaded, and "Try again" bringing it. */
-async function retryBrings(road: Road, text: string, brings: () => Promise<unknown>): Promise<void> {
-  await seeText(road.page, text);
-  await tapText(road.page, 'Try again');
-  await brings();
+/**
+ * What the failed request was for, shown because a later one brought it; or
+ * an on-screen line saying what could not be loaded, and "Try again" bringing it.
+ */
+async function retryBrings(road: Road, text: string, brings: Locator): Promise<void> {
+  const { page } = road;
+  const notice = page.getByText(text, { exact: true });
+  const deadline = Date.now() + 20_000;
+  while (!(await isOnScreen(brings)) && !(await isOnScreen(notice))) {
+    assert(Date.now() < deadline, `either "${text}" or what it stands for is on screen`);
+    await page.waitForTimeout(100);
+  }
+  if (await isOnScreen(notice)) await tapText(page, 'Try again');
+  await onScreen(page, brings, { timeout: 20_000 });
 }
 
 const sameForm = async (page: Page) => {
@@ -252,7 +257,8 @@ export const FAULT_ROAD: FaultRow[] = [
     request: { method: 'GET', path: '/timezones' },
     reach: async (road) => {
       road.arm();
-      await openSignIn(road);
+      await road.page.clock.install();
+      await road.ctx.openApp();
     },
     // Without a stored session the sign-in form is the way on; the service's refusal is shown.
     see: async (road, kind) => {
@@ -290,7 +296,7 @@ export const FAULT_ROAD: FaultRow[] = [
     reach: (road) => signedInHome(road, true),
     see: async (road, kind) => {
       toldByServiceOnly(road, kind);
-      await retryBrings(road, TOLD.counts, () => seeText(road.page, 'OVERDUE'));
+      await retryBrings(road, TOLD.counts, road.page.getByText('OVERDUE', { exact: true }));
     },
   },
   {
@@ -299,9 +305,7 @@ export const FAULT_ROAD: FaultRow[] = [
     reach: (road) => signedInHome(road, true),
     see: async (road, kind) => {
       toldByServiceOnly(road, kind);
-      await retryBrings(road, TOLD.recent, () =>
-        onScreen(road.page, road.page.getByTestId(`recent-project-press-${ROAD_PROJECT.id}`)),
-      );
+      await retryBrings(road, TOLD.recent, road.page.getByTestId(`recent-project-press-${ROAD_PROJECT.id}`));
     },
   },
   {
@@ -310,7 +314,8 @@ export const FAULT_ROAD: FaultRow[] = [
     reach: (road) => openBoard(road, true),
     see: async (road, kind) => {
       toldByServiceOnly(road, kind);
-      await retryBrings(road, TOLD.project, () => boardHasRows(road));
+      await retryBrings(road, TOLD.project, road.page.getByText('More', { exact: true }));
+      await boardHasRows(road);
     },
   },
   ...(['/filters', '/saved_searches', '/tasks', '/lists/2'] as const).map((path): FaultRow => ({
@@ -345,7 +350,7 @@ export const FAULT_ROAD: FaultRow[] = [
     reach: restart,
     see: async (road) => {
       assert(road.alerts.length === 0, `no alert, got ${JSON.stringify(road.alerts)}`);
-      await retryBrings(road, TOLD.unreachable, () => homeLoaded(road.page));
+      await retryBrings(road, TOLD.unreachable, road.page.getByText('Recent Projects', { exact: true }));
     },
   },
   {
@@ -354,7 +359,7 @@ export const FAULT_ROAD: FaultRow[] = [
     reach: restart,
     see: async (road, kind) => {
       toldByServiceOnly(road, kind);
-      await retryBrings(road, TOLD.unreachable, () => homeLoaded(road.page));
+      await retryBrings(road, TOLD.unreachable, road.page.getByText('Recent Projects', { exact: true }));
     },
   },
   {
