@@ -61,21 +61,37 @@ export interface FaultRow {
 
 // Steps of the road
 
+// Pages whose timers run on Playwright's clock; the others wait in real time.
+const onFakeClock = new WeakSet<Page>();
+
+/** Lets the tap guard of the previous press (500 ms) run out. */
+async function pastTapGuard(page: Page): Promise<void> {
+  if (onFakeClock.has(page)) await page.clock.fastForward(600);
+  else await page.waitForTimeout(600);
+}
+
 /** Presses once the tap guard of the previous press has run out. */
 export async function tap(page: Page, target: Locator, what?: string): Promise<void> {
-  await page.clock.fastForward(600);
+  await pastTapGuard(page);
   await press(page, target, { what });
 }
 
 async function tapText(page: Page, text: string, within?: Locator): Promise<void> {
-  await page.clock.fastForward(600);
+  await pastTapGuard(page);
   await pressText(page, text, { within });
 }
 
 const homeLoaded = (page: Page) => seeText(page, 'Recent Projects', { timeout: 20_000 });
 
-export async function openSignIn({ ctx, page }: Road): Promise<void> {
-  await page.clock.install();
+/**
+ * Opens the app on the sign-in form. The page's timers run on Playwright's
+ * clock unless `realClock` (the sliding sheets run on the real one).
+ */
+export async function openSignIn({ ctx, page }: Road, realClock = false): Promise<void> {
+  if (!realClock) {
+    await page.clock.install();
+    onFakeClock.add(page);
+  }
   await ctx.openApp();
   await onScreen(page, page.getByTestId('login-email'), { timeout: 20_000 });
 }
@@ -94,8 +110,8 @@ export async function signIn(road: Road, armAt?: 'email' | 'password'): Promise<
   await tapText(page, 'SIGN IN');
 }
 
-export async function signedInHome(road: Road, armBeforeHome = false): Promise<void> {
-  await openSignIn(road);
+export async function signedInHome(road: Road, armBeforeHome = false, realClock = false): Promise<void> {
+  await openSignIn(road, realClock);
   if (armBeforeHome) await signIn(road, 'password');
   else await signIn(road);
   if (!armBeforeHome) await homeLoaded(road.page);
@@ -104,9 +120,9 @@ export async function signedInHome(road: Road, armBeforeHome = false): Promise<v
 const taskRows = (page: Page) => page.locator('[data-testid^="task_item."]');
 
 /** Home's recent project row opens the project's task board. */
-export async function openBoard(road: Road, armBeforeOpening = false): Promise<void> {
+export async function openBoard(road: Road, armBeforeOpening = false, realClock = false): Promise<void> {
   const { page } = road;
-  await signedInHome(road);
+  await signedInHome(road, false, realClock);
   const row = page.getByTestId(`recent-project-press-${ROAD_PROJECT.id}`);
   await onScreen(page, row, { timeout: 20_000 });
   if (armBeforeOpening) road.arm();
@@ -114,9 +130,35 @@ export async function openBoard(road: Road, armBeforeOpening = false): Promise<v
   if (!armBeforeOpening) await onScreen(page, taskRows(page).first(), { timeout: 20_000 });
 }
 
-/** Reloads the page once signed in: the app starts again on the stored session. */
-async function restart(road: Road): Promise<void> {
+/** The app's key-value storage (IndexedDB) without one key. */
+function forget(page: Page, key: string): Promise<void> {
+  return page.evaluate(
+    (k) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('morvane');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const removal = db.transaction('entries', 'readwrite').objectStore('entries').delete(k);
+          removal.onsuccess = () => {
+            db.close();
+            resolve();
+          };
+          removal.onerror = () => reject(removal.error);
+        };
+      }),
+    key,
+  );
+}
+
+/**
+ * Reloads the page once signed in: the app starts again on the stored
+ * session. With `sessionCopyGone`, the ten-minute copy of the session has run
+ * out, so it is read from the service.
+ */
+async function restart(road: Road, sessionCopyGone = false): Promise<void> {
   await signedInHome(road);
+  if (sessionCopyGone) await forget(road.page, 'sessions_current');
   road.arm();
   await road.page.reload();
   await road.page.getByTestId('app.root').first().waitFor({ state: 'attached' });
@@ -140,7 +182,9 @@ export const statusGlyph = (row: Locator) => row.getByTestId('task_row.status_ic
 /** "More" → "Manage lists": the lists editor of the open board. */
 async function openManageLists(page: Page): Promise<void> {
   await tapText(page, 'More');
-  await tapText(page, 'Manage lists');
+  const item = page.getByText('Manage lists', { exact: true });
+  await onScreen(page, item, { what: 'the sheet item "Manage lists"' });
+  await tap(page, item, 'Manage lists');
   await seeText(page, 'Save');
 }
 
@@ -160,7 +204,7 @@ async function fillListModal(page: Page, title: string, submit: 'ADD' | 'SAVE'):
 /** One change in the lists editor, then Save with the fault armed. */
 async function saveListEdit(road: Road, change: 'add' | 'rename' | 'delete' | 'order'): Promise<void> {
   const { page } = road;
-  await openBoard(road);
+  await openBoard(road, false, true);
   await openManageLists(page);
   const [first] = ROAD_PROJECT.lists;
   await onScreen(page, listRow(page, first));
@@ -347,7 +391,7 @@ export const FAULT_ROAD: FaultRow[] = [
   {
     name: 'restart token check',
     request: { method: 'GET', path: '/subscriptions/current' },
-    reach: restart,
+    reach: (road) => restart(road),
     see: async (road) => {
       assert(road.alerts.length === 0, `no alert, got ${JSON.stringify(road.alerts)}`);
       await retryBrings(road, TOLD.unreachable, road.page.getByText('Recent Projects', { exact: true }));
@@ -356,7 +400,7 @@ export const FAULT_ROAD: FaultRow[] = [
   {
     name: 'restart zones',
     request: { method: 'GET', path: '/timezones' },
-    reach: restart,
+    reach: (road) => restart(road),
     see: async (road, kind) => {
       toldByServiceOnly(road, kind);
       await retryBrings(road, TOLD.unreachable, road.page.getByText('Recent Projects', { exact: true }));
@@ -365,7 +409,7 @@ export const FAULT_ROAD: FaultRow[] = [
   {
     name: 'restart session',
     request: { method: 'GET', path: '/sessions/current' },
-    reach: restart,
+    reach: (road) => restart(road, true),
     // A session that cannot be read ends it: the user is told and signs in again.
     see: async (road, kind) => {
       toldOnce(road, kind, TOLD.sessionLost);

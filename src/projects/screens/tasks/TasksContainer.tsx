@@ -309,7 +309,9 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
         {view.containerLoading ? (
           <ContainerLoader />
         ) : loadFailed && (store.currentTaskGroups.length === 0 || store.currentTasks.length === 0) ? (
-          <LoadFailedNotice message={BOARD_NOT_LOADED} onRetry={() => void firstLoad()} />
+          <View style={{ flex: 1 }}>
+            <LoadFailedNotice message={BOARD_NOT_LOADED} onRetry={() => void firstLoad()} />
+          </View>
         ) : (
           <SectionTasksList {...scope} />
         )}
