@@ -43,9 +43,6 @@ export function ActionSheetFrame({ visible, height, onClose, children }: ActionS
   const sheetRef = useRef<BottomSheet>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    if (visible) sheetRef.current?.snapToIndex(0);
-  }, [visible]);
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
@@ -68,7 +65,11 @@ export function ActionSheetFrame({ visible, height, onClose, children }: ActionS
       <TouchableBackground testID="action_sheet.backdrop" onPress={close} />
       <BottomSheet
         ref={sheetRef}
-        index={-1}
+        // The frame mounts only when shown, so the sheet opens by its own mount
+        // animation. A snap requested from an effect at mount comes before the
+        // sheet has measured its container and is dropped, leaving it below the screen.
+        index={0}
+        animateOnMount
         snapPoints={[height]}
         enableDynamicSizing={false}
         enablePanDownToClose
