@@ -29,8 +29,8 @@ async function until(page: Page, check: () => boolean, what: string, timeout = 2
   }
 }
 
-/** Dismisses every alert that shows, one after the other, and answers their titles. */
-async function dismissAlerts(page: Page): Promise<string[]> {
+/** Dismisses every alert that shows, one after the other, and answers their titles; `seen` runs before each press. */
+async function dismissAlerts(page: Page, seen: () => Promise<unknown> = () => Promise.resolve()): Promise<string[]> {
   const titles: string[] = [];
   const alert = page.getByRole('alert');
   for (;;) {
@@ -39,6 +39,7 @@ async function dismissAlerts(page: Page): Promise<string[]> {
     if (!(await isOnScreen(alert))) return titles;
     const lines = (await alert.innerText()).split('\n').map((l) => l.trim());
     titles.push(lines[0] ?? '');
+    await seen();
     const button = alert.getByRole('button').first();
     await press(page, button, { what: `the first button of the alert "${lines[0]}"` });
     await alert.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
@@ -77,7 +78,7 @@ for (const row of rows) {
       await row.reach(road);
       assert(before >= 0, `the way to ${row.request.method} ${row.request.path} armed its fault`);
       await until(page, () => received(service, row) > before, `${row.request.method} ${row.request.path}`);
-      road.alerts = await dismissAlerts(page);
+      road.alerts = await dismissAlerts(page, () => ctx.shot(`${cell} told`));
       // Nothing of this cell's fault is left for the requests that follow.
       service.raw.recorder.clearFaults();
       await loadersEnd(page, cell);
