@@ -47,6 +47,10 @@ import {
   type SortOption,
   type SortView,
   type TextSection,
+  chosenSearchStands,
+  findSectionOption,
+  showSearchText,
+  toggleSectionOpen,
 } from './filterSections';
 
 /** The stored names of a scope, in the form "<name>_<appId>_<projectId>_<userId>". */
@@ -302,9 +306,7 @@ export class FiltersStore {
   // Selection
 
   private findOption(section: { id: string } | undefined, option: { id: OptionId } | undefined) {
-    const found = this.filters.find((s) => sameId(s.id, section?.id));
-    const item = found?.options.find((o) => sameId(o.id, option?.id));
-    return found && item ? { found, item } : undefined;
+    return findSectionOption(this.filters, section, option);
   }
 
   onFilterSelect(option: FilterOption, section: { id: string }): void {
@@ -372,12 +374,7 @@ export class FiltersStore {
   }
 
   onSubstringSelect(text: string): void {
-    if (this.substringFilter) {
-      const section = this.substringFilter;
-      section.toggleUpdate = !section.toggleUpdate;
-      section.options[0].selected = text !== '';
-      section.options[0].value = text;
-    }
+    showSearchText(this.substringFilter, text);
     this.selectedSubstring = text;
     if (this.isSavedFiltersUsed) this.resetSavedSearch();
   }
@@ -387,11 +384,7 @@ export class FiltersStore {
   }
 
   toggleExpand(id: string): void {
-    const section = this.filters.find((s) => sameId(s.id, id));
-    if (section) section.isExpanded = !section.isExpanded;
-    else if (id === 'substring' && this.substringFilter)
-      this.substringFilter.isExpanded = !this.substringFilter.isExpanded;
-    else if (this.savedFilters) this.savedFilters.isExpanded = !this.savedFilters.isExpanded;
+    toggleSectionOpen(this.filters, this.substringFilter, this.savedFilters, id);
   }
 
   toggleExpandSection(name: string): void {
@@ -407,8 +400,7 @@ export class FiltersStore {
   // Applying and clearing
 
   submit(projectId: ProjectId = 0): void {
-    const chosen = this.selectedSavedSearch;
-    if (chosen && !this.savedFilters?.options.find((o) => sameId(o.id, chosen.id))?.selected) {
+    if (this.selectedSavedSearch && !chosenSearchStands(this.selectedSavedSearch, this.savedFilters)) {
       this.selectedSavedSearch = undefined;
     }
     this.setFiltersCache(projectId);

@@ -275,6 +275,48 @@ export function savedSearchSection(
   };
 }
 
+// What the filter store and the calendar filter stores do alike with their sections.
+
+/** The section with this id and its option with that id, both found or neither. */
+export function findSectionOption(
+  filters: readonly FilterDefinition[],
+  section: { id: string } | undefined,
+  option: { id: OptionId } | undefined,
+): { found: FilterDefinition; item: FilterOption } | undefined {
+  const found = filters.find((s) => sameId(s.id, section?.id));
+  const item = found?.options.find((o) => sameId(o.id, option?.id));
+  return found && item ? { found, item } : undefined;
+}
+
+/** Shows the search text in its section, marked while it is not empty. */
+export function showSearchText(section: TextSection | undefined, text: string): void {
+  if (!section) return;
+  section.toggleUpdate = !section.toggleUpdate;
+  section.options[0].selected = text !== '';
+  section.options[0].value = text;
+}
+
+/** Opens or closes a filter section by id, else the search text section ("substring"), else the saved searches. */
+export function toggleSectionOpen(
+  filters: readonly FilterDefinition[],
+  textSection: TextSection | undefined,
+  savedSearches: SavedSearchSection | undefined,
+  id: string,
+): void {
+  const section = filters.find((s) => sameId(s.id, id));
+  if (section) section.isExpanded = !section.isExpanded;
+  else if (id === 'substring' && textSection) textSection.isExpanded = !textSection.isExpanded;
+  else if (savedSearches) savedSearches.isExpanded = !savedSearches.isExpanded;
+}
+
+/** The chosen saved search still stands on Apply only while its option is marked. */
+export function chosenSearchStands(
+  chosen: { id: OptionId } | undefined,
+  savedSearches: SavedSearchSection | undefined,
+) {
+  return chosen !== undefined && savedSearches?.options.find((o) => sameId(o.id, chosen.id))?.selected === true;
+}
+
 export const firstRecord = (reply: unknown): SavedSearch | undefined => {
   const list = asMap<unknown>(reply).saved_searches;
   return Array.isArray(list) && list.length > 0 ? (list[0] as SavedSearch) : undefined;
