@@ -274,6 +274,8 @@ describe('reply handling', () => {
       );
       expect(userWasTold(reason)).toBe(told);
       expect(serviceEnvelope(reason)?.msg).toBe(fromService ? 'Not allowed' : undefined);
+      // The client's own alert, when it shows one, lands within this test.
+      if (told) await vi.waitFor(() => expect(openAlerts()).toHaveLength(1));
     },
   );
 
