@@ -130,25 +130,40 @@ export async function openBoard(road: Road, armBeforeOpening = false, realClock 
   if (!armBeforeOpening) await onScreen(page, taskRows(page).first(), { timeout: 20_000 });
 }
 
-/** The app's key-value storage (IndexedDB) without one key. */
-function forget(page: Page, key: string): Promise<void> {
+/** Deletes a key of the app's key-value storage (IndexedDB); answers whether it was there. */
+function removeEntry(page: Page, key: string): Promise<boolean> {
   return page.evaluate(
     (k) =>
-      new Promise<void>((resolve, reject) => {
+      new Promise<boolean>((resolve, reject) => {
         const open = indexedDB.open('morvane');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const removal = db.transaction('entries', 'readwrite').objectStore('entries').delete(k);
-          removal.onsuccess = () => {
-            db.close();
-            resolve();
+          const entries = db.transaction('entries', 'readwrite').objectStore('entries');
+          const read = entries.getKey(k);
+          read.onsuccess = () => {
+            const present = read.result !== undefined;
+            const removal = entries.delete(k);
+            removal.onsuccess = () => {
+              db.close();
+              resolve(present);
+            };
+            removal.onerror = () => reject(removal.error);
           };
-          removal.onerror = () => reject(removal.error);
+          read.onerror = () => reject(read.error);
         };
       }),
     key,
   );
+}
+
+/** The key is gone and stays gone: the app may still be writing it when first deleted. */
+async function forget(page: Page, key: string): Promise<void> {
+  for (let quiet = 0, i = 0; quiet < 3; i++) {
+    assert(i < 40, `the key "${key}" stays deleted`);
+    quiet = (await removeEntry(page, key)) ? 0 : quiet + 1;
+    await page.waitForTimeout(200);
+  }
 }
 
 /**
