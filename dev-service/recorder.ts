@@ -78,6 +78,11 @@ export class Recorder {
     return fault;
   }
 
+  /** Drops the fault switches not used up yet; what was received stays. */
+  clearFaults(): void {
+    this.faults = [];
+  }
+
   clear(): void {
     this.requests = [];
     this.faults = [];

@@ -13,7 +13,7 @@ import { journeys, PHONE, serviceControl, setCurrentFile, type JourneyContext } 
 import { SHOTS_DIR } from './onScreen';
 
 const root = resolve(import.meta.dirname, '..');
-const HTTP_STATUS_LINE = /^Failed to load resource: the server responded with a status of \d{3}\b/;
+const HTTP_STATUS_LINE = /^Failed to load resource: (the server responded with a status of \d{3}\b|net::ERR_)/;
 const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const skipBuild = process.argv.includes('--no-build');
 const outDir = join(root, 'test-results', 'e2e');
@@ -111,8 +111,8 @@ async function main(): Promise<number> {
         p.setDefaultTimeout(10_000);
         p.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
         p.on('console', (m) => {
-          // The browser's own line for an HTTP error reply is no fault of the page:
-          // journeys of refusals expect those replies and check what the service received.
+          // The browser's own line for an HTTP error reply or a dropped connection is no fault of
+          // the page: journeys of refusals expect those replies and check what the service received.
           if (m.type() === 'error' && !HTTP_STATUS_LINE.test(m.text())) problems.push(`console error: ${m.text()}`);
         });
       };

@@ -1,7 +1,9 @@
 // The enterprise screen's logic: single sign-on or a private-cloud check,
 // invited members on to sign-up, the password sign-in on the chosen server,
 // and the profile completion after a single sign-on opened the account.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { isUnreadableReply } from '../../core/http/AuthService';
+import { alertIfUntold, SERVICE_UNREACHABLE } from '../../core/http/failureAlerts';
 import { stores } from '../../core/registry/stores';
 import { showAlert } from '../../platform/alert';
 import { crashReporter } from '../../platform/crashReporter';
@@ -19,8 +21,8 @@ function record(e: unknown): void {
   crashReporter.recordError(e);
 }
 
-// A refusal has been shown by the HTTP client's alert; the screen adds nothing.
-const refused = () => undefined;
+// A refusal with the service's message has been shown by the HTTP client's alert; a failure without one is told here.
+const refused = (reason: unknown) => alertIfUntold(reason, SERVICE_UNREACHABLE);
 
 /** After the address check passed: invited members who have not signed up yet go to sign-up. */
 async function checkInvitation(onSignIn: () => void): Promise<void> {
@@ -40,8 +42,8 @@ async function initialStep(onSignIn: () => void): Promise<void> {
   let singleSignOn: boolean;
   try {
     singleSignOn = await stores.loginDomainStore.checkIfSSOUser(form.data.email);
-  } catch {
-    return refused();
+  } catch (reason) {
+    return refused(reason);
   }
   // Whatever the address field holds, the company's sign-on wins.
   if (singleSignOn) return stores.navigationStore.navigate('AzureAD');
@@ -63,9 +65,10 @@ async function signIn(usePrivate: boolean): Promise<void> {
   let reply;
   try {
     reply = await stores.loginDomainStore.login(email, password, usePrivate, privateDomainURL);
-  } catch {
-    return refused();
+  } catch (reason) {
+    return refused(reason);
   }
+  if (isUnreadableReply(reply)) return refused(reply);
   if (reply?.f_2fa_code_required) {
     return stores.navigationStore.navigate('TwoFA', { isPrivateDomain: usePrivate, privateDomainURL });
   }
@@ -114,6 +117,9 @@ export function Enterprise({ route }: { route?: { params?: EnterpriseParams } })
   const [signInType, setSignInType] = useState<EnterpriseStep>(
     route?.params?.signInType === 'just_registered' ? 'just_registered' : 'initial',
   );
+
+  // Left without signing in, the screen leaves no private server behind in the shared form.
+  useEffect(() => () => stores.loginViewStore.setIsUsePrivateDomain(false), []);
 
   const onLogin = () => {
     const form = stores.loginViewStore;

@@ -51,7 +51,8 @@ export function ForgotPassword({ route }: { route?: { params?: ForgotPasswordPar
     const login = stores.loginDomainStore;
     form.setIsPageLoading(true);
     const usePrivate = form.isPC && isEnterpriseSignIn;
-    if (isEnterpriseSignIn) form.setIsUsePrivateDomain(usePrivate);
+    // The public reset leaves no private server of an earlier visit in the form.
+    form.setIsUsePrivateDomain(usePrivate);
     const send = async () => {
       try {
         await form.validatePrivateURL();

@@ -140,6 +140,34 @@ describe('the sign-in screen', () => {
     expect(stores.authDomainStore.isLogin).toBe(false);
   });
 
+  describe('when the service cannot be reached', () => {
+    const unreachable = [
+      ['a page that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }],
+      ['a dropped connection', { drop: true }],
+    ] as const;
+
+    it.each(unreachable)('the e-mail check says so once on %s and keeps the e-mail step', async (_, fault) => {
+      await openSignIn();
+      await devService.fault({ method: 'GET', path: '/domains', ...fault });
+      type(emailField(), DEMO.email);
+      fireEvent.click(screen.getByText('SIGN IN'));
+      await waitFor(() => expect(openAlerts().map((a) => a.title)).toEqual(['The service could not be reached']));
+      expect(passwordField()).toBeNull();
+      expect((emailField() as HTMLInputElement).value).toBe(DEMO.email);
+    });
+
+    it.each(unreachable)('the password sign-in says so once on %s and keeps the fields', async (_, fault) => {
+      await openSignIn();
+      await toPasswordStep(DEMO.email);
+      type(passwordField()!, DEMO.password);
+      await devService.fault({ method: 'POST', path: '/sessions', ...fault });
+      fireEvent.click(screen.getByText('SIGN IN'));
+      await waitFor(() => expect(openAlerts().map((a) => a.title)).toEqual(['The service could not be reached']));
+      expect((passwordField() as HTMLInputElement).value).toBe(DEMO.password);
+      expect(stores.authDomainStore.isLogin).toBe(false);
+    });
+  });
+
   it('BACK returns to the e-mail step and keeps the typed password for the next step', async () => {
     await openSignIn();
     await toPasswordStep(DEMO.email);

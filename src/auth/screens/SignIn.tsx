@@ -1,7 +1,8 @@
 // The sign-in screen's logic: the step it is in, the biometric opt-in, and
 // the hand-over of an accepted sign-in to the session store.
 import { useEffect, useState } from 'react';
-import { AuthService } from '../../core/http/AuthService';
+import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
+import { alertIfUntold, SERVICE_UNREACHABLE } from '../../core/http/failureAlerts';
 import { stores } from '../../core/registry/stores';
 import { crashReporter } from '../../platform/crashReporter';
 import { BiometricService } from '../BiometricService';
@@ -13,8 +14,8 @@ function record(e: unknown): void {
   crashReporter.recordError(e);
 }
 
-// A refusal has been shown by the HTTP client's alert; the screen adds nothing.
-const refused = () => undefined;
+// A refusal with the service's message has been shown by the HTTP client's alert; a failure without one is told here.
+const refused = (reason: unknown) => alertIfUntold(reason, SERVICE_UNREACHABLE);
 
 /** Starts the session of an accepted sign-in, then its first loads. */
 export function startSession(reply: SessionReply): Promise<void> {
@@ -37,16 +38,19 @@ export function SignIn() {
         return startSession(reply);
       })
       // A failed or cancelled biometric attempt leaves the form as it was.
-      .catch(refused);
+      .catch(() => undefined);
   }, []);
 
   const onLogin = () => {
     const form = stores.loginViewStore;
     const { email, password, privateDomainURL } = form.data;
     if (loginType === LOGIN_TYPE.password) {
+      // The public sign-in: nothing of an enterprise visit stays in the form.
+      form.setIsUsePrivateDomain(false);
       stores.loginDomainStore
         .login(email, password, false, privateDomainURL)
         .then((reply) => {
+          if (isUnreadableReply(reply)) return refused(reply);
           // Kept as soon as the service accepts the password, also when a second factor follows.
           if (biometricLogin && email && password) BiometricService.setData(email, password).catch(record);
           if (reply?.f_2fa_code_required) return stores.navigationStore.push('TwoFA');

@@ -25,6 +25,8 @@ export function SignUp({ route, navigation }: { route?: { params?: SignUpParams 
 
   const onSignUp = () => {
     const form = stores.loginViewStore;
+    // Only the enterprise sign-up opens an account on a private server.
+    if (!isEnterpriseSignUp) form.setIsUsePrivateDomain(false);
     form.setIsPageLoading(true);
     form
       .validatePrivateURL()

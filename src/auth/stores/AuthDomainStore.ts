@@ -265,6 +265,11 @@ export class AuthDomainStore {
   }
 
   /** The secure store holds the token; one left in plain storage by an earlier installation is moved there. */
+  /** Whether a token is kept for the next start. */
+  async hasStoredToken(): Promise<boolean> {
+    return Boolean(await this.readStoredToken());
+  }
+
   private async readStoredToken(): Promise<string | null> {
     let token = await secureStorage.getItem(TOKEN_KEY);
     const legacy = await keyValueStorage.getItem(TOKEN_KEY);

@@ -78,11 +78,8 @@ describe('the sign-in store', () => {
       ['login', (p) => fx.login.login(DEMO.email, DEMO.password, p, privateURL()), 0],
       [
         'login2fa',
-        (p) => {
-          fx.form.setIsUsePrivateDomain(p);
-          fx.form.onChangeText('privateDomainURL', privateURL());
-          return fx.login.login2fa('000000');
-        },
+        // The code follows the password step's server.
+        (p) => fx.login.login(DEMO.email, DEMO.password, p, privateURL()).then(() => fx.login.login2fa('000000')),
         2,
       ],
       ['resetPasswordRequest', (p) => fx.login.resetPasswordRequest(DEMO.email, p, privateURL()), 0],
@@ -159,6 +156,17 @@ describe('the sign-in store', () => {
       await fx.login.login2fa('111111').catch(() => undefined);
       expect((await last())?.data).toEqual(body);
       await alertsShown(1);
+    });
+
+    it('sends the code where the password went, whatever the form says since', async () => {
+      fx.form.onChangeText('email', TWO_FACTOR.email);
+      fx.form.onChangeText('password', TWO_FACTOR.password);
+      await fx.login.login(TWO_FACTOR.email, TWO_FACTOR.password, false, null);
+      // A visit to the enterprise screen in between.
+      fx.form.setIsUsePrivateDomain(true);
+      fx.form.onChangeText('privateDomainURL', privateURL());
+      await expect(fx.login.login2fa(TWO_FACTOR.code)).resolves.toMatchObject({ user_id: 104 });
+      expect((await sent({ method: 'POST', path: '/sessions' })).map((r) => r.server)).toEqual(['main', 'main']);
     });
 
     it('signs in with the right code and is refused with a wrong one', async () => {

@@ -3,7 +3,7 @@
 // session store.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { appConfig } from '../../core/config/appConfig';
-import { AuthService } from '../../core/http/AuthService';
+import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { showAlert } from '../../platform/alert';
 import { socialSignIn } from '../../platform/socialSignIn';
@@ -67,9 +67,19 @@ function stripScheme(host: string): string {
   return host.replace(/^https?:\/\//, '');
 }
 
+/** The server a first sign-in step went to, for the second factor that follows it. */
+interface FirstStepServer {
+  usePrivate: boolean;
+  privateURL: string | null;
+}
+
+const PUBLIC_SERVER: FirstStepServer = { usePrivate: false, privateURL: null };
+
 export class LoginDomainStore {
   SSOUrl: string | null = null;
   isBiometricAvailable = false;
+  // Plain: nothing draws from it.
+  private firstStepServer: FirstStepServer = PUBLIC_SERVER;
 
   constructor() {
     makeObservable(this, {
@@ -101,6 +111,7 @@ export class LoginDomainStore {
     this.form.setIsPageLoading(true);
     try {
       chooseServer(usePrivate, privateURL);
+      this.firstStepServer = usePrivate ? { usePrivate, privateURL } : PUBLIC_SERVER;
       return await AuthService.login<SessionReply>(email as string, password as string);
     } finally {
       this.form.setIsPageLoading(false);
@@ -111,7 +122,8 @@ export class LoginDomainStore {
     const form = this.form;
     form.setIsPageLoading(true);
     try {
-      chooseServer(form.isUsePrivateDomain, form.data.privateDomainURL);
+      // The code goes where the password went, whatever a later screen set in the form.
+      chooseServer(this.firstStepServer.usePrivate, this.firstStepServer.privateURL);
       // All four keys always go, empty fields as null.
       return await AuthService.login2fa<SessionReply>({
         email: form.data.email || null,
@@ -195,9 +207,13 @@ export class LoginDomainStore {
       const reply = await AuthService.get<{ domains?: DomainRecord[] }>(
         `/domains?email=${encodeURIComponent(email ?? '')}`,
       );
+      // A page that is not the service's says nothing about the company: the screen tells.
+      if (isUnreadableReply(reply)) throw reply;
       const loginUrl = reply?.domains?.[0]?.sso_connections?.[0]?.login_url;
       const found = Boolean(reply?.domains?.length) && Boolean(reply?.domains?.[0]?.sso_connections?.length);
       if (!found) return false;
+      // The company's page signs in on the public service; a second factor goes there too.
+      this.firstStepServer = PUBLIC_SERVER;
       runInAction(() => (this.SSOUrl = loginUrl ?? null));
       return true;
     } finally {

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react';
 import { SelectModal } from '../../ui/modals/SelectModal';
 import type { BoardTask } from './TaskListItem';
+import { sameId } from '../../core/utils';
 
 type Id = number | string;
 
@@ -20,9 +21,6 @@ export interface CustomStatusesModalProps {
   openDatePicker: () => void;
   tasksData?: BoardTask[];
 }
-
-const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 export const CustomStatusesModal = observer(function CustomStatusesModal({
   visible,

@@ -8,7 +8,7 @@ import { getSubtaskColor } from '../../ui/colors/colorHelpers';
 import { Dots, ItemCollapsedLine, Level } from '../../ui/containers/StyledContainers';
 import type { DropdownMenuHandle } from '../../ui/dropdown/DropdownMenu';
 import { TaskElementBody, TaskElementHeader, type RowTask } from '../../ui/rows/TaskElements';
-import { levelOf } from './taskRowRules';
+import { levelOf } from '../../core/utils';
 
 type Id = number | string;
 

@@ -1,6 +1,7 @@
 // What a task row of a project board may do: the progress buttons behind a
 // right swipe, the add/edit buttons behind a left swipe and the row menu, all
 // decided by the task's rights and status and by the project's flags.
+import { levelOf } from '../../core/utils';
 
 type Id = number | string;
 
@@ -46,11 +47,6 @@ const START: ProgressButton = { text: 'Start', color: START_COLOR, status: 2 };
 const NO_PROGRESS: ProgressButton = { text: 'No\n Progress', color: NO_PROGRESS_COLOR, status: 0 };
 
 export type RightButtonKind = 'subtask' | 'edit' | 'more';
-
-export function levelOf(task: { h_level?: number | string | null }): number {
-  const n = parseInt(String(task.h_level ?? 0), 10);
-  return Number.isFinite(n) ? n : 0;
-}
 
 export function isCustomStatusTask(task: RuleTask): boolean {
   return task.cs_id !== null && task.cs_id !== undefined && task.cs_id !== '' && Number(task.cs_id) > 0;

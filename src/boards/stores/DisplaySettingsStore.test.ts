@@ -18,6 +18,8 @@ describe('DisplaySettingsStore', () => {
     ['a text', '"1"', 3],
     ['a fraction', '1.5', 3],
     ['null', 'null', 3],
+    ['a version above 5', '6', 3],
+    ['a negative version', '-1', 3],
   ])('reads %s as version %i', async (_, stored, expected) => {
     if (stored !== null) await keyValueStorage.setItem(VIEW_VERSION_KEY, stored);
     const store = new DisplaySettingsStore();

@@ -52,7 +52,9 @@ export class DisplaySettingsStore {
     } catch (e) {
       crashReporter.recordError(e);
     }
-    this.applyViewVersion(Number.isInteger(stored) ? (stored as number) : DEFAULT_VIEW_VERSION);
+    // A value no version has (outside 0–5) counts as none stored.
+    const known = Number.isInteger(stored) && (stored as number) >= 0 && (stored as number) <= 5;
+    this.applyViewVersion(known ? (stored as number) : DEFAULT_VIEW_VERSION);
   }
 
   /** The modal's OK: the version takes effect at once; storing and reporting it are not waited for. */

@@ -1,11 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../registry/stores';
 import { crashRecord } from '../../platform/crashReporter';
 import { devService, useDevService } from '../../../test/devService';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Morvane } from './Morvane';
-import { freshApp, type Devices } from './testApp';
+import { findHomepage, freshApp, type Devices } from './testApp';
+import { TOKEN_KEY } from '../../auth/stores/AuthDomainStore';
+import { secureStorage } from '../../platform/secureStorage';
 
 const service = vi.hoisted(() => ({ url: '' }));
 vi.mock('../config/appConfig', async (importOriginal) => {
@@ -44,6 +46,16 @@ describe('the root view', () => {
     expect(screen.queryByText('SIGN IN')).toBeNull();
     await screen.findByText('SIGN IN', undefined, { timeout: 3000 });
     expect(devices.splash.hides).toBe(1);
+  });
+
+  it('offers to try again when the stored token could not be checked, and the next try opens Home', async () => {
+    await secureStorage.setItem(TOKEN_KEY, await devService.signIn());
+    await devService.fault({ path: '/subscriptions/current', status: 502, raw: '<html>Bad gateway</html>' });
+    render(<Morvane />);
+    await screen.findByText('The service could not be reached', undefined, { timeout: 3000 });
+    expect(screen.queryByText('SIGN IN')).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    await findHomepage('Dana Demo');
   });
 
   it('draws nothing once a screen fails to draw, after resetting the navigation and recording the error', () => {

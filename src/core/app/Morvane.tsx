@@ -10,9 +10,12 @@ import { stores } from '../registry/stores';
 import { AppNavigation, preloadFirstScreen } from '../navigation/AppNavigation';
 import { theme } from '../theme';
 import { AlertHost } from '../../ui/modals/AlertHost';
+import { LoadFailedNotice } from '../../ui/loaders/Loaders';
+import { SERVICE_UNREACHABLE } from '../http/failureAlerts';
+import { crashReporter } from '../../platform/crashReporter';
 import { registerFonts } from '../../ui/text';
 import { ErrorBoundary } from './ErrorBoundary';
-import { startApp } from './startUp';
+import { restoreSession, startApp, type StartOutcome } from './startUp';
 
 export const store = createStores();
 
@@ -22,6 +25,20 @@ if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.
 
 export function Morvane() {
   const [starting, setStarting] = useState(true);
+  const [unreachable, setUnreachable] = useState(false);
+
+  const settle = (outcome: Promise<StartOutcome>, done = () => {}) =>
+    void outcome
+      .then(async (o) => {
+        setUnreachable(o === 'unreachable');
+        // The first screen's code is there before the spinner gives way, so that no loader follows it.
+        await preloadFirstScreen();
+      })
+      .catch((e: unknown) => crashReporter.recordError(e))
+      .finally(() => {
+        done();
+        setStarting(false);
+      });
 
   useEffect(() => {
     // The first screen's code comes beside the session's requests: the sign-in
@@ -32,18 +49,21 @@ export function Morvane() {
       () => stores.authDomainStore.token !== '',
       () => void preloadFirstScreen(true),
     );
-    // The first screen's code is there before the spinner gives way, so that no loader follows it.
-    void startApp()
-      .then(() => preloadFirstScreen())
-      .finally(() => {
-        early();
-        setStarting(false);
-      });
+    settle(startApp(), early);
   }, []);
+
+  const tryAgain = () => {
+    setStarting(true);
+    settle(restoreSession());
+  };
 
   return (
     <View testID="app.root" style={{ flex: 1 }}>
-      {starting ? (
+      {!starting && unreachable ? (
+        <View style={{ flex: 1, justifyContent: 'center', backgroundColor: theme.lightBackground }}>
+          <LoadFailedNotice message={SERVICE_UNREACHABLE} onRetry={tryAgain} />
+        </View>
+      ) : starting ? (
         <View
           style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.lightBackground }}
         >

@@ -6,16 +6,17 @@ import { connectivitySubscriptions } from '../../platform/connectivity';
 import { secureStorage } from '../../platform/secureStorage';
 import { simulateShake } from '../../platform/shake';
 import { devService, useDevService } from '../../../test/devService';
-import { startApp } from './startUp';
+import { restoreSession, startApp } from './startUp';
 import { DEVICE_ZONE, freshApp, type Devices } from './testApp';
 
 let devices: Devices;
 
 /** What the user is left with once the start-up has ended and a sign-out it started has landed. */
 async function outcome() {
-  await startApp();
+  const start = await startApp();
   await new Promise((r) => setTimeout(r, 30));
   return {
+    start,
     signedIn: stores.authDomainStore.isLogin,
     formZone: stores.loginViewStore.data.timezone,
     tokenChecks: (await devService.requests({ path: '/subscriptions/current' })).length,
@@ -34,6 +35,7 @@ describe('start-up', () => {
     const token = await devService.signIn();
     await secureStorage.setItem(TOKEN_KEY, token);
     expect(await outcome()).toEqual({
+      start: 'ready',
       signedIn: true,
       formZone: DEVICE_ZONE,
       tokenChecks: 1,
@@ -50,20 +52,20 @@ describe('start-up', () => {
     {
       case: 'no stored token: no check is sent',
       arrange: () => Promise.resolve(),
-      expected: { tokenChecks: 0, storedToken: null, formZone: DEVICE_ZONE },
+      expected: { start: 'ready', tokenChecks: 0, storedToken: null, formZone: DEVICE_ZONE },
     },
     {
       case: 'a token the service refuses is removed',
       arrange: () => secureStorage.setItem(TOKEN_KEY, 'expired-token'),
-      expected: { tokenChecks: 1, storedToken: null, formZone: null },
+      expected: { start: 'ready', tokenChecks: 1, storedToken: null, formZone: null },
     },
     {
-      case: 'without network the token stays stored for the next start',
+      case: 'without network the token stays stored and the user is offered to try again',
       arrange: async () => {
         await secureStorage.setItem(TOKEN_KEY, await devService.signIn());
         await devService.fault({ path: '/subscriptions/current', drop: true });
       },
-      expected: { tokenChecks: 1, storedToken: 'kept', formZone: DEVICE_ZONE },
+      expected: { start: 'unreachable', tokenChecks: 1, storedToken: 'kept', formZone: DEVICE_ZONE },
     },
     {
       case: 'a session that cannot be read signs out',
@@ -71,9 +73,9 @@ describe('start-up', () => {
         await secureStorage.setItem(TOKEN_KEY, await devService.signIn());
         await devService.fault({ path: '/sessions/current', status: 500, envelope: { msg: 'Down', data: {} } });
       },
-      expected: { tokenChecks: 1, storedToken: null, formZone: null },
+      expected: { start: 'ready', tokenChecks: 1, storedToken: null, formZone: null },
     },
-  ])('$case; the sign-in screens show', async ({ arrange, expected }) => {
+  ])('$case; the sign-in screens are the way on', async ({ arrange, expected }) => {
     await arrange();
     const kept = await secureStorage.getItem(TOKEN_KEY);
     expect(await outcome()).toEqual({
@@ -84,22 +86,41 @@ describe('start-up', () => {
     });
   });
 
-  it('ends at once when the zones cannot be loaded: no zone preset, no session restored', async () => {
-    await secureStorage.setItem(TOKEN_KEY, await devService.signIn());
+  it('ends at once when the zones cannot be loaded, keeps the token, and a second try restores the session', async () => {
+    const token = await devService.signIn();
+    await secureStorage.setItem(TOKEN_KEY, token);
     await devService.fault({ path: '/timezones', drop: true });
-    expect(await outcome()).toMatchObject({ signedIn: false, formZone: null, tokenChecks: 0, splashHides: 1 });
+    expect(await outcome()).toMatchObject({
+      start: 'unreachable',
+      signedIn: false,
+      formZone: null,
+      tokenChecks: 0,
+      storedToken: token,
+      splashHides: 1,
+    });
+    expect(openAlerts()).toHaveLength(0);
+    expect(await restoreSession()).toBe('ready');
+    expect(stores.authDomainStore.isLogin).toBe(true);
+  });
+
+  it('without a stored token, zones that cannot be loaded lead to the sign-in screens', async () => {
+    await devService.fault({ path: '/timezones', status: 502, raw: '<html>Bad gateway</html>' });
+    expect(await outcome()).toMatchObject({ start: 'ready', signedIn: false });
   });
 
   it('holds the splash under the service’s alert until "Got it", then shows the sign-in screens', async () => {
     await secureStorage.setItem(TOKEN_KEY, await devService.signIn());
     await devService.fault({ path: '/timezones', status: 500, envelope: { msg: 'Zones are resting', data: {} } });
     let ended = false;
-    const started = startApp().then(() => (ended = true));
+    const started = startApp().then((start) => {
+      ended = true;
+      return start;
+    });
     await expect.poll(() => openAlerts().map((a) => a.title)).toEqual(['Zones are resting']);
     await new Promise((r) => setTimeout(r, 50));
     expect([ended, devices.splash.hides]).toEqual([false, 0]);
     pressAlert('Got it');
-    await started;
+    expect(await started).toBe('unreachable');
     expect([devices.splash.hides, stores.authDomainStore.isLogin]).toEqual([1, false]);
     expect(await devService.requests({ path: '/subscriptions/current' })).toHaveLength(0);
   });

@@ -6,6 +6,7 @@ import { appConfig } from '../config/appConfig';
 import { stores } from '../registry/stores';
 import { theme } from '../theme';
 import { crashReporter } from '../../platform/crashReporter';
+import { alertIfUntold } from '../http/failureAlerts';
 import { shake } from '../../platform/shake';
 import { splash } from '../../platform/splash';
 import { updates } from '../../platform/updates';
@@ -24,26 +25,55 @@ export function startBackgroundServices(): void {
   shake.addListener(() => stores.reportStore.openReportModal());
 }
 
+export const SESSION_NOT_RESTORED = 'Your session could not be restored. Please sign in again.';
+
+/** How far the chain got: past the token check, a failure is the session's own (which signs out). */
+export interface ChainProgress {
+  tokenChecked: boolean;
+}
+
 /** Each step starts when the one before has resolved; the first rejection ends the chain. */
-export async function runSessionChain(): Promise<void> {
+export async function runSessionChain(progress: ChainProgress = { tokenChecked: false }): Promise<void> {
   const { lookUpStore, loginViewStore, authDomainStore } = stores;
   await lookUpStore.getTimezones();
   lookUpStore.getUserTimezone();
   loginViewStore.onChangeText('timezone', lookUpStore.userTimezone);
   await authDomainStore.getToken();
+  progress.tokenChecked = true;
   const info = await authDomainStore.getSessionInformation();
   await authDomainStore.assignSessionInformation(info);
 }
 
-/** Resolves when the app may show its screens. */
-export async function startApp(): Promise<void> {
-  startBackgroundServices();
+/** How the start ended: the screens may show, or the stored session could not be checked. */
+export type StartOutcome = 'ready' | 'unreachable';
+
+/** Restores the session if there is one; a token that could not be checked (zones or check failed) stays. */
+export async function restoreSession(): Promise<StartOutcome> {
+  const progress: ChainProgress = { tokenChecked: false };
   try {
-    await runSessionChain();
+    await runSessionChain(progress);
+    return 'ready';
   } catch (e) {
-    // A missing or refused session is the ordinary way to the sign-in screens;
+    // A missing or refused session (no reason) is the ordinary way to the sign-in screens;
     // only a fault of the app itself is worth a record.
     if (e instanceof Error) crashReporter.recordError(e);
+    if (e === undefined) return 'ready';
+    // Past the token check the session itself could not be read, which signs out: say so.
+    if (progress.tokenChecked) {
+      alertIfUntold(e, SESSION_NOT_RESTORED);
+      return 'ready';
+    }
+    // Only a 401 ends the session: with the token still stored, the user may try again.
+    const kept = await stores.authDomainStore.hasStoredToken().catch(() => false);
+    return kept ? 'unreachable' : 'ready';
+  }
+}
+
+/** Resolves when the app may show its screens, or when it must offer to try again. */
+export async function startApp(): Promise<StartOutcome> {
+  startBackgroundServices();
+  try {
+    return await restoreSession();
   } finally {
     splash.hide();
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthService, errorMessage } from './AuthService';
+import { AuthService, errorMessage, serviceEnvelope, userWasTold } from './AuthService';
 import { buildQuery } from './query';
 import { stores } from '../registry/stores';
 import { appConfig } from '../config/appConfig';
@@ -235,6 +235,52 @@ describe('reply handling', () => {
     await expect(AuthService.login('a@b.c', 'x')).rejects.toMatchObject({ response: '' });
     await new Promise((r) => setTimeout(r, 150));
     expect(openAlerts()).toHaveLength(0);
+  });
+
+  it.each([
+    // the failure, how it is asked for, whether the user has been told, the service's envelope in it
+    ['a refused post', () => AuthService.post('/tasks', {}), { status: 422, envelope }, true, true],
+    [
+      'a refused silent get',
+      () => AuthService.get('/tasks', null, false, true),
+      { status: 500, envelope },
+      false,
+      true,
+    ],
+    ['a refused deletion', () => AuthService.del('/tasks'), { status: 409, envelope }, false, true],
+    [
+      'a deletion answered with a page',
+      () => AuthService.del('/tasks'),
+      { status: 502, raw: '<h1>Bad</h1>' },
+      false,
+      false,
+    ],
+    [
+      'a post answered with a page',
+      () => AuthService.post('/tasks', {}),
+      { status: 502, raw: '<h1>Bad</h1>' },
+      false,
+      false,
+    ],
+    ['a dropped get', () => AuthService.get('/tasks'), { drop: true }, false, false],
+  ] as const)(
+    '%s tells its caller whether the user was told and what the service said',
+    async (_, call, fault, told, fromService) => {
+      session.token = await devService.signIn();
+      await devService.fault({ path: '/tasks', ...fault });
+      const reason: unknown = await call().then(
+        () => expect.unreachable('the request succeeds'),
+        (e: unknown) => e,
+      );
+      expect(userWasTold(reason)).toBe(told);
+      expect(serviceEnvelope(reason)?.msg).toBe(fromService ? 'Not allowed' : undefined);
+      // The client's own alert, when it shows one, lands within this test.
+      if (told) await vi.waitFor(() => expect(openAlerts()).toHaveLength(1));
+    },
+  );
+
+  it('a rejection with no reason (a 401) counts as told: the session has ended', () => {
+    expect(userWasTold(undefined)).toBe(true);
   });
 
   it('the private-server check sends none of the app headers and resolves whatever the status', async () => {

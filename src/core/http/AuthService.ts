@@ -81,6 +81,37 @@ function envelopeTitle(envelope: unknown): string {
   return isRecord(envelope) && typeof envelope.msg === 'string' ? envelope.msg : '';
 }
 
+// What a rejection tells its caller. The client's rules decide which failures
+// it shows; a store that sent an edit adds a message only where none was shown.
+const toldUser = new WeakSet<object>();
+const notEnvelopes = new WeakSet<object>();
+
+function markTold<T>(reason: T): T {
+  if (typeof reason === 'object' && reason !== null) toldUser.add(reason);
+  return reason;
+}
+
+/**
+ * Whether the user has already heard of this failure: the client showed the
+ * service's alert for it, or a 401 ended the session (no reason). An upload
+ * rejects with the text of the alert it showed.
+ */
+export function userWasTold(reason: unknown): boolean {
+  if (reason === undefined || typeof reason === 'string') return true;
+  return typeof reason === 'object' && reason !== null && toldUser.has(reason);
+}
+
+/** The service's envelope a rejection carries, or nothing: a body that was not JSON, a failed connection, an error. */
+export function serviceEnvelope(reason: unknown): ResponseEnvelope | undefined {
+  if (!isRecord(reason) || notEnvelopes.has(reason) || reason instanceof Error) return undefined;
+  return isUnreadableReply(reason) ? undefined : reason;
+}
+
+/** A reply whose body was not JSON, as `get`, `post` and the sign-in posts resolve a 200 of that kind. */
+export function isUnreadableReply(value: unknown): value is UnreadableReply {
+  return isRecord(value) && 'error' in value && 'response' in value && typeof value.response === 'string';
+}
+
 function dataOf<T>(value: unknown): T {
   return (isRecord(value) ? value.data : undefined) as T;
 }
@@ -88,6 +119,12 @@ function dataOf<T>(value: unknown): T {
 class AuthServiceClass {
   /** The current base address of every request. */
   domain: string = appConfig.api_url;
+  /**
+   * How many 401 replies have ended the session. `post` and `del` resolve with
+   * nothing both then and on a success without `data`: a caller tells the two
+   * apart by this count.
+   */
+  sessionEnds = 0;
   readonly cache = new CacheService();
 
   setPrivateURL(url: string): void {
@@ -144,6 +181,7 @@ class AuthServiceClass {
   }
 
   private signOutOn401(): void {
+    this.sessionEnds += 1;
     crashReporter.log('Unset the user');
     const session = this.session();
     if (session) {
@@ -162,6 +200,7 @@ class AuthServiceClass {
   }
 
   private alertLater(envelope: unknown, onClose?: () => void): void {
+    markTold(envelope);
     setTimeout(() => {
       showAlert(envelopeTitle(envelope), errorMessage(envelope), [{ text: 'Got it', onPress: onClose }]);
     }, ALERT_DELAY_MS);
@@ -235,7 +274,10 @@ class AuthServiceClass {
       const parsed = parse(text);
       if (!parsed.ok) {
         crashReporter.recordError(new Error(`Auth Service Error: ${text}`));
-        throw { msg: text };
+        const reason = { msg: text };
+        // Its `msg` is the body as it came, not the service's message.
+        notEnvelopes.add(reason);
+        throw reason;
       }
       if (status === 200) return dataOf<T>(parsed.value);
       throw parsed.value;

@@ -5,6 +5,7 @@ import { AuthService } from './AuthService';
 import { stores } from '../registry/stores';
 import { openAlerts } from '../../platform/alert';
 import { devService, useDevService } from '../../../test/devService';
+import { BaseTasksStore, FILE_NOT_UPLOADED } from '../../projects/stores/BaseTasksStore';
 
 const realFetch = globalThis.fetch;
 // A seeded task of the demo account.
@@ -63,5 +64,21 @@ describe('uploads', () => {
     await devService.fault({ path: '/files', status: 200, envelope: { http_code: 401, msg: '', data: {} } });
     await expect(AuthService.postAttachments(meta, { uri: '/tmp/a.txt', fileName: 'a.txt' })).resolves.toBeUndefined();
     expect(unsetUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a reply that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }, FILE_NOT_UPLOADED],
+    ['a dropped connection', { drop: true }, FILE_NOT_UPLOADED],
+    ['the service refusing it', { status: 200, envelope: { http_code: 413, msg: 'File too large', data: {} } }, ''],
+  ])('a task file upload that fails with %s rejects with one message', async (_, fault, title) => {
+    await devService.fault({ path: '/files', ...fault });
+    const upload = new BaseTasksStore().onAddTaskDetailAttachment(
+      { project_id: 11, application_id: 2, item_id: 1 },
+      { uri: '/tmp/a.txt', fileName: 'a.txt' },
+    );
+    await expect(upload).rejects.toBeDefined();
+    await vi.waitFor(() => expect(openAlerts().map((a) => a.title)).toEqual([title]));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(openAlerts()).toHaveLength(1);
   });
 });

@@ -8,15 +8,29 @@ function isWorkingDay(weekday: number): boolean {
   return weekday !== 0 && weekday !== 6;
 }
 
+/** The date and time the device's clock shows at that instant, as milliseconds of a zone without clock changes. */
+function wallClock(instant: number): number {
+  const d = new Date(instant);
+  return Date.UTC(
+    d.getFullYear(),
+    d.getMonth(),
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  );
+}
+
 /**
- * Both ends count. Days are whole 24-hour periods (a change of the zone's
- * offset in between is not made up for); weekdays are read on the device's
- * clock, whatever zone the given date-times carry.
+ * Both ends count. Days are whole days of the device's clock, part of a day
+ * not counted: a clock change in between neither adds nor loses one. Weekdays
+ * are read on the device's clock, whatever zone the given date-times carry.
  */
 export function calculateBusinessDays(start: Dayjs | Date, end: Dayjs | Date): string {
   const from = dayjs(start).valueOf();
   const to = dayjs(end).valueOf();
-  const total = Math.trunc((to - from) / DAY_MS) + 1;
+  const total = Math.trunc((wallClock(to) - wallClock(from)) / DAY_MS) + 1;
   let working = 0;
   if (total > 0) {
     // Consecutive calendar days from the start's weekday: whole weeks give five

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   calculateBusinessDays,
   changeEndRecurrence,
@@ -249,6 +249,30 @@ describe('calculateBusinessDays', () => {
     ['end days before the start', at(10), at(6), '-3 days, 0 working days'],
   ])('%s', (_name, start, end, text) => {
     expect(calculateBusinessDays(start, end)).toBe(text);
+  });
+
+  describe('across a clock change of the device zone', () => {
+    const zone = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'Europe/Berlin';
+    });
+    afterAll(() => {
+      process.env.TZ = zone;
+    });
+
+    // Dates are made inside each test, once the device zone is set.
+    type Local = [month: number, day: number, hour?: number];
+    const local = ([month, day, hour = 0]: Local) => new Date(2025, month, day, hour);
+
+    it.each<[string, Local, Local, string]>([
+      // Summer time starts on Sunday 30 March 2025, and ends on Sunday 26 October.
+      ['spring, Monday to Monday', [2, 24], [2, 31], '8 days, 6 working days'],
+      ['autumn, Monday to Monday', [9, 20], [9, 27], '8 days, 6 working days'],
+      ['spring, part of a day still not counted', [2, 29, 9], [2, 30, 8], '1 day, 0 working days'],
+    ])('%s', (_name, start, end, text) => {
+      expect(new Date(2025, 2, 31).getTimezoneOffset()).toBe(-120);
+      expect(calculateBusinessDays(local(start), local(end))).toBe(text);
+    });
   });
 
   it('reads weekdays on the device clock and leaves its arguments alone', () => {

@@ -138,3 +138,21 @@ export function getType(value: unknown): string {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A row's depth in its task tree; 0 for a top-level row or an unreadable level. */
+export function levelOf(row: { h_level?: unknown } | null | undefined): number {
+  const level = Number(row?.h_level ?? 0);
+  return Number.isFinite(level) ? level : 0;
+}
+
+/** What the completed-items request answers: one record per counted kind. */
+export interface CompletedItemsReply {
+  items_info?: { count?: number | string }[];
+}
+
+/** The count of the first record of a completed-items reply; 0 when there is none. */
+export function completedCountOf(reply: CompletedItemsReply | null | undefined): number {
+  const first = Array.isArray(reply?.items_info) ? reply.items_info[0] : undefined;
+  const count = Number(first?.count ?? 0);
+  return Number.isFinite(count) ? count : 0;
+}

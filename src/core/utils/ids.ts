@@ -5,3 +5,8 @@ export function sameId(a: unknown, b: unknown): boolean {
   const plain = (v: unknown): v is number | string => typeof v === 'number' || typeof v === 'string';
   return plain(a) && plain(b) && String(a) === String(b);
 }
+
+/** No project chosen: the scope of all projects (none, the empty text or zero). */
+export function isAllProjects(projectId: unknown): boolean {
+  return projectId === null || projectId === undefined || projectId === '' || Number(projectId) === 0;
+}

@@ -5,6 +5,7 @@
 import { action, computed, makeObservable, observable, runInAction, toJS } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
+import { sameId } from '../../core/utils';
 import { crashReporter } from '../../platform/crashReporter';
 import {
   CUSTOM_RANGE_ID,
@@ -25,7 +26,6 @@ import {
   removeEntry,
   savedSearchPath,
   savedSearchSection,
-  sameId,
   sectionView,
   textSectionView,
   writeEntry,
@@ -41,6 +41,10 @@ import {
   type SectionView,
   type SelectionMap,
   type TextSection,
+  chosenSearchStands,
+  findSectionOption,
+  showSearchText,
+  toggleSectionOpen,
 } from './filterSections';
 
 export const CALENDAR_APP_ID = 19;
@@ -212,9 +216,7 @@ export abstract class CalendarFiltersStore {
   // Selection: a date section holds one preset period or one custom range
 
   private findOption(section: { id: string } | undefined, option: { id: OptionId } | undefined) {
-    const found = this.filters.find((s) => sameId(s.id, section?.id));
-    const item = found?.options.find((o) => sameId(o.id, option?.id));
-    return found && item ? { found, item } : undefined;
+    return findSectionOption(this.filters, section, option);
   }
 
   onFilterSelect(option: FilterOption, section: { id: string }): void {
@@ -286,12 +288,7 @@ export abstract class CalendarFiltersStore {
   }
 
   onSubstringSelect(text: string): void {
-    if (this.substringFilter) {
-      const section = this.substringFilter;
-      section.toggleUpdate = !section.toggleUpdate;
-      section.options[0].selected = text !== '';
-      section.options[0].value = text;
-    }
+    showSearchText(this.substringFilter, text);
     this.selectedSubstring = text;
     if (this.isSavedFiltersUsed) this.resetSavedSearch();
     this.isFiltersSelected = this.isFiltersActive;
@@ -302,11 +299,7 @@ export abstract class CalendarFiltersStore {
   }
 
   toggleExpand(id: string): void {
-    const section = this.filters.find((s) => sameId(s.id, id));
-    if (section) section.isExpanded = !section.isExpanded;
-    else if (id === 'substring' && this.substringFilter)
-      this.substringFilter.isExpanded = !this.substringFilter.isExpanded;
-    else if (this.savedFilters) this.savedFilters.isExpanded = !this.savedFilters.isExpanded;
+    toggleSectionOpen(this.filters, this.substringFilter, this.savedFilters, id);
   }
 
   toggleExpandSection(_ignored?: unknown): void {
@@ -316,8 +309,7 @@ export abstract class CalendarFiltersStore {
   // Applying and clearing
 
   submit(_ignored?: unknown): void {
-    const chosen = this.selectedSavedSearch;
-    if (chosen && !this.savedFilters?.options.find((o) => sameId(o.id, chosen.id))?.selected) {
+    if (this.selectedSavedSearch && !chosenSearchStands(this.selectedSavedSearch, this.savedFilters)) {
       this.selectedSavedSearch = undefined;
     }
     this.setFiltersCache();

@@ -177,6 +177,21 @@ describe('FiltersStore saved searches', () => {
       expect(store.savedFilters?.options[0].selected).toBe(true);
     });
 
+    it.each([
+      ['a success without data reads the list again', { status: 200, envelope: { msg: '' } }, 1, 0],
+      ['a 401 ends the session and reads nothing', { status: 401, envelope: { msg: 'Signed out', data: {} } }, 0, 1],
+    ])('renaming: %s', async (_, fault, reads, signOuts) => {
+      const store = await opened();
+      store.onSavedSearchSelect(store.savedFilters!.options[0]);
+      const readsBefore = (await devService.requests({ method: 'GET', path: '/saved_searches' })).length;
+      session.unsetUser.mockClear();
+      await devService.fault({ method: 'POST', path: '/saved_searches/:id', ...fault });
+      await expect(store.onRenameFilter('Open and mine', 0)).resolves.toBeUndefined();
+      const readsAfter = (await devService.requests({ method: 'GET', path: '/saved_searches' })).length;
+      expect(readsAfter - readsBefore).toBe(reads);
+      expect(session.unsetUser).toHaveBeenCalledTimes(signOuts);
+    });
+
     it('creates and chooses a new search under another title', async () => {
       const store = await opened(7);
       pickStatus(store, 0);

@@ -5,6 +5,7 @@
 import { action, computed, makeObservable, observable, runInAction, toJS } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
+import { isAllProjects, sameId } from '../../core/utils';
 import { crashReporter } from '../../platform/crashReporter';
 import {
   CUSTOM_RANGE_ID,
@@ -17,7 +18,6 @@ import {
   firstRecord,
   formatDay,
   hasSelectedOption,
-  isNoProject,
   isRangeEntry,
   newTextSection,
   prepareSections,
@@ -28,7 +28,6 @@ import {
   removeEntry,
   savedSearchPath,
   savedSearchSection,
-  sameId,
   sectionView,
   textSectionView,
   writeEntry,
@@ -48,6 +47,10 @@ import {
   type SortOption,
   type SortView,
   type TextSection,
+  chosenSearchStands,
+  findSectionOption,
+  showSearchText,
+  toggleSectionOpen,
 } from './filterSections';
 
 /** The stored names of a scope, in the form "<name>_<appId>_<projectId>_<userId>". */
@@ -151,11 +154,11 @@ export class FiltersStore {
   }
 
   protected key(name: FilterEntry, projectId: ProjectId | undefined): string {
-    return `${name}_${this.appId}_${isNoProject(projectId) ? 0 : projectId}_${this.currentUser()}`;
+    return `${name}_${this.appId}_${isAllProjects(projectId) ? 0 : projectId}_${this.currentUser()}`;
   }
 
   protected definitionsParams(projectId: ProjectId | undefined): Record<string, unknown> {
-    return isNoProject(projectId)
+    return isAllProjects(projectId)
       ? { app_id: this.appId }
       : { app_id: this.appId, project_id: encodeQueryValue(String(projectId)) };
   }
@@ -303,9 +306,7 @@ export class FiltersStore {
   // Selection
 
   private findOption(section: { id: string } | undefined, option: { id: OptionId } | undefined) {
-    const found = this.filters.find((s) => sameId(s.id, section?.id));
-    const item = found?.options.find((o) => sameId(o.id, option?.id));
-    return found && item ? { found, item } : undefined;
+    return findSectionOption(this.filters, section, option);
   }
 
   onFilterSelect(option: FilterOption, section: { id: string }): void {
@@ -373,12 +374,7 @@ export class FiltersStore {
   }
 
   onSubstringSelect(text: string): void {
-    if (this.substringFilter) {
-      const section = this.substringFilter;
-      section.toggleUpdate = !section.toggleUpdate;
-      section.options[0].selected = text !== '';
-      section.options[0].value = text;
-    }
+    showSearchText(this.substringFilter, text);
     this.selectedSubstring = text;
     if (this.isSavedFiltersUsed) this.resetSavedSearch();
   }
@@ -388,11 +384,7 @@ export class FiltersStore {
   }
 
   toggleExpand(id: string): void {
-    const section = this.filters.find((s) => sameId(s.id, id));
-    if (section) section.isExpanded = !section.isExpanded;
-    else if (id === 'substring' && this.substringFilter)
-      this.substringFilter.isExpanded = !this.substringFilter.isExpanded;
-    else if (this.savedFilters) this.savedFilters.isExpanded = !this.savedFilters.isExpanded;
+    toggleSectionOpen(this.filters, this.substringFilter, this.savedFilters, id);
   }
 
   toggleExpandSection(name: string): void {
@@ -408,8 +400,7 @@ export class FiltersStore {
   // Applying and clearing
 
   submit(projectId: ProjectId = 0): void {
-    const chosen = this.selectedSavedSearch;
-    if (chosen && !this.savedFilters?.options.find((o) => sameId(o.id, chosen.id))?.selected) {
+    if (this.selectedSavedSearch && !chosenSearchStands(this.selectedSavedSearch, this.savedFilters)) {
       this.selectedSavedSearch = undefined;
     }
     this.setFiltersCache(projectId);
@@ -636,8 +627,10 @@ export class FiltersStore {
     const body = this.savedSearchBody(title, projectId);
     const chosen = this.getSelectedSavedSearch;
     const replace = this.isSavedFiltersUsed && chosen !== undefined && title === chosen.value;
+    const sessionEnds = AuthService.sessionEnds;
     const reply = await AuthService.post(replace ? savedSearchPath(chosen.id) : '/saved_searches', body);
-    if (reply === undefined) return reply;
+    // Nothing back and the session ended: a 401. Nothing back otherwise is a success without data.
+    if (reply === undefined && AuthService.sessionEnds !== sessionEnds) return reply;
     if (replace) this.clearChosenEntries(projectId);
     // The save completes with the reply; the list and the new choice follow.
     this.reloadAndChoose(projectId, firstRecord(reply), replace).catch((error: unknown) =>
@@ -650,8 +643,9 @@ export class FiltersStore {
   async onRenameFilter(title: string, projectId: ProjectId = 0): Promise<unknown> {
     const chosen = this.getSelectedSavedSearch;
     if (!chosen) throw new NoSavedSearchError();
+    const sessionEnds = AuthService.sessionEnds;
     const reply = await AuthService.post(savedSearchPath(chosen.id), this.savedSearchBody(title, projectId));
-    if (reply === undefined) return reply;
+    if (reply === undefined && AuthService.sessionEnds !== sessionEnds) return reply;
     this.clearChosenEntries(projectId);
     await this.reloadAndChoose(projectId, firstRecord(reply), true);
     return reply;
@@ -661,8 +655,9 @@ export class FiltersStore {
   async onDeleteFilter(projectId: ProjectId = 0): Promise<unknown> {
     const chosen = this.getSelectedSavedSearch;
     if (!chosen) throw new NoSavedSearchError();
+    const sessionEnds = AuthService.sessionEnds;
     const reply = await AuthService.del(savedSearchPath(chosen.id));
-    if (reply === undefined) return reply;
+    if (reply === undefined && AuthService.sessionEnds !== sessionEnds) return reply;
     this.clearChosenEntries(projectId);
     await this.getSavedSearch(projectId, true);
     return reply;

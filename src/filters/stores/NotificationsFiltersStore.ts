@@ -2,10 +2,10 @@
 // from the event application's definitions. Both lists match every loaded page
 // on the client; the project's list also sends the choice with its request.
 import { makeObservable, override } from 'mobx';
+import { isAllProjects } from '../../core/utils';
 import { FiltersStore, type FilterEntry } from './FiltersStore';
 import {
   encodeJson,
-  isNoProject,
   removeEntry,
   writeEntry,
   type FilterDefinition,
@@ -39,7 +39,7 @@ export class NotificationsFiltersStore extends FiltersStore {
   }
 
   protected override key(name: FilterEntry, projectId: ProjectId | undefined): string {
-    return `notifications_${name}_${isNoProject(projectId) ? ALL_PROJECTS : projectId}_${this.currentUser()}`;
+    return `notifications_${name}_${isAllProjects(projectId) ? ALL_PROJECTS : projectId}_${this.currentUser()}`;
   }
 
   protected override definitionsParams(): Record<string, unknown> {
@@ -48,7 +48,7 @@ export class NotificationsFiltersStore extends FiltersStore {
 
   /** The project section only on the all-projects list. */
   protected override keepsSection(section: FilterDefinition, projectId: ProjectId | undefined): boolean {
-    return KEPT_SECTIONS.includes(section.id) && (section.id !== 'project_id' || isNoProject(projectId));
+    return KEPT_SECTIONS.includes(section.id) && (section.id !== 'project_id' || isAllProjects(projectId));
   }
 
   /** The selection as JSON right after the flags, with no parameter name. */

@@ -7,6 +7,7 @@ import { encodeQueryValue } from '../../core/http/query';
 import { getCache, getExpiredCache, setCache, setExpiredCache } from '../../core/storage/storageCache';
 import { crashReporter } from '../../platform/crashReporter';
 import { keyValueStorage } from '../../platform/keyValueStorage';
+import { sameId } from '../../core/utils';
 
 export type OptionId = number | string;
 export type ProjectId = number | string;
@@ -128,16 +129,6 @@ export const USER_SECTION_IDS = ['created_by_id', 'assigned_to_id', 'ms_created_
 export const CUSTOM_RANGE_ID = 'custom';
 export const HELPER_WINDOW_KEY = 'isHelperWindowDeactivate';
 export const DEFINITIONS_MINUTES = 60;
-
-/** Ids come as numbers or texts; one and the same id either way. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const plain = (v: unknown): v is number | string => typeof v === 'number' || typeof v === 'string';
-  return a === b || (plain(a) && plain(b) && String(a) === String(b));
-}
-
-export function isNoProject(projectId: ProjectId | null | undefined): boolean {
-  return projectId === undefined || projectId === null || projectId === '' || String(projectId) === '0';
-}
 
 export const isRangeEntry = (value: SelectionValue, bound: 'from' | 'to'): boolean =>
   typeof value === 'string' && value.startsWith(`${bound}:`);
@@ -271,6 +262,48 @@ export function savedSearchSection(
       return option;
     }),
   };
+}
+
+// What the filter store and the calendar filter stores do alike with their sections.
+
+/** The section with this id and its option with that id, both found or neither. */
+export function findSectionOption(
+  filters: readonly FilterDefinition[],
+  section: { id: string } | undefined,
+  option: { id: OptionId } | undefined,
+): { found: FilterDefinition; item: FilterOption } | undefined {
+  const found = filters.find((s) => sameId(s.id, section?.id));
+  const item = found?.options.find((o) => sameId(o.id, option?.id));
+  return found && item ? { found, item } : undefined;
+}
+
+/** Shows the search text in its section, marked while it is not empty. */
+export function showSearchText(section: TextSection | undefined, text: string): void {
+  if (!section) return;
+  section.toggleUpdate = !section.toggleUpdate;
+  section.options[0].selected = text !== '';
+  section.options[0].value = text;
+}
+
+/** Opens or closes a filter section by id, else the search text section ("substring"), else the saved searches. */
+export function toggleSectionOpen(
+  filters: readonly FilterDefinition[],
+  textSection: TextSection | undefined,
+  savedSearches: SavedSearchSection | undefined,
+  id: string,
+): void {
+  const section = filters.find((s) => sameId(s.id, id));
+  if (section) section.isExpanded = !section.isExpanded;
+  else if (id === 'substring' && textSection) textSection.isExpanded = !textSection.isExpanded;
+  else if (savedSearches) savedSearches.isExpanded = !savedSearches.isExpanded;
+}
+
+/** The chosen saved search still stands on Apply only while its option is marked. */
+export function chosenSearchStands(
+  chosen: { id: OptionId } | undefined,
+  savedSearches: SavedSearchSection | undefined,
+) {
+  return chosen !== undefined && savedSearches?.options.find((o) => sameId(o.id, chosen.id))?.selected === true;
 }
 
 export const firstRecord = (reply: unknown): SavedSearch | undefined => {

@@ -9,7 +9,7 @@ import { AppText } from '../../ui/text/AppText';
 import { ProjectsDomainStore } from '../stores/ProjectsDomainStore';
 import { TaskListsDomainStore } from '../stores/TaskListsDomainStore';
 import type { ProjectDomainStore } from '../stores/ProjectDomainStore';
-import { ProjectDrawerNavigator, UNSUPPORTED_PROJECT_MESSAGE } from './ProjectDrawerNavigator';
+import { ProjectDrawerNavigator, UNSUPPORTED_PROJECT_MESSAGE, PROJECT_NOT_LOADED } from './ProjectDrawerNavigator';
 import { ProjectViewStore } from './workspace/ProjectViewStore';
 import { useProjectStores, type ProjectStores } from './workspace/projectStores';
 import { projectHomeUrl } from './workspace/projectHomeUrl';
@@ -117,11 +117,23 @@ describe('the project workspace', () => {
     expect(made).toHaveLength(1);
   });
 
-  it('keeps the loader and shows a way back when the project cannot be loaded', async () => {
+  it('ends the loader when the project cannot be loaded, offers to try again and shows a way back', async () => {
+    const getProjectDetails = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('refused'))
+      .mockResolvedValue(undefined);
+    drawWorkspace(fakeProject({ getProjectDetails }));
+    expect(await screen.findByText(PROJECT_NOT_LOADED)).toBeTruthy();
+    expect(screen.queryByTestId('loader.container')).toBeNull();
+    expect(screen.getByTestId('project.back')).toBeTruthy();
+    fireEvent.click(screen.getByText('Try again'));
+    await waitFor(() => expect(getProjectDetails).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByText(PROJECT_NOT_LOADED)).toBeNull());
+  });
+
+  it('leaves through the way back when the project cannot be loaded', async () => {
     drawWorkspace(fakeProject({ getProjectDetails: () => Promise.reject(new Error('refused')) }));
-    const back = await screen.findByTestId('project.back');
-    expect(screen.getByTestId('loader.container')).toBeTruthy();
-    fireEvent.click(back);
+    fireEvent.click(await screen.findByTestId('project.back'));
     expect(await screen.findByText('Open project')).toBeTruthy();
     expect(stores.projectsDomainStore.selectedProjectId).toBe(0);
   });

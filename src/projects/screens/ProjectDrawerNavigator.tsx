@@ -12,7 +12,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import { linking } from '../../platform/linking';
 import { BackButton } from '../../ui/buttons/Buttons';
 import { WholePlaceContainer } from '../../ui/containers/StyledContainers';
-import { ContainerLoader } from '../../ui/loaders/Loaders';
+import { ContainerLoader, LoadFailedNotice } from '../../ui/loaders/Loaders';
 import { ProjectDomainStore } from '../stores/ProjectDomainStore';
 import { ProjectViewStore } from './workspace/ProjectViewStore';
 import { ProjectStoresContext, type ProjectStores } from './workspace/projectStores';
@@ -24,6 +24,8 @@ const Stack = createStackNavigator();
 
 export const UNSUPPORTED_PROJECT_MESSAGE =
   'This project does not contain any supported applications - Tasks, Calendar, Discussions, Milestones. Do you want to open this project in the browser?';
+
+export const PROJECT_NOT_LOADED = 'The project could not be loaded';
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
 
@@ -76,11 +78,23 @@ export const ProjectDrawerNavigator = observer(function ProjectDrawerNavigator({
   const [failed, setFailed] = useState(false);
   const [initialRoute, setInitialRoute] = useState<string | null>(null);
 
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    stores.projectsDomainStore.setSelectedProject(Number(projectId));
+    scope.projectDomainStore.getNotifications().catch(recordError);
+    return () => {
+      stores.taskListsDomainStore?.clearSelectedTaskGroup();
+      stores.projectsDomainStore.clearDataForTasksBoard();
+    };
+    // The workspace loads its project once; its scope lives as long as it does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(() => {
     let active = true;
     const store = scope.projectDomainStore;
-    stores.projectsDomainStore.setSelectedProject(Number(projectId));
-    store.getNotifications().catch(recordError);
+    setFailed(false);
     store
       .getProjectDetails()
       .then(() => {
@@ -99,23 +113,25 @@ export const ProjectDrawerNavigator = observer(function ProjectDrawerNavigator({
       });
     return () => {
       active = false;
-      stores.taskListsDomainStore?.clearSelectedTaskGroup();
-      stores.projectsDomainStore.clearDataForTasksBoard();
     };
-    // The workspace loads its project once; its scope lives as long as it does.
+    // Loaded again only when the user asks to try again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   if (loading || initialRoute === null) {
     return (
       <WholePlaceContainer>
-        <ContainerLoader />
         {failed ? (
-          // The web build has no hardware back button: the way out must show.
-          <View style={{ position: 'absolute', top: 8, left: 8 }}>
-            <BackButton testID="project.back" onPress={() => navigation.goBack()} />
+          <View style={{ flex: 1, justifyContent: 'center' }}>
+            <LoadFailedNotice message={PROJECT_NOT_LOADED} onRetry={() => setAttempt((n) => n + 1)} />
+            {/* The web build has no hardware back button: the way out must show. */}
+            <View style={{ position: 'absolute', top: 8, left: 8 }}>
+              <BackButton testID="project.back" onPress={() => navigation.goBack()} />
+            </View>
           </View>
-        ) : null}
+        ) : (
+          <ContainerLoader />
+        )}
       </WholePlaceContainer>
     );
   }

@@ -85,6 +85,50 @@ describe('status changes', () => {
     expect(await posts(task.id)).toHaveLength(1);
   });
 
+  it('keep the fold of a folded task when the reply replaces its row', async () => {
+    const store = await projectStore();
+    const index = store.currentTasks.findIndex(
+      (t, i) =>
+        t.status === 0 && !(Number(t.cs_id) > 0) && Number(store.currentTasks[i + 1]?.h_level) > Number(t.h_level),
+    );
+    const task = store.currentTasks[index];
+    store.toggleCollapseSubtasks(task.id);
+    store.toggleProgress(2, task.id);
+    await vi.advanceTimersByTimeAsync(8000);
+    await until(async () => expect(await posts(task.id)).toHaveLength(1));
+    await until(() => expect(store.currentTasks[index].progress).not.toBe(task.progress));
+    expect(store.currentTasks[index]).toMatchObject({ id: task.id, status: 2, collapsed: true });
+    expect(store.currentTasks[index + 1].f_subtask_visible).toBe(false);
+  });
+
+  describe('that do not reach the service', () => {
+    // A refusal with the service's message is shown by the client; the store tells of every other failure.
+    it.each([
+      [
+        'refused with a message',
+        { status: 500, envelope: { data: {}, msg: 'Tasks are read-only now' } },
+        'Tasks are read-only now',
+      ],
+      [
+        'answered with a page that is not JSON',
+        { status: 502, raw: '<html>Bad gateway</html>' },
+        'The task status was not saved',
+      ],
+      ['cut off', { drop: true }, 'The task status was not saved'],
+    ])('when %s are put back with one message', async (_, fault, title) => {
+      const store = await projectStore();
+      const index = store.currentTasks.findIndex((t) => t.status === 0 && !(Number(t.cs_id) > 0));
+      const before = store.currentTasks[index];
+      await devService.fault({ method: 'POST', path: '/tasks/:id', ...fault });
+      store.toggleProgress(1, before.id, new Date());
+      await vi.advanceTimersByTimeAsync(8000);
+      await until(() => expect(openAlerts().map((a) => a.title)).toEqual([title]));
+      expect(store.currentTasks[index]).toEqual(before);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(openAlerts()).toHaveLength(1);
+    });
+  });
+
   it('completed through the date picker mark every store that shows the task for reload', async () => {
     const store = await projectStore();
     const task = store.currentTasks.find((t) => t.status !== 1 && !(Number(t.cs_id) > 0))!;

@@ -203,6 +203,16 @@ describe('the task tree store', () => {
       expect(store.forceReload).toBe(true);
     });
 
+    it('is raised again when the reply cannot be read, and the rows stay', async () => {
+      const store = new BaseTasksStore();
+      await store.getTasks(11);
+      const rows = store.currentTasks.slice();
+      await devService.fault({ path: '/tasks', status: 200, raw: '<html>proxy</html>' });
+      await store.getTasks(11);
+      expect(store.forceReload).toBe(true);
+      expect(store.currentTasks).toEqual(rows);
+    });
+
     it('with a project id also marks the project for its workspace, whatever the flag', async () => {
       await new BaseTasksStore().setForceReload(false, 11);
       expect(await getCache('project_reload_11')).toBe(1);

@@ -5,11 +5,13 @@
 import { action, computed, makeObservable, observable, toJS } from 'mobx';
 import type { ConfigType } from 'dayjs';
 import { AuthService, type UploadFile } from '../../core/http/AuthService';
+import { alertIfUntold } from '../../core/http/failureAlerts';
 import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
 import { crashReporter } from '../../platform/crashReporter';
 import { getLastIndexToInsertAfter } from '../../richtext/taskTreePosition';
+import { requestTaskLists } from './taskListsRequest';
 import type { ProjectRecord } from './ProjectsDomainStore';
 import type { TaskFormData } from './TasksViewStore';
 import {
@@ -26,6 +28,7 @@ import {
   type EditMode,
   type OrderData,
 } from './taskEdits';
+import { isAllProjects, levelOf, sameId } from '../../core/utils';
 
 export type TaskId = number | string;
 
@@ -133,14 +136,8 @@ export const TASKS_PAGE_SIZE = 50;
 export const TASKS_REVEAL_SIZE = 15;
 export const COLLAPSED_TASK_GROUPS_KEY = 'collapsedTaskGroups';
 export const PROJECT_RELOAD_KEY = 'project_reload_';
-
-const levelOf = (task: TaskRecord | undefined): number => Number(task?.h_level ?? 0);
-
-const sameId = (a: TaskId | null | undefined, b: TaskId | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-
-const isAllProjects = (scopeId: TaskId | null | undefined): boolean =>
-  scopeId === null || scopeId === undefined || scopeId === '' || Number(scopeId) === 0;
+export const STATUS_NOT_SAVED = 'The task status was not saved';
+export const FILE_NOT_UPLOADED = 'The file was not uploaded';
 
 const plainCopy = <T extends object>(value: T): T => Object.assign({}, toJS(value));
 
@@ -158,6 +155,8 @@ function withFields<T extends object, F extends object>(base: T, fields: F): T &
 function sameRows(a: readonly TaskRecord[], b: readonly TaskRecord[]): boolean {
   return a.length === b.length && a.every((row, i) => row === b[i]);
 }
+
+const settle = <T>(work: Promise<T>) => Promise.allSettled([work]).then(([result]) => result);
 
 function rowWith(row: TaskRecord, fields: Partial<TaskRecord>): TaskRecord {
   return { ...row, ...fields };
@@ -199,6 +198,7 @@ export class BaseTasksStore {
       | 'setTaskGroups'
       | 'setForceReloadFlag'
       | 'replaceRow'
+      | 'layReplyOver'
       | 'restoreRow'
       | 'placeNewTask'
       | 'takeOutRows'
@@ -240,6 +240,7 @@ export class BaseTasksStore {
       setStatusCompletedDate: action,
       checkTaskGroup: action,
       replaceRow: action,
+      layReplyOver: action,
       restoreRow: action,
       placeNewTask: action,
       takeOutRows: action,
@@ -379,12 +380,14 @@ export class BaseTasksStore {
       throw e;
     }
     if (isMore && generation !== this.loadGeneration) return;
-    this.applyPage(reply, isMore, offset);
+    // An unreadable reply is no reload either.
+    if (!this.applyPage(reply, isMore, offset) && (!isMore || wasRaised)) this.setForceReloadFlag(true);
   }
 
-  private applyPage(reply: TasksPage | undefined, isMore: boolean, offset: number): void {
+  /** Takes in a page; false when the reply held no rows to read, which changes nothing. */
+  private applyPage(reply: TasksPage | undefined, isMore: boolean, offset: number): boolean {
     const page = reply?.tasks;
-    if (!Array.isArray(page)) return;
+    if (!Array.isArray(page)) return false;
     this.currentTasksHasMoreData = reply?.meta?.has_more === true;
     if (isMore) {
       this.currentFilter.offset = offset;
@@ -396,6 +399,7 @@ export class BaseTasksStore {
       this.loadableTasks = page.slice(TASKS_REVEAL_SIZE);
     }
     if (this.isCollapseAllSubtasks) this.collapseAllSubtasks(true);
+    return true;
   }
 
   /** Reveals the next 15 fetched rows, or fetches the next page when all are shown. */
@@ -420,15 +424,8 @@ export class BaseTasksStore {
 
   /** Loads the scope's lists, with their project and group names and their folds. */
   async getTaskGroups(scopeId: TaskId): Promise<void> {
-    const allProjects = isAllProjects(scopeId);
-    const reply = await AuthService.get<{ lists?: TaskGroup[] } | undefined>(
-      '/lists/2',
-      allProjects ? null : { project_id: encodeURIComponent(String(scopeId)) },
-      true,
-    );
-    const lists = Array.isArray(reply?.lists) ? [...reply.lists] : [];
-    if (!allProjects) lists.sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
-    this.setTaskGroups(this.annotateLists(lists));
+    const lists = await requestTaskLists(scopeId);
+    if (lists) this.setTaskGroups(this.annotateLists(lists));
   }
 
   /** Each list with its project's and group's names (projects found by exact id) and its fold. */
@@ -450,8 +447,12 @@ export class BaseTasksStore {
     this.currentTaskGroups = lists;
   }
 
-  getTasksFilters(scopeId: TaskId = 0): Promise<void> {
-    return this.tasksFiltersStore.getFilters(scopeId).then(() => this.tasksFiltersStore.getSavedSearch(scopeId));
+  /** The filter definitions, then the saved searches, also after failed definitions; fails with the first failure. */
+  async getTasksFilters(scopeId: TaskId = 0): Promise<void> {
+    const filters = this.tasksFiltersStore;
+    const results = [await settle(filters.getFilters(scopeId)), await settle(filters.getSavedSearch(scopeId))];
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   resetTasksFiltersCache(scopeId: TaskId = 0): void {
@@ -640,12 +641,12 @@ export class BaseTasksStore {
       }
       try {
         const task = await this.updateTask(saved.id, body);
-        if (task) this.replaceRow(work, task.id, task);
+        if (task) this.layReplyOver(work, task);
         else putBack();
       } catch (e) {
-        // The client has shown the service's message.
         putBack();
         crashReporter.recordError(e);
+        alertIfUntold(e, STATUS_NOT_SAVED);
       }
     };
 
@@ -656,6 +657,17 @@ export class BaseTasksStore {
     // A change shown with its own undo is sent first, not dropped.
     snackBar.forceTimeoutAction().catch((e: unknown) => crashReporter.recordError(e));
     void commit();
+  }
+
+  /** Lays the service's row over the shown one; the folds are the client's own and stay. */
+  private layReplyOver(rows: TaskRecord[], task: TaskRecord): void {
+    const at = rows.findIndex((t) => sameId(t.id, task.id));
+    if (at < 0) return;
+    const { collapsed, f_subtask_visible } = rows[at];
+    const folds: Partial<TaskRecord> = {};
+    if (collapsed !== undefined) folds.collapsed = collapsed;
+    if (f_subtask_visible !== undefined) folds.f_subtask_visible = f_subtask_visible;
+    rows.splice(at, 1, rowWith(task, folds));
   }
 
   /** Puts `row` in place of the row with its id (loose). */
@@ -840,7 +852,12 @@ export class BaseTasksStore {
 
   onAddTaskDetailAttachment(target: AttachmentTarget, file: UploadFile): Promise<unknown> {
     const { project_id, application_id, item_id } = target;
-    return AuthService.postAttachments({ project_id, application_id, item_id, temporary: 0 }, file);
+    return AuthService.postAttachments({ project_id, application_id, item_id, temporary: 0 }, file).catch(
+      (reason: unknown) => {
+        alertIfUntold(reason, FILE_NOT_UPLOADED);
+        throw reason;
+      },
+    );
   }
 
   // The list description window

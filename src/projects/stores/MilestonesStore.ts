@@ -12,7 +12,8 @@ import { FiltersStore } from '../../filters/stores/FiltersStore';
 import { crashReporter } from '../../platform/crashReporter';
 import { countTap } from './taps';
 import type { DeletionOutcome, TaskId, TaskRecord } from './BaseTasksStore';
-import { alertRefusal, levelOf, sameId, subtreeEnd, undoableTaskDeletion } from './taskEdits';
+import { alertRefusal, subtreeEnd, undoableTaskDeletion } from './taskEdits';
+import { completedCountOf, isAllProjects, levelOf, sameId, type CompletedItemsReply } from '../../core/utils';
 
 export interface MilestoneRecord {
   id: TaskId;
@@ -54,18 +55,11 @@ interface MilestonesPage {
   meta?: { has_more?: boolean; [field: string]: unknown };
 }
 
-interface CompletedItemsReply {
-  items_info?: { count?: number | string; [field: string]: unknown }[];
-}
-
 /** Milestones per request, and milestones revealed per step. */
 export const MILESTONES_PAGE_SIZE = 5;
 export const MILESTONES_REVEAL_SIZE = 3;
 export const COLLAPSED_MILESTONES_KEY = 'collapsedMilestones';
 export const MILESTONES_RELOAD_KEY = 'milestones_reload_';
-
-const isAllProjects = (projectId: TaskId | null | undefined): boolean =>
-  projectId === null || projectId === undefined || projectId === '' || Number(projectId) === 0;
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
 
@@ -481,8 +475,7 @@ export class MilestoneListStore {
       null,
       true,
     );
-    const first = Array.isArray(reply?.items_info) ? reply.items_info[0] : undefined;
-    return first ? Number(first.count ?? 0) : 0;
+    return completedCountOf(reply);
   }
 }
 

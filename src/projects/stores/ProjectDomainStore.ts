@@ -6,7 +6,7 @@
 // board, the project's milestones, its completed tasks, its e-mail-in address
 // and its discussions.
 import { action, computed, makeObservable, observable, runInAction, toJS } from 'mobx';
-import { AuthService } from '../../core/http/AuthService';
+import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { exitAppHandler } from '../../core/backHandler';
 import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
@@ -32,7 +32,8 @@ import {
 } from './BaseTasksStore';
 import { MILESTONES_RELOAD_KEY, MilestoneListStore, type MilestoneSection } from './MilestonesStore';
 import type { ProjectRecord } from './ProjectsDomainStore';
-import { alertRefusal, sameId } from './taskEdits';
+import { alertRefusal } from './taskEdits';
+import { completedCountOf, sameId, type CompletedItemsReply } from '../../core/utils';
 import { ISSUES_RELOAD_KEY, IssueListStore, type IssueRecord } from '../../boards/stores/IssueListStore';
 
 /** The workspace's application routes, in the order a project without a stored default starts on. */
@@ -44,10 +45,6 @@ export interface EmailInInfo {
   email?: string;
   /** Said to the user instead of an address; empty when there is nothing to say. */
   msg?: string;
-}
-
-interface CompletedItemsReply {
-  items_info?: { count?: number | string; [field: string]: unknown }[];
 }
 
 const DEFAULT_APP_KEY = 'default_project_app_';
@@ -217,6 +214,10 @@ export class ProjectDomainStore extends BaseTasksStore {
       true,
     );
     const record = Array.isArray(reply?.projects) && reply.projects.length > 0 ? reply.projects[0] : undefined;
+    // An unreadable reply is no answer about the project: the workspace offers to try again.
+    if (!record && isUnreadableReply(reply) && !this.projectData) {
+      throw new Error('The project reply could not be read');
+    }
     let stored: unknown = null;
     try {
       stored = await getCache<unknown>(DEFAULT_APP_KEY + String(this.projectId));
@@ -731,8 +732,7 @@ export class ProjectDomainStore extends BaseTasksStore {
   /** The number of completed tasks of the project, or of one of its lists. */
   async getCountCompletedTasks(listId?: TaskId | null): Promise<number> {
     const reply = await AuthService.get<CompletedItemsReply | undefined>(this.completedPath(listId), null, true);
-    const first = Array.isArray(reply?.items_info) ? reply.items_info[0] : undefined;
-    return first ? Number(first.count ?? 0) : 0;
+    return completedCountOf(reply);
   }
 
   /**

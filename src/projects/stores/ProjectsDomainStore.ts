@@ -2,10 +2,10 @@
 // project in focus, the Projects board's filter and sort, and each project's
 // default application.
 import { action, computed, makeObservable, observable, toJS } from 'mobx';
-import { AuthService } from '../../core/http/AuthService';
+import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { getCache, getExpiredCache, setCache, setExpiredCache } from '../../core/storage/storageCache';
-import { projectsCompare, compare } from '../../core/utils';
+import { compare, projectsCompare, sameId } from '../../core/utils';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { crashReporter } from '../../platform/crashReporter';
 
@@ -66,9 +66,6 @@ const DEFAULT_APP_KEY = 'default_project_app_';
 const ASSIGNEES_KEY = 'assigned_users_';
 const ASSIGNEES_MINUTES = 60;
 
-const sameId = (a: Id | null | undefined, b: Id | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-
 const isActive = (p: ProjectRecord): boolean => Number(p.f_active) === 1;
 const isCompleted = (p: ProjectRecord): boolean => Number(p.f_active) === 0;
 const isFavorite = (p: ProjectRecord): boolean => p.f_favorite === true || Number(p.f_favorite) === 1;
@@ -88,6 +85,8 @@ export class ProjectsDomainStore {
   sortMethod = 0;
   isProjectsWithRecentLoaded = false;
   recentProjectsReloadRequired = false;
+  /** The last load of the recent project ids failed or could not be read. */
+  recentProjectsFailed = false;
   collapsedGroups = new Set<Id>();
   // Bumped whenever `projects` is replaced whole, so that an `addProject` or a
   // `getProjects` still reading storage does not write into a list that is gone.
@@ -105,6 +104,7 @@ export class ProjectsDomainStore {
       sortMethod: observable,
       isProjectsWithRecentLoaded: observable,
       recentProjectsReloadRequired: observable,
+      recentProjectsFailed: observable,
       filteredProjects: computed,
       projectsDataSource: computed,
       isFilterActive: computed,
@@ -424,9 +424,32 @@ export class ProjectsDomainStore {
       reply = await AuthService.get<{ recent_project_ids?: Id[] } | undefined>('/recent_project_ids', null, true);
     } catch (e) {
       this.updateProjectDomainData('recentProjectsReloadRequired', true);
+      this.updateProjectDomainData('recentProjectsFailed', true);
       throw e;
     }
+    // A reply that is not the service's (an unreadable page) keeps the ids shown and asks again next time.
+    const unreadable = isUnreadableReply(reply);
+    this.updateProjectDomainData('recentProjectsFailed', unreadable);
+    if (unreadable) {
+      this.updateProjectDomainData('recentProjectsReloadRequired', true);
+      return;
+    }
     this.updateProjectDomainData('recentProjects', reply?.recent_project_ids ?? []);
+  }
+
+  /** The home dashboard's pull to refresh: the recent ids, then a forced recap once they came. */
+  async refreshRecentProjects(): Promise<void> {
+    const view = stores.projectsViewStore;
+    view.updateProjectViewData('isRecentProjectsRefreshing', true);
+    try {
+      await this.getProjectsWithRecent();
+      await stores.recapDomainStore.getRecap(true);
+    } catch (e) {
+      // The screen says what could not be loaded.
+      crashReporter.recordError(e);
+    } finally {
+      view.updateProjectViewData('isRecentProjectsRefreshing', false);
+    }
   }
 
   // Assignees

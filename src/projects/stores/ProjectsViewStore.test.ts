@@ -120,7 +120,7 @@ describe('refreshing the recent projects', () => {
 
   it('asks for the recent ids, then a forced recap, and lowers the flag', async () => {
     await signedIn();
-    const done = view.refreshRecentProjects();
+    const done = stores.projectsDomainStore.refreshRecentProjects();
     expect(view.isRecentProjectsRefreshing).toBe(true);
     await done;
     expect(view.isRecentProjectsRefreshing).toBe(false);
@@ -134,7 +134,7 @@ describe('refreshing the recent projects', () => {
   it('skips the recap when the recent ids fail and still lowers the flag', async () => {
     await signedIn();
     await devService.fault({ path: '/recent_project_ids', status: 500, envelope: { msg: 'Down', data: {} } });
-    const done = view.refreshRecentProjects();
+    const done = stores.projectsDomainStore.refreshRecentProjects();
     // A failed read settles once its alert is closed.
     await vi.waitFor(() => expect(openAlerts()).toHaveLength(1));
     expect(view.isRecentProjectsRefreshing).toBe(true);
@@ -143,5 +143,27 @@ describe('refreshing the recent projects', () => {
     expect(view.isRecentProjectsRefreshing).toBe(false);
     const paths = (await devService.requests()).map((r) => r.path);
     expect(paths.some((p) => p.includes('/recap'))).toBe(false);
+    expect(stores.projectsDomainStore.recentProjectsFailed).toBe(true);
   });
+
+  it.each([
+    ['a page that is not JSON', { status: 200, raw: '<html>proxy</html>' }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'marks the recent projects as not loaded on %s, keeps the ids, and a refresh clears the mark',
+    async (_, fault) => {
+      await signedIn();
+      const projects = stores.projectsDomainStore;
+      await projects.getProjectsWithRecent();
+      const ids = projects.recentProjects;
+      expect(ids.length).toBeGreaterThan(0);
+      await devService.fault({ path: '/recent_project_ids', ...fault });
+      await projects.refreshRecentProjects();
+      expect(projects.recentProjectsFailed).toBe(true);
+      expect(projects.recentProjects).toEqual(ids);
+      expect(openAlerts()).toHaveLength(0);
+      await projects.refreshRecentProjects();
+      expect(projects.recentProjectsFailed).toBe(false);
+    },
+  );
 });

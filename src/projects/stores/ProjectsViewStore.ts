@@ -51,20 +51,6 @@ export class ProjectsViewStore extends ListViewStore {
     this[name] = value;
   }
 
-  /** The home dashboard's pull to refresh: the recent ids, then a forced recap once they came. */
-  async refreshRecentProjects(): Promise<void> {
-    this.updateProjectViewData('isRecentProjectsRefreshing', true);
-    try {
-      await stores.projectsDomainStore.getProjectsWithRecent();
-      await stores.recapDomainStore.getRecap(true);
-    } catch (e) {
-      // The HTTP client has reported it.
-      crashReporter.recordError(e);
-    } finally {
-      this.updateProjectViewData('isRecentProjectsRefreshing', false);
-    }
-  }
-
   // The default-application chooser
 
   /** The "Choose application" swipe of a project row: refuses a project without applications. */

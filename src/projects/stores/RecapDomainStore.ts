@@ -92,6 +92,8 @@ export function isReadableRecap(value: unknown): value is RecapRecord {
 export class RecapDomainStore {
   recap: RecapRecord = {};
   reloadRequired = false;
+  /** The last request of the recap failed or brought no readable recap. */
+  recapFailed = false;
   globalSearchReloadRequired = false;
   /** The section that `changeData` and `removeItem` act on. */
   selectedSection = OVERDUE_SECTION;
@@ -100,12 +102,14 @@ export class RecapDomainStore {
     makeObservable(this, {
       recap: observable.ref,
       reloadRequired: observable,
+      recapFailed: observable,
       globalSearchReloadRequired: observable,
       upcomingSections: computed,
       overdueSections: computed,
       setRecap: action,
       updateRecapDomainData: action,
       setReloadRequired: action,
+      setRecapFailed: action,
       changeData: action,
       removeItem: action,
     });
@@ -186,8 +190,10 @@ export class RecapDomainStore {
       reply = await AuthService.get('/recap', null, true);
     } catch (e) {
       this.setReloadRequired(true);
+      this.setRecapFailed(true);
       throw e;
     }
+    this.setRecapFailed(!isReadableRecap(reply));
     if (isReadableRecap(reply)) {
       setExpiredCache(RECAP_KEY, reply, RECAP_MINUTES).catch((e: unknown) => crashReporter.recordError(e));
     } else {
@@ -195,6 +201,10 @@ export class RecapDomainStore {
       this.setReloadRequired(true);
     }
     this.setRecap(isRecord(reply) ? reply : {});
+  }
+
+  setRecapFailed(flag: boolean): void {
+    this.recapFailed = flag;
   }
 
   setSection(key: string): void {

@@ -141,16 +141,61 @@ describe('the task-list editor', () => {
     expect((sent[1].data as { ids_ordered: unknown[] }).ids_ordered).toHaveLength(7);
   });
 
-  it('stops at a failed creation and clears the edit', async () => {
+  it.each([
+    ['a page that is not JSON', { status: 200, raw: '<html>Sign in to the proxy</html>' }],
+    ['an envelope without lists', { status: 200, envelope: { data: {}, msg: '' } }],
+  ])('keeps the board, the working copy and the editing copy on %s', async (_, fault) => {
+    const tasks = stores.tasksDomainStore;
     await editor.getTaskLists(11);
-    add('Fails');
-    rename(202, 'Never sent');
-    await devService.fault({ method: 'POST', path: '/lists/2', status: 400, envelope: { data: {}, msg: 'No' } });
-    await expect(editor.sumbitTaskListOrders(11)).rejects.toMatchObject({ msg: 'No' });
-    await expect.poll(() => openAlerts().map((a) => a.title)).toEqual(['No']);
-    expect((await edits()).map((r) => r.path)).toEqual(['/lists/2']);
-    expect(editor.temporaryTaskGroups).toEqual([]);
-    expect(editor.modifiedLists.size).toBe(0);
+    await tasks.getTaskGroups(11);
+    await tasks.getTaskGroupsForEditing(11);
+    await devService.fault({ method: 'GET', path: '/lists/2', times: 3, ...fault });
+    await editor.getTaskLists(11);
+    await tasks.getTaskGroups(11);
+    await tasks.getTaskGroupsForEditing(11);
+    const ids = [201, 202, 203, 204, 205, 206];
+    expect(editor.temporaryTaskGroups.map((l) => l.id)).toEqual(ids);
+    expect(tasks.currentTaskGroups.map((l) => l.id)).toEqual(ids);
+    expect(tasks.taskGroupsForEditing?.map((l) => l.id)).toEqual(ids);
+  });
+
+  describe('a failed creation', () => {
+    // The client shows the service's message itself; otherwise the editor says what was not saved.
+    it.each([
+      ['the service refuses it', { status: 400, envelope: { data: {}, msg: 'No' } }, 'No'],
+      ['the reply is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }, 'The list was not added'],
+      ['the connection drops', { drop: true }, 'The list was not added'],
+    ])('when %s: one message, the other steps still go, the list is left out of the order', async (_, fault, title) => {
+      await editor.getTaskLists(11);
+      add('Fails');
+      rename(202, 'Renamed');
+      await devService.fault({ method: 'POST', path: '/lists/2', ...fault });
+      await editor.sumbitTaskListOrders(11);
+      await expect.poll(() => openAlerts().map((a) => a.title)).toEqual([title]);
+      const sent = await edits();
+      expect(sent.map((r) => r.path)).toEqual(['/lists/2', '/lists/2/202', '/list_orders/2']);
+      expect(sent[2].data).toEqual({ ids_ordered: [201, 202, 203, 204, 205, 206] });
+      expect((await serviceLists(11)).map((l) => l.title)).not.toContain('Fails');
+      expect(editor.temporaryTaskGroups).toEqual([]);
+      expect(editor.modifiedLists.size).toBe(0);
+    });
+  });
+
+  it('names the rename and the deletion that failed without a readable reply, never showing the body', async () => {
+    await editor.getTaskLists(11);
+    rename(202, 'Lost');
+    editor.deleteTaskList(203);
+    await devService.fault({ method: 'POST', path: '/lists/2/202', drop: true });
+    await devService.fault({ method: 'DELETE', path: '/lists/2/203', status: 500, raw: '<html>oops</html>' });
+    await editor.sumbitTaskListOrders(11);
+    await expect
+      .poll(() =>
+        openAlerts()
+          .map((a) => `${a.title}|${a.message}`)
+          .sort(),
+      )
+      .toEqual(['The list was not deleted|', 'The list was not renamed|']);
+    expect((await serviceLists(11)).map((l) => l.id)).toEqual([201, 202, 203, 204, 205, 206]);
   });
 
   it('sends the rest of the batch past a refused rename and deletion, and keeps the kept list in the order', async () => {
@@ -185,7 +230,7 @@ describe('the task-list editor', () => {
     expect((await serviceLists(11)).map((l) => l.id)).toEqual([201, 202, 203, 205, 206]);
   });
 
-  it('clears the edit and rejects when the order is refused', async () => {
+  it('clears the edit and tells once when the order is refused', async () => {
     await editor.getTaskLists(11);
     add('Made');
     await devService.fault({
@@ -194,7 +239,7 @@ describe('the task-list editor', () => {
       status: 500,
       envelope: { data: {}, msg: 'Down' },
     });
-    await expect(editor.sumbitTaskListOrders(11)).rejects.toMatchObject({ msg: 'Down' });
+    await editor.sumbitTaskListOrders(11);
     await expect.poll(() => openAlerts().map((a) => a.title)).toEqual(['Down']);
     expect(editor.temporaryTaskGroups).toEqual([]);
     expect((await serviceLists(11)).map((l) => l.title)).toContain('Made');

@@ -7,7 +7,9 @@ import { nanoid } from 'nanoid';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import type { TaskGroup, TaskId } from './BaseTasksStore';
-import { alertRefusal } from './taskEdits';
+import { alertIfUntold } from '../../core/http/failureAlerts';
+import { requestTaskLists } from './taskListsRequest';
+import { sameId } from '../../core/utils';
 
 /** The list being added or retitled; the empty selection has no id. */
 export interface TaskListSelection {
@@ -29,16 +31,16 @@ interface DeletedPlace {
 
 const NEW_LIST_ID_LENGTH = 12;
 
-const emptySelection = (): TaskListSelection => ({ title: '', description: '' });
+export const LIST_NOT_ADDED = 'The list was not added';
+export const LIST_NOT_RENAMED = 'The list was not renamed';
+export const LIST_NOT_DELETED = 'The list was not deleted';
+export const ORDER_NOT_SAVED = 'The order of the lists was not saved';
 
-const sameId = (a: TaskId | null | undefined, b: TaskId | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+const emptySelection = (): TaskListSelection => ({ title: '', description: '' });
 
 const plainCopy = <T extends object>(value: T): T => Object.assign({}, toJS(value));
 
 const pathId = (id: TaskId): string => encodeURIComponent(String(id));
-
-const byOrder = (a: TaskGroup, b: TaskGroup): number => Number(a.order ?? 0) - Number(b.order ?? 0);
 
 export class TaskListsDomainStore {
   temporaryTaskGroups: TaskGroup[] = [];
@@ -94,9 +96,8 @@ export class TaskListsDomainStore {
   /** Starts an edit on the project's lists as the service holds them; on failure the working copy stays. */
   async getTaskLists(projectId: TaskId): Promise<void> {
     const edit = this.startEdit();
-    const reply = await AuthService.get<ListsReply | undefined>('/lists/2', { project_id: pathId(projectId) }, true);
-    const lists = Array.isArray(reply?.lists) ? [...reply.lists].sort(byOrder) : [];
-    if (edit === this.edit) this.setWorkingCopy(lists);
+    const lists = await requestTaskLists(projectId);
+    if (lists && edit === this.edit) this.setWorkingCopy(lists);
   }
 
   private setWorkingCopy(lists: TaskGroup[]): void {
@@ -186,9 +187,10 @@ export class TaskListsDomainStore {
    * Sends the edit: every creation together, then the renames and deletions
    * together, then the order of the lists. The edit is taken as it stands at
    * Save, so that an edit begun while this one is on its way is neither sent
-   * nor cleared by it. A failed creation or order request rejects; a refused
-   * rename or deletion does not stop the rest, and a list the service kept
-   * keeps its place in the order.
+   * nor cleared by it. A step that fails does not stop the others: the user is
+   * told what was not saved (once: not again where the client has shown the
+   * service's message), a list the service did not create is left out of the
+   * order, and one it kept keeps its place. Resolves when every step has ended.
    */
   async sumbitTaskListOrders(projectId: TaskId): Promise<void> {
     const edit = this.edit;
@@ -198,43 +200,61 @@ export class TaskListsDomainStore {
     const deleted = [...this.deletedLists].map((id) => ({ id, place: this.deletedPlaces.get(String(id)) }));
     const find = (id: TaskId) => lists.find((l) => sameId(l.id, id));
     try {
+      const notCreated = new Set<TaskGroup>();
       await Promise.all(
         created.map(async (id) => {
           const list = find(id);
           if (!list) return;
-          const reply = await AuthService.post<ListsReply | undefined>('/lists/2', {
-            project_id: projectId,
-            title: list.title,
-            description: list.description,
-          });
-          const made = reply?.lists?.[0]?.id;
-          if (made !== undefined && made !== null && made !== '') list.id = made;
+          try {
+            const reply = await AuthService.post<ListsReply | undefined>('/lists/2', {
+              project_id: projectId,
+              title: list.title,
+              description: list.description,
+            });
+            const made = reply?.lists?.[0]?.id;
+            if (made !== undefined && made !== null && made !== '') {
+              list.id = made;
+              return;
+            }
+            notCreated.add(list);
+            // Nothing back means a 401, which has ended the session; any other reply is no list.
+            if (reply !== undefined) alertIfUntold(reply, LIST_NOT_ADDED);
+          } catch (reason) {
+            notCreated.add(list);
+            alertIfUntold(reason, LIST_NOT_ADDED);
+          }
         }),
       );
 
       const kept: DeletedPlace[] = [];
-      await Promise.allSettled([
+      await Promise.all([
         ...renamed.map((id) => {
           const list = find(id);
-          // The client has shown the service's alert for a refused rename.
-          return list
-            ? AuthService.post(`/lists/2/${pathId(id)}`, { title: list.title, description: list.description })
-            : Promise.resolve();
+          if (!list) return Promise.resolve();
+          return AuthService.post(`/lists/2/${pathId(id)}`, { title: list.title, description: list.description }).then(
+            () => undefined,
+            (reason: unknown) => alertIfUntold(reason, LIST_NOT_RENAMED),
+          );
         }),
         ...deleted.map(({ id, place }) =>
           AuthService.del(`/lists/2/${pathId(id)}`).catch((reason: unknown) => {
-            alertRefusal(reason, 'The list was not deleted');
+            alertIfUntold(reason, LIST_NOT_DELETED);
             if (place) kept.push(place);
           }),
         ),
       ]);
+      const ordered = lists.filter((l) => !notCreated.has(l));
       for (const { list, index } of kept.sort((a, b) => a.index - b.index)) {
-        lists.splice(Math.min(index, lists.length), 0, list);
+        ordered.splice(Math.min(index, ordered.length), 0, list);
       }
 
-      await AuthService.post(`/list_orders/2?project_id=${pathId(projectId)}`, {
-        ids_ordered: lists.map((l) => l.id),
-      });
+      try {
+        await AuthService.post(`/list_orders/2?project_id=${pathId(projectId)}`, {
+          ids_ordered: ordered.map((l) => l.id),
+        });
+      } catch (reason) {
+        alertIfUntold(reason, ORDER_NOT_SAVED);
+      }
     } finally {
       if (edit === this.edit) this.clear();
     }

@@ -3,11 +3,11 @@
 // the cross-project Tasks board: refresh, focus and blur, taps on rows, filter
 // reset, and the lists of a project for the task form.
 import { action, makeObservable, observable } from 'mobx';
-import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { exitAppHandler } from '../../core/backHandler';
 import { crashReporter } from '../../platform/crashReporter';
 import { countTap } from './taps';
+import { requestTaskLists } from './taskListsRequest';
 import { BaseTasksStore, type TaskGroup, type TaskId } from './BaseTasksStore';
 
 export type { CustomStatus, CustomStatusTemplate, TaskGroup, TaskRecord } from './BaseTasksStore';
@@ -68,15 +68,8 @@ export class TasksDomainStore extends BaseTasksStore {
 
   /** Loads a project's lists (all lists for 0) for the task form; with `asCurrent` also as the current lists. */
   async getTaskGroupsForEditing(projectId: TaskId = ALL_PROJECTS, asCurrent = false): Promise<void> {
-    const allProjects = Number(projectId) === 0 || projectId === '';
-    const reply = await AuthService.get<{ lists?: TaskGroup[] } | undefined>(
-      '/lists/2',
-      allProjects ? null : { project_id: encodeURIComponent(String(projectId)) },
-      true,
-    );
-    const lists = Array.isArray(reply?.lists) ? [...reply.lists] : [];
-    if (!allProjects) lists.sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
-    this.setTaskGroupsForEditing(lists, asCurrent);
+    const lists = await requestTaskLists(projectId);
+    if (lists) this.setTaskGroupsForEditing(lists, asCurrent);
   }
 
   private setTaskGroupsForEditing(lists: TaskGroup[], asCurrent: boolean): void {

@@ -3,6 +3,7 @@
 // whose swipe actions are open, and the Tasks board's list flags.
 import { action, makeObservable, observable } from 'mobx';
 import { ListViewStore } from '../../core/viewStores';
+import { sameId } from '../../core/utils';
 
 export type TaskId = number | string;
 
@@ -58,9 +59,6 @@ export function blankTaskForm(): TaskFormData {
     f_adv_subtask: null,
   };
 }
-
-const sameId = (a: TaskId | null | undefined, b: TaskId | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 export class TasksViewStore extends ListViewStore {
   taskFormData: TaskFormData = blankTaskForm();

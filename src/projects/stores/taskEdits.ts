@@ -2,11 +2,12 @@
 // task goes in the flat tree, what a deletion takes with it, and the alert for
 // a change the service refused.
 import dayjs from 'dayjs';
-import { AuthService, errorMessage } from '../../core/http/AuthService';
+import { levelOf, sameId } from '../../core/utils';
+import { AuthService } from '../../core/http/AuthService';
+import { alertRefusal } from '../../core/http/failureAlerts';
 import { stores } from '../../core/registry/stores';
 import { crashReporter } from '../../platform/crashReporter';
 import { ASSIGNED_NOONE } from '../../auth/stores/UsersDomainStore';
-import { showAlert } from '../../platform/alert';
 import type { TaskFormData } from './TasksViewStore';
 import type { DeletionOutcome } from './BaseTasksStore';
 
@@ -28,11 +29,6 @@ export interface OrderData {
   prev_order: number | null;
   next_order: number | null;
 }
-
-export const levelOf = (row: { h_level?: unknown } | undefined): number => Number(row?.h_level ?? 0);
-
-export const sameId = (a: Id | null | undefined, b: Id | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /** Absent, null, the empty text or zero. */
 export function isEmptyValue(value: unknown): boolean {
@@ -125,19 +121,12 @@ interface UserName {
 /** "<creator> on <MMM DD, YYYY>" when the creator is a known user, else nothing. */
 export function creatorLine(task: TreeRow, users: readonly UserName[]): string | undefined {
   if (isEmptyValue(task.created_by_id)) return undefined;
-  const user = users.find((u) => sameId(u.user_id, task.created_by_id as Id));
+  const user = users.find((u) => sameId(u.user_id, task.created_by_id));
   if (!user) return undefined;
   return `${user.full_name ?? ''} on ${dayjs.unix(Number(task.created_ts)).format('MMM DD, YYYY')}`;
 }
 
-/** Tells the user that the service kept the item: its message, or a plain one when it sent none. */
-export function alertRefusal(reply: unknown, fallback: string): void {
-  const msg =
-    typeof reply === 'object' && reply !== null && typeof (reply as { msg?: unknown }).msg === 'string'
-      ? (reply as { msg: string }).msg
-      : '';
-  showAlert(msg || fallback, errorMessage(reply), [{ text: 'Got it' }]);
-}
+export { alertIfUntold, alertRefusal } from '../../core/http/failureAlerts';
 
 /**
  * Offers UNDO for a task deletion that the screen already shows, and sends it

@@ -1,6 +1,8 @@
 // Spinners that stand in for content while it loads.
 import { ActivityIndicator, Modal, View } from 'react-native';
 import { theme } from '../../core/theme';
+import { StyledButton } from '../buttons/Buttons';
+import { BrandText } from '../text/Typography';
 
 /** Instead of a screen's content while its first load runs. */
 export function ContainerLoader() {
@@ -43,5 +45,19 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
         <ActivityIndicator size="large" color={theme.pureWhite} />
       </View>
     </Modal>
+  );
+}
+
+/** Where content could not be loaded: what failed and a press to load it again. */
+export function LoadFailedNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View testID="loader.failed" style={{ alignItems: 'center', paddingVertical: 24, paddingHorizontal: 20 }}>
+      <BrandText fontSize={14} textAlign="center">
+        {message}
+      </BrandText>
+      <View style={{ marginTop: 12 }}>
+        <StyledButton testID="loader.failed.retry" title="Try again" onPress={onRetry} />
+      </View>
+    </View>
   );
 }

@@ -1,1 +1,1 @@
-export { ContainerLoader, DetailsLoader, LoadingOverlay, MoreDataLoader } from './Loaders';
+export { ContainerLoader, DetailsLoader, LoadFailedNotice, LoadingOverlay, MoreDataLoader } from './Loaders';

@@ -6,6 +6,7 @@ import { glyphMap } from '../../../ui/icons/glyphMap';
 import { devService } from '../../../../test/devService';
 import type { RecapRecord } from '../../stores/RecapDomainStore';
 import { DashboardNavigation } from './DashboardNavigation';
+import { COUNTS_NOT_LOADED, RECENT_NOT_LOADED } from './DashboardContainer';
 import {
   completeChooserSwipe,
   endModalFade,
@@ -67,7 +68,35 @@ describe('the Home screen', () => {
   });
 
   it.each([
-    { case: 'a recap without counters keeps both tiles spinning', stats: undefined, pressable: [] },
+    ['a recap without counters', { status: 200, envelope: { data: { sections: {} }, msg: '' } }],
+    ['a page that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s, the tiles stop spinning and offer to load the counts again', async (_, fault) => {
+    await devService.fault({ method: 'GET', path: '/recap', ...fault });
+    await stores.projectsDomainStore.getProjectsWithRecent();
+    renderBoard(DashboardNavigation, session);
+    await until(() => expect(screen.getByText(COUNTS_NOT_LOADED)).toBeTruthy());
+    expect(screen.queryByTestId('overview.upcoming')).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    await until(() => expect(screen.getAllByText('UPCOMING')).toHaveLength(1));
+    expect(screen.queryByText(COUNTS_NOT_LOADED)).toBeNull();
+    // The recap loaded at last is kept for ten minutes: the next test asks the service afresh.
+    await stores.recapDomainStore.clearCache();
+  });
+
+  it('says when the recent projects could not be loaded, and trying again lists them', async () => {
+    await devService.fault({ method: 'GET', path: '/recent_project_ids', drop: true });
+    await stores.projectsDomainStore.getProjectsWithRecent().catch(() => undefined);
+    renderBoard(DashboardNavigation, session);
+    await until(() => expect(screen.getByText(RECENT_NOT_LOADED)).toBeTruthy());
+    expect(listed()).toEqual([]);
+    fireEvent.click(screen.getByText('Try again'));
+    await until(() => expect(listed()).toEqual(['Website redesign', 'Mobile app']));
+    expect(screen.queryByText(RECENT_NOT_LOADED)).toBeNull();
+    await stores.recapDomainStore.clearCache();
+  });
+
+  it.each([
     {
       case: 'a count of 0 makes its tile inert',
       stats: { upcoming_items_count: 3, overdue_items_count: 0 },

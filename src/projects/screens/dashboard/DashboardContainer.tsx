@@ -22,7 +22,7 @@ import {
 } from '../../../ui/containers';
 import { DropdownMenu } from '../../../ui/dropdown';
 import { FontIcon } from '../../../ui/icons';
-import { ContainerLoader } from '../../../ui/loaders';
+import { ContainerLoader, LoadFailedNotice } from '../../../ui/loaders';
 import { OfflineSign } from '../../../ui/offline';
 import { QuickButton } from '../../../ui/quickButton';
 import { SnackBar } from '../../../ui/snackbar';
@@ -44,9 +44,22 @@ export function openProject(projectId: ProjectRecord['project_id']): void {
   if (stores.navigationStore.canAction()) stores.navigationStore.navigate('Project', { projectId }).catch(record);
 }
 
+export const COUNTS_NOT_LOADED = 'The counts could not be loaded';
+export const RECENT_NOT_LOADED = 'Recent projects could not be loaded';
+
 const Overview = observer(function Overview() {
-  const stats = stores.recapDomainStore.recap?.recap_stats;
+  const recap = stores.recapDomainStore;
+  const stats = recap.recap?.recap_stats;
   const nav = stores.navigationStore;
+  if (!stats && recap.recapFailed) {
+    return (
+      <OverviewContainer>
+        <View style={{ flex: 1 }}>
+          <LoadFailedNotice message={COUNTS_NOT_LOADED} onRetry={() => void recap.getRecap(true).catch(record)} />
+        </View>
+      </OverviewContainer>
+    );
+  }
   return (
     <OverviewContainer>
       <View style={{ flex: 1, margin: 10 }}>
@@ -116,10 +129,15 @@ const RecentProjects = observer(function RecentProjects() {
         data={projects.sortedProjects}
         keyExtractor={(p) => String(p.project_id)}
         renderItem={({ item }) => <RecentProjectsSwipeableItem project={item} />}
+        ListEmptyComponent={
+          recent && projects.recentProjectsFailed ? (
+            <LoadFailedNotice message={RECENT_NOT_LOADED} onRetry={() => void projects.refreshRecentProjects()} />
+          ) : undefined
+        }
         refreshControl={
           <PullToRefresh
             refreshing={view.isRecentProjectsRefreshing}
-            onRefresh={() => void view.refreshRecentProjects()}
+            onRefresh={() => void projects.refreshRecentProjects()}
           />
         }
       />

@@ -11,7 +11,7 @@ import { TaskListsViewStore } from '../../stores/TaskListsViewStore';
 import { sent, setUpTaskStores, until } from '../../stores/taskStoresFixture';
 import { TasksViewStore } from '../../stores/TasksViewStore';
 import { devService } from '../../../../test/devService';
-import { TaskListsContainer, type TaskListsRouteParams } from './TaskListsContainer';
+import { LISTS_NOT_LOADED, TaskListsContainer, type TaskListsRouteParams } from './TaskListsContainer';
 
 const taskStores = setUpTaskStores();
 
@@ -185,14 +185,17 @@ describe('the task lists screen in select mode', () => {
     expect(reloaded[reloaded.length - 1].title).toBe('Fresh list');
   });
 
-  it('keeps its loader when the lists cannot be loaded, and Back still leaves', async () => {
+  it('ends its loader when the lists cannot be loaded, offers to try again, and Back still leaves', async () => {
     await devService.fault({ method: 'GET', path: '/lists/2', status: 500, envelope: { data: {}, msg: 'Down' } });
     open({ projectId: PROJECT, selectedTaskListId: 3 });
     await until(() => expect(openAlerts()).toHaveLength(1));
     act(() => pressAlert('Got it'));
-    await vi.advanceTimersByTimeAsync(200);
-    expect(stores.taskListsViewStore.pageLoading).toBe(true);
-    expect(screen.getByTestId('loader.container')).toBeTruthy();
+    await until(() => expect(screen.getByText(LISTS_NOT_LOADED)).toBeTruthy());
+    expect(screen.queryByTestId('loader.container')).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    await until(() => expect(screen.queryByText(LISTS_NOT_LOADED)).toBeNull());
+    await until(() => expect(stores.taskListsViewStore.pageLoading).toBe(false));
+    expect(openAlerts()).toHaveLength(0);
     fireEvent.click(screen.getByText('Back'));
     await wentBack();
   });

@@ -17,11 +17,12 @@ import { PageTitle } from '../../../ui/bars/PageTitle';
 import { FontIcon } from '../../../ui/icons';
 import { FlatListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
 import { DraggableList } from '../../../ui/lists/DraggableList';
-import { ContainerLoader } from '../../../ui/loaders/Loaders';
+import { ContainerLoader, LoadFailedNotice } from '../../../ui/loaders/Loaders';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { AppText } from '../../../ui/text/AppText';
 import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionModal';
 import type { TaskGroup, TaskId } from '../../stores/BaseTasksStore';
+import { sameId } from '../../../core/utils';
 
 const DELETE_RED = '#d0021b';
 const SELECTED_BACKGROUND = '#e8f1fb';
@@ -54,11 +55,10 @@ const recordError = (e: unknown) => crashReporter.recordError(e);
 
 const listKey = (list: TaskGroup) => String(list.id);
 
+export const LISTS_NOT_LOADED = 'The lists could not be loaded';
+
 const isChosenId = (id: TaskId | null | undefined): id is TaskId =>
   id !== null && id !== undefined && id !== '' && id !== 0 && id !== '0';
-
-const sameId = (a: TaskId | null | undefined, b: TaskId | null | undefined) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
@@ -90,22 +90,31 @@ export const TaskListsContainer = observer(function TaskListsContainer({ route }
   opening.current = params;
   const saved = useRef(false);
 
-  useEffect(() => {
+  // The lists could not be loaded: the screen says so, offers to try again, and has nothing to save.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const mounted = useRef(true);
+  const load = useRef(async () => {
     const { taskLists, projectId, selectedTaskListId } = opening.current;
-    let open = true;
     view.loading(true);
-    const load = async () => {
+    setLoadFailed(false);
+    try {
       if (taskLists) lists.initTaskListOrders(taskLists);
       else if (projectId !== undefined && projectId !== null) await lists.getTaskLists(projectId);
-      if (!open) return;
-      lists.clearSelectedTaskGroup();
-      if (isChosenId(selectedTaskListId)) lists.setSelectedTaskGroupById(selectedTaskListId);
-      view.loading(false);
-    };
-    // A failed load keeps the loader: the client has shown its alert and Back still leaves.
+    } catch (e) {
+      recordError(e);
+      if (mounted.current) setLoadFailed(true);
+    }
+    if (!mounted.current) return;
+    lists.clearSelectedTaskGroup();
+    if (isChosenId(selectedTaskListId)) lists.setSelectedTaskGroupById(selectedTaskListId);
+    view.loading(false);
+  }).current;
+
+  useEffect(() => {
+    mounted.current = true;
     load().catch(recordError);
     return () => {
-      open = false;
+      mounted.current = false;
       opening.current.onClose?.();
       view.hideEditModal();
       // The next opening starts under the loader, never on this opening's lists.
@@ -114,7 +123,7 @@ export const TaskListsContainer = observer(function TaskListsContainer({ route }
       // An edit left without Save is dropped; Save has already handed its edit to the batch.
       if (!saved.current) lists.clear();
     };
-  }, [lists, view]);
+  }, [lists, view, load]);
 
   const pick = (list: TaskGroup) => {
     lists.setSelectedTaskGroup(list);
@@ -167,8 +176,10 @@ export const TaskListsContainer = observer(function TaskListsContainer({ route }
     const projectId = domainStore?.projectId ?? stores.projectsDomainStore.selectedProjectId ?? 0;
     saved.current = true;
     tasksView.setIsEditTaskContainerLoading(true);
+    // The board is reloaded however Save ended, so that it shows what the service holds.
     lists
       .sumbitTaskListOrders(projectId)
+      .catch(recordError)
       .then(() => (domainStore ?? stores.tasksDomainStore).getTaskGroups(projectId))
       .catch(recordError)
       .finally(() => tasksView.setIsEditTaskContainerLoading(false));
@@ -201,6 +212,8 @@ export const TaskListsContainer = observer(function TaskListsContainer({ route }
       <View style={{ flex: 1 }}>
         {view.pageLoading ? (
           <ContainerLoader />
+        ) : loadFailed ? (
+          <LoadFailedNotice message={LISTS_NOT_LOADED} onRetry={() => void load()} />
         ) : selectMode ? (
           <FlatListWithChangingBars<TaskGroup> data={data} renderItem={renderRow} store={view} />
         ) : manageMode ? (
@@ -231,7 +244,7 @@ export const TaskListsContainer = observer(function TaskListsContainer({ route }
         buttons={[
           generateBackButton(),
           selectMode || manageMode ? generateButton(false, 'Add', 'mv-add-plus', add) : null,
-          manageMode ? generateButton(false, 'Save', 'mv-save-as', save) : null,
+          manageMode && !loadFailed ? generateButton(false, 'Save', 'mv-save-as', save) : null,
         ]}
       />
     </View>

@@ -24,7 +24,7 @@ import { PageTitle } from '../../../ui/bars/PageTitle';
 import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
 import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
-import { ContainerLoader, MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { ContainerLoader, LoadFailedNotice, MoreDataLoader } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
@@ -48,6 +48,25 @@ export interface TasksContainerProps {
   navigation: FocusNavigation;
 }
 
+export const BOARD_NOT_LOADED = 'The board could not be loaded';
+
+/**
+ * Runs each step in turn, the next one also after a failed one, so that one
+ * failed request leaves no other undone. Resolves true when every step went.
+ */
+async function eachStep(steps: readonly (() => Promise<unknown>)[]): Promise<boolean> {
+  let allWent = true;
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (e) {
+      allWent = false;
+      recordError(e);
+    }
+  }
+  return allWent;
+}
+
 const SectionTasksList = observer(function SectionTasksList({
   projectDomainStore: store,
   projectViewStore: view,
@@ -62,10 +81,11 @@ const SectionTasksList = observer(function SectionTasksList({
   const onRefresh = () => {
     if (view.loading) return;
     view.setDataLoading(true);
-    store
-      .refresh()
-      .catch(recordError)
-      .finally(() => view.setDataLoading(false));
+    // Lists that never came are asked for again with the tasks.
+    const lists = store.currentTaskGroups.length === 0 ? () => store.getTaskGroups(store.projectId) : null;
+    void eachStep(lists ? [() => store.refresh(), lists] : [() => store.refresh()]).finally(() =>
+      view.setDataLoading(false),
+    );
   };
   const scrollToHeader = (section: TaskListSection) => {
     try {
@@ -156,6 +176,25 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
   const tasksView = stores.tasksViewStore;
   const processing = stores.quickAddViewStore?.processing ?? false;
 
+  const [loadFailed, setLoadFailed] = useState(false);
+  const firstLoad = useCallback(
+    () =>
+      underLoader(
+        (f) => view.setContainerLoading(f),
+        async () => {
+          const allWent = await eachStep([
+            () => store.getCollapsedTaskGroups(),
+            () => store.getTasksFilters(store.projectId),
+            () => stores.displaySettingsStore.getViewVersion(),
+            () => store.refresh(),
+            () => store.getTaskGroups(store.projectId),
+          ]);
+          setLoadFailed(!allWent);
+        },
+      ),
+    [store, view],
+  );
+
   const focusReload = useCallback(async () => {
     const mark = await store.isReloadRequired();
     if (mark !== undefined || stores.quickAddViewStore?.processing) await store.onFocus();
@@ -167,21 +206,12 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
       setFocused(false);
       store.onBlur();
     });
-    void underLoader(
-      (f) => view.setContainerLoading(f),
-      async () => {
-        await store.getCollapsedTaskGroups();
-        await store.getTasksFilters(store.projectId);
-        await stores.displaySettingsStore.getViewVersion();
-        await store.refresh();
-        await store.getTaskGroups(store.projectId);
-      },
-    );
+    void firstLoad();
     return () => {
       offFocus();
       offBlur();
     };
-  }, [navigation, store, view]);
+  }, [navigation, store, view, firstLoad]);
 
   useEffect(() => {
     if (focused) focusReload().catch(recordError);
@@ -220,7 +250,15 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
             onSubmitPress={() => store.submitHelperWindow()}
           />
         ) : null}
-        {view.containerLoading ? <ContainerLoader /> : <SectionTasksList {...scope} />}
+        {view.containerLoading ? (
+          <ContainerLoader />
+        ) : loadFailed && (store.currentTaskGroups.length === 0 || store.currentTasks.length === 0) ? (
+          <View style={{ flex: 1 }}>
+            <LoadFailedNotice message={BOARD_NOT_LOADED} onRetry={() => void firstLoad()} />
+          </View>
+        ) : (
+          <SectionTasksList {...scope} />
+        )}
         <SnackBar />
         <ProjectBoardsMenu
           store={store}

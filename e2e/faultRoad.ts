@@ -1,0 +1,434 @@
+// The requests of the app's main road, each with the way to reach it and what
+// the user must see when it fails. The fault journey makes each one fail in
+// each of the ways in FAULT_KINDS; a screen that adds requests adds its rows.
+import type { Locator, Page } from 'playwright-core';
+import type { Fault } from '../dev-service/recorder';
+import { swipe, swipeable } from './boardSteps';
+import { DEMO, assert, type JourneyContext } from './harness';
+import { isOnScreen, onScreen, press, pressText, seeText } from './onScreen';
+
+/** The service's own message of a refusal; the client shows it as the alert's title. */
+export const SERVICE_MESSAGE = 'The service is resting';
+
+/** The ways a request fails: the service's refusal, a page that is not JSON, and no reply at all. */
+export const FAULT_KINDS = {
+  message: { status: 500, envelope: { data: {}, msg: SERVICE_MESSAGE } },
+  unreadable: { status: 500, raw: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
+  // Often enough that the browser's own retries of a dropped request give up too; the journey
+  // takes back what is left once the failure has been told.
+  dropped: { drop: true, times: 10 },
+} satisfies Record<string, Omit<Fault, 'path'>>;
+
+export type FaultKind = keyof typeof FAULT_KINDS;
+
+/** The texts the app shows when it must say something of its own. */
+export const TOLD = {
+  unreachable: 'The service could not be reached',
+  sessionLost: 'Your session could not be restored. Please sign in again.',
+  counts: 'The counts could not be loaded',
+  recent: 'Recent projects could not be loaded',
+  project: 'The project could not be loaded',
+  board: 'The board could not be loaded',
+  status: 'The task status was not saved',
+  listAdded: 'The list was not added',
+  listRenamed: 'The list was not renamed',
+  listDeleted: 'The list was not deleted',
+  order: 'The order of the lists was not saved',
+} as const;
+
+/** The project the road opens from Home, and the list the Manage lists rows change. */
+export const ROAD_PROJECT = { id: 12, lists: ['Backlog', 'In progress'] };
+
+export interface Road {
+  ctx: JourneyContext;
+  page: Page;
+  /** Arms the row's fault; the row's way calls it just before the request goes out. */
+  arm: () => void;
+  /** Alert titles the cell saw and dismissed, oldest first. */
+  alerts: string[];
+}
+
+export interface FaultRow {
+  /** A short name, used for the journey and its screenshots. */
+  name: string;
+  /** The request that fails: its method and its path under the API base (":id" for any one segment). */
+  request: { method: string; path: string };
+  /** Runs the road until the request has been sent, calling `road.arm()` just before it. */
+  reach: (road: Road) => Promise<void>;
+  /** What the user must see once the failure has been told (its alerts already dismissed). */
+  see: (road: Road, kind: FaultKind) => Promise<void>;
+}
+
+// Steps of the road
+
+// Pages whose timers run on Playwright's clock; the others wait in real time.
+const onFakeClock = new WeakSet<Page>();
+
+/** Lets the tap guard of the previous press (500 ms) run out. */
+async function pastTapGuard(page: Page): Promise<void> {
+  if (onFakeClock.has(page)) await page.clock.fastForward(600);
+  else await page.waitForTimeout(600);
+}
+
+/** Presses once the tap guard of the previous press has run out. */
+export async function tap(page: Page, target: Locator, what?: string): Promise<void> {
+  await pastTapGuard(page);
+  await press(page, target, { what });
+}
+
+async function tapText(page: Page, text: string, within?: Locator): Promise<void> {
+  await pastTapGuard(page);
+  await pressText(page, text, { within });
+}
+
+const homeLoaded = (page: Page) => seeText(page, 'Recent Projects', { timeout: 20_000 });
+
+/**
+ * Opens the app on the sign-in form. The page's timers run on Playwright's
+ * clock unless `realClock` (the sliding sheets run on the real one).
+ */
+export async function openSignIn({ ctx, page }: Road, realClock = false): Promise<void> {
+  if (!realClock) {
+    await page.clock.install();
+    onFakeClock.add(page);
+  }
+  await ctx.openApp();
+  await onScreen(page, page.getByTestId('login-email'), { timeout: 20_000 });
+}
+
+/** The e-mail step, then the password step; `armAt` says before which of the two presses the fault is armed. */
+export async function signIn(road: Road, armAt?: 'email' | 'password'): Promise<void> {
+  const { page } = road;
+  await page.getByTestId('login-email').fill(DEMO.email);
+  if (armAt === 'email') road.arm();
+  await tapText(page, 'SIGN IN');
+  if (armAt === 'email') return;
+  const password = page.getByTestId('login-password');
+  await onScreen(page, password);
+  await password.fill(DEMO.password);
+  if (armAt === 'password') road.arm();
+  await tapText(page, 'SIGN IN');
+}
+
+export async function signedInHome(road: Road, armBeforeHome = false, realClock = false): Promise<void> {
+  await openSignIn(road, realClock);
+  if (armBeforeHome) await signIn(road, 'password');
+  else await signIn(road);
+  if (!armBeforeHome) await homeLoaded(road.page);
+}
+
+const taskRows = (page: Page) => page.locator('[data-testid^="task_item."]');
+
+/** Home's recent project row opens the project's task board. */
+export async function openBoard(road: Road, armBeforeOpening = false, realClock = false): Promise<void> {
+  const { page } = road;
+  await signedInHome(road, false, realClock);
+  const row = page.getByTestId(`recent-project-press-${ROAD_PROJECT.id}`);
+  await onScreen(page, row, { timeout: 20_000 });
+  if (armBeforeOpening) road.arm();
+  await tap(page, row, 'the road project on Home');
+  if (!armBeforeOpening) await onScreen(page, taskRows(page).first(), { timeout: 20_000 });
+}
+
+/** Deletes a key of the app's key-value storage (IndexedDB); answers whether it was there. */
+function removeEntry(page: Page, key: string): Promise<boolean> {
+  return page.evaluate(
+    (k) =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open('morvane');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const entries = db.transaction('entries', 'readwrite').objectStore('entries');
+          const read = entries.getKey(k);
+          read.onsuccess = () => {
+            const present = read.result !== undefined;
+            const removal = entries.delete(k);
+            removal.onsuccess = () => {
+              db.close();
+              resolve(present);
+            };
+            removal.onerror = () => reject(removal.error);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** The key is gone and stays gone: the app may still be writing it when first deleted. */
+async function forget(page: Page, key: string): Promise<void> {
+  for (let quiet = 0, i = 0; quiet < 3; i++) {
+    assert(i < 40, `the key "${key}" stays deleted`);
+    quiet = (await removeEntry(page, key)) ? 0 : quiet + 1;
+    await page.waitForTimeout(200);
+  }
+}
+
+/**
+ * Reloads the page once signed in: the app starts again on the stored
+ * session. With `sessionCopyGone`, the ten-minute copy of the session has run
+ * out, so it is read from the service.
+ */
+async function restart(road: Road, sessionCopyGone = false): Promise<void> {
+  await signedInHome(road);
+  if (sessionCopyGone) await forget(road.page, 'sessions_current');
+  road.arm();
+  await road.page.reload();
+  await road.page.getByTestId('app.root').first().waitFor({ state: 'attached' });
+}
+
+/** The first row on the board of an open top-level task the user may progress, as the service holds it. */
+async function openTaskRow(road: Road): Promise<{ id: number; row: Locator }> {
+  const { page, ctx } = road;
+  const tasks = ctx.service.raw.state().tasks;
+  for (const handle of await taskRows(page).all()) {
+    const id = Number(((await handle.getAttribute('data-testid')) ?? '').replace('task_item.', ''));
+    const task = tasks.find((t) => t.id === id);
+    if (!task || task.status === 1 || task.h_level !== 0 || task.cs_id !== 0 || !task.can_progress) continue;
+    if (await isOnScreen(handle)) return { id, row: page.getByTestId(`task_item.${id}`) };
+  }
+  throw new Error('no open task row of the road project on screen');
+}
+
+export const statusGlyph = (row: Locator) => row.getByTestId('task_row.status_icon').textContent();
+
+/** "More" → "Manage lists": the lists editor of the open board. */
+async function openManageLists(page: Page): Promise<void> {
+  await tapText(page, 'More');
+  const item = page.getByText('Manage lists', { exact: true });
+  await onScreen(page, item, { what: 'the sheet item "Manage lists"' });
+  await tap(page, item, 'Manage lists');
+  await seeText(page, 'Save');
+}
+
+const listRow = (page: Page, title: string) =>
+  page
+    .locator('[data-testid^="task_list."]:not([data-testid="task_list.edit"]):not([data-testid="task_list.delete"])')
+    .filter({ hasText: title });
+
+async function fillListModal(page: Page, title: string, submit: 'ADD' | 'SAVE'): Promise<void> {
+  const field = page.getByLabel('Title');
+  await onScreen(page, field);
+  await field.fill(title);
+  await tap(page, page.getByRole('button', { name: submit }), submit);
+  await field.waitFor({ state: 'detached' });
+}
+
+/** One change in the lists editor, then Save with the fault armed. */
+async function saveListEdit(road: Road, change: 'add' | 'rename' | 'delete' | 'order'): Promise<void> {
+  const { page } = road;
+  await openBoard(road, false, true);
+  await openManageLists(page);
+  const [first] = ROAD_PROJECT.lists;
+  await onScreen(page, listRow(page, first));
+  if (change === 'add' || change === 'order') {
+    await tapText(page, 'Add');
+    await fillListModal(page, 'Fault list', 'ADD');
+  } else if (change === 'rename') {
+    await tap(page, listRow(page, first).getByLabel('Edit list'), 'the pen of the first list');
+    await fillListModal(page, 'Renamed list', 'SAVE');
+  } else {
+    await tap(page, listRow(page, first).getByLabel('Delete list'), 'the bin of the first list');
+    await tapText(page, 'Yes');
+  }
+  road.arm();
+  await tapText(page, 'Save');
+}
+
+// What the user must see
+
+/** The service's alert was shown for its refusal, or the app's own line when the service said nothing readable. */
+export function toldOnce(road: Road, kind: FaultKind, own: string): void {
+  const expected = kind === 'message' ? SERVICE_MESSAGE : own;
+  assert(
+    road.alerts.length === 1 && road.alerts[0] === expected,
+    `one alert "${expected}", got ${JSON.stringify(road.alerts)}`,
+  );
+}
+
+/** The service's alert when it sent one; nothing else. */
+function toldByServiceOnly(road: Road, kind: FaultKind): void {
+  const expected = kind === 'message' ? [SERVICE_MESSAGE] : [];
+  assert(
+    JSON.stringify(road.alerts) === JSON.stringify(expected),
+    `alerts ${JSON.stringify(expected)}, got ${JSON.stringify(road.alerts)}`,
+  );
+}
+
+/** Rows on the board, or a way to try again that brings them. */
+export async function boardHasRows(road: Road): Promise<void> {
+  await retryBrings(road, TOLD.board, taskRows(road.page).first());
+}
+
+/**
+ * What the failed request was for, shown because a later one brought it; or
+ * an on-screen line saying what could not be loaded, and "Try again" bringing it.
+ */
+async function retryBrings(road: Road, text: string, brings: Locator): Promise<void> {
+  const { page } = road;
+  const notice = page.getByText(text, { exact: true });
+  const deadline = Date.now() + 20_000;
+  while (!(await isOnScreen(brings)) && !(await isOnScreen(notice))) {
+    assert(Date.now() < deadline, `either "${text}" or what it stands for is on screen`);
+    await page.waitForTimeout(100);
+  }
+  if (await isOnScreen(notice)) await tapText(page, 'Try again');
+  await onScreen(page, brings, { timeout: 20_000 });
+}
+
+const sameForm = async (page: Page) => {
+  assert((await page.getByTestId('login-email').inputValue()) === DEMO.email, 'the e-mail is kept');
+};
+
+/** A completion sent when its undo window runs out; the row is shown open again when it fails. */
+function completionRow(): FaultRow {
+  let shown: { id: number; before: string | null } | undefined;
+  return {
+    name: 'task completion',
+    request: { method: 'POST', path: '/tasks/:id' },
+    reach: async (road) => {
+      const { page } = road;
+      await openBoard(road);
+      const { id, row } = await openTaskRow(road);
+      shown = { id, before: await statusGlyph(row) };
+      await swipe(page, row, 160);
+      await tapText(page, 'Complete', swipeable(page, String(id)));
+      await onScreen(page, page.getByLabel('Date'));
+      await tapText(page, 'Confirm');
+      await seeText(page, 'Task status updated');
+      road.arm();
+      await page.clock.fastForward(8000);
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, TOLD.status);
+      assert(shown, 'the task was completed on the board');
+      const glyph = await statusGlyph(road.page.getByTestId(`task_item.${shown.id}`));
+      assert(glyph === shown.before, 'the task is shown open again');
+    },
+  };
+}
+
+export const FAULT_ROAD: FaultRow[] = [
+  {
+    name: 'zones at the start',
+    request: { method: 'GET', path: '/timezones' },
+    reach: async (road) => {
+      road.arm();
+      await road.page.clock.install();
+      await road.ctx.openApp();
+    },
+    // Without a stored session the sign-in form is the way on; the service's refusal is shown.
+    see: async (road, kind) => {
+      toldByServiceOnly(road, kind);
+      await onScreen(road.page, road.page.getByTestId('login-email'));
+    },
+  },
+  {
+    name: 'single sign-on check',
+    request: { method: 'GET', path: '/domains' },
+    reach: async (road) => {
+      await openSignIn(road);
+      await signIn(road, 'email');
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, TOLD.unreachable);
+      await sameForm(road.page);
+    },
+  },
+  {
+    name: 'password sign-in',
+    request: { method: 'POST', path: '/sessions' },
+    reach: async (road) => {
+      await openSignIn(road);
+      await signIn(road, 'password');
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, TOLD.unreachable);
+      assert((await road.page.getByTestId('login-password').inputValue()) === DEMO.password, 'the password is kept');
+    },
+  },
+  {
+    name: 'Home counts',
+    request: { method: 'GET', path: '/recap' },
+    reach: (road) => signedInHome(road, true),
+    see: async (road, kind) => {
+      toldByServiceOnly(road, kind);
+      await retryBrings(road, TOLD.counts, road.page.getByText('OVERDUE', { exact: true }));
+    },
+  },
+  {
+    name: 'Home recent projects',
+    request: { method: 'GET', path: '/recent_project_ids' },
+    reach: (road) => signedInHome(road, true),
+    see: async (road, kind) => {
+      toldByServiceOnly(road, kind);
+      await retryBrings(road, TOLD.recent, road.page.getByTestId(`recent-project-press-${ROAD_PROJECT.id}`));
+    },
+  },
+  {
+    name: 'project',
+    request: { method: 'GET', path: `/projects/${ROAD_PROJECT.id}` },
+    reach: (road) => openBoard(road, true),
+    see: async (road, kind) => {
+      toldByServiceOnly(road, kind);
+      await retryBrings(road, TOLD.project, road.page.getByText('More', { exact: true }));
+      await boardHasRows(road);
+    },
+  },
+  ...(['/filters', '/saved_searches', '/tasks', '/lists/2'] as const).map((path): FaultRow => ({
+    name: `board load ${path}`,
+    request: { method: 'GET', path },
+    reach: (road) => openBoard(road, true),
+    see: async (road, kind) => {
+      toldByServiceOnly(road, kind);
+      await boardHasRows(road);
+    },
+  })),
+  completionRow(),
+  ...(
+    [
+      ['add', { method: 'POST', path: '/lists/2' }, TOLD.listAdded],
+      ['rename', { method: 'POST', path: '/lists/2/:id' }, TOLD.listRenamed],
+      ['delete', { method: 'DELETE', path: '/lists/2/:id' }, TOLD.listDeleted],
+      ['order', { method: 'POST', path: '/list_orders/2' }, TOLD.order],
+    ] as const
+  ).map(([change, request, own]): FaultRow => ({
+    name: `lists save ${change}`,
+    request,
+    reach: (road) => saveListEdit(road, change),
+    see: async (road, kind) => {
+      toldOnce(road, kind, own);
+      await boardHasRows(road);
+    },
+  })),
+  {
+    name: 'restart token check',
+    request: { method: 'GET', path: '/subscriptions/current' },
+    reach: (road) => restart(road),
+    see: async (road) => {
+      assert(road.alerts.length === 0, `no alert, got ${JSON.stringify(road.alerts)}`);
+      await retryBrings(road, TOLD.unreachable, road.page.getByText('Recent Projects', { exact: true }));
+    },
+  },
+  {
+    name: 'restart zones',
+    request: { method: 'GET', path: '/timezones' },
+    reach: (road) => restart(road),
+    see: async (road, kind) => {
+      toldByServiceOnly(road, kind);
+      await retryBrings(road, TOLD.unreachable, road.page.getByText('Recent Projects', { exact: true }));
+    },
+  },
+  {
+    name: 'restart session',
+    request: { method: 'GET', path: '/sessions/current' },
+    reach: (road) => restart(road, true),
+    // A session that cannot be read ends it: the user is told and signs in again.
+    see: async (road, kind) => {
+      toldOnce(road, kind, TOLD.sessionLost);
+      await onScreen(road.page, road.page.getByTestId('login-email'), { timeout: 20_000 });
+    },
+  },
+];

@@ -1,0 +1,92 @@
+// Every request of the main road, made to fail once with the service's
+// message, once with a page that is not JSON and once with no reply: each
+// failure is told (at most one message), no loader is left spinning, a board
+// still shows rows or a way to bring them, and an edit the service lacks is
+// shown undone. FAULT_ROAD (e2e/faultRoad.ts) holds the requests.
+// FAULT_ROWS=<words> runs only the rows whose names hold one of them.
+import type { Page } from 'playwright-core';
+import { pathMatches } from '../dev-service/recorder';
+import { assert, journey, type ServiceControl } from './harness';
+import { FAULT_KINDS, FAULT_ROAD, type FaultKind, type FaultRow, type Road } from './faultRoad';
+import { isOnScreen, press } from './onScreen';
+
+const only = (process.env.FAULT_ROWS ?? '').split(',').filter(Boolean);
+const rows = FAULT_ROAD.filter((row) => only.length === 0 || only.some((word) => row.name.includes(word)));
+
+/** How long a loader may stay once the failure has been told. */
+const LOADER_LIMIT_MS = 5000;
+/** How long an alert may take to show after its request failed (the client shows it 100 ms later). */
+const ALERT_WAIT_MS = 1500;
+
+const received = (service: ServiceControl, row: FaultRow) =>
+  service.requests({ method: row.request.method }).filter((r) => pathMatches(row.request.path, r.path)).length;
+
+async function until(page: Page, check: () => boolean, what: string, timeout = 20_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!check()) {
+    assert(Date.now() < deadline, `timed out waiting: ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Dismisses every alert that shows, one after the other, and answers their titles; `seen` runs before each press. */
+async function dismissAlerts(page: Page, seen: () => Promise<unknown> = () => Promise.resolve()): Promise<string[]> {
+  const titles: string[] = [];
+  const alert = page.getByRole('alert');
+  for (;;) {
+    const deadline = Date.now() + ALERT_WAIT_MS;
+    while (!(await isOnScreen(alert)) && Date.now() < deadline) await page.waitForTimeout(100);
+    if (!(await isOnScreen(alert))) return titles;
+    const lines = (await alert.innerText()).split('\n').map((l) => l.trim());
+    titles.push(lines[0] ?? '');
+    await seen();
+    const button = alert.getByRole('button').first();
+    await press(page, button, { what: `the first button of the alert "${lines[0]}"` });
+    await alert.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+    if (titles.length > 5) return titles;
+  }
+}
+
+/** Waits until no spinner is on screen, for at most the limit. */
+async function loadersEnd(page: Page, what: string): Promise<void> {
+  const spinners = page.getByRole('progressbar');
+  const deadline = Date.now() + LOADER_LIMIT_MS;
+  for (;;) {
+    let spinning = false;
+    for (const spinner of await spinners.all()) if (await isOnScreen(spinner)) spinning = true;
+    if (!spinning) return;
+    assert(Date.now() < deadline, `a loader is still on screen ${LOADER_LIMIT_MS} ms after ${what} was told`);
+    await page.waitForTimeout(200);
+  }
+}
+
+for (const row of rows) {
+  for (const kind of Object.keys(FAULT_KINDS) as FaultKind[]) {
+    const cell = `${row.name} — ${kind}`;
+    journey(`fault: ${cell}`, async (ctx) => {
+      const { page, service } = ctx;
+      let before = -1;
+      const road: Road = {
+        ctx,
+        page,
+        alerts: [],
+        arm: () => {
+          before = received(service, row);
+          service.fault({ ...row.request, ...FAULT_KINDS[kind] });
+        },
+      };
+      await row.reach(road);
+      assert(before >= 0, `the way to ${row.request.method} ${row.request.path} armed its fault`);
+      await until(page, () => received(service, row) > before, `${row.request.method} ${row.request.path}`);
+      road.alerts = await dismissAlerts(page, () => ctx.shot(`${cell} told`));
+      // Nothing of this cell's fault is left for the requests that follow.
+      service.raw.recorder.clearFaults();
+      await loadersEnd(page, cell);
+      await ctx.shot(cell);
+      await row.see(road, kind);
+      road.alerts.push(...(await dismissAlerts(page)));
+      assert(road.alerts.length <= 1, `at most one message for the failure, got ${JSON.stringify(road.alerts)}`);
+      await loadersEnd(page, `${cell} and its retry`);
+    });
+  }
+}
