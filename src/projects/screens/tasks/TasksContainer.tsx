@@ -269,13 +269,16 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
         <ProjectTasksQuickButtons {...scope} boards={navigation.getState?.()?.routeNames ?? []} />
         <ProjectTasksBottomBar {...scope} />
       </View>
-      <DatePickerModal
-        isVisible={store.visibleDatePicker}
-        mode="date"
-        maximumDate={today}
-        onConfirm={(date) => store.setStatusCompletedDate(date)}
-        onCancel={() => store.hideDatePicker()}
-      />
+      {/* The pickers answer only while this board is in view: another board of the workspace may draw its own. */}
+      {focused ? (
+        <DatePickerModal
+          isVisible={store.visibleDatePicker}
+          mode="date"
+          maximumDate={today}
+          onConfirm={(date) => store.setStatusCompletedDate(date)}
+          onCancel={() => store.hideDatePicker()}
+        />
+      ) : null}
       <TitleDescriptionModal
         showModal={store.visibleTaskListDescriptionModal}
         groupData={store.selectedGroup}
@@ -284,7 +287,7 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
         onSubmit={(texts) => store.submitSelectedTaskGroup(texts)}
         onClose={() => store.hideTaskListDescriptionModal()}
       />
-      <TaskDisplaySettingsModal />
+      {focused ? <TaskDisplaySettingsModal /> : null}
       <ProjectMoreActionsBottomSheet
         visible={view.visibleMoreActionsBottomSheet}
         onClose={() => view.hideMoreActionsBottomSheet()}
@@ -308,12 +311,14 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
           reloadData={store.isMilestonesAvailable ? () => void store.refreshMilestones().catch(recordError) : undefined}
         />
       ) : null}
-      <CustomStatusesModal
-        visible={view.visibleStatusModal}
-        store={store}
-        closeModal={() => view.hideStatusModal()}
-        openDatePicker={() => store.showDatePicker()}
-      />
+      {focused ? (
+        <CustomStatusesModal
+          visible={view.visibleStatusModal}
+          store={store}
+          closeModal={() => view.hideStatusModal()}
+          openDatePicker={() => store.showDatePicker()}
+        />
+      ) : null}
     </GestureHandlerRootView>
   );
 });

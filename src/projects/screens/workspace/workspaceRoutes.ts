@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 import { TasksContainer } from '../tasks/TasksContainer';
 import { DiscussionContainer } from '../../../boards/screens/discussions/DiscussionContainer';
+import { MilestonesContainer } from '../../../boards/screens/milestones/MilestonesContainer';
 
 export interface WorkspaceScreen {
   name: string;
@@ -14,4 +15,5 @@ export interface WorkspaceScreen {
 export const WORKSPACE_SCREENS: readonly WorkspaceScreen[] = [
   { name: 'ProjectTasks', component: TasksContainer },
   { name: 'ProjectDiscussion', component: DiscussionContainer },
+  { name: 'ProjectMilestones', component: MilestonesContainer },
 ];
