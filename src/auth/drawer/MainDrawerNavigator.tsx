@@ -5,6 +5,8 @@ import { useState } from 'react';
 import { stores } from '../../core/registry/stores';
 import { DashboardNavigation } from '../../projects/screens/dashboard/DashboardNavigation';
 import { ProjectsBoardNavigation } from '../../projects/screens/projects/ProjectsBoardNavigation';
+import { MilestonesBoardNavigation } from '../../boards/screens/milestonesBoard/MilestonesBoardNavigation';
+import { TasksBoardNavigation } from '../../boards/screens/tasksBoard/TasksBoardNavigation';
 import { CustomHomeDrawer } from './CustomHomeDrawer';
 import { openingRoute } from './drawerRoutes';
 import { SettingsNavigation } from './SettingsNavigation';
@@ -23,6 +25,8 @@ export function MainDrawerNavigator() {
     >
       <Drawer.Screen name="Dashboard" component={DashboardNavigation} />
       <Drawer.Screen name="Projects" component={ProjectsBoardNavigation} />
+      <Drawer.Screen name="TasksBoard" component={TasksBoardNavigation} />
+      <Drawer.Screen name="MilestonesBoard" component={MilestonesBoardNavigation} />
       <Drawer.Screen name="UserSettings" component={SettingsNavigation} />
     </Drawer.Navigator>
   );
