@@ -45,8 +45,9 @@ journey(
     const { page, service, shot } = ctx;
     await openProjectBoard(ctx);
     await seeText(page, 'Press kit');
-    await seeText(page, 'No tasks in milestone');
     await shot('project-milestones-board');
+    await scrollBy(page, 400);
+    await seeText(page, 'No tasks in milestone');
 
     const { id, header } = await milestone(page, 'Launch day');
     await swipe(page, header, 160);
@@ -129,7 +130,8 @@ journey(
     await pressText(page, 'Open the Tasks board', { timeout: 30_000 });
     const firstHeader = page.getByTestId('section_header').first();
     const title = await readText(page, firstHeader, { what: 'the first list header', timeout: 30_000 });
-    assert(/^Mobile app \/ \S/.test(title.replace(/[\uE000-\uF8FF]/g, '')), `a project / list title, got ${title}`);
+    const plain = title.replace(/[\uE000-\uF8FF]/g, '').trim();
+    assert(/^Mobile app \/ \S/.test(plain), `a project / list title, got ${plain}`);
     await shot('tasks-board');
 
     // A top-level task shown with subtasks under it.
@@ -153,7 +155,7 @@ journey(
     await press(page, parent, { what: 'the folded task' });
     await seeText(page, `Details of task ${id}`);
     await shot('task-details-stand-in');
-    await page.goBack();
+    await pressText(page, 'Back to the board');
     await onScreen(page, parent, { what: 'the board again' });
 
     service.raw.recorder.requests.length = 0;

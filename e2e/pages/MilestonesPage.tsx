@@ -54,10 +54,17 @@ function Home({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   );
 }
 
-function TaskDetails({ route }: { route: { params?: { taskId?: number | string } } }) {
+function TaskDetails({
+  route,
+  navigation,
+}: {
+  route: { params?: { taskId?: number | string } };
+  navigation: NavigationProp<ParamListBase>;
+}) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <AppText>{`Details of task ${String(route.params?.taskId)}`}</AppText>
+      <Button text="Back to the board" onPress={() => navigation.goBack()} />
     </View>
   );
 }
