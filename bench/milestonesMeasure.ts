@@ -71,7 +71,7 @@ function rowProps(sections: MilestoneSection[]): Map<string, TaskListItemProps> 
   for (const section of sections) {
     for (const task of section.data) {
       props.set(`${section.id}:${task.id}`, {
-        task: task as TaskListItemProps['task'],
+        task: task,
         section,
         domainStore: tapStore,
       });
