@@ -148,6 +148,35 @@ describe('the project milestones board', () => {
   });
 });
 
+describe('the linked tasks of the project milestones board', () => {
+  it('a status change of a linked task shows on its row at once', async () => {
+    await drawBoard();
+    const section = milestoneOf('Press kit');
+    const task = section.data.find((t) => Number(t.status) !== 1)!;
+    const glyph = () =>
+      screen.getByTestId(`task_item.${task.id}`).querySelector('[data-testid="task_row.status_icon"]')?.textContent;
+    const before = glyph();
+    act(() => scope.projectDomainStore.toggleProgress(1, task.id, '2026-12-01', true, section.linked_items));
+    expect(glyph()).not.toBe(before);
+  });
+
+  it('a task saved through the inline form reloads the milestones', async () => {
+    await drawBoard();
+    const section = milestoneOf('Press kit');
+    const parent = section.data[0];
+    act(() => {
+      scope.projectDomainStore.onAddSubtaskPress(parent.id, section.linked_items);
+      stores.tasksViewStore.updateTaskFormData('title', 'Book the venue');
+    });
+    const loads = async () => (await sent('GET', '/milestones')).length;
+    const before = await loads();
+    fireEvent.click(screen.getByText('Save'));
+    await until(async () => expect(await loads()).toBe(before + 1));
+    const [post] = await sent('POST', /^\/tasks$/);
+    expect(post.data).toMatchObject({ title: 'Book the venue', item_parent_id: parent.id });
+  });
+});
+
 describe('deleting a milestone', () => {
   const deletions = () => sent('DELETE', /^\/milestones\//);
 
