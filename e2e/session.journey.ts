@@ -85,7 +85,7 @@ journey('the drawer holds the boards that exist, marks the one on screen and the
   const rows = await menu.getByRole('button').allTextContents();
   assertEqual(
     rows.map((r) => r.replace(/[\uE000-\uF8FF]/g, '')),
-    ['HomepageDEFAULT', 'Projects', 'Settings and profile', 'Sign Out'],
+    ['HomepageDEFAULT', 'Projects', 'Tasks', 'Milestones', 'Settings and profile', 'Sign Out'],
     'drawer rows',
   );
   assertEqual(
