@@ -50,6 +50,21 @@ describe('the milestone and task edit routes', () => {
     token = await devService.signIn();
   });
 
+  it('list the milestones of every milestones project when no project is named, each with its project name', async () => {
+    const all = (
+      await call<{ milestones: (Milestone & { project_id: number; project_name: string })[] }>(
+        'GET',
+        '/milestones?limit=50&offset=0&f_with_linked_items=1',
+      )
+    ).data.milestones;
+    expect(new Set(all.map((m) => m.project_id))).toEqual(new Set([11, 13]));
+    expect(new Set(all.map((m) => `${m.project_id} ${m.project_name}`))).toEqual(
+      new Set(['11 Mobile app', '13 Launch campaign']),
+    );
+    expect(new Set(all.map((m) => m.status))).toEqual(new Set([0, 1, 2]));
+    expect(all.some((m) => m.linked_items.length === 0)).toBe(true);
+  });
+
   it('list linked tasks in tree order, and a task moved to a milestone brings its subtree', async () => {
     const [first, second] = await milestonesOf(11);
     for (const [i, task] of first.linked_items.entries()) {

@@ -42,10 +42,13 @@ export function linkedTasks(state: DevState, milestone: DevMilestone): DevTask[]
 }
 
 function withLinkedItems(state: DevState, milestone: DevMilestone, withItems: boolean) {
+  const project = state.projects.find((p) => p.project_id === milestone.project_id);
   const items = linkedTasks(state, milestone);
   const done = items.filter((t) => t.status === 1).length;
   return {
     ...milestone,
+    // The boards across projects head each milestone with its project's name.
+    project_name: project?.project_name ?? '',
     completed_percent: items.length === 0 ? 0 : Math.round((done * 100) / items.length),
     ...(withItems ? { linked_items: items } : {}),
   };

@@ -10,6 +10,11 @@ import {
   ProjectsBoardNavigation,
 } from '../../projects/screens/projects/ProjectsBoardNavigation';
 import { ISSUE_BOARD_SCREENS, IssueBoardNavigation } from '../../boards/screens/issues/IssueBoardNavigation';
+import {
+  MILESTONES_BOARD_SCREENS,
+  MilestonesBoardNavigation,
+} from '../../boards/screens/milestonesBoard/MilestonesBoardNavigation';
+import { TASKS_BOARD_SCREENS, TasksBoardNavigation } from '../../boards/screens/tasksBoard/TasksBoardNavigation';
 import { CustomHomeDrawer } from './CustomHomeDrawer';
 import { DRAWER_ROUTES, openingRoute, type DrawerRoute } from './drawerRoutes';
 import { SETTINGS_SCREENS, SettingsNavigation } from './SettingsNavigation';
@@ -20,6 +25,8 @@ const Drawer = createDrawerNavigator();
 const BOARDS: Record<DrawerRoute, { stack: ComponentType; screens: readonly RouteScreen[] }> = {
   Dashboard: { stack: DashboardNavigation, screens: DASHBOARD_SCREENS },
   Projects: { stack: ProjectsBoardNavigation, screens: PROJECTS_BOARD_SCREENS },
+  TasksBoard: { stack: TasksBoardNavigation, screens: TASKS_BOARD_SCREENS },
+  MilestonesBoard: { stack: MilestonesBoardNavigation, screens: MILESTONES_BOARD_SCREENS },
   IssueBoard: { stack: IssueBoardNavigation, screens: ISSUE_BOARD_SCREENS },
   UserSettings: { stack: SettingsNavigation, screens: SETTINGS_SCREENS },
 };

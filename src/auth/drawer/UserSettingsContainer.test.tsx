@@ -95,12 +95,13 @@ describe('the settings screen', () => {
   });
 
   it('shows no page name when the stored default is a board the account cannot use', async () => {
-    await openSettings(async () => {
+    // Chosen once the settings show: at a start the drawer would open on that board.
+    await openSettings(() => {
       runInAction(() => {
         stores.projectsDomainStore.projects = [{ project_id: 1, applications: ['2'] }];
       });
-      await stores.navigationStore.setDefaultScreen('MilestonesBoard');
     });
+    await act(() => stores.navigationStore.setDefaultScreen('MilestonesBoard'));
     expect(card().getByText('Default page:')).toBeTruthy();
     expect(card().queryByText('Homepage')).toBeNull();
     expect(screen.getByTestId('settings.default_page').textContent).toBe('');

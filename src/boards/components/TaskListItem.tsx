@@ -51,6 +51,8 @@ const TaskListItemView = observer(function TaskListItem({ task, section, domainS
   if (isRowHidden(task)) return null;
   const level = levelOf(task);
   const twoLines = settings.isTwoLinesView;
+  // Inside a milestone's section the row does not name the milestone again.
+  const shown = section.linked_items !== undefined ? { ...task, hideMilestone: true } : task;
   return (
     <View
       testID={`task_item.${task.id}`}
@@ -70,8 +72,8 @@ const TaskListItemView = observer(function TaskListItem({ task, section, domainS
           onPress={() => domainStore.onTaskClick(task.id, section.index)}
           onLongPress={menuRef ? () => menuRef.current?.show() : undefined}
         >
-          <TaskElementHeader task={task} />
-          {twoLines ? <TaskElementBody task={task} /> : null}
+          <TaskElementHeader task={shown} />
+          {twoLines ? <TaskElementBody task={shown} /> : null}
         </TouchableOpacity>
         {task.collapsed ? <ItemCollapsedLine /> : null}
       </View>

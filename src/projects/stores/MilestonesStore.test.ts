@@ -87,12 +87,13 @@ describe('loading milestones', () => {
 });
 
 describe('the sections', () => {
-  it('carry the project name, rows marked for the milestone boards, and the milestone own linked tasks', async () => {
+  it("carry the project name, the milestone's own task records as rows, and its own linked tasks", async () => {
     s.projects.updateProjectDomainData('projects', [{ project_id: 11, project_name: 'Mobile app' }] as never);
     const { store, index, tasks } = await loadedWithTree();
     const section = store.milestonesDataSource[index];
     expect(section).toMatchObject({ index, activeIndex: index, project_name: 'Mobile app' });
-    expect(section.data.map((t) => [t.id, t.hideMilestone])).toEqual(tasks.map((t) => [t.id, true]));
+    expect(ids(section.data)).toEqual(ids(tasks));
+    section.data.forEach((row, i) => expect(row).toBe(store.milestones[index].linked_items![i]));
     expect(section.linked_items).toBe(store.milestones[index].linked_items);
     s.deleted.add(tasks[0].id);
     expect(ids(store.milestonesDataSource[index].data)).toEqual(ids(tasks.slice(1)));

@@ -2,7 +2,7 @@
 // boards draw it: a foldable section per milestone over a small flat task
 // tree. Pages of 5 are fetched and revealed 3 at a time; status changes and
 // deletions show at once and are sent when the undo window runs out.
-import { action, computed, makeObservable, observable, toJS } from 'mobx';
+import { action, computed, makeObservable, observable, toJS, type IComputedValue } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
@@ -40,7 +40,7 @@ export interface MilestoneSection extends MilestoneRecord {
   project_name: string;
   /** Position of the section among the sections built. */
   activeIndex: number;
-  /** The rows shown: linked tasks not hidden, each marked `hideMilestone`; empty while folded. */
+  /** The rows shown: the linked tasks not hidden; empty while folded. */
   data: TaskRecord[];
   /**
    * The milestone's own linked tasks, so that a status change from a row acts
@@ -49,6 +49,8 @@ export interface MilestoneSection extends MilestoneRecord {
    */
   linked_items: TaskRecord[];
 }
+
+type SectionBase = MilestoneRecord & { project_name: string; data: TaskRecord[]; linked_items: TaskRecord[] };
 
 interface MilestonesPage {
   milestones?: MilestoneRecord[];
@@ -93,6 +95,8 @@ export class MilestoneListStore {
       viewStore: observable.ref,
       filtersStore: observable.ref,
       hasMoreData: computed,
+      projectNames: computed,
+      hiddenIds: computed,
       milestonesDataSource: computed,
       containerLoading: computed,
       loading: computed,
@@ -121,25 +125,68 @@ export class MilestoneListStore {
     return this.hasMoreLoadingData || this.loadableMilestones.length > 0;
   }
 
-  /** One section per milestone not hidden, with its project's name and its rows. */
+  /** The projects' names by id (compared exactly), kept apart so that a milestone's change does not walk the projects. */
+  get projectNames(): Map<unknown, string> {
+    const names = new Map<unknown, string>();
+    for (const p of stores.projectsDomainStore?.projects ?? []) {
+      if (!names.has(p.project_id)) names.set(p.project_id, p.project_name ?? '');
+    }
+    return names;
+  }
+
+  /**
+   * One section per milestone not hidden, with its project's name and its
+   * rows. The rows are the milestone's own task records, not copies, so that a
+   * change of one task redraws that one row; the rows draw themselves without
+   * the milestone label inside a milestone section.
+   */
   get milestonesDataSource(): MilestoneSection[] {
-    const deleted = stores.deletedItemsStore?.deletedIds;
-    const hidden = deleted && deleted.size > 0 ? new Set(deleted) : undefined;
+    const hidden = this.hiddenIds;
     const sections: MilestoneSection[] = [];
     this.milestones.forEach((milestone, index) => {
       if (hidden?.has(Number(milestone.id))) return;
-      const own = milestone.linked_items ?? [];
-      const shown = hidden ? own.filter((t) => !hidden.has(Number(t.id))) : own.slice();
-      sections.push({
-        ...milestone,
-        index,
-        project_name: stores.projectsDomainStore?.getProjectDetails(milestone.project_id)?.project_name ?? '',
-        activeIndex: sections.length,
-        data: milestone.isCollapsed ? [] : shown.map((t) => ({ ...t, hideMilestone: true })),
-        linked_items: own,
-      });
+      const base = this.sectionBase(milestone);
+      const activeIndex = sections.length;
+      // A section whose body and places did not change stays the same object.
+      const last = this.lastSections.get(base);
+      if (last && last.index === index && last.activeIndex === activeIndex) {
+        sections.push(last);
+        return;
+      }
+      const section: MilestoneSection = { ...base, index, activeIndex };
+      this.lastSections.set(base, section);
+      sections.push(section);
     });
     return sections;
+  }
+
+  /** The ids `deletedItemsStore` hides, as one plain set. */
+  get hiddenIds(): Set<number> | undefined {
+    const deleted = stores.deletedItemsStore?.deletedIds;
+    return deleted && deleted.size > 0 ? new Set(deleted) : undefined;
+  }
+
+  // One cached section body per milestone: a change of one milestone rebuilds that one only.
+  private readonly sectionBases = new WeakMap<MilestoneRecord, IComputedValue<SectionBase>>();
+  private readonly lastSections = new WeakMap<SectionBase, MilestoneSection>();
+
+  private sectionBase(milestone: MilestoneRecord): SectionBase {
+    let base = this.sectionBases.get(milestone);
+    if (!base) {
+      base = computed(() => {
+        const hidden = this.hiddenIds;
+        const own = milestone.linked_items ?? [];
+        const shown = hidden ? own.filter((t) => !hidden.has(Number(t.id))) : own.slice();
+        return {
+          ...milestone,
+          project_name: this.projectNames.get(milestone.project_id) ?? '',
+          data: milestone.isCollapsed ? [] : shown,
+          linked_items: own,
+        };
+      });
+      this.sectionBases.set(milestone, base);
+    }
+    return base.get();
   }
 
   get containerLoading(): boolean {

@@ -276,13 +276,16 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
         />
         <ProjectTasksBottomBar {...scope} />
       </View>
-      <DatePickerModal
-        isVisible={store.visibleDatePicker}
-        mode="date"
-        maximumDate={today}
-        onConfirm={(date) => store.setStatusCompletedDate(date)}
-        onCancel={() => store.hideDatePicker()}
-      />
+      {/* The pickers answer only while this board is in view: another board of the workspace may draw its own. */}
+      {focused ? (
+        <DatePickerModal
+          isVisible={store.visibleDatePicker}
+          mode="date"
+          maximumDate={today}
+          onConfirm={(date) => store.setStatusCompletedDate(date)}
+          onCancel={() => store.hideDatePicker()}
+        />
+      ) : null}
       <TitleDescriptionModal
         showModal={store.visibleTaskListDescriptionModal}
         groupData={store.selectedGroup}
@@ -291,7 +294,7 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
         onSubmit={(texts) => store.submitSelectedTaskGroup(texts)}
         onClose={() => store.hideTaskListDescriptionModal()}
       />
-      <TaskDisplaySettingsModal />
+      {focused ? <TaskDisplaySettingsModal /> : null}
       <ProjectMoreActionsBottomSheet
         visible={view.visibleMoreActionsBottomSheet}
         onClose={() => view.hideMoreActionsBottomSheet()}
@@ -315,12 +318,14 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
           reloadData={store.isMilestonesAvailable ? () => void store.refreshMilestones().catch(recordError) : undefined}
         />
       ) : null}
-      <CustomStatusesModal
-        visible={view.visibleStatusModal}
-        store={store}
-        closeModal={() => view.hideStatusModal()}
-        openDatePicker={() => store.showDatePicker()}
-      />
+      {focused ? (
+        <CustomStatusesModal
+          visible={view.visibleStatusModal}
+          store={store}
+          closeModal={() => view.hideStatusModal()}
+          openDatePicker={() => store.showDatePicker()}
+        />
+      ) : null}
     </GestureHandlerRootView>
   );
 });

@@ -24,4 +24,11 @@ export const WORKSPACE_SCREENS: readonly WorkspaceScreen[] = [
     name: 'ProjectIssue',
     component: lazyScreen(() => import('../../../boards/screens/issues/IssueContainer'), 'IssueContainer'),
   },
+  {
+    name: 'ProjectMilestones',
+    component: lazyScreen(
+      () => import('../../../boards/screens/milestones/MilestonesContainer'),
+      'MilestonesContainer',
+    ),
+  },
 ];

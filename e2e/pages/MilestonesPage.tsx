@@ -1,0 +1,96 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { TouchableOpacity, View } from 'react-native';
+import type { SessionInformation } from '../../src/auth/stores/AuthDomainStore';
+import { MilestonesBoardNavigation } from '../../src/boards/screens/milestonesBoard/MilestonesBoardNavigation';
+import { TasksBoardNavigation } from '../../src/boards/screens/tasksBoard/TasksBoardNavigation';
+import { AuthService } from '../../src/core/http/AuthService';
+import { containerHandle } from '../../src/core/navigation/AppNavigation';
+import { createStores } from '../../src/core/registry';
+import { stores } from '../../src/core/registry/stores';
+import { Filters } from '../../src/filters/screens';
+import { ProjectDrawerNavigator } from '../../src/projects/screens/ProjectDrawerNavigator';
+import { AlertHost } from '../../src/ui/modals';
+import { AppText } from '../../src/ui/text';
+
+// The app's own stores against the development service, signed in as the demo user.
+createStores();
+
+const PROJECT = 13;
+const Stack = createStackNavigator();
+const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+
+function Button({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity style={{ padding: 12 }} onPress={onPress}>
+      <AppText>{text}</AppText>
+    </TouchableOpacity>
+  );
+}
+
+function Home({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const [note, setNote] = useState('');
+  const makeDefault = () => {
+    stores.projectsDomainStore.setSelectedProject(PROJECT);
+    stores.projectsDomainStore
+      .setDefaultApp(4)
+      .then(() => setNote('Milestones is the default'))
+      .catch(() => setNote('The default was not stored'));
+  };
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Button text="Make milestones the default" onPress={makeDefault} />
+      <Button text="Open the project" onPress={() => navigation.navigate('Project', { projectId: PROJECT })} />
+      <Button text="Open the Tasks board" onPress={() => navigation.navigate('TasksBoard')} />
+      <Button text="Open the Milestones board" onPress={() => navigation.navigate('MilestonesBoard')} />
+      <AppText>{note}</AppText>
+    </View>
+  );
+}
+
+function TaskDetails({
+  route,
+  navigation,
+}: {
+  route: { params?: { taskId?: number | string } };
+  navigation: NavigationProp<ParamListBase>;
+}) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <AppText>{`Details of task ${String(route.params?.taskId)}`}</AppText>
+      <Button text="Back to the board" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+export function MilestonesPage() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    AuthService.login<SessionInformation>('demo@morvane.example', 'demo-password')
+      .then((info) => stores.authDomainStore.initSession(info))
+      .then(() => setReady(true))
+      .catch(() => undefined);
+  }, []);
+  if (!ready) return <AppText>Signing in</AppText>;
+  return (
+    <View testID="milestones" style={{ flex: 1 }}>
+      <NavigationContainer ref={ref} onReady={() => stores.navigationStore.setNavigation(containerHandle(ref))}>
+        <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Project" component={ProjectDrawerNavigator as never} />
+          <Stack.Screen name="TasksBoard" component={TasksBoardNavigation} />
+          <Stack.Screen name="MilestonesBoard" component={MilestonesBoardNavigation} />
+          <Stack.Screen name="TaskDetails" component={TaskDetails as never} />
+          <Stack.Screen name="Filters" component={Filters as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </View>
+  );
+}

@@ -1,0 +1,262 @@
+// The headers of the milestone boards. On a project's board a header folds its
+// milestone on a tap and swipes: progress buttons on one side, "Open", "Add
+// task" and "Delete" on the other. On the cross-project board it carries the
+// project's name and a menu instead.
+import { observer } from 'mobx-react';
+import { useRef, type ReactNode } from 'react';
+import { View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { hasModalRoute } from '../../../core/navigation/modalRoutes';
+import { stores } from '../../../core/registry/stores';
+import { showAlert } from '../../../platform/alert';
+import { crashReporter } from '../../../platform/crashReporter';
+import type { MilestoneSection } from '../../../projects/stores/MilestonesStore';
+import type { TaskId } from '../../../projects/stores/BaseTasksStore';
+import { quickAddForm } from '../../../quickadd/stores/QuickAddViewStore';
+import { DropdownMenu, type DropdownMenuItem } from '../../../ui/dropdown/DropdownMenu';
+import { SectionHeaderWithStatusIcon } from '../../../ui/lists/SectionHeaders';
+import { useDragGuard } from '../../../ui/rows/dragGuard';
+import { SwipeButton } from '../../../ui/rows/ItemElements';
+import { rowClosed, rowOpened, type OpenRow } from '../SectionSwipeableItem';
+import { SWIPE_BUTTON_WIDTH, type RuleProject } from '../taskRowRules';
+import {
+  canAddTaskToMilestoneProject,
+  milestoneProgressButtons,
+  milestoneRightButtons,
+  type MilestoneRightKind,
+} from './milestoneRowRules';
+
+const recordError = (e: unknown) => crashReporter.recordError(e);
+
+/** The milestone's details screen, once it is there: "Open" and "Open milestone" show only then. */
+export const canOpenMilestone = () => hasModalRoute('MilestoneDetails');
+
+export const MILESTONE_ACTIVATION = 60;
+
+/** What the project board's headers call on the project store. */
+export interface MilestoneHeaderStore {
+  projectData?: (RuleProject & { project_id?: TaskId }) | null;
+  setMilestonesIsCollapse(id: TaskId): Promise<void>;
+  toggleMilestoneProgress(status: number | string, id: TaskId): void;
+  deleteMilestone(id: TaskId): Promise<void>;
+  setMilestonesLoading(flag: boolean): void;
+}
+
+/** Folds the milestone; one that was open tells the list, which brings its header back into view. */
+function foldOnPress(
+  section: MilestoneSection,
+  setIsCollapse: (id: TaskId) => Promise<void>,
+  onCollapsed?: (section: MilestoneSection) => void,
+) {
+  return () => {
+    const wasExpanded = !section.isCollapsed;
+    setIsCollapse(section.id)
+      .then(() => {
+        if (wasExpanded) onCollapsed?.(section);
+      })
+      .catch(recordError);
+  };
+}
+
+/** The delete confirmation; "Yes" hides the milestone behind its undo window. */
+export function confirmMilestoneDelete(store: MilestoneHeaderStore, milestoneId: TaskId): void {
+  showAlert('Confirm Delete', 'Do you want to delete all tasks in milestone?', [
+    {
+      text: 'Yes',
+      onPress: () => {
+        store.setMilestonesLoading(true);
+        store
+          .deleteMilestone(milestoneId)
+          .catch(recordError)
+          .finally(() => store.setMilestonesLoading(false));
+      },
+    },
+    { text: 'Cancel', style: 'cancel' },
+  ]);
+}
+
+export interface MilestoneSwipeableItemProps {
+  section?: MilestoneSection | null;
+  projectDomainStore: MilestoneHeaderStore;
+  children: (guardTap: (onTap: () => void) => () => void) => ReactNode;
+}
+
+export const MilestoneSwipeableItem = observer(function MilestoneSwipeableItem({
+  section,
+  projectDomainStore: store,
+  children,
+}: MilestoneSwipeableItemProps) {
+  const swipeRef = useRef<SwipeableMethods>(null);
+  const rowRef = useRef<OpenRow | null>(null);
+  const drag = useDragGuard();
+  if (!section) return null;
+  if (rowRef.current === null || rowRef.current.taskId !== section.id) {
+    rowRef.current = { close: () => swipeRef.current?.close(), taskId: section.id };
+  }
+  const row = rowRef.current;
+  const project = store.projectData;
+  const form = quickAddForm(stores.quickAddViewStore);
+  const left = milestoneProgressButtons(section.status, project);
+  const right = milestoneRightButtons(project, { canAddTask: Boolean(form) }).filter(
+    (b) => b.kind !== 'open' || canOpenMilestone(),
+  );
+
+  const close = () => swipeRef.current?.close();
+  const onRight = (kind: MilestoneRightKind) => {
+    close();
+    if (kind === 'open') {
+      stores.navigationStore.openAppItem(section).catch(recordError);
+    } else if (kind === 'add_task' && form) {
+      form.changeData('fromProject', true);
+      form.changeData('_projectId', project?.project_id ?? null);
+      form.changeData('_milestoneId', section.id);
+      form.changeData('fromMilestone', true);
+      form.openModal(0);
+    } else if (kind === 'delete') {
+      confirmMilestoneDelete(store, section.id);
+    }
+  };
+
+  const renderLeft =
+    left.length > 0
+      ? () => (
+          <View style={{ flexDirection: 'row', width: SWIPE_BUTTON_WIDTH * left.length }}>
+            {left.map((b) => (
+              <SwipeButton
+                key={b.text}
+                color={b.color}
+                text={b.text}
+                left
+                onPress={() => {
+                  close();
+                  store.toggleMilestoneProgress(b.status, section.id);
+                }}
+              />
+            ))}
+          </View>
+        )
+      : undefined;
+  const renderRight =
+    right.length > 0
+      ? () => (
+          <View style={{ flexDirection: 'row', width: SWIPE_BUTTON_WIDTH * right.length }}>
+            {right.map((b) => (
+              <SwipeButton key={b.kind} color={b.color} text={b.text} icon={b.icon} onPress={() => onRight(b.kind)} />
+            ))}
+          </View>
+        )
+      : undefined;
+
+  return (
+    <View testID={`milestone_swipe.${section.id}`}>
+      <ReanimatedSwipeable
+        ref={swipeRef}
+        friction={1}
+        leftThreshold={MILESTONE_ACTIVATION}
+        rightThreshold={MILESTONE_ACTIVATION}
+        overshootLeft={false}
+        overshootRight={false}
+        renderLeftActions={renderLeft}
+        renderRightActions={renderRight}
+        onSwipeableOpen={() => rowOpened(row)}
+        onSwipeableClose={() => rowClosed(row)}
+        onSwipeableOpenStartDrag={drag.started}
+        onSwipeableCloseStartDrag={drag.started}
+        onSwipeableWillOpen={drag.released}
+        onSwipeableWillClose={drag.released}
+      >
+        {children(drag.guard)}
+      </ReanimatedSwipeable>
+    </View>
+  );
+});
+
+export interface ProjectSeactionHeaderProps {
+  section: MilestoneSection;
+  projectDomainStore: MilestoneHeaderStore;
+  onCollapsed?: (section: MilestoneSection) => void;
+}
+
+/** A milestone of a project's milestones board: its title, status glyph and summary line, swipeable. */
+export const ProjectSeactionHeader = observer(function ProjectSeactionHeader({
+  section,
+  projectDomainStore: store,
+  onCollapsed,
+}: ProjectSeactionHeaderProps) {
+  const twoLines = stores.displaySettingsStore.isTwoLinesView;
+  const onPress = foldOnPress(section, (id) => store.setMilestonesIsCollapse(id), onCollapsed);
+  return (
+    <MilestoneSwipeableItem section={section} projectDomainStore={store}>
+      {(guardTap) => (
+        <SectionHeaderWithStatusIcon
+          title={section.title}
+          section={section}
+          twoLines={twoLines}
+          onPress={guardTap(onPress)}
+        />
+      )}
+    </MilestoneSwipeableItem>
+  );
+});
+
+/** What the cross-project header calls on its board's store. */
+export interface MilestoneBoardHeaderStore {
+  setIsCollapse(id: TaskId): Promise<void>;
+}
+
+export interface MilestoneBoardSeactionHeaderProps {
+  section: MilestoneSection;
+  store: MilestoneBoardHeaderStore;
+  onCollapsed?: (section: MilestoneSection) => void;
+}
+
+/** The menu of a cross-project milestone header, in its order. */
+export function milestoneBoardMenu(section: MilestoneSection): DropdownMenuItem[] {
+  const items: DropdownMenuItem[] = [];
+  const form = quickAddForm(stores.quickAddViewStore);
+  const project = stores.projectsDomainStore.getProjectDetails(section.project_id);
+  if (form && canAddTaskToMilestoneProject(project)) {
+    items.push({
+      text: 'Add Task',
+      onPress: () => {
+        form.changeData('_projectId', section.project_id ?? null);
+        form.changeData('_milestoneId', section.id);
+        form.changeData('fromMilestone', true);
+        form.openModal(0);
+      },
+    });
+  }
+  if (canOpenMilestone()) {
+    items.push({
+      text: 'Open milestone',
+      onPress: () => void stores.navigationStore.openAppItem(section).catch(recordError),
+    });
+  }
+  items.push({
+    text: 'Open project',
+    onPress: () =>
+      void stores.navigationStore
+        .push('Project', { fromTasksBoard: true, projectId: section.project_id })
+        .catch(recordError),
+  });
+  return items;
+}
+
+/** A milestone of the cross-project board: "<project> / <milestone>", its status glyph and its menu. */
+export const BoardSeactionHeader = observer(function BoardSeactionHeader({
+  section,
+  store,
+  onCollapsed,
+}: MilestoneBoardSeactionHeaderProps) {
+  const twoLines = stores.displaySettingsStore.isTwoLinesView;
+  return (
+    <SectionHeaderWithStatusIcon
+      title={`${section.project_name} / ${section.title ?? ''}`}
+      section={section}
+      twoLines={twoLines}
+      onPress={foldOnPress(section, (id) => store.setIsCollapse(id), onCollapsed)}
+    >
+      <DropdownMenu items={milestoneBoardMenu(section)} iconSize={20} />
+    </SectionHeaderWithStatusIcon>
+  );
+});

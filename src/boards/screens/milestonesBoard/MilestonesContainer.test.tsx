@@ -1,0 +1,104 @@
+import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DisplaySettingsStore } from '../../stores/DisplaySettingsStore';
+import { ScrollViewStore } from '../../stores/ScrollViewStore';
+import { stores } from '../../../core/registry/stores';
+import { ConnectionViewStore } from '../../../core/stores/ConnectionViewStore';
+import { sent, setUpTaskStores, until } from '../../../projects/stores/taskStoresFixture';
+import { TasksViewStore } from '../../../projects/stores/TasksViewStore';
+import { QuickAddViewStore } from '../../../quickadd/stores/QuickAddViewStore';
+import { milestoneBoardMenu } from '../../components/milestones/MilestoneHeaders';
+import { MilestonesContainer } from './MilestonesContainer';
+
+const fixture = setUpTaskStores();
+
+beforeEach(async () => {
+  stores.displaySettingsStore = new DisplaySettingsStore();
+  stores.tasksViewStore = new TasksViewStore();
+  stores.quickAddViewStore = new QuickAddViewStore();
+  stores.connectionViewStore = new ConnectionViewStore();
+  stores.scrollViewStore = new ScrollViewStore();
+  await fixture.projects.getProjects();
+});
+
+function focusNavigation() {
+  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+  return {
+    addListener: (event: 'focus' | 'blur', cb: () => void) => {
+      listeners[event].push(cb);
+      return () => undefined;
+    },
+    fire: (event: 'focus' | 'blur') => act(() => listeners[event].forEach((cb) => cb())),
+  };
+}
+
+async function drawBoard() {
+  const navigation = focusNavigation();
+  render(<MilestonesContainer navigation={navigation} />);
+  await until(() => expect(screen.queryByTestId('loader.container')).toBeNull());
+  return navigation;
+}
+
+describe('the cross-project Milestones board', () => {
+  it('asks for the milestones of all projects and heads each with its project', async () => {
+    await drawBoard();
+    const [first] = await sent('GET', '/milestones');
+    expect(first.query.project_id).toBeUndefined();
+    expect(screen.getByText('Mobile app / Beta release')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^task_swipe\./)).toHaveLength(0);
+  });
+
+  it('reloads on focus only when its reload flag is raised', async () => {
+    const navigation = await drawBoard();
+    const loads = async () => (await sent('GET', '/milestones')).length;
+    const before = await loads();
+    navigation.fire('blur');
+    navigation.fire('focus');
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(await loads()).toBe(before);
+    navigation.fire('blur');
+    await act(() => fixture.milestones.setForceReload(true));
+    navigation.fire('focus');
+    await until(async () => expect(await loads()).toBe(before + 1));
+  });
+
+  it('shows both bars again whenever the loader replaces the list', async () => {
+    await drawBoard();
+    const reset = vi.spyOn(stores.scrollViewStore, 'resetBars');
+    act(() => fixture.milestones.setContainerLoading(true));
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the menu of a cross-project milestone header', () => {
+  const section = () => fixture.milestones.milestonesDataSource[0];
+  const withRole = (projectId: number, role: number) =>
+    runInAction(() => {
+      const project = fixture.projects.projects.find((p) => p.project_id === projectId)!;
+      project.role_type = role;
+    });
+
+  it.each([
+    [0, true],
+    [-1, true],
+    [-2, false],
+  ])('with role %s in the project offers "Add Task": %s', async (role, shown) => {
+    await fixture.milestones.getItems(0);
+    stores.quickAddViewStore.setFormMounted(true);
+    withRole(Number(section().project_id), role);
+    const texts = milestoneBoardMenu(section()).map((i) => i.text);
+    expect(texts.includes('Add Task')).toBe(shown);
+    expect(texts.at(-1)).toBe('Open project');
+  });
+
+  it('offers no "Add Task" for a project the account does not list, and "Open project" pushes it above the board', async () => {
+    await fixture.milestones.getItems(0);
+    stores.quickAddViewStore.setFormMounted(true);
+    const orphan = { ...section(), project_id: 999 };
+    const items = milestoneBoardMenu(orphan);
+    expect(items.map((i) => i.text)).toEqual(['Open project']);
+    items[0].onPress();
+    await until(() => expect(fixture.moves.at(-1)).toMatch(/^PUSH Project .*"projectId":999/));
+  });
+});

@@ -1,0 +1,192 @@
+// The Milestones board across all projects: each milestone a folding section
+// of its linked tasks, headed by "<project> / <milestone>" with its menu. Its
+// list's scrolling slides the bottom bar of `scrollViewStore`.
+import { observer } from 'mobx-react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { SectionList, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { hasModalRoute } from '../../../core/navigation/modalRoutes';
+import { stores } from '../../../core/registry/stores';
+import { theme } from '../../../core/theme';
+import { crashReporter } from '../../../platform/crashReporter';
+import type { TaskRecord } from '../../../projects/stores/BaseTasksStore';
+import type { MilestoneSection } from '../../../projects/stores/MilestonesStore';
+import { MilestoneMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
+import { canCreate, ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
+import { BottomBar } from '../../../ui/bars/BottomBar';
+import { generateButton, generateFilterButton, generateMainButton } from '../../../ui/bars/bottomBarButtons';
+import { PageTitle } from '../../../ui/bars/PageTitle';
+import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
+import { SectionListWithChangingBars, type ScrollingStore } from '../../../ui/lists/ChangingBarsLists';
+import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
+import { ContainerLoader } from '../../../ui/loaders/Loaders';
+import { underLoader } from '../../../ui/loaders/underLoader';
+import { OfflineSign } from '../../../ui/offline/OfflineSign';
+import { QuickButton } from '../../../ui/quickButton/QuickButton';
+import { SnackBar } from '../../../ui/snackbar/SnackBar';
+import { BoardSeactionHeader } from '../../components/milestones/MilestoneHeaders';
+import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
+import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
+import { NoMilestones } from '../milestones/milestoneBoardParts';
+
+const recordError = (e: unknown) => crashReporter.recordError(e);
+
+interface FocusNavigation {
+  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
+}
+
+type MilestoneList = ComponentRef<typeof SectionList<TaskRecord, MilestoneSection>>;
+
+/** The board's loader around a reload; it goes off whatever happens. */
+const underBoardLoader = (steps: () => Promise<unknown>) =>
+  underLoader((flag) => stores.milestonesStore.setContainerLoading(flag), steps);
+
+/** The end of the list came near: more milestones of all projects, unless a load runs. */
+export function milestonesBoardEndReached(): void {
+  const store = stores.milestonesStore;
+  if (store.loading) return;
+  store.setDataLoading(true);
+  store
+    .getMore(0)
+    .catch(recordError)
+    .finally(() => store.setDataLoading(false));
+}
+
+export const SectionMilestonesList = observer(function SectionMilestonesList() {
+  const store = stores.milestonesStore;
+  const bars = stores.scrollViewStore;
+  const listRef = useRef<MilestoneList>(null);
+  // The shared list hands its scroll events to the bar rule of `scrollViewStore`.
+  const [scrolling] = useState<ScrollingStore>(() => ({
+    onDetailsScroll: (event, value) => bars.onScroll(event, value),
+  }));
+  // Whenever the list closes (the loader replaces it, or the screen goes), both bars show again.
+  useEffect(() => () => bars.resetBars(), [bars]);
+  const scrollToHeader = (section: MilestoneSection) => {
+    try {
+      listRef.current?.scrollToLocation({ sectionIndex: section.activeIndex, itemIndex: 0, animated: false });
+    } catch {
+      // A list that cannot scroll there yet stays where it is.
+    }
+  };
+  return (
+    <SectionListWithChangingBars<TaskRecord, MilestoneSection>
+      ref={listRef}
+      sections={store.milestonesDataSource}
+      store={scrolling}
+      renderSectionHeader={({ section }) => (
+        <BoardSeactionHeader section={section} store={store} onCollapsed={scrollToHeader} />
+      )}
+      renderSectionItem={({ item, section }) => (
+        <TaskListItem task={item as BoardTask} section={section} domainStore={store} />
+      )}
+      renderSectionFooter={({ section }) => (
+        <EmptySectionFooter section={section}>No tasks in milestone</EmptySectionFooter>
+      )}
+      ListEmptyComponent={<NoMilestones filtered={store.isFiltersActive} />}
+      onRefresh={() => {
+        if (!store.loading) store.refresh().catch(recordError);
+      }}
+      onEndReached={milestonesBoardEndReached}
+    />
+  );
+});
+
+export const MilestonesBoardBottomBar = observer(function MilestonesBoardBottomBar() {
+  const store = stores.milestonesStore;
+  const nav = stores.navigationStore;
+  const filters = hasModalRoute('Filters')
+    ? generateFilterButton(store.isFiltersActive, () => {
+        nav
+          .navigate('Filters', {
+            appId: 4,
+            filtersStore: store.filtersStore,
+            onBackPress: () => void underBoardLoader(() => store.refresh()),
+          })
+          .catch(recordError);
+      })
+    : null;
+  return (
+    <BottomBar
+      barHeight={stores.scrollViewStore.bottomBarHeight}
+      buttons={[
+        generateMainButton(),
+        generateButton(false, 'More', 'mv-settings', () => store.showMoreActionsBottomSheet()),
+        filters,
+        generateButton(false, 'Menu', 'mv-task-options', () => nav.toggleDrawer()),
+      ]}
+    />
+  );
+});
+
+export const MilestonesContainer = observer(function MilestonesContainer({
+  navigation,
+}: {
+  navigation: FocusNavigation;
+}) {
+  const store = stores.milestonesStore;
+  const [focused, setFocused] = useState(true);
+  const processing = stores.quickAddViewStore?.processing ?? false;
+
+  useEffect(() => {
+    store.setContainerLoading(true);
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => {
+      setFocused(false);
+      store.onBlur();
+    });
+    store.onFocus().catch(recordError);
+    // Whatever step fails, the loader gives way to the list, where pull to refresh starts again.
+    void underBoardLoader(async () => {
+      await store.getFilters();
+      await stores.displaySettingsStore.getViewVersion();
+      await store.refresh();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, store]);
+
+  useEffect(() => {
+    if (focused || processing) store.onFocus().catch(recordError);
+  }, [focused, processing, store]);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.white }}>
+      <View style={{ flex: 1 }}>
+        <PageTitle iconName="mv-milestone" title="Milestones" />
+        <OfflineSign />
+        {store.isActiveWindowHelper ? (
+          <FilterHelperBox
+            onResetPress={() => void underBoardLoader(() => store.resetFilters())}
+            onSubmitPress={() => store.submitHelperWindow()}
+          />
+        ) : null}
+        {store.containerLoading ? <ContainerLoader /> : <SectionMilestonesList />}
+        <SnackBar />
+        {canCreate() ? (
+          <QuickButton
+            iconName="mv-add-plus"
+            isLoading={store.loading || store.containerLoading}
+            onPress={() => {
+              stores.snackBarStore.forceTimeoutAction().catch(recordError);
+              store.showToCreateBottomSheet();
+            }}
+          />
+        ) : null}
+        <MilestonesBoardBottomBar />
+      </View>
+      <ToCreateBottomSheet visible={store.visibleToCreateBottomSheet} onClose={() => store.hideToCreateBottomSheet()} />
+      <MilestoneMoreActionsBottomSheet
+        visible={store.visibleMoreActionsBottomSheet}
+        onClose={() => store.hideMoreActionsBottomSheet()}
+        onCollapse={() => void store.collapseAllMilestones(true).catch(recordError)}
+        onExpand={() => void store.collapseAllMilestones(false).catch(recordError)}
+        onCollapseSubtasks={() => store.collapseAllSubtasks(true)}
+        onExpandSubtasks={() => store.collapseAllSubtasks(false)}
+      />
+      {focused ? <TaskDisplaySettingsModal /> : null}
+    </GestureHandlerRootView>
+  );
+});
