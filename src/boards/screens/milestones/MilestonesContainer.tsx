@@ -28,7 +28,7 @@ import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
 import { ContainerLoader, MoreDataLoader } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
-import { getActionsProjectButtons, QuickButton } from '../../../ui/quickButton/QuickButton';
+import { ProjectBoardsMenu } from '../../../projects/screens/workspace/ProjectBoardsMenu';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { CustomStatusesModal } from '../../components/CustomStatusesModal';
 import { ProjectSeactionHeader } from '../../components/milestones/MilestoneHeaders';
@@ -135,46 +135,6 @@ export const ProjectMilestonesBottomBar = observer(function ProjectMilestonesBot
   );
 });
 
-/**
- * The floating menu of the project's other boards (each while the project has
- * that application and its screen is in the workspace) and the add button
- * while the create sheet has an entry; without either it is not drawn.
- */
-export const ProjectMilestonesQuickButtons = observer(function ProjectMilestonesQuickButtons({
-  projectDomainStore: store,
-  projectViewStore: view,
-  boards,
-}: ProjectStores & { boards: readonly string[] }) {
-  const tasksView = stores.tasksViewStore;
-  const built = new Set(boards);
-  const menu = getActionsProjectButtons(
-    store.isNotificationAvailable,
-    store.isCalendarAvailable,
-    store.isTasksAvailable,
-    store.isDiscussionAvailable,
-    false,
-    store.isIssueAvailable,
-  )
-    .filter((action) => built.has(action.route))
-    .map((action, place) => ({ ...action, bottom: place + 1 }));
-  const actions = canCreateInProject(store)
-    ? [...menu, { iconName: 'mv-add-plus', bottom: 0, right: 1, onPress: () => view.showToCreateBottomSheet() }]
-    : menu;
-  if (actions.length === 0) return null;
-  return (
-    <QuickButton
-      menu
-      iconName="mv-apps-menu"
-      iconColor={theme.pureWhite}
-      actions={actions}
-      visible={!tasksView.quickAddType}
-      isLoading={
-        view.loading || view.containerLoading || tasksView.isEditTaskContainerLoading || store.milestonesLoading
-      }
-    />
-  );
-});
-
 /** The completion-date picker, status picker and view chooser, drawn while this board is in view. */
 const MilestoneBoardPickers = observer(function MilestoneBoardPickers({
   projectDomainStore: store,
@@ -250,7 +210,18 @@ export const MilestonesContainer = observer(function MilestonesContainer({ navig
         ) : null}
         {firstLoading ? <ContainerLoader /> : <SectionMilestonesList {...scope} />}
         <SnackBar />
-        <ProjectMilestonesQuickButtons {...scope} boards={navigation.getState?.()?.routeNames ?? []} />
+        <ProjectBoardsMenu
+          store={store}
+          current="ProjectMilestones"
+          boards={navigation.getState?.()?.routeNames ?? []}
+          add={canCreateInProject(store) ? { onPress: () => view.showToCreateBottomSheet() } : null}
+          isLoading={
+            view.loading ||
+            view.containerLoading ||
+            stores.tasksViewStore.isEditTaskContainerLoading ||
+            store.milestonesLoading
+          }
+        />
         <ProjectMilestonesBottomBar {...scope} />
       </View>
       <ToCreateProjectBottomSheet

@@ -38,6 +38,9 @@ const listed = () =>
 
 /** Home with the recent projects loaded, waiting for the counters. */
 async function openHome() {
+  // The recap lists' code is fetched when their route opens: load it first, so a
+  // busy machine's first transform does not eat the wait for the screen.
+  await import('./RecapLists');
   await stores.projectsDomainStore.getProjectsWithRecent();
   renderBoard(DashboardNavigation, session);
   await until(() => expect(screen.getByText('UPCOMING')).toBeTruthy());
