@@ -26,6 +26,10 @@ import { MODAL_ROUTES } from './modalRoutes';
 import { Filters } from '../../filters/screens';
 import { TaskListsContainer } from '../../projects/screens/taskLists/TaskListsContainer';
 import { SelectDate } from '../../quickadd/screens/SelectDate';
+import { QuickAddHost } from '../../quickadd/QuickAddModal';
+import { SelectMilestone, SelectProjectGroup, SelectProjectList } from '../../quickadd/screens/SelectPickers';
+import { SelectRepeats } from '../../quickadd/screens/SelectRepeats';
+import { SelectTags } from '../../quickadd/screens/SelectTags';
 
 const Stack = createStackNavigator();
 
@@ -92,6 +96,31 @@ function ModalStack() {
         component={SelectDate as ComponentType<object>}
         options={{ headerShown: false, animation: 'none' }}
       />
+      <Stack.Screen
+        name="SelectProjectGroup"
+        component={SelectProjectGroup as ComponentType<object>}
+        options={{ headerShown: false, animation: 'none' }}
+      />
+      <Stack.Screen
+        name="SelectProjectList"
+        component={SelectProjectList as ComponentType<object>}
+        options={{ headerShown: false, animation: 'none' }}
+      />
+      <Stack.Screen
+        name="SelectMilestone"
+        component={SelectMilestone as ComponentType<object>}
+        options={{ headerShown: false, animation: 'none' }}
+      />
+      <Stack.Screen
+        name="SelectRepeats"
+        component={SelectRepeats as ComponentType<object>}
+        options={{ headerShown: false, animation: 'none' }}
+      />
+      <Stack.Screen
+        name="SelectTags"
+        component={SelectTags as ComponentType<object>}
+        options={{ headerShown: false, animation: 'none' }}
+      />
     </Stack.Navigator>
   );
 }
@@ -134,6 +163,7 @@ export const AppNavigation = observer(function AppNavigation() {
             />
           )}
           <ModalStack />
+          <QuickAddHost />
         </>
       ) : (
         <AuthorizationNavigation />
