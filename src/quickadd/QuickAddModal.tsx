@@ -66,7 +66,14 @@ function BlurLineEnd() {
   return (
     <View
       pointerEvents="none"
-      style={{ position: 'absolute', right: 0, top: 0, width: 10, height: 40, backgroundColor: 'rgba(255,255,255,0.7)' }}
+      style={{
+        position: 'absolute',
+        right: 0,
+        top: 0,
+        width: 10,
+        height: 40,
+        backgroundColor: 'rgba(255,255,255,0.7)',
+      }}
     />
   );
 }
@@ -79,7 +86,13 @@ export interface QuickAddHeaderButtonProps {
   onPress?: () => void;
 }
 
-export function QuickAddHeaderButton({ caption, value = '', disabled = false, color, onPress }: QuickAddHeaderButtonProps) {
+export function QuickAddHeaderButton({
+  caption,
+  value = '',
+  disabled = false,
+  color,
+  onPress,
+}: QuickAddHeaderButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -174,9 +187,11 @@ export const QuickAddModal = observer(function QuickAddModal(props: QuickAddModa
   const input = useRef<ComponentRef<typeof AppTextInput>>(null);
   const form = useRef<unknown>(null);
   const opened = useRef(taskListOpened);
-  opened.current = taskListOpened;
   const closing = useRef(props.close);
-  closing.current = props.close;
+  useEffect(() => {
+    opened.current = taskListOpened;
+    closing.current = props.close;
+  });
 
   useEffect(() => {
     const { taskId = null, projectId = null, listId = null, title = '' } = props;
@@ -205,10 +220,12 @@ export const QuickAddModal = observer(function QuickAddModal(props: QuickAddModa
   const cancel = () => store.closeModal();
 
   const openPicker = (wait: number, route: string, params: object, hints: boolean, list = false) => {
+    opened.current = true;
     setTaskListOpened(true);
     const onClose = () => {
       if (list) stores.projectsDomainStore.setSelectedProject(0);
       if (hints) store.getHints().catch(record);
+      opened.current = false;
       setTaskListOpened(false);
     };
     setTimeout(() => {
@@ -219,6 +236,7 @@ export const QuickAddModal = observer(function QuickAddModal(props: QuickAddModa
           if (moved) return;
           // Refused by the navigation lock: the form must not stay hidden.
           if (list) stores.projectsDomainStore.setSelectedProject(0);
+          opened.current = false;
           setTaskListOpened(false);
         })
         .catch(record);
@@ -389,9 +407,13 @@ export const QuickAddModal = observer(function QuickAddModal(props: QuickAddModa
 
   return (
     <BottomModal visible={!taskListOpened} close={cancel}>
-      <View ref={(node: unknown) => {
+      <View
+        ref={(node: unknown) => {
           form.current = node;
-        }} testID="quick_add.form" style={{ padding: 12, backgroundColor: theme.white }}>
+        }}
+        testID="quick_add.form"
+        style={{ padding: 12, backgroundColor: theme.white }}
+      >
         {!store.dataLoading && store.information ? (
           <View style={{ marginBottom: 8 }}>
             <HtmlView value={`<div>${store.information}</div>`} />

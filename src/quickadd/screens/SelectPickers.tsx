@@ -67,7 +67,9 @@ export function useCollapsingTitle() {
 /** Calls the opener's `onClose` when the picker is taken down, whichever way. */
 function useOnClose(params: PickerParams | undefined) {
   const onClose = useRef(params?.onClose);
-  onClose.current = params?.onClose;
+  useEffect(() => {
+    onClose.current = params?.onClose;
+  });
   useEffect(() => () => onClose.current?.(), []);
 }
 
@@ -265,10 +267,7 @@ export const SelectProjectList = observer(function SelectProjectList({ route, na
   useOnClose(route.params);
   const store = stores.quickAddViewStore;
   return (
-    <PickerScreen
-      title="Select project"
-      menu={<BottomMenu navigation={navigation} back hideMenu elementsCount={3} />}
-    >
+    <PickerScreen title="Select project" menu={<BottomMenu navigation={navigation} back hideMenu elementsCount={3} />}>
       {store.projects.map((project) => (
         <PickerRow
           key={String(project.project_id)}
