@@ -3,7 +3,7 @@
 // Everything it shows lives in the quick-add store; the form only knows
 // whether one of its pickers is on screen, during which it is hidden.
 import { observer } from 'mobx-react';
-import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ComponentType, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -60,6 +60,12 @@ export function showsCustomFields(project: ProjectTemplates | null | undefined):
   if (!project || Boolean(project.f_no_cft_option)) return false;
   return Array.isArray(project.cf_tpl_ids) && project.cf_tpl_ids.length === 1;
 }
+
+/**
+ * The custom-fields block of a task; none is drawn until the custom-fields
+ * template form exists, and until then the task form behaves as without one.
+ */
+const CUSTOM_FIELDS_BLOCK: ComponentType | null = null;
 
 /** The fade at the right end of a cut line. */
 function BlurLineEnd() {
@@ -214,7 +220,8 @@ export const QuickAddModal = observer(function QuickAddModal(props: QuickAddModa
 
   const type = store.type;
   const project = store.project;
-  const customFields = type === QuickAddItemType.task && showsCustomFields(project as ProjectTemplates);
+  const customFields =
+    CUSTOM_FIELDS_BLOCK !== null && type === QuickAddItemType.task && showsCustomFields(project as ProjectTemplates);
   const closesOnBlur = type !== QuickAddItemType.project && !customFields;
 
   const cancel = () => store.closeModal();
@@ -405,8 +412,10 @@ export const QuickAddModal = observer(function QuickAddModal(props: QuickAddModa
   const scrolls = type === QuickAddItemType.event || type === QuickAddItemType.issue || customFields;
   const moveOrCopy = type === QuickAddItemType.moveOrCopy;
 
+  // Hidden while a picker is open: the form stays built, its box is not drawn.
+  if (taskListOpened) return null;
   return (
-    <BottomModal visible={!taskListOpened} close={cancel}>
+    <BottomModal visible close={cancel}>
       <View
         ref={(node: unknown) => {
           form.current = node;
