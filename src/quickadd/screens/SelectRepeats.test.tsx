@@ -141,9 +141,10 @@ describe('leaving the editor', () => {
 
   it('Apply goes back, then hands the rule over, also unchanged', async () => {
     const store = open('RRULE:FREQ=DAILY;COUNT=7');
-    await act(async () => choose('Apply'));
+    choose('Apply');
+    await act(() => Promise.resolve());
     expect(calls).toEqual(['goBack', 'change ["r_rule","RRULE:FREQ=DAILY;COUNT=7","Repeats"]']);
-    expect(store.changePropertyWithSnackBar).toHaveBeenCalledTimes(1);
+    expect(store.changePropertyWithSnackBar.mock.calls).toHaveLength(1);
   });
 
   it('Reset then Apply hands an empty rule', async () => {
@@ -151,15 +152,17 @@ describe('leaving the editor', () => {
     choose('Reset');
     expect(screen.getByText('Tap to set repeats')).toBeTruthy();
     expect(screen.queryByText('End recurrence')).toBeNull();
-    await act(async () => choose('Apply'));
-    expect(store.changePropertyWithSnackBar).toHaveBeenCalledWith('r_rule', '', 'Repeats');
+    choose('Apply');
+    await act(() => Promise.resolve());
+    expect(store.changePropertyWithSnackBar.mock.calls).toEqual([['r_rule', '', 'Repeats']]);
   });
 
   it('Back hands nothing', async () => {
     const store = open('RRULE:FREQ=DAILY;COUNT=7');
     press('Frequency');
     choose('WEEKLY');
-    await act(async () => choose('Back'));
+    choose('Back');
+    await act(() => Promise.resolve());
     expect([goBack.mock.calls.length, store.changePropertyWithSnackBar.mock.calls.length]).toEqual([1, 0]);
   });
 });
