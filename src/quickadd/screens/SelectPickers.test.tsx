@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Animated } from 'react-native';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { GroupsDomainStore } from '../../auth/stores/GroupsDomainStore';
 import { stores } from '../../core/registry/stores';
 import { sent, setUpTaskStores, until } from '../../projects/stores/taskStoresFixture';
@@ -17,11 +17,7 @@ import {
 
 const fixture = setUpTaskStores();
 let quickAdd: QuickAddViewStore;
-let navigation: {
-  goBack: ReturnType<typeof vi.fn>;
-  navigate: ReturnType<typeof vi.fn>;
-  dispatch: ReturnType<typeof vi.fn>;
-};
+let navigation: { goBack: Mock<() => void>; navigate: Mock<() => void>; dispatch: Mock<() => void> };
 
 beforeEach(async () => {
   quickAdd = new QuickAddViewStore();
@@ -34,7 +30,7 @@ beforeEach(async () => {
   runInAction(() => (stores.authDomainStore.permissions = { f_can_create_projects: true }));
   await fixture.projects.getProjects();
   await fixture.projects.getProjectGroupList();
-  navigation = { goBack: vi.fn(), navigate: vi.fn(), dispatch: vi.fn() };
+  navigation = { goBack: vi.fn<() => void>(), navigate: vi.fn<() => void>(), dispatch: vi.fn<() => void>() };
 });
 
 function show(Picker: (props: PickerProps) => React.ReactNode, onClose?: () => void) {

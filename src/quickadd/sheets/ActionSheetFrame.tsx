@@ -68,7 +68,8 @@ export function ActionSheetFrame({ visible, height, onClose, children }: ActionS
       <TouchableBackground testID="action_sheet.backdrop" onPress={close} />
       <BottomSheet
         ref={sheetRef}
-        index={-1}
+        // Opened at mount (it is drawn only while visible): a snap asked for before the sheet has measured itself is lost.
+        index={0}
         snapPoints={[height]}
         enableDynamicSizing={false}
         enablePanDownToClose
