@@ -45,10 +45,12 @@ journey('a task from the Homepage: project and list picked, one post, the snackb
     () => service.requests({ method: 'GET', path: '/lists/2' }).some((r) => r.rawQuery.includes('project_id=12')),
     "the new project's lists",
   );
+  await page.waitForTimeout(600); // the picker's back step holds the navigation lock
 
   await press(page, page.getByRole('button', { name: 'Task list', exact: true }), { what: 'the list button' });
   await seeText(page, 'Select list');
   await shot('select-list');
+  await page.waitForTimeout(600); // the push holds the navigation lock that the list's back step takes
   await pressText(page, 'Bugs');
   await seeText(page, 'Task name');
   await page.waitForTimeout(200);

@@ -37,6 +37,15 @@ interface Option {
   key?: string;
 }
 
+/** A tap beside the box closes it. */
+function Backdrop({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <TouchableWithoutFeedback testID={testID} onPress={onPress}>
+      <View style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }} />
+    </TouchableWithoutFeedback>
+  );
+}
+
 export function OptionListModal({
   items,
   selected,
@@ -54,30 +63,29 @@ export function OptionListModal({
     selected !== undefined && selected !== null && (o.id === selected || o.name === selected || o.key === selected);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <TouchableWithoutFeedback testID="option_list.backdrop" onPress={onClose}>
-        <View style={{ flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)', padding: 40 }}>
-          <View style={{ maxHeight: 350, backgroundColor: theme.white, borderRadius: 4 }}>
-            <ScrollView>
-              {items.map((o, index) => (
-                <TouchableOpacity
-                  key={o.key ?? String(o.id ?? o.name)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isSelected(o) }}
-                  onPress={() => onItemPress(o.key ?? o.id ?? o.name)}
-                  style={{
-                    padding: 12,
-                    borderTopWidth: index === 0 ? 0 : 1,
-                    borderTopColor: theme.lightBackground,
-                    backgroundColor: isSelected(o) ? theme.lightBackground : theme.white,
-                  }}
-                >
-                  <AppText style={{ fontSize: 16, color: theme.text }}>{o.fullName ?? o.name}</AppText>
-                </TouchableOpacity>
-              ))}
-            </ScrollView>
-          </View>
+      <View style={{ flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)', padding: 40 }}>
+        <Backdrop testID="option_list.backdrop" onPress={onClose} />
+        <View style={{ maxHeight: 350, backgroundColor: theme.white, borderRadius: 4 }}>
+          <ScrollView>
+            {items.map((o, index) => (
+              <TouchableOpacity
+                key={o.key ?? String(o.id ?? o.name)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: isSelected(o) }}
+                onPress={() => onItemPress(o.key ?? o.id ?? o.name)}
+                style={{
+                  padding: 12,
+                  borderTopWidth: index === 0 ? 0 : 1,
+                  borderTopColor: theme.lightBackground,
+                  backgroundColor: isSelected(o) ? theme.lightBackground : theme.white,
+                }}
+              >
+                <AppText style={{ fontSize: 16, color: theme.text }}>{o.fullName ?? o.name}</AppText>
+              </TouchableOpacity>
+            ))}
+          </ScrollView>
         </View>
-      </TouchableWithoutFeedback>
+      </View>
     </Modal>
   );
 }
@@ -98,36 +106,35 @@ export function MonthDayPickerModal({
   const values = Array.from({ length: 31 }, (_, i) => i + 1).concat(showLast ? [-1] : []);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <TouchableWithoutFeedback testID="month_day.backdrop" onPress={onClose}>
-        <View style={{ flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)', padding: 20 }}>
-          <View
-            style={{
-              maxHeight: 400,
-              backgroundColor: theme.white,
-              borderRadius: 4,
-              padding: 10,
-              flexDirection: 'row',
-              flexWrap: 'wrap',
-              justifyContent: 'center',
-            }}
-          >
-            {values.map((value) => {
-              const on = Number(item) === value;
-              return (
-                <TouchableOpacity
-                  key={value}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
-                  onPress={() => onItemPress(value)}
-                  style={[circle, { margin: 3, backgroundColor: on ? theme.brand : theme.white }]}
-                >
-                  <AppText style={{ color: on ? theme.white : theme.text }}>{value === -1 ? 'last' : value}</AppText>
-                </TouchableOpacity>
-              );
-            })}
-          </View>
+      <View style={{ flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)', padding: 20 }}>
+        <Backdrop testID="month_day.backdrop" onPress={onClose} />
+        <View
+          style={{
+            maxHeight: 400,
+            backgroundColor: theme.white,
+            borderRadius: 4,
+            padding: 10,
+            flexDirection: 'row',
+            flexWrap: 'wrap',
+            justifyContent: 'center',
+          }}
+        >
+          {values.map((value) => {
+            const on = Number(item) === value;
+            return (
+              <TouchableOpacity
+                key={value}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                onPress={() => onItemPress(value)}
+                style={[circle, { margin: 3, backgroundColor: on ? theme.brand : theme.white }]}
+              >
+                <AppText style={{ color: on ? theme.white : theme.text }}>{value === -1 ? 'last' : value}</AppText>
+              </TouchableOpacity>
+            );
+          })}
         </View>
-      </TouchableWithoutFeedback>
+      </View>
     </Modal>
   );
 }

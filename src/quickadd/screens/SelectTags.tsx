@@ -2,7 +2,7 @@
 // project, narrows them by a typed prefix, creates a tag from the typed text,
 // and hands the choice to the item's store (or saves a comment's tags).
 import { observer } from 'mobx-react';
-import { memo, useRef, useState } from 'react';
+import { memo, useRef, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -34,7 +34,9 @@ export function SelectTags({ route }: { route: { params: SelectTagsParams } }) {
   return <SelectTagsView state={state} />;
 }
 
-const TagRow = memo(function TagRow({ tag, onPress }: { tag: TagView; onPress: (id: TagView['id']) => void }) {
+export type TagRowProps = { tag: TagView; onPress: (id: TagView['id']) => void };
+
+export const TagRow = memo(function TagRow({ tag, onPress }: { tag: TagView; onPress: (id: TagView['id']) => void }) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -65,6 +67,40 @@ const TagRow = memo(function TagRow({ tag, onPress }: { tag: TagView; onPress: (
     </TouchableOpacity>
   );
 });
+
+/**
+ * The main list: rows are memoised by their tag, so that a keystroke draws
+ * only the rows that enter the list.
+ */
+export function TagList({
+  tags,
+  onTagPress,
+  onScroll,
+  Row = TagRow,
+}: {
+  tags: readonly TagView[];
+  onTagPress: (id: TagView['id']) => void;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  Row?: ComponentType<TagRowProps>;
+}) {
+  return (
+    <FlatList
+      style={{ flex: 1 }}
+      data={tags}
+      keyExtractor={(tag) => String(tag.id)}
+      renderItem={({ item }) => <Row tag={item} onPress={onTagPress} />}
+      initialNumToRender={50}
+      keyboardShouldPersistTaps="handled"
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      ListEmptyComponent={
+        <AppText fontStyle="italic" style={{ padding: 10, color: theme.lightGray }}>
+          Empty list
+        </AppText>
+      }
+    />
+  );
+}
 
 /** The bottom bar folds away while the list is scrolled down, and comes back near either end. */
 function useHidingBar() {
@@ -107,21 +143,7 @@ export const SelectTagsView = observer(function SelectTagsView({ state }: { stat
     <View testID="select_tags" style={{ flex: 1, backgroundColor: theme.white }}>
       <PageTitle title="Tags" height={title.height} />
       <OfflineSign />
-      <FlatList
-        style={{ flex: 1 }}
-        data={state.listed}
-        keyExtractor={(tag) => String(tag.id)}
-        renderItem={({ item }) => <TagRow tag={item} onPress={onTagPress} />}
-        initialNumToRender={50}
-        keyboardShouldPersistTaps="handled"
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        ListEmptyComponent={
-          <AppText fontStyle="italic" style={{ padding: 10, color: theme.lightGray }}>
-            Empty list
-          </AppText>
-        }
-      />
+      <TagList tags={state.listed} onTagPress={onTagPress} onScroll={onScroll} />
       {chips.length > 0 && (
         <View style={{ borderTopWidth: 1, borderTopColor: theme.lightBackground, padding: 10 }}>
           <AppText fontStyle="bold" style={{ color: theme.text, marginBottom: 6 }}>
