@@ -20,11 +20,11 @@ journey(
     await openFixture('pickers.html');
     await seeText(page, 'Rule: none', { timeout: 30_000 });
     await pressText(page, 'Edit repeats');
-    await seeText(page, 'Update recurrence');
-    // With no rule the frequency list opens at once.
+    // With no rule the frequency list opens at once, over the editor.
     await seeText(page, 'WEEKLY');
     await shot('frequency-list');
     await pressText(page, 'WEEKLY');
+    await seeText(page, 'Update recurrence');
     await pressText(page, 'Mon');
     await pressText(page, 'Fri');
     await press(page, page.getByLabel('Interval'), { what: 'the interval box' });

@@ -13,6 +13,7 @@ import { DatePickerModal } from '../../platform/datePicker';
 import { BottomBar, generateButton, PageTitle } from '../../ui/bars';
 import { AppTextInput } from '../../ui/inputs/AppTextInput';
 import { ContainerLoader } from '../../ui/loaders';
+import { SelectModal } from '../../ui/modals';
 import { OfflineSign } from '../../ui/offline';
 import { AppText } from '../../ui/text/AppText';
 import { RepeatsEditorStore, type RepeatsTarget } from '../stores/RepeatsEditorStore';
@@ -30,63 +31,12 @@ export function SelectRepeats({ route }: { route: { params: SelectRepeatsParams 
   return <SelectRepeatsView editor={editor} target={target} />;
 }
 
-interface Option {
-  id?: number;
-  name: string;
-  fullName?: string;
-  key?: string;
-}
-
-/** A tap beside the box closes it. */
+/** A tap beside the grid closes it. */
 function Backdrop({ testID, onPress }: { testID: string; onPress: () => void }) {
   return (
     <TouchableWithoutFeedback testID={testID} onPress={onPress}>
       <View style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }} />
     </TouchableWithoutFeedback>
-  );
-}
-
-export function OptionListModal({
-  items,
-  selected,
-  visible,
-  onItemPress,
-  onClose,
-}: {
-  items: readonly Option[];
-  selected?: string | number | null;
-  visible: boolean;
-  onItemPress: (value: string | number) => void;
-  onClose: () => void;
-}) {
-  const isSelected = (o: Option) =>
-    selected !== undefined && selected !== null && (o.id === selected || o.name === selected || o.key === selected);
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={{ flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)', padding: 40 }}>
-        <Backdrop testID="option_list.backdrop" onPress={onClose} />
-        <View style={{ maxHeight: 350, backgroundColor: theme.white, borderRadius: 4 }}>
-          <ScrollView>
-            {items.map((o, index) => (
-              <TouchableOpacity
-                key={o.key ?? String(o.id ?? o.name)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isSelected(o) }}
-                onPress={() => onItemPress(o.key ?? o.id ?? o.name)}
-                style={{
-                  padding: 12,
-                  borderTopWidth: index === 0 ? 0 : 1,
-                  borderTopColor: theme.lightBackground,
-                  backgroundColor: isSelected(o) ? theme.lightBackground : theme.white,
-                }}
-              >
-                <AppText style={{ fontSize: 16, color: theme.text }}>{o.fullName ?? o.name}</AppText>
-              </TouchableOpacity>
-            ))}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
   );
 }
 
@@ -460,32 +410,32 @@ export const SelectRepeatsView = observer(function SelectRepeatsView({
           )}
         </ScrollView>
       )}
-      <OptionListModal
+      <SelectModal
         items={frequencies}
         selected={frequency}
         visible={editor.modal === 'frequency'}
-        onItemPress={(id) => editor.chooseFrequency(Number(id))}
+        onItemPress={(id) => () => editor.chooseFrequency(Number(id))}
         onClose={() => editor.setModal(null)}
       />
-      <OptionListModal
+      <SelectModal
         items={orders}
         selected={monthly ? pair?.[0] : null}
         visible={editor.modal === 'byDayFirst'}
-        onItemPress={(key) => editor.change('BYDAY', `${String(key)}${pair?.[1] ?? 'SU'}`)}
+        onItemPress={(key) => () => editor.change('BYDAY', `${String(key)}${pair?.[1] ?? 'SU'}`)}
         onClose={() => editor.setModal(null)}
       />
-      <OptionListModal
+      <SelectModal
         items={days}
         selected={monthly ? pair?.[1] : null}
         visible={editor.modal === 'byDaySecond'}
-        onItemPress={(key) => editor.change('BYDAY', `${pair?.[0] ?? '+1'}${String(key)}`)}
+        onItemPress={(key) => () => editor.change('BYDAY', `${pair?.[0] ?? '+1'}${String(key)}`)}
         onClose={() => editor.setModal(null)}
       />
-      <OptionListModal
+      <SelectModal
         items={months}
         selected={rule.bymonth}
         visible={editor.modal === 'byMonth'}
-        onItemPress={(key) => editor.change('BYMONTH', String(key))}
+        onItemPress={(key) => () => editor.change('BYMONTH', String(key))}
         onClose={() => editor.setModal(null)}
       />
       <MonthDayPickerModal
