@@ -27,9 +27,10 @@ journey(
     await seeText(page, 'Update recurrence');
     await pressText(page, 'Mon');
     await pressText(page, 'Fri');
-    await press(page, page.getByLabel('Interval'), { what: 'the interval box' });
-    await page.keyboard.press('Backspace');
-    await page.keyboard.type('2');
+    const interval = page.getByLabel('Interval');
+    await press(page, interval, { what: 'the interval box' });
+    await interval.fill('2');
+    await seeText(page, /^Repeats every 2 week/, { exact: false });
     const description = 'Repeats every 2 week(s) on:  Monday, Friday, ends after 7 occurrence(s)';
     const shown = page.getByTestId('select_repeats.description');
     await onScreen(page, shown, { what: 'the description' });
