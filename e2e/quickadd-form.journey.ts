@@ -33,6 +33,7 @@ journey('a task from the Homepage: project and list picked, one post, the snackb
   await pressText(page, 'Add task');
   await seeText(page, 'Task name');
   await onScreen(page, page.getByPlaceholder('Write task name...'), { what: 'the title field' });
+  await page.waitForTimeout(400); // the sheet slides away and the form fades in
   await shot('task-form');
 
   await press(page, page.getByRole('button', { name: 'Project', exact: true }), { what: 'the project button' });
@@ -86,6 +87,7 @@ journey('a project in a group made in the group picker', async (ctx) => {
   await openCreateSheet(page);
   await pressText(page, 'Add project');
   await seeText(page, 'Project name');
+  await page.waitForTimeout(400); // the sheet slides away and the form fades in
   await shot('project-form');
 
   await press(page, page.getByRole('button', { name: 'Project group', exact: true }), { what: 'the group button' });
