@@ -55,6 +55,12 @@ describe('the lock', () => {
     expect(moves).toEqual(['PUSH Filters', 'PUSH Filters']);
   });
 
+  it('tells the opener whether its push went through', async () => {
+    expect(await nav.tryPush('SelectMilestone')).toBe(true);
+    expect(await nav.tryPush('SelectMilestone')).toBe(false);
+    expect(moves).toEqual(['PUSH SelectMilestone']);
+  });
+
   it('shares one lock among the moves, including toggleDrawer and pop', async () => {
     nav.toggleDrawer();
     nav.pop();
