@@ -26,6 +26,7 @@ const state = new SelectTagsStore({
 });
 
 const counter = { renders: 0 };
+const onTagPress = (id: number | string) => state.onTagPress(id);
 const Row = memo(function Row(props: TagRowProps) {
   // Runs once per committed draw of the row.
   useEffect(() => {
@@ -44,7 +45,7 @@ const Picker = observer(function Picker() {
   });
   return (
     <View testID="app.root" style={{ flex: 1 }}>
-      <TagList tags={state.listed} onTagPress={(id) => state.onTagPress(id)} Row={Row} />
+      <TagList tags={state.listed} onTagPress={onTagPress} Row={Row} />
     </View>
   );
 });
