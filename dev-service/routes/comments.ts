@@ -6,6 +6,7 @@ import { newId } from '../state';
 import type { DevComment } from '../seed/comments';
 import { isRecord } from '../query';
 import { addHistory, COMMENTS_APP, commentView, itemOf } from './itemRecords';
+import { visibleProjects } from './tasks';
 
 function body(ctx: Ctx): Record<string, unknown> {
   return isRecord(ctx.data) ? ctx.data : {};
@@ -139,10 +140,17 @@ function addTag(ctx: Ctx) {
   const data = body(ctx);
   const title = typeof data.title === 'string' ? data.title.trim() : '';
   if (title === '') return fail(400, 'Tag was not created', { title: 'Title is required.' });
-  if (ctx.state.tags.some((t) => t.title.toLowerCase() === title.toLowerCase())) {
+  const ownerId = Number(data.owner_id ?? ctx.userId) || ctx.userId;
+  // A tag is made only for the user or for the owner of a group whose projects the user sees.
+  const projects = visibleProjects(ctx.state, ctx.userId);
+  const owners = ctx.state.groups.filter((g) => projects.some((p) => p.group_id === g.group_id)).map((g) => g.owner_id);
+  if (ownerId !== ctx.userId && !owners.includes(ownerId)) {
+    return fail(403, 'Tag was not created', { owner_id: 'You cannot add tags for this account.' });
+  }
+  // Titles are unique per owner as typed: "Design" and "design" are two tags.
+  if (ctx.state.tags.some((t) => t.owner_id === ownerId && t.title === title)) {
     return fail(400, 'Tag was not created', { title: 'This tag exists already.' });
   }
-  const ownerId = Number(data.owner_id ?? ctx.userId) || ctx.userId;
   const tag = { id: newId(ctx.state), title, owner_id: ownerId, usages_count: 0 };
   ctx.state.tags.push(tag);
   return { tags: [tag] };

@@ -28,6 +28,8 @@ const SignedIn = lazyScreen(() => import('./ModalStack'), 'ModalStack');
 const overlay = { fallback: <LoadingOverlay visible /> };
 const PhotoViewer = lazyScreen(() => import('../../ui/photoViewer/PhotoViewer'), 'PhotoViewer', overlay);
 const NeedHelpModal = lazyScreen(() => import('../report/NeedHelpModal'), 'NeedHelpModal', overlay);
+// The quick-add form comes with the signed-in world; the entries that open it show once it is drawn.
+const QuickAddHost = lazyScreen(() => import('../../quickadd/QuickAddModal'), 'QuickAddHost', { fallback: null });
 
 type ContainerRef = ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
 
@@ -138,6 +140,7 @@ export const AppNavigation = observer(function AppNavigation() {
             />
           )}
           <SignedIn />
+          <QuickAddHost />
         </>
       ) : (
         <SignedOut />

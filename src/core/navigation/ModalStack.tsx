@@ -23,6 +23,26 @@ const MODAL_SCREENS: Record<ModalRoute, { component: ComponentType<never>; optio
     component: lazyScreen(() => import('../../quickadd/screens/SelectDate'), 'SelectDate'),
     options: INSTANT,
   },
+  SelectProjectGroup: {
+    component: lazyScreen(() => import('../../quickadd/screens/SelectPickers'), 'SelectProjectGroup'),
+    options: INSTANT,
+  },
+  SelectProjectList: {
+    component: lazyScreen(() => import('../../quickadd/screens/SelectPickers'), 'SelectProjectList'),
+    options: INSTANT,
+  },
+  SelectMilestone: {
+    component: lazyScreen(() => import('../../quickadd/screens/SelectPickers'), 'SelectMilestone'),
+    options: INSTANT,
+  },
+  SelectRepeats: {
+    component: lazyScreen(() => import('../../quickadd/screens/SelectRepeats'), 'SelectRepeats'),
+    options: INSTANT,
+  },
+  SelectTags: {
+    component: lazyScreen(() => import('../../quickadd/screens/SelectTags'), 'SelectTags'),
+    options: INSTANT,
+  },
 };
 
 /** The first screen a signed-in start shows: that of the board the drawer opens on. */

@@ -1,7 +1,17 @@
 // The routes of the signed-in modal stack that exist so far, in their order;
 // the first is its initial route. A route joins this list when its screen is
 // built, and what opens it is shown only once it is here.
-export const MODAL_ROUTES = ['MainDrawer', 'Filters', 'SelectTaskLists', 'SelectDate'] as const;
+export const MODAL_ROUTES = [
+  'MainDrawer',
+  'Filters',
+  'SelectTaskLists',
+  'SelectDate',
+  'SelectProjectGroup',
+  'SelectProjectList',
+  'SelectMilestone',
+  'SelectRepeats',
+  'SelectTags',
+] as const;
 
 export type ModalRoute = (typeof MODAL_ROUTES)[number];
 

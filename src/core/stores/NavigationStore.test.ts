@@ -8,11 +8,14 @@ import { openAlerts, pressAlert } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import type { ProjectsDomainStore } from '../../projects/stores/ProjectsDomainStore';
 
-// Screens built later join the route tables; a test adds them here.
+// Screens built later join the route tables; a test adds them here, or takes built ones out.
 const built = vi.hoisted(() => new Set<string>());
+const unbuilt = vi.hoisted(() => new Set<string>());
 vi.mock('../navigation/routes', async (original) => {
   const real = await original<typeof import('../navigation/routes')>();
-  return { isRouteBuilt: (route: string) => built.has(route) || real.isRouteBuilt(route) };
+  return {
+    isRouteBuilt: (route: string) => !unbuilt.has(route) && (built.has(route) || real.isRouteBuilt(route)),
+  };
 });
 
 /** A navigator that records what it was asked to do, in a compact form. */
@@ -60,6 +63,12 @@ describe('the lock', () => {
     await vi.advanceTimersByTimeAsync(500);
     await nav.push('Filters');
     expect(moves).toEqual(['PUSH Filters', 'PUSH Filters']);
+  });
+
+  it('tells the opener whether its push went through', async () => {
+    expect(await nav.tryPush('SelectMilestone')).toBe(true);
+    expect(await nav.tryPush('SelectMilestone')).toBe(false);
+    expect(moves).toEqual(['PUSH SelectMilestone']);
   });
 
   it('shares one lock among the moves, including toggleDrawer and pop', async () => {
@@ -177,8 +186,11 @@ describe('start page', () => {
   it('offers only the boards whose application some project has and whose screen is built', () => {
     const projects = { canAddTask: true, canAddMilestone: true, canAddEvent: true, canAddIssue: false };
     Object.assign(stores, { projectsDomainStore: projects as unknown as ProjectsDomainStore });
+    const boards = ['TasksBoard', 'MilestonesBoard', 'Calendar', 'IssueBoard'];
+    for (const route of boards) unbuilt.add(route);
     expect(nav.mainScreens.map((s) => s.name)).toEqual(['Homepage', 'Projects']);
-    for (const route of ['TasksBoard', 'MilestonesBoard', 'Calendar', 'IssueBoard']) built.add(route);
+    unbuilt.clear();
+    for (const route of boards) built.add(route);
     expect(nav.mainScreens.map((s) => s.name)).toEqual(['Homepage', 'Projects', 'Tasks', 'Milestones', 'Calendar']);
     built.clear();
   });

@@ -180,7 +180,17 @@ export class NavigationStore {
   }
 
   push(route: string, params: object = {}): Promise<void> {
-    return this.lockedMove(() => this.dispatch(StackActions.push(route, params)));
+    return this.tryPush(route, params).then(() => undefined);
+  }
+
+  /** A push that resolves false when the lock refused it, so that an opener can undo what it prepared. */
+  async tryPush(route: string, params: object = {}): Promise<boolean> {
+    let moved = false;
+    await this.lockedMove(() => {
+      moved = true;
+      return this.dispatch(StackActions.push(route, params));
+    });
+    return moved;
   }
 
   navigate(route: string, params: object = {}): Promise<void> {

@@ -161,6 +161,20 @@ describe('the Home screen', () => {
     expect(await sent('GET', '/recent_project_ids')).toHaveLength(2);
   });
 
+  it('reloads a marked recap on the quick-add pulse while it keeps the focus', async () => {
+    await openHome();
+    expect(await recapGets()).toHaveLength(1);
+    act(() => stores.quickAddViewStore.setProcessing(true));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(await recapGets()).toHaveLength(1);
+    act(() => {
+      stores.quickAddViewStore.setProcessing(false);
+      stores.recapDomainStore.updateRecapDomainData('reloadRequired', true);
+    });
+    act(() => stores.quickAddViewStore.setProcessing(true));
+    await until(async () => expect(await recapGets()).toHaveLength(2));
+  });
+
   it('opens a project once for two quick taps', async () => {
     await openHome();
     fireEvent.click(screen.getByText('Website redesign'));

@@ -154,6 +154,14 @@ export const DashboardContainer = observer(function DashboardContainer() {
     if (!recap.reloadRequired) recap.getRecap().catch(record);
   }, [recap]);
 
+  // A create of the quick-add form, which opens over the Homepage without taking its focus, marks what it changed.
+  const pulse = stores.quickAddViewStore?.processing === true;
+  useEffect(() => {
+    if (!pulse) return;
+    if (recap.reloadRequired) recap.getRecap(true).catch(record);
+    if (projects.recentProjectsReloadRequired) projects.getProjectsWithRecent().catch(record);
+  }, [pulse, recap, projects]);
+
   useFocusEffect(
     useCallback(() => {
       exitAppHandler.addListener();
