@@ -2,6 +2,7 @@
 // in from the right.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useState } from 'react';
+import { CalendarBoardNavigation } from '../../calendar/screens/CalendarBoardNavigation';
 import { stores } from '../../core/registry/stores';
 import { DashboardNavigation } from '../../projects/screens/dashboard/DashboardNavigation';
 import { ProjectsBoardNavigation } from '../../projects/screens/projects/ProjectsBoardNavigation';
@@ -23,6 +24,7 @@ export function MainDrawerNavigator() {
     >
       <Drawer.Screen name="Dashboard" component={DashboardNavigation} />
       <Drawer.Screen name="Projects" component={ProjectsBoardNavigation} />
+      <Drawer.Screen name="Calendar" component={CalendarBoardNavigation} />
       <Drawer.Screen name="UserSettings" component={SettingsNavigation} />
     </Drawer.Navigator>
   );

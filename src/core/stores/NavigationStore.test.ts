@@ -8,6 +8,10 @@ import { openAlerts, pressAlert } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import type { ProjectsDomainStore } from '../../projects/stores/ProjectsDomainStore';
 
+// The details routes join the modal stack with their screens; here all of them are built but one.
+const builtRoutes = vi.hoisted(() => ({ missing: new Set<string>() }));
+vi.mock('../navigation/modalRoutes', () => ({ hasModalRoute: (route: string) => !builtRoutes.missing.has(route) }));
+
 /** A navigator that records what it was asked to do, in a compact form. */
 function fakeNavigator(current?: { name: string; params?: object }) {
   const moves: string[] = [];
@@ -102,6 +106,18 @@ describe('openAppItem', () => {
   ])('%j opens %s', async (item, move) => {
     await nav.openAppItem(item);
     expect(moves).toEqual([move]);
+  });
+
+  it('offers an item in the browser while its details screen is not built', async () => {
+    builtRoutes.missing.add('TaskDetails');
+    try {
+      await nav.openAppItem({ app_id: '2', id: 5, url: '/projects/11/items/2/5' });
+    } finally {
+      builtRoutes.missing.clear();
+    }
+    expect(moves).toEqual([]);
+    expect(openAlerts()).toMatchObject([{ title: 'This item view is not yet supported in the application' }]);
+    pressAlert('Cancel');
   });
 
   it('asks before opening an item the app cannot show in the browser, on the service', async () => {

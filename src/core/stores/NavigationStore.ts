@@ -5,6 +5,7 @@
 import { computed, makeObservable, observable, action } from 'mobx';
 import { CommonActions, DrawerActions, StackActions, type NavigationAction } from '@react-navigation/native';
 import { appConfig } from '../config/appConfig';
+import { hasModalRoute } from '../navigation/modalRoutes';
 import { stores } from '../registry/stores';
 import { getCache, setCache } from '../storage/storageCache';
 import { showAlert } from '../../platform/alert';
@@ -61,6 +62,15 @@ export function itemPageUrl(path: string | undefined): string | null {
     return null;
   }
 }
+
+/** The details route of each application id that has one. */
+const DETAILS_ROUTES: Readonly<Record<string, string>> = {
+  '2': 'TaskDetails',
+  '3': 'DiscussionDetails',
+  '19': 'EventDetails',
+  '4': 'MilestoneDetails',
+  '13': 'IssueDetails',
+};
 
 export class NavigationStore {
   routeName: string | null = null;
@@ -251,6 +261,12 @@ export class NavigationStore {
   openAppItem(item: AppItem): Promise<void> {
     return this.lockedMove(() => {
       const id = itemId(item);
+      const route = DETAILS_ROUTES[String(item.app_id)];
+      // A kind whose details screen is not built yet is offered in the browser, like one without a screen.
+      if (route === undefined || !hasModalRoute(route)) {
+        this.offerBrowser(item);
+        return;
+      }
       switch (String(item.app_id)) {
         case '2':
           return this.navigateToTaskDetails(id);

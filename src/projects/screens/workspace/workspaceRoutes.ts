@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 import { TasksContainer } from '../tasks/TasksContainer';
 import { DiscussionContainer } from '../../../boards/screens/discussions/DiscussionContainer';
+import { ProjectCalendarContainer } from '../../../calendar/screens/CalendarContainer';
 
 export interface WorkspaceScreen {
   name: string;
@@ -14,4 +15,5 @@ export interface WorkspaceScreen {
 export const WORKSPACE_SCREENS: readonly WorkspaceScreen[] = [
   { name: 'ProjectTasks', component: TasksContainer },
   { name: 'ProjectDiscussion', component: DiscussionContainer },
+  { name: 'ProjectCalendar', component: ProjectCalendarContainer },
 ];
