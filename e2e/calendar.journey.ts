@@ -8,9 +8,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../dev-service/recorder';
-import { mouseSwipe } from './boardSteps';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
-import { isOnScreen, onScreen, press, pressText, readText, seeText } from './onScreen';
+import { isOnScreen, onScreen, press, readText, seeText } from './onScreen';
 import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 
 const CALENDAR = '/calendar_items';

@@ -14,9 +14,14 @@ import { AgendaCalendar, earliestDay } from './AgendaCalendar';
 
 let domain: CalendarDomainStore;
 let view: CalendarViewStore;
+let loads: ReturnType<typeof vi.fn<(date?: string | null) => Promise<void>>>;
 
-const entry = (id: number, app_id: string, title: string, extra: Partial<CalendarItem> = {}): CalendarItem =>
-  ({ id, app_id, title, ...extra }) as CalendarItem;
+const entry = (id: number, app_id: string, title: string, extra: Partial<CalendarItem> = {}): CalendarItem => ({
+  id,
+  app_id,
+  title,
+  ...extra,
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -33,7 +38,8 @@ beforeEach(() => {
     groupsDomainStore: new GroupsDomainStore(),
     tasksDomainStore: new TasksDomainStore(),
   });
-  vi.spyOn(domain, 'getCalendarItems').mockResolvedValue();
+  loads = vi.fn((_date?: string | null) => Promise.resolve());
+  vi.spyOn(domain, 'getCalendarItems').mockImplementation(loads);
   domain.updateCalendarDomainData('items', {
     // Before the list's first day: not listed.
     '2024-03-03': [entry(1, '2', 'Yesterday task')],
@@ -64,13 +70,13 @@ describe('AgendaCalendar', () => {
     ]);
     expect([weight('4 Mon'), weight('5 Tue')]).toEqual(['OpenSans-Bold', 'OpenSans-Regular']);
     // Today's window was asked for once the agenda showed, as the items map was not empty: not again.
-    expect(domain.getCalendarItems).not.toHaveBeenCalled();
+    expect(loads).not.toHaveBeenCalled();
   });
 
   it('asks for the month of today when it has no entries yet', () => {
     domain.refresh();
     draw();
-    expect(domain.getCalendarItems).toHaveBeenCalledWith('2024-03-04');
+    expect(loads).toHaveBeenCalledWith('2024-03-04');
   });
 
   it('hides the entries of a deleted item at once and shows them again on undo', () => {
@@ -111,7 +117,7 @@ describe('AgendaCalendar', () => {
     fireEvent.click(screen.getByLabelText('Previous week'));
     fireEvent.click(screen.getByTestId('agenda.strip.2024-02-28'));
     expect(view.titleMonth).toBe('Feb 2024');
-    expect(domain.getCalendarItems).toHaveBeenLastCalledWith('2024-02-28');
+    expect(loads).toHaveBeenLastCalledWith('2024-02-28');
   });
 
   it('goes back no further than 1 January 2018, nor 20 months before the chosen day', () => {
