@@ -14,9 +14,11 @@ import { itemDetailsSeed } from './seed/itemDetails';
 import { providersSeed } from './seed/providers';
 import { calendarSeed } from './seed/calendar';
 import { discussionsSeed } from './seed/discussions';
+import { issuesSeed } from './seed/issues';
+import { applyTaskDetailsSeed } from './seed/taskDetails';
 
 export function createState(server: string) {
-  return {
+  const state = {
     server,
     ...coreSeed(),
     ...signInSeed(coreSeed().users),
@@ -32,7 +34,10 @@ export function createState(server: string) {
     ...providersSeed(),
     ...calendarSeed(),
     ...discussionsSeed(),
+    ...issuesSeed(),
   };
+  applyTaskDetailsSeed(state);
+  return state;
 }
 
 export type DevState = ReturnType<typeof createState>;

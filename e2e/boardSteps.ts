@@ -1,9 +1,12 @@
 // Steps the board journeys share: a press repeated past the tap guard, a row
 // dragged sideways by mouse or by finger, its status glyph, and a completion
-// with a date from its swipe buttons.
+// with a date from its swipe buttons. A row is dragged only where it is on
+// screen, and every press goes through the on-screen checks.
 import type { Locator, Page } from 'playwright-core';
 import { glyphMap } from '../src/ui/icons/glyphMap';
-import { assert } from './harness';
+import type { JourneyContext } from './harness';
+import { onScreen, press, pressText, seeText } from './onScreen';
+import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 
 /** The status glyph of a completed task. */
 export const FILLED = String.fromCodePoint(glyphMap['mv-status-filled']);
@@ -11,12 +14,17 @@ export const FILLED = String.fromCodePoint(glyphMap['mv-status-filled']);
 /** The path of a task's update. */
 export const TASK_POST = /^\/tasks\/\d+$/;
 
+/** Where a sideways drag of the row starts: near the edge it moves away from, once the row is on screen. */
+async function dragStart(page: Page, row: Locator, dx: number): Promise<{ x: number; y: number }> {
+  const { y } = await onScreen(page, row, { what: 'the row to drag' });
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row to drag has no box');
+  return { x: dx > 0 ? box.x + 20 : box.x + box.width - 20, y };
+}
+
 /** Drags a row sideways with the mouse, one step every 16 ms. */
 export async function mouseSwipe(page: Page, row: Locator, dx: number): Promise<void> {
-  const box = await row.boundingBox();
-  assert(box, 'the row is on screen');
-  const y = box.y + box.height / 2;
-  const x = dx > 0 ? box.x + 20 : box.x + box.width - 20;
+  const { x, y } = await dragStart(page, row, dx);
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) {
@@ -29,10 +37,7 @@ export async function mouseSwipe(page: Page, row: Locator, dx: number): Promise<
 
 /** Drags a row sideways with a finger, one step every 16 ms. */
 export async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
-  const box = await row.boundingBox();
-  assert(box, 'the row is on screen');
-  const y = box.y + box.height / 2;
-  const x = dx > 0 ? box.x + 20 : box.x + box.width - 20;
+  const { x, y } = await dragStart(page, row, dx);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -52,7 +57,12 @@ export async function swipe(page: Page, row: Locator, dx: number): Promise<void>
 /** The swipeable wrapper of a task's row, which holds its buttons. */
 export const swipeable = (page: Page, id: string) => page.getByTestId(`task_swipe.${id}`);
 
-export const statusIcon = (row: Locator) => row.getByTestId('task_row.status_icon').textContent();
+/** The status glyph of a row, read once it is on screen. */
+export const statusIcon = async (row: Locator): Promise<string | null> => {
+  const icon = row.getByTestId('task_row.status_icon');
+  await onScreen(row.page(), icon, { what: 'the status glyph of the row' });
+  return icon.textContent();
+};
 
 /**
  * Swipes the row right, presses "Complete" and confirms a day: `day`
@@ -65,23 +75,45 @@ export async function completeWithDate(
   { withMouse = false, day }: { withMouse?: boolean; day?: string } = {},
 ): Promise<void> {
   await (withMouse ? mouseSwipe : swipe)(page, row, 160);
-  await swipeable(page, id).getByText('Complete', { exact: true }).click();
+  await pressText(page, 'Complete', { within: swipeable(page, id) });
   const input = page.getByLabel('Date');
-  await input.waitFor();
+  await onScreen(page, input, { what: 'the date field' });
   if (day !== undefined) await input.fill(day);
-  await page.getByText('Confirm', { exact: true }).click();
+  await pressText(page, 'Confirm');
 }
 
-/** Presses until `shows` appears: a press within 500 ms of the previous one is refused by the tap guard. */
-export async function pressUntil(page: Page, target: Locator, shows: Locator): Promise<void> {
+/**
+ * Presses until `shows` is on screen: a press within 500 ms of the previous one
+ * is refused by the tap guard. A text stands for the on-screen element showing it.
+ */
+export async function pressUntil(page: Page, target: Locator | string, shows: Locator | string): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     await page.clock.fastForward(600);
-    await target.click();
+    if (typeof target === 'string') await pressText(page, target);
+    else await press(page, target);
     try {
-      await shows.waitFor({ timeout: 5000 });
+      if (typeof shows === 'string') await seeText(page, shows, { timeout: 5000 });
+      else await onScreen(page, shows, { timeout: 5000 });
       return;
     } catch (error) {
       if (attempt >= 3) throw error;
     }
   }
+}
+
+/** Signs in as the demo user (with the page's clock installed) and waits for the Homepage. */
+export async function signedInHome({ page, openApp }: JourneyContext): Promise<void> {
+  await page.clock.install();
+  await openApp();
+  await signInScreen(page);
+  await signInWithPassword(page);
+  await mainFrame(page);
+}
+
+/** From the Homepage, "Menu" → "Projects" → the project, until its task board shows its lists. */
+export async function openProjectBoard(page: Page, project: string): Promise<void> {
+  await openDrawer(page);
+  await pressUntil(page, page.getByTestId('drawer.item.Projects'), project);
+  await pressUntil(page, project, 'More');
+  await onScreen(page, page.getByTestId('section_header').first(), { what: 'the first list header', timeout: 30_000 });
 }

@@ -1,8 +1,20 @@
 // The default page: chosen on the settings screen, the app opens on it after a
 // restart; after "Sign Out" and a new sign-in it opens on the Homepage again.
 import type { Page } from 'playwright-core';
-import { assert, assertEqual, journey } from './harness';
+import { isRouteBuilt } from '../src/core/navigation/routes';
+import { assertEqual, journey } from './harness';
+import { onScreen, press, readText, readTexts, seeText } from './onScreen';
 import { mainFrame, openDrawer, setDeviceZone, signInScreen, signInWithPassword } from './signInSteps';
+
+/** The demo account's boards, offered once their screens are built. */
+const ALL_PAGES = [
+  ['Homepage', 'Dashboard'],
+  ['Projects', 'Projects'],
+  ['Tasks', 'TasksBoard'],
+  ['Milestones', 'MilestonesBoard'],
+  ['Calendar', 'Calendar'],
+  ['Issues', 'IssueBoard'],
+] as const;
 
 /** What shows only on each page: the Homepage's counters, the Projects board's project cards. */
 const PAGES = {
@@ -13,13 +25,14 @@ const PAGES = {
 /** The page on screen, and the drawer's rows: the page's row is the one on screen and the one marked "DEFAULT". */
 async function openedOn(page: Page, route: keyof typeof PAGES): Promise<void> {
   const { title, mark, other } = PAGES[route];
-  await page.getByTestId(mark).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
-  assertEqual(await page.getByTestId(other).filter({ visible: true }).count(), 0, `the other page's items on ${title}`);
-  assert(await page.getByText(title, { exact: true }).first().isVisible(), `the title ${title} shows`);
+  await onScreen(page, page.getByTestId(mark), { what: `the ${title} page's item`, timeout: 20_000 });
+  assertEqual((await readTexts(page.getByTestId(other))).length, 0, `the other page's items on ${title}`);
+  await seeText(page, title);
   await openDrawer(page);
   const menu = page.getByTestId('drawer.menu');
   const marked = menu.getByRole('button').filter({ hasText: 'DEFAULT' });
   assertEqual(await marked.count(), 1, 'rows marked DEFAULT');
+  await onScreen(page, marked, { what: 'the row marked DEFAULT' });
   assertEqual(await marked.getAttribute('data-testid'), `drawer.item.${route}`, 'the row marked DEFAULT');
   assertEqual(
     await menu.getByTestId(`drawer.item.${route}`).getAttribute('aria-selected'),
@@ -31,14 +44,14 @@ async function openedOn(page: Page, route: keyof typeof PAGES): Promise<void> {
 /** "Menu" → "Settings and profile", from a page whose drawer is open. */
 async function settingsFromDrawer(page: Page): Promise<void> {
   await page.waitForTimeout(600); // the "Menu" press's tap guard runs out
-  await page.getByTestId('drawer.item.UserSettings').click();
-  await page.getByText('Dana Demo', { exact: true }).first().waitFor();
+  await press(page, page.getByTestId('drawer.item.UserSettings'), { what: 'the drawer row "Settings and profile"' });
+  await seeText(page, 'Dana Demo', { within: page.getByTestId('settings.card') });
 }
 
 journey(
   'a default page chosen in the settings opens after a restart, the Homepage after signing in again',
   async (ctx) => {
-    const { page, openApp, screenshot } = ctx;
+    const { page, openApp, shot } = ctx;
     await setDeviceZone(page, 'Europe/London');
     await openApp();
     await signInScreen(page);
@@ -48,34 +61,36 @@ journey(
     await settingsFromDrawer(page);
 
     const choice = page.getByTestId('settings.default_page');
-    assertEqual(await choice.textContent(), 'Homepage', 'the default page shown at first');
-    await choice.click();
+    assertEqual(await readText(page, choice), 'Homepage', 'the default page shown at first');
+    await press(page, choice, { what: 'the default page' });
     const picker = page.getByTestId('select_modal.card');
+    await onScreen(page, picker, { what: 'the page picker' });
+    await page.waitForTimeout(500); // the window fades in
+    await shot('default-page-picker');
+    // Only the boards whose screens are built: a page without one would open on nothing.
     assertEqual(
-      (await picker.getByTestId(/^select_modal\.item\./).allTextContents()).map((t) =>
-        t.replace(/[\uE000-\uF8FF]/g, ''),
-      ),
-      ['Homepage', 'Projects', 'Tasks', 'Milestones', 'Calendar', 'Issues'],
+      (await readTexts(picker.getByTestId(/^select_modal\.item\./))).map((t) => t.replace(/[\uE000-\uF8FF]/g, '')),
+      ALL_PAGES.filter(([, route]) => isRouteBuilt(route)).map(([name]) => name),
       'the pages offered',
     );
-    await picker.getByText('Projects', { exact: true }).click();
+    await press(page, picker.getByText('Projects', { exact: true }), { what: 'the page Projects' });
     await picker.waitFor({ state: 'detached' });
-    assertEqual(await choice.textContent(), 'Projects', 'the default page shown after the choice');
-    await screenshot('default-page-chosen');
+    assertEqual(await readText(page, choice), 'Projects', 'the default page shown after the choice');
+    await shot('default-page-chosen');
 
     // A restart: the stored session comes back, and the app opens on the chosen page.
     await page.reload();
     await openedOn(page, 'Projects');
-    await screenshot('default-page-after-restart');
+    await shot('default-page-after-restart');
 
     await page.waitForTimeout(600);
-    await page.getByTestId('drawer.item.sign_out').click();
+    await press(page, page.getByTestId('drawer.item.sign_out'), { what: 'the drawer row "Sign Out"' });
     await signInScreen(page);
     await signInWithPassword(page);
     await mainFrame(page);
     await openedOn(page, 'Dashboard');
     await settingsFromDrawer(page);
-    assertEqual(await choice.textContent(), 'Homepage', 'the default page shown after signing in again');
+    assertEqual(await readText(page, choice), 'Homepage', 'the default page shown after signing in again');
 
     // The choice is gone from storage too: a restart opens on the Homepage.
     await page.reload();

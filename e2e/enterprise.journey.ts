@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { assertEqual, DEMO, journey, PHONE } from './harness';
 import { mainFrame } from './signInSteps';
+import { fillIn, onScreen, pressText, seeText } from './onScreen';
 
 const HTTP_STATUS_LINE = /^Failed to load resource: the server responded with a status of \d{3}\b/;
 
@@ -63,7 +64,7 @@ async function httpsFront(target: URL): Promise<{ server: Server; url: string }>
   return { server, url: `https://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
-journey('an enterprise sign-in on the private server "acme"', async ({ page, service }) => {
+journey('an enterprise sign-in on the private server "acme"', async ({ page, service, shot }) => {
   const front = await httpsFront(new URL(service.url));
   const context = await page
     .context()
@@ -79,18 +80,19 @@ journey('an enterprise sign-in on the private server "acme"', async ({ page, ser
       if (m.type() === 'error' && !HTTP_STATUS_LINE.test(m.text())) problems.push(`console error: ${m.text()}`);
     });
     await secure.goto(`${front.url}/`);
-    await secure.getByTestId('login-email').waitFor();
-    await secure.getByText('ENTERPRISE SIGN IN', { exact: true }).click();
-    await secure.getByText('Enterprise Sign In', { exact: true }).waitFor();
+    await onScreen(secure, secure.getByTestId('login-email'), { timeout: 20_000 });
+    await pressText(secure, 'ENTERPRISE SIGN IN');
+    await seeText(secure, 'Enterprise Sign In');
+    await shot('enterprise-sign-in', secure);
 
     // The address as a user types it, without the scheme.
     const address = `${front.url.replace('https://', '')}/private/acme`;
-    await secure.getByTestId('enterprise-login-email').fill(DEMO.email);
-    await secure.getByTestId('enterprise-login-url').fill(address);
-    await secure.getByText('NEXT', { exact: true }).click();
-    await secure.getByTestId('enterprise-login-password').fill(DEMO.password);
-    await secure.screenshot({ path: join(import.meta.dirname, '..', 'test-results', 'e2e', 'enterprise.png') });
-    await secure.getByText('SIGN IN', { exact: true }).last().click();
+    await fillIn(secure, secure.getByTestId('enterprise-login-email'), DEMO.email);
+    await fillIn(secure, secure.getByTestId('enterprise-login-url'), address);
+    await pressText(secure, 'NEXT');
+    await fillIn(secure, secure.getByTestId('enterprise-login-password'), DEMO.password);
+    await shot('enterprise-password', secure);
+    await pressText(secure, 'SIGN IN');
     await mainFrame(secure);
 
     assertEqual(

@@ -1,6 +1,6 @@
 // The journey harness: journeys register here and the runner (e2e/run.ts)
 // drives each one in a fresh phone-sized page against the development service.
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { Fault, RecordedRequest } from '../dev-service/recorder';
 import type { DevService } from '../dev-service/server';
 
@@ -33,7 +33,12 @@ export interface JourneyContext {
    * test-results/shots/<journey file>/<name>.png, listed by the run's index page.
    * `target` is another window of the journey (a popup); the app's page by default.
    */
-  shot: (name: string, target?: Page) => Promise<string>;
+  shot: (name: string, page?: Page) => Promise<string>;
+  /**
+   * A further phone-sized page of its own context, watched for page errors like
+   * the first (a dark one: `{ colorScheme: 'dark' }`); closed with the journey.
+   */
+  newPage: (options?: BrowserContextOptions) => Promise<Page>;
 }
 
 export interface Journey {

@@ -1,13 +1,13 @@
 // Draws the kit gallery in a phone-sized page: the three Open Sans faces must be
 // loaded and used, and every glyph of the icon font must draw ink of its own
 // (not an empty box from a stand-in font).
-import { join } from 'node:path';
 import { assert, assertEqual, journey } from './harness';
 
 journey(
   'the kit draws its faces, text styles and every glyph of the icon font',
-  async ({ page, openFixture }) => {
+  async ({ page, openFixture, shot }) => {
     await openFixture('kit-gallery.html');
+    // The gallery is taller than the screen: it is waited for, and its drawings measured below.
     await page.getByTestId('gallery').waitFor({ timeout: 30_000 });
     await page.evaluate(() => document.fonts.ready);
 
@@ -60,8 +60,7 @@ journey(
     assert(undrawn.count >= 108, `gallery shows every glyph, found ${undrawn.count}`);
     assertEqual(undrawn.bad, [], 'glyphs without a drawing of their own');
 
-    const shot = join(import.meta.dirname, '..', 'test-results', 'e2e', 'kit-gallery.png');
-    await page.screenshot({ path: shot, fullPage: true });
+    await shot('kit-gallery');
   },
   { fixtures: true },
 );

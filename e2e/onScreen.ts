@@ -133,3 +133,51 @@ export async function pressText(
 export async function isOnScreen(target: Locator): Promise<boolean> {
   return (await check(target)).ok;
 }
+
+/** Types into a field once it is on screen, replacing what it held. */
+export async function fillIn(page: Page, target: Locator, text: string, options: OnScreenOptions = {}): Promise<void> {
+  await onScreen(page, target, options);
+  await target.fill(text);
+}
+
+/** Types into a field key by key once it is on screen. */
+export async function typeIn(page: Page, target: Locator, text: string, options: OnScreenOptions = {}): Promise<void> {
+  await onScreen(page, target, options);
+  await target.pressSequentially(text);
+}
+
+/** The field's value, read once it is on screen. */
+export async function readValue(page: Page, target: Locator, options: OnScreenOptions = {}): Promise<string> {
+  await onScreen(page, target, options);
+  return target.inputValue();
+}
+
+/** The texts of all elements of the locator that are on screen, in page order. */
+export async function readTexts(target: Locator): Promise<string[]> {
+  const texts: string[] = [];
+  for (const one of await target.all()) if (await isOnScreen(one)) texts.push((await one.innerText()).trim());
+  return texts;
+}
+
+/**
+ * Scrolls as a user would, with the wheel over the point `at` (the screen's
+ * middle by default), until the element is on screen; then returns its centre.
+ */
+export async function scrollUntilOnScreen(
+  page: Page,
+  target: Locator,
+  {
+    what,
+    at = { x: 195, y: 422 },
+    step = 250,
+    tries = 40,
+  }: OnScreenOptions & { at?: { x: number; y: number }; step?: number; tries?: number } = {},
+): Promise<{ x: number; y: number }> {
+  for (let i = 0; i < tries && !(await isOnScreen(target)); i++) {
+    const box = await target.boundingBox();
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.wheel(0, box && box.y + box.height / 2 < at.y ? -step : step);
+    await page.waitForTimeout(120);
+  }
+  return onScreen(page, target, { what, timeout: 1000 });
+}

@@ -8,6 +8,7 @@ import type { RecapRecord } from '../src/projects/stores/RecapDomainStore';
 import { FILLED, TASK_POST, completeWithDate, pressUntil, statusIcon } from './boardSteps';
 import { PHONE, assert, assertEqual, journey, type JourneyContext } from './harness';
 import { mainFrame, openDrawer, setDeviceZone, signInScreen, signInWithPassword } from './signInSteps';
+import { pressText, readText, readTexts, seeText } from './onScreen';
 
 /** The demo user's recent project that has overdue open top-level tasks of theirs near the top of its board. */
 const PROJECT_ID = 12;
@@ -26,7 +27,7 @@ const shown = (locator: Locator) => locator.filter({ visible: true });
 const snackbar = (page: Page) => shown(page.getByText('Task status updated'));
 
 const counter = async (page: Page, tile: 'upcoming' | 'overdue'): Promise<number> => {
-  const text = (await page.getByTestId(`overview.${tile}`).textContent()) ?? '';
+  const text = await readText(page, page.getByTestId(`overview.${tile}`), { what: `the ${tile} tile` });
   const count = /^(\d+)/.exec(text);
   assert(count, `the ${tile} tile shows a count (${text})`);
   return Number(count[1]);
@@ -87,7 +88,7 @@ async function homepage(ctx: JourneyContext): Promise<Road> {
   await signInScreen(page);
   await signInWithPassword(page);
   await mainFrame(page);
-  await page.getByTestId('overview.overdue').getByText('OVERDUE').waitFor({ timeout: 20_000 });
+  await seeText(page, 'OVERDUE', { within: page.getByTestId('overview.overdue'), timeout: 20_000 });
   await Promise.all(replies);
   assertEqual(recaps.length, 1, 'recaps received at sign-in');
   const stats = recaps[0].recap_stats;
@@ -102,16 +103,16 @@ async function homepage(ctx: JourneyContext): Promise<Road> {
     .map((id) => state.projects.find((p) => p.project_id === id))
     .filter((p) => p !== undefined && p.f_active === 1);
   assert(recent.length > 0, 'the demo user has recent projects');
-  await page.getByText('Recent Projects', { exact: true }).waitFor();
+  await seeText(page, 'Recent Projects');
   const rows = page.locator('[data-testid^="recent-project-press-"]');
-  await rows.first().waitFor();
+  await seeText(page, recent[0]!.project_name, { within: rows.first() });
   assertEqual(
     // Less the application icon at the end of each row.
-    (await rows.allTextContents()).map((t) => t.replace(/[\uE000-\uF8FF]/g, '')),
+    (await readTexts(rows)).map((t) => t.replace(/[\uE000-\uF8FF]/g, '').trim()),
     recent.map((p) => p!.project_name),
     'recent projects on the Homepage',
   );
-  await ctx.screenshot('road-homepage');
+  await ctx.shot('homepage');
   return { ctx, recaps, overdue: stats.overdue_items_count };
 }
 
@@ -160,7 +161,7 @@ async function overdueTaskOnBoard({ ctx, recaps }: Road): Promise<{ id: string; 
     await scrollToRow(page, row);
     const before = (await statusIcon(row)) ?? '';
     assert(before !== FILLED, `task ${task.id} is shown open`);
-    await ctx.screenshot('road-board');
+    await ctx.shot('board');
     service.raw.recorder.requests.length = 0;
     return { id: String(task.id), row, before };
   }
@@ -173,7 +174,7 @@ async function completeOverdue(page: Page, id: string, row: Locator): Promise<st
   yesterday.setDate(yesterday.getDate() - 1);
   const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
   await completeWithDate(page, id, row, { day });
-  await snackbar(page).waitFor();
+  await seeText(page, 'Task status updated');
   assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), FILLED, 'status glyph after Complete');
   return day;
 }
@@ -184,18 +185,14 @@ async function backHome(page: Page): Promise<void> {
   await page.mouse.move(195, PHONE.viewport.height / 2);
   await page.mouse.wheel(0, -300);
   await page.waitForTimeout(500);
-  await pressUntil(
-    page,
-    page.getByText('Back', { exact: true }).last(),
-    page.getByTestId(`project-press-${PROJECT_ID}`),
-  );
+  await pressUntil(page, 'Back', page.getByTestId(`project-press-${PROJECT_ID}`));
   await openDrawer(page);
-  await pressUntil(page, page.getByTestId('drawer.item.Dashboard'), page.getByText('Recent Projects', { exact: true }));
+  await pressUntil(page, page.getByTestId('drawer.item.Dashboard'), 'Recent Projects');
   // The menu slides out past the right edge.
   await page.waitForFunction(
     () => (document.querySelector('[data-testid="drawer.menu"]')?.getBoundingClientRect().left ?? 0) >= 390,
   );
-  await page.getByTestId('overview.overdue').getByText('OVERDUE').waitFor();
+  await seeText(page, 'OVERDUE', { within: page.getByTestId('overview.overdue') });
 }
 
 /** Back on the Homepage with nothing changed: nothing is marked, nothing reloads, the counter stands. */
@@ -214,7 +211,7 @@ journey('sign-in to a task completed on its board: one post, reload marks, the o
   const road = await homepage(ctx);
   const { id, row } = await overdueTaskOnBoard(road);
   const day = await completeOverdue(page, id, row);
-  await ctx.screenshot('road-completed');
+  await ctx.shot('completed');
   assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 0, 'posts within the undo window');
 
   await page.clock.fastForward(8000);
@@ -240,11 +237,8 @@ journey('sign-in to a task completed on its board: one post, reload marks, the o
   const latest = road.recaps.at(-1);
   assertEqual(latest?.recap_stats?.overdue_items_count, road.overdue - 1, 'overdue count of the new recap');
   assert(!overdueIds(latest).has(Number(id)), 'the completed task has left the overdue section');
-  await page
-    .getByTestId('overview.overdue')
-    .getByText(String(road.overdue - 1), { exact: true })
-    .waitFor();
-  await ctx.screenshot('road-homepage-after');
+  await seeText(page, String(road.overdue - 1), { within: page.getByTestId('overview.overdue') });
+  await ctx.shot('homepage-after');
 });
 
 journey('the same road with UNDO: nothing sent, the row back, the counter unchanged', async (ctx) => {
@@ -252,7 +246,7 @@ journey('the same road with UNDO: nothing sent, the row back, the counter unchan
   const road = await homepage(ctx);
   const { id, row, before } = await overdueTaskOnBoard(road);
   await completeOverdue(page, id, row);
-  await shown(page.getByText('UNDO', { exact: true })).click();
+  await pressText(page, 'UNDO');
   await snackbar(page).waitFor({ state: 'detached' });
   assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), before, 'status glyph after UNDO');
   await page.clock.fastForward(9000);
@@ -273,8 +267,8 @@ journey('the same road with a refused post: the alert, the row back, the counter
   });
   await completeOverdue(page, id, row);
   await page.clock.fastForward(8000);
-  await page.getByText('Tasks are read-only now').waitFor();
-  await page.getByText('Got it', { exact: true }).click();
+  await seeText(page, 'Tasks are read-only now');
+  await pressText(page, 'Got it');
   await page.getByText('Tasks are read-only now').waitFor({ state: 'detached' });
   assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), before, 'status glyph after the refusal');
   assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 1, 'posts');

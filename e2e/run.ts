@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { ensureChromium, chromiumArgs } from '../scripts/chromium.mjs';
 import { startDevService } from '../dev-service/server';
@@ -106,14 +106,18 @@ async function main(): Promise<number> {
       // Functions handed to the page come from the TypeScript loader, which may wrap them in this helper.
       await context.addInitScript('window.__name = (f) => f;');
       const page = await context.newPage();
-      page.setDefaultTimeout(10_000);
       const problems: string[] = [];
-      page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-      page.on('console', (m) => {
-        // The browser's own line for an HTTP error reply is no fault of the page:
-        // journeys of refusals expect those replies and check what the service received.
-        if (m.type() === 'error' && !HTTP_STATUS_LINE.test(m.text())) problems.push(`console error: ${m.text()}`);
-      });
+      const watch = (p: Page) => {
+        p.setDefaultTimeout(10_000);
+        p.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+        p.on('console', (m) => {
+          // The browser's own line for an HTTP error reply is no fault of the page:
+          // journeys of refusals expect those replies and check what the service received.
+          if (m.type() === 'error' && !HTTP_STATUS_LINE.test(m.text())) problems.push(`console error: ${m.text()}`);
+        });
+      };
+      watch(page);
+      const further: BrowserContext[] = [];
       const ctx: JourneyContext = {
         page,
         service: serviceControl(service),
@@ -131,12 +135,20 @@ async function main(): Promise<number> {
           await page.screenshot({ path });
           return path;
         },
-        async shot(name, target = page) {
+        async shot(name, on = page) {
           const dir = join(SHOTS_DIR, journeyFolder(j.file));
           mkdirSync(dir, { recursive: true });
           const path = join(dir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
-          await target.screenshot({ path });
+          await on.screenshot({ path });
           return path;
+        },
+        async newPage(options = {}) {
+          const other = await browser.newContext({ ...PHONE, ...options });
+          further.push(other);
+          await other.addInitScript('window.__name = (f) => f;');
+          const p = await other.newPage();
+          watch(p);
+          return p;
         },
       };
       const started = Date.now();
@@ -151,6 +163,7 @@ async function main(): Promise<number> {
         console.log(`  FAIL ${j.name} [${j.file}]\n       ${message.split('\n').join('\n       ')}`);
         await page.screenshot({ path: join(outDir, `FAILED-${j.name.replace(/\W+/g, '-')}.png`) }).catch(() => {});
       } finally {
+        for (const other of further) await other.close();
         await context.close();
       }
     }

@@ -3,6 +3,7 @@
 // shake that opens "Need help?" on either side of the sign-in.
 import type { Page } from 'playwright-core';
 import { assert, assertEqual, journey } from './harness';
+import { isOnScreen, press, pressText, readTexts, seeText } from './onScreen';
 import { mainFrame, openDrawer, openSettings, signInScreen, signInWithPassword, setDeviceZone } from './signInSteps';
 
 async function signedIn(page: Page, openApp: () => Promise<void>): Promise<void> {
@@ -57,14 +58,14 @@ journey('"Sign Out" unsubscribes first; a failed unsubscription keeps the user s
   await signedIn(page, openApp);
   service.fault({ method: 'DELETE', path: '/subscriptions/current', status: 500, envelope: { msg: 'Busy', data: {} } });
   await openDrawer(page);
-  await page.getByText('Sign Out', { exact: true }).click();
+  await pressText(page, 'Sign Out');
   await page.waitForTimeout(300);
   assertEqual(service.requests({ method: 'DELETE', path: '/subscriptions/current' }).length, 1, 'unsubscriptions');
-  assert(await page.getByText('Dana Demo', { exact: true }).isVisible(), 'still signed in');
-  assert(!(await page.getByText('Busy').isVisible()), 'no message of the failed unsubscription');
+  await seeText(page, 'Sign Out');
+  assert(!(await isOnScreen(page.getByText('Busy'))), 'no message of the failed unsubscription');
 
   await page.waitForTimeout(300); // past the navigation lock
-  await page.getByText('Sign Out', { exact: true }).click();
+  await pressText(page, 'Sign Out');
   await signInScreen(page);
   const calls = service.requests().filter((r) => r.path !== '/timezones');
   assertEqual(calls.at(-1)?.method, 'DELETE', 'the last request is the unsubscription');
@@ -76,16 +77,17 @@ journey('"Sign Out" unsubscribes first; a failed unsubscription keeps the user s
 });
 
 journey('the drawer holds the boards that exist, marks the one on screen and the default', async (ctx) => {
-  const { page, openApp, screenshot } = ctx;
+  const { page, openApp, shot } = ctx;
   await signedIn(page, openApp);
   await openDrawer(page);
   await page.waitForTimeout(600); // the menu slides in, and the navigation lock runs out
-  await screenshot('drawer');
+  await shot('drawer');
   const menu = page.getByTestId('drawer.menu');
-  const rows = await menu.getByRole('button').allTextContents();
+  const rows = await readTexts(menu.getByRole('button'));
   assertEqual(
-    rows.map((r) => r.replace(/[\uE000-\uF8FF]/g, '')),
-    ['HomepageDEFAULT', 'Projects', 'Settings and profile', 'Sign Out'],
+    // Less the icons; the mark stands on a line of its own.
+    rows.map((r) => r.replace(/[\uE000-\uF8FF]/g, '').replace(/\s*\n\s*/g, '')),
+    ['HomepageDEFAULT', 'Projects', 'Issues', 'Settings and profile', 'Sign Out'],
     'drawer rows',
   );
   assertEqual(
@@ -96,25 +98,31 @@ journey('the drawer holds the boards that exist, marks the one on screen and the
   // The default page is the Homepage: its row alone carries the mark.
   assertEqual(await menu.getByText('DEFAULT', { exact: true }).count(), 1, 'rows marked DEFAULT');
   // Opening the board on screen closes the menu: it slides out past the right edge.
-  await menu.getByTestId('drawer.item.UserSettings').click();
+  await press(page, menu.getByTestId('drawer.item.UserSettings'), { what: 'the drawer row "Settings and profile"' });
   await page.waitForFunction(
     () => (document.querySelector('[data-testid="drawer.menu"]')?.getBoundingClientRect().left ?? 0) >= 390,
   );
 });
 
-journey('a shake opens "Need help?" signed out and signed in', async ({ page, openApp, screenshot }) => {
+journey('a shake opens "Need help?" signed out and signed in', async ({ page, openApp, shot }) => {
   await setDeviceZone(page, 'Europe/London');
   await openApp();
   await signInScreen(page);
   await shake(page);
-  await page.getByText('Need help?', { exact: true }).waitFor();
-  await screenshot('need-help');
-  // A tap on the dimmed backdrop, away from the rows.
-  await page.getByLabel('Close').click({ position: { x: 10, y: 10 } });
+  await seeText(page, 'Need help?');
+  await shot('need-help');
+  // A tap on the dimmed backdrop, away from the rows: the backdrop must be what is drawn there.
+  const backdrop = page.getByLabel('Close');
+  const topLeft = await page.evaluate(() => {
+    const at = document.elementFromPoint(10, 10);
+    return at?.closest('[aria-label="Close"]') !== null;
+  });
+  assert(topLeft && (await backdrop.count()) > 0, 'the backdrop is on top at the top left');
+  await page.mouse.click(10, 10);
   await page.getByText('Need help?', { exact: true }).waitFor({ state: 'detached' });
   await signInWithPassword(page);
   await mainFrame(page);
   await page.waitForTimeout(1100); // one shaking movement counts once a second
   await shake(page);
-  await page.getByText('Need help?', { exact: true }).waitFor();
+  await seeText(page, 'Need help?');
 });

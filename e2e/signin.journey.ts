@@ -1,6 +1,7 @@
 // The ways of signing in: a refused password, a second factor, and the
 // single sign-on page.
 import { assertEqual, journey } from './harness';
+import { fillIn, onScreen, pressText, readValue, seeText, typeIn } from './onScreen';
 import { enterPassword, mainFrame, openSettings, signInScreen, setDeviceZone } from './signInSteps';
 
 const TESS = { email: 'tess@morvane.example', password: 'tess-password', code: '246810' };
@@ -11,35 +12,35 @@ journey('a refused password shows the service’s alert and keeps the form', asy
   await openApp();
   await signInScreen(page);
   await enterPassword(page, 'demo@morvane.example', 'not-the-password');
-  await page.getByText('SIGN IN', { exact: true }).click();
-  await page.getByText('Sign in failed', { exact: true }).waitFor();
-  await page.getByText('The e-mail or password is not correct.').waitFor();
-  await page.getByText('Got it', { exact: true }).click();
+  await pressText(page, 'SIGN IN');
+  await seeText(page, 'Sign in failed');
+  await seeText(page, 'The e-mail or password is not correct.');
+  await pressText(page, 'Got it');
   await page.getByText('Sign in failed', { exact: true }).waitFor({ state: 'detached' });
-  assertEqual(await page.getByTestId('login-email').inputValue(), 'demo@morvane.example', 'e-mail kept');
-  assertEqual(await page.getByTestId('login-password').inputValue(), 'not-the-password', 'password kept');
+  assertEqual(await readValue(page, page.getByTestId('login-email')), 'demo@morvane.example', 'e-mail kept');
+  assertEqual(await readValue(page, page.getByTestId('login-password')), 'not-the-password', 'password kept');
   assertEqual(service.requests({ method: 'POST', path: '/sessions' }).length, 1, 'sign-in requests');
 });
 
 journey('a second factor: a wrong code is refused and emptied, the right one signs in', async (ctx) => {
-  const { page, openApp, service, screenshot } = ctx;
+  const { page, openApp, service, shot } = ctx;
   await setDeviceZone(page, 'Europe/Berlin');
   await openApp();
   await signInScreen(page);
   await enterPassword(page, TESS.email, TESS.password);
-  await page.getByText('SIGN IN', { exact: true }).click();
-  await page.getByText('2-Factor Authentication', { exact: true }).waitFor();
-  await screenshot('two-factor');
+  await pressText(page, 'SIGN IN');
+  await seeText(page, '2-Factor Authentication');
+  await shot('two-factor');
 
   const code = page.getByTestId('two_fa.code');
-  await code.pressSequentially('111111');
-  await page.getByText('The code is not correct.').waitFor();
-  await page.getByText('Got it', { exact: true }).click();
+  await typeIn(page, code, '111111', { what: 'the code field' });
+  await seeText(page, 'The code is not correct.');
+  await pressText(page, 'Got it');
   await page.waitForFunction(
     () => (document.querySelector('[data-testid="two_fa.code"]') as HTMLInputElement)?.value === '',
   );
 
-  await code.pressSequentially(TESS.code);
+  await typeIn(page, code, TESS.code, { what: 'the code field' });
   await mainFrame(page);
   await openSettings(page, 'Tess Twofold');
   const codes = service
@@ -49,16 +50,18 @@ journey('a second factor: a wrong code is refused and emptied, the right one sig
   assertEqual(codes, ['111111', TESS.code], 'codes sent');
 });
 
-journey('single sign-on through the company’s page signs in', async ({ page, openApp, service, screenshot }) => {
+journey('single sign-on through the company’s page signs in', async ({ page, openApp, service, shot }) => {
   await setDeviceZone(page, 'America/New_York');
   await openApp();
   await signInScreen(page);
-  await page.getByTestId('login-email').fill(SAM);
-  await page.getByText('SIGN IN', { exact: true }).click();
-  await page.getByText('Azure', { exact: true }).waitFor();
+  await fillIn(page, page.getByTestId('login-email'), SAM);
+  await pressText(page, 'SIGN IN');
+  await seeText(page, 'Azure');
+  // The company's page in its frame: the frame is checked on screen, its own page is the company's.
+  await onScreen(page, page.getByTestId('azure.web_view'), { what: 'the company’s sign-in page' });
   const frame = page.frameLocator('iframe[data-testid="azure.web_view"]');
   await frame.getByText('SSO Company').waitFor();
-  await screenshot('single-sign-on');
+  await shot('single-sign-on');
   await frame.getByLabel('Work e-mail').fill(SAM);
   await frame.getByText('Continue').click();
   await mainFrame(page);

@@ -2,21 +2,24 @@
 // the board with the exact filter the service expects, and REMOVE FILTERS
 // takes it away again.
 import { assert, journey } from './harness';
+import { onScreen, pressText, seeText } from './onScreen';
 
 journey(
   "the board's Filter/Sort applies a status filter and REMOVE FILTERS clears it",
-  async ({ page, openFixture, service }) => {
+  async ({ page, openFixture, service, shot }) => {
     await openFixture('taskboard.html');
-    await page.getByText('Open the project').click({ timeout: 30_000 });
-    await page.locator('[data-testid^="task_item."]').first().waitFor();
+    await pressText(page, 'Open the project', { exact: false, timeout: 30_000 });
+    await onScreen(page, page.locator('[data-testid^="task_item."]').first(), { what: 'the first task row' });
     service.raw.recorder.requests.length = 0;
 
-    await page.getByText('Filter/Sort', { exact: true }).click();
-    await page.getByText('FILTER', { exact: true }).click();
-    await page.getByText('Status', { exact: true }).click();
-    await page.getByText('Completed', { exact: true }).click();
-    await page.getByText('Apply', { exact: true }).click();
-    await page.getByText('REMOVE FILTERS').waitFor();
+    await pressText(page, 'Filter/Sort');
+    await pressText(page, 'FILTER');
+    await shot('filters');
+    await pressText(page, 'Status');
+    await pressText(page, 'Completed');
+    await pressText(page, 'Apply');
+    await seeText(page, 'REMOVE FILTERS', { exact: false });
+    await shot('filtered-board');
 
     const reloads = service.requests({ method: 'GET', path: '/tasks' });
     assert(reloads.length > 0, 'the board reloaded its tasks');
@@ -27,7 +30,7 @@ journey(
     assert(filtered.rawQuery.endsWith('&f_respect_lists_order=1'), 'lists keep their order');
 
     service.raw.recorder.requests.length = 0;
-    await page.getByText('REMOVE FILTERS').click();
+    await pressText(page, 'REMOVE FILTERS', { exact: false });
     await page.getByText('REMOVE FILTERS').waitFor({ state: 'detached' });
     const cleared = service.requests({ method: 'GET', path: '/tasks' }).at(-1);
     assert(cleared && !cleared.rawQuery.includes('filter='), `an unfiltered reload, got ${cleared?.rawQuery}`);

@@ -5,13 +5,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { FILLED, TASK_POST, completeWithDate, mouseSwipe, statusIcon, swipe, swipeable } from './boardSteps';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { isOnScreen, onScreen, press, pressText, seeText } from './onScreen';
 
 async function openBoard({ page, openFixture, service }: JourneyContext): Promise<void> {
   await page.clock.install();
   await openFixture('taskboard.html');
-  await page.getByText('Open the project').click({ timeout: 30_000 });
-  await page.getByText('Launch campaign').first().waitFor();
-  await page.locator('[data-testid^="task_item."]').first().waitFor();
+  await pressText(page, 'Open the project', { exact: false, timeout: 30_000 });
+  await seeText(page, 'Launch campaign', { exact: false });
+  await onScreen(page, page.locator('[data-testid^="task_item."]').first(), { what: 'the first task row' });
   service.raw.recorder.requests.length = 0;
 }
 
@@ -21,6 +22,7 @@ async function openTask(page: Page): Promise<{ id: string; row: Locator }> {
   const count = await rows.count();
   for (let i = 0; i < count; i++) {
     const row = rows.nth(i);
+    if (!(await isOnScreen(row))) continue;
     const icon = await row.getByTestId('task_row.status_icon').textContent();
     const dots = await row.locator('[data-testid^="dot_"]').count();
     if (icon !== FILLED && dots === 0) {
@@ -49,13 +51,14 @@ async function taskWithSubtasks(page: Page): Promise<{ id: string; tree: string[
 journey(
   'a swipe and Complete with a date: shown at once, one post when the undo window ends',
   async (ctx) => {
-    const { page, service, screenshot } = ctx;
+    const { page, service, shot } = ctx;
     await openBoard(ctx);
+    await shot('taskboard');
     const { id, row } = await openTask(page);
     await completeWithDate(page, id, row);
-    await page.getByText('Task status updated').waitFor();
+    await seeText(page, 'Task status updated');
     assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), FILLED, 'status glyph after Complete');
-    await screenshot('taskboard-completed');
+    await shot('taskboard-completed');
     assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 0, 'posts before the window ends');
     await page.clock.fastForward(8000);
     await page.waitForTimeout(500);
@@ -76,10 +79,10 @@ journey(
     await openBoard(ctx);
     const { id, row } = await openTask(page);
     await mouseSwipe(page, row, 160);
-    assert(!(await page.getByText(/^Details of task/).isVisible()), 'the drag did not open the task');
+    assert(!(await isOnScreen(page.getByText(/^Details of task/))), 'the drag did not open the task');
     const shift = async (taskId: string) => (await page.getByTestId(`task_item.${taskId}`).boundingBox())?.x ?? 0;
     assert((await shift(id)) > 100, 'the first row is open');
-    const other = page.locator('[data-testid^="task_item."]').nth(8);
+    const other = page.locator('[data-testid^="task_item."]').nth(4);
     const otherId = ((await other.getAttribute('data-testid')) ?? '').replace('task_item.', '');
     await mouseSwipe(page, other, -160);
     await page.waitForTimeout(300);
@@ -89,9 +92,9 @@ journey(
     while (Math.abs(await shift(id)) >= 5 && Date.now() < deadline) await page.waitForTimeout(100);
     assert(Math.abs(await shift(id)) < 5, 'the first row closed');
     // The closing spring may still move the row by a fraction of a point; the tap need not wait for it.
-    await page.getByTestId(`task_item.${id}`).click({ force: true });
+    await press(page, page.getByTestId(`task_item.${id}`), { what: 'the closed first row' });
     await page.clock.fastForward(500);
-    await page.getByText(`Details of task ${id}`).waitFor();
+    await seeText(page, `Details of task ${id}`, { exact: false });
   },
   { fixtures: true },
 );
@@ -104,8 +107,8 @@ journey(
     const { id, row } = await openTask(page);
     const before = await statusIcon(row);
     await completeWithDate(page, id, row);
-    await page.getByText('Task status updated').waitFor();
-    await page.getByText('UNDO', { exact: true }).click();
+    await seeText(page, 'Task status updated');
+    await pressText(page, 'UNDO');
     await page.getByText('Task status updated').waitFor({ state: 'detached' });
     assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), before, 'status glyph after UNDO');
     await page.clock.fastForward(9000);
@@ -122,10 +125,10 @@ journey(
     await openBoard(ctx);
     const { id, row } = await openTask(page);
     await completeWithDate(page, id, row);
-    await page.getByText('Task status updated').waitFor();
+    await seeText(page, 'Task status updated');
     await page.clock.fastForward(600);
-    await page.getByText('Back', { exact: true }).click();
-    await page.getByText('Open the project').waitFor();
+    await pressText(page, 'Back');
+    await seeText(page, 'Open the project', { exact: false });
     await page.waitForTimeout(500);
     const posts = service.requests({ method: 'POST', path: TASK_POST });
     assertEqual(
@@ -146,9 +149,9 @@ journey(
     const before = await statusIcon(row);
     service.fault({ method: 'POST', path: '/tasks/:id', status: 500, envelope: { data: {}, msg: 'Not now' } });
     await completeWithDate(page, id, row);
-    await page.getByText('Task status updated').waitFor();
+    await seeText(page, 'Task status updated');
     await page.clock.fastForward(8000);
-    await page.getByText('Got it', { exact: true }).click();
+    await pressText(page, 'Got it');
     await page.waitForTimeout(300);
     assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), before, 'status glyph after the refusal');
     assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 1, 'posts');
@@ -159,16 +162,17 @@ journey(
 journey(
   'a task deleted from its row menu leaves with its subtasks, and UNDO brings the tree back',
   async (ctx) => {
-    const { page, service, screenshot } = ctx;
+    const { page, service, shot } = ctx;
     await openBoard(ctx);
     const { id, tree, row } = await taskWithSubtasks(page);
     await swipe(page, row, -160);
-    await swipeable(page, id).getByText('More', { exact: true }).click();
-    await page.getByRole('menuitem', { name: 'Delete' }).click();
-    await page.getByText('Task deleted').waitFor();
+    await pressText(page, 'More', { within: swipeable(page, id) });
+    await shot('taskboard-row-menu');
+    await press(page, page.getByRole('menuitem', { name: 'Delete' }), { what: 'the row menu entry "Delete"' });
+    await seeText(page, 'Task deleted');
     for (const t of tree) assertEqual(await page.getByTestId(`task_item.${t}`).count(), 0, `row ${t} after Delete`);
-    await screenshot('taskboard-deleted');
-    await page.getByText('UNDO', { exact: true }).click();
+    await shot('taskboard-deleted');
+    await pressText(page, 'UNDO');
     for (const t of tree) await page.getByTestId(`task_item.${t}`).waitFor();
     await page.clock.fastForward(9000);
     await page.waitForTimeout(300);

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { pressUntil } from './boardSteps';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
 import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
+import { fillIn, onScreen, press, pressText, readTexts, seeText } from './onScreen';
 
 const PROJECT = 'Launch campaign';
 const PROJECT_ID = 13;
@@ -26,8 +27,6 @@ async function until(page: Page, condition: () => boolean, what = 'the request')
   }
 }
 
-const more = (page: Page) => page.getByText('More', { exact: true }).last();
-
 /** Signs in as the demo user and opens the project's task board through the drawer's Projects. */
 async function openProjectBoard({ page, openApp }: JourneyContext): Promise<void> {
   await page.clock.install();
@@ -36,16 +35,15 @@ async function openProjectBoard({ page, openApp }: JourneyContext): Promise<void
   await signInWithPassword(page);
   await mainFrame(page);
   await openDrawer(page);
-  const project = page.getByText(PROJECT, { exact: true }).first();
-  await pressUntil(page, page.getByText('Projects', { exact: true }).last(), project);
-  await pressUntil(page, project, more(page));
-  await page.getByTestId('section_header').first().waitFor({ timeout: 30_000 });
+  await pressUntil(page, page.getByTestId('drawer.item.Projects'), PROJECT);
+  await pressUntil(page, PROJECT, 'More');
+  await onScreen(page, page.getByTestId('section_header').first(), { what: 'the first list header', timeout: 30_000 });
 }
 
 async function openManageLists(page: Page): Promise<void> {
-  await pressUntil(page, more(page), page.getByText('Manage lists', { exact: true }));
-  await pressUntil(page, page.getByText('Manage lists', { exact: true }), page.getByText('Save', { exact: true }));
-  await row(page, SEED_LISTS[0]).waitFor();
+  await pressUntil(page, 'More', 'Manage lists');
+  await pressUntil(page, 'Manage lists', 'Save');
+  await onScreen(page, row(page, SEED_LISTS[0]), { what: `the list "${SEED_LISTS[0]}"` });
 }
 
 // The rows, not their pen and bin buttons.
@@ -54,9 +52,7 @@ const rows = (page: Page) =>
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
 
 async function shownTitles(page: Page): Promise<string[]> {
-  const titles: string[] = [];
-  for (const r of await rows(page).all()) titles.push((await r.innerText()).split('\n')[0].trim());
-  return titles;
+  return (await readTexts(rows(page))).map((text) => text.split('\n')[0].trim());
 }
 
 async function listIdOf(page: Page, title: string): Promise<number> {
@@ -65,15 +61,16 @@ async function listIdOf(page: Page, title: string): Promise<number> {
 }
 
 async function fillModal(page: Page, title: string, description: string | null, submit: 'ADD' | 'SAVE'): Promise<void> {
-  await page.getByLabel('Title').fill(title);
-  if (description !== null) await page.getByLabel('Description').fill(description);
-  await page.getByRole('button', { name: submit }).click();
+  await fillIn(page, page.getByLabel('Title'), title, { what: 'the title field' });
+  if (description !== null) await fillIn(page, page.getByLabel('Description'), description);
+  await press(page, page.getByRole('button', { name: submit }), { what: `the button ${submit}` });
   await page.getByLabel('Title').waitFor({ state: 'detached' });
 }
 
 async function rowCentre(page: Page, title: string): Promise<{ x: number; y: number; height: number }> {
+  await onScreen(page, row(page, title), { what: `the list "${title}"` });
   const box = await row(page, title).boundingBox();
-  assert(box, `the row "${title}" is on screen`);
+  assert(box, `the row "${title}" has a box`);
   // Left of the pen and bin buttons.
   return { x: box.x + box.width / 3, y: box.y + box.height / 2, height: box.height };
 }
@@ -128,41 +125,52 @@ async function touchDrag(page: Page, title: string, dy: number, hold = true): Pr
  */
 async function boardLists(page: Page, titles: readonly string[]): Promise<string[]> {
   const headers = page.getByTestId('section_header');
-  for (let i = 0; i < 40 && (await headers.count()) < titles.length; i++) {
+  // A header shows the list's title, then its description and marks.
+  const known = [...titles, ...SEED_LISTS];
+  const nameOf = (text: string) => {
+    const shown = text.replace(/[\uE000-\uF8FF]/g, '').trim();
+    return known.find((t) => shown.startsWith(t)) ?? shown;
+  };
+  // The headers in the order they come on screen as the list scrolls down.
+  const seen: string[] = [];
+  for (let i = 0; i < 60; i++) {
+    for (const text of await readTexts(headers)) {
+      const name = nameOf(text);
+      if (!seen.includes(name)) seen.push(name);
+    }
+    if (seen.length >= titles.length) break;
     await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 3000);
+    await page.mouse.wheel(0, 400);
     await page.waitForTimeout(200);
     await page.clock.fastForward(600);
   }
-  // A header shows the list's title, then its description and marks.
-  const known = [...titles, ...SEED_LISTS];
-  return (await headers.allTextContents()).map((text) => {
-    const shown = text.replace(/[\uE000-\uF8FF]/g, '').trim();
-    return known.find((t) => shown.startsWith(t)) ?? shown;
-  });
+  return seen;
 }
 
 journey('lists added, retitled, deleted and dragged are saved as one batch and the board follows', async (ctx) => {
-  const { page, service, screenshot } = ctx;
+  const { page, service, shot } = ctx;
   await openProjectBoard(ctx);
   await openManageLists(page);
+  await shot('manage-lists');
   assertEqual(await shownTitles(page), SEED_LISTS, 'the lists on opening');
   const ids = Object.fromEntries(
     await Promise.all(SEED_LISTS.map(async (t) => [t, await listIdOf(page, t)] as const)),
   ) as Record<string, number>;
   service.raw.recorder.requests.length = 0;
 
-  await pressUntil(page, page.getByText('Add', { exact: true }).last(), page.getByLabel('Title'));
+  await pressUntil(page, 'Add', page.getByLabel('Title'));
+  await shot('add-list');
   await fillModal(page, 'Release plan', 'Steps to the launch day', 'ADD');
-  await row(page, 'Release plan').waitFor();
+  await onScreen(page, row(page, 'Release plan'), { what: 'the new list' });
 
-  await row(page, 'This sprint').getByLabel('Edit list').click();
+  await press(page, row(page, 'This sprint').getByLabel('Edit list'), { what: 'the pen of "This sprint"' });
   await fillModal(page, 'Current sprint', null, 'SAVE');
-  await row(page, 'Current sprint').waitFor();
+  await onScreen(page, row(page, 'Current sprint'), { what: 'the renamed list' });
 
-  await row(page, 'Bugs').getByLabel('Delete list').click();
-  await page.getByText('Confirm Delete', { exact: true }).waitFor();
-  await page.getByText('Yes', { exact: true }).click();
+  await press(page, row(page, 'Bugs').getByLabel('Delete list'), { what: 'the bin of "Bugs"' });
+  await seeText(page, 'Confirm Delete');
+  await shot('delete-list');
+  await pressText(page, 'Yes');
   await row(page, 'Bugs').waitFor({ state: 'detached' });
   assertEqual(
     await shownTitles(page),
@@ -172,7 +180,7 @@ journey('lists added, retitled, deleted and dragged are saved as one batch and t
 
   // Design to the top with the mouse, then the new list to the second place with a finger.
   const { height } = await rowCentre(page, 'Design');
-  await mouseDrag(page, 'Design', -2 * height - 10, () => screenshot('tasklists-dragging'));
+  await mouseDrag(page, 'Design', -2 * height - 10, () => shot('tasklists-dragging'));
   assertEqual(
     await shownTitles(page),
     ['Design', 'Backlog', 'Current sprint', 'Release plan'],
@@ -189,10 +197,10 @@ journey('lists added, retitled, deleted and dragged are saved as one batch and t
   // The creation takes a while: the screen closes without waiting for it.
   service.fault({ method: 'POST', path: '/lists/2', delayMs: 3000 });
   await page.clock.fastForward(600);
-  await page.getByText('Save', { exact: true }).last().click();
+  await pressText(page, 'Save');
   await rows(page).first().waitFor({ state: 'detached', timeout: 2500 });
   assertEqual(service.requests({ path: '/list_orders/2' }).length, 0, 'order requests when the screen closed');
-  await more(page).waitFor();
+  await seeText(page, 'More');
 
   await until(page, () => service.requests({ path: '/list_orders/2' }).length > 0);
   await page.waitForTimeout(300);
@@ -228,7 +236,7 @@ journey('lists added, retitled, deleted and dragged are saved as one batch and t
   await until(page, () => service.requests({ method: 'GET', path: '/lists/2' }).some((r) => r.seq > orders[0].seq));
 
   const headers = await boardLists(page, ['Design', 'Release plan', 'Backlog', 'Current sprint']);
-  await screenshot('tasklists-board-after-save');
+  await shot('tasklists-board-after-save');
   assertEqual(headers, ['Design', 'Release plan', 'Backlog', 'Current sprint'], 'the lists on the board');
 });
 
@@ -238,12 +246,12 @@ journey('an edit left with Back sends nothing and the board keeps its lists', as
   await openManageLists(page);
   service.raw.recorder.requests.length = 0;
 
-  await pressUntil(page, page.getByText('Add', { exact: true }).last(), page.getByLabel('Title'));
+  await pressUntil(page, 'Add', page.getByLabel('Title'));
   await fillModal(page, 'Never sent', '', 'ADD');
-  await row(page, 'Backlog').getByLabel('Edit list').click();
+  await press(page, row(page, 'Backlog').getByLabel('Edit list'), { what: 'the pen of "Backlog"' });
   await fillModal(page, 'Renamed', null, 'SAVE');
-  await row(page, 'Bugs').getByLabel('Delete list').click();
-  await page.getByText('Yes', { exact: true }).click();
+  await press(page, row(page, 'Bugs').getByLabel('Delete list'), { what: 'the bin of "Bugs"' });
+  await pressText(page, 'Yes');
   await row(page, 'Bugs').waitFor({ state: 'detached' });
   const { height } = await rowCentre(page, 'Design');
   await mouseDrag(page, 'Design', -height - 10);
@@ -255,7 +263,7 @@ journey('an edit left with Back sends nothing and the board keeps its lists', as
     'the lists after a swipe without a long press',
   );
 
-  await pressUntil(page, page.getByText('Back', { exact: true }).last(), more(page));
+  await pressUntil(page, 'Back', 'More');
   await page.waitForTimeout(500);
   assertEqual(service.requests({ path: LIST_REQUEST }).length, 0, 'list requests after Back');
   assertEqual(await boardLists(page, SEED_LISTS), SEED_LISTS, 'the lists on the board');

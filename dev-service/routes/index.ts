@@ -17,6 +17,7 @@ import { registerProviderRoutes } from './providers';
 import { registerCalendarRoutes } from './calendar';
 import { registerQuickAddRoutes } from './quickAdd';
 import { registerDiscussionRoutes } from './discussions';
+import { registerIssueRoutes } from './issues';
 
 /** Every area of the service; each adds its routes when it is built. */
 export function registerRoutes(router: ApiRouter): void {
@@ -38,4 +39,5 @@ export function registerRoutes(router: ApiRouter): void {
   registerCalendarRoutes(router);
   registerQuickAddRoutes(router);
   registerDiscussionRoutes(router);
+  registerIssueRoutes(router);
 }

@@ -88,11 +88,73 @@ export function itemComments(state: DevState, appId: number, itemId: number): De
   return state.comments.filter((c) => c.app_id === appId && c.item_id === itemId);
 }
 
-/** A task as its details screen reads it: with comments, files, followers and the rendering of its description. */
+/** A related task as the details of another one list it. */
+function relatedTask(task: DevTask) {
+  const { id, title, status, status_title, cs_id, priority, h_level, h_parent_id, project_id, task_group_id } = task;
+  const { assigned_to_id, assigned_ids, due_ts, start_ts, completed_ts } = task;
+  return {
+    id,
+    title,
+    status,
+    status_title,
+    cs_id,
+    priority,
+    h_level,
+    h_parent_id,
+    project_id,
+    task_group_id,
+    assigned_to_id,
+    assigned_ids,
+    due_ts,
+    start_ts,
+    completed_ts,
+  };
+}
+
+type SubtreeTask = ReturnType<typeof relatedTask> & { children: SubtreeTask[] };
+
+/** The task's subtasks in list order, each with its own `children`. */
+export function subtreeOf(state: DevState, taskId: number): SubtreeTask[] {
+  const byParent = new Map<number, DevTask[]>();
+  for (const t of state.tasks) {
+    const bucket = byParent.get(t.h_parent_id);
+    if (bucket) bucket.push(t);
+    else byParent.set(t.h_parent_id, [t]);
+  }
+  const walk = (id: number): SubtreeTask[] =>
+    [...(byParent.get(id) ?? [])]
+      .sort((a, b) => a.order - b.order)
+      .map((t) => ({ ...relatedTask(t), children: walk(t.id) }));
+  return walk(taskId);
+}
+
+/** A task as its details screen reads it: the whole record with its subtree, parent, dependencies, comments, files and followers. */
 export function detailedTask(ctx: Ctx, task: DevTask) {
   const comments = itemComments(ctx.state, 2, task.id);
+  const predecessors = task.predecessors ?? [];
+  const successors = task.successors ?? [];
+  const related = new Set([...predecessors, ...successors]);
+  const parent = task.h_parent_id ? ctx.state.tasks.find((t) => t.id === task.h_parent_id) : undefined;
   return {
+    f_adv_data: false,
+    r_next_ts: '',
+    f_r_ended: false,
+    f_r_disable: false,
+    r_disabled_msg: '',
+    f_r_hide: false,
+    f_r_icon: task.r_rule !== '',
+    f_r_show_create_next: false,
+    f_matched: true,
+    f_archived_list: false,
+    updated_ts: task.created_ts,
+    url: `/projects/${task.project_id}/items/2/${task.id}`,
     ...task,
+    tags: [...(task.tags ?? [])],
+    predecessors: [...predecessors],
+    successors: [...successors],
+    dependent_items: ctx.state.tasks.filter((t) => related.has(t.id)).map(relatedTask),
+    parent: parent ? relatedTask(parent) : null,
+    children: subtreeOf(ctx.state, task.id),
     description_processed: processedText(ctx, task.description),
     comments: comments.map((c) => commentView(ctx, c)),
     files: itemFiles(ctx.state, 2, task.id).map((f) => fileView(ctx, f)),

@@ -111,6 +111,13 @@ function milestonesPage(ctx: Ctx): unknown {
   return pageOf('milestones', selected, page, (m) => withLinkedItems(state, m, withItems));
 }
 
+/** One milestone with its linked tasks, as the task details read a task's milestone. */
+function milestoneById(ctx: Ctx): unknown {
+  const milestone = findMilestone(ctx, ctx.params.id);
+  if (!milestone) return fail(404, 'No such milestone');
+  return { milestones: [withLinkedItems(ctx.state, milestone, true)] };
+}
+
 function updateMilestone(ctx: Ctx): unknown {
   const milestone = findMilestone(ctx, ctx.params.id);
   if (!milestone) return fail(404, 'No such milestone');
@@ -162,6 +169,7 @@ function completedCount(ctx: Ctx): unknown {
 
 export function registerMilestoneRoutes(api: ApiRouter): void {
   api.get('/milestones', milestonesPage);
+  api.get('/milestones/:id', milestoneById);
   api.post('/milestones/:id', updateMilestone);
   api.del('/milestones/:id', deleteMilestone);
   api.get('/completed_items/4/:projectId', completedCount);

@@ -5,6 +5,7 @@ import type { ApiRouter, Ctx } from '../router';
 import type { DevTask } from '../seed/tasks';
 import { zoneOffsetMinutes } from './session';
 import { visibleProjects } from './tasks';
+import { recapIssues } from './issues';
 
 const DAY = 86_400;
 
@@ -77,6 +78,32 @@ function recap(ctx: Ctx): unknown {
       start_ts: task.start_ts,
       due_ts: task.due_ts,
       url: `/${project.project_unique_name}/tasks/${task.id}`,
+    });
+  }
+  // The user's open issues follow, grouped by project.
+  for (const issue of recapIssues(state, userId).sort((a, b) => Number(a.due_ts) - Number(b.due_ts))) {
+    const due = Number(issue.due_ts);
+    const key =
+      due < todayStart
+        ? 'overdue'
+        : PERIODS.find((p) => due >= todayStart + p.from * DAY && due < todayStart + p.to * DAY)?.key;
+    if (!key) continue;
+    if (key === 'overdue') overdue += 1;
+    else upcoming += 1;
+    const project = projects.get(issue.project_id)!;
+    const groups = (sections[key].apps['13'] ??= {});
+    const group = (groups[String(issue.project_id)] ??= { title: project.project_name, items: [] });
+    group.items.push({
+      id: issue.id,
+      app_id: '13',
+      title: issue.title,
+      date_string: dateString(due, offset),
+      status: issue.status,
+      priority: issue.priority,
+      project_hint: project.project_name,
+      project_color: project.project_color,
+      due_ts: issue.due_ts,
+      url: `/${project.project_unique_name}/issues/${issue.id}`,
     });
   }
   // Periods without items are left out; the overdue section always comes.

@@ -323,6 +323,31 @@ function checkFields(state: DevState, project: DevProject, data: Record<string, 
     if (Number.isInteger(ts) && ts > 0) completedTs = ts;
     else errors.completed_ts = 'Use Unix seconds.';
   }
+  if ('start_date' in data && data.start_date !== null && dayToSeconds(data.start_date) === null) {
+    errors.start_date = 'Use a date as YYYY-MM-DD.';
+  }
+  if ('tags' in data && data.tags !== null) {
+    const known = Array.isArray(data.tags) && data.tags.every((id) => state.tags.some((t) => sameId(t.id, id)));
+    if (!known) errors.tags = 'Unknown tag.';
+  }
+  if ('r_rule' in data && data.r_rule !== null && data.r_rule !== '') {
+    if (typeof data.r_rule !== 'string' || !data.r_rule.startsWith('RRULE:')) errors.r_rule = 'Use an RRULE text.';
+  }
+  if ('cf_tpl_id' in data && data.cf_tpl_id !== null && !project.cf_tpl_ids.some((id) => sameId(id, data.cf_tpl_id))) {
+    errors.cf_tpl_id = 'The project does not offer this template.';
+  }
+  if ('custom_fields' in data) {
+    const values = data.custom_fields;
+    const wellFormed = Array.isArray(values) && values.every((v) => isRecord(v) && 'cf_id' in v && 'value' in v);
+    if (!wellFormed) errors.custom_fields = 'Send a list of {cf_id, value}.';
+  }
+  if ('assigned_ids' in data) {
+    const ids = data.assigned_ids;
+    const known =
+      Array.isArray(ids) &&
+      ids.every((id) => sameId(id, 0) || sameId(id, -1) || project.users.some((u) => sameId(u, id)));
+    if (!known) errors.assigned_ids = 'Not a member of the project.';
+  }
   if ('ms_id' in data && !isEmpty(data.ms_id)) {
     const known = state.milestones.some((m) => m.id === Number(data.ms_id) && m.project_id === project.project_id);
     if (!known) errors.ms_id = 'No such milestone in the project.';
@@ -343,6 +368,18 @@ function applyFields(state: DevState, task: DevTask, data: Record<string, unknow
     task.assigned_ids = task.assigned_to_id === 0 ? [] : [task.assigned_to_id];
   }
   if ('due_date' in data) task.due_ts = data.due_date === null ? '' : (dayToSeconds(data.due_date) ?? '');
+  if ('start_date' in data) task.start_ts = data.start_date === null ? '' : (dayToSeconds(data.start_date) ?? '');
+  if (data.description === null) task.description = '';
+  if ('tags' in data) task.tags = Array.isArray(data.tags) ? data.tags.map(Number) : [];
+  if ('r_rule' in data) task.r_rule = typeof data.r_rule === 'string' ? data.r_rule : '';
+  if ('cf_tpl_id' in data) task.cf_tpl_id = data.cf_tpl_id === null ? null : Number(data.cf_tpl_id);
+  if (Array.isArray(data.custom_fields)) task.custom_fields = data.custom_fields;
+  if (Array.isArray(data.assigned_ids)) {
+    const ids = data.assigned_ids.map(Number);
+    task.assigned_ids = ids.includes(-1) ? [-1] : ids.filter((id) => id > 0);
+    task.assigned_to_id = task.assigned_ids[0] ?? 0;
+    task.assigned_to_fullname = task.assigned_to_id > 0 ? personName(state, task.assigned_to_id) : 'Unassigned';
+  }
   if ('ms_id' in data) task.ms_id = isEmpty(data.ms_id) ? 0 : Number(data.ms_id);
 }
 
@@ -465,12 +502,79 @@ function updateTask(ctx: Ctx): unknown {
     if (!isKnownStatus(ctx.state, project, data.status)) errors.status = 'Unknown status.';
     else if (!task.can_progress) errors.status = 'You cannot change the progress of this task.';
   }
+  const parent = 'h_parent_id' in data ? parentFor(ctx.state, task, data.h_parent_id, errors) : undefined;
+  const list = 'task_group_id' in data ? listFor(ctx.state, task, data.task_group_id, errors) : undefined;
+  if ('custom_fields' in data && Array.isArray(data.custom_fields) && !errors.cf_tpl_id) {
+    const templateId = 'cf_tpl_id' in data ? data.cf_tpl_id : task.cf_tpl_id;
+    const template = ctx.state.cfTemplates.find((t) => sameId(t.id, templateId));
+    const fieldIds = template?.fields.map((f) => f.id) ?? [];
+    const values = data.custom_fields as { cf_id?: unknown }[];
+    if (values.some((v) => !fieldIds.some((id) => sameId(id, v.cf_id)))) {
+      errors.custom_fields = 'A field that the template does not have.';
+    }
+  }
   if (Object.keys(errors).length > 0) return fail(400, 'Task was not updated', errors);
   const before = { ...task };
   applyFields(ctx.state, task, data);
+  if (parent !== undefined) moveUnder(ctx.state, task, parent);
+  if (list && task.h_level === 0) moveToList(ctx.state, task, list);
   if ('status' in data) applyStatus(ctx.state, task, project, data.status, completedTs);
   recordTaskEdit(ctx, before, task);
   return { tasks: [detailedTask(ctx, task)] };
+}
+
+const sameId = (a: unknown, b: unknown) =>
+  (typeof a === 'number' || typeof a === 'string') &&
+  (typeof b === 'number' || typeof b === 'string') &&
+  String(a) === String(b);
+
+/** The new parent of a task (null for a top-level task), or undefined with an error when it cannot be. */
+function parentFor(state: DevState, task: DevTask, value: unknown, errors: Record<string, string>) {
+  if (isEmpty(value)) return null;
+  const parent = state.tasks.find((t) => sameId(t.id, value));
+  if (!parent || parent.project_id !== task.project_id) {
+    errors.h_parent_id = 'No such task in the project.';
+    return undefined;
+  }
+  if (withDescendants(state, [task.id]).has(parent.id)) {
+    errors.h_parent_id = 'A task cannot go under itself or its subtasks.';
+    return undefined;
+  }
+  return parent;
+}
+
+function listFor(state: DevState, task: DevTask, value: unknown, errors: Record<string, string>) {
+  const list = state.taskLists.find((l) => sameId(l.id, value) && l.project_id === task.project_id);
+  if (!list) errors.task_group_id = 'Choose a task list of the project.';
+  return list;
+}
+
+/** Puts the task with its subtree under a parent (or at the top of its list), last among its new siblings. */
+function moveUnder(state: DevState, task: DevTask, parent: DevTask | null): void {
+  const listId = parent ? parent.task_group_id : task.task_group_id;
+  const parentId = parent?.id ?? 0;
+  const siblings = state.tasks.filter((t) => t.task_group_id === listId && t.h_parent_id === parentId && t !== task);
+  task.order = siblings.reduce((max, t) => Math.max(max, t.order), 0) + ORDER_STEP;
+  task.h_parent_id = parentId;
+  task.item_parent_id = parentId;
+  const place = (t: DevTask, level: number, topId: number) => {
+    t.h_level = level;
+    t.h_top_id = topId;
+    t.task_group_id = listId;
+    const list = state.taskLists.find((l) => l.id === listId);
+    if (list) t.task_group_name = list.title;
+    for (const child of state.tasks.filter((c) => c.h_parent_id === t.id)) place(child, level + 1, topId);
+  };
+  place(task, parent ? parent.h_level + 1 : 0, parent ? parent.h_top_id : task.id);
+}
+
+function moveToList(state: DevState, task: DevTask, list: DevTaskList): void {
+  const ids = withDescendants(state, [task.id]);
+  for (const t of state.tasks) {
+    if (!ids.has(t.id)) continue;
+    t.task_group_id = list.id;
+    t.task_group_name = list.title;
+  }
 }
 
 function deleteTask(ctx: Ctx): unknown {

@@ -33,6 +33,8 @@ export interface DevProject {
   f_no_cft_option: boolean;
   cs_tpl_id: number | null;
   project_unique_name: string;
+  /** E-mail in is allowed: the More sheet offers "Email in". */
+  f_email_in?: boolean;
 }
 
 const ALL_APPS = ['2', '3', '4', '13', '19'];
@@ -80,6 +82,7 @@ export function projectsSeed() {
   const projects: DevProject[] = [
     project({
       project_id: 11,
+      f_email_in: true,
       project_name: 'Mobile app',
       project_description: 'The phone client',
       group_id: 1,
@@ -92,6 +95,7 @@ export function projectsSeed() {
     }),
     project({
       project_id: 12,
+      f_email_in: true,
       project_name: 'Website redesign',
       project_color: 'e0703a',
       group_id: 1,
@@ -101,6 +105,7 @@ export function projectsSeed() {
     }),
     project({
       project_id: 13,
+      f_email_in: true,
       project_name: 'Launch campaign',
       project_color: '2fa36b',
       group_id: 2,
@@ -120,6 +125,7 @@ export function projectsSeed() {
     }),
     project({
       project_id: 15,
+      f_email_in: true,
       project_name: 'Partner portal',
       project_color: 'c43d5a',
       group_id: 3,

@@ -61,6 +61,11 @@ export interface DevTask {
   can_progress: boolean;
   can_comment: boolean;
   dependent_items: unknown[];
+  /** Tag ids. */
+  tags?: number[];
+  /** Ids of the tasks this one waits for, and of those that wait for it. */
+  predecessors?: number[];
+  successors?: number[];
 }
 
 export interface DevPerson {

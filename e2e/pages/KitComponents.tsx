@@ -13,7 +13,6 @@ import {
   generateButton,
   generateDrawerMenuButton,
   generateFilterButton,
-  generateNotificationButton,
   PageTitle,
 } from '../../src/ui/bars';
 import {
@@ -179,7 +178,8 @@ export function KitComponents() {
         barHeight={55}
         buttons={[
           generateBackButton(),
-          generateNotificationButton(),
+          // The app shows "Catch up" once its screen is built; the kit draws the button itself.
+          generateButton(false, 'Catch up', 'mv-tab-notifications', undefined, 5, true),
           generateFilterButton(true, () => undefined),
           generateButton(false, 'More', 'mv-more-vertical'),
           generateDrawerMenuButton(),

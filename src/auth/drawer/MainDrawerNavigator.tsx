@@ -6,6 +6,7 @@ import { CalendarBoardNavigation } from '../../calendar/screens/CalendarBoardNav
 import { stores } from '../../core/registry/stores';
 import { DashboardNavigation } from '../../projects/screens/dashboard/DashboardNavigation';
 import { ProjectsBoardNavigation } from '../../projects/screens/projects/ProjectsBoardNavigation';
+import { IssueBoardNavigation } from '../../boards/screens/issues/IssueBoardNavigation';
 import { CustomHomeDrawer } from './CustomHomeDrawer';
 import { openingRoute } from './drawerRoutes';
 import { SettingsNavigation } from './SettingsNavigation';
@@ -25,6 +26,7 @@ export function MainDrawerNavigator() {
       <Drawer.Screen name="Dashboard" component={DashboardNavigation} />
       <Drawer.Screen name="Projects" component={ProjectsBoardNavigation} />
       <Drawer.Screen name="Calendar" component={CalendarBoardNavigation} />
+      <Drawer.Screen name="IssueBoard" component={IssueBoardNavigation} />
       <Drawer.Screen name="UserSettings" component={SettingsNavigation} />
     </Drawer.Navigator>
   );

@@ -10,6 +10,7 @@ import { createBackButtonDouble, useBackButton, webBackButton, type BackButtonDo
 import { deviceInfo } from '../../platform/deviceInfo';
 import { devService, useDevService } from '../../../test/devService';
 import { freshApp, openSettings as openSettingsBoard, renderApp, type Devices } from '../../core/app/testApp';
+import { isRouteBuilt } from '../../core/navigation/routes';
 
 const service = vi.hoisted(() => ({ url: '' }));
 vi.mock('../../core/config/appConfig', async (importOriginal) => {
@@ -79,7 +80,14 @@ describe('the settings screen', () => {
     });
     fireEvent.click(card().getByText('Homepage'));
     const picker = within(await screen.findByTestId('select_modal.card'));
-    expect(picker.getAllByText(/./).map((t) => t.textContent)).toEqual(['Homepage', 'Projects', 'Tasks', 'Issues']);
+    // The account's boards, of those whose screens are built so far.
+    const offered = [
+      ['Homepage', 'Dashboard'],
+      ['Projects', 'Projects'],
+      ['Tasks', 'TasksBoard'],
+      ['Issues', 'IssueBoard'],
+    ].filter(([, route]) => isRouteBuilt(route));
+    expect(picker.getAllByText(/./).map((t) => t.textContent)).toEqual(offered.map(([name]) => name));
     fireEvent.click(picker.getByText('Projects'));
     await waitFor(() => expect(screen.getByTestId('settings.default_page').textContent).toBe('Projects'));
     expect(stores.navigationStore.defaultScreen).toBe('Projects');
@@ -91,7 +99,7 @@ describe('the settings screen', () => {
       runInAction(() => {
         stores.projectsDomainStore.projects = [{ project_id: 1, applications: ['2'] }];
       });
-      await stores.navigationStore.setDefaultScreen('IssueBoard');
+      await stores.navigationStore.setDefaultScreen('MilestonesBoard');
     });
     expect(card().getByText('Default page:')).toBeTruthy();
     expect(card().queryByText('Homepage')).toBeNull();

@@ -16,6 +16,7 @@ import { Avatar } from '../../ui/avatar/Avatar';
 import { PageTitle } from '../../ui/bars';
 import { PageContainer } from '../../ui/containers';
 import { FontIcon } from '../../ui/icons';
+import { hitArea, MIN_HIT } from '../../ui/buttons/Buttons';
 import { SelectModal } from '../../ui/modals';
 import { OfflineSign } from '../../ui/offline';
 import { AppText, DefaultText } from '../../ui/text';
@@ -86,7 +87,8 @@ export const UserSettingsContainer = observer(function UserSettingsContainer() {
             <TouchableOpacity
               testID="settings.default_page"
               accessibilityRole="button"
-              style={{ marginLeft: 6, minWidth: 40, minHeight: 20 }}
+              // A finger's press area around the underlined name, which stays where it was drawn.
+              style={{ marginLeft: 2, marginRight: -4, paddingHorizontal: 4, paddingVertical: 12, marginVertical: -12 }}
               onPress={() => setPickerOpen(true)}
             >
               <DefaultText style={{ textDecorationLine: 'underline' }}>{defaultPage}</DefaultText>
@@ -100,7 +102,7 @@ export const UserSettingsContainer = observer(function UserSettingsContainer() {
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Copy version"
-            style={{ marginLeft: 8 }}
+            style={[hitArea(18), { marginLeft: 8 - (MIN_HIT - 18) / 2 }]}
             onPress={offerVersionCopy}
           >
             <FontIcon name="mv-copy" size={18} color={theme.lightGray} />

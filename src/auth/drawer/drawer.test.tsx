@@ -124,7 +124,7 @@ describe('the main drawer', () => {
     const rows = menu()
       .getAllByRole('button')
       .map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, ''));
-    expect(rows).toEqual(['HomepageDEFAULT', 'Projects', 'Calendar', 'Settings and profile', 'Sign Out']);
+    expect(rows).toEqual(['HomepageDEFAULT', 'Projects', 'Calendar', 'Issues', 'Settings and profile', 'Sign Out']);
     expect(menu().getByTestId('drawer.item.UserSettings').getAttribute('aria-selected')).toBe('true');
   });
 

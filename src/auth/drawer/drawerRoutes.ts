@@ -1,7 +1,7 @@
 // The routes of the main drawer that exist so far, in their order. A board's
 // route joins this list when its screen stack is built; the drawer shows a
 // row, and the bottom bar a button, only for routes that are here.
-export const DRAWER_ROUTES = ['Dashboard', 'Projects', 'Calendar', 'UserSettings'] as const;
+export const DRAWER_ROUTES = ['Dashboard', 'Projects', 'Calendar', 'IssueBoard', 'UserSettings'] as const;
 
 export type DrawerRoute = (typeof DRAWER_ROUTES)[number];
 

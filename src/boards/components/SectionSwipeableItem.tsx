@@ -10,6 +10,7 @@ import { theme } from '../../core/theme';
 import type { SwipeableRow } from '../../projects/stores/TasksViewStore';
 import { crashReporter } from '../../platform/crashReporter';
 import type { DropdownMenuHandle } from '../../ui/dropdown/DropdownMenu';
+import { useDragGuard } from '../../ui/rows/dragGuard';
 import { SwipeButton } from '../../ui/rows/ItemElements';
 import { AppText } from '../../ui/text/AppText';
 import { SectionItemMenu, type TaskMenuStore } from './SectionItemMenu';
@@ -30,8 +31,6 @@ import {
 } from './taskRowRules';
 
 type Id = number | string;
-
-const DRAG_CLICK_WINDOW_MS = 350;
 
 /** What the swipe actions call on the project store. */
 export interface TaskSwipeStore extends TaskMenuStore {
@@ -66,6 +65,12 @@ export function rowOpened(row: OpenRow): void {
   view.setCurrentlyOpenSwipeable(row);
 }
 
+/** A drag of a row begins: the other open row closes now, not once this one has settled open. */
+export function rowDragStarted(row: OpenRow): void {
+  const open = stores.tasksViewStore.currentlyOpenSwipeable;
+  if (open && open !== row) open.close?.();
+}
+
 /**
  * The row closed. Only its own record is cleared: the row that was closed
  * because another opened must not wipe the newer record.
@@ -90,26 +95,14 @@ export const SectionSwipeableItem = observer(function SectionSwipeableItem({
   const swipeRef = useRef<SwipeableMethods>(null);
   const menuRef = useRef<DropdownMenuHandle>(null);
   const rowRef = useRef<OpenRow | null>(null);
-  // A mouse drag ends with a click on the row: that click is the swipe's, not a tap.
-  const dragged = useRef(false);
+  const drag = useDragGuard();
   const storeRef = useRef(domainStore);
   useEffect(() => {
     storeRef.current = domainStore;
   }, [domainStore]);
   const [tapStore] = useState<TaskClickStore>(() => ({
-    onTaskClick: (taskId, sectionIndex) => {
-      if (dragged.current) return;
-      storeRef.current.onTaskClick(taskId, sectionIndex);
-    },
+    onTaskClick: (taskId, sectionIndex) => drag.guard(() => storeRef.current.onTaskClick(taskId, sectionIndex))(),
   }));
-  const dragStarted = () => {
-    dragged.current = true;
-  };
-  const dragReleased = () => {
-    setTimeout(() => {
-      dragged.current = false;
-    }, DRAG_CLICK_WINDOW_MS);
-  };
   if (!task) return null;
   if (rowRef.current === null || rowRef.current.taskId !== task.id) {
     rowRef.current = { close: () => swipeRef.current?.close(), taskId: task.id };
@@ -203,10 +196,13 @@ export const SectionSwipeableItem = observer(function SectionSwipeableItem({
         renderRightActions={renderRight}
         onSwipeableOpen={onOpen}
         onSwipeableClose={() => rowClosed(row)}
-        onSwipeableOpenStartDrag={dragStarted}
-        onSwipeableCloseStartDrag={dragStarted}
-        onSwipeableWillOpen={dragReleased}
-        onSwipeableWillClose={dragReleased}
+        onSwipeableOpenStartDrag={() => {
+          drag.started();
+          rowDragStarted(row);
+        }}
+        onSwipeableCloseStartDrag={drag.started}
+        onSwipeableWillOpen={drag.released}
+        onSwipeableWillClose={drag.released}
       >
         <TaskListItem task={task} section={section} domainStore={tapStore} menuRef={menuRef} />
       </ReanimatedSwipeable>

@@ -2,7 +2,7 @@
 // two lines). The modal keeps its own selection while it is open and applies
 // it only on OK; Focus views are shown but cannot be chosen yet.
 import { observer } from 'mobx-react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Modal, TouchableOpacity, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
@@ -61,7 +61,8 @@ const chip: ViewStyle = {
   alignItems: 'center',
 };
 
-function Choice({ title, selected, onPress }: { title: string; selected: boolean; onPress: () => void }) {
+/** One option button of a view chooser; the selected one is framed and highlighted. */
+export function Choice({ title, selected, onPress }: { title: string; selected: boolean; onPress: () => void }) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -144,14 +145,20 @@ function ChooseView({ onSubmit }: { onSubmit: (version: number) => void }) {
   );
 }
 
-export const TaskDisplaySettingsModal = observer(function TaskDisplaySettingsModal() {
-  const settings = stores.displaySettingsStore;
-  const visible = settings.visibleDisplaySettings;
-  const close = () => settings.hideDisplaySettings();
+/** The frame of the view choosers: a centred card over a dimmed page; a tap outside or back closes it. */
+export function DisplaySettingsFrame({
+  visible,
+  onClose,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   return (
-    <Modal visible={visible} animationType="fade" transparent onRequestClose={close}>
+    <Modal visible={visible} animationType="fade" transparent onRequestClose={onClose}>
       <View style={{ flex: 1, justifyContent: 'center' }}>
-        <TouchableWithoutFeedback testID="display_settings.backdrop" onPress={close}>
+        <TouchableWithoutFeedback testID="display_settings.backdrop" onPress={onClose}>
           <View
             style={{
               position: 'absolute',
@@ -163,8 +170,17 @@ export const TaskDisplaySettingsModal = observer(function TaskDisplaySettingsMod
             }}
           />
         </TouchableWithoutFeedback>
-        {visible && <ChooseView onSubmit={(version) => settings.setViewVersion(version)} />}
+        {visible && children}
       </View>
     </Modal>
+  );
+}
+
+export const TaskDisplaySettingsModal = observer(function TaskDisplaySettingsModal() {
+  const settings = stores.displaySettingsStore;
+  return (
+    <DisplaySettingsFrame visible={settings.visibleDisplaySettings} onClose={() => settings.hideDisplaySettings()}>
+      <ChooseView onSubmit={(version) => settings.setViewVersion(version)} />
+    </DisplaySettingsFrame>
   );
 });

@@ -36,6 +36,9 @@ import { DisplaySettingsStore } from '../../boards/stores/DisplaySettingsStore';
 import { MilestonesStore } from '../../projects/stores/MilestonesStore';
 import { ScrollViewStore } from '../../boards/stores/ScrollViewStore';
 import { DiscussionsStore } from '../../boards/stores/DiscussionsStore';
+import { IssuesViewStore } from '../../boards/stores/IssuesViewStore';
+import { IssuesDomainStore } from '../../boards/stores/IssuesDomainStore';
+import { DisplayIssueSettingsStore } from '../../boards/stores/DisplayIssueSettingsStore';
 import { FilterCalendarStore, FilterProjectCalendarStore } from '../../filters/stores/CalendarFiltersStore';
 
 type StoreName = keyof GlobalStores;
@@ -53,6 +56,8 @@ const creation: { name: StoreName; create: () => GlobalStores[StoreName]; inStor
   { name: 'taskListsViewStore', create: () => new TaskListsViewStore(), inStore: true },
   { name: 'taskListsDomainStore', create: () => new TaskListsDomainStore(), inStore: true },
   { name: 'tasksViewStore', create: () => new TasksViewStore(), inStore: true },
+  { name: 'issuesViewStore', create: () => new IssuesViewStore(), inStore: true },
+  { name: 'issuesDomainStore', create: () => new IssuesDomainStore(), inStore: true },
   { name: 'usersDomainStore', create: () => new UsersDomainStore(), inStore: true },
   { name: 'pushNotificationDomainStore', create: () => new PushNotificationDomainStore(), inStore: true },
   { name: 'recapDomainStore', create: () => new RecapDomainStore(), inStore: true },
@@ -80,6 +85,7 @@ const creation: { name: StoreName; create: () => GlobalStores[StoreName]; inStor
   { name: 'scrollViewStore', create: () => new ScrollViewStore(), inStore: true },
   { name: 'deletedItemsStore', create: () => new DeletedItemsStore(), inStore: true },
   { name: 'discussionsStore', create: () => new DiscussionsStore(), inStore: true },
+  { name: 'displayIssueSettingsStore', create: () => new DisplayIssueSettingsStore(), inStore: true },
 ];
 
 /** Every global store but the project calendar's filter store. */

@@ -15,6 +15,8 @@ export interface GlobalStores {
   taskListsViewStore: import('../../projects/stores/TaskListsViewStore').TaskListsViewStore;
   taskListsDomainStore: import('../../projects/stores/TaskListsDomainStore').TaskListsDomainStore;
   tasksViewStore: import('../../projects/stores/TasksViewStore').TasksViewStore;
+  issuesViewStore: import('../../boards/stores/IssuesViewStore').IssuesViewStore;
+  issuesDomainStore: import('../../boards/stores/IssuesDomainStore').IssuesDomainStore;
   usersDomainStore: import('../../auth/stores/UsersDomainStore').UsersDomainStore;
   pushNotificationDomainStore: import('../../notifications/stores/PushNotificationDomainStore').PushNotificationDomainStore;
   recapDomainStore: import('../../projects/stores/RecapDomainStore').RecapDomainStore;
@@ -42,6 +44,7 @@ export interface GlobalStores {
   scrollViewStore: import('../../boards/stores/ScrollViewStore').ScrollViewStore;
   deletedItemsStore: import('../stores/DeletedItemsStore').DeletedItemsStore;
   discussionsStore: import('../../boards/stores/DiscussionsStore').DiscussionsStore;
+  displayIssueSettingsStore: import('../../boards/stores/DisplayIssueSettingsStore').DisplayIssueSettingsStore;
 }
 
 export const stores = {} as GlobalStores;

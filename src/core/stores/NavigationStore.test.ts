@@ -8,9 +8,12 @@ import { openAlerts, pressAlert } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import type { ProjectsDomainStore } from '../../projects/stores/ProjectsDomainStore';
 
-// The details routes join the modal stack with their screens; here all of them are built but one.
-const builtRoutes = vi.hoisted(() => ({ missing: new Set<string>() }));
-vi.mock('../navigation/modalRoutes', () => ({ hasModalRoute: (route: string) => !builtRoutes.missing.has(route) }));
+// Screens built later join the route tables; a test adds them here.
+const built = vi.hoisted(() => new Set<string>());
+vi.mock('../navigation/routes', async (original) => {
+  const real = await original<typeof import('../navigation/routes')>();
+  return { isRouteBuilt: (route: string) => built.has(route) || real.isRouteBuilt(route) };
+});
 
 /** A navigator that records what it was asked to do, in a compact form. */
 function fakeNavigator(current?: { name: string; params?: object }) {
@@ -96,6 +99,10 @@ describe('the lock', () => {
 });
 
 describe('openAppItem', () => {
+  const DETAILS = ['TaskDetails', 'DiscussionDetails', 'EventDetails', 'MilestoneDetails', 'IssueDetails'];
+  beforeEach(() => DETAILS.forEach((route) => built.add(route)));
+  afterEach(() => built.clear());
+
   it.each([
     [{ app_id: 2, id: 5 }, 'PUSH TaskDetails {"taskId":5}'],
     [{ app_id: '2', id: '5' }, 'PUSH TaskDetails {"taskId":5}'],
@@ -109,12 +116,8 @@ describe('openAppItem', () => {
   });
 
   it('offers an item in the browser while its details screen is not built', async () => {
-    builtRoutes.missing.add('TaskDetails');
-    try {
-      await nav.openAppItem({ app_id: '2', id: 5, url: '/projects/11/items/2/5' });
-    } finally {
-      builtRoutes.missing.clear();
-    }
+    built.delete('TaskDetails');
+    await nav.openAppItem({ app_id: '2', id: 5, url: '/projects/11/items/2/5' });
     expect(moves).toEqual([]);
     expect(openAlerts()).toMatchObject([{ title: 'This item view is not yet supported in the application' }]);
     pressAlert('Cancel');
@@ -183,10 +186,13 @@ describe('start page', () => {
     expect([again.defaultScreen, again.mainRouteName]).toEqual(['Dashboard', 'Dashboard']);
   });
 
-  it('offers only the boards whose application some project has', () => {
+  it('offers only the boards whose application some project has and whose screen is built', () => {
     const projects = { canAddTask: true, canAddMilestone: true, canAddEvent: true, canAddIssue: false };
     Object.assign(stores, { projectsDomainStore: projects as unknown as ProjectsDomainStore });
+    expect(nav.mainScreens.map((s) => s.name)).toEqual(['Homepage', 'Projects']);
+    for (const route of ['TasksBoard', 'MilestonesBoard', 'Calendar', 'IssueBoard']) built.add(route);
     expect(nav.mainScreens.map((s) => s.name)).toEqual(['Homepage', 'Projects', 'Tasks', 'Milestones', 'Calendar']);
+    built.clear();
   });
 
   it('keeps the last main route as the main screen', () => {

@@ -5,9 +5,9 @@
 import { computed, makeObservable, observable, action } from 'mobx';
 import { CommonActions, DrawerActions, StackActions, type NavigationAction } from '@react-navigation/native';
 import { appConfig } from '../config/appConfig';
-import { hasModalRoute } from '../navigation/modalRoutes';
 import { stores } from '../registry/stores';
 import { getCache, setCache } from '../storage/storageCache';
+import { isRouteBuilt } from '../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { crashReporter } from '../../platform/crashReporter';
 import { linking } from '../../platform/linking';
@@ -131,7 +131,8 @@ export class NavigationStore {
     if (projects?.canAddMilestone) screens.push({ name: 'Milestones', key: 'MilestonesBoard' });
     if (projects?.canAddEvent) screens.push({ name: 'Calendar', key: 'Calendar' });
     if (projects?.canAddIssue) screens.push({ name: 'Issues', key: 'IssueBoard' });
-    return screens;
+    // Only boards whose screens are built can be opened on.
+    return screens.filter((s) => isRouteBuilt(s.key));
   }
 
   get isDashboard() {
@@ -263,7 +264,7 @@ export class NavigationStore {
       const id = itemId(item);
       const route = DETAILS_ROUTES[String(item.app_id)];
       // A kind whose details screen is not built yet is offered in the browser, like one without a screen.
-      if (route === undefined || !hasModalRoute(route)) {
+      if (route === undefined || !isRouteBuilt(route)) {
         this.offerBrowser(item);
         return;
       }

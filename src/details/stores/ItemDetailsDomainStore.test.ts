@@ -271,7 +271,7 @@ describe('files of the item', () => {
 describe('history, assignees, notifications and the title', () => {
   it('lists the history newest first with its users and status colours; an empty reply keeps it', async () => {
     store.users = [{ user_id: '102', full_name: 'Rui Ferreira' }];
-    store.csColors = { '32': '3d7fd9' };
+    Object.defineProperty(store, 'csColors', { value: { '32': '3d7fd9' } });
     const actions = [
       { action_ts: 10, user_id: 101, details: {} },
       { action_ts: '30', user_id: 102, details: { status: { cs_id: 32, label: 'Status' } } },

@@ -134,8 +134,6 @@ export abstract class ItemDetailsDomainStore {
   attributesKeyNames: string[] = [];
   animationStart = false;
   isStartDateAvailable = false;
-  /** Custom-status id → colour without "#"; only tasks have them. */
-  csColors?: Record<string, string>;
   /** The undo bar's timer while it holds this store's own batch of changes. */
   private batchTimer: unknown = null;
 
@@ -225,6 +223,11 @@ export abstract class ItemDetailsDomainStore {
   /** The list store that counts the items' comments and deletes their files, for every kind of item. */
   get itemsDomainStore() {
     return stores.tasksDomainStore;
+  }
+
+  /** Custom-status id → colour without "#"; only tasks have them. */
+  get csColors(): Record<string, string> | undefined {
+    return undefined;
   }
 
   /** The wire form of one field when the service takes it differently; nothing when the plain copy serves. */

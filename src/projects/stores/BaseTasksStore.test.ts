@@ -253,6 +253,17 @@ describe('the task tree store', () => {
       ]);
     });
 
+    it('hand out an unchanged list again, so that folding one list redraws that list alone', () => {
+      const store = storeWith(rows([1, 0, 1], [2, 0, 2], [3, 0, 3]), lists(1, 2, 3));
+      const before = store.currentTasksDataSource;
+      void store.setIsCollapse(2);
+      const after = store.currentTasksDataSource;
+      expect(after.map((s, i) => s === before[i])).toEqual([true, false, true]);
+      void store.collapseAllTaskList(true);
+      // The list folded already stays as it was.
+      expect(store.currentTasksDataSource.map((s, i) => s === after[i])).toEqual([false, true, false]);
+    });
+
     it('match rows to lists by id whether sent as number or text', () => {
       const store = storeWith([{ id: 1, h_level: 0, task_group_id: '1' }], lists(1));
       expect(store.currentTasksDataSource[0].data.map((r) => r.id)).toEqual([1]);

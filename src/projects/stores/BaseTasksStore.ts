@@ -154,6 +154,11 @@ function withFields<T extends object, F extends object>(base: T, fields: F): T &
   return Object.assign(Object.assign({}, base), fields);
 }
 
+/** The same rows, in the same order. */
+function sameRows(a: readonly TaskRecord[], b: readonly TaskRecord[]): boolean {
+  return a.length === b.length && a.every((row, i) => row === b[i]);
+}
+
 function rowWith(row: TaskRecord, fields: Partial<TaskRecord>): TaskRecord {
   return { ...row, ...fields };
 }
@@ -183,6 +188,8 @@ export class BaseTasksStore {
   // Bumped when a first page is asked for and when it arrives: a further page
   // asked for before then belongs to rows that are gone, and is dropped.
   private loadGeneration = 0;
+  /** The section last drawn for each list: an unchanged one is handed out again, so only changed lists redraw. */
+  private drawnSections = new WeakMap<object, TaskListSection>();
 
   constructor() {
     makeObservable<
@@ -271,8 +278,17 @@ export class BaseTasksStore {
       const group = groups[index];
       const rows = deleted?.has(Number(group.id)) ? [] : (rowsByList.get(String(group.id)) ?? []);
       remaining -= rows.length;
-      if (remaining > 0 || rows.length > 0 || nothingMore) {
-        sections.push(withFields(group, { index, activeIndex: sections.length, data: group.isCollapsed ? [] : rows }));
+      // A folded list draws no rows, so its header needs none loaded: folding all lists shows them all at once.
+      if (group.isCollapsed || remaining > 0 || rows.length > 0 || nothingMore) {
+        const data = group.isCollapsed ? [] : rows;
+        const drawn = this.drawnSections.get(group);
+        if (drawn && drawn.index === index && drawn.activeIndex === sections.length && sameRows(drawn.data, data)) {
+          sections.push(drawn);
+        } else {
+          const section = withFields(group, { index, activeIndex: sections.length, data });
+          this.drawnSections.set(group, section);
+          sections.push(section);
+        }
       }
     }
     return sections;
@@ -845,6 +861,22 @@ const drawnLength = (sections: readonly TaskListSection[]) =>
   sections.reduce((n, section) => n + 1 + section.data.length, 0);
 
 /**
+ * Whether loading further rows can draw anything: rows arrive in list order, so
+ * once the list of the last row and every list after it are folded, nothing can.
+ */
+function canDrawMore(store: BaseTasksStore): boolean {
+  const groups = store.currentTaskGroups;
+  const last = store.currentTasks.at(-1);
+  const from = last
+    ? Math.max(
+        0,
+        groups.findIndex((g) => sameId(g.id, last.task_group_id)),
+      )
+    : 0;
+  return groups.slice(from).some((g) => !g.isCollapsed);
+}
+
+/**
  * What a board does when its list reaches its end: reveal or fetch the next
  * rows. Rows that land in folded lists draw nothing, and a list that did not
  * grow never reaches its end again: go on until something new is drawn or
@@ -858,5 +890,6 @@ export async function getMoreDrawnTasks(store: BaseTasksStore, scopeId: TaskId):
     // A step that revealed nothing (an empty or refused page, a reload begun meanwhile) ends it.
     const grew = store.currentTasks.length > revealed;
     if (!grew || !store.hasMoreData || drawnLength(store.currentTasksDataSource) !== before) return;
+    if (!canDrawMore(store)) return;
   }
 }

@@ -33,6 +33,7 @@ import {
 import { MILESTONES_RELOAD_KEY, MilestoneListStore, type MilestoneSection } from './MilestonesStore';
 import type { ProjectRecord } from './ProjectsDomainStore';
 import { alertRefusal, sameId } from './taskEdits';
+import { ISSUES_RELOAD_KEY, IssueListStore, type IssueRecord } from '../../boards/stores/IssueListStore';
 
 /** The workspace's application routes, in the order a project without a stored default starts on. */
 export type ProjectRoute =
@@ -83,10 +84,14 @@ export class ProjectDomainStore extends BaseTasksStore {
   /** Sticky toggles per discussion, so that a refused one is put back only while it is the latest. */
   private stickyToggles = new Map<string, number>();
   private discussionsFocusRun: Promise<void> | null = null;
+  readonly issueList: IssueListStore;
+  /** The issue whose status the status picker changes. */
+  selectedIssueId: TaskId | null = null;
 
   constructor(projectId: TaskId) {
     super();
     this.projectId = Number(projectId);
+    this.issueList = new IssueListStore(this.projectId);
     makeObservable<ProjectDomainStore, 'applyProject' | 'applyNotifications' | 'removeCompleted' | 'dropTaskGroup'>(
       this,
       {
@@ -112,6 +117,10 @@ export class ProjectDomainStore extends BaseTasksStore {
         isMilestonesFilterActive: computed,
         visibleMilestonesMoreActionsBottomSheet: computed,
         submitSelectedTaskGroup: action,
+        selectedIssueId: observable,
+        selectedIssue: computed,
+        setSelectedIssue: action,
+        clearIssues: action,
         applyProject: action,
         applyNotifications: action,
         removeCompleted: action,
@@ -556,6 +565,160 @@ export class ProjectDomainStore extends BaseTasksStore {
 
   hideMilestonesMoreActionsBottomSheet(): void {
     this.milestoneStore.hideMoreActionsBottomSheet();
+  }
+
+  // Issues
+
+  get issues(): IssueRecord[] | null {
+    return this.issueList.issues;
+  }
+
+  get loadableIssues(): IssueRecord[] {
+    return this.issueList.loadableIssues;
+  }
+
+  get issuesHasMoreData(): boolean {
+    return this.issueList.issuesHasMoreData;
+  }
+
+  get issuesLoading(): boolean {
+    return this.issueList.issuesLoading;
+  }
+
+  get currentIssuesFilter(): { isSaved: boolean; offset: number; limit: number } {
+    return this.issueList.currentIssuesFilter;
+  }
+
+  get issuesFiltersStore() {
+    return this.issueList.issuesFiltersStore;
+  }
+
+  get issuesData(): IssueRecord[] {
+    return this.issueList.issuesData;
+  }
+
+  get hasMoreIssuesData(): boolean {
+    return this.issueList.hasMoreIssuesData;
+  }
+
+  get isIssuesActiveWindowHelper(): boolean {
+    return this.issueList.isIssuesActiveWindowHelper;
+  }
+
+  get isIssuesFiltersActive(): boolean {
+    return this.issueList.isIssuesFiltersActive;
+  }
+
+  /** The shown issue the status picker is for. */
+  get selectedIssue(): IssueRecord | undefined {
+    const id = this.selectedIssueId;
+    return (this.issueList.issues ?? []).find((issue) => sameId(issue.id, id));
+  }
+
+  /**
+   * The task board's status picker shares the workspace's picker flag and may
+   * still be drawn under the issue board: its task selection goes, so that only
+   * the issue's picker opens.
+   */
+  setSelectedIssue(issueId: TaskId | null): void {
+    this.selectedIssueId = issueId;
+    if (issueId !== null) this.setSelectedTask(null);
+  }
+
+  setIssuesLoading(flag: boolean): void {
+    this.issueList.setIssuesLoading(flag);
+  }
+
+  setCurrentIssuesFilter(key: 'isSaved' | 'offset' | 'limit', value: boolean | number): void {
+    this.issueList.setCurrentIssuesFilter(key, value);
+  }
+
+  getIssuesFilterString(projectId: TaskId = this.projectId): string {
+    return this.issueList.getIssuesFilterString(projectId);
+  }
+
+  getIssues(more = false): Promise<void> {
+    return this.issueList.getIssues(more);
+  }
+
+  getMoreIssues(): Promise<void> {
+    return this.issueList.getMoreIssues();
+  }
+
+  getLoadableIssues(): void {
+    this.issueList.getLoadableIssues();
+  }
+
+  refreshIssues(): Promise<void> {
+    return this.issueList.refreshIssues();
+  }
+
+  clearIssues(): void {
+    this.issueList.clearIssues();
+    this.selectedIssueId = null;
+  }
+
+  getIssuesFilters(projectId: TaskId = this.projectId): Promise<void> {
+    return this.issueList.getIssuesFilters(projectId);
+  }
+
+  resetIssuesFiltersCache(projectId: TaskId = this.projectId): void {
+    this.issueList.resetIssuesFiltersCache(projectId);
+  }
+
+  resetIssuesFilters(): Promise<void> {
+    return this.issueList.resetIssuesFilters();
+  }
+
+  submitIssuesHelperWindow(): void {
+    this.issueList.submitHelperWindow();
+  }
+
+  updateIssue(issueId: TaskId, fields: Record<string, unknown>): Promise<unknown> {
+    return this.issueList.updateIssue(issueId, fields);
+  }
+
+  /** The picker's choice for the selected issue; without one nothing changes. */
+  toggleIssueProgress(status: number): void {
+    const issue = this.selectedIssue;
+    if (issue) this.issueList.changeIssueStatus(issue, status);
+  }
+
+  deleteIssue(issueId: TaskId): Promise<void> {
+    return this.issueList.deleteIssue(issueId);
+  }
+
+  /** Opens the issue at once; further taps within 400 ms are ignored. */
+  onIssueClick(issueId: TaskId): void {
+    openOnceTap(this, () => void stores.navigationStore.navigateToIssueDetails(issueId).catch(recordError));
+  }
+
+  private get issuesReloadKey(): string {
+    return ISSUES_RELOAD_KEY + String(this.projectId);
+  }
+
+  /** What other screens stored under "issues_reload_<projectId>", or nothing. */
+  async isIssueReloadRequired(): Promise<unknown> {
+    return (await getCache<unknown>(this.issuesReloadKey)) ?? undefined;
+  }
+
+  clearIssueReloadRequired(): Promise<void> {
+    return keyValueStorage.removeItem(this.issuesReloadKey);
+  }
+
+  /** The issue board is in view: a reload mark reloads the issues once, and comes back if that fails. */
+  async onFocusIssue(): Promise<void> {
+    if ((await this.isIssueReloadRequired()) === undefined) return;
+    this.setIssuesLoading(true);
+    try {
+      await this.clearIssueReloadRequired();
+      await this.refreshIssues();
+    } catch (e) {
+      setCache(this.issuesReloadKey, 1).catch(recordError);
+      throw e;
+    } finally {
+      this.setIssuesLoading(false);
+    }
   }
 
   // Completed tasks and e-mail in

@@ -13,7 +13,8 @@ export interface FetchedPage<T> {
   hasMore: boolean;
 }
 
-export type PageFetcher<T> = (offset: number, limit: number) => Promise<FetchedPage<T>>;
+/** Fetches the page at `offset`; undefined (a reply without a list) leaves everything as it was. */
+export type PageFetcher<T> = (offset: number, limit: number) => Promise<FetchedPage<T> | undefined>;
 
 export class PagedReserve<T> {
   /** The items shown so far, or null before the first page. */
@@ -24,7 +25,7 @@ export class PagedReserve<T> {
   hasMore = false;
   /** The offset of the last page that arrived. */
   offset = 0;
-  readonly limit: number;
+  limit: number;
   readonly step: number;
   /** Bumped by each first-page load, so that a further page begun before it is dropped. */
   private generation = 0;
@@ -40,11 +41,14 @@ export class PagedReserve<T> {
       reserve: observable.shallow,
       hasMore: observable,
       offset: observable,
+      limit: observable,
       canShowMore: computed,
       revealNext: action,
       setOffset: action,
+      setLimit: action,
       clear: action,
       replaceShown: action,
+      setShown: action,
       applyFirst: action,
       applyMore: action,
     });
@@ -60,7 +64,7 @@ export class PagedReserve<T> {
     this.generation += 1;
     const page = await this.fetchPage(0, this.limit);
     // Of two first loads, the one that arrives last is shown.
-    this.applyFirst(page);
+    if (page) this.applyFirst(page);
   }
 
   /**
@@ -74,7 +78,7 @@ export class PagedReserve<T> {
     const offset = this.offset + this.limit;
     const page = await this.fetchPage(offset, this.limit);
     // A first-page load begun meanwhile has replaced the list.
-    if (generation !== this.generation) return;
+    if (!page || generation !== this.generation) return;
     this.applyMore(page, offset);
   }
 
@@ -99,6 +103,10 @@ export class PagedReserve<T> {
     this.offset = offset;
   }
 
+  setLimit(limit: number): void {
+    this.limit = limit;
+  }
+
   /** Forgets the shown items and the has-more flag; the reserve waits for the next first page to replace it. */
   clear(): void {
     this.generation += 1;
@@ -110,6 +118,11 @@ export class PagedReserve<T> {
   replaceShown(index: number, item: T): void {
     if (!this.shown || index < 0 || index >= this.shown.length) return;
     this.shown[index] = item;
+  }
+
+  /** Replaces the shown items (an edit of the list). */
+  setShown(items: T[] | null): void {
+    this.shown = items;
   }
 
   private applyFirst(page: FetchedPage<T>): void {

@@ -14,11 +14,14 @@ import {
   Row,
   WholePlaceContainer,
 } from '../../ui/containers/StyledContainers';
-import { QuickButton } from '../../ui/quickButton/QuickButton';
+import { QuickButton, quickButtonRadius } from '../../ui/quickButton/QuickButton';
 import { BoldText } from '../../ui/text/Typography';
 import { BottomSheetElement } from '../../ui/buttons/Buttons';
 
 export const CLOSE_CALLBACK_DELAY_MS = 200;
+
+/** Room under the last entry for the floating close button, so that it covers no entry. */
+const CLOSE_BUTTON_CLEARANCE = 2 * quickButtonRadius(24, false) + 8;
 
 const SheetCloseContext = createContext<() => void>(() => undefined);
 
@@ -43,9 +46,6 @@ export function ActionSheetFrame({ visible, height, onClose, children }: ActionS
   const sheetRef = useRef<BottomSheet>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    if (visible) sheetRef.current?.snapToIndex(0);
-  }, [visible]);
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
@@ -68,8 +68,12 @@ export function ActionSheetFrame({ visible, height, onClose, children }: ActionS
       <TouchableBackground testID="action_sheet.backdrop" onPress={close} />
       <BottomSheet
         ref={sheetRef}
-        index={-1}
-        snapPoints={[height]}
+        // The frame mounts only when shown, so the sheet opens by its own mount
+        // animation. A snap requested from an effect at mount comes before the
+        // sheet has measured its container and is dropped, leaving it below the screen.
+        index={0}
+        animateOnMount
+        snapPoints={[height + CLOSE_BUTTON_CLEARANCE]}
         enableDynamicSizing={false}
         enablePanDownToClose
         onClose={close}
@@ -78,6 +82,7 @@ export function ActionSheetFrame({ visible, height, onClose, children }: ActionS
       >
         <BottomSheetContent>
           <SheetCloseContext.Provider value={close}>{children}</SheetCloseContext.Provider>
+          <View style={{ height: CLOSE_BUTTON_CLEARANCE }} />
           <Row>
             <WholePlaceContainer />
           </Row>

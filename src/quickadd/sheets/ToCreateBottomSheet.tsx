@@ -1,7 +1,7 @@
 // The create sheet of the screens that span projects, and the settings sheet
 // of the Upcoming and Overdue lists.
 import { observer } from 'mobx-react';
-import { TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity } from 'react-native';
 import { stores } from '../../core/registry/stores';
 import { ShowProjectNameCheckbox } from '../../ui/checkboxes';
 import { DefaultText } from '../../ui/text';
@@ -62,17 +62,17 @@ export function ShowProjectNameSettingsSheet({
 }) {
   return (
     <ActionSheetFrame visible={visible} height={200} onClose={onClose}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', padding: 15 }}>
+      {/* The whole line is the switch: the circle alone is too small a press area for a finger. */}
+      <TouchableOpacity
+        testID="settings_sheet.show_project_names"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: showProjectName }}
+        onPress={onShowProjectNameChange}
+        style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', padding: 15 }}
+      >
         <DefaultText style={{ marginRight: 10 }}>Show project names</DefaultText>
-        <TouchableOpacity
-          testID="settings_sheet.show_project_names"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: showProjectName }}
-          onPress={onShowProjectNameChange}
-        >
-          <ShowProjectNameCheckbox checked={showProjectName} />
-        </TouchableOpacity>
-      </View>
+        <ShowProjectNameCheckbox checked={showProjectName} />
+      </TouchableOpacity>
     </ActionSheetFrame>
   );
 }

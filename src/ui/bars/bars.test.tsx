@@ -18,6 +18,13 @@ import {
 import { isIphoneXFor, isIPhoneXrSize, isIPhoneXSize } from './isIphoneX';
 import { PageTitle, titleMaxWidth } from './PageTitle';
 
+// Screens built later join the route tables; a test adds them here.
+const built = vi.hoisted(() => new Set<string>());
+vi.mock('../../core/navigation/routes', async (original) => {
+  const real = await original<typeof import('../../core/navigation/routes')>();
+  return { isRouteBuilt: (route: string) => built.has(route) || real.isRouteBuilt(route) };
+});
+
 const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
 let dispatched: NavigationAction[];
 let navigation: NavigationStore;
@@ -54,7 +61,9 @@ describe('generateMainButton', () => {
   ])('default %s on %s: %s, %s, focused %s', async (defaultScreen, main, title, iconName, focus) => {
     navigation.defaultScreen = defaultScreen;
     navigation.setCurrentRouteName(main);
+    built.add(defaultScreen);
     const button = generateMainButton();
+    built.clear();
     expect(button).toMatchObject({ title, iconName, focus });
     button?.onPress?.();
     await settle();
@@ -91,10 +100,20 @@ describe('the standard buttons', () => {
     expect([button.badgeCount, button.topBadge, button.color]).toEqual([undefined, undefined, undefined]);
   });
 
+  it('"Catch up" and the default page\'s button are absent while their screens are not built', () => {
+    navigation.defaultScreen = 'TasksBoard';
+    expect([generateNotificationButton(), generateMainButton()]).toEqual([null, null]);
+    built.add('Notifications').add('TasksBoard');
+    expect([generateNotificationButton()?.title, generateMainButton()?.title]).toEqual(['Catch up', 'Tasks']);
+    built.clear();
+  });
+
   it('"Catch up" carries the notification count as a top badge and focuses on the notifications', async () => {
+    built.add('Notifications');
     stores.notificationDomainStore = { notificationCount: 12 } as NotificationDomainStore;
     navigation.setCurrentRouteName('Notifications');
-    const button = generateNotificationButton();
+    const button = generateNotificationButton()!;
+    built.clear();
     expect(button).toMatchObject({
       title: 'Catch up',
       iconName: 'mv-tab-notifications',
@@ -139,7 +158,9 @@ describe('BottomBar', () => {
     [120, true],
   ])('"Catch up" with %i notifications shows a badge: %s', (count, badge) => {
     stores.notificationDomainStore = { notificationCount: count } as NotificationDomainStore;
+    built.add('Notifications');
     render(<BottomBar barHeight={55} buttons={[generateNotificationButton()]} />);
+    built.clear();
     const drawn = screen.queryByTestId('badge.bottom_bar');
     expect(Boolean(drawn)).toBe(badge);
     if (count > 99) expect(drawn?.textContent).toBe(glyph('mv-infinite'));

@@ -1,5 +1,6 @@
 // The buttons of the bottom bar. Screens make them afresh at each draw, so a
 // change of focus, default screen or notification count shows at once.
+import { isRouteBuilt } from '../../core/navigation/routes';
 import { stores } from '../../core/registry/stores';
 import { crashReporter } from '../../platform/crashReporter';
 
@@ -40,11 +41,11 @@ export const MAIN_BUTTONS: readonly { route: string; title: string; iconName: st
   { route: 'IssueBoard', title: 'Issues', iconName: 'mv-issue' },
 ];
 
-/** The button of the user's default screen, or none when that screen has no main button. */
+/** The button of the user's default screen, or none when that screen has no main button or is not built. */
 export function generateMainButton(): BottomBarButtonData | null {
   const navigation = stores.navigationStore;
   const main = MAIN_BUTTONS.find((b) => b.route === navigation.defaultScreen);
-  if (!main) return null;
+  if (!main || !isRouteBuilt(main.route)) return null;
   return generateButton(
     navigation.mainRouteName === main.route,
     main.title,
@@ -53,7 +54,9 @@ export function generateMainButton(): BottomBarButtonData | null {
   );
 }
 
-export function generateNotificationButton(): BottomBarButtonData {
+/** "Catch up", while the notifications screen is built. */
+export function generateNotificationButton(): BottomBarButtonData | null {
+  if (!isRouteBuilt('Notifications')) return null;
   return generateButton(
     stores.navigationStore.isNotifications,
     'Catch up',

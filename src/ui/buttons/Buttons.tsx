@@ -14,6 +14,7 @@ import { theme } from '../../core/theme';
 import { ActionButtonBadge, BottomBarBadge } from '../badges/Badges';
 import { deviceClass } from '../containers/deviceClass';
 import { FontIcon } from '../icons/FontIcon';
+import { readableTextColor } from '../colors/colorHelpers';
 import { AppText } from '../text/AppText';
 import { BackIcon, BottomBarButtonIcon, CollapsedIcon, SortCommentsIcon } from '../icons/Icons';
 import {
@@ -159,12 +160,38 @@ export function LoginSignupInfoButton({ children, onPress, testID }: WithChildre
   );
 }
 
+/** The least press area, in points, for a finger. */
+export const MIN_HIT = 44;
+
+/**
+ * Padding that widens the press area of a drawing `size` points across to
+ * 44×44, and the negative margin that keeps the drawing where it was; `toLeft`
+ * grows it to the left alone (for a button at the screen's right edge).
+ */
+export function hitArea(size: number, { toLeft = false }: { toLeft?: boolean } = {}): ViewStyle {
+  const pad = Math.max(0, (MIN_HIT - size) / 2);
+  if (toLeft) return { paddingVertical: pad, marginVertical: -pad, paddingLeft: 2 * pad, marginLeft: -2 * pad };
+  return { padding: pad, margin: -pad };
+}
+const HIT_PAD = (MIN_HIT - 22) / 2;
+
 export function BackButton({ onPress, top = 4, testID = 'button.back' }: Pressable & { top?: number }) {
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityLabel="Back"
-      style={{ position: 'absolute', left: 10, top, minWidth: 60, zIndex: 1 }}
+      // The glyph is 22 points high: padding widens the press area to 44×44 around it without moving it.
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: Math.max(0, top - HIT_PAD),
+        paddingTop: Math.min(top, HIT_PAD),
+        paddingBottom: HIT_PAD,
+        paddingLeft: 10,
+        minWidth: 70,
+        minHeight: MIN_HIT,
+        zIndex: 1,
+      }}
       onPress={call(onPress)}
     >
       <BackIcon />
@@ -280,8 +307,12 @@ export function OverviewButton({
       style={{ flex: 1, borderRadius: 16, padding: 16, backgroundColor }}
       onPress={call(onPress)}
     >
-      <OverviewCountText color={isUpcoming ? theme.brand : theme.PageButton}>{count}</OverviewCountText>
-      <OverviewText>{isUpcoming ? 'UPCOMING' : 'OVERDUE'}</OverviewText>
+      <OverviewCountText color={readableTextColor(backgroundColor, isUpcoming ? theme.brand : theme.PageButton)}>
+        {count}
+      </OverviewCountText>
+      <OverviewText color={readableTextColor(backgroundColor, theme.PageButton)}>
+        {isUpcoming ? 'UPCOMING' : 'OVERDUE'}
+      </OverviewText>
     </TouchableOpacity>
   );
 }

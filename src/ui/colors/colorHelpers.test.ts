@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { theme } from '../../core/theme';
 import {
+  contrastRatio,
+  readableTextColor,
   getFontColorForBg,
   getGuestsColor,
   getPriorityColor,
@@ -113,5 +115,29 @@ describe('start and due date colours', () => {
   ])('%s', (_, item, appId, isStart, isRange, colour) => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-06-15T12:00:00') });
     expect(getStartDueDateColor(item, appId, isStart, isRange)).toBe(colour);
+  });
+});
+
+describe('readableTextColor', () => {
+  it.each([
+    ['white on the dark theme gold', '#E6B41D', '#FFF'],
+    ['slate on the light theme yellow', '#FFD351', '#5c7499'],
+    ['brand blue on white', '#FFF', '#39a1e7'],
+    ['brand white on dark grey', '#333', '#FFF'],
+  ])('%s reads at 4.5:1 at least', (_, background, preferred) => {
+    expect(contrastRatio(background, readableTextColor(background, preferred))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a colour that reads well and its hue when it must change', () => {
+    expect(readableTextColor('#333', '#FFF')).toBe('#FFF');
+    const darker = readableTextColor('#FFF', '#39a1e7');
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(darker.slice(i, i + 2), 16));
+    expect(b > g && g > r).toBe(true);
+  });
+
+  it('measures known contrasts', () => {
+    expect(contrastRatio('#000', '#FFF')).toBeCloseTo(21, 1);
+    expect(contrastRatio('#E6B41D', '#FFF')).toBeCloseTo(1.92, 1);
+    expect(contrastRatio('not a colour', '#FFF')).toBe(1);
   });
 });

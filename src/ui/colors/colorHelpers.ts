@@ -130,3 +130,52 @@ export function getSubtaskColor(level: unknown): string {
   if (typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 9) return subtaskGreys[n - 1];
   return theme.black;
 }
+
+/** Red, green and blue of "#" and three or six hex digits; null when the text is not such a colour. */
+function rgbOf(color: string): [number, number, number] | null {
+  const short = /^#?([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(color);
+  const digits = short
+    ? short.slice(1).map((d) => d + d)
+    : /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color)?.slice(1);
+  if (!digits) return null;
+  const [r, g, b] = digits.map((hex) => parseInt(hex, 16));
+  return [r, g, b];
+}
+
+function luminance([r, g, b]: readonly number[]): number {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** The contrast ratio of two colours, from 1 to 21; 1 when either is not a colour. */
+export function contrastRatio(a: string, b: string): number {
+  const x = rgbOf(a);
+  const y = rgbOf(b);
+  if (!x || !y) return 1;
+  const [hi, lo] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The least contrast of text on its background. */
+export const MIN_TEXT_CONTRAST = 4.5;
+
+/**
+ * A text colour for the background: the preferred one when it reads well
+ * enough, else the preferred one darkened (on a light background) or lightened
+ * (on a dark one) just until it does, so that its hue stays.
+ */
+export function readableTextColor(background: string, preferred: string): string {
+  const bg = rgbOf(background);
+  const fg = rgbOf(preferred);
+  if (!bg || !fg || contrastRatio(background, preferred) >= MIN_TEXT_CONTRAST) return preferred;
+  const toward = luminance(bg) > 0.18 ? 0 : 255;
+  const hex = (rgb: number[]) => `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+  for (let step = 1; step <= 20; step++) {
+    const mixed = hex(fg.map((c) => c + ((toward - c) * step) / 20));
+    if (contrastRatio(background, mixed) >= MIN_TEXT_CONTRAST) return mixed;
+  }
+  return hex([toward, toward, toward]);
+}

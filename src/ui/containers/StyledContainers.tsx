@@ -96,6 +96,8 @@ export const DropdownMenuContainer = box({ position: 'absolute', right: 5, top: 
 export const RecentProjectsHeaderContainer = box(spread);
 export const RecentProjectsItemContainer = box({
   ...row,
+  // A finger's press area: the row is 21 points high by its text alone.
+  minHeight: 44,
   borderBottomWidth: 0.5,
   borderBottomColor: theme.lightBackground,
 });

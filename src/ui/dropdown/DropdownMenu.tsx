@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { theme } from '../../core/theme';
+import { hitArea } from '../buttons/Buttons';
 import { DropdownMenuContainer } from '../containers/StyledContainers';
 import { DropdownMenuIcon } from '../icons/Icons';
 import { AppText } from '../text/AppText';
@@ -121,7 +122,7 @@ export function DropdownMenu({ items, iconSize = 24, buttonStyle }: DropdownMenu
       <TouchableOpacity
         testID="dropdown_menu.button"
         accessibilityLabel="More"
-        style={[{ alignSelf: 'center' }, buttonStyle]}
+        style={[{ alignSelf: 'center' }, hitArea(iconSize, { toLeft: true }), buttonStyle]}
         onPress={() => list.current?.show()}
       >
         <DropdownMenuIcon size={iconSize} />

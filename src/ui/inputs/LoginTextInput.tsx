@@ -30,7 +30,8 @@ export interface LoginTextInputProps {
 }
 
 const text = { fontSize: 16, lineHeight: 22, color: theme.loginContent };
-const input = { flex: 1, fontSize: 16, lineHeight: 22, paddingVertical: 0, height: 50 };
+// The browser's own focus ring is replaced by the field's underline, drawn thicker in the theme's colour.
+const input = { flex: 1, fontSize: 16, lineHeight: 22, paddingVertical: 0, height: 50, outlineStyle: 'none' as const };
 
 export function LoginTextInput({
   testID = '',
@@ -49,6 +50,8 @@ export function LoginTextInput({
   onSubmitEditing,
 }: LoginTextInputProps) {
   const [revealed, setRevealed] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const focus = { onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
   const change = (next: string) => onChange?.(next);
   const tooShort = isPassword && isNewPassword && value.length > 0 && value.length < NEW_PASSWORD_MIN_LENGTH;
 
@@ -68,6 +71,7 @@ export function LoginTextInput({
           autoCorrect={false}
           returnKeyType={returnKeyType}
           onChangeText={change}
+          {...focus}
           style={input}
         />
       </>
@@ -87,6 +91,7 @@ export function LoginTextInput({
           returnKeyType={returnKeyType}
           onSubmitEditing={() => onSubmitEditing?.()}
           onChangeText={change}
+          {...focus}
           style={input}
         />
         <TouchableOpacity
@@ -123,6 +128,7 @@ export function LoginTextInput({
         autoCorrect={false}
         returnKeyType={returnKeyType}
         onChangeText={change}
+        {...focus}
         style={input}
       />
     );
@@ -135,8 +141,8 @@ export function LoginTextInput({
           flexDirection: 'row',
           alignItems: 'center',
           height: 50,
-          borderBottomWidth: 1,
-          borderBottomColor: '#D9D5DC',
+          borderBottomWidth: focused ? 2 : 1,
+          borderBottomColor: focused ? theme.loginContent : '#D9D5DC',
         }}
       >
         {iconName !== '' && (

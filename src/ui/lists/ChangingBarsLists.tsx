@@ -5,7 +5,6 @@ import { useCallback, useState, type ComponentRef, type ComponentType, type Reac
 import {
   Animated,
   FlatList,
-  RefreshControl,
   SectionList,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -25,6 +24,7 @@ import {
   SCROLL_EVENT_THROTTLE,
   listItemKey,
 } from './listSettings';
+import { PullToRefresh } from './PullToRefresh';
 
 /** What the lists need of the screen's view store (`ListViewStore` and its kin). */
 export interface ScrollingStore {
@@ -32,20 +32,6 @@ export interface ScrollingStore {
 }
 
 type ListElement = ComponentType<unknown> | ReactElement | null;
-
-/**
- * The refresh indicator of a pull: set, the reload started, and cleared at once;
- * the screen shows its own loading state while the reload runs.
- */
-export function usePullToRefresh(onRefresh: (() => void) | undefined) {
-  const [refreshing, setRefreshing] = useState(false);
-  const onPull = useCallback(() => {
-    setRefreshing(true);
-    onRefresh?.();
-    setRefreshing(false);
-  }, [onRefresh]);
-  return { refreshing, onPull };
-}
 
 function useBarsScroll(store: ScrollingStore | undefined) {
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -66,6 +52,8 @@ interface CommonProps {
   ListFooterComponent?: ListElement;
   onEndReached?: () => void;
   onRefresh?: () => void;
+  /** The store's flag of the reload a pull started: the list's spinner shows while it is set. */
+  refreshing?: boolean;
   initialNumToRender?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -90,6 +78,7 @@ export function SectionListWithChangingBars<T, S>({
   ListFooterComponent,
   onEndReached,
   onRefresh,
+  refreshing = false,
   store,
   initialNumToRender = INITIAL_NUM_TO_RENDER,
   style,
@@ -97,7 +86,6 @@ export function SectionListWithChangingBars<T, S>({
   ref,
 }: SectionListWithChangingBarsProps<T, S>) {
   const onScroll = useBarsScroll(store);
-  const { refreshing, onPull } = usePullToRefresh(onRefresh);
   return (
     <SectionList<T, S>
       ref={ref}
@@ -116,7 +104,7 @@ export function SectionListWithChangingBars<T, S>({
       onScroll={onScroll}
       stickySectionHeadersEnabled
       keyboardShouldPersistTaps="never"
-      refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onPull} /> : undefined}
+      refreshControl={onRefresh ? <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
       style={[listStyle, style]}
       contentContainerStyle={[contentStyle, contentContainerStyle]}
     />
@@ -137,6 +125,7 @@ export function FlatListWithChangingBars<T>({
   ListFooterComponent,
   onEndReached,
   onRefresh,
+  refreshing = false,
   store,
   initialNumToRender = INITIAL_NUM_TO_RENDER,
   style,
@@ -144,7 +133,6 @@ export function FlatListWithChangingBars<T>({
   ref,
 }: FlatListWithChangingBarsProps<T>) {
   const onScroll = useBarsScroll(store);
-  const { refreshing, onPull } = usePullToRefresh(onRefresh);
   return (
     <FlatList<T>
       ref={ref}
@@ -160,7 +148,7 @@ export function FlatListWithChangingBars<T>({
       scrollEventThrottle={SCROLL_EVENT_THROTTLE}
       onScroll={onScroll}
       keyboardShouldPersistTaps="never"
-      refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onPull} /> : undefined}
+      refreshControl={onRefresh ? <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
       style={[listStyle, style]}
       contentContainerStyle={[contentStyle, contentContainerStyle]}
     />

@@ -1,7 +1,6 @@
 export {
   FlatListWithChangingBars,
   SectionListWithChangingBars,
-  usePullToRefresh,
   type FlatListWithChangingBarsProps,
   type ScrollingStore,
   type SectionListWithChangingBarsProps,

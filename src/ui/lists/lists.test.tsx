@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Animated, TouchableOpacity } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,7 +6,7 @@ import { UsersDomainStore } from '../../auth/stores/UsersDomainStore';
 import { stores } from '../../core/registry/stores';
 import { glyphMap } from '../icons/glyphMap';
 import { AppText } from '../text/AppText';
-import { FlatListWithChangingBars, SectionListWithChangingBars, usePullToRefresh } from './ChangingBarsLists';
+import { FlatListWithChangingBars, SectionListWithChangingBars } from './ChangingBarsLists';
 import { listItemKey } from './listSettings';
 import { EmptySectionFooter, SectionHeader, SectionHeaderWithStatusIcon } from './SectionHeaders';
 
@@ -106,12 +106,39 @@ describe('the lists', () => {
     ).not.toThrow();
   });
 
-  it('start a reload on a pull and clear the indicator at once', () => {
+  it.each([
+    ['a pull past the distance', 80, 1],
+    ['a short pull', 30, 0],
+  ])('reload on %s of a finger from the top', (_, distance, reloads) => {
     const onRefresh = vi.fn();
-    const { result } = renderHook(() => usePullToRefresh(onRefresh));
-    act(() => result.current.onPull());
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(result.current.refreshing).toBe(false);
+    render(
+      <SectionListWithChangingBars
+        sections={[{ key: 'a', data: rows(30) }]}
+        renderSectionItem={({ item }) => <AppText>{item.title}</AppText>}
+        onRefresh={onRefresh}
+      />,
+    );
+    const scroller = screen.getByTestId('list.refresh').parentElement!;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    for (let y = 110; y <= 100 + distance; y += 10) fireEvent.touchMove(scroller, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(reloads);
+  });
+
+  it("show the spinner while the store's refreshing flag is set", () => {
+    const list = (refreshing: boolean) => (
+      <FlatListWithChangingBars
+        data={rows(3)}
+        renderItem={({ item }) => <AppText>{item.title}</AppText>}
+        store={{ onDetailsScroll: () => undefined }}
+        onRefresh={() => undefined}
+        refreshing={refreshing}
+      />
+    );
+    const { rerender } = render(list(true));
+    expect(screen.queryByTestId('list.refreshing')).not.toBeNull();
+    rerender(list(false));
+    expect(screen.queryByTestId('list.refreshing')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,7 @@ import { UsersDomainStore } from '../../auth/stores/UsersDomainStore';
 import { glyphMap } from '../icons/glyphMap';
 import { getIconBadgeByApp, UserRowSideButton } from './ItemElements';
 import { datesOverdue, headerDueDay } from './rowRules';
+import { DRAG_CLICK_WINDOW_MS, useDragGuard } from './dragGuard';
 import { StatusIcon, TaskElementBody, TaskElementHeader } from './TaskElements';
 
 const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
@@ -202,5 +203,29 @@ describe('the reassign button of a user row', () => {
   ])('for the id %j is drawn: %s', (id, drawn) => {
     render(<UserRowSideButton button={button} item={{ id }} />);
     expect(screen.queryByTestId('user_row.side_button') !== null).toBe(drawn);
+  });
+});
+
+describe('useDragGuard', () => {
+  it('drops taps from the start of a drag until shortly after its release', () => {
+    vi.useFakeTimers();
+    try {
+      const { result } = renderHook(() => useDragGuard());
+      const tap = vi.fn();
+      const press = result.current.guard(tap);
+      press();
+      expect(tap).toHaveBeenCalledTimes(1);
+      result.current.started();
+      press();
+      result.current.released();
+      vi.advanceTimersByTime(DRAG_CLICK_WINDOW_MS - 1);
+      press();
+      expect(tap).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1);
+      press();
+      expect(tap).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

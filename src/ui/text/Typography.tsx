@@ -119,8 +119,8 @@ export function OverviewCountText({ color, ...rest }: ColorProps) {
   return <AppText {...rest} style={{ fontSize: 64, fontWeight: '200', color, marginBottom: 16 }} />;
 }
 
-export function OverviewText(props: TextPassProps) {
-  return <AppText {...props} style={{ fontWeight: '400', color: theme.PageButton }} />;
+export function OverviewText({ color = theme.PageButton, ...rest }: ColorProps) {
+  return <AppText {...rest} style={{ fontWeight: '400', color }} />;
 }
 
 // The projects store's `filterTitle`, read only if the store offers it.

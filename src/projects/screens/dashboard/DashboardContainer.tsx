@@ -3,7 +3,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, TouchableOpacity, View } from 'react-native';
+import { FlatList, View } from 'react-native';
+import { PullToRefresh } from '../../../ui/lists/PullToRefresh';
 import { exitAppHandler } from '../../../core/backHandler';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
@@ -76,21 +77,18 @@ const RecentProjectsSwipeableItem = observer(function RecentProjectsSwipeableIte
 }) {
   const icon = applicationIcon(project.selectedApplication);
   return (
-    <ChooserSwipeRow project={project}>
-      <TouchableOpacity
-        testID={`recent-project-press-${String(project.project_id)}`}
-        onPress={() => openProject(project.project_id)}
-        // The row covers the "Choose application" panel until a swipe uncovers it.
-        style={{ backgroundColor: theme.white }}
-      >
-        <RecentProjectsItemContainer>
-          <ProjectCircle color={project.project_color ? `#${project.project_color}` : undefined} />
-          <AppText numberOfLines={1} style={{ flex: 1, marginHorizontal: 10 }}>
-            {project.project_name ?? ''}
-          </AppText>
-          <FontIcon name={icon.name} size={18} color={icon.color} />
-        </RecentProjectsItemContainer>
-      </TouchableOpacity>
+    <ChooserSwipeRow
+      project={project}
+      testID={`recent-project-press-${String(project.project_id)}`}
+      onPress={() => openProject(project.project_id)}
+    >
+      <RecentProjectsItemContainer>
+        <ProjectCircle color={project.project_color ? `#${project.project_color}` : undefined} />
+        <AppText numberOfLines={1} style={{ flex: 1, marginHorizontal: 10 }}>
+          {project.project_name ?? ''}
+        </AppText>
+        <FontIcon name={icon.name} size={18} color={icon.color} />
+      </RecentProjectsItemContainer>
     </ChooserSwipeRow>
   );
 });
@@ -119,7 +117,7 @@ const RecentProjects = observer(function RecentProjects() {
         keyExtractor={(p) => String(p.project_id)}
         renderItem={({ item }) => <RecentProjectsSwipeableItem project={item} />}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={view.isRecentProjectsRefreshing}
             onRefresh={() => void view.refreshRecentProjects()}
           />

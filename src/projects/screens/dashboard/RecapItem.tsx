@@ -15,6 +15,7 @@ import { AppText } from '../../../ui/text';
 import type { RecapDisplayGroup, RecapEntry } from '../../stores/RecapDomainStore';
 import type { SwipeableRow } from '../../stores/TasksViewStore';
 import { setRecapProgress } from './recapActions';
+import { useDragGuard } from '../../../ui/rows/dragGuard';
 
 const record = (e: unknown) => crashReporter.recordError(e);
 
@@ -112,6 +113,11 @@ export const RecapItem = observer(function RecapItem({
   const showProject = showProjectName && Boolean(entry.project_hint);
   const statusText = status ? (getStatusText(status, String(entry.app_id) === '13') ?? '') : '';
   const self: SwipeableRow = { close: () => ref.current?.close() };
+  const drag = useDragGuard();
+  const closeOther = () => {
+    const open = stores.tasksViewStore.currentlyOpenSwipeable;
+    if (open && open.close !== self.close) open.close?.();
+  };
 
   return (
     <ReanimatedSwipeable
@@ -146,16 +152,23 @@ export const RecapItem = observer(function RecapItem({
               </View>
             )
       }
+      onSwipeableOpenStartDrag={() => {
+        drag.started();
+        // One open row at a time, from the start of the drag.
+        closeOther();
+      }}
+      onSwipeableCloseStartDrag={drag.started}
       onSwipeableWillOpen={() => {
-        const open = stores.tasksViewStore.currentlyOpenSwipeable;
-        if (open && open.close !== self.close) open.close?.();
+        drag.released();
+        closeOther();
         stores.tasksViewStore.setCurrentlyOpenSwipeable(self);
       }}
+      onSwipeableWillClose={drag.released}
       onSwipeableClose={() => stores.tasksViewStore.setCurrentlyOpenSwipeable(null)}
     >
       <TouchableOpacity
         testID={`overview_app_item_${String(entry.id)}_${group.key}`}
-        onPress={() => openRecapEntry(entry)}
+        onPress={drag.guard(() => openRecapEntry(entry))}
         style={{ backgroundColor: theme.white, paddingHorizontal: 15, paddingVertical: 8 }}
       >
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>

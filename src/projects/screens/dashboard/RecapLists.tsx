@@ -124,6 +124,7 @@ const RecapList = observer(function RecapList({ kind }: { kind: Kind }) {
         renderSectionItem={({ item }) => <RecapAppGroups groups={item} kind={kind} />}
         ListEmptyComponent={<RecapEmptySection />}
         onRefresh={refresh}
+        refreshing={tasksView[b.refreshFlag]}
       />
       <DatePickerModal
         isVisible={recapView.isOpenDatePicker}

@@ -3,11 +3,12 @@
 // chooser's modal.
 import { observer } from 'mobx-react';
 import { useRef, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { SelectModal } from '../../../ui/modals';
+import { useDragGuard } from '../../../ui/rows/dragGuard';
 import { AppText } from '../../../ui/text';
 import type { ProjectRecord } from '../../stores/ProjectsDomainStore';
 
@@ -22,22 +23,43 @@ function ChoosePanel() {
   );
 }
 
-export function ChooserSwipeRow({ project, children }: { project: ProjectRecord; children: ReactNode }) {
+export interface ChooserSwipeRowProps {
+  project: ProjectRecord;
+  testID: string;
+  /** A tap on the row; a drag of it is never one. */
+  onPress: () => void;
+  /** Space around the row, outside the swipe: the panel fills the row alone. */
+  spacing?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+export function ChooserSwipeRow({ project, testID, onPress, spacing, children }: ChooserSwipeRowProps) {
   const ref = useRef<SwipeableMethods>(null);
+  const drag = useDragGuard();
   return (
     <ReanimatedSwipeable
       ref={ref}
       friction={1}
       rightThreshold={CHOOSER_PULL}
       overshootRight={false}
+      containerStyle={spacing}
       renderRightActions={() => <ChoosePanel />}
+      onSwipeableOpenStartDrag={drag.started}
+      onSwipeableCloseStartDrag={drag.started}
+      onSwipeableWillOpen={drag.released}
+      onSwipeableWillClose={drag.released}
       onSwipeableOpen={() => {
         ref.current?.close();
         stores.projectsViewStore.startChooser(project);
       }}
       onSwipeableClose={() => stores.tasksViewStore.setCurrentlyOpenSwipeable(null)}
     >
-      {children}
+      {/* An opaque layer under the row: a pressed row fades to its own colour, not to the panel behind it. */}
+      <View style={{ backgroundColor: theme.white }}>
+        <TouchableOpacity testID={testID} onPress={drag.guard(onPress)} style={{ backgroundColor: theme.white }}>
+          {children}
+        </TouchableOpacity>
+      </View>
     </ReanimatedSwipeable>
   );
 }

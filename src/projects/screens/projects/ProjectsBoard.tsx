@@ -12,6 +12,7 @@ import { getIconNameByApp } from '../../../core/utils';
 import { crashReporter } from '../../../platform/crashReporter';
 import { canCreate, ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
 import { Avatar } from '../../../ui/avatar/Avatar';
+import { hitArea } from '../../../ui/buttons/Buttons';
 import {
   BottomBar,
   generateDrawerMenuButton,
@@ -53,11 +54,7 @@ export const ProjectListItem = observer(function ProjectListItem({ project }: { 
   const avatars = stores.usersDomainStore.users.filter((u) => members.has(String(u.user_id)));
   const favorite = isFavorite(project);
   return (
-    <TouchableOpacity
-      testID={`project-press-${String(project.project_id)}`}
-      onPress={() => openProject(project.project_id)}
-      style={{ flexDirection: 'row', backgroundColor: theme.white, marginVertical: 3 }}
-    >
+    <View style={{ flexDirection: 'row', backgroundColor: theme.white }}>
       <View style={{ width: 3, backgroundColor: `#${project.project_color ?? ''}` }} />
       <View style={{ flex: 1, padding: 10 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -97,6 +94,7 @@ export const ProjectListItem = observer(function ProjectListItem({ project }: { 
           <View style={{ flex: 1 }} />
           <TouchableOpacity
             accessibilityLabel={favorite ? 'Unmark favourite' : 'Mark favourite'}
+            style={hitArea(20)}
             onPress={() => toggleFavorite(project)}
           >
             <FontIcon
@@ -108,7 +106,7 @@ export const ProjectListItem = observer(function ProjectListItem({ project }: { 
           </TouchableOpacity>
         </View>
       </View>
-    </TouchableOpacity>
+    </View>
   );
 });
 
@@ -116,7 +114,13 @@ function ProjectsGroupHeader({ section }: { section: ProjectSection }) {
   return (
     <TouchableOpacity
       onPress={() => void stores.projectsDomainStore.toggleCollapse(section.group_id)}
-      style={{ flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: theme.lightBackground }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        padding: 10,
+        minHeight: 44,
+        backgroundColor: theme.lightBackground,
+      }}
     >
       <BoldText>{section.group_name ?? ''}</BoldText>
       <View style={{ flex: 1 }} />
@@ -168,7 +172,12 @@ const SectionProjectsList = observer(function SectionProjectsList() {
       renderSectionHeader={({ section }) => <ProjectsGroupHeader section={section} />}
       renderSectionItem={({ item, section }) =>
         section.isCollapsed ? null : (
-          <ChooserSwipeRow project={item}>
+          <ChooserSwipeRow
+            project={item}
+            testID={`project-press-${String(item.project_id)}`}
+            onPress={() => openProject(item.project_id)}
+            spacing={{ marginVertical: 3 }}
+          >
             <ProjectListItem project={item} />
           </ChooserSwipeRow>
         )
@@ -179,6 +188,7 @@ const SectionProjectsList = observer(function SectionProjectsList() {
         </EmptySectionFooter>
       )}
       onRefresh={refresh}
+      refreshing={view.isProjectsPageLoading}
     />
   );
 });

@@ -108,17 +108,19 @@ describe('the project task board', () => {
     expect(scope.projectDomainStore.selectedTaskId).toBeNull();
   });
 
-  it('with every list folded, reaching the end goes on until a further list shows', async () => {
+  it('folding every list shows every list at once, and reaching the end then fetches no page it cannot draw', async () => {
     const store = scope.projectDomainStore;
     await store.getTaskGroups(PROJECT);
     await store.getTasks(PROJECT);
+    expect(store.hasMoreData).toBe(true);
     await store.collapseAllTaskList(true);
-    const shown = () => store.currentTasksDataSource.map((s) => s.id);
-    const before = shown();
-    expect(before.length).toBeLessThan(store.currentTaskGroups.length);
+    expect(store.currentTasksDataSource.map((s) => s.id)).toEqual(store.currentTaskGroups.map((g) => g.id));
+    const pages = (await sent('GET', /^\/tasks$/)).length;
     await getMoreDrawnTasks(store, PROJECT);
-    expect(shown().length).toBeGreaterThan(before.length);
-    expect(shown().slice(0, before.length)).toEqual(before);
+    expect((await sent('GET', /^\/tasks$/)).length).toBe(pages);
+    // Opened again, the lists past the loaded rows wait for their rows, as before the fold.
+    await store.collapseAllTaskList(false);
+    expect(store.currentTasksDataSource.length).toBeLessThan(store.currentTaskGroups.length);
   });
 
   // Project 13 has the tasks, discussions and milestones applications.

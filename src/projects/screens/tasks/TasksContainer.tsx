@@ -61,7 +61,11 @@ const SectionTasksList = observer(function SectionTasksList({
   };
   const onRefresh = () => {
     if (view.loading) return;
-    store.refresh().catch(recordError);
+    view.setDataLoading(true);
+    store
+      .refresh()
+      .catch(recordError)
+      .finally(() => view.setDataLoading(false));
   };
   const scrollToHeader = (section: TaskListSection) => {
     try {
@@ -94,6 +98,7 @@ const SectionTasksList = observer(function SectionTasksList({
       renderSectionFooter={({ section }) => <EmptySectionFooter section={section}>No tasks in list</EmptySectionFooter>}
       ListFooterComponent={view.isLoadingMoreData ? <MoreDataLoader /> : null}
       onRefresh={onRefresh}
+      refreshing={view.isDataLoading}
       onEndReached={onEndReached}
     />
   );

@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 import { TasksContainer } from '../tasks/TasksContainer';
 import { DiscussionContainer } from '../../../boards/screens/discussions/DiscussionContainer';
+import { IssueContainer } from '../../../boards/screens/issues/IssueContainer';
 import { ProjectCalendarContainer } from '../../../calendar/screens/CalendarContainer';
 
 export interface WorkspaceScreen {
@@ -15,5 +16,6 @@ export interface WorkspaceScreen {
 export const WORKSPACE_SCREENS: readonly WorkspaceScreen[] = [
   { name: 'ProjectTasks', component: TasksContainer },
   { name: 'ProjectDiscussion', component: DiscussionContainer },
+  { name: 'ProjectIssue', component: IssueContainer },
   { name: 'ProjectCalendar', component: ProjectCalendarContainer },
 ];

@@ -1,0 +1,137 @@
+// Rows as a finger and a mouse meet them: a closed project row shows nothing
+// of the panel behind it, in either theme; a drag of a row is never a tap, so
+// a short one springs back and opens nothing; a pull of a list from its top
+// reloads it with the spinner showing until the reply; and "Catch up" is not
+// offered while its screen is not built.
+import type { Locator, Page } from 'playwright-core';
+import { mouseSwipe, openProjectBoard, pressUntil, signedInHome } from './boardSteps';
+import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { isOnScreen, onScreen, seeText } from './onScreen';
+import { decodePng } from './pixels';
+import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
+
+/** The "Choose application" panel's colour: the theme's brand colour. */
+const PANEL = { light: [0x39, 0xa1, 0xe7], dark: [0xff, 0xff, 0xff] } as const;
+
+/** Pixels of the panel's colour in the 120 points at the right of each closed project row, and 3 above and below. */
+async function panelPixels(page: Page, colour: readonly number[]): Promise<string[]> {
+  const png = decodePng(await page.screenshot({ scale: 'css' }));
+  const found: string[] = [];
+  for (const card of await page.locator('[data-testid^="project-press-"]').all()) {
+    if (!(await isOnScreen(card))) continue;
+    const box = await card.boundingBox();
+    if (!box) continue;
+    const name = (await card.getAttribute('data-testid')) ?? '';
+    for (let y = Math.floor(box.y) - 3; y < Math.ceil(box.y + box.height) + 3; y++) {
+      for (let x = Math.ceil(box.x + box.width) - 120; x < Math.floor(box.x + box.width); x++) {
+        if (y < 0 || y >= png.height || x < 0 || x >= png.width) continue;
+        const [r, g, b] = png.at(x, y);
+        if (Math.abs(r - colour[0]) + Math.abs(g - colour[1]) + Math.abs(b - colour[2]) <= 12) {
+          found.push(`${name} at ${x},${y}`);
+          break;
+        }
+      }
+    }
+  }
+  return found;
+}
+
+/** Signs in on a page of its own and opens the Projects board there. */
+async function projectsBoard(page: Page, appUrl: string): Promise<void> {
+  await page.clock.install();
+  await page.goto(appUrl);
+  await signInScreen(page);
+  await signInWithPassword(page);
+  await mainFrame(page);
+  await openDrawer(page);
+  await pressUntil(page, page.getByTestId('drawer.item.Projects'), page.getByTestId('project-press-11'));
+  await page.clock.runFor(600);
+}
+
+journey('a closed project row shows no strip of its panel, in the light and the dark theme', async (ctx) => {
+  const { page, appUrl, shot, newPage } = ctx;
+  await projectsBoard(page, appUrl);
+  await shot('projects-light');
+  assertEqual(await panelPixels(page, PANEL.light), [], 'panel pixels beside closed rows (light)');
+  // The notifications screen is not built: nothing offers it.
+  assertEqual(await page.getByText('Catch up', { exact: true }).count(), 0, '"Catch up" on the Projects board');
+
+  const dark = await newPage({ colorScheme: 'dark' });
+  await projectsBoard(dark, appUrl);
+  await shot('projects-dark', dark);
+  assertEqual(await panelPixels(dark, PANEL.dark), [], 'panel pixels beside closed rows (dark)');
+});
+
+/** Drags the row left by `dx` with the mouse and lets go; afterwards the row lies closed where it was. */
+async function shortDrag(page: Page, row: Locator): Promise<void> {
+  const before = await row.boundingBox();
+  await mouseSwipe(page, row, -60);
+  await page.clock.runFor(1000);
+  const after = await row.boundingBox();
+  assert(before && after && Math.abs(after.x - before.x) < 2, 'the row sprang back');
+}
+
+journey(
+  'a released short mouse drag of a Home or Projects row opens nothing; a full one opens only the chooser',
+  async (ctx) => {
+    const { page, shot } = ctx;
+    await signedInHome(ctx);
+    const recent = page.locator('[data-testid^="recent-project-press-"]').first();
+    await onScreen(page, recent, { what: 'the first recent project' });
+    await shortDrag(page, recent);
+    await seeText(page, 'Recent Projects');
+    assert(!(await isOnScreen(page.getByText('More', { exact: true }))), 'no project board opened from Home');
+
+    await openDrawer(page);
+    await pressUntil(page, page.getByTestId('drawer.item.Projects'), page.getByTestId('project-press-13'));
+    await page.clock.runFor(600);
+    const row = page.getByTestId('project-press-13');
+    await shortDrag(page, row);
+    await onScreen(page, row, { what: 'the project row after the short drag' });
+    assert(!(await isOnScreen(page.getByText('More', { exact: true }))), 'no project board opened from Projects');
+
+    // A full swipe opens the chooser, and only the chooser.
+    await mouseSwipe(page, row, -200);
+    await page.clock.runFor(1000);
+    await onScreen(page, page.getByTestId('select_modal.card'), { what: 'the application chooser' });
+    await shot('application-chooser');
+    assert(!(await isOnScreen(page.getByText('More', { exact: true }))), 'no project board opened under the chooser');
+  },
+);
+
+/** A finger pulls the list down from near its top and lets go, one step every 16 ms. */
+async function pull(page: Page, list: Locator, distance: number): Promise<void> {
+  const { x, y } = await onScreen(page, list, { what: 'the row the finger starts on' });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', y + (distance * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y + distance);
+  await cdp.detach();
+}
+
+journey(
+  'a finger pulling the task board down reloads it, with the spinner until the reply',
+  async (ctx: JourneyContext) => {
+    const { page, service, shot } = ctx;
+    await signedInHome(ctx);
+    await openProjectBoard(page, 'Launch campaign');
+    service.raw.recorder.requests.length = 0;
+    service.fault({ method: 'GET', path: '/tasks', delayMs: 1500, times: 1 });
+    const first = page.locator('[data-testid^="task_item."]').first();
+    await pull(page, first, 150);
+    const spinner = page.getByTestId('list.refreshing');
+    await onScreen(page, spinner, { what: 'the refresh spinner', timeout: 1000 });
+    await shot('taskboard-refreshing');
+    assertEqual(service.requests({ method: 'GET', path: '/tasks' }).length, 1, 'reloads asked for');
+    await spinner.waitFor({ state: 'detached', timeout: 5000 });
+    assert(service.requests({ method: 'GET', path: '/tasks' })[0].query.offset === '0', 'the reload starts at the top');
+    // The pull pressed no row: no task opened.
+    await page.clock.runFor(600);
+    assert(!(await isOnScreen(page.getByText(/^Details of task/))), 'no task opened by the pull');
+  },
+);

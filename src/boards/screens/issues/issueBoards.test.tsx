@@ -1,0 +1,197 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { stores } from '../../../core/registry/stores';
+import { ConnectionViewStore } from '../../../core/stores/ConnectionViewStore';
+import { setCache } from '../../../core/storage/storageCache';
+import { openAlerts, pressAlert } from '../../../platform/alert';
+import { ProjectDomainStore } from '../../../projects/stores/ProjectDomainStore';
+import { TasksViewStore } from '../../../projects/stores/TasksViewStore';
+import { sent, setUpTaskStores, until } from '../../../projects/stores/taskStoresFixture';
+import { ProjectViewStore } from '../../../projects/screens/workspace/ProjectViewStore';
+import { ProjectStoresContext, type ProjectStores } from '../../../projects/screens/workspace/projectStores';
+import { QuickAddViewStore } from '../../../quickadd/stores/QuickAddViewStore';
+import { devService } from '../../../../test/devService';
+import { DisplayIssueSettingsStore } from '../../stores/DisplayIssueSettingsStore';
+import { IssuesDomainStore } from '../../stores/IssuesDomainStore';
+import { IssuesViewStore } from '../../stores/IssuesViewStore';
+import { IssueContainer } from './IssueContainer';
+import { IssuesBoardContainer } from './IssuesBoardContainer';
+import { MORE_DATA_LOADER_HOLD_MS, loadMoreIssues, pullIssues } from './IssuesList';
+
+const s = setUpTaskStores();
+
+const PROJECT = 11;
+
+type Listener = () => void;
+/** A screen's navigation whose focus and blur the test sends. */
+function focusNavigation() {
+  const listeners: Record<string, Listener[]> = { focus: [], blur: [] };
+  return {
+    addListener(event: 'focus' | 'blur', cb: Listener) {
+      listeners[event].push(cb);
+      return () => (listeners[event] = listeners[event].filter((l) => l !== cb));
+    },
+    send: (event: 'focus' | 'blur') => act(() => listeners[event].forEach((l) => l())),
+  };
+}
+
+let scope: ProjectStores;
+let settings: DisplayIssueSettingsStore;
+
+beforeEach(async () => {
+  settings = new DisplayIssueSettingsStore();
+  Object.assign(stores, {
+    displayIssueSettingsStore: settings,
+    tasksViewStore: new TasksViewStore(),
+    quickAddViewStore: new QuickAddViewStore(),
+    connectionViewStore: new ConnectionViewStore(),
+    issuesDomainStore: new IssuesDomainStore(),
+    issuesViewStore: new IssuesViewStore(),
+  });
+  scope = { projectDomainStore: new ProjectDomainStore(PROJECT), projectViewStore: new ProjectViewStore() };
+  await scope.projectDomainStore.getProjectDetails();
+});
+
+const issueRows = () => screen.queryAllByTestId(/^issue-list-item-_/);
+
+function drawProjectBoard(navigation = focusNavigation()) {
+  const view = render(
+    <ProjectStoresContext.Provider value={scope}>
+      <IssueContainer navigation={navigation} />
+    </ProjectStoresContext.Provider>,
+  );
+  return { navigation, ...view };
+}
+
+describe('the project issue board', () => {
+  it('loads filters, then the rows view, then the first page, under the loader', async () => {
+    const store = scope.projectDomainStore;
+    const order: string[] = [];
+    vi.spyOn(settings, 'getViewVersion').mockImplementation(() => {
+      order.push('view');
+      return Promise.resolve();
+    });
+    const getIssues = store.getIssues.bind(store);
+    vi.spyOn(store, 'getIssues').mockImplementation((more) => {
+      order.push('issues');
+      return getIssues(more);
+    });
+    drawProjectBoard();
+    expect(screen.getByTestId('loader.container')).toBeTruthy();
+    expect(store.issuesLoading).toBe(true);
+    await until(() => expect(issueRows()).toHaveLength(20));
+    expect(screen.queryByTestId('loader.container')).toBeNull();
+    expect([order, store.issuesLoading]).toEqual([['view', 'issues'], false]);
+    const filterReads = (await devService.requests()).filter((r) => /^\/(filters|saved_searches|issues)$/.test(r.path));
+    expect(filterReads.map((r) => r.path)).toEqual(['/filters', '/saved_searches', '/issues']);
+    expect(screen.getByText('Mobile app')).toBeTruthy();
+  });
+
+  it('clears the loader and the loading flag when the first page fails, leaving an empty list', async () => {
+    await devService.fault({ method: 'GET', path: '/issues', status: 500, envelope: { msg: 'Try later', data: {} } });
+    drawProjectBoard();
+    await until(() => expect(openAlerts()).toHaveLength(1));
+    act(() => pressAlert('Got it'));
+    await until(() => expect(screen.queryByTestId('loader.container')).toBeNull());
+    expect([issueRows().length, scope.projectDomainStore.issuesLoading]).toEqual([0, false]);
+  });
+
+  it('reloads once per mark when it comes back into view, and leaving empties the list', async () => {
+    const { navigation, unmount } = drawProjectBoard();
+    await until(() => expect(issueRows()).toHaveLength(20));
+    await setCache(`issues_reload_${PROJECT}`, 1);
+    navigation.send('blur');
+    navigation.send('focus');
+    await until(async () => expect(await sent('GET', '/issues')).toHaveLength(2));
+    navigation.send('blur');
+    navigation.send('focus');
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(await sent('GET', '/issues')).toHaveLength(2);
+    unmount();
+    expect(scope.projectDomainStore.issues).toBeNull();
+  });
+});
+
+describe('paging and pulls', () => {
+  it('holds the footer loader 500 ms after a reveal, and a pull meanwhile does nothing', async () => {
+    const { projectDomainStore: store, projectViewStore: view } = scope;
+    await store.getIssues();
+    await loadMoreIssues(store, view);
+    expect([store.issues?.length, view.isLoadingMoreData]).toEqual([40, true]);
+    pullIssues(store, view);
+    await loadMoreIssues(store, view);
+    expect(store.issues?.length).toBe(40);
+    await act(() => vi.advanceTimersByTimeAsync(MORE_DATA_LOADER_HOLD_MS));
+    expect(view.isLoadingMoreData).toBe(false);
+    expect(await sent('GET', '/issues')).toHaveLength(1);
+    pullIssues(store, view);
+    expect(store.issuesLoading).toBe(true);
+    await until(async () => expect(await sent('GET', '/issues')).toHaveLength(2));
+    await until(() => expect(store.issuesLoading).toBe(false));
+  });
+
+  it('clears the footer loader after a failed page too', async () => {
+    const { projectDomainStore: store, projectViewStore: view } = scope;
+    await store.getIssues();
+    await store.getMoreIssues();
+    await store.getMoreIssues();
+    await devService.fault({ method: 'GET', path: '/issues', status: 500, envelope: { msg: 'Try later', data: {} } });
+    const more = loadMoreIssues(store, view);
+    await until(() => expect(openAlerts()).toHaveLength(1));
+    pressAlert('Got it');
+    await more;
+    await act(() => vi.advanceTimersByTimeAsync(MORE_DATA_LOADER_HOLD_MS));
+    expect([view.isLoadingMoreData, store.issues?.length]).toEqual([false, 50]);
+  });
+});
+
+describe('the cross-project Issues board', () => {
+  function drawIssuesBoard(navigation = focusNavigation()) {
+    return { navigation, ...render(<IssuesBoardContainer navigation={navigation} />) };
+  }
+
+  it('shows "Issues", the main button and the issues of every project', async () => {
+    await s.navigation.setDefaultScreen('IssueBoard');
+    drawIssuesBoard();
+    await until(() => expect(issueRows()).toHaveLength(20));
+    expect(screen.getAllByText('Issues').length).toBeGreaterThan(0);
+    // The main button bears the default page: here the Issues board itself.
+    const bar = within(screen.getByTestId('bottom_bar'));
+    expect(['Issues', 'More', 'Filter/Sort', 'Menu'].map((t) => bar.queryByText(t) !== null)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect((await sent('GET', '/issues'))[0].rawQuery).toBe('project_id=0&limit=50&offset=0&f_respect_lists_order=1');
+  });
+
+  it('shows the spinner of its quick button only during the first load, not on a pull', async () => {
+    // The account-wide create sheet has entries once quick add offers its form.
+    Object.assign(stores.quickAddViewStore, { openModal: vi.fn(), formMounted: true });
+    await s.projects.addProject({ project_id: PROJECT, project_name: 'Mobile app', applications: ['13'] });
+    drawIssuesBoard();
+    expect(within(screen.getByTestId('quick_button.main')).queryByRole('progressbar')).not.toBeNull();
+    await until(() => expect(issueRows()).toHaveLength(20));
+    expect(within(screen.getByTestId('quick_button.main')).queryByRole('progressbar')).toBeNull();
+    pullIssues(stores.issuesDomainStore, stores.issuesViewStore);
+    expect(stores.issuesDomainStore.issuesLoading).toBe(true);
+    expect(within(screen.getByTestId('quick_button.main')).queryByRole('progressbar')).toBeNull();
+    await until(() => expect(stores.issuesDomainStore.issuesLoading).toBe(false));
+  });
+
+  it('reloads once after issues were reported changed, and leaving empties the list', async () => {
+    const { navigation, unmount } = drawIssuesBoard();
+    await until(() => expect(issueRows()).toHaveLength(20));
+    await act(() => stores.issuesDomainStore.setForceReload(true, PROJECT));
+    navigation.send('blur');
+    navigation.send('focus');
+    await until(async () => expect(await sent('GET', '/issues')).toHaveLength(2));
+    navigation.send('blur');
+    navigation.send('focus');
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(await sent('GET', '/issues')).toHaveLength(2);
+    unmount();
+    expect(stores.issuesDomainStore.issues).toBeNull();
+  });
+});

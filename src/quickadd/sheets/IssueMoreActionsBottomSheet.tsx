@@ -1,0 +1,40 @@
+// The More sheet of both issue boards: a new issue through quick add, and the
+// issue rows' view chooser.
+import { observer } from 'mobx-react';
+import { stores } from '../../core/registry/stores';
+import { quickAddForm } from '../stores/QuickAddViewStore';
+import { ActionSheetFrame, EntryRows, type SheetEntry } from './ActionSheetFrame';
+
+export const ISSUE_MORE_SHEET_HEIGHT = 230;
+
+export const IssueMoreActionsBottomSheet = observer(function IssueMoreActionsBottomSheet({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose?: () => void;
+}) {
+  const form = quickAddForm(stores.quickAddViewStore);
+  const entries: SheetEntry[] = [];
+  // The form starts in the project selected in the projects store, on either board.
+  if (form) {
+    entries.push({
+      title: 'Add issue',
+      iconName: 'mv-issue',
+      onPress: () => {
+        form.changeData('fromProject', true);
+        form.openModal(5);
+      },
+    });
+  }
+  entries.push({
+    title: 'Display settings',
+    iconName: 'mv-settings',
+    onPress: () => stores.displayIssueSettingsStore.showDisplaySettings(),
+  });
+  return (
+    <ActionSheetFrame visible={visible} height={ISSUE_MORE_SHEET_HEIGHT} onClose={onClose}>
+      <EntryRows entries={entries} />
+    </ActionSheetFrame>
+  );
+});

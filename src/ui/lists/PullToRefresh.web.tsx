@@ -1,0 +1,91 @@
+// The lists' pull to refresh in a browser, which has none: a finger that drags
+// the list down from its top shows the spinner growing, and released far enough
+// asks for the reload. The spinner then stays while the store's flag is set.
+// The list draws this first inside its scrolling element, so it listens there.
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { theme } from '../../core/theme';
+import type { PullToRefreshProps } from './PullToRefresh';
+
+export type { PullToRefreshProps } from './PullToRefresh';
+
+/** How far a finger pulls before a release reloads. */
+export const PULL_DISTANCE = 64;
+/** A movement this long is a pull, no longer a tap of the row under the finger. */
+const PULL_SLOP = 10;
+const SPINNER_HEIGHT = 40;
+
+export function PullToRefresh({ refreshing, onRefresh }: PullToRefreshProps) {
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  const onRefreshRef = useRef(onRefresh);
+  const [pulled, setPulled] = useState(0);
+  useEffect(() => {
+    onRefreshRef.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    const scroller = (ref.current as unknown as HTMLElement | null)?.parentElement;
+    if (!scroller) return;
+    let startY: number | null = null;
+    let distance = 0;
+    let pulling = false;
+    const reset = () => {
+      startY = null;
+      distance = 0;
+      pulling = false;
+      setPulled(0);
+    };
+    const start = (e: TouchEvent) => {
+      if (e.touches.length !== 1 || scroller.scrollTop > 0) return;
+      startY = e.touches[0].clientY;
+    };
+    const move = (e: TouchEvent) => {
+      if (startY === null) return;
+      distance = e.touches[0].clientY - startY;
+      if (distance <= 0 || scroller.scrollTop > 0) {
+        if (pulling) reset();
+        else startY = null;
+        return;
+      }
+      if (!pulling && distance > PULL_SLOP) {
+        pulling = true;
+        // A scroll of the list ends the press of the row under the finger: a pull is never a tap.
+        scroller.dispatchEvent(new Event('scroll'));
+      }
+      if (pulling) setPulled(Math.min(distance, PULL_DISTANCE * 1.5));
+    };
+    const end = () => {
+      const release = pulling && distance >= PULL_DISTANCE;
+      reset();
+      if (release) onRefreshRef.current();
+    };
+    scroller.addEventListener('touchstart', start, { passive: true });
+    scroller.addEventListener('touchmove', move, { passive: true });
+    scroller.addEventListener('touchend', end);
+    scroller.addEventListener('touchcancel', reset);
+    return () => {
+      scroller.removeEventListener('touchstart', start);
+      scroller.removeEventListener('touchmove', move);
+      scroller.removeEventListener('touchend', end);
+      scroller.removeEventListener('touchcancel', reset);
+    };
+  }, []);
+
+  const height = refreshing ? SPINNER_HEIGHT : Math.min(pulled / 1.5, SPINNER_HEIGHT);
+  return (
+    <View
+      ref={ref}
+      testID="list.refresh"
+      accessibilityLabel={refreshing ? 'Refreshing' : undefined}
+      style={{ height, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {refreshing || pulled > 0 ? (
+        <ActivityIndicator
+          testID={refreshing ? 'list.refreshing' : undefined}
+          color={theme.lightGray}
+          animating={refreshing}
+        />
+      ) : null}
+    </View>
+  );
+}
