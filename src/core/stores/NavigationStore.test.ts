@@ -189,8 +189,8 @@ describe('start page', () => {
   it('offers only the boards whose application some project has and whose screen is built', () => {
     const projects = { canAddTask: true, canAddMilestone: true, canAddEvent: true, canAddIssue: false };
     Object.assign(stores, { projectsDomainStore: projects as unknown as ProjectsDomainStore });
-    expect(nav.mainScreens.map((s) => s.name)).toEqual(['Homepage', 'Projects']);
-    for (const route of ['TasksBoard', 'MilestonesBoard', 'Calendar', 'IssueBoard']) built.add(route);
+    expect(nav.mainScreens.map((s) => s.name)).toEqual(['Homepage', 'Projects', 'Calendar']);
+    for (const route of ['TasksBoard', 'MilestonesBoard', 'IssueBoard']) built.add(route);
     expect(nav.mainScreens.map((s) => s.name)).toEqual(['Homepage', 'Projects', 'Tasks', 'Milestones', 'Calendar']);
     built.clear();
   });
