@@ -2,15 +2,15 @@
 // the month on the page's clock once, draws its entries as cards on their
 // days and "All Clear" on the others, loads the next window only once the
 // list passes the 10th, reloads with the chosen filter, and opens an entry.
-// A project whose default application is the calendar opens on its own
-// calendar, narrowed to the project, and the dashboard's calendar after it
-// asks without the project's filter.
+// A project's own calendar, opened from its floating menu, is narrowed to
+// the project, and the dashboard's calendar after it asks without the
+// project's filter.
 import dayjs, { type Dayjs } from 'dayjs';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../dev-service/recorder';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
-import { isOnScreen, onScreen, press, readText, seeText } from './onScreen';
-import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
+import { isOnScreen, onScreen, press, pressText, readText, seeText } from './onScreen';
+import { mainFrame, signInScreen, signInWithPassword } from './signInSteps';
 
 const CALENDAR = '/calendar_items';
 const DAY_KEY = 'YYYY-MM-DD';
@@ -107,11 +107,17 @@ async function signIn(ctx: JourneyContext): Promise<Dayjs> {
   return opened;
 }
 
-/** "Menu" → a row of the drawer. */
+/** "Menu" → a row of the drawer; the page's clock is moved on past the drawer's slide and the tap guard. */
 async function fromDrawer(page: Page, route: string): Promise<void> {
-  await openDrawer(page);
-  await page.waitForTimeout(600); // the "Menu" press's tap guard runs out
+  await pressText(page, 'Menu');
+  await page.clock.runFor(1000);
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="drawer.menu"]')?.getBoundingClientRect().right ?? 0) <= 391,
+    undefined,
+    { timeout: 5000 },
+  );
   await press(page, page.getByTestId(`drawer.item.${route}`), { what: `the drawer's ${route} row` });
+  await page.clock.runFor(1000);
 }
 
 const day = (page: Page, key: string) => page.getByTestId(`agenda.day.${key}`);
@@ -173,5 +179,74 @@ journey(
       'the requests once past the 10th',
     );
     await shot('calendar-scrolled');
+
+    // Filter/Sort with a project chosen: the reload asks for today's window of that project.
+    service.raw.recorder.requests.length = 0;
+    await pressText(page, 'Filter/Sort');
+    await pressText(page, 'FILTER');
+    await pressText(page, 'Project');
+    await pressText(page, 'Website redesign');
+    await shot('calendar-filters');
+    await pressText(page, 'Apply');
+    await until(page, () => calendarRequests(ctx).length >= 1, 'the filtered reload');
+    await seeText(page, 'Design offsite', { timeout: 15_000 });
+    const [filtered] = calendarRequests(ctx);
+    assertEqual(
+      { ...filtered.query, filter: undefined },
+      { ...windowOf(opened), f_fiu: '1', f_json: '1', filter: undefined },
+      'the filtered request',
+    );
+    assertEqual(JSON.parse(String(filtered.query.filter)), { project_id: [12] }, 'the filter sent');
+    assert(filtered.rawQuery.includes('filter=%7B%22project_id%22:%5B12%5D%7D'), filtered.rawQuery);
+    assert(!(await isOnScreen(page.getByText('Planning day'))), 'the other project is gone');
+    await shot('calendar-filtered');
+
+    // A card whose details screen is not built offers the item in the browser; nothing is asked for on return.
+    service.raw.recorder.requests.length = 0;
+    await pressText(page, 'Design offsite');
+    await seeText(page, 'This item view is not yet supported in the application');
+    await shot('calendar-open-item');
+    await pressText(page, 'Cancel');
+    await seeText(page, 'Design offsite');
+    await page.waitForTimeout(600);
+    assertEqual(calendarRequests(ctx).length, 0, 'requests after the card');
+  },
+);
+
+journey(
+  "a project's floating menu opens its own calendar, narrowed to the project; the drawer's calendar after it is not",
+  async (ctx) => {
+    const { page, service, shot } = ctx;
+    const opened = await signIn(ctx);
+    await fromDrawer(page, 'Projects');
+    await press(page, page.getByTestId('project-press-12'), { what: 'the Website redesign row' });
+    await page.clock.runFor(1000);
+    await press(page, page.getByTestId('quick_button.main'), { what: 'the floating menu' });
+    await page.clock.runFor(600);
+    await shot('project-menu');
+    service.raw.recorder.requests.length = 0;
+    await press(page, page.getByTestId('quick_button.action.mv-calendar'), { what: "the menu's calendar" });
+    await page.clock.runFor(1000);
+
+    await seeText(page, 'Website redesign', { timeout: 15_000 });
+    await seeText(page, `- ${opened.format('MMM YYYY')}`);
+    await seeText(page, 'Design offsite');
+    await shot('project-calendar');
+    assert(!(await isOnScreen(page.getByText('Planning day'))), 'another project on the project calendar');
+    const [first, ...rest] = calendarRequests(ctx);
+    assertEqual(rest.length, 0, 'further requests of the project calendar');
+    assertEqual(JSON.parse(String(first.query.filter)), { project_id: [12] }, 'the project filter');
+
+    service.raw.recorder.requests.length = 0;
+    await fromDrawer(page, 'Calendar');
+    await seeText(page, 'Planning day', { timeout: 15_000 });
+    await seeText(page, 'Design offsite');
+    await shot('calendar-after-project');
+    const requests = calendarRequests(ctx);
+    assertEqual(
+      requests.map((r) => r.query),
+      [windowOf(opened)],
+      "the drawer's calendar after the project's",
+    );
   },
 );
