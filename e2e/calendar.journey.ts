@@ -221,11 +221,16 @@ journey(
     await fromDrawer(page, 'Projects');
     await press(page, page.getByTestId('project-press-12'), { what: 'the Website redesign row' });
     await page.clock.runFor(1000);
-    await press(page, page.getByTestId('quick_button.main'), { what: 'the floating menu' });
-    await page.clock.runFor(600);
+    await seeText(page, 'Backlog', { timeout: 15_000 });
+    const calendarAction = page.getByTestId('quick_button.action.mv-calendar');
+    // The menu's buttons fly out over the page's clock; a press in the tap guard's window opens nothing.
+    for (let attempt = 0; attempt < 3 && !(await isOnScreen(calendarAction)); attempt++) {
+      await press(page, page.getByTestId('quick_button.main'), { what: 'the floating menu' });
+      await page.clock.runFor(1000);
+    }
     await shot('project-menu');
     service.raw.recorder.requests.length = 0;
-    await press(page, page.getByTestId('quick_button.action.mv-calendar'), { what: "the menu's calendar" });
+    await press(page, calendarAction, { what: "the menu's calendar" });
     await page.clock.runFor(1000);
 
     await seeText(page, 'Website redesign', { timeout: 15_000 });
