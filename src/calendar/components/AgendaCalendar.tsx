@@ -324,6 +324,9 @@ export const AgendaCalendar = observer(function AgendaCalendar({ viewStore, doma
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => <AgendaRowView row={item} />}
         initialNumToRender={INITIAL_ROWS}
+        // A long loaded range is drawn about the screen only, not ahead of it.
+        windowSize={3}
+        maxToRenderPerBatch={INITIAL_ROWS}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={{ itemVisiblePercentThreshold: 50 }}
         scrollEventThrottle={16}
