@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
@@ -20,6 +20,8 @@ import { TasksViewStore } from '../../projects/stores/TasksViewStore';
 import { QuickAddViewStore } from '../../quickadd/stores/QuickAddViewStore';
 import { CalendarDomainStore } from '../stores/CalendarDomainStore';
 import { CalendarViewStore } from '../stores/CalendarViewStore';
+import { startRoute } from '../../projects/screens/ProjectDrawerNavigator';
+import { WORKSPACE_SCREENS } from '../../projects/screens/workspace/workspaceRoutes';
 import { CalendarContainer, ProjectCalendarContainer } from './CalendarContainer';
 
 let steps: string[];
@@ -220,5 +222,26 @@ describe('the calendar screens', () => {
     drawProject();
     await settle();
     expect(button.press()).toBe(false);
+  });
+
+  it('the dashboard\'s floating button opens the create sheet, whose "Add event" opens the event form', async () => {
+    // The quick-add form stands in by its mounted flag: the sheet offers what the form can open.
+    const quickAdd = stores.quickAddViewStore;
+    quickAdd.setFormMounted(true);
+    runInAction(() => {
+      stores.projectsDomainStore.projects = [
+        { project_id: 12, project_name: 'Website redesign', applications: ['19'] },
+      ];
+    });
+    render(<CalendarContainer navigation={fakeNavigation()} />);
+    await settle();
+    fireEvent.click(screen.getByTestId('quick_button.main'));
+    expect(view.visibleToCreateBottomSheet).toBe(true);
+    fireEvent.click(await screen.findByText('Add event'));
+    expect([quickAdd.visible, quickAdd.type]).toEqual([true, 3]);
+  });
+
+  it('a project whose default application is the calendar opens its workspace on it', () => {
+    expect(startRoute('ProjectCalendar', WORKSPACE_SCREENS)).toBe('ProjectCalendar');
   });
 });
