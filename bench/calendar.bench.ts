@@ -11,6 +11,8 @@ interface BenchPage {
   drawn(): number;
   months(): number;
   press(day: string): { changedMonths: number };
+  windows(): number;
+  deleteFirst(): void;
 }
 
 declare const window: { __bench: BenchPage };
@@ -80,6 +82,42 @@ async function pickerMeasures(): Promise<(string | number)[][]> {
   }
 }
 
+/** Item cards the agenda draws at its first display over 24 windows, and after one deletion. */
+async function agendaMeasures(): Promise<(string | number)[][]> {
+  const outDir = await buildPage('agenda', 'bench/agenda/index.html');
+  const service = await startDevService({ staticDir: outDir });
+  try {
+    return await withBrowser(async (browser) => {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      await page.goto(`${service.url}/bench/agenda/index.html`);
+      await page.waitForFunction(() => typeof window.__bench?.windows === 'function');
+      const first = await settledDraws(page);
+      const windows = await page.evaluate(() => window.__bench.windows());
+      const onScreen = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('[data-testid^="global_item."]')].filter((el) => {
+            const box = el.getBoundingClientRect();
+            return box.bottom > 0 && box.top < document.documentElement.clientHeight;
+          }).length,
+      );
+      await page.evaluate(() => window.__bench.deleteFirst());
+      const afterDelete = (await settledDraws(page)) - first;
+      await context.close();
+      return [
+        [`first display (${windows} windows loaded)`, first, `${onScreen} on screen + 10 (the list's initial rows)`],
+        ['one deletion', afterDelete, 1],
+      ];
+    });
+  } finally {
+    await service.close();
+  }
+}
+
 export async function run(): Promise<void> {
   const store = await storeMeasures();
   table(
@@ -87,4 +125,5 @@ export async function run(): Promise<void> {
     store.map((m) => [m.name, m.value, m.goal]),
   );
   table(['month grids drawn', 'count', 'goal'], await pickerMeasures());
+  table(['agenda cards drawn', 'count', 'goal'], await agendaMeasures());
 }

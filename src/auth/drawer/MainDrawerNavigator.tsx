@@ -3,6 +3,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect, useState, type ComponentType } from 'react';
 import { prefetchWhenIdle, type RouteScreen } from '../../core/navigation/lazyScreen';
+import { CALENDAR_BOARD_SCREENS, CalendarBoardNavigation } from '../../calendar/screens/CalendarBoardNavigation';
 import { stores } from '../../core/registry/stores';
 import { DASHBOARD_SCREENS, DashboardNavigation } from '../../projects/screens/dashboard/DashboardNavigation';
 import {
@@ -27,6 +28,7 @@ const BOARDS: Record<DrawerRoute, { stack: ComponentType; screens: readonly Rout
   Projects: { stack: ProjectsBoardNavigation, screens: PROJECTS_BOARD_SCREENS },
   TasksBoard: { stack: TasksBoardNavigation, screens: TASKS_BOARD_SCREENS },
   MilestonesBoard: { stack: MilestonesBoardNavigation, screens: MILESTONES_BOARD_SCREENS },
+  Calendar: { stack: CalendarBoardNavigation, screens: CALENDAR_BOARD_SCREENS },
   IssueBoard: { stack: IssueBoardNavigation, screens: ISSUE_BOARD_SCREENS },
   UserSettings: { stack: SettingsNavigation, screens: SETTINGS_SCREENS },
 };

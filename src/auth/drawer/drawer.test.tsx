@@ -129,6 +129,7 @@ describe('the main drawer', () => {
       'Projects',
       'Tasks',
       'Milestones',
+      'Calendar',
       'Issues',
       'Settings and profile',
       'Sign Out',

@@ -6,6 +6,7 @@ export const DRAWER_ROUTES = [
   'Projects',
   'TasksBoard',
   'MilestonesBoard',
+  'Calendar',
   'IssueBoard',
   'UserSettings',
 ] as const;

@@ -3,7 +3,8 @@
 // refresh; a reply is spread into plain maps and assigned in one step.
 import { action, computed, makeObservable, observable } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
-import { encodeQueryValue, encodeUriValue } from '../../core/http/query';
+import { encodeUriValue } from '../../core/http/query';
+import { encodedCalendarFilter, encodedCalendarSubstring } from './calendarFilter';
 import { stores } from '../../core/registry/stores';
 import type { CalendarFiltersStore } from '../../filters/stores/CalendarFiltersStore';
 import {
@@ -97,13 +98,10 @@ export class CalendarDomainStore {
       this.projectFilter !== null ? stores.filterProjectCalendarStore : stores.filterCalendarStore;
     await filters.getFilters(CALENDAR_APP_ID);
     if (filters.isFiltersActive) {
-      const record: Record<string, unknown> = { ...filters.selectedFilters };
       const projectId = stores.projectsDomainStore?.selectedProjectId;
-      if (projectId !== 0 && projectId !== null && projectId !== undefined) record.project_id = [projectId];
-      this.setFilterField('calendarFilters', encodeUriValue(JSON.stringify(record)));
-      if (filters.selectedSubstring !== '') {
-        this.setFilterField('calendarSubstring', encodeQueryValue(`"${filters.selectedSubstring}"`));
-      }
+      this.setFilterField('calendarFilters', encodedCalendarFilter(filters.selectedFilters, projectId));
+      const substring = encodedCalendarSubstring(filters.selectedSubstring);
+      if (substring !== null) this.setFilterField('calendarSubstring', substring);
       filters.updateFilterCalendarStoreData('isFiltersSelected', true);
     }
     await filters.getSavedSearch(CALENDAR_APP_ID);

@@ -20,6 +20,7 @@ import { PushNotificationDomainStore } from '../../notifications/stores/PushNoti
 import { RecapDomainStore } from '../../projects/stores/RecapDomainStore';
 import { RecapViewStore } from '../../projects/stores/RecapViewStore';
 import { CalendarDomainStore } from '../../calendar/stores/CalendarDomainStore';
+import { CalendarViewStore } from '../../calendar/stores/CalendarViewStore';
 import { NotificationDomainStore } from '../../notifications/stores/NotificationDomainStore';
 import { LookUpStore } from '../../auth/stores/LookUpStore';
 import { CommentsDomainStore } from '../../richtext/stores/CommentsDomainStore';
@@ -62,6 +63,7 @@ const creation: { name: StoreName; create: () => GlobalStores[StoreName]; inStor
   { name: 'recapDomainStore', create: () => new RecapDomainStore(), inStore: true },
   { name: 'connectionViewStore', create: () => new ConnectionViewStore(), inStore: true },
   { name: 'calendarDomainStore', create: () => new CalendarDomainStore(), inStore: true },
+  { name: 'calendarViewStore', create: () => new CalendarViewStore(), inStore: true },
   { name: 'notificationDomainStore', create: () => new NotificationDomainStore(), inStore: true },
   { name: 'commentsDomainStore', create: () => new CommentsDomainStore(), inStore: true },
   { name: 'filesDomainStore', create: () => new FilesDomainStore(), inStore: true },

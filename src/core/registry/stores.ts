@@ -22,6 +22,7 @@ export interface GlobalStores {
   recapDomainStore: import('../../projects/stores/RecapDomainStore').RecapDomainStore;
   connectionViewStore: import('../stores/ConnectionViewStore').ConnectionViewStore;
   calendarDomainStore: import('../../calendar/stores/CalendarDomainStore').CalendarDomainStore;
+  calendarViewStore: import('../../calendar/stores/CalendarViewStore').CalendarViewStore;
   notificationDomainStore: import('../../notifications/stores/NotificationDomainStore').NotificationDomainStore;
   commentsDomainStore: import('../../richtext/stores/CommentsDomainStore').CommentsDomainStore;
   filesDomainStore: import('../../richtext/stores/FilesDomainStore').FilesDomainStore;

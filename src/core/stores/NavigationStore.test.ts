@@ -108,6 +108,10 @@ describe('the lock', () => {
 });
 
 describe('openAppItem', () => {
+  const DETAILS = ['TaskDetails', 'DiscussionDetails', 'EventDetails', 'MilestoneDetails', 'IssueDetails'];
+  beforeEach(() => DETAILS.forEach((route) => built.add(route)));
+  afterEach(() => built.clear());
+
   it.each([
     [{ app_id: 2, id: 5 }, 'PUSH TaskDetails {"taskId":5}'],
     [{ app_id: '2', id: '5' }, 'PUSH TaskDetails {"taskId":5}'],
@@ -118,6 +122,14 @@ describe('openAppItem', () => {
   ])('%j opens %s', async (item, move) => {
     await nav.openAppItem(item);
     expect(moves).toEqual([move]);
+  });
+
+  it('offers an item in the browser while its details screen is not built', async () => {
+    built.delete('TaskDetails');
+    await nav.openAppItem({ app_id: '2', id: 5, url: '/projects/11/items/2/5' });
+    expect(moves).toEqual([]);
+    expect(openAlerts()).toMatchObject([{ title: 'This item view is not yet supported in the application' }]);
+    pressAlert('Cancel');
   });
 
   it('asks before opening an item the app cannot show in the browser, on the service', async () => {

@@ -63,6 +63,15 @@ export function itemPageUrl(path: string | undefined): string | null {
   }
 }
 
+/** The details route of each application id that has one. */
+const DETAILS_ROUTES: Readonly<Record<string, string>> = {
+  '2': 'TaskDetails',
+  '3': 'DiscussionDetails',
+  '19': 'EventDetails',
+  '4': 'MilestoneDetails',
+  '13': 'IssueDetails',
+};
+
 export class NavigationStore {
   routeName: string | null = null;
   mainRouteName: string = DASHBOARD;
@@ -263,6 +272,12 @@ export class NavigationStore {
   openAppItem(item: AppItem): Promise<void> {
     return this.lockedMove(() => {
       const id = itemId(item);
+      const route = DETAILS_ROUTES[String(item.app_id)];
+      // A kind whose details screen is not built yet is offered in the browser, like one without a screen.
+      if (route === undefined || !isRouteBuilt(route)) {
+        this.offerBrowser(item);
+        return;
+      }
       switch (String(item.app_id)) {
         case '2':
           return this.navigateToTaskDetails(id);

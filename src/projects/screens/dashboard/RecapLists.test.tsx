@@ -9,6 +9,12 @@ import type { RecapEntry, RecapRecord } from '../../stores/RecapDomainStore';
 import { DashboardNavigation } from './DashboardNavigation';
 import { movesTo, pullToRefresh, renderBoard, sent, until, setUpScreenSession } from './screensFixture';
 
+// The fixture's root stack holds stand-ins of the details screens: their routes count as built.
+vi.mock('../../../core/navigation/routes', async (original) => {
+  const real = await original<typeof import('../../../core/navigation/routes')>();
+  return { isRouteBuilt: (route: string) => route.endsWith('Details') || real.isRouteBuilt(route) };
+});
+
 vi.mock('../ProjectDrawerNavigator', async () => {
   const { createElement } = await import('react');
   const { Text } = await import('react-native');

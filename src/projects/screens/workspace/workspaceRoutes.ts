@@ -31,4 +31,8 @@ export const WORKSPACE_SCREENS: readonly WorkspaceScreen[] = [
       'MilestonesContainer',
     ),
   },
+  {
+    name: 'ProjectCalendar',
+    component: lazyScreen(() => import('../../../calendar/screens/CalendarContainer'), 'ProjectCalendarContainer'),
+  },
 ];

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GroupsDomainStore } from '../../auth/stores/GroupsDomainStore';
+import { stores } from '../../core/registry/stores';
+import { DeletedItemsStore } from '../../core/stores/DeletedItemsStore';
+import { NavigationStore } from '../../core/stores/NavigationStore';
+import { SnackBarStore } from '../../core/stores/SnackBarStore';
+import { openAlerts, pressAlert } from '../../platform/alert';
+import { ProjectsDomainStore } from '../../projects/stores/ProjectsDomainStore';
+import { TasksDomainStore } from '../../projects/stores/TasksDomainStore';
+import { CalendarDomainStore, type CalendarItem } from '../stores/CalendarDomainStore';
+import { CalendarViewStore } from '../stores/CalendarViewStore';
+import { AgendaCalendar, earliestDay } from './AgendaCalendar';
+
+let domain: CalendarDomainStore;
+let view: CalendarViewStore;
+let loads: ReturnType<typeof vi.fn<(date?: string | null) => Promise<void>>>;
+
+const entry = (id: number, app_id: string, title: string, extra: Partial<CalendarItem> = {}): CalendarItem => ({
+  id,
+  app_id,
+  title,
+  ...extra,
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 2, 4, 9));
+  domain = new CalendarDomainStore();
+  view = new CalendarViewStore();
+  Object.assign(stores, {
+    calendarDomainStore: domain,
+    calendarViewStore: view,
+    deletedItemsStore: new DeletedItemsStore(),
+    navigationStore: new NavigationStore(),
+    snackBarStore: new SnackBarStore(),
+    projectsDomainStore: new ProjectsDomainStore(),
+    groupsDomainStore: new GroupsDomainStore(),
+    tasksDomainStore: new TasksDomainStore(),
+  });
+  loads = vi.fn((_date?: string | null) => Promise.resolve());
+  vi.spyOn(domain, 'getCalendarItems').mockImplementation(loads);
+  domain.updateCalendarDomainData('items', {
+    // Before the list's first day: not listed.
+    '2024-03-03': [entry(1, '2', 'Yesterday task')],
+    '2024-03-04': [entry(2, '2', 'Write notes'), entry(3, '19', 'Stand-up'), entry(4, '16', 'Call Acme')],
+    '2024-03-05': [],
+    '2024-03-06': [entry(5, '13', 'Fix login')],
+  });
+});
+afterEach(() => vi.useRealTimers());
+
+const draw = () => render(<AgendaCalendar viewStore={view} domainStore={domain} />);
+const weight = (text: string) => getComputedStyle(screen.getByText(text)).fontFamily;
+
+describe('AgendaCalendar', () => {
+  it('lists the days from today in order: a bold label on the first entry of a day, "All Clear" on an empty one', () => {
+    draw();
+    expect(screen.queryByText('Yesterday task')).toBe(null);
+    const rows = screen.getAllByText(/^(\d+ \w{3}|All Clear|Write notes|Stand-up|Call Acme|Fix login)$/);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '4 Mon',
+      'Write notes',
+      'Stand-up',
+      'Call Acme',
+      '5 Tue',
+      'All Clear',
+      '6 Wed',
+      'Fix login',
+    ]);
+    expect([weight('4 Mon'), weight('5 Tue')]).toEqual(['OpenSans-Bold', 'OpenSans-Regular']);
+    // Today's window was asked for once the agenda showed, as the items map was not empty: not again.
+    expect(loads).not.toHaveBeenCalled();
+  });
+
+  it('asks for the month of today when it has no entries yet', () => {
+    domain.refresh();
+    draw();
+    expect(loads).toHaveBeenCalledWith('2024-03-04');
+  });
+
+  it('hides the entries of a deleted item at once and shows them again on undo', () => {
+    draw();
+    act(() => stores.deletedItemsStore.add('3'));
+    expect(screen.queryByText('Stand-up')).toBe(null);
+    expect(screen.getByText('Write notes')).toBeTruthy();
+    // The day's first entry gone: its label stays, no longer bold.
+    act(() => stores.deletedItemsStore.add(2));
+    expect([screen.queryByText('Write notes'), weight('4 Mon')]).toEqual([null, 'OpenSans-Regular']);
+    act(() => {
+      stores.deletedItemsStore.remove(2);
+      stores.deletedItemsStore.remove(3);
+    });
+    expect(screen.getByText('Stand-up')).toBeTruthy();
+    expect(weight('4 Mon')).toBe('OpenSans-Bold');
+  });
+
+  it('asks before opening a CRM entry in the browser', async () => {
+    draw();
+    fireEvent.click(screen.getByText('Call Acme'));
+    await vi.waitFor(() =>
+      expect(openAlerts()).toMatchObject([
+        {
+          title: 'This item view is not yet supported in the application',
+          message: 'Do you want to open it in a browser instead?',
+        },
+      ]),
+    );
+    pressAlert('Cancel');
+  });
+
+  it('a pressed day of the strip becomes the title and the start of the list', () => {
+    draw();
+    fireEvent.click(screen.getByTestId('agenda.strip.2024-03-06'));
+    expect(screen.queryByText('Write notes')).toBe(null);
+    expect(screen.getByText('Fix login')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Previous week'));
+    fireEvent.click(screen.getByTestId('agenda.strip.2024-02-28'));
+    expect(view.titleMonth).toBe('Feb 2024');
+    expect(loads).toHaveBeenLastCalledWith('2024-02-28');
+  });
+
+  it('goes back no further than 1 January 2018, nor 20 months before the chosen day', () => {
+    expect([earliestDay('2019-03-10'), earliestDay('2024-03-04')]).toEqual(['2018-01-01', '2022-07-01']);
+    vi.setSystemTime(new Date(2018, 0, 3, 9));
+    draw();
+    expect(screen.getByLabelText('Previous week').getAttribute('aria-disabled')).toBe('true');
+    // 31 December 2017 shares the week: it cannot be chosen.
+    expect(screen.getByTestId('agenda.strip.2017-12-31').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByTestId('agenda.strip.2018-01-01').getAttribute('aria-disabled')).not.toBe('true');
+  });
+});

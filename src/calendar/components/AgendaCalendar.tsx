@@ -1,0 +1,362 @@
+// The agenda of both calendar screens: a strip of one week with up to three
+// coloured marks a day over a virtualised list of days, each day listing its
+// entries as item cards or "All Clear". The list starts at the chosen day
+// (today at first); the strip reports the months it is moved to, the list
+// the day it has reached, pulls and drags, and the view store turns them
+// into loads and title changes.
+import dayjs from 'dayjs';
+import { observer } from 'mobx-react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { CalendarDomainStore, CalendarItem } from '../stores/CalendarDomainStore';
+import type { CalendarDay, CalendarViewStore } from '../stores/CalendarViewStore';
+import { stores } from '../../core/registry/stores';
+import { theme } from '../../core/theme';
+import { sameId } from '../../core/utils/ids';
+import { crashReporter } from '../../platform/crashReporter';
+import { FontIcon } from '../../ui/icons/FontIcon';
+import { AppText } from '../../ui/text/AppText';
+import { GlobalItem, type GlobalItemRecord } from './GlobalItem';
+
+/** Days before this cannot be chosen. */
+export const EARLIEST_DAY = '2018-01-01';
+/** How many months before the chosen one the strip goes back. */
+export const MONTHS_BACK = 20;
+/** Rows the list draws before it measures anything. */
+export const INITIAL_ROWS = 10;
+
+const DAY_KEY = 'YYYY-MM-DD';
+const EMPTY_DAY_TEXT = 'All Clear';
+
+const recordError = (e: unknown) => crashReporter.recordError(e);
+
+interface ViewToken<T> {
+  item: T;
+  index?: number | null;
+}
+
+export type AgendaRow =
+  | { kind: 'entry'; key: string; day: string; entry: CalendarItem; first: boolean }
+  | { kind: 'empty'; key: string; day: string };
+
+/** Every listed day from `fromDay` on, in date order: one row per entry, or one empty row. */
+export function agendaRows(days: Record<string, CalendarItem[]>, fromDay: string): AgendaRow[] {
+  const rows: AgendaRow[] = [];
+  for (const day of Object.keys(days).sort()) {
+    if (day < fromDay) continue;
+    const list = days[day];
+    if (list.length === 0) {
+      rows.push({ kind: 'empty', key: `${day}:empty`, day });
+      continue;
+    }
+    list.forEach((entry, i) =>
+      rows.push({
+        kind: 'entry',
+        key: `${day}:${String(entry.app_id)}:${String(entry.id)}`,
+        day,
+        entry,
+        first: i === 0,
+      }),
+    );
+  }
+  return rows;
+}
+
+/** The first day the strip may show: 1 January 2018, or 20 months before the chosen day if later. */
+export function earliestDay(chosen: string): string {
+  const back = dayjs(chosen, DAY_KEY).subtract(MONTHS_BACK, 'month').startOf('month').format(DAY_KEY);
+  return back > EARLIEST_DAY ? back : EARLIEST_DAY;
+}
+
+const dayRecord = (key: string): CalendarDay => ({ dateString: key, day: dayjs(key, DAY_KEY).date() });
+
+export function DayLabel({ day, withEntry }: { day: string | null; withEntry: boolean }) {
+  if (day === null) return <View style={{ width: 70 }} />;
+  const date = dayjs(day, DAY_KEY);
+  return (
+    <View style={{ width: 70, paddingTop: 10, alignItems: 'center' }}>
+      <AppText
+        fontStyle={withEntry ? 'bold' : undefined}
+        style={{ fontSize: 16, color: theme.calendarContent }}
+      >{`${date.date()} ${date.format('ddd')}`}</AppText>
+    </View>
+  );
+}
+
+function EmptyDayRow({ day }: { day: string }) {
+  return (
+    <View testID={`agenda.day.${day}`} style={{ flexDirection: 'row', minHeight: 50 }}>
+      <DayLabel day={day} withEntry={false} />
+      <View style={{ flex: 1, paddingTop: 12 }}>
+        <AppText style={{ fontSize: 14, color: '#CCC' }}>{EMPTY_DAY_TEXT}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const openItem = (item: GlobalItemRecord) => {
+  stores.navigationStore.openAppItem(item).catch(recordError);
+};
+
+/** One entry of a day; it alone redraws when its item is deleted or the deletion undone. */
+const EntryRow = observer(function EntryRow({ row }: { row: Extract<AgendaRow, { kind: 'entry' }> }) {
+  const { entry } = row;
+  const deleted = entry.id !== undefined && stores.deletedItemsStore.isDeletedItem(entry.id);
+  if (deleted && !row.first) return null;
+  const project = stores.projectsDomainStore.projects.find((p) => sameId(p.project_id, entry.project_id));
+  const group = stores.groupsDomainStore.groups.find((g) => sameId(g.group_id, entry.group_id));
+  return (
+    <View testID={row.first ? `agenda.day.${row.day}` : undefined} style={{ flexDirection: 'row' }}>
+      <DayLabel day={row.first ? row.day : null} withEntry={!deleted} />
+      {deleted ? null : (
+        <View style={{ flex: 1, marginVertical: 4, marginRight: 8, borderRadius: 4, overflow: 'hidden' }}>
+          <GlobalItem
+            item={entry as GlobalItemRecord}
+            project={project}
+            group={group}
+            showProjectLine
+            onItemPress={openItem}
+          />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const AgendaRowView = memo(
+  function AgendaRowView({ row }: { row: AgendaRow }) {
+    return row.kind === 'empty' ? <EmptyDayRow day={row.day} /> : <EntryRow row={row} />;
+  },
+  (a, b) =>
+    a.row.key === b.row.key &&
+    a.row.kind === b.row.kind &&
+    (a.row.kind === 'empty' || (b.row.kind === 'entry' && a.row.entry === b.row.entry && a.row.first === b.row.first)),
+);
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+const MonthStrip = observer(function MonthStrip({
+  domainStore,
+  stripDay,
+  chosenDay,
+  today,
+  onMove,
+  onPressDay,
+}: {
+  domainStore: CalendarDomainStore;
+  stripDay: string;
+  chosenDay: string;
+  today: string;
+  onMove: (weeks: number) => void;
+  onPressDay: (day: string) => void;
+}) {
+  const marks = domainStore.calendarMarkedDates;
+  const earliest = earliestDay(chosenDay);
+  const weekStart = dayjs(stripDay, DAY_KEY).startOf('week');
+  const days = Array.from({ length: 7 }, (_, i) => weekStart.add(i, 'day').format(DAY_KEY));
+  const canGoBack = weekStart.subtract(1, 'day').format(DAY_KEY) >= earliest;
+  return (
+    <View testID="agenda.strip" style={{ backgroundColor: theme.pureWhite, paddingBottom: 6 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 36 }}>
+        <TouchableOpacity
+          testID="agenda.strip.previous"
+          accessibilityLabel="Previous week"
+          disabled={!canGoBack}
+          style={{ padding: 10, opacity: canGoBack ? 1 : 0.3 }}
+          onPress={() => onMove(-1)}
+        >
+          <FontIcon name="mv-arrow-left" size={16} color={theme.calendarContent} />
+        </TouchableOpacity>
+        <AppText style={{ fontSize: 16, fontWeight: '300', color: '#2d4150' }}>
+          {dayjs(stripDay, DAY_KEY).format('MMMM YYYY')}
+        </AppText>
+        <TouchableOpacity
+          testID="agenda.strip.next"
+          accessibilityLabel="Next week"
+          style={{ padding: 10 }}
+          onPress={() => onMove(1)}
+        >
+          <FontIcon name="mv-arrow-right" size={16} color={theme.calendarContent} />
+        </TouchableOpacity>
+      </View>
+      <View style={{ flexDirection: 'row' }}>
+        {days.map((day, i) => {
+          const dots = marks[day]?.dots ?? [];
+          const disabled = day < earliest;
+          const chosen = day === chosenDay;
+          return (
+            <TouchableOpacity
+              key={day}
+              testID={`agenda.strip.${day}`}
+              disabled={disabled}
+              style={{ flex: 1, alignItems: 'center', opacity: disabled ? 0.3 : 1 }}
+              onPress={() => onPressDay(day)}
+              onLongPress={() => onPressDay(day)}
+            >
+              <AppText style={{ fontSize: 11, color: '#b6c1cd' }}>{WEEKDAYS[i]}</AppText>
+              <View
+                style={{
+                  width: 30,
+                  height: 30,
+                  borderRadius: 15,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: chosen ? theme.brand : 'transparent',
+                }}
+              >
+                <AppText
+                  style={{
+                    fontSize: 16,
+                    fontWeight: '300',
+                    color: chosen ? theme.pureWhite : day === today ? theme.brand : '#2d4150',
+                  }}
+                >
+                  {String(dayjs(day, DAY_KEY).date())}
+                </AppText>
+              </View>
+              <View testID={`agenda.marks.${day}`} style={{ flexDirection: 'row', height: 6 }}>
+                {dots.map((dot, j) => (
+                  <View
+                    key={j}
+                    style={{ width: 4, height: 4, borderRadius: 2, marginHorizontal: 1, backgroundColor: dot.color }}
+                  />
+                ))}
+              </View>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+export interface AgendaCalendarProps {
+  viewStore: CalendarViewStore;
+  domainStore: CalendarDomainStore;
+}
+
+export const AgendaCalendar = observer(function AgendaCalendar({ viewStore, domainStore }: AgendaCalendarProps) {
+  const [today] = useState(() => dayjs().format(DAY_KEY));
+  // The day the list starts at; a press on the strip moves it.
+  const [chosenDay, setChosenDay] = useState(today);
+  const [stripDay, setStripDay] = useState(today);
+  const reported = useRef(today);
+  const offset = useRef(0);
+  const touching = useRef(false);
+  const dragging = useRef(false);
+
+  const source = domainStore.calendarDataSource;
+  const rows = useMemo(() => agendaRows(source, chosenDay), [source, chosenDay]);
+
+  const wantMonth = useCallback(
+    (day: string) => {
+      viewStore.loadItemsForMonth({ dateString: day }).catch(recordError);
+    },
+    [viewStore],
+  );
+
+  // The first month request: the list has no entries yet.
+  useEffect(() => {
+    if (Object.keys(domainStore.calendarDataSource).length === 0) wantMonth(chosenDay);
+    // Only when the agenda is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const moveStrip = (weeks: number) => {
+    const next = dayjs(stripDay, DAY_KEY)
+      .add(weeks * 7, 'day')
+      .format(DAY_KEY);
+    if (next.slice(0, 7) !== stripDay.slice(0, 7)) wantMonth(next);
+    setStripDay(next);
+  };
+
+  const pressDay = (day: string) => {
+    viewStore.setTitle(dayRecord(day));
+    reported.current = day;
+    setChosenDay(day);
+    setStripDay(day);
+    wantMonth(day);
+  };
+
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<AgendaRow>[] }) => {
+    const top = viewableItems.reduce<ViewToken<AgendaRow> | null>(
+      (first, token) => (first === null || (token.index ?? 0) < (first.index ?? 0) ? token : first),
+      null,
+    );
+    const day = top?.item.day;
+    if (!day || day === reported.current) return;
+    reported.current = day;
+    setStripDay(day);
+    viewStore.onDayChange(dayRecord(day)).catch(recordError);
+  }).current;
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    // The web reports no drags: a scroll while a finger is down is one.
+    if (Platform.OS === 'web' && touching.current && !dragging.current) {
+      dragging.current = true;
+      viewStore.onScrollBeginDrag(e, offset.current);
+    }
+  };
+
+  const web = Platform.OS === 'web';
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.lightBackground }}>
+      <MonthStrip
+        domainStore={domainStore}
+        stripDay={stripDay}
+        chosenDay={chosenDay}
+        today={today}
+        onMove={moveStrip}
+        onPressDay={pressDay}
+      />
+      <FlatList
+        testID="agenda.list"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => <AgendaRowView row={item} />}
+        initialNumToRender={INITIAL_ROWS}
+        // A long loaded range is drawn about the screen only, not ahead of it.
+        windowSize={3}
+        maxToRenderPerBatch={INITIAL_ROWS}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={{ itemVisiblePercentThreshold: 50 }}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollBeginDrag={web ? undefined : (e) => viewStore.onScrollBeginDrag(e, e.nativeEvent.contentOffset.y)}
+        onScrollEndDrag={web ? undefined : (e) => viewStore.onScrollEndDrag(e, e.nativeEvent.contentOffset.y)}
+        onTouchStart={
+          web
+            ? () => {
+                touching.current = true;
+              }
+            : undefined
+        }
+        onTouchEnd={
+          web
+            ? (e) => {
+                touching.current = false;
+                if (dragging.current) viewStore.onScrollEndDrag(e, offset.current);
+                dragging.current = false;
+              }
+            : undefined
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={domainStore.isRefreshing}
+            onRefresh={() => void viewStore.onRefresh().catch(recordError)}
+          />
+        }
+        contentContainerStyle={{ paddingBottom: 80 }}
+      />
+    </View>
+  );
+});

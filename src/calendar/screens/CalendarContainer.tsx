@@ -1,0 +1,280 @@
+// The two calendar screens: across all projects (the drawer's "Calendar") and
+// one project's (its workspace). They share the calendar store and view
+// store, and differ in what they load first and clear, their bars, their
+// create sheet and their floating buttons.
+import { observer } from 'mobx-react';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { DRAWER_ROUTES } from '../../auth/drawer/drawerRoutes';
+import { exitAppHandler } from '../../core/backHandler';
+import { hasModalRoute } from '../../core/navigation/modalRoutes';
+import { stores } from '../../core/registry/stores';
+import { theme } from '../../core/theme';
+import { crashReporter } from '../../platform/crashReporter';
+import { useProjectStores, type ProjectStores } from '../../projects/screens/workspace/projectStores';
+import { canCreate, ToCreateBottomSheet } from '../../quickadd/sheets/ToCreateBottomSheet';
+import { canCreateInProject, ToCreateProjectBottomSheet } from '../../quickadd/sheets/ToCreateProjectBottomSheet';
+import { TaskQuickAddModal } from '../../quickadd/TaskQuickAddModal';
+import { BottomBar } from '../../ui/bars/BottomBar';
+import {
+  generateBackButton,
+  generateDrawerMenuButton,
+  generateFilterButton,
+  generateMainButton,
+  generateNotificationButton,
+  type BottomBarButtonData,
+} from '../../ui/bars/bottomBarButtons';
+import { PageTitle } from '../../ui/bars/PageTitle';
+import { ContainerLoader } from '../../ui/loaders/Loaders';
+import { OfflineSign } from '../../ui/offline/OfflineSign';
+import { getActionsProjectButtons, QuickButton } from '../../ui/quickButton/QuickButton';
+import { SnackBar } from '../../ui/snackbar/SnackBar';
+import { AgendaCalendar } from '../components/AgendaCalendar';
+import { encodedCalendarFilter, encodedCalendarSubstring } from '../stores/calendarFilter';
+
+const recordError = (e: unknown) => crashReporter.recordError(e);
+
+export interface CalendarNavigation {
+  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
+  /** The workspace's state: its route names are the boards built so far. */
+  getState?: () => { routeNames?: readonly string[] } | undefined;
+}
+
+export interface CalendarContainerProps {
+  navigation: CalendarNavigation;
+}
+
+/** The focused flag, true at first, kept by the screen's focus and blur events. */
+function useFocused(navigation: CalendarNavigation): boolean {
+  const [focused, setFocused] = useState(true);
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/**
+ * The opening steps after the screen's own first ones: the title, the
+ * calendar filter, then a reload if one was asked for. A filter that cannot
+ * be read leaves the calendar unfiltered; the loader gives way either way.
+ */
+async function openCalendar(isActive: () => boolean, done: () => void): Promise<void> {
+  const { calendarViewStore: view, calendarDomainStore: domain } = stores;
+  view.initTitle();
+  try {
+    await domain.getFilters();
+  } catch (e) {
+    recordError(e);
+  }
+  try {
+    await view.onFocus();
+  } catch (e) {
+    recordError(e);
+  }
+  if (isActive()) done();
+}
+
+function openFilters(isProject: boolean, projectId?: number | string): void {
+  const view = stores.calendarViewStore;
+  view.updateCalendarViewData('isFromfilterContainer', true);
+  stores.navigationStore
+    .navigate('Filters', {
+      appId: 19,
+      filtersStore: isProject ? stores.filterProjectCalendarStore : stores.filterCalendarStore,
+      ...(isProject ? { projectId } : {}),
+      onBackPress: () => view.filterUpdate(isProject),
+    })
+    .catch(recordError);
+}
+
+const CalendarBody = observer(function CalendarBody({ loading }: { loading: boolean }) {
+  return loading ? (
+    <ContainerLoader />
+  ) : (
+    <AgendaCalendar viewStore={stores.calendarViewStore} domainStore={stores.calendarDomainStore} />
+  );
+});
+
+export const CalendarBoardBottomBar = observer(function CalendarBoardBottomBar() {
+  const reachable = (route: string) => (DRAWER_ROUTES as readonly string[]).includes(route);
+  const main = generateMainButton();
+  const buttons: (BottomBarButtonData | null)[] = [
+    main && reachable(stores.navigationStore.defaultScreen) ? main : null,
+    reachable('Notifications') ? generateNotificationButton() : null,
+    hasModalRoute('Filters')
+      ? generateFilterButton(stores.filterCalendarStore.isApplied, () => openFilters(false))
+      : null,
+    generateDrawerMenuButton(),
+  ];
+  return <BottomBar barHeight={stores.calendarViewStore.bottomBarHeight} buttons={buttons} />;
+});
+
+export const ProjectCalendarBottomBar = observer(function ProjectCalendarBottomBar({
+  projectDomainStore: store,
+}: Pick<ProjectStores, 'projectDomainStore'>) {
+  const buttons: (BottomBarButtonData | null)[] = [
+    generateBackButton(),
+    hasModalRoute('Filters')
+      ? generateFilterButton(stores.filterProjectCalendarStore.isApplied, () => openFilters(true, store.projectId))
+      : null,
+    generateDrawerMenuButton(),
+  ];
+  return <BottomBar barHeight={stores.calendarViewStore.bottomBarHeight} buttons={buttons} />;
+});
+
+/** The project's other boards (those its workspace holds) and the add button; no calendar button. */
+export const ProjectCalendarQuickButtons = observer(function ProjectCalendarQuickButtons({
+  projectDomainStore: store,
+  projectViewStore: view,
+  boards,
+}: ProjectStores & { boards: readonly string[] }) {
+  const tasksView = stores.tasksViewStore;
+  const built = new Set(boards);
+  const menu = getActionsProjectButtons(
+    store.isNotificationAvailable,
+    false,
+    store.isTasksAvailable,
+    store.isDiscussionAvailable,
+    store.isMilestonesAvailable,
+    store.isIssueAvailable,
+  )
+    .filter((action) => built.has(action.route))
+    .map((action, place) => ({ ...action, bottom: place + 1 }));
+  const actions = canCreateInProject(store)
+    ? [
+        ...menu,
+        {
+          iconName: 'mv-add-plus',
+          bottom: 0,
+          right: 1,
+          onPress: () => stores.calendarViewStore.showToCreateBottomSheet(),
+        },
+      ]
+    : menu;
+  if (actions.length === 0) return null;
+  return (
+    <QuickButton
+      menu
+      iconName="mv-apps-menu"
+      iconColor={theme.pureWhite}
+      actions={actions}
+      visible={!tasksView.quickAddType}
+      isLoading={view.loading || view.containerLoading || tasksView.isEditTaskContainerLoading}
+    />
+  );
+});
+
+/** The calendar across all projects, first screen of the drawer's calendar stack. */
+export const CalendarContainer = observer(function CalendarContainer({ navigation }: CalendarContainerProps) {
+  const { calendarViewStore: view } = stores;
+  const [loading, setLoading] = useState(true);
+  const focused = useFocused(navigation);
+  const processing = stores.quickAddViewStore?.processing ?? false;
+
+  useEffect(() => {
+    let active = true;
+    void openCalendar(
+      () => active,
+      () => setLoading(false),
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  // A save made elsewhere while this calendar waits underneath reloads it; coming back alone does not.
+  useEffect(() => {
+    if (processing && !focused) view.onFocus().catch(recordError);
+  }, [focused, processing, view]);
+
+  // The web has no back button: the layer's handler stands for the phone's.
+  useEffect(() => {
+    if (!focused) return undefined;
+    exitAppHandler.addListener();
+    return () => exitAppHandler.removeListener();
+  }, [focused]);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.white }}>
+      <PageTitle iconName="mv-tab-calendar" title="Calendar" info={view.titleMonth} />
+      <OfflineSign />
+      <CalendarBody loading={loading} />
+      <SnackBar />
+      {canCreate() ? <QuickButton iconName="mv-add-plus" onPress={() => view.showToCreateBottomSheet()} /> : null}
+      <CalendarBoardBottomBar />
+      <ToCreateBottomSheet visible={view.visibleToCreateBottomSheet} onClose={() => view.hideToCreateBottomSheet()} />
+    </View>
+  );
+});
+
+/** Puts the dashboard's own filter back once a project's calendar has emptied the store. */
+export function restoreDashboardFilter(): void {
+  const { filterCalendarStore: filters, calendarDomainStore: domain } = stores;
+  if (!filters.isFiltersActive) return;
+  domain.updateCalendarDomainData('calendarFilters', encodedCalendarFilter(filters.selectedFilters));
+  const substring = encodedCalendarSubstring(filters.selectedSubstring);
+  if (substring !== null) domain.updateCalendarDomainData('calendarSubstring', substring);
+  filters.updateFilterCalendarStoreData('isFiltersSelected', true);
+}
+
+/** One project's calendar, a screen of its workspace. */
+export const ProjectCalendarContainer = observer(function ProjectCalendarContainer({
+  navigation,
+}: CalendarContainerProps) {
+  const scope = useProjectStores();
+  const { projectDomainStore: store } = scope;
+  const { calendarViewStore: view, tasksViewStore: tasksView } = stores;
+  const [loading, setLoading] = useState(true);
+  const focused = useFocused(navigation);
+  const processing = stores.quickAddViewStore?.processing ?? false;
+
+  useEffect(() => {
+    let active = true;
+    const domain = stores.calendarDomainStore;
+    domain.clear();
+    domain.setProjectFilter(store.projectId);
+    void openCalendar(
+      () => active,
+      () => setLoading(false),
+    );
+    return () => {
+      active = false;
+      stores.calendarDomainStore.clear();
+      stores.filterProjectCalendarStore.reset();
+      restoreDashboardFilter();
+    };
+  }, [store]);
+
+  useEffect(() => {
+    if (focused || processing) view.onFocus().catch(recordError);
+  }, [focused, processing, view]);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.white }}>
+      <PageTitle iconName="mv-tab-calendar" title={store.projectData?.project_name ?? ''} info={view.titleMonth} />
+      <OfflineSign />
+      <CalendarBody loading={loading} />
+      <SnackBar />
+      <ProjectCalendarQuickButtons {...scope} boards={navigation.getState?.()?.routeNames ?? []} />
+      <ProjectCalendarBottomBar projectDomainStore={store} />
+      <ToCreateProjectBottomSheet
+        visible={view.visibleToCreateBottomSheet}
+        store={store}
+        onClose={() => view.hideToCreateBottomSheet()}
+      />
+      {tasksView.quickAddType ? (
+        <TaskQuickAddModal
+          type={tasksView.quickAddType}
+          domainStore={store}
+          parentTask={tasksView.parentTask}
+          close={() => tasksView.clearQuickAddType()}
+        />
+      ) : null}
+    </View>
+  );
+});
