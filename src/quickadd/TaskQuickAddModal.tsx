@@ -9,7 +9,7 @@ import type { UploadFile } from '../core/http/AuthService';
 import { stores } from '../core/registry/stores';
 import { sameId } from '../core/utils/ids';
 import { theme } from '../core/theme';
-import type { QuickAddType, TaskFormData, TaskFormFile } from '../projects/stores/TasksViewStore';
+import type { TaskFormData, TaskFormFile } from '../projects/stores/TasksViewStore';
 import { showAlert } from '../platform/alert';
 import { crashReporter } from '../platform/crashReporter';
 import { AppTextInput } from '../ui/inputs/AppTextInput';
@@ -41,7 +41,8 @@ interface TaskReply {
 }
 
 export interface TaskQuickAddModalProps {
-  type: QuickAddType | string;
+  /** One of `QuickAddType`; any other value adds a plain task. */
+  type: string;
   close: () => void;
   domainStore?: InlineTaskStore;
   reloadData?: () => void;
@@ -115,8 +116,8 @@ const present = (v: unknown) => v !== null && v !== undefined && v !== '';
 let customFieldsForm: InlineCustomFields | null = null;
 
 function currentProject(): InlineProject | undefined {
-  const detail: unknown = stores.projectsDomainStore.currentProjectDetail;
-  return detail && typeof detail === 'object' && !Array.isArray(detail) ? (detail as InlineProject) : undefined;
+  const detail = stores.projectsDomainStore.currentProjectDetail as unknown;
+  return detail && typeof detail === 'object' && !Array.isArray(detail) ? detail : undefined;
 }
 
 /** The title of one of the account's custom-field templates, or nothing when it is not found. */

@@ -238,7 +238,6 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
 
   const project = store.projectData;
   const canManage = hasRoleAtLeast(project, 0);
-  const taskForm = quickAddForm(stores.quickAddViewStore);
   const today = new Date();
   const manageLists = hasModalRoute('SelectTaskLists')
     ? () => {
@@ -295,7 +294,6 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
         onClose={() => view.hideMoreActionsBottomSheet()}
         canManageList={canManage}
         canEmailIn={Boolean(project?.f_email_in)}
-        onAddTask={taskForm ? () => openTaskForm(taskForm, store.projectId) : undefined}
         onManageLists={manageLists}
         onEmailIn={() => void offerEmailIn(store, view)}
         onDeleteCompleted={() => void askToDeleteCompletedTasks(store, view)}
