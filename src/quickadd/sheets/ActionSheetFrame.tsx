@@ -2,7 +2,7 @@
 // slides up to its open height, the sheet's rows and a floating close button.
 // Closing slides the panel down and tells the host 200 ms later.
 import BottomSheet from '@gorhom/bottom-sheet';
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
@@ -46,13 +46,7 @@ export function ActionSheetFrame({ visible, height, onClose, children }: ActionS
   const sheetRef = useRef<BottomSheet>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
+  // The host's callback only clears its flag: it is told even when the sheet has gone before.
   const close = useCallback(() => {
     sheetRef.current?.close();
     if (timer.current !== null) clearTimeout(timer.current);
@@ -81,7 +75,9 @@ export function ActionSheetFrame({ visible, height, onClose, children }: ActionS
         backgroundStyle={{ backgroundColor: 'transparent' }}
       >
         <BottomSheetContent>
-          <SheetCloseContext.Provider value={close}>{children}</SheetCloseContext.Provider>
+          <View testID="action_sheet.body" dataSet={{ openHeight: String(height) }}>
+            <SheetCloseContext.Provider value={close}>{children}</SheetCloseContext.Provider>
+          </View>
           <View style={{ height: CLOSE_BUTTON_CLEARANCE }} />
           <Row>
             <WholePlaceContainer />
