@@ -95,8 +95,8 @@ journey('a subtask added from a row reaches the service once and shows under its
 
   await page.clock.runFor(1100);
   await seeText(page, 'Task created');
-  await onScreen(page, page.getByText('Open', { exact: true }), { what: 'the snackbar button "Open"' });
   await shot('inline-subtask-created');
+  await seeText(page, 'Open');
 });
 
 journey(
