@@ -15,6 +15,43 @@ interface ManifestChunk {
   imports?: string[];
 }
 
+function readManifest(outDir: string): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+}
+
+/** A built file's size as it stands and gzipped. */
+export function fileSize(outDir: string, file: string): { bytes: number; gzip: number } {
+  const content = readFileSync(join(outDir, file));
+  return { bytes: content.length, gzip: gzipSync(content).length };
+}
+
+/** Every JavaScript chunk of a build, largest first. */
+export function chunks(outDir: string): { file: string; bytes: number; gzip: number }[] {
+  const files = new Set(
+    Object.values(readManifest(outDir))
+      .map((c) => c.file)
+      .filter((f) => f.endsWith('.js')),
+  );
+  return [...files].map((file) => ({ file, ...fileSize(outDir, file) })).sort((a, b) => b.bytes - a.bytes);
+}
+
+/** The JavaScript files of the build that the page had asked for by the time it drew its markers. */
+export async function jsFetchedUntilDrawn(
+  page: Page,
+  outDir: string,
+): Promise<{ bytes: number; gzip: number; files: number }> {
+  const names = await page.evaluate<string[]>(
+    `performance.getEntriesByType('resource').map((e) => ({ at: e.startTime, path: new URL(e.name).pathname })).filter((e) => e.at <= window.__drawnAt && e.path.startsWith('/assets/') && e.path.endsWith('.js')).map((e) => e.path.slice(1))`,
+  );
+  const files = [...new Set(names)];
+  const sizes = files.map((f) => fileSize(outDir, f));
+  return {
+    bytes: sizes.reduce((n, s) => n + s.bytes, 0),
+    gzip: sizes.reduce((n, s) => n + s.gzip, 0),
+    files: files.length,
+  };
+}
+
 /** Builds an HTML entry with the app's configuration into bench/out/<name>. */
 export async function buildPage(name: string, input: string): Promise<string> {
   const outDir = join(root, 'bench', 'out', name);
@@ -28,10 +65,7 @@ export async function buildPage(name: string, input: string): Promise<string> {
 
 /** The JavaScript loaded before the first screen: the entry chunk and its static imports. */
 export function initialJs(outDir: string): { bytes: number; gzip: number } {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
+  const manifest = readManifest(outDir);
   const seen = new Set<string>();
   const visit = (key: string) => {
     if (seen.has(key)) return;
@@ -42,9 +76,9 @@ export function initialJs(outDir: string): { bytes: number; gzip: number } {
   let bytes = 0;
   let gzip = 0;
   for (const key of seen) {
-    const content = readFileSync(join(outDir, manifest[key].file));
-    bytes += content.length;
-    gzip += gzipSync(content).length;
+    const size = fileSize(outDir, manifest[key].file);
+    bytes += size.bytes;
+    gzip += size.gzip;
   }
   return { bytes, gzip };
 }
@@ -89,12 +123,14 @@ export async function timeToTestId(
   url: string,
   testId: string,
   prepare?: (page: Page) => Promise<void>,
+  inspect?: (page: Page) => Promise<void>,
 ): Promise<number> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await prepare?.(page);
   await markDrawn(page, [byTestId(testId)]);
   const at = await navigateUntilDrawn(page, url);
+  await inspect?.(page);
   await context.close();
   return at;
 }

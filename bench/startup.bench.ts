@@ -2,6 +2,7 @@
 // beside an empty react-native-web page built the same way (the stack's floor);
 // then a start with a stored session, timed until the Homepage shows its data,
 // with the requests it makes, beside the requests the start-up is meant to make.
+// The chunk table tells how the build is split and what each start fetches.
 import type { Browser, Page } from 'playwright-core';
 import type { RecordedRequest } from '../dev-service/recorder';
 import { startDevService, type DevService } from '../dev-service/server';
@@ -9,7 +10,9 @@ import { mainFrame, signInScreen, signInWithPassword } from '../e2e/signInSteps'
 import {
   buildPage,
   byTestId,
+  chunks,
   initialJs,
+  jsFetchedUntilDrawn,
   kb,
   markDrawn,
   median,
@@ -74,8 +77,12 @@ const EXPECTED: Expected[] = [
 /** The one request asked twice by design. */
 const TWICE_BY_DESIGN = 'GET /timezones';
 
+type Fetched = Awaited<ReturnType<typeof jsFetchedUntilDrawn>>;
+
 interface Observed {
   ms: number[];
+  /** The JavaScript the first run had fetched by the time the Homepage was drawn. */
+  js?: Fetched;
   /** The service's requests of each run, from navigation until the drawn Homepage and a quiet second. */
   requests: RecordedRequest[][];
 }
@@ -126,6 +133,7 @@ async function newPhonePage(browser: Browser, problems: string[], origin: string
 async function measureStarts(
   browser: Browser,
   app: DevService,
+  appDir: string,
   emptyUrl: string,
   problems: string[],
 ): Promise<{ starts: Record<Start, Observed>; empty: number[]; expiredCopies: number }> {
@@ -154,6 +162,7 @@ async function measureStarts(
       if (start === 'expired') expiredCopies = await expireCopies(page);
       const since = app.recorder.requests.at(-1)?.seq ?? 0;
       starts[start].ms.push(await navigateUntilDrawn(page, `${app.url}/`));
+      starts[start].js ??= await jsFetchedUntilDrawn(page, appDir);
       await serviceIdle(app.recorder);
       starts[start].requests.push(app.recorder.requests.filter((r) => r.seq > since));
     }
@@ -242,16 +251,23 @@ export async function run(): Promise<void> {
   const emptyService = await startDevService({ staticDir: emptyDir });
   const emptyUrl = `${emptyService.url}/bench/empty/index.html`;
   const problems: string[] = [];
+  let signInJs: Fetched | undefined;
   const { times, stored } = await withBrowser(async (browser) => {
     const a: number[] = [];
     const e: number[] = [];
+    const s: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       a.push(await timeToTestId(browser, `${appService.url}/`, 'app.root'));
       e.push(await timeToTestId(browser, emptyUrl, 'app.root'));
+      s.push(
+        await timeToTestId(browser, `${appService.url}/`, 'login-email', undefined, async (page) => {
+          signInJs ??= await jsFetchedUntilDrawn(page, appDir);
+        }),
+      );
     }
     return {
-      times: { app: median(a), empty: median(e) },
-      stored: await measureStarts(browser, appService, emptyUrl, problems),
+      times: { app: median(a), empty: median(e), signIn: median(s) },
+      stored: await measureStarts(browser, appService, appDir, emptyUrl, problems),
     };
   });
   await appService.close();
@@ -270,6 +286,7 @@ export async function run(): Promise<void> {
       ['initial JavaScript', kb(app.bytes), kb(empty.bytes), (app.bytes / empty.bytes).toFixed(2)],
       ['initial JavaScript, gzip', kb(app.gzip), kb(empty.gzip), (app.gzip / empty.gzip).toFixed(2)],
       row(`navigation to first drawn screen, new context (median of ${RUNS})`, times.app, times.empty),
+      row(`navigation to drawn sign-in screen, new context (median of ${RUNS})`, times.signIn, times.empty),
       ...(['fresh', 'expired'] as const).map((start) =>
         row(
           `navigation to drawn Homepage, ${START_LABEL[start]} (median of ${RUNS})`,
@@ -284,6 +301,28 @@ export async function run(): Promise<void> {
       ' signed-in context (warm cache), beside the empty page navigated again in a context of its own.' +
       ' "Copies fresh": a restart within 10 minutes, the session, recap and tag copies still valid;' +
       ` "copies expired": a later restart, ${stored.expiredCopies} expiring copies put past their expiry first.`,
+  );
+  const all = chunks(appDir);
+  const fetched = (label: string, js: Fetched | undefined) => [
+    label,
+    js ? kb(js.bytes) : '-',
+    js ? kb(js.gzip) : '-',
+    js ? js.files : '-',
+  ];
+  console.log('\nChunks of the build:');
+  table(
+    ['JavaScript', 'raw', 'gzip', 'chunks'],
+    [
+      ['initial (the entry and its static imports)', kb(app.bytes), kb(app.gzip), '-'],
+      fetched('fetched until the sign-in screen is drawn, new context (run 1)', signInJs),
+      fetched(`fetched until the Homepage is drawn, ${START_LABEL.fresh} (run 1)`, stored.starts.fresh.js),
+      [
+        `all chunks; the largest: ${all[0].file}`,
+        `${kb(all.reduce((n, c) => n + c.bytes, 0))}; ${kb(all[0].bytes)}`,
+        `${kb(all.reduce((n, c) => n + c.gzip, 0))}; ${kb(all[0].gzip)}`,
+        all.length,
+      ],
+    ],
   );
   for (const start of ['fresh', 'expired'] as const) reportRequests(start, stored.starts[start]);
   if (problems.length) console.log(`\nProblems seen in the pages:\n${[...new Set(problems)].join('\n')}`);

@@ -17,8 +17,15 @@ export interface RecordedRequest {
 
 export interface Fault {
   method?: string;
-  /** Exact path under the API base, or a pattern such as "/tasks/:id"; a page outside the API by its own path. */
+  /**
+   * Exact path under the API base, or a pattern such as "/tasks/:id"; a page
+   * outside the API by its own path. With `static`, a path of the web build
+   * instead; a final "*" matches the rest, e.g. "/assets/Filters-*" for a
+   * chunk whose name ends in a build hash.
+   */
   path: string;
+  /** Fail a file of the web build (a chunk, a font) rather than an API path. */
+  static?: boolean;
   server?: string;
   status?: number;
   /** The envelope to send (JSON). */
@@ -55,13 +62,14 @@ export class Recorder {
     this.faults.push({ ...fault, left: fault.times ?? 1 });
   }
 
-  /** The fault that applies to this request, used up by one. */
-  takeFault(server: string, method: string, path: string): Fault | undefined {
+  /** The fault that applies to this request (an API path, or with `isStatic` a file of the web build), used up by one. */
+  takeFault(server: string, method: string, path: string, isStatic = false): Fault | undefined {
     const index = this.faults.findIndex(
       (f) =>
+        Boolean(f.static) === isStatic &&
         (!f.method || f.method.toUpperCase() === method) &&
         (!f.server || f.server === server) &&
-        pathMatches(f.path, path),
+        (isStatic && f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : pathMatches(f.path, path)),
     );
     if (index < 0) return undefined;
     const fault = this.faults[index];

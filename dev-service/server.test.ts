@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevService, type DevService } from './server';
 
@@ -76,5 +79,30 @@ describe('the development service', () => {
     const res = await call('/tasks/12', { method: 'POST', token: await signIn() });
     expect(res.status).toBe(422);
     expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+  });
+
+  it('a static fault fails a file of the web build once, and API faults and paths stay apart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'build-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html>');
+    writeFileSync(join(dir, 'assets', 'Filters-a1b2.js'), 'export const x = 1;');
+    const site = await startDevService({ staticDir: dir });
+    try {
+      const chunk = () => fetch(`${site.url}/assets/Filters-a1b2.js`);
+      // An API fault of the same path leaves the file alone.
+      site.recorder.addFault({ path: '/assets/Filters-a1b2.js', status: 500 });
+      expect((await chunk()).status).toBe(200);
+      site.recorder.clear();
+      site.recorder.addFault({ static: true, path: '/assets/Filters-*', status: 503 });
+      const api = await fetch(`${site.url}/api/v1/timezones`, { headers: { 'x-api-key': KEY, 'x-api-version': '6' } });
+      expect(api.status).toBe(200);
+      expect((await chunk()).status).toBe(503);
+      const again = await chunk();
+      expect([again.status, await again.text()]).toEqual([200, 'export const x = 1;']);
+      // Only the API request was recorded.
+      expect(site.recorder.requests.map((r) => r.path)).toEqual(['/timezones']);
+    } finally {
+      await site.close();
+    }
   });
 });

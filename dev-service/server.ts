@@ -246,7 +246,20 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       })) as Reply;
       return send(reply, result);
     }
-    if (staticRoot && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(reply, pathname);
+    if (staticRoot && (req.method === 'GET' || req.method === 'HEAD')) {
+      const fault = recorder.takeFault('main', req.method, pathname, true);
+      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault?.drop) {
+        req.raw.socket.destroy();
+        return reply;
+      }
+      if (fault && (fault.status !== undefined || fault.raw !== undefined))
+        return reply
+          .code(fault.status ?? 200)
+          .type('text/plain; charset=utf-8')
+          .send(fault.raw ?? '');
+      return serveStatic(reply, pathname);
+    }
     return reply.code(404).send('Not found');
   });
 

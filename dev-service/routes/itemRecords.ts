@@ -35,6 +35,7 @@ export function fileView(ctx: Ctx, file: DevFile) {
     size: file.content.length,
     url: `${ctx.origin}/files/${file.id}`,
     created_by_id: file.created_by_id,
+    ...(file.location ? { location: file.location, thumb_url: `${ctx.origin}/files/${file.id}?size=thumb` } : {}),
   };
 }
 

@@ -17,6 +17,8 @@ export interface DevFile {
   /** Uploaded for a comment not yet posted; bound by the post's `attached_ids`. */
   temporary: boolean;
   created_by_id: number;
+  /** Where the file is kept; files away from the service's storage also have a thumbnail address. */
+  location?: string;
 }
 
 export function filesSeed() {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getLastIndexToInsertAfter } from './taskTreePosition';
+import { theme } from '../core/theme';
+import { getLastIndexToInsertAfter, getProgressColor } from './taskTreePosition';
 
 // 1 ─ 2 ─ 3 ─ 4, then 1's later child 5 with 6 and 6's 7; then 8 on its own.
 const rows = [
@@ -23,7 +24,24 @@ describe('where a new subtask goes', () => {
     expect(getLastIndexToInsertAfter(list, { h_parent_id: parent })).toBe(index);
   });
 
-  it('stops on a row that names itself as its parent', () => {
+  it('stops on a row that names itself as its parent, and on a loop of parents', () => {
     expect(getLastIndexToInsertAfter([{ id: 1, h_parent_id: 1 }], { h_parent_id: 1 })).toBe(0);
+    const loop = [
+      { id: 1, h_parent_id: 2 },
+      { id: 2, h_parent_id: 1 },
+    ];
+    expect(getLastIndexToInsertAfter(loop, { h_parent_id: 1 })).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('the colour of a status', () => {
+  it.each<[unknown, string]>([
+    ['1', theme.completed],
+    [2, theme.inProgress],
+    [0, theme.noProgress],
+    [3, theme.noProgress],
+    [undefined, theme.noProgress],
+  ])('%s', (status, colour) => {
+    expect(getProgressColor(status)).toBe(colour);
   });
 });

@@ -1,13 +1,13 @@
 // Where a new subtask goes in a flat task list (each task followed by its
-// whole subtree): at the end of its parent's subtree.
+// whole subtree): at the end of its parent's subtree; and the colour of a
+// task's progress.
+import { theme } from '../core/theme';
+import { sameId } from '../core/utils/ids';
 
 interface TreeRow {
   id: number | string;
   h_parent_id?: number | string | null;
 }
-
-const sameId = (a: TreeRow['h_parent_id'], b: TreeRow['h_parent_id']): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /**
  * The index after which `task` is inserted: the parent's row when it has no
@@ -29,4 +29,11 @@ export function getLastIndexToInsertAfter(tasks: readonly TreeRow[], task: Pick<
     current = child;
   }
   return tasks.indexOf(current);
+}
+
+/** The colour of a status, number or text: completed, in progress, or else no progress. */
+export function getProgressColor(status: unknown): string {
+  if (sameId(status, 1)) return theme.completed;
+  if (sameId(status, 2)) return theme.inProgress;
+  return theme.noProgress;
 }

@@ -1,31 +1,48 @@
 // The signed-in app's first screen: the boards in a drawer whose menu slides
 // in from the right.
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { prefetchWhenIdle, type RouteScreen } from '../../core/navigation/lazyScreen';
 import { stores } from '../../core/registry/stores';
-import { DashboardNavigation } from '../../projects/screens/dashboard/DashboardNavigation';
-import { ProjectsBoardNavigation } from '../../projects/screens/projects/ProjectsBoardNavigation';
-import { IssueBoardNavigation } from '../../boards/screens/issues/IssueBoardNavigation';
+import { DASHBOARD_SCREENS, DashboardNavigation } from '../../projects/screens/dashboard/DashboardNavigation';
+import {
+  PROJECTS_BOARD_SCREENS,
+  ProjectsBoardNavigation,
+} from '../../projects/screens/projects/ProjectsBoardNavigation';
+import { ISSUE_BOARD_SCREENS, IssueBoardNavigation } from '../../boards/screens/issues/IssueBoardNavigation';
 import { CustomHomeDrawer } from './CustomHomeDrawer';
-import { openingRoute } from './drawerRoutes';
-import { SettingsNavigation } from './SettingsNavigation';
+import { DRAWER_ROUTES, openingRoute, type DrawerRoute } from './drawerRoutes';
+import { SETTINGS_SCREENS, SettingsNavigation } from './SettingsNavigation';
 
 const Drawer = createDrawerNavigator();
 
-// In the order of DRAWER_ROUTES; a new board joins both.
+/** Each board's stack and its route table, whose first screen the board opens on. */
+const BOARDS: Record<DrawerRoute, { stack: ComponentType; screens: readonly RouteScreen[] }> = {
+  Dashboard: { stack: DashboardNavigation, screens: DASHBOARD_SCREENS },
+  Projects: { stack: ProjectsBoardNavigation, screens: PROJECTS_BOARD_SCREENS },
+  IssueBoard: { stack: IssueBoardNavigation, screens: ISSUE_BOARD_SCREENS },
+  UserSettings: { stack: SettingsNavigation, screens: SETTINGS_SCREENS },
+};
+
+/** The first screen of the board the drawer opens on. */
+export function openingBoardScreen(): ComponentType<never> {
+  return BOARDS[openingRoute(stores.navigationStore.defaultScreen) as DrawerRoute].screens[0].component;
+}
+
 export function MainDrawerNavigator() {
   // The default page chosen while the drawer is open takes effect at the next start.
   const [initialRoute] = useState(() => openingRoute(stores.navigationStore.defaultScreen));
+  // The drawer's entries are one press away from every board.
+  useEffect(() => prefetchWhenIdle(DRAWER_ROUTES.map((route) => BOARDS[route].screens[0].component)), []);
   return (
     <Drawer.Navigator
       initialRouteName={initialRoute}
       drawerContent={(props) => <CustomHomeDrawer navigation={props.navigation} />}
       screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front' }}
     >
-      <Drawer.Screen name="Dashboard" component={DashboardNavigation} />
-      <Drawer.Screen name="Projects" component={ProjectsBoardNavigation} />
-      <Drawer.Screen name="IssueBoard" component={IssueBoardNavigation} />
-      <Drawer.Screen name="UserSettings" component={SettingsNavigation} />
+      {DRAWER_ROUTES.map((route) => (
+        <Drawer.Screen key={route} name={route} component={BOARDS[route].stack} />
+      ))}
     </Drawer.Navigator>
   );
 }

@@ -1,17 +1,23 @@
 // The stack of the signed-out screens, shown while nobody is signed in.
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { lazyScreen, prefetchWhenIdle, routeComponent, type LazyScreen } from '../../core/navigation/lazyScreen';
 import { theme } from '../../core/theme';
 import { FONT_FAMILY } from '../../ui/text';
 import { AUTH_ROUTES, type AuthRoute } from './authRoutes';
-import { Azure } from './Azure';
-import { Enterprise } from './Enterprise';
-import { ForgotPassword } from './ForgotPassword';
-import { SelectLocation } from './SelectLocation';
-import { SignIn } from './SignIn';
-import { SignUp } from './SignUp';
-import { TwoFA } from './TwoFA';
 
 const Stack = createStackNavigator();
+
+// Each screen's code is fetched when its route first opens.
+const SCREENS: Record<AuthRoute, LazyScreen> = {
+  Login: lazyScreen(() => import('./SignIn'), 'SignIn'),
+  SignUp: lazyScreen(() => import('./SignUp'), 'SignUp'),
+  TwoFA: lazyScreen(() => import('./TwoFA'), 'TwoFA'),
+  EnterpriseLogin: lazyScreen(() => import('./Enterprise'), 'Enterprise'),
+  ForgotPassword: lazyScreen(() => import('./ForgotPassword'), 'ForgotPassword'),
+  AzureAD: lazyScreen(() => import('./Azure'), 'Azure'),
+  SelectLocation: lazyScreen(() => import('./SelectLocation'), 'SelectLocation'),
+};
 
 const OPTIONS: Record<AuthRoute, StackNavigationOptions> = {
   Login: { headerShown: false, animation: 'none' },
@@ -29,17 +35,19 @@ const OPTIONS: Record<AuthRoute, StackNavigationOptions> = {
   SelectLocation: { headerShown: false, header: () => null, animation: 'none' },
 };
 
-// In the order of AUTH_ROUTES; a new screen joins both.
+/** The first screen a signed-out start shows. */
+export function preloadFirstScreen(): Promise<void> {
+  return SCREENS[AUTH_ROUTES[0]].preload();
+}
+
 export function AuthorizationNavigation() {
+  // The sign-in screen opens the others.
+  useEffect(() => prefetchWhenIdle(AUTH_ROUTES.map((route) => SCREENS[route])), []);
   return (
     <Stack.Navigator initialRouteName={AUTH_ROUTES[0]}>
-      <Stack.Screen name="Login" component={SignIn} options={OPTIONS.Login} />
-      <Stack.Screen name="SignUp" component={SignUp} options={OPTIONS.SignUp} />
-      <Stack.Screen name="TwoFA" component={TwoFA} options={OPTIONS.TwoFA} />
-      <Stack.Screen name="EnterpriseLogin" component={Enterprise} options={OPTIONS.EnterpriseLogin} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPassword} options={OPTIONS.ForgotPassword} />
-      <Stack.Screen name="AzureAD" component={Azure} options={OPTIONS.AzureAD} />
-      <Stack.Screen name="SelectLocation" component={SelectLocation} options={OPTIONS.SelectLocation} />
+      {AUTH_ROUTES.map((route) => (
+        <Stack.Screen key={route} name={route} component={routeComponent(SCREENS[route])} options={OPTIONS[route]} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -2,7 +2,6 @@
 // session: it resolves with the service's reply, which the screens hand to the
 // session store.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { parse } from 'tldts';
 import { appConfig } from '../../core/config/appConfig';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
@@ -216,6 +215,8 @@ export class LoginDomainStore {
   /** Whether the form's e-mail was invited to the private cloud of the form's address and has not signed up. */
   async checkIfInvitedNotActive(): Promise<boolean> {
     const address = this.form.data.privateDomainURL ?? '';
+    // The public-suffix list is large and only this check reads it: fetched when first needed.
+    const { parse } = await import('tldts');
     const parts = parse(address);
     if (!parts.domain || parts.domainWithoutSuffix === null) return false;
     const own = parts.domainWithoutSuffix === serviceHost.domainName;

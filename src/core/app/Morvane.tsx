@@ -1,13 +1,15 @@
 // The root view. It brings the app from a cold start to its first screen: a
 // spinner under the splash screen while it starts, then the root navigator
 // inside the state provider and the error boundary.
+import { when } from 'mobx';
 import { Provider } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, UIManager, View } from 'react-native';
 import { createStores } from '../registry';
-import { AppNavigation } from '../navigation/AppNavigation';
+import { stores } from '../registry/stores';
+import { AppNavigation, preloadFirstScreen } from '../navigation/AppNavigation';
 import { theme } from '../theme';
-import { AlertHost } from '../../ui/modals';
+import { AlertHost } from '../../ui/modals/AlertHost';
 import { registerFonts } from '../../ui/text';
 import { ErrorBoundary } from './ErrorBoundary';
 import { startApp } from './startUp';
@@ -22,7 +24,21 @@ export function Morvane() {
   const [starting, setStarting] = useState(true);
 
   useEffect(() => {
-    void startApp().finally(() => setStarting(false));
+    // The first screen's code comes beside the session's requests: the sign-in
+    // screen's at once (it is small), and once a stored token is read, which
+    // makes a signed-in start likely, the opening board's.
+    void preloadFirstScreen(false);
+    const early = when(
+      () => stores.authDomainStore.token !== '',
+      () => void preloadFirstScreen(true),
+    );
+    // The first screen's code is there before the spinner gives way, so that no loader follows it.
+    void startApp()
+      .then(() => preloadFirstScreen())
+      .finally(() => {
+        early();
+        setStarting(false);
+      });
   }, []);
 
   return (

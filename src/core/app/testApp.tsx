@@ -3,7 +3,7 @@
 // navigator drawn with the alert host over it. Tests of the screens point the
 // HTTP client at the development service (test/devService.ts).
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppNavigation } from '../navigation/AppNavigation';
+import { AppNavigation, preloadFirstScreen } from '../navigation/AppNavigation';
 import { createStores } from '../registry';
 import { stores } from '../registry/stores';
 import { createAppStateDouble, useAppState as installAppState } from '../../platform/appState';
@@ -22,6 +22,10 @@ import { AlertHost } from '../../ui/modals';
 export const DEVICE_ZONE = 'Europe/London';
 
 createStores();
+// As the app's start does before it draws: the code of both first screens is
+// there, so that tests wait for the service and not for the first transform.
+await preloadFirstScreen(false);
+await preloadFirstScreen(true);
 
 /** A zone's present offset from UTC in minutes, east positive. */
 function presentOffset(zone: string): number {

@@ -1,6 +1,8 @@
 // The top of the screen tree: the navigation container, whose handle the
 // navigation store keeps, and the choice between the signed-out screens and
-// the signed-in modal stack with its overlays.
+// the signed-in modal stack with its overlays. The two stacks and the
+// overlays are fetched apart from the first chunk; the start fetches the one
+// it will show, with its first screen, while the session is restored.
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -9,25 +11,23 @@ import {
   type NavigationAction,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
-import { useEffect, useState, type ComponentType } from 'react';
-import { AuthorizationNavigation } from '../../auth/screens/AuthorizationNavigation';
-import { MainDrawerNavigator } from '../../auth/drawer/MainDrawerNavigator';
+import { useEffect, useState } from 'react';
 import { resetRoute } from '../../auth/drawer/drawerRoutes';
-import { NeedHelpModal } from '../report/NeedHelpModal';
 import { stores } from '../registry/stores';
 import type { NavigatorHandle } from '../stores/NavigationStore';
 import { theme } from '../theme';
 import { crashReporter } from '../../platform/crashReporter';
-import { PhotoViewer } from '../../ui/photoViewer';
+import { LoadingOverlay } from '../../ui/loaders';
 import { FONT_FAMILY } from '../../ui/text';
+import { lazyScreen, prefetchWhenIdle } from './lazyScreen';
 import { MODAL_ROUTES } from './modalRoutes';
-import { Filters } from '../../filters/screens';
-import { TaskListsContainer } from '../../projects/screens/taskLists/TaskListsContainer';
-import { SelectDate } from '../../quickadd/screens/SelectDate';
 
-const Stack = createStackNavigator();
+const SignedOut = lazyScreen(() => import('../../auth/screens/AuthorizationNavigation'), 'AuthorizationNavigation');
+const SignedIn = lazyScreen(() => import('./ModalStack'), 'ModalStack');
+const overlay = { fallback: <LoadingOverlay visible /> };
+const PhotoViewer = lazyScreen(() => import('../../ui/photoViewer/PhotoViewer'), 'PhotoViewer', overlay);
+const NeedHelpModal = lazyScreen(() => import('../report/NeedHelpModal'), 'NeedHelpModal', overlay);
 
 type ContainerRef = ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
 
@@ -73,28 +73,28 @@ export function containerHandle(ref: ContainerRef): NavigatorHandle {
   };
 }
 
-function ModalStack() {
-  return (
-    <Stack.Navigator initialRouteName={MODAL_ROUTES[0]} screenOptions={{ presentation: 'modal' }}>
-      <Stack.Screen name="MainDrawer" component={MainDrawerNavigator} options={{ headerShown: false }} />
-      <Stack.Screen
-        name="Filters"
-        component={Filters as ComponentType<object>}
-        options={{ headerShown: false, animation: 'none' }}
-      />
-      <Stack.Screen
-        name="SelectTaskLists"
-        component={TaskListsContainer as ComponentType<object>}
-        options={{ headerShown: false, animation: 'none' }}
-      />
-      <Stack.Screen
-        name="SelectDate"
-        component={SelectDate as ComponentType<object>}
-        options={{ headerShown: false, animation: 'none' }}
-      />
-    </Stack.Navigator>
-  );
+/**
+ * The code of what the start will show, fetched while the app starts so that
+ * it draws without a loader: the signed-in stack with the board the drawer
+ * opens on, or the signed-out stack with the sign-in screen. Never rejects:
+ * a failed fetch is told when the screen is drawn.
+ */
+export async function preloadFirstScreen(signedIn = stores.authDomainStore.isLogin): Promise<void> {
+  try {
+    if (signedIn) {
+      await SignedIn.preload();
+      await (await import('./ModalStack')).preloadFirstScreen();
+    } else {
+      await SignedOut.preload();
+      await (await import('../../auth/screens/AuthorizationNavigation')).preloadFirstScreen();
+    }
+  } catch (e) {
+    crashReporter.log(`Prefetch failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }
+
+// Signed out, a sign-in is a few presses away: the signed-in stack and its opening board.
+const signedInStart = { preload: () => preloadFirstScreen(true) };
 
 export const AppNavigation = observer(function AppNavigation() {
   const [ref] = useState<ContainerRef>(() => createNavigationContainerRef());
@@ -110,6 +110,10 @@ export const AppNavigation = observer(function AppNavigation() {
       stores.pushNotificationDomainStore.getInitialNotification().catch((e: unknown) => crashReporter.recordError(e));
     }
   }, [handle]);
+
+  useEffect(() => {
+    if (!session.isLogin) prefetchWhenIdle([signedInStart]);
+  }, [session.isLogin]);
 
   const reportRoute = () => {
     const name = ref.isReady() ? ref.getCurrentRoute()?.name : undefined;
@@ -133,10 +137,10 @@ export const AppNavigation = observer(function AppNavigation() {
               onClose={() => photos.setIsPhotoViewVisible(false)}
             />
           )}
-          <ModalStack />
+          <SignedIn />
         </>
       ) : (
-        <AuthorizationNavigation />
+        <SignedOut />
       )}
       {report.isReportModalVisible && <NeedHelpModal />}
     </NavigationContainer>

@@ -2,7 +2,8 @@
 // value drives the view; an observable mirror of its number lets stores and
 // screens ask whether the bar is shown, hidden or still moving.
 import { action, computed, makeObservable, observable } from 'mobx';
-import { Animated } from 'react-native';
+import type { Animated } from 'react-native';
+import { AnimatedCore } from './animatedCore';
 
 export const BAR_ANIMATION_MS = 200;
 
@@ -15,7 +16,7 @@ export class AnimatedBar {
   constructor(defaultHeight: number) {
     this.defaultHeightValue = defaultHeight;
     this.current = defaultHeight;
-    this._height = new Animated.Value(defaultHeight);
+    this._height = new AnimatedCore.Value(defaultHeight);
     this._height.addListener(({ value }) => this.setCurrent(value));
     makeObservable(this, {
       _height: observable.ref,
@@ -60,6 +61,6 @@ export class AnimatedBar {
 
   private animateTo(toValue: number): void {
     // A layout height cannot be driven natively.
-    Animated.timing(this._height, { toValue, duration: BAR_ANIMATION_MS, useNativeDriver: false }).start();
+    AnimatedCore.timing(this._height, { toValue, duration: BAR_ANIMATION_MS, useNativeDriver: false }).start();
   }
 }

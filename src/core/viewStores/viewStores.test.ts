@@ -57,6 +57,16 @@ describe('AnimatedBar', () => {
     vi.advanceTimersByTime(250);
     expect(bar.isVisible).toBe(true);
   });
+
+  it("holds an animated value of React Native's own kind, which its animated views can drive", () => {
+    const bar = new AnimatedBar(40);
+    expect(bar._height).toBeInstanceOf(Animated.Value);
+    // A view's interpolation follows the bar's moves.
+    const opacity = bar._height.interpolate({ inputRange: [0, 40], outputRange: [0, 1] });
+    bar.hide();
+    vi.advanceTimersByTime(250);
+    expect((opacity as unknown as { __getValue(): number }).__getValue()).toBe(0);
+  });
 });
 
 describe.each(HANDLERS)('the bar rule through %s', (_handler, make, send) => {

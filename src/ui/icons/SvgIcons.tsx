@@ -1,5 +1,7 @@
 // Small vector drawings of the notification groups. Each takes its fill colour
 // and view box; the shapes lie in a 16 by 16 square (callers pass "0 0 16 16").
+// Imported from this file, not from the icons index, so that the drawing library
+// reaches only the screens that draw these.
 import Svg, { G, Path } from 'react-native-svg';
 import drawings from './font/svgIcons.json';
 

@@ -1,4 +1,3 @@
 export { FontIcon, GeneralIcon, type FontIconProps } from './FontIcon';
 export * from './Icons';
 export { generalGlyphMap, glyphMap, type GeneralIconName } from './glyphMap';
-export { SvgIcons } from './SvgIcons';

@@ -66,9 +66,26 @@ export function fontFaceRules(): string {
 
 const STYLE_ID = 'morvane-fonts';
 
-/** Adds the @font-face rules to the page once; does nothing without a document. */
+/**
+ * The faces the first screens draw (the regular and bold Latin texts and the
+ * icons): fetched as the page starts rather than when a text first asks for
+ * them, so that the first screen does not wait for them.
+ */
+export const PRELOADED_FONTS: readonly [url: string, type: string][] = [
+  [latin400, 'font/woff2'],
+  [latin700, 'font/woff2'],
+  [morvaneTtf, 'font/ttf'],
+];
+
+/** Adds the @font-face rules to the page once, and the preloads of the first screens' faces; does nothing without a document. */
 export function registerFonts(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  for (const [href, type] of PRELOADED_FONTS) {
+    const link = document.createElement('link');
+    for (const [name, value] of Object.entries({ rel: 'preload', as: 'font', type, href, crossorigin: 'anonymous' }))
+      link.setAttribute(name, value);
+    document.head.appendChild(link);
+  }
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent = fontFaceRules();

@@ -149,3 +149,17 @@ describe('RecentProjectsHeaderText', () => {
     expect(screen.getByText('Favorite Projects')).toBeTruthy();
   });
 });
+
+describe('registerFonts', () => {
+  it('preloads the faces of the first screens once, in the mode a font fetch uses', async () => {
+    const { registerFonts, PRELOADED_FONTS } = await import('./fonts');
+    // As in a new page.
+    document.head.querySelectorAll('#morvane-fonts, link[rel="preload"]').forEach((e) => e.remove());
+    registerFonts();
+    registerFonts();
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')];
+    expect(links.map((l) => [l.getAttribute('href'), l.type, l.crossOrigin])).toEqual(
+      PRELOADED_FONTS.map(([url, type]) => [url, type, 'anonymous']),
+    );
+  });
+});

@@ -11,6 +11,7 @@ import { theme } from '../../../core/theme';
 import { crashReporter } from '../../../platform/crashReporter';
 import type { ProjectStores } from '../../../projects/screens/workspace/projectStores';
 import { useProjectStores } from '../../../projects/screens/workspace/projectStores';
+import { ProjectBoardsMenu } from '../../../projects/screens/workspace/ProjectBoardsMenu';
 import type { DiscussionRecord, DiscussionSection } from '../../../projects/stores/discussions';
 import type { ProjectDomainStore } from '../../../projects/stores/ProjectDomainStore';
 import { canCreateInProject, ToCreateProjectBottomSheet } from '../../../quickadd/sheets/ToCreateProjectBottomSheet';
@@ -23,7 +24,6 @@ import { EmptySectionFooter, SectionHeader } from '../../../ui/lists/SectionHead
 import { ContainerLoader, MoreDataLoader } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
-import { getActionsProjectButtons, QuickButton } from '../../../ui/quickButton/QuickButton';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { SectionSwipeableItem } from '../../components/discussions/SectionSwipeableItem';
 
@@ -158,46 +158,6 @@ export const ProjectDiscussionBottomBar = observer(function ProjectDiscussionBot
   );
 });
 
-/**
- * The floating menu of the project's other boards (each while the project has
- * that application and its screen is in the workspace) and the add button
- * while the create sheet has an entry; without either it is not drawn.
- */
-export const ProjectDiscussionQuickButtons = observer(function ProjectDiscussionQuickButtons({
-  projectDomainStore: store,
-  projectViewStore: view,
-  boards,
-}: ProjectStores & { boards: readonly string[] }) {
-  const tasksView = stores.tasksViewStore;
-  const built = new Set(boards);
-  const menu = getActionsProjectButtons(
-    store.isNotificationAvailable,
-    store.isCalendarAvailable,
-    store.isTasksAvailable,
-    false,
-    store.isMilestonesAvailable,
-    store.isIssueAvailable,
-  )
-    .filter((action) => built.has(action.route))
-    .map((action, place) => ({ ...action, bottom: place + 1 }));
-  const actions = canCreateInProject(store)
-    ? [...menu, { iconName: 'mv-add-plus', bottom: 0, right: 1, onPress: () => view.showToCreateBottomSheet() }]
-    : menu;
-  if (actions.length === 0) return null;
-  return (
-    <QuickButton
-      menu
-      iconName="mv-apps-menu"
-      iconColor={theme.pureWhite}
-      actions={actions}
-      visible={!tasksView.quickAddType}
-      isLoading={
-        view.loading || view.containerLoading || tasksView.isEditTaskContainerLoading || store.discussionsLoading
-      }
-    />
-  );
-});
-
 export const ProjectDiscussionQuickCreateBottomSheet = observer(function ProjectDiscussionQuickCreateBottomSheet({
   projectDomainStore: store,
   projectViewStore: view,
@@ -213,7 +173,7 @@ export const ProjectDiscussionQuickCreateBottomSheet = observer(function Project
 
 export const DiscussionContainer = observer(function DiscussionContainer({ navigation }: DiscussionContainerProps) {
   const scope = useProjectStores();
-  const { projectDomainStore: store } = scope;
+  const { projectDomainStore: store, projectViewStore: view } = scope;
   const [firstLoading, setFirstLoading] = useState(true);
   const [focused, setFocused] = useState(true);
   const processing = stores.quickAddViewStore?.processing ?? false;
@@ -259,7 +219,18 @@ export const DiscussionContainer = observer(function DiscussionContainer({ navig
         ) : null}
         {firstLoading ? <ContainerLoader /> : <SectionDiscussionsList {...scope} />}
         <SnackBar />
-        <ProjectDiscussionQuickButtons {...scope} boards={navigation.getState?.()?.routeNames ?? []} />
+        <ProjectBoardsMenu
+          store={store}
+          current="ProjectDiscussion"
+          boards={navigation.getState?.()?.routeNames ?? []}
+          add={canCreateInProject(store) ? { onPress: () => view.showToCreateBottomSheet() } : null}
+          isLoading={
+            view.loading ||
+            view.containerLoading ||
+            stores.tasksViewStore.isEditTaskContainerLoading ||
+            store.discussionsLoading
+          }
+        />
         <ProjectDiscussionBottomBar {...scope} />
       </View>
       <ProjectDiscussionQuickCreateBottomSheet {...scope} />

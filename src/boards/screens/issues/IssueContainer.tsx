@@ -16,11 +16,12 @@ import { PageTitle } from '../../../ui/bars/PageTitle';
 import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
 import { ContainerLoader } from '../../../ui/loaders/Loaders';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
-import { QuickButton, getActionsProjectButtons } from '../../../ui/quickButton/QuickButton';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { IssueDisplaySettingsModal } from '../../components/issues/IssueDisplaySettingsModal';
 import { IssueStatusesModal } from '../../components/issues/IssueStatusesModal';
-import { IssuesList, reloadIssues, useIssueBoard, withFlag } from './IssuesList';
+import { ProjectBoardsMenu } from '../../../projects/screens/workspace/ProjectBoardsMenu';
+import { IssuesList, reloadIssues, useIssueBoard } from './IssuesList';
+import { underLoader } from '../../../ui/loaders/underLoader';
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
 
@@ -29,44 +30,6 @@ interface BoardNavigation {
   /** The workspace's state: its route names are the boards built so far. */
   getState?: () => { routeNames?: readonly string[] } | undefined;
 }
-
-/**
- * The menu of the project's other boards, each while the project has that
- * application and its screen is in the workspace, and the add button while the
- * project's create sheet has entries to offer.
- */
-const ProjectIssuesQuickButtons = observer(function ProjectIssuesQuickButtons({
-  projectDomainStore: store,
-  projectViewStore: view,
-  boards,
-}: ProjectStores & { boards: readonly string[] }) {
-  const tasksView = stores.tasksViewStore;
-  const built = new Set(boards);
-  const menu = getActionsProjectButtons(
-    store.isNotificationAvailable,
-    store.isCalendarAvailable,
-    store.isTasksAvailable,
-    store.isDiscussionAvailable,
-    store.isMilestonesAvailable,
-    false,
-  )
-    .filter((action) => built.has(action.route))
-    .map((action, place) => ({ ...action, bottom: place + 1 }));
-  const actions = canCreateInProject(store)
-    ? [...menu, { iconName: 'mv-add-plus', bottom: 0, right: 1, onPress: () => view.showToCreateBottomSheet() }]
-    : menu;
-  if (actions.length === 0) return null;
-  return (
-    <QuickButton
-      menu
-      iconName="mv-apps-menu"
-      iconColor={theme.pureWhite}
-      actions={actions}
-      visible={!tasksView.quickAddType}
-      isLoading={view.loading || view.containerLoading || tasksView.isEditTaskContainerLoading || store.issuesLoading}
-    />
-  );
-});
 
 const ProjectIssuesBottomBar = observer(function ProjectIssuesBottomBar({
   projectDomainStore: store,
@@ -112,7 +75,7 @@ export const IssueContainer = observer(function IssueContainer({ navigation }: {
         {store.isIssuesActiveWindowHelper ? (
           <FilterHelperBox
             onResetPress={() =>
-              void withFlag(
+              void underLoader(
                 (f) => store.setIssuesLoading(f),
                 () => store.resetIssuesFilters(),
               )
@@ -121,7 +84,18 @@ export const IssueContainer = observer(function IssueContainer({ navigation }: {
           />
         ) : null}
         {initialLoading ? <ContainerLoader /> : <IssuesList store={store} view={view} />}
-        <ProjectIssuesQuickButtons {...scope} boards={navigation.getState?.()?.routeNames ?? []} />
+        <ProjectBoardsMenu
+          store={store}
+          current="ProjectIssue"
+          boards={navigation.getState?.()?.routeNames ?? []}
+          add={canCreateInProject(store) ? { onPress: () => view.showToCreateBottomSheet() } : null}
+          isLoading={
+            view.loading ||
+            view.containerLoading ||
+            stores.tasksViewStore.isEditTaskContainerLoading ||
+            store.issuesLoading
+          }
+        />
         <ProjectIssuesBottomBar {...scope} />
         <SnackBar />
       </View>
@@ -132,9 +106,9 @@ export const IssueContainer = observer(function IssueContainer({ navigation }: {
       />
       <IssueStatusesModal />
       <ToCreateProjectBottomSheet
-        visible={scope.projectViewStore.visibleToCreateBottomSheet}
-        store={scope.projectDomainStore}
-        onClose={() => scope.projectViewStore.hideToCreateBottomSheet()}
+        visible={view.visibleToCreateBottomSheet}
+        store={store}
+        onClose={() => view.hideToCreateBottomSheet()}
       />
     </GestureHandlerRootView>
   );

@@ -23,7 +23,8 @@ import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { QuickButton } from '../../../ui/quickButton/QuickButton';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { IssueDisplaySettingsModal } from '../../components/issues/IssueDisplaySettingsModal';
-import { IssuesList, reloadIssues, useIssueBoard, withFlag } from './IssuesList';
+import { IssuesList, reloadIssues, useIssueBoard } from './IssuesList';
+import { underLoader } from '../../../ui/loaders/underLoader';
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
 
@@ -73,7 +74,7 @@ export const IssuesBoardContainer = observer(function IssuesBoardContainer({
         {store.isIssuesActiveWindowHelper ? (
           <FilterHelperBox
             onResetPress={() =>
-              void withFlag(
+              void underLoader(
                 (f) => store.setIssuesLoading(f),
                 () => store.resetIssuesFilters(),
               )

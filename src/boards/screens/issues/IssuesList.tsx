@@ -7,6 +7,7 @@ import { stores } from '../../../core/registry/stores';
 import { crashReporter } from '../../../platform/crashReporter';
 import { FlatListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
 import { MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { underLoader } from '../../../ui/loaders/underLoader';
 import type { IssueRecord } from '../../stores/IssueListStore';
 import {
   SectionSwipeableItem,
@@ -44,21 +45,9 @@ export interface IssueBoardViewStore extends IssueRowViewStore {
   onDetailsScroll(event: ScrollEvent, scrollValue: ScrollValue): void;
 }
 
-/** Runs the step with the flag on; the flag goes off whatever happens, so the board stays usable. */
-export async function withFlag(setFlag: (flag: boolean) => void, step: () => Promise<unknown>): Promise<void> {
-  setFlag(true);
-  try {
-    await step();
-  } catch (e) {
-    recordError(e);
-  } finally {
-    setFlag(false);
-  }
-}
-
 /** Reloads the first page with the store's loading flag on meanwhile. */
 export const reloadIssues = (store: IssueBoardStore) =>
-  withFlag(
+  underLoader(
     (f) => store.setIssuesLoading(f),
     () => store.refreshIssues(),
   );

@@ -1,20 +1,25 @@
 // The stack behind the drawer's "Dashboard" route: Home, its two recap lists
 // and the project workspace opened from it.
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { ProjectDrawerNavigator } from '../ProjectDrawerNavigator';
-import { DashboardContainer } from './DashboardContainer';
-import { OverdueContainer, UpcomingContainer } from './RecapLists';
+import { WORKSPACE_SCREENS } from '../workspace/workspaceRoutes';
 import { BOARD_STACK_OPTIONS } from '../../../core/navigation/boardStack';
+import { lazyScreen, prefetchWhenIdle, stackScreens, type RouteScreen } from '../../../core/navigation/lazyScreen';
 
 const Stack = createStackNavigator();
 
+export const DASHBOARD_SCREENS: readonly RouteScreen[] = [
+  { name: 'Dashboard', component: lazyScreen(() => import('./DashboardContainer'), 'DashboardContainer') },
+  { name: 'Upcoming', component: lazyScreen(() => import('./RecapLists'), 'UpcomingContainer') },
+  { name: 'Overdue', component: lazyScreen(() => import('./RecapLists'), 'OverdueContainer') },
+  { name: 'Project', component: ProjectDrawerNavigator },
+];
+
 export function DashboardNavigation() {
+  // The Homepage's tiles open the recap lists and the recent projects' workspaces.
+  useEffect(() => prefetchWhenIdle([...DASHBOARD_SCREENS, ...WORKSPACE_SCREENS].map((s) => s.component)), []);
   return (
-    <Stack.Navigator screenOptions={BOARD_STACK_OPTIONS}>
-      <Stack.Screen name="Dashboard" component={DashboardContainer} />
-      <Stack.Screen name="Upcoming" component={UpcomingContainer} />
-      <Stack.Screen name="Overdue" component={OverdueContainer} />
-      <Stack.Screen name="Project" component={ProjectDrawerNavigator} />
-    </Stack.Navigator>
+    <Stack.Navigator screenOptions={BOARD_STACK_OPTIONS}>{stackScreens(Stack, DASHBOARD_SCREENS)}</Stack.Navigator>
   );
 }

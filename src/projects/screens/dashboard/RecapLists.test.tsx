@@ -25,6 +25,9 @@ const now = () => Math.floor(Date.now() / 1000);
 
 /** Home, then the Upcoming or Overdue screen from its tile. */
 async function openList(title: 'Upcoming' | 'Overdue') {
+  // The lists' code is fetched when their route opens: load it first, so a busy
+  // machine's first transform does not eat the wait for the screen.
+  await import('./RecapLists');
   await stores.projectsDomainStore.getProjectsWithRecent();
   renderBoard(DashboardNavigation, session);
   await until(() => expect(screen.getByText(title.toUpperCase())).toBeTruthy());

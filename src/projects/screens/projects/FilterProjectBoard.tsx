@@ -16,17 +16,6 @@ export function projectCount(count: number): string {
   return `${count} ${count > 1 ? 'projects' : 'project'}`;
 }
 
-export const FilterProjectBoardTitle = observer(function FilterProjectBoardTitle() {
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <FontIcon name={stores.projectsDomainStore.isFilterActive ? 'mv-active-filter' : 'mv-filter'} size={16} />
-      <View style={{ marginLeft: 6 }}>
-        <BoldText>Filter and sort</BoldText>
-      </View>
-    </View>
-  );
-});
-
 function Choice({
   title,
   chosen,

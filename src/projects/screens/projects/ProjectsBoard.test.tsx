@@ -46,7 +46,8 @@ async function openBoard() {
 
 async function openFilter() {
   fireEvent.click(screen.getByText('Filter/Sort'));
-  await until(() => expect(screen.getByText('Filter and sort')).toBeTruthy());
+  // The header comes with the route; the choices with the screen's code.
+  await until(() => expect(screen.getByText('All Active Projects')).toBeTruthy());
 }
 
 describe('the Projects board', () => {

@@ -1,29 +1,53 @@
 // The stack behind the drawer's "Projects" route.
 import { createStackNavigator } from '@react-navigation/stack';
+import { observer } from 'mobx-react';
+import { View } from 'react-native';
 import { ProjectDrawerNavigator } from '../ProjectDrawerNavigator';
-import { FilterProjectBoard, FilterProjectBoardTitle } from './FilterProjectBoard';
-import { ProjectsContainer } from './ProjectsBoard';
+import { stores } from '../../../core/registry/stores';
 import { BOARD_STACK_OPTIONS } from '../../../core/navigation/boardStack';
+import { lazyScreen, stackScreens, type RouteScreen } from '../../../core/navigation/lazyScreen';
+import { FontIcon } from '../../../ui/icons';
+import { BoldText } from '../../../ui/text';
 
 const Stack = createStackNavigator();
 
+/** The filter screen's header: its icon shows whether a filter is on. */
+export const FilterProjectBoardTitle = observer(function FilterProjectBoardTitle() {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <FontIcon name={stores.projectsDomainStore.isFilterActive ? 'mv-active-filter' : 'mv-filter'} size={16} />
+      <View style={{ marginLeft: 6 }}>
+        <BoldText>Filter and sort</BoldText>
+      </View>
+    </View>
+  );
+});
+
+const FILTER_OPTIONS = {
+  headerShown: true,
+  headerStyle: { backgroundColor: '#fff' },
+  headerTitle: () => <FilterProjectBoardTitle />,
+  headerLeft: () => null,
+  animation: 'none',
+} as const;
+
+export const PROJECTS_BOARD_SCREENS: readonly RouteScreen[] = [
+  {
+    name: 'Projects',
+    component: lazyScreen(() => import('./ProjectsBoard'), 'ProjectsContainer'),
+    initialParams: { title: 'Projects' },
+  },
+  {
+    name: 'FilterProjectBoard',
+    component: lazyScreen(() => import('./FilterProjectBoard'), 'FilterProjectBoard'),
+    initialParams: { title: 'Filter projects' },
+    options: FILTER_OPTIONS,
+  },
+  { name: 'Project', component: ProjectDrawerNavigator },
+];
+
 export function ProjectsBoardNavigation() {
   return (
-    <Stack.Navigator screenOptions={BOARD_STACK_OPTIONS}>
-      <Stack.Screen name="Projects" component={ProjectsContainer} initialParams={{ title: 'Projects' }} />
-      <Stack.Screen
-        name="FilterProjectBoard"
-        component={FilterProjectBoard}
-        initialParams={{ title: 'Filter projects' }}
-        options={{
-          headerShown: true,
-          headerStyle: { backgroundColor: '#fff' },
-          headerTitle: () => <FilterProjectBoardTitle />,
-          headerLeft: () => null,
-          animation: 'none',
-        }}
-      />
-      <Stack.Screen name="Project" component={ProjectDrawerNavigator} />
-    </Stack.Navigator>
+    <Stack.Navigator screenOptions={BOARD_STACK_OPTIONS}>{stackScreens(Stack, PROJECTS_BOARD_SCREENS)}</Stack.Navigator>
   );
 }

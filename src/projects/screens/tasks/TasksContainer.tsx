@@ -21,7 +21,6 @@ import { TaskQuickAddModal } from '../../../quickadd/TaskQuickAddModal';
 import { BottomBar } from '../../../ui/bars/BottomBar';
 import { generateButton } from '../../../ui/bars/bottomBarButtons';
 import { PageTitle } from '../../../ui/bars/PageTitle';
-import { QuickButton, getActionsProjectButtons } from '../../../ui/quickButton/QuickButton';
 import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
 import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
@@ -32,6 +31,7 @@ import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionModal';
 import { askToDeleteCompletedTasks, offerEmailIn } from '../../stores/ProjectDomainStore';
 import { getMoreDrawnTasks, type TaskListSection, type TaskRecord } from '../../stores/BaseTasksStore';
+import { ProjectBoardsMenu } from '../workspace/ProjectBoardsMenu';
 import { useProjectStores, type ProjectStores } from '../workspace/projectStores';
 import { ProjectSectionHeader } from './ProjectSectionHeader';
 
@@ -110,55 +110,6 @@ function openTaskForm(form: QuickAddForm, projectId: number): void {
   form.changeData('_projectId', projectId);
   form.openModal(0);
 }
-
-/**
- * The floating menu of the project's other boards, each shown while the
- * project has that application and its screen is in the workspace, and the
- * add button while quick add offers its form. Without either it is not drawn.
- */
-const ProjectTasksQuickButtons = observer(function ProjectTasksQuickButtons({
-  projectDomainStore: store,
-  projectViewStore: view,
-  boards,
-}: ProjectStores & { boards: readonly string[] }) {
-  const tasksView = stores.tasksViewStore;
-  const built = new Set(boards);
-  const menu = getActionsProjectButtons(
-    store.isNotificationAvailable,
-    store.isCalendarAvailable,
-    false,
-    store.isDiscussionAvailable,
-    store.isMilestonesAvailable,
-    store.isIssueAvailable,
-  )
-    .filter((action) => built.has(action.route))
-    .map((action, place) => ({ ...action, bottom: place + 1 }));
-  const form = quickAddForm(stores.quickAddViewStore);
-  const actions = form
-    ? [
-        ...menu,
-        {
-          iconName: 'mv-add-plus',
-          route: '',
-          bottom: 0,
-          right: 1,
-          disabled: !store.projectData?.f_can_add_tasks,
-          onPress: () => openTaskForm(form, store.projectId),
-        },
-      ]
-    : menu;
-  if (actions.length === 0) return null;
-  return (
-    <QuickButton
-      menu
-      iconName="mv-apps-menu"
-      iconColor={theme.pureWhite}
-      actions={actions}
-      visible={!tasksView.quickAddType}
-      isLoading={view.loading || view.containerLoading || tasksView.isEditTaskContainerLoading}
-    />
-  );
-});
 
 const ProjectTasksBottomBar = observer(function ProjectTasksBottomBar({
   projectDomainStore: store,
@@ -270,7 +221,20 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
         ) : null}
         {view.containerLoading ? <ContainerLoader /> : <SectionTasksList {...scope} />}
         <SnackBar />
-        <ProjectTasksQuickButtons {...scope} boards={navigation.getState?.()?.routeNames ?? []} />
+        <ProjectBoardsMenu
+          store={store}
+          current="ProjectTasks"
+          boards={navigation.getState?.()?.routeNames ?? []}
+          add={
+            taskForm
+              ? {
+                  disabled: !store.projectData?.f_can_add_tasks,
+                  onPress: () => openTaskForm(taskForm, store.projectId),
+                }
+              : null
+          }
+          isLoading={view.loading || view.containerLoading || stores.tasksViewStore.isEditTaskContainerLoading}
+        />
         <ProjectTasksBottomBar {...scope} />
       </View>
       <DatePickerModal

@@ -1,10 +1,9 @@
 // The application screens of a project's workspace that exist so far, in
 // their order; a screen joins when it is built, and the workspace starts on
-// the first one while the project's own start screen is not here yet.
+// the first one while the project's own start screen is not here yet. Each
+// screen's code is fetched when its route first opens.
 import type { ComponentType } from 'react';
-import { TasksContainer } from '../tasks/TasksContainer';
-import { DiscussionContainer } from '../../../boards/screens/discussions/DiscussionContainer';
-import { IssueContainer } from '../../../boards/screens/issues/IssueContainer';
+import { lazyScreen } from '../../../core/navigation/lazyScreen';
 
 export interface WorkspaceScreen {
   name: string;
@@ -13,7 +12,16 @@ export interface WorkspaceScreen {
 }
 
 export const WORKSPACE_SCREENS: readonly WorkspaceScreen[] = [
-  { name: 'ProjectTasks', component: TasksContainer },
-  { name: 'ProjectDiscussion', component: DiscussionContainer },
-  { name: 'ProjectIssue', component: IssueContainer },
+  { name: 'ProjectTasks', component: lazyScreen(() => import('../tasks/TasksContainer'), 'TasksContainer') },
+  {
+    name: 'ProjectDiscussion',
+    component: lazyScreen(
+      () => import('../../../boards/screens/discussions/DiscussionContainer'),
+      'DiscussionContainer',
+    ),
+  },
+  {
+    name: 'ProjectIssue',
+    component: lazyScreen(() => import('../../../boards/screens/issues/IssueContainer'), 'IssueContainer'),
+  },
 ];
