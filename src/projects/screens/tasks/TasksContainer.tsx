@@ -188,6 +188,7 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
   }, [focused, processing, focusReload]);
 
   const project = store.projectData;
+  const taskForm = quickAddForm(stores.quickAddViewStore);
   const canManage = hasRoleAtLeast(project, 0);
   const today = new Date();
   const manageLists = hasModalRoute('SelectTaskLists')
