@@ -44,16 +44,11 @@ export interface ActionSheetFrameProps {
 
 export function ActionSheetFrame({ visible, height, onClose, children }: ActionSheetFrameProps) {
   const sheetRef = useRef<BottomSheet>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  // The host's callback only clears its flag: it is told even when the sheet has gone before.
+  // A tap's close and the control's report of the end of closing may both run
+  // it: the host's callback only clears its flag, so a second call changes nothing.
   const close = useCallback(() => {
     sheetRef.current?.close();
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      onClose?.();
-    }, CLOSE_CALLBACK_DELAY_MS);
+    setTimeout(() => onClose?.(), CLOSE_CALLBACK_DELAY_MS);
   }, [onClose]);
 
   if (!visible) return null;
