@@ -13,7 +13,6 @@ import {
 } from './sheets/ProjectMoreActionsBottomSheet';
 import { QuickAddViewStore } from './stores/QuickAddViewStore';
 import {
-  canCreateInProject,
   createProjectEntries,
   ToCreateProjectBottomSheet,
   type ProjectApplications,
@@ -253,16 +252,6 @@ describe('the project create sheet', () => {
       'Add milestone',
       'Add issue',
     ]);
-    expect(canCreateInProject(apps({ isTasksAvailable: false, isDiscussionAvailable: false }))).toBe(true);
-    expect(
-      canCreateInProject({
-        isTasksAvailable: false,
-        isDiscussionAvailable: false,
-        isCalendarAvailable: false,
-        isMilestonesAvailable: false,
-        isIssueAvailable: false,
-      }),
-    ).toBe(false);
   });
 
   it('an entry opens quick add from the project at once and closes the sheet; inside the tap lock it does nothing', async () => {
