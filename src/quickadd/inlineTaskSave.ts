@@ -154,7 +154,11 @@ export async function saveInlineTask(props: TaskQuickAddModalProps, store: Inlin
     const reply = await store.onEditTask(record, kind.mode);
     const created = reply?.tasks?.[0];
     if (created && newFiles.length > 0) {
-      const target = { project_id: created.project_id ?? '', application_id: TASKS_APP, item_id: created.id };
+      const target = {
+        project_id: (created.project_id ?? form.project_id) as Id,
+        application_id: TASKS_APP,
+        item_id: created.id,
+      };
       await Promise.all(newFiles.map((file) => store.onAddTaskDetailAttachment(target, file as unknown as UploadFile)));
     }
     props.reloadData?.();
