@@ -63,7 +63,9 @@ async function openProjectIssues(ctx: JourneyContext): Promise<void> {
   await pressUntilShown(
     page,
     async () => {
-      await press(page, page.getByTestId('quick_button.main'), { what: 'the floating menu' });
+      // The Homepage's add button stays in the page under the workspace.
+      const menu = page.getByTestId('quick_button.main').filter({ visible: true });
+      await press(page, menu, { what: 'the floating menu' });
       await press(page, page.getByTestId('quick_button.action.mv-issue'), { what: 'the issues entry of the menu' });
     },
     () => onScreen(page, row(page, FIRST), { what: 'the first issue', timeout: 10_000 }),

@@ -153,6 +153,15 @@ const GENERAL = [
   ['trash-can', 'trash-can'],
   ['close-circle', 'close-circle'],
   ['placeholder', 'checkbox-blank-circle-outline'],
+  // The marks of attached files: storage services and file kinds.
+  ['dropbox', 'dropbox'],
+  ['onedrive', 'microsoft-onedrive'],
+  ['file-video', 'file-video-outline'],
+  ['file-word', 'file-word-outline'],
+  ['file-spreadsheet', 'file-excel-outline'],
+  ['file-pdf', 'file-pdf-box'],
+  ['file', 'file-outline'],
+  ['close-circle-outline', 'close-circle-outline'],
 ];
 const GENERAL_FIRST_CODE_POINT = 0xeb00;
 

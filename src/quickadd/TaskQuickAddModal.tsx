@@ -1,97 +1,65 @@
 // The bottom form with which a task board adds one task above or below a
-// task, or as its subtask. It edits the shared task form and saves through
-// the host's tasks store, which places the new task in the list on screen.
+// task, or as its subtask, with files. It edits the shared task form and saves
+// through the host's tasks store, which places the new task in the list on
+// screen, then uploads the files to the new task.
 import { observer } from 'mobx-react';
-import { useEffect, useRef, type ComponentRef } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { useEffect, useRef, type ComponentRef, type ComponentType } from 'react';
+import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { stores } from '../core/registry/stores';
 import { theme } from '../core/theme';
-import type { QuickAddType, TaskFormData } from '../projects/stores/TasksViewStore';
+import type { TaskFormFile } from '../projects/stores/TasksViewStore';
 import { showAlert } from '../platform/alert';
-import { crashReporter } from '../platform/crashReporter';
 import { AppTextInput } from '../ui/inputs/AppTextInput';
 import { BottomModal } from '../ui/modals/BottomModal';
 import { AppText } from '../ui/text/AppText';
+import { AttachedFilesList, type AttachedFile } from './AttachedFilesList';
+import {
+  canAttachFiles,
+  currentProject,
+  inlineKind,
+  saveInlineTask,
+  setInlineCustomFieldsForm,
+  showsCustomFields,
+  templateTitleOf,
+  type InlineCustomFields,
+  type TaskQuickAddModalProps,
+} from './inlineTaskSave';
+
+export { saveInlineTask, type InlineTaskStore, type TaskQuickAddModalProps } from './inlineTaskSave';
 
 type Id = number | string;
 
 export const TITLE_MAX_LENGTH = 120;
 const FOCUS_DELAY_MS = 300;
-const LOADING_PULSE_MS = 300;
-const SAVING_HOLD_MS = 500;
 
-export interface InlineTaskStore {
-  onEditTask(record: Partial<TaskFormData>, mode?: string, byListName?: boolean): Promise<{ tasks?: { id: Id }[] }>;
-  setSelectedTask(taskId: Id | null, rows?: never[]): void;
+export interface InlineFormParts {
+  /** The attachment chooser; a picked file is handed to `onFileSelect`. */
+  attachButton: ComponentType<{ onFileSelect: (file: AttachedFile) => void }> | null;
+  /** The custom-fields form of one template of the project. */
+  customFields: ComponentType<{
+    project: unknown;
+    cftId: Id;
+    ref: (form: InlineCustomFields | null) => void;
+  }> | null;
 }
 
-export interface TaskQuickAddModalProps {
-  type: QuickAddType;
-  close: () => void;
-  domainStore?: InlineTaskStore;
-  reloadData?: () => void;
-  parentTask?: Record<string, unknown> | null;
-}
+/**
+ * The parts of the form that other areas draw. Each is left out, and the form
+ * behaves as without it, until that area provides it.
+ */
+export const inlineFormParts: InlineFormParts = { attachButton: null, customFields: null };
 
-const KINDS: Partial<Record<QuickAddType, { line: string; placeholder: string; mode: string }>> = {
-  add_above: { line: 'Above task: ', placeholder: 'Write task name...', mode: 'add_above' },
-  add_below: { line: 'Below task: ', placeholder: 'Write task name...', mode: 'add_below' },
-  add_subtask: { line: 'Parent task: ', placeholder: 'Write subtask name...', mode: 'add' },
-};
-
-const present = (v: unknown) => v !== null && v !== undefined && v !== '';
-
-/** Saves the form; every failure ends the host's loading state and keeps what was typed. */
-export async function saveInlineTask(props: TaskQuickAddModalProps, store: InlineTaskStore): Promise<void> {
-  const view = stores.tasksViewStore;
-  const quickAdd = stores.quickAddViewStore;
-  const form = view.taskFormData;
-  const parent = props.parentTask ?? null;
-  const kind = KINDS[props.type];
-  props.close();
-  view.setIsEditTaskContainerLoading(true);
-  quickAdd.setDataSaving(true);
-  const stop = () => {
-    view.setIsEditTaskContainerLoading(false);
-    quickAdd.setDataSaving(false);
-  };
-  if (!kind || !present(form.title) || !present(form.project_id) || !present(form.task_group_id)) {
-    stop();
-    showAlert('Please fill up required fields');
-    return;
-  }
-  try {
-    const projectId = (parent ? parent.project_id : form.project_id) as Id | undefined;
-    const project = await stores.projectsDomainStore.getProject(projectId);
-    if (!project?.f_can_add_tasks) {
-      showAlert('Permission Denied', 'You have read-only access in this project');
-      stop();
-      return;
-    }
-    const record: Partial<TaskFormData> = { ...form };
-    if (parent && present(parent.ms_id) && !present(form.item_parent_id)) record.ms_id = parent.ms_id;
-    const reply = await store.onEditTask(record, kind.mode);
-    const created = reply?.tasks?.[0];
-    props.reloadData?.();
-    if (created) {
-      stores.snackBarStore.initWithTimeout({
-        message: 'Task created',
-        buttonText: 'Open',
-        onPress: () => {
-          store.setSelectedTask(created.id);
-          stores.snackBarStore.clearSnackbar();
-          stores.navigationStore.navigateToTaskDetails(created.id).catch((e: unknown) => crashReporter.recordError(e));
-        },
-      });
-    }
-    view.setDataLoading(true);
-    view.clearTaskFormData();
-    setTimeout(() => view.setDataLoading(false), LOADING_PULSE_MS);
-    setTimeout(stop, SAVING_HOLD_MS);
-  } catch (e) {
-    crashReporter.recordError(e);
-    stop();
-  }
+/** Asks before taking a file off the new task; files already stored stay. */
+function askToRemoveFile(file: TaskFormFile): void {
+  showAlert('Confirm Delete', 'Are you sure you want to delete this file?', [
+    {
+      text: 'yes',
+      onPress: () => {
+        if (file.isNew) stores.tasksViewStore.removeTaskFormAttachedFile(file);
+      },
+    },
+    { text: 'Cancel', style: 'cancel' },
+  ]);
 }
 
 export const TaskQuickAddModal = observer(function TaskQuickAddModal(props: TaskQuickAddModalProps) {
@@ -103,32 +71,55 @@ export const TaskQuickAddModal = observer(function TaskQuickAddModal(props: Task
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-  const kind = KINDS[type];
-  if (!kind) return null;
+  useEffect(() => () => setInlineCustomFieldsForm(null), []);
+  const kind = inlineKind(type);
+  const project = currentProject();
   const title = view.taskFormData.title ?? '';
+  const files = (view.taskFormData.files ?? []) as (TaskFormFile & AttachedFile)[];
+  const AttachButton = canAttachFiles(type, project) ? inlineFormParts.attachButton : null;
+  const CustomFields = showsCustomFields(project) ? inlineFormParts.customFields : null;
+  const templateId = CustomFields && Array.isArray(project?.cf_tpl_ids) ? (project.cf_tpl_ids[0] as Id) : null;
+  const templateTitle = templateId === null ? '' : templateTitleOf(templateId);
   const cancel = () => {
     view.clearTaskFormData();
     close();
   };
   const parentTitle = typeof parentTask?.title === 'string' ? parentTask.title : '';
+  const titleField = (
+    <AppTextInput
+      ref={input}
+      multiline
+      maxLength={TITLE_MAX_LENGTH}
+      placeholder={kind.placeholder}
+      value={title}
+      onChangeText={(text: string) => view.updateTaskFormData('title', text)}
+      style={{ fontSize: 16, maxHeight: 200, marginVertical: 8 }}
+    />
+  );
   return (
     <BottomModal visible close={close}>
       <View style={{ maxHeight: 300, padding: 12, backgroundColor: theme.white }}>
-        {parentTask ? (
+        {parentTask && kind.line !== null ? (
           <AppText numberOfLines={1} ellipsizeMode="clip" style={{ color: theme.gray }}>
             {kind.line + parentTitle}
           </AppText>
         ) : null}
-        <AppTextInput
-          ref={input}
-          multiline
-          maxLength={TITLE_MAX_LENGTH}
-          placeholder={kind.placeholder}
-          value={title}
-          onChangeText={(text: string) => view.updateTaskFormData('title', text)}
-          style={{ fontSize: 16, maxHeight: 200, marginVertical: 8 }}
-        />
-        <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
+        {CustomFields && templateId !== null ? (
+          // Only with the custom fields can the form outgrow its height.
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {titleField}
+            <AppText style={{ color: theme.gray }}>Custom fields</AppText>
+            <AppText fontStyle="bold">{templateTitle}</AppText>
+            <CustomFields project={project} cftId={templateId} ref={setInlineCustomFieldsForm} />
+          </ScrollView>
+        ) : (
+          titleField
+        )}
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          {AttachButton ? (
+            <AttachButton onFileSelect={(file) => view.addTaskFormAttachedFiles({ ...file, isNew: true })} />
+          ) : null}
+          <View style={{ flex: 1 }} />
           <TouchableOpacity accessibilityRole="button" style={{ padding: 10 }} onPress={cancel}>
             <AppText style={{ color: theme.gray }}>Cancel</AppText>
           </TouchableOpacity>
@@ -141,6 +132,7 @@ export const TaskQuickAddModal = observer(function TaskQuickAddModal(props: Task
             <AppText style={{ color: theme.brand }}>Save</AppText>
           </TouchableOpacity>
         </View>
+        {files.length > 0 ? <AttachedFilesList files={files.slice()} onFileRemove={askToRemoveFile} /> : null}
       </View>
     </BottomModal>
   );

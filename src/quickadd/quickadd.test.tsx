@@ -3,7 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisplaySettingsStore } from '../boards/stores/DisplaySettingsStore';
 import { stores } from '../core/registry/stores';
-import { openAlerts } from '../platform/alert';
+import { openAlerts, pressAlert } from '../platform/alert';
 import { ProjectDomainStore } from '../projects/stores/ProjectDomainStore';
 import { TasksViewStore } from '../projects/stores/TasksViewStore';
 import { sent, setUpTaskStores, until } from '../projects/stores/taskStoresFixture';
@@ -13,12 +13,11 @@ import {
 } from './sheets/ProjectMoreActionsBottomSheet';
 import { QuickAddViewStore } from './stores/QuickAddViewStore';
 import {
-  canCreateInProject,
   createProjectEntries,
   ToCreateProjectBottomSheet,
   type ProjectApplications,
 } from './sheets/ToCreateProjectBottomSheet';
-import { saveInlineTask, TaskQuickAddModal } from './TaskQuickAddModal';
+import { inlineFormParts, saveInlineTask, TaskQuickAddModal } from './TaskQuickAddModal';
 
 const fixture = setUpTaskStores();
 
@@ -116,6 +115,61 @@ describe('the inline task form', () => {
     expect(stores.tasksViewStore.taskFormData.project_id).toBeNull();
   });
 
+  it.each([
+    ['a subtask where advanced subtasks are off', 'add_subtask', { features: { f_subtasks_adv: 0 } }, false],
+    ['a subtask where they are on', 'add_subtask', { features: { f_subtasks_adv: 1 } }, true],
+    ['a subtask of a project without a features record', 'add_subtask', {}, true],
+    ['a task below another where advanced subtasks are off', 'add_below', { features: { f_subtasks_adv: 0 } }, true],
+  ] as const)('the attach button for %s: %s', (_name, type, project, shown) => {
+    prepare(type === 'add_subtask' ? 'add_subtask' : 'add_below');
+    stores.projectsDomainStore.currentProjectDetail = { project_id: PROJECT, ...project };
+    inlineFormParts.attachButton = ({ onFileSelect }) => (
+      <button onClick={() => onFileSelect({ id: 9, name: 'picked.pdf', file_type: 'application/pdf' })}>Attach</button>
+    );
+    try {
+      render(<TaskQuickAddModal type={type} close={vi.fn()} domainStore={store} parentTask={null} />);
+      expect(screen.queryByText('Attach') !== null).toBe(shown);
+    } finally {
+      inlineFormParts.attachButton = null;
+    }
+  });
+
+  it('a picked file is listed as new; removing asks first and takes off only new files', () => {
+    prepare('add_below');
+    const view = stores.tasksViewStore;
+    view.addTaskFormAttachedFiles({ id: 3, name: 'stored.txt' });
+    inlineFormParts.attachButton = ({ onFileSelect }) => (
+      <button onClick={() => onFileSelect({ id: 9, name: 'picked.pdf', file_type: 'application/pdf' })}>Attach</button>
+    );
+    try {
+      render(<TaskQuickAddModal type="add_below" close={vi.fn()} domainStore={store} parentTask={null} />);
+      fireEvent.click(screen.getByText('Attach'));
+      expect(view.taskFormData.files).toEqual([
+        { id: 3, name: 'stored.txt' },
+        { id: 9, name: 'picked.pdf', file_type: 'application/pdf', isNew: true },
+      ]);
+      for (const name of ['stored.txt', 'picked.pdf']) {
+        fireEvent.click(screen.getByLabelText(`Remove ${name}`));
+        expect(openAlerts().at(-1)).toMatchObject({
+          title: 'Confirm Delete',
+          message: 'Are you sure you want to delete this file?',
+        });
+        act(() => pressAlert('yes'));
+      }
+      expect(view.taskFormData.files).toEqual([{ id: 3, name: 'stored.txt' }]);
+      expect(screen.queryByText('picked.pdf')).toBeNull();
+    } finally {
+      inlineFormParts.attachButton = null;
+    }
+  });
+
+  it('a kind it does not know adds a plain task without a top line', () => {
+    const parent = prepare('add_below');
+    render(<TaskQuickAddModal type="add_in_task_list" close={vi.fn()} domainStore={store} parentTask={parent} />);
+    expect(screen.getByPlaceholderText('Write task name...')).toBeTruthy();
+    expect(screen.queryByText(new RegExp(String(parent.title)))).toBeNull();
+  });
+
   it('a new subtask is posted under its parent, placed in the list and announced', async () => {
     const parent = prepare('add_subtask');
     stores.tasksViewStore.updateTaskFormData('title', 'Check the copy');
@@ -198,16 +252,6 @@ describe('the project create sheet', () => {
       'Add milestone',
       'Add issue',
     ]);
-    expect(canCreateInProject(apps({ isTasksAvailable: false, isDiscussionAvailable: false }))).toBe(true);
-    expect(
-      canCreateInProject({
-        isTasksAvailable: false,
-        isDiscussionAvailable: false,
-        isCalendarAvailable: false,
-        isMilestonesAvailable: false,
-        isIssueAvailable: false,
-      }),
-    ).toBe(false);
   });
 
   it('an entry opens quick add from the project at once and closes the sheet; inside the tap lock it does nothing', async () => {

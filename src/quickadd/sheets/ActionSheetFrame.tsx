@@ -2,7 +2,7 @@
 // slides up to its open height, the sheet's rows and a floating close button.
 // Closing slides the panel down and tells the host 200 ms later.
 import BottomSheet from '@gorhom/bottom-sheet';
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
@@ -44,22 +44,11 @@ export interface ActionSheetFrameProps {
 
 export function ActionSheetFrame({ visible, height, onClose, children }: ActionSheetFrameProps) {
   const sheetRef = useRef<BottomSheet>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
+  // A tap's close and the control's report of the end of closing may both run
+  // it: the host's callback only clears its flag, so a second call changes nothing.
   const close = useCallback(() => {
     sheetRef.current?.close();
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      onClose?.();
-    }, CLOSE_CALLBACK_DELAY_MS);
+    setTimeout(() => onClose?.(), CLOSE_CALLBACK_DELAY_MS);
   }, [onClose]);
 
   if (!visible) return null;
@@ -81,7 +70,9 @@ export function ActionSheetFrame({ visible, height, onClose, children }: ActionS
         backgroundStyle={{ backgroundColor: 'transparent' }}
       >
         <BottomSheetContent>
-          <SheetCloseContext.Provider value={close}>{children}</SheetCloseContext.Provider>
+          <View testID="action_sheet.body" dataSet={{ openHeight: String(height) }}>
+            <SheetCloseContext.Provider value={close}>{children}</SheetCloseContext.Provider>
+          </View>
           <View style={{ height: CLOSE_BUTTON_CLEARANCE }} />
           <Row>
             <WholePlaceContainer />

@@ -10,19 +10,25 @@ export const ISSUE_MORE_SHEET_HEIGHT = 230;
 export const IssueMoreActionsBottomSheet = observer(function IssueMoreActionsBottomSheet({
   visible,
   onClose,
+  inProject = true,
 }: {
   visible: boolean;
   onClose?: () => void;
+  /**
+   * Whether the board shows one project. Across projects no project is
+   * selected, and the form must not be locked to none.
+   */
+  inProject?: boolean;
 }) {
   const form = quickAddForm(stores.quickAddViewStore);
   const entries: SheetEntry[] = [];
-  // The form starts in the project selected in the projects store, on either board.
+  // On a project's board the form starts in the project selected in the projects store.
   if (form) {
     entries.push({
       title: 'Add issue',
       iconName: 'mv-issue',
       onPress: () => {
-        form.changeData('fromProject', true);
+        if (inProject) form.changeData('fromProject', true);
         form.openModal(5);
       },
     });

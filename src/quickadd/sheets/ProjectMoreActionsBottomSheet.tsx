@@ -1,8 +1,10 @@
-// The More sheet of a project's task board: list management, folding, the
-// view chooser, e-mail in and the deletion of completed tasks. The host board
-// supplies every action.
+// The More sheet of a project's task board: a new task in this project, list
+// management, folding, the view chooser, e-mail in and the deletion of
+// completed tasks. The host board supplies every action but the new task.
+import { observer } from 'mobx-react';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
+import { quickAddForm } from '../stores/QuickAddViewStore';
 import { ActionSheetFrame, EntryRows, SheetDivider, SheetSectionTitle, type SheetEntry } from './ActionSheetFrame';
 
 export interface ProjectMoreActionsBottomSheetProps {
@@ -10,8 +12,6 @@ export interface ProjectMoreActionsBottomSheetProps {
   onClose?: () => void;
   canManageList: boolean;
   canEmailIn: boolean;
-  /** Absent while the quick-add form is not available. */
-  onAddTask?: () => void;
   /** Absent while the list manager is not available. */
   onManageLists?: () => void;
   onEmailIn: () => void;
@@ -27,10 +27,25 @@ const fold = (onCollapse: () => void, onExpand: () => void): SheetEntry[] => [
   { title: 'Expand', onPress: onExpand },
 ];
 
-export function ProjectMoreActionsBottomSheet(props: ProjectMoreActionsBottomSheetProps) {
-  const { canManageList, canEmailIn, onAddTask, onManageLists } = props;
+export const PROJECT_MORE_SHEET_HEIGHT = { manager: 480, reader: 340 } as const;
+
+export const ProjectMoreActionsBottomSheet = observer(function ProjectMoreActionsBottomSheet(
+  props: ProjectMoreActionsBottomSheetProps,
+) {
+  const { canManageList, canEmailIn, onManageLists } = props;
+  const form = quickAddForm(stores.quickAddViewStore);
   const first: SheetEntry[] = [];
-  if (onAddTask) first.push({ title: 'Add task', iconName: 'mv-status', onPress: onAddTask });
+  // The form starts in the project the workspace has selected.
+  if (form) {
+    first.push({
+      title: 'Add task',
+      iconName: 'mv-status',
+      onPress: () => {
+        form.changeData('fromProject', true);
+        form.openModal(0);
+      },
+    });
+  }
   if (canManageList && onManageLists) {
     first.push({ title: 'Manage lists', iconName: 'mv-manage-lists', onPress: onManageLists });
   }
@@ -51,7 +66,11 @@ export function ProjectMoreActionsBottomSheet(props: ProjectMoreActionsBottomShe
       }
     : null;
   return (
-    <ActionSheetFrame visible={props.visible} height={canManageList ? 480 : 340} onClose={props.onClose}>
+    <ActionSheetFrame
+      visible={props.visible}
+      height={canManageList ? PROJECT_MORE_SHEET_HEIGHT.manager : PROJECT_MORE_SHEET_HEIGHT.reader}
+      onClose={props.onClose}
+    >
       <>
         {first.length > 0 ? <EntryRows entries={first} /> : null}
         <SheetDivider />
@@ -66,4 +85,4 @@ export function ProjectMoreActionsBottomSheet(props: ProjectMoreActionsBottomShe
       </>
     </ActionSheetFrame>
   );
-}
+});

@@ -28,10 +28,8 @@ export function createEntries(): SheetEntry[] {
   return candidates.filter(([shown]) => shown).map(([, entry]) => entry);
 }
 
-/** Whether the create sheet has anything to offer: its add buttons show only then. */
-export function canCreate(): boolean {
-  return createEntries().length > 0;
-}
+export const CREATE_SHEET_HEIGHT = { withProject: 320, plain: 260 } as const;
+export const SETTINGS_SHEET_HEIGHT = 200;
 
 export const ToCreateBottomSheet = observer(function ToCreateBottomSheet({
   visible,
@@ -43,7 +41,11 @@ export const ToCreateBottomSheet = observer(function ToCreateBottomSheet({
   const entries = createEntries();
   const withProject = entries.some((e) => e.title === 'Add project');
   return (
-    <ActionSheetFrame visible={visible} height={withProject ? 320 : 260} onClose={onClose}>
+    <ActionSheetFrame
+      visible={visible}
+      height={withProject ? CREATE_SHEET_HEIGHT.withProject : CREATE_SHEET_HEIGHT.plain}
+      onClose={onClose}
+    >
       <EntryRows entries={entries} />
     </ActionSheetFrame>
   );
@@ -61,7 +63,7 @@ export function ShowProjectNameSettingsSheet({
   onClose: () => void;
 }) {
   return (
-    <ActionSheetFrame visible={visible} height={200} onClose={onClose}>
+    <ActionSheetFrame visible={visible} height={SETTINGS_SHEET_HEIGHT} onClose={onClose}>
       {/* The whole line is the switch: the circle alone is too small a press area for a finger. */}
       <TouchableOpacity
         testID="settings_sheet.show_project_names"
@@ -76,3 +78,30 @@ export function ShowProjectNameSettingsSheet({
     </ActionSheetFrame>
   );
 }
+
+function recapSettingsSheet(showNames: () => boolean, toggle: () => Promise<void>) {
+  return observer(function RecapSettingsSheet() {
+    const recap = stores.recapViewStore;
+    if (!recap.isOpenBottomSheet) return null;
+    return (
+      <ShowProjectNameSettingsSheet
+        visible
+        showProjectName={showNames()}
+        onShowProjectNameChange={() => void toggle()}
+        onClose={() => recap.closeSettingsSheet()}
+      />
+    );
+  });
+}
+
+/** The Upcoming screen's settings sheet, over the shared flag of the recap view store. */
+export const UpcomingSettingsBottomSheet = recapSettingsSheet(
+  () => Boolean(stores.recapViewStore.showUpcomingProjectsName),
+  () => stores.recapViewStore.changeUpcomingProjectsNameVisibility(),
+);
+
+/** The Overdue screen's settings sheet. */
+export const OverdueSettingsBottomSheet = recapSettingsSheet(
+  () => Boolean(stores.recapViewStore.showOverdueProjectsName),
+  () => stores.recapViewStore.changeOverdueProjectsNameVisibility(),
+);

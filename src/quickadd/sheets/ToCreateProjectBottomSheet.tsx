@@ -34,11 +34,6 @@ export function createProjectEntries(store: ProjectApplications): SheetEntry[] {
   return candidates.filter(([shown]) => shown).map(([, entry]) => entry);
 }
 
-/** Whether the sheet has anything to offer: the add buttons that open it show only then. */
-export function canCreateInProject(store: ProjectApplications): boolean {
-  return createProjectEntries(store).length > 0;
-}
-
 export const ToCreateProjectBottomSheet = observer(function ToCreateProjectBottomSheet({
   visible,
   store,

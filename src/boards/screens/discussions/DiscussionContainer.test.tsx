@@ -115,10 +115,14 @@ describe('the project discussions board', () => {
     expect([opacity(1), opacity(2)]).toEqual(['1', '0.6']);
   });
 
-  it('the floating menu leads to the other built boards but never to discussions', async () => {
+  it('the floating menu leads to the other built boards but never to discussions, and offers the create sheet', async () => {
     await drawBoard(['ProjectTasks', 'ProjectDiscussion', 'ProjectMilestones']);
     const actions = screen.queryAllByTestId(/^quick_button\.action\./).map((a) => a.dataset.testid);
-    expect(actions).toEqual(['quick_button.action.mv-milestone', 'quick_button.action.mv-status']);
+    expect(actions).toEqual([
+      'quick_button.action.mv-milestone',
+      'quick_button.action.mv-status',
+      'quick_button.action.mv-add-plus',
+    ]);
   });
 
   it('"REMOVE FILTERS" takes the notice away, draws Filter/Sort inactive and loads the unfiltered first page', async () => {

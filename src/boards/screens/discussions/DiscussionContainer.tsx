@@ -14,7 +14,7 @@ import { useProjectStores } from '../../../projects/screens/workspace/projectSto
 import { ProjectBoardsMenu } from '../../../projects/screens/workspace/ProjectBoardsMenu';
 import type { DiscussionRecord, DiscussionSection } from '../../../projects/stores/discussions';
 import type { ProjectDomainStore } from '../../../projects/stores/ProjectDomainStore';
-import { canCreateInProject, ToCreateProjectBottomSheet } from '../../../quickadd/sheets/ToCreateProjectBottomSheet';
+import { ToCreateProjectBottomSheet } from '../../../quickadd/sheets/ToCreateProjectBottomSheet';
 import { BottomBar } from '../../../ui/bars/BottomBar';
 import { generateButton, generateFilterButton } from '../../../ui/bars/bottomBarButtons';
 import { PageTitle } from '../../../ui/bars/PageTitle';
@@ -223,7 +223,7 @@ export const DiscussionContainer = observer(function DiscussionContainer({ navig
           store={store}
           current="ProjectDiscussion"
           boards={navigation.getState?.()?.routeNames ?? []}
-          add={canCreateInProject(store) ? { onPress: () => view.showToCreateBottomSheet() } : null}
+          add={{ onPress: () => view.showToCreateBottomSheet() }}
           isLoading={
             view.loading ||
             view.containerLoading ||

@@ -9,7 +9,7 @@ import { theme } from '../../../core/theme';
 import { crashReporter } from '../../../platform/crashReporter';
 import { useProjectStores, type ProjectStores } from '../../../projects/screens/workspace/projectStores';
 import { IssueMoreActionsBottomSheet } from '../../../quickadd/sheets/IssueMoreActionsBottomSheet';
-import { canCreateInProject, ToCreateProjectBottomSheet } from '../../../quickadd/sheets/ToCreateProjectBottomSheet';
+import { ToCreateProjectBottomSheet } from '../../../quickadd/sheets/ToCreateProjectBottomSheet';
 import { BottomBar } from '../../../ui/bars/BottomBar';
 import { generateButton, generateFilterButton } from '../../../ui/bars/bottomBarButtons';
 import { PageTitle } from '../../../ui/bars/PageTitle';
@@ -88,7 +88,7 @@ export const IssueContainer = observer(function IssueContainer({ navigation }: {
           store={store}
           current="ProjectIssue"
           boards={navigation.getState?.()?.routeNames ?? []}
-          add={canCreateInProject(store) ? { onPress: () => view.showToCreateBottomSheet() } : null}
+          add={{ onPress: () => view.showToCreateBottomSheet() }}
           isLoading={
             view.loading ||
             view.containerLoading ||

@@ -8,7 +8,7 @@ import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { crashReporter } from '../../../platform/crashReporter';
 import { IssueMoreActionsBottomSheet } from '../../../quickadd/sheets/IssueMoreActionsBottomSheet';
-import { ToCreateBottomSheet, canCreate } from '../../../quickadd/sheets/ToCreateBottomSheet';
+import { ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
 import { BottomBar } from '../../../ui/bars/BottomBar';
 import {
   generateButton,
@@ -83,8 +83,8 @@ export const IssuesBoardContainer = observer(function IssuesBoardContainer({
           />
         ) : null}
         {initialLoading ? <ContainerLoader /> : <IssuesList store={store} view={view} />}
-        {/* The spinner shows only during the first load; the create sheet's entries decide whether it shows. */}
-        <QuickButton visible={canCreate()} isLoading={initialLoading} onPress={() => view.showToCreateBottomSheet()} />
+        {/* The spinner shows only during the first load. */}
+        <QuickButton isLoading={initialLoading} onPress={() => view.showToCreateBottomSheet()} />
         <IssuesBoardBottomBar />
         <SnackBar />
       </View>
@@ -92,6 +92,7 @@ export const IssuesBoardContainer = observer(function IssuesBoardContainer({
       <ToCreateBottomSheet visible={view.visibleToCreateBottomSheet} onClose={() => view.hideToCreateBottomSheet()} />
       <IssueMoreActionsBottomSheet
         visible={view.visibleMoreActionsBottomSheet}
+        inProject={false}
         onClose={() => view.hideMoreActionsBottomSheet()}
       />
     </GestureHandlerRootView>

@@ -244,9 +244,11 @@ describe('the Home screen', () => {
     expect(movesTo(session, 'NAVIGATE Project')).toEqual([]);
   });
 
-  it('has no add button while quick add offers no form', async () => {
+  it('shows its add button even while the create sheet has nothing to offer: the sheet opens empty', async () => {
     await openHome();
-    expect(screen.queryByTestId('quick_button.main')).toBeNull();
+    fireEvent.click(screen.getByTestId('quick_button.main'));
+    await until(() => expect(screen.getByTestId('action_sheet.body')).toBeTruthy());
+    expect(screen.queryByText(/^Add /)).toBeNull();
   });
 
   it('once quick add offers its forms, the add button opens the create sheet and an entry opens its form', async () => {

@@ -10,7 +10,7 @@ import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { applications } from '../../../core/utils';
 import { crashReporter } from '../../../platform/crashReporter';
-import { canCreate, ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
+import { ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
 import { PageTitle } from '../../../ui/bars';
 import { OverviewButton } from '../../../ui/buttons';
 import {
@@ -185,7 +185,7 @@ export const DashboardContainer = observer(function DashboardContainer() {
         <ContainerLoader />
       )}
       <SnackBar />
-      {canCreate() ? <QuickButton iconName="mv-add-plus" onPress={() => view.showToCreateBottomSheet()} /> : null}
+      <QuickButton iconName="mv-add-plus" onPress={() => view.showToCreateBottomSheet()} />
       <DashboardBottomBar availableRoutes={DRAWER_ROUTES} />
       <ToCreateBottomSheet visible={view.visibleToCreateBottomSheet} onClose={() => view.hideToCreateBottomSheet()} />
       <ApplicationChooserModal fallback={2} />

@@ -9,7 +9,7 @@ import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { DatePickerModal } from '../../../platform/datePicker';
 import { crashReporter } from '../../../platform/crashReporter';
-import { ShowProjectNameSettingsSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
+import { OverdueSettingsBottomSheet, UpcomingSettingsBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
 import {
   BottomBar,
   generateBackButton,
@@ -161,12 +161,7 @@ const RecapScreen = observer(function RecapScreen({ kind }: { kind: Kind }) {
           generateDrawerMenuButton(),
         ]}
       />
-      <ShowProjectNameSettingsSheet
-        visible={recapView.isOpenBottomSheet}
-        showProjectName={b.showNames()}
-        onShowProjectNameChange={() => void b.toggleNames()}
-        onClose={() => recapView.closeSettingsSheet()}
-      />
+      {kind === 'upcoming' ? <UpcomingSettingsBottomSheet /> : <OverdueSettingsBottomSheet />}
     </PageContainer>
   );
 });

@@ -122,9 +122,11 @@ describe('the Projects board', () => {
     expect(card(15).textContent).toContain(glyph('mv-issue'));
   });
 
-  it('has no add button while quick add offers no form', async () => {
+  it('shows its add button even while the create sheet has nothing to offer: the sheet opens empty', async () => {
     await openBoard();
-    expect(screen.queryByTestId('quick_button.main')).toBeNull();
+    fireEvent.click(screen.getByTestId('quick_button.main'));
+    await until(() => expect(screen.getByTestId('action_sheet.body')).toBeTruthy());
+    expect(screen.queryByText(/^Add /)).toBeNull();
   });
 
   it('once quick add offers its forms, the add button opens the create sheet', async () => {

@@ -10,7 +10,7 @@ import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { getIconNameByApp } from '../../../core/utils';
 import { crashReporter } from '../../../platform/crashReporter';
-import { canCreate, ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
+import { ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
 import { Avatar } from '../../../ui/avatar/Avatar';
 import { hitArea } from '../../../ui/buttons/Buttons';
 import {
@@ -222,7 +222,7 @@ export const ProjectsContainer = observer(function ProjectsContainer() {
         <ContainerLoader />
       )}
       <SnackBar />
-      {canCreate() ? <QuickButton onPress={() => view.showToCreateBottomSheet()} /> : null}
+      <QuickButton onPress={() => view.showToCreateBottomSheet()} />
       <ProjectsBoardBottomBar />
       <ToCreateBottomSheet visible={view.visibleToCreateBottomSheet} onClose={() => view.hideToCreateBottomSheet()} />
       <ApplicationChooserModal />

@@ -218,8 +218,8 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
   }, [focused, processing, focusReload]);
 
   const project = store.projectData;
-  const canManage = hasRoleAtLeast(project, 0);
   const taskForm = quickAddForm(stores.quickAddViewStore);
+  const canManage = hasRoleAtLeast(project, 0);
   const today = new Date();
   const manageLists = hasModalRoute('SelectTaskLists')
     ? () => {
@@ -300,7 +300,6 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
         onClose={() => view.hideMoreActionsBottomSheet()}
         canManageList={canManage}
         canEmailIn={Boolean(project?.f_email_in)}
-        onAddTask={taskForm ? () => openTaskForm(taskForm, store.projectId) : undefined}
         onManageLists={manageLists}
         onEmailIn={() => void offerEmailIn(store, view)}
         onDeleteCompleted={() => void askToDeleteCompletedTasks(store, view)}

@@ -1,0 +1,145 @@
+// The inline task form and the board's More sheet as a user meets them on a
+// project's task board: a subtask added from a row's menu reaches the service
+// once and shows under its parent; closing the More sheet by its X sends a
+// pending status change at once, closing it by the backdrop leaves it waiting.
+import type { Locator, Page } from 'playwright-core';
+import {
+  FILLED,
+  TASK_POST,
+  completeWithDate,
+  openProjectBoard,
+  pressUntil,
+  signedInHome,
+  swipe,
+  swipeable,
+} from './boardSteps';
+import { assert, assertEqual, journey } from './harness';
+import { isOnScreen, onScreen, press, pressText, seeText, typeIn } from './onScreen';
+
+const PROJECT = 'Launch campaign';
+const PROJECT_ID = 13;
+
+const rows = (page: Page) => page.locator('[data-testid^="task_item."]');
+const idOf = async (row: Locator) => ((await row.getAttribute('data-testid')) ?? '').replace('task_item.', '');
+
+/** The first top-level, open task whose row is on screen. */
+async function openTopTask(page: Page): Promise<{ id: string; row: Locator }> {
+  const all = rows(page);
+  for (let i = 0; i < (await all.count()); i++) {
+    const row = all.nth(i);
+    if (!(await isOnScreen(row))) continue;
+    if ((await row.locator('[data-testid^="dot_"]').count()) > 0) continue;
+    if ((await row.getByTestId('task_row.status_icon').textContent()) === FILLED) continue;
+    return { id: await idOf(row), row };
+  }
+  throw new Error('no open top-level task on screen');
+}
+
+/** Opens the More sheet and waits until it has slid in. */
+async function openMore(page: Page): Promise<void> {
+  await pressUntil(page, 'More', 'Delete completed tasks');
+  await page.clock.runFor(600);
+}
+
+/**
+ * Taps the dimmed backdrop where the user can see it, above the sheet: the
+ * point must lie in the viewport with the backdrop topmost there.
+ */
+async function pressBackdrop(page: Page): Promise<void> {
+  const backdrop = page.getByTestId('action_sheet.backdrop');
+  const point = { x: 195, y: 120 };
+  const topmost = await backdrop.evaluate((el, { x, y }) => {
+    const top = document.elementFromPoint(x, y);
+    return top !== null && (top === el || el.contains(top));
+  }, point);
+  assert(topmost, 'the backdrop is topmost above the sheet');
+  await page.mouse.click(point.x, point.y);
+}
+
+journey('a subtask added from a row reaches the service once and shows under its parent', async (ctx) => {
+  const { page, service, shot } = ctx;
+  await signedInHome(ctx);
+  await openProjectBoard(page, PROJECT);
+  const { id, row } = await openTopTask(page);
+  const parent = service.raw.state().tasks.find((t) => String(t.id) === id);
+  assert(parent, `task ${id} is in the seed`);
+  service.raw.recorder.requests.length = 0;
+
+  await swipe(page, row, -160);
+  await pressText(page, 'More', { within: swipeable(page, id) });
+  await press(page, page.getByRole('menuitem', { name: 'Add subtask' }), { what: 'the row menu entry "Add subtask"' });
+  const title = page.getByPlaceholder('Write subtask name...');
+  await seeText(page, `Parent task: ${parent.title}`);
+  await typeIn(page, title, 'Draft the press note');
+  await page.clock.runFor(400);
+  await shot('inline-subtask-form');
+  await pressText(page, 'Save');
+
+  const created = page.getByText('Draft the press note', { exact: true });
+  await onScreen(page, created, { what: 'the new subtask row' });
+  const posts = service.requests({ method: 'POST', path: '/tasks' });
+  assertEqual(posts.length, 1, 'task posts');
+  const body = posts[0].data as Record<string, unknown>;
+  assertEqual(body.title, 'Draft the press note', 'posted title');
+  assertEqual(body.task_group_id, parent.task_group_id, 'posted list');
+  assertEqual(body.item_parent_id, parent.id, 'posted parent');
+  assertEqual(body.project_id, PROJECT_ID, 'posted project');
+  assert(!('order_data' in body), 'a subtask is placed by its parent, not by order');
+
+  // Drawn right under its parent, one level in.
+  const ids = await Promise.all((await rows(page).all()).map(idOf));
+  const newRow = rows(page).filter({ has: created });
+  const newId = await idOf(newRow);
+  assertEqual(ids.indexOf(newId), ids.indexOf(id) + 1, 'the new row follows its parent');
+  assert((await newRow.locator('[data-testid^="dot_"]').count()) > 0, 'the new row is drawn as a subtask');
+
+  await page.clock.runFor(1100);
+  await seeText(page, 'Task created');
+  await shot('inline-subtask-created');
+  await seeText(page, 'Open');
+});
+
+journey(
+  'the More sheet closed by its X sends a pending status change at once; by the backdrop it waits',
+  async (ctx) => {
+    const { page, service, shot } = ctx;
+    await signedInHome(ctx);
+    await openProjectBoard(page, PROJECT);
+    service.raw.recorder.requests.length = 0;
+
+    // The X button commits the change waiting for its undo window.
+    const first = await openTopTask(page);
+    await completeWithDate(page, first.id, first.row);
+    await seeText(page, 'Task status updated');
+    await openMore(page);
+    await shot('more-sheet-with-undo');
+    await press(page, page.getByTestId('quick_button.main').last(), { what: 'the close button of the sheet' });
+    await page.waitForTimeout(500);
+    const afterX = service.requests({ method: 'POST', path: TASK_POST });
+    assertEqual(
+      afterX.map((r) => r.path),
+      [`/tasks/${first.id}`],
+      'posts right after the X',
+    );
+    await page.getByText('Delete completed tasks', { exact: true }).waitFor({ state: 'detached' });
+
+    // The backdrop closes the sheet and leaves the change to its window.
+    await page.clock.fastForward(600);
+    const second = await openTopTask(page);
+    await completeWithDate(page, second.id, second.row);
+    await seeText(page, 'Task status updated');
+    await openMore(page);
+    await pressBackdrop(page);
+    await page.getByText('Delete completed tasks', { exact: true }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 1, 'posts after the backdrop');
+    await page.clock.fastForward(8000);
+    await page.waitForTimeout(500);
+    const posts = service.requests({ method: 'POST', path: TASK_POST });
+    assertEqual(
+      posts.map((r) => r.path),
+      [`/tasks/${first.id}`, `/tasks/${second.id}`],
+      'posts after the window',
+    );
+  },
+);
