@@ -12,8 +12,9 @@ import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { crashReporter } from '../../platform/crashReporter';
 import { useProjectStores, type ProjectStores } from '../../projects/screens/workspace/projectStores';
-import { canCreate, ToCreateBottomSheet } from '../../quickadd/sheets/ToCreateBottomSheet';
-import { canCreateInProject, ToCreateProjectBottomSheet } from '../../quickadd/sheets/ToCreateProjectBottomSheet';
+import { ToCreateBottomSheet } from '../../quickadd/sheets/ToCreateBottomSheet';
+import { ToCreateProjectBottomSheet } from '../../quickadd/sheets/ToCreateProjectBottomSheet';
+import { ProjectBoardsMenu } from '../../projects/screens/workspace/ProjectBoardsMenu';
 import { TaskQuickAddModal } from '../../quickadd/TaskQuickAddModal';
 import { BottomBar } from '../../ui/bars/BottomBar';
 import {
@@ -27,7 +28,7 @@ import {
 import { PageTitle } from '../../ui/bars/PageTitle';
 import { ContainerLoader } from '../../ui/loaders/Loaders';
 import { OfflineSign } from '../../ui/offline/OfflineSign';
-import { getActionsProjectButtons, QuickButton } from '../../ui/quickButton/QuickButton';
+import { QuickButton } from '../../ui/quickButton/QuickButton';
 import { SnackBar } from '../../ui/snackbar/SnackBar';
 import { AgendaCalendar } from '../components/AgendaCalendar';
 import { encodedCalendarFilter, encodedCalendarSubstring } from '../stores/calendarFilter';
@@ -127,48 +128,6 @@ export const ProjectCalendarBottomBar = observer(function ProjectCalendarBottomB
   return <BottomBar barHeight={stores.calendarViewStore.bottomBarHeight} buttons={buttons} />;
 });
 
-/** The project's other boards (those its workspace holds) and the add button; no calendar button. */
-export const ProjectCalendarQuickButtons = observer(function ProjectCalendarQuickButtons({
-  projectDomainStore: store,
-  projectViewStore: view,
-  boards,
-}: ProjectStores & { boards: readonly string[] }) {
-  const tasksView = stores.tasksViewStore;
-  const built = new Set(boards);
-  const menu = getActionsProjectButtons(
-    store.isNotificationAvailable,
-    false,
-    store.isTasksAvailable,
-    store.isDiscussionAvailable,
-    store.isMilestonesAvailable,
-    store.isIssueAvailable,
-  )
-    .filter((action) => built.has(action.route))
-    .map((action, place) => ({ ...action, bottom: place + 1 }));
-  const actions = canCreateInProject(store)
-    ? [
-        ...menu,
-        {
-          iconName: 'mv-add-plus',
-          bottom: 0,
-          right: 1,
-          onPress: () => stores.calendarViewStore.showToCreateBottomSheet(),
-        },
-      ]
-    : menu;
-  if (actions.length === 0) return null;
-  return (
-    <QuickButton
-      menu
-      iconName="mv-apps-menu"
-      iconColor={theme.pureWhite}
-      actions={actions}
-      visible={!tasksView.quickAddType}
-      isLoading={view.loading || view.containerLoading || tasksView.isEditTaskContainerLoading}
-    />
-  );
-});
-
 /** The calendar across all projects, first screen of the drawer's calendar stack. */
 export const CalendarContainer = observer(function CalendarContainer({ navigation }: CalendarContainerProps) {
   const { calendarViewStore: view } = stores;
@@ -205,7 +164,7 @@ export const CalendarContainer = observer(function CalendarContainer({ navigatio
       <OfflineSign />
       <CalendarBody loading={loading} />
       <SnackBar />
-      {canCreate() ? <QuickButton iconName="mv-add-plus" onPress={() => view.showToCreateBottomSheet()} /> : null}
+      <QuickButton iconName="mv-add-plus" onPress={() => view.showToCreateBottomSheet()} />
       <CalendarBoardBottomBar />
       <ToCreateBottomSheet visible={view.visibleToCreateBottomSheet} onClose={() => view.hideToCreateBottomSheet()} />
     </View>
@@ -260,7 +219,17 @@ export const ProjectCalendarContainer = observer(function ProjectCalendarContain
       <OfflineSign />
       <CalendarBody loading={loading} />
       <SnackBar />
-      <ProjectCalendarQuickButtons {...scope} boards={navigation.getState?.()?.routeNames ?? []} />
+      <ProjectBoardsMenu
+        store={store}
+        current="ProjectCalendar"
+        boards={navigation.getState?.()?.routeNames ?? []}
+        add={{ onPress: () => view.showToCreateBottomSheet() }}
+        isLoading={
+          scope.projectViewStore.loading ||
+          scope.projectViewStore.containerLoading ||
+          tasksView.isEditTaskContainerLoading
+        }
+      />
       <ProjectCalendarBottomBar projectDomainStore={store} />
       <ToCreateProjectBottomSheet
         visible={view.visibleToCreateBottomSheet}

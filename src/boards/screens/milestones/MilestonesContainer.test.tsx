@@ -78,7 +78,12 @@ describe('the project milestones board', () => {
     const linked = milestoneOf('Press kit').data[0];
     expect(screen.getByTestId(`task_item.${linked.id}`)).toBeTruthy();
     const actions = screen.queryAllByTestId(/^quick_button\.action\./).map((a) => a.dataset.testid);
-    expect(actions).toEqual(['quick_button.action.mv-discussion', 'quick_button.action.mv-status']);
+    // The project's other boards, and the add button of the create sheet.
+    expect(actions).toEqual([
+      'quick_button.action.mv-discussion',
+      'quick_button.action.mv-status',
+      'quick_button.action.mv-add-plus',
+    ]);
   });
 
   it.each([

@@ -16,7 +16,7 @@ import type { TaskRecord } from '../../../projects/stores/BaseTasksStore';
 import type { MilestoneSection } from '../../../projects/stores/MilestonesStore';
 import type { ProjectDomainStore } from '../../../projects/stores/ProjectDomainStore';
 import { ProjectMilestonesMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
-import { canCreateInProject, ToCreateProjectBottomSheet } from '../../../quickadd/sheets/ToCreateProjectBottomSheet';
+import { ToCreateProjectBottomSheet } from '../../../quickadd/sheets/ToCreateProjectBottomSheet';
 import { quickAddForm } from '../../../quickadd/stores/QuickAddViewStore';
 import { TaskQuickAddModal } from '../../../quickadd/TaskQuickAddModal';
 import { BottomBar } from '../../../ui/bars/BottomBar';
@@ -214,7 +214,7 @@ export const MilestonesContainer = observer(function MilestonesContainer({ navig
           store={store}
           current="ProjectMilestones"
           boards={navigation.getState?.()?.routeNames ?? []}
-          add={canCreateInProject(store) ? { onPress: () => view.showToCreateBottomSheet() } : null}
+          add={{ onPress: () => view.showToCreateBottomSheet() }}
           isLoading={
             view.loading ||
             view.containerLoading ||

@@ -12,7 +12,7 @@ import { crashReporter } from '../../../platform/crashReporter';
 import type { TaskRecord } from '../../../projects/stores/BaseTasksStore';
 import type { MilestoneSection } from '../../../projects/stores/MilestonesStore';
 import { MilestoneMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
-import { canCreate, ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
+import { ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
 import { BottomBar } from '../../../ui/bars/BottomBar';
 import { generateButton, generateFilterButton, generateMainButton } from '../../../ui/bars/bottomBarButtons';
 import { PageTitle } from '../../../ui/bars/PageTitle';
@@ -165,16 +165,14 @@ export const MilestonesContainer = observer(function MilestonesContainer({
         ) : null}
         {store.containerLoading ? <ContainerLoader /> : <SectionMilestonesList />}
         <SnackBar />
-        {canCreate() ? (
-          <QuickButton
-            iconName="mv-add-plus"
-            isLoading={store.loading || store.containerLoading}
-            onPress={() => {
-              stores.snackBarStore.forceTimeoutAction().catch(recordError);
-              store.showToCreateBottomSheet();
-            }}
-          />
-        ) : null}
+        <QuickButton
+          iconName="mv-add-plus"
+          isLoading={store.loading || store.containerLoading}
+          onPress={() => {
+            stores.snackBarStore.forceTimeoutAction().catch(recordError);
+            store.showToCreateBottomSheet();
+          }}
+        />
         <MilestonesBoardBottomBar />
       </View>
       <ToCreateBottomSheet visible={store.visibleToCreateBottomSheet} onClose={() => store.hideToCreateBottomSheet()} />

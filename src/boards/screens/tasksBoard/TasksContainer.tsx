@@ -11,7 +11,7 @@ import { theme } from '../../../core/theme';
 import { crashReporter } from '../../../platform/crashReporter';
 import { getMoreDrawnTasks, type TaskListSection, type TaskRecord } from '../../../projects/stores/BaseTasksStore';
 import { TasksMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
-import { canCreate, ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
+import { ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
 import { BottomBar } from '../../../ui/bars/BottomBar';
 import { generateButton, generateFilterButton, generateMainButton } from '../../../ui/bars/bottomBarButtons';
 import { PageTitle } from '../../../ui/bars/PageTitle';
@@ -194,16 +194,14 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: {
         ) : null}
         {view.containerLoading ? <ContainerLoader /> : <SectionTasksList />}
         <SnackBar />
-        {canCreate() ? (
-          <QuickButton
-            iconName="mv-add-plus"
-            isLoading={view.loading || view.containerLoading}
-            onPress={() => {
-              stores.snackBarStore.forceTimeoutAction().catch(recordError);
-              view.showToCreateBottomSheet();
-            }}
-          />
-        ) : null}
+        <QuickButton
+          iconName="mv-add-plus"
+          isLoading={view.loading || view.containerLoading}
+          onPress={() => {
+            stores.snackBarStore.forceTimeoutAction().catch(recordError);
+            view.showToCreateBottomSheet();
+          }}
+        />
         <TasksBoardBottomBar />
       </View>
       <TitleDescriptionModal
