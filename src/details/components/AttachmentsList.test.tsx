@@ -71,11 +71,15 @@ afterEach(() => {
 const menuItems = () => screen.queryAllByRole('menuitem').map((el) => el.textContent);
 function openMenu(name: string) {
   fireEvent.click(screen.getByLabelText(`File ${name}`));
-  act(() => vi.advanceTimersByTime(0));
+  act(() => {
+    vi.advanceTimersByTime(0);
+  });
 }
 function choose(text: string) {
   fireEvent.click(screen.getByText(text, { selector: '[role="menuitem"] *' }));
-  act(() => vi.advanceTimersByTime(COMMAND_DELAY_MS));
+  act(() => {
+    vi.advanceTimersByTime(COMMAND_DELAY_MS);
+  });
 }
 
 describe('AttachmentsList', () => {
@@ -109,9 +113,13 @@ describe('AttachmentsList', () => {
     render(<AttachmentsList files={[img('first.png'), img('second.png')]} canEdit editMode />);
     openMenu('second.png');
     choose('Preview');
-    act(() => vi.advanceTimersByTime(PREVIEW_DELAY_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(PREVIEW_DELAY_MS - 1);
+    });
     expect(stores.photoViewStore.isPhotoViewVisible).toBe(false);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(stores.photoViewStore.isPhotoViewVisible).toBe(true);
     expect(stores.photoViewStore.photoViewData).toEqual([
       { source: { uri: 'http://files.test/second.png' }, title: 'second.png' },
@@ -125,7 +133,9 @@ describe('AttachmentsList', () => {
     openMenu('a.txt');
     fireEvent.click(screen.getByText('Delete', { selector: '[role="menuitem"] *' }));
     expect(onFileRemove).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(COMMAND_DELAY_MS));
+    act(() => {
+      vi.advanceTimersByTime(COMMAND_DELAY_MS);
+    });
     expect(onFileRemove).toHaveBeenCalledWith(file);
   });
 
