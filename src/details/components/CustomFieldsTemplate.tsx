@@ -40,7 +40,8 @@ export interface CustomFieldsTemplateProps extends CustomFieldsFormInput {
 type Picker =
   { kind: 'date'; field: CustomFieldDefinition } | { kind: 'dropdown'; field: CustomFieldDefinition } | null;
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 
 const DateRow = observer(function DateRow({
   field,
@@ -82,7 +83,7 @@ const DropdownRow = observer(function DropdownRow({
   field: CustomFieldDefinition;
   onOpen: (field: CustomFieldDefinition) => void;
 }) {
-  const option = (field.dd_options ?? []).find((o) => sameId(o.id, field.value as Id));
+  const option = (field.dd_options ?? []).find((o) => sameId(o.id, field.value));
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 10 }}>
       <DefaultText fontSize={16} color={theme.PageTitleText}>
