@@ -16,6 +16,7 @@ import { calendarSeed } from './seed/calendar';
 import { discussionsSeed } from './seed/discussions';
 import { issuesSeed } from './seed/issues';
 import { applyTaskDetailsSeed } from './seed/taskDetails';
+import { applyTaskFieldsSeed } from './seed/taskFields';
 
 export function createState(server: string) {
   const state = {
@@ -37,6 +38,7 @@ export function createState(server: string) {
     ...issuesSeed(),
   };
   applyTaskDetailsSeed(state);
+  applyTaskFieldsSeed(state);
   return state;
 }
 

@@ -4,6 +4,8 @@
 import { action, makeObservable, observable, toJS } from 'mobx';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
+import type { CustomFieldTemplate } from '../stores/TaskDomainStore';
+import type { CustomFieldValue } from '../stores/TaskModel';
 
 type Id = number | string;
 
@@ -25,18 +27,14 @@ export interface CustomFieldDefinition {
   [member: string]: unknown;
 }
 
-export interface CustomFieldTemplate {
+/** A template as the form keeps it: the account's record with its fields read as definitions. */
+interface FormTemplate {
   id: Id;
   title?: string;
   fields?: CustomFieldDefinition[];
-  [member: string]: unknown;
 }
 
-export interface CustomFieldValue {
-  cf_id: Id;
-  value?: unknown;
-  [member: string]: unknown;
-}
+export type { CustomFieldTemplate, CustomFieldValue };
 
 export interface CustomFieldsFormInput {
   project?: { cf_tpl_ids?: unknown } | null;
@@ -46,16 +44,17 @@ export interface CustomFieldsFormInput {
   templates?: readonly CustomFieldTemplate[];
 }
 
-const copyTemplate = (t: CustomFieldTemplate): CustomFieldTemplate => ({
-  ...t,
-  fields: (t.fields ?? []).map((f) => ({ ...f })),
+const copyTemplate = (t: CustomFieldTemplate): FormTemplate => ({
+  id: t.id,
+  title: t.title,
+  fields: ((t.fields ?? []) as CustomFieldDefinition[]).map((f) => ({ ...f })),
 });
 
 /** Empty for the required check: "", 0, null or absent ("0" is a value). */
 export const isEmptyValue = (value: unknown): boolean =>
   value === undefined || value === null || value === '' || value === 0;
 
-function shownFields(template: CustomFieldTemplate | undefined): CustomFieldDefinition[] {
+function shownFields(template: FormTemplate | undefined): CustomFieldDefinition[] {
   return (template?.fields ?? []).map((field) => {
     if (field.type === 'dropdown' && (field.value === null || field.value === undefined)) {
       // An empty drop-down starts on its first option; one without options stays empty.
@@ -70,7 +69,7 @@ export class CustomFieldsForm {
   /** The template shown; -1 for none. */
   _cftId: Id;
   cftFields: CustomFieldDefinition[] = [];
-  readonly templates: CustomFieldTemplate[];
+  readonly templates: FormTemplate[];
 
   constructor({ project, custom_fields, cftId, templates }: CustomFieldsFormInput) {
     this._cftId = cftId === undefined || cftId === null || cftId === 0 ? NONE_TEMPLATE_ID : cftId;
@@ -99,7 +98,7 @@ export class CustomFieldsForm {
     this.cftFields = this.cftFields.map((f) => observable(f));
   }
 
-  templateOf(id: Id | null | undefined): CustomFieldTemplate | undefined {
+  templateOf(id: Id | null | undefined): FormTemplate | undefined {
     return this.templates.find((t) => sameId(t.id, id));
   }
 
