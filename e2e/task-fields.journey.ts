@@ -23,8 +23,6 @@ async function openFields({ page, openFixture }: JourneyContext): Promise<void> 
   await seeText(page, TITLE, { timeout: 30_000 });
 }
 
-const dataOf = (body: unknown) => (body as { data?: Record<string, unknown> } | undefined)?.data ?? body;
-
 journey(
   'the status badge completes the task on a picked day, sent once when the undo time ends',
   async (ctx) => {
@@ -53,7 +51,7 @@ journey(
     await page.waitForTimeout(300);
     const posts = service.requests({ method: 'POST', path: `/tasks/${TASK}` });
     assertEqual(posts.length, 1, 'one post');
-    assertEqual(dataOf(posts[0].body), { completed_date: '2026-12-01', status: 1 }, 'the completion sent');
+    assertEqual(posts[0].data, { completed_date: '2026-12-01', status: 1 }, 'the completion sent');
   },
   { fixtures: true },
 );
@@ -63,7 +61,7 @@ journey(
   async (ctx) => {
     const { page, service, shot } = ctx;
     await openFields(ctx);
-    await seeText(page, '7 files, 2 images');
+    await seeText(page, '8 files, 1 image');
     service.raw.recorder.clear();
 
     await pressText(page, 'Tap to attach a new file...');
@@ -73,7 +71,7 @@ journey(
     await pressText(page, 'Choose existing');
     await (await chooser).setFiles({ name: 'launch-chart.png', mimeType: 'image/png', buffer: bandsPng(40, 20) });
     await seeText(page, 'launch-chart.png');
-    await seeText(page, '7 files, 3 images');
+    await seeText(page, '8 files, 2 images');
     const uploads = service.requests({ method: 'POST', path: '/files' });
     assertEqual(uploads.length, 1, 'one upload');
     const stored = service.raw.state().files.find((f) => f.name === 'launch-chart.png');
@@ -108,7 +106,7 @@ journey(
       [`/files/${stored.id}`],
       'the one file deleted',
     );
-    await seeText(page, '7 files, 2 images');
+    await seeText(page, '8 files, 1 image');
     assertEqual(await page.getByText('launch-chart.png').count(), 0, 'the row went');
   },
   { fixtures: true },
@@ -130,7 +128,7 @@ journey(
     await page.waitForTimeout(300);
     const posts = service.requests({ method: 'POST', path: `/tasks/${TASK}` });
     assertEqual(posts.length, 1, 'one post');
-    assertEqual(dataOf(posts[0].body), { cf_tpl_id: null, custom_fields: [] }, 'no template and no values sent');
+    assertEqual(posts[0].data, { cf_tpl_id: null, custom_fields: [] }, 'no template and no values sent');
   },
   { fixtures: true },
 );

@@ -455,15 +455,22 @@ export const CustomFields = observer(function CustomFields({ store }: StoreProps
     stores.navigationStore.push('CustomFieldsContainer', params).catch((e: unknown) => crashReporter.recordError(e));
   return (
     <Section>
-      <FieldButton enabled={canEdit && !store.cftName && canSelect} onPress={list.show} label="Custom fields">
+      <FieldButton
+        enabled={canEdit && !store.cftName && canSelect}
+        onPress={list.show}
+        label="Custom fields"
+        style={{ alignSelf: 'stretch' }}
+      >
         <LabelRow icon="mv-cft" title="Custom fields">
-          {!loading && (
-            <AppText fontStyle={canSelect ? 'bold' : undefined} numberOfLines={1} style={{ fontSize: 13, flex: 1 }}>
-              {store.cftName ?? ''}
-            </AppText>
-          )}
-          {loading && <DetailsLoader />}
-          <BlurLineEnd width={4} height={18} />
+          <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+            {!loading && (
+              <AppText fontStyle={canSelect ? 'bold' : undefined} numberOfLines={1} style={{ fontSize: 13, flex: 1 }}>
+                {store.cftName ?? ''}
+              </AppText>
+            )}
+            {loading && <DetailsLoader />}
+            <BlurLineEnd width={4} height={18} />
+          </View>
         </LabelRow>
       </FieldButton>
       {!loading && cftId !== null && cftId !== undefined && cftId !== 0 ? (
@@ -708,7 +715,7 @@ function DatesField({ store, onPress, event }: StoreProps & { onPress?: () => vo
   let body: ReactNode;
   if (start && due) {
     body = (
-      <View style={{ flex: 1, alignItems: 'center' }}>
+      <View style={{ flex: 1, alignItems: 'center', marginLeft: 10 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <DateText time={start} withTime={withTime} />
           <View style={{ width: 10, height: 1, backgroundColor: theme.slate, marginHorizontal: 8 }} />

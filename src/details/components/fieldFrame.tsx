@@ -49,7 +49,7 @@ export function LabelRow({
   alignIcon?: 'center' | 'flex-start';
 }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 36 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 36, flexGrow: 1 }}>
       {icon ? <PropertyDetailsIcon iconName={icon} alignSelf={alignIcon} /> : null}
       {title !== undefined ? <FieldTitle>{title}</FieldTitle> : null}
       <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>{children}</View>
@@ -127,7 +127,7 @@ export function AvatarStack({
 
 export function UserDetails({ user, small = false }: { user?: FieldUser | null; small?: boolean }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', flex: 1 }}>
       {user?.avatar_url ? (
         <Avatar src={{ uri: user.avatar_url }} size={small ? 20 : 24} style={{ marginRight: 5 }} />
       ) : null}
@@ -143,7 +143,7 @@ export function UserDetails({ user, small = false }: { user?: FieldUser | null; 
 
 export function UsersDetails({ users, small = false }: { users: readonly FieldUser[]; small?: boolean }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', flex: 1 }}>
       <AvatarStack avatars={users.map((u) => u.avatar_url)} size={small ? 20 : 24} />
       {users.length === 1 ? (
         <AppText fontStyle="bold" numberOfLines={1} style={{ fontSize: small ? 12 : 13 }}>
