@@ -9,6 +9,9 @@ import { bandsPng } from '../dev-service/seed/taskDetails';
 const TASK = 1321;
 const TITLE = /#1321$/;
 
+/** Lets a modal finish fading in before it is shot. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
 async function eventually(page: Page, check: () => boolean, what: string, timeout = 10_000): Promise<void> {
   const deadline = Date.now() + timeout;
   while (!check()) {
@@ -34,6 +37,7 @@ journey(
 
     await press(page, page.getByLabel('Status', { exact: true }), { what: 'the status badge' });
     await seeText(page, 'No Progress');
+    await settle(page);
     await shot('status-list');
     await pressText(page, 'Completed');
     const day = page.getByLabel('Date', { exact: true });
@@ -41,6 +45,7 @@ journey(
     const max = await day.getAttribute('max');
     assert(max !== null, 'no day after today can be chosen');
     await day.fill('2026-12-01');
+    await settle(page);
     await shot('completion-date');
     await pressText(page, 'Confirm');
     await seeText(page, 'Status was updated');
@@ -66,6 +71,7 @@ journey(
 
     await pressText(page, 'Tap to attach a new file...');
     await seeText(page, 'Attach from..');
+    await settle(page);
     await shot('attach-from');
     const chooser = page.waitForEvent('filechooser');
     await pressText(page, 'Choose existing');
@@ -86,6 +92,7 @@ journey(
 
     await press(page, page.getByLabel('File launch-chart.png'), { what: 'the new row' });
     await seeText(page, 'Preview');
+    await settle(page);
     await shot('row-menu');
     const saved = page.waitForEvent('download');
     await pressText(page, 'Download');
@@ -98,6 +105,7 @@ journey(
     await page.clock.fastForward(600);
     await seeText(page, 'Confirm Delete');
     await seeText(page, 'Are you sure you want to delete this file?');
+    await settle(page);
     await shot('confirm-delete');
     await pressText(page, 'yes');
     await eventually(page, () => service.requests({ method: 'DELETE' }).length > 0, 'the deletion');
@@ -120,6 +128,7 @@ journey(
     service.raw.recorder.clear();
     await press(page, page.getByLabel('Custom fields', { exact: true }), { what: 'the custom fields row' });
     await seeText(page, 'Release form');
+    await settle(page);
     await shot('template-chooser');
     await pressText(page, 'None');
     await seeText(page, 'Custom fields were updated');
