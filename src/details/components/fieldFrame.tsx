@@ -55,6 +55,7 @@ export function LabelRow({
       <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>{children}</View>
       {collapsed !== undefined ? (
         <CollapsedButton
+          testID="field.chevron"
           collapsed={collapsed}
           onPress={() => {
             LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
