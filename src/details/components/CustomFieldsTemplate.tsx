@@ -155,6 +155,9 @@ export const FieldEditor = observer(function FieldEditor({
   }
 });
 
+// Named for profilers and benchmarks: a minified build drops function names.
+FieldEditor.displayName = 'FieldEditor';
+
 const Header = observer(function Header({
   form,
   changeable,
