@@ -156,7 +156,7 @@ export const FieldEditor = observer(function FieldEditor({
 });
 
 // Named for profilers and benchmarks: a minified build drops function names.
-FieldEditor.displayName = 'FieldEditor';
+Object.assign(FieldEditor, { displayName: 'FieldEditor' });
 
 const Header = observer(function Header({
   form,
