@@ -17,6 +17,7 @@ import { discussionsSeed } from './seed/discussions';
 import { issuesSeed } from './seed/issues';
 import { applyTaskDetailsSeed } from './seed/taskDetails';
 import { addEditorDocuments } from './seed/editorDocuments';
+import { applyTaskFieldsSeed } from './seed/taskFields';
 
 export function createState(server: string) {
   const state = {
@@ -39,6 +40,7 @@ export function createState(server: string) {
   };
   applyTaskDetailsSeed(state);
   addEditorDocuments(state);
+  applyTaskFieldsSeed(state);
   return state;
 }
 

@@ -52,6 +52,13 @@ export function registerFileRoutes(api: ApiRouter): void {
   api.page('/files/:id', (ctx) => {
     const file = ctx.state.files.find((f) => String(f.id) === ctx.params.id);
     if (!file) return { status: 404, body: null, raw: 'Not found', contentType: 'text/plain' };
-    return { status: 200, body: null, raw: file.content, contentType: file.file_type || 'application/octet-stream' };
+    return {
+      status: 200,
+      body: null,
+      raw: file.content,
+      contentType: file.file_type || 'application/octet-stream',
+      // Served without a session like any picture, so a test page on another origin may fetch it too.
+      headers: { 'access-control-allow-origin': '*' },
+    };
   });
 }

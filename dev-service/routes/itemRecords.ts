@@ -32,8 +32,8 @@ export function fileView(ctx: Ctx, file: DevFile) {
     last_version_id: file.last_version_id,
     name: file.name,
     file_type: file.file_type,
-    size: file.content.length,
-    url: `${ctx.origin}/files/${file.id}`,
+    size: file.link ? 0 : file.content.length,
+    url: file.link ?? `${ctx.origin}/files/${file.id}`,
     created_by_id: file.created_by_id,
     ...(file.location ? { location: file.location, thumb_url: `${ctx.origin}/files/${file.id}?size=thumb` } : {}),
   };

@@ -17,8 +17,10 @@ export interface DevFile {
   /** Uploaded for a comment not yet posted; bound by the post's `attached_ids`. */
   temporary: boolean;
   created_by_id: number;
-  /** Where the file is kept; files away from the service's storage also have a thumbnail address. */
+  /** Where the file lives: "storage" (the default) or a cloud store; files with a location also have a thumbnail address. */
   location?: string;
+  /** A link into a cloud store: its address, and the file counts as size 0. */
+  link?: string;
 }
 
 export function filesSeed() {

@@ -205,7 +205,7 @@ describe('the session store', () => {
       expect(s.usersDomainStore.users.map((u) => u.user_id)).not.toContain(9);
       expect(auth.loggedInUserInfo?.email).toBe('demo@morvane.example');
       expect(s.tasksDomainStore.getCustomStatus('33')?.title).toBe('Shipped');
-      expect(auth.cf_templates).toHaveLength(1);
+      expect((auth.cf_templates as { id: number }[]).map((t) => t.id)).toEqual([1, 2]);
       expect(auth.permissions).toEqual({ f_can_create_projects: true });
       expect(s.notificationDomainStore.totalCount).toBe(5);
       expect([auth.currentUser, auth.isLogin, crashRecord().userId]).toEqual([101, true, '101']);

@@ -160,7 +160,8 @@ describe('applying a record', () => {
     setProject({ cf_tpl_ids: ids, f_no_cft_option: noCftOption });
     store.setTask(task({ cf_tpl_id: taskTemplate, custom_fields: [{ cf_id: 41, value: 1 }] }));
     expect([store.canSelectCFT, Boolean(store.selectedFields.cft)]).toEqual([canSelect, shown]);
-    expect(store.cfTemplates.map((t) => t.name)).toEqual(ids.length === 0 ? ['None'] : ['None', 'Estimates']);
+    const titles: Record<number, string> = { 1: 'Estimates', 2: 'Release form' };
+    expect(store.cfTemplates.map((t) => t.name)).toEqual(['None', ...ids.map((id) => titles[id])]);
     expect(store.custom_fields).toEqual(ids.length === 0 ? null : [{ cf_id: 41, value: 1 }]);
   });
 

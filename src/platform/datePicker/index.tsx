@@ -116,6 +116,8 @@ export interface DatePickerDouble extends DatePickerLayer {
   /** The user picks this day; throws when no dialog is open. */
   confirm(date: Date): void;
   cancel(): void;
+  /** The props of the dialog as last drawn: its first day and latest day among them. */
+  shown(): DatePickerProps | null;
 }
 
 export function createDatePickerDouble(): DatePickerDouble {
@@ -134,5 +136,6 @@ export function createDatePickerDouble(): DatePickerDouble {
     isOpen: () => shown?.isVisible === true,
     confirm: (date) => open().onConfirm(date),
     cancel: () => open().onCancel(),
+    shown: () => shown,
   };
 }

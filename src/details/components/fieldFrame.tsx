@@ -1,0 +1,157 @@
+// The frame every detail field shares: a white section, a label row with a
+// circled icon, and the user pieces several fields show.
+import type { ReactNode } from 'react';
+import { LayoutAnimation, TouchableOpacity, View } from 'react-native';
+import { theme } from '../../core/theme';
+import { Avatar } from '../../ui/avatar/Avatar';
+import { CollapsedButton } from '../../ui/buttons';
+import { BlurLineEnd } from '../../ui/containers';
+import { PropertyDetailsIcon } from '../../ui/icons';
+import { AppText } from '../../ui/text';
+import { DefaultText } from '../../ui/text/Typography';
+
+export interface FieldUser {
+  user_id?: number | string;
+  full_name?: string;
+  avatar_url?: string;
+}
+
+export function Section({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View testID={testID} style={{ backgroundColor: theme.white, paddingHorizontal: 15, paddingVertical: 8 }}>
+      {children}
+    </View>
+  );
+}
+
+export function FieldTitle({ children }: { children: ReactNode }) {
+  return (
+    <DefaultText numberOfLines={1} color={theme.PageTitleText} style={{ marginHorizontal: 10 }}>
+      {children}
+    </DefaultText>
+  );
+}
+
+/** The label row: icon, title and the rest of the row; a chevron when `collapsed` is given. */
+export function LabelRow({
+  icon,
+  title,
+  children,
+  collapsed,
+  onToggle,
+  alignIcon = 'center',
+}: {
+  icon?: string;
+  title?: ReactNode;
+  children?: ReactNode;
+  collapsed?: boolean;
+  onToggle?: () => void;
+  alignIcon?: 'center' | 'flex-start';
+}) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 36, flexGrow: 1 }}>
+      {icon ? <PropertyDetailsIcon iconName={icon} alignSelf={alignIcon} /> : null}
+      {title !== undefined ? <FieldTitle>{title}</FieldTitle> : null}
+      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>{children}</View>
+      {collapsed !== undefined ? (
+        <CollapsedButton
+          testID="field.chevron"
+          collapsed={collapsed}
+          onPress={() => {
+            LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+            onToggle?.();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** A plain button that looks the same when disabled and then ignores taps. */
+export function FieldButton({
+  enabled,
+  onPress,
+  children,
+  label,
+  style,
+}: {
+  enabled: boolean;
+  onPress?: () => void;
+  children: ReactNode;
+  label?: string;
+  style?: object;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      activeOpacity={0.6}
+      style={[{ flexDirection: 'row', alignItems: 'center' }, style]}
+      onPress={() => onPress?.()}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+export function AvatarStack({
+  avatars,
+  size = 24,
+}: {
+  avatars: readonly (string | undefined | null)[];
+  size?: number;
+}) {
+  const shown = avatars.filter((a): a is string => Boolean(a));
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: shown.length === 1 ? 5 : 0 }}>
+      {shown.map((uri, index) => (
+        <View
+          key={`${uri}_${index}`}
+          testID="avatar_stack.avatar"
+          style={{
+            marginLeft: index > 0 ? -size / 3 : 0,
+            // The earlier avatar lies above the later one.
+            zIndex: shown.length - index,
+            borderWidth: 1,
+            borderColor: theme.white,
+            borderRadius: size / 2 + 1,
+          }}
+        >
+          <Avatar src={{ uri }} size={size} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function UserDetails({ user, small = false }: { user?: FieldUser | null; small?: boolean }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', flex: 1 }}>
+      {user?.avatar_url ? (
+        <Avatar src={{ uri: user.avatar_url }} size={small ? 20 : 24} style={{ marginRight: 5 }} />
+      ) : null}
+      {user ? (
+        <AppText fontStyle="bold" numberOfLines={1} style={{ fontSize: small ? 12 : 13 }}>
+          {user.full_name ?? ''}
+        </AppText>
+      ) : null}
+      <BlurLineEnd width={4} height={small ? 16 : 18} />
+    </View>
+  );
+}
+
+export function UsersDetails({ users, small = false }: { users: readonly FieldUser[]; small?: boolean }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', flex: 1 }}>
+      <AvatarStack avatars={users.map((u) => u.avatar_url)} size={small ? 20 : 24} />
+      {users.length === 1 ? (
+        <AppText fontStyle="bold" numberOfLines={1} style={{ fontSize: small ? 12 : 13 }}>
+          {users[0].full_name ?? ''}
+        </AppText>
+      ) : null}
+      <BlurLineEnd width={4} height={small ? 16 : 18} />
+    </View>
+  );
+}
