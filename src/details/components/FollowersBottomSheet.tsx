@@ -5,7 +5,6 @@
 import { observer } from 'mobx-react';
 import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
-type Id = number | string;
 import { sameId } from '../../core/utils/ids';
 import { platformInfo } from '../../core/config/platformInfo';
 import { stores } from '../../core/registry/stores';

@@ -56,7 +56,7 @@ export function priorityLineColours(change: HistoryChange): StatusLineColours {
   return { base, value, label: theme.pureWhite };
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function ColouredLine({ change, colours }: { change: HistoryChange; colours: StatusLineColours }) {
   return (
