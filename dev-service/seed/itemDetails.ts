@@ -218,7 +218,7 @@ function showcaseNotifications(now: number): DevNotification[] {
     {
       ...base,
       uid: 'n-event-1',
-      item_id: 7001,
+      item_id: 5001,
       app_id: 19,
       user_id: 102,
       last_action_ts: now - 5 * 3600,
@@ -226,7 +226,7 @@ function showcaseNotifications(now: number): DevNotification[] {
         { action_type: 1, action_ts: now - 6 * 3600, user_id: 102, changed_properties: [] },
         { action_type: 2, action_ts: now - 5 * 3600, user_id: 103, changed_properties: [] },
       ],
-      url: '/projects/11/items/19/7001',
+      url: '/projects/11/items/19/5001',
     },
   ];
 }
