@@ -3,7 +3,7 @@
 // modal, and the History and Notifications tabs over the seeded entries.
 import type { Locator, Page } from 'playwright-core';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
-import { fillIn, onScreen, press, pressText, seeText } from './onScreen';
+import { fillIn, onScreen, press, pressText, readText, seeText } from './onScreen';
 
 const TASK = 1020;
 const ME = 101;
@@ -120,10 +120,13 @@ journey(
     await seeText(page, 'Amara Okafor');
     await shot('multi-assign-search');
     await pressText(page, 'Amara Okafor');
-    await seeText(page, 'Assigned to Rui Ferreira, Amara Okafor');
+    const chips = page.getByTestId('chips.list');
+    await seeText(page, 'Rui Ferreira', { within: chips });
+    await seeText(page, 'Amara Okafor', { within: chips });
+    assertEqual(await page.getByPlaceholder('Search Users').inputValue(), '', 'the search text empties');
     // The former assignee's chip.
-    await pressText(page, 'Rui Ferreira');
-    await seeText(page, 'Assigned to Amara Okafor');
+    await pressText(page, 'Rui Ferreira', { within: chips });
+    assertEqual(await readText(page, chips), 'Amara Okafor', 'the chips after the removal');
     await shot('multi-assign-changed');
     service.raw.recorder.clear();
     await press(page, page.getByTestId('bottom_modal.backdrop'), { what: 'the backdrop' });

@@ -103,6 +103,8 @@ export function TaskPeoplePage() {
     // The screen's opening sequence: notifications, the task, the project's users.
     AuthService.login<SessionInformation>('demo@morvane.example', 'demo-password')
       .then((info) => stores.authDomainStore.initSession(info))
+      // The session's projects land one by one; the sheets need the project's people at hand.
+      .then(() => stores.projectsDomainStore.getProjects())
       .then(() => details.getNotifications(TASK).catch(fail))
       .then(() => details.getTask(TASK))
       .then(() => {

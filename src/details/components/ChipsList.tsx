@@ -34,7 +34,7 @@ export function ChipsList({ data = [], onItemPress = noop, disabled }: ChipsList
     onItemPress(id);
   };
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+    <View testID="chips.list" style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
       {data.map((item) => (
         <TouchableOpacity
           key={String(item.id)}
