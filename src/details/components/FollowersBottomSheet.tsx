@@ -6,7 +6,6 @@ import { observer } from 'mobx-react';
 import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
 import { sameId } from '../../core/utils/ids';
-import { platformInfo } from '../../core/config/platformInfo';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { Avatar } from '../../ui/avatar/Avatar';
@@ -31,6 +30,8 @@ export interface FollowersSheetStore {
   readonly project: { role_type?: unknown };
 }
 
+/** Closed, then 35 % and 80 % of the screen the sheet covers, which is the whole window. */
+const SNAP_POINTS = [0, '35%', '80%'];
 const ROW_HEIGHT = 40;
 const ROW_GAP = 10;
 
@@ -73,7 +74,6 @@ export const FollowersBottomSheet = observer(function FollowersBottomSheet({ sto
   const [lists, setLists] = useState<FollowerLists>(() => buildFollowerLists(store.followers, me));
   const latest = useRef(lists);
   latest.current = lists;
-  const [snapPoints] = useState(() => [0, platformInfo.height * 0.35, platformInfo.height * 0.8]);
 
   const tap = useCallback((row: FollowerRow) => setLists((current) => toggleFollowerRow(current, row, me)), [me]);
   const close = useCallback(() => {
@@ -87,7 +87,7 @@ export const FollowersBottomSheet = observer(function FollowersBottomSheet({ sto
   const role = store.project.role_type;
 
   return (
-    <BottomSheetModal snapPoints={snapPoints} close={close}>
+    <BottomSheetModal snapPoints={SNAP_POINTS} close={close}>
       <View
         style={{
           flexDirection: 'row',
