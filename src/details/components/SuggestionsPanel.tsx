@@ -55,8 +55,12 @@ export function SuggestionsPanel({ type, value, suggestionsData, onSuggestionTap
       duration: PANEL_ANIMATION_MS,
       useNativeDriver: false,
     });
+    if (!typed) {
+      grow.start();
+      return;
+    }
     const fade = Animated.timing(opacity, { toValue: 1, duration: PANEL_ANIMATION_MS, useNativeDriver: false });
-    (typed ? Animated.parallel([grow, fade]) : grow).start();
+    Animated.parallel([grow, fade]).start();
   }, [value, count, height, opacity]);
 
   return (
