@@ -146,7 +146,7 @@ describe('the multi-assign modal', () => {
     fireEvent.click(within(panel()).getByText('Dana Demo <Me>'));
     expect(store.changes).toEqual([]);
     expect(store.opened).toBe(true);
-    expect((screen.getByPlaceholderText('Search Users') as HTMLInputElement).value).toBe('');
+    expect(screen.getByPlaceholderText<HTMLInputElement>('Search Users').value).toBe('');
     expect(within(chips()).getByText('Dana Demo <Me>')).toBeTruthy();
   });
 
