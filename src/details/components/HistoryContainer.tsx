@@ -51,7 +51,8 @@ export function statusLineColours(change: HistoryChange): StatusLineColours {
 
 /** Border, new value and label colours of a priority change. */
 export function priorityLineColours(change: HistoryChange): StatusLineColours {
-  const base = getPriorityColor(change.value);
+  // Priorities come as numbers or as text.
+  const base = getPriorityColor(Number(change.value));
   const value = String(change.new_value) === '1' ? theme.blueBayoux : base;
   return { base, value, label: theme.pureWhite };
 }

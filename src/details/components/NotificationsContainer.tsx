@@ -30,19 +30,24 @@ export function actionsNewestFirst(notification: NotificationRecord): Notificati
   return [...(actions as NotificationAction[])].sort((a, b) => Number(b.action_ts) - Number(a.action_ts));
 }
 
+/** The pull: the indicator is set while the reload runs and ends whatever its outcome. */
+export function reloadNotifications(store: NotificationsStore): Promise<void> {
+  const id = store.itemId;
+  if (id === null) return Promise.resolve();
+  store.setNotificationsLoading(true);
+  return store
+    .getNotifications(id)
+    .catch((e: unknown) => crashReporter.recordError(e))
+    .finally(() => store.setNotificationsLoading(false));
+}
+
 export const NotificationsContainer = observer(function NotificationsContainer({
   store,
 }: {
   store: NotificationsStore;
 }) {
   const refresh = () => {
-    const id = store.itemId;
-    if (id === null) return;
-    store.setNotificationsLoading(true);
-    store
-      .getNotifications(id)
-      .catch((e: unknown) => crashReporter.recordError(e))
-      .finally(() => store.setNotificationsLoading(false));
+    void reloadNotifications(store);
   };
   const users = store.users;
   return (
