@@ -25,7 +25,7 @@ describe('history entries', () => {
     ['an update', { details: { title: { label: 'Title' } } }, 'updated'],
     ['neither', {}, null],
   ])('draw by the first rule that fits: %s', (_name, fields, kind) => {
-    expect(historyEntryKind(entry(fields as Partial<HistoryEntry>))).toBe(kind);
+    expect(historyEntryKind(entry(fields))).toBe(kind);
   });
 
   it.each([
