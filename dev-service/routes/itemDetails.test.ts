@@ -100,4 +100,11 @@ describe('the details routes', () => {
     const reply = await call<{ notifications: { uid: string }[] }>('GET', `/notifications?app_id=2&item_id=${TASK}`);
     expect(reply.data.notifications.map((n) => n.uid)).toEqual(['n-item-1']);
   });
+
+  it('tells the showcase task’s notifications newest first, and an event’s by its application', async () => {
+    const task = await call<{ notifications: { uid: string }[] }>('GET', '/notifications?app_id=2&item_id=1020');
+    expect(task.data.notifications.map((n) => n.uid)).toEqual(['n-showcase-1', 'n-showcase-2']);
+    const event = await call<{ notifications: { uid: string }[] }>('GET', '/notifications?app_id=19&item_id=5001');
+    expect(event.data.notifications.map((n) => n.uid)).toEqual(['n-event-1']);
+  });
 });

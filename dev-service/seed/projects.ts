@@ -10,6 +10,8 @@ export interface DevGroup {
   group_unique_name: string;
   /** 1 (or "1") where the user may create projects. */
   f_managed: number | string;
+  /** Installed features: `f_mua_installed`, tasks with several assignees. */
+  features?: { f_mua_installed?: boolean };
 }
 
 export interface DevProject {
@@ -68,6 +70,7 @@ export function projectsSeed() {
       projects: [11, 12],
       group_unique_name: 'product',
       f_managed: 1,
+      features: { f_mua_installed: true },
     },
     {
       group_id: 2,

@@ -3,3 +3,4 @@ export * from './tables';
 export * from './helpers';
 export * from './ids';
 export * from './zonedTime';
+export * from './relativeTime';
