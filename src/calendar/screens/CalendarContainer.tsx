@@ -224,11 +224,7 @@ export const ProjectCalendarContainer = observer(function ProjectCalendarContain
         current="ProjectCalendar"
         boards={navigation.getState?.()?.routeNames ?? []}
         add={{ onPress: () => view.showToCreateBottomSheet() }}
-        isLoading={
-          scope.projectViewStore.loading ||
-          scope.projectViewStore.containerLoading ||
-          tasksView.isEditTaskContainerLoading
-        }
+        view={scope.projectViewStore}
       />
       <ProjectCalendarBottomBar projectDomainStore={store} />
       <ToCreateProjectBottomSheet

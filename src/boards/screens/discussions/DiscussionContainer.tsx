@@ -224,12 +224,8 @@ export const DiscussionContainer = observer(function DiscussionContainer({ navig
           current="ProjectDiscussion"
           boards={navigation.getState?.()?.routeNames ?? []}
           add={{ onPress: () => view.showToCreateBottomSheet() }}
-          isLoading={
-            view.loading ||
-            view.containerLoading ||
-            stores.tasksViewStore.isEditTaskContainerLoading ||
-            store.discussionsLoading
-          }
+          view={view}
+          boardLoading={store.discussionsLoading}
         />
         <ProjectDiscussionBottomBar {...scope} />
       </View>

@@ -89,12 +89,8 @@ export const IssueContainer = observer(function IssueContainer({ navigation }: {
           current="ProjectIssue"
           boards={navigation.getState?.()?.routeNames ?? []}
           add={{ onPress: () => view.showToCreateBottomSheet() }}
-          isLoading={
-            view.loading ||
-            view.containerLoading ||
-            stores.tasksViewStore.isEditTaskContainerLoading ||
-            store.issuesLoading
-          }
+          view={view}
+          boardLoading={store.issuesLoading}
         />
         <ProjectIssuesBottomBar {...scope} />
         <SnackBar />

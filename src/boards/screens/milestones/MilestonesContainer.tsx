@@ -215,12 +215,8 @@ export const MilestonesContainer = observer(function MilestonesContainer({ navig
           current="ProjectMilestones"
           boards={navigation.getState?.()?.routeNames ?? []}
           add={{ onPress: () => view.showToCreateBottomSheet() }}
-          isLoading={
-            view.loading ||
-            view.containerLoading ||
-            stores.tasksViewStore.isEditTaskContainerLoading ||
-            store.milestonesLoading
-          }
+          view={view}
+          boardLoading={store.milestonesLoading}
         />
         <ProjectMilestonesBottomBar {...scope} />
       </View>

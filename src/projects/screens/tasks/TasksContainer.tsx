@@ -272,7 +272,7 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
                 }
               : null
           }
-          isLoading={view.loading || view.containerLoading || stores.tasksViewStore.isEditTaskContainerLoading}
+          view={view}
         />
         <ProjectTasksBottomBar {...scope} />
       </View>

@@ -5,6 +5,7 @@ import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { getActionsProjectButtons, QuickButton, type QuickButtonAction } from '../../../ui/quickButton/QuickButton';
 import type { ProjectDomainStore } from '../../stores/ProjectDomainStore';
+import type { ProjectViewStore } from './ProjectViewStore';
 
 export interface ProjectBoardsMenuProps {
   store: ProjectDomainStore;
@@ -14,7 +15,10 @@ export interface ProjectBoardsMenuProps {
   boards: readonly string[];
   /** The add button beside the menu, when the board has one. */
   add?: Pick<QuickButtonAction, 'onPress' | 'disabled'> | null;
-  isLoading: boolean;
+  /** The workspace's view store: the menu spins while the workspace loads. */
+  view: Pick<ProjectViewStore, 'loading' | 'containerLoading'>;
+  /** The board's own loading flag, beside the workspace's. */
+  boardLoading?: boolean;
 }
 
 export const ProjectBoardsMenu = observer(function ProjectBoardsMenu({
@@ -22,7 +26,8 @@ export const ProjectBoardsMenu = observer(function ProjectBoardsMenu({
   current,
   boards,
   add,
-  isLoading,
+  view,
+  boardLoading = false,
 }: ProjectBoardsMenuProps) {
   const built = new Set(boards);
   const menu = getActionsProjectButtons(
@@ -46,7 +51,9 @@ export const ProjectBoardsMenu = observer(function ProjectBoardsMenu({
       iconColor={theme.pureWhite}
       actions={actions}
       visible={!stores.tasksViewStore.quickAddType}
-      isLoading={isLoading}
+      isLoading={
+        view.loading || view.containerLoading || stores.tasksViewStore.isEditTaskContainerLoading || boardLoading
+      }
     />
   );
 });
