@@ -18,11 +18,14 @@ import {
 import { isIphoneXFor, isIPhoneXrSize, isIPhoneXSize } from './isIphoneX';
 import { PageTitle, titleMaxWidth } from './PageTitle';
 
-// Screens built later join the route tables; a test adds them here.
+// Screens built later join the route tables; a test adds them here, or takes built ones out.
 const built = vi.hoisted(() => new Set<string>());
+const unbuilt = vi.hoisted(() => new Set<string>());
 vi.mock('../../core/navigation/routes', async (original) => {
   const real = await original<typeof import('../../core/navigation/routes')>();
-  return { isRouteBuilt: (route: string) => built.has(route) || real.isRouteBuilt(route) };
+  return {
+    isRouteBuilt: (route: string) => !unbuilt.has(route) && (built.has(route) || real.isRouteBuilt(route)),
+  };
 });
 
 const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
@@ -102,8 +105,10 @@ describe('the standard buttons', () => {
 
   it('"Catch up" and the default page\'s button are absent while their screens are not built', () => {
     navigation.defaultScreen = 'TasksBoard';
+    unbuilt.add('Notifications').add('TasksBoard');
     expect([generateNotificationButton(), generateMainButton()]).toEqual([null, null]);
-    built.add('Notifications').add('TasksBoard');
+    unbuilt.clear();
+    built.add('Notifications');
     expect([generateNotificationButton()?.title, generateMainButton()?.title]).toEqual(['Catch up', 'Tasks']);
     built.clear();
   });
