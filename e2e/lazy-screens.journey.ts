@@ -22,13 +22,17 @@ async function drawn(page: Page, text: string | RegExp, what: string): Promise<v
   }
 }
 
-/** The start time of each chunk the page fetched, by its name before the build hash. */
-function chunkFetches(page: Page): Promise<{ name: string; at: number }[]> {
+/** The start time of each chunk the page fetched: its file, and its name before the build hash. */
+function chunkFetches(page: Page): Promise<{ name: string; file: string; at: number }[]> {
   return page.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .filter((e) => /\/assets\/[^/]+\.js$/.test(e.name))
-      .map((e) => ({ name: e.name.replace(/^.*\/assets\/([^/]+?)-[\w-]+\.js$/, '$1'), at: e.startTime })),
+      .map((e) => ({
+        name: e.name.replace(/^.*\/assets\/([^/]+?)-[\w-]+\.js$/, '$1'),
+        file: e.name.replace(/^.*\/assets\//, ''),
+        at: e.startTime,
+      })),
   );
 }
 
@@ -113,10 +117,10 @@ journey('every drawer entry and every screen the Homepage opens draws its own co
   assertEqual(service.requests({ method: 'GET', path: '/timezones' }).length, 2, 'time-zone loads');
   const projectLoads = service.requests({ method: 'GET', path: /^\/projects\/\d+$/ });
   assertEqual(projectLoads.length, 1, 'project loads of the workspace');
-  // Every chunk was fetched once: no screen's code twice.
-  const names = (await chunkFetches(page)).map((c) => c.name);
+  // Every chunk was fetched once: no screen's code twice (two modules may share a name, not a file).
+  const files = (await chunkFetches(page)).map((c) => c.file);
   assertEqual(
-    names.filter((n, i) => names.indexOf(n) !== i),
+    files.filter((n, i) => files.indexOf(n) !== i),
     [],
     'chunks fetched twice',
   );

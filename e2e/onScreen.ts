@@ -23,8 +23,8 @@ export interface PressOptions extends OnScreenOptions {
 
 type Check = { ok: true; x: number; y: number } | { ok: false; why: string };
 
-/** Where the element stands now: on screen and topmost at its centre, or why not. */
-async function check(target: Locator): Promise<Check> {
+/** Where one element stands now: on screen and topmost at its centre, or why not. */
+async function checkOne(target: Locator): Promise<Check> {
   const handle = await target.elementHandle({ timeout: 250 }).catch(() => null);
   if (!handle) return { ok: false, why: 'it is not in the page' };
   try {
@@ -55,6 +55,23 @@ async function check(target: Locator): Promise<Check> {
   } finally {
     await handle.dispose();
   }
+}
+
+/**
+ * Where the element stands now. A locator that matches several elements (a
+ * screen under another keeps its own copy) counts by the first of them that is
+ * on screen and topmost, as the user sees only that one.
+ */
+async function check(target: Locator): Promise<Check> {
+  const count = await target.count().catch(() => 0);
+  if (count <= 1) return checkOne(target);
+  let first: Check | undefined;
+  for (let i = 0; i < count; i++) {
+    const one = await checkOne(target.nth(i));
+    if (one.ok) return one;
+    first ??= one;
+  }
+  return { ok: false, why: `none of its ${count} matches is on screen (${first && !first.ok ? first.why : ''})` };
 }
 
 /**

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { alertIfUntold, SERVICE_UNREACHABLE } from '../../core/http/failureAlerts';
+import { ProviderSignInError, SignInCancelledError } from '../../platform/socialSignIn';
 import { stores } from '../../core/registry/stores';
 import { crashReporter } from '../../platform/crashReporter';
 import { BiometricService } from '../BiometricService';
@@ -16,6 +17,11 @@ function record(e: unknown): void {
 
 // A refusal with the service's message has been shown by the HTTP client's alert; a failure without one is told here.
 const refused = (reason: unknown) => alertIfUntold(reason, SERVICE_UNREACHABLE);
+// A provider's window that was closed, denied or refused has told the user already (or needs no word).
+const providerRefused = (reason: unknown) => {
+  if (reason instanceof SignInCancelledError || reason instanceof ProviderSignInError) return;
+  refused(reason);
+};
 
 /** Starts the session of an accepted sign-in, then its first loads. */
 export function startSession(reply: SessionReply): Promise<void> {
@@ -74,7 +80,7 @@ export function SignIn() {
     form.setIsPageLoading(true);
     stores.loginDomainStore
       .onOAuthLogin(provider, token)
-      .then((reply) => startSession(reply).catch(record), refused)
+      .then((reply) => startSession(reply).catch(record), providerRefused)
       .finally(() => form.setIsPageLoading(false))
       .catch(record);
   };
