@@ -1,0 +1,682 @@
+// One search across all projects: the criteria the form composes, the
+// suggestions its sheet offers, and the results in one group per application,
+// fetched ten at a time. The search screens create one per opening and drop it
+// when the search closes, so nothing of a search outlives it.
+import dayjs from 'dayjs';
+import { action, computed, makeObservable, observable, toJS } from 'mobx';
+import { LayoutAnimation } from 'react-native';
+import { ASSIGNED_ANYONE, ASSIGNED_NOONE } from '../../auth/stores/UsersDomainStore';
+import { AuthService } from '../../core/http/AuthService';
+import { encodeQueryValue, encodeUriValue } from '../../core/http/query';
+import { stores } from '../../core/registry/stores';
+import { sameId } from '../../core/utils/ids';
+import { applications, createdDates, dueDates, priorities, statuses, type DateChoice } from '../../core/utils/tables';
+
+export type Id = number | string;
+
+export type ListCriterion =
+  'project_group' | 'project_id' | 'app_id' | 'created_by' | 'assigned' | 'priority' | 'status' | 'tag';
+export type DateCriterionName = 'due_date' | 'date_created' | 'date_updated';
+export type CriterionName = ListCriterion | DateCriterionName;
+export type RangeBound = 'start_ts' | 'end_ts';
+export type GroupProperty = 'tasks' | 'discussions' | 'milestones' | 'issues' | 'events';
+
+export interface DateCriterion {
+  id: string | null;
+  title: string;
+  /** Milliseconds since the epoch, as text. */
+  start_ts: string | null;
+  end_ts: string | null;
+}
+
+/** An entry of the suggestions and of the chips: the source record with its `id` and `title`. */
+export interface SearchEntry {
+  id: Id;
+  title: string;
+  backgroundColor?: string;
+  [field: string]: unknown;
+}
+
+export interface SearchItemRecord {
+  id?: Id;
+  app_id?: Id;
+  project_id?: Id;
+  group_id?: Id;
+  [field: string]: unknown;
+}
+
+export interface SearchSection {
+  data: SearchItemRecord[];
+  count: number;
+  totalCount: number;
+  has_more: boolean;
+  collapsed: boolean;
+  title: string;
+  property: GroupProperty;
+  appId: number;
+}
+
+interface SearchMeta {
+  total_count_by_app?: Record<string, number>;
+  has_more_by_app?: Record<string, boolean>;
+  has_more?: boolean;
+  next_offset?: number;
+}
+
+interface SearchReply {
+  items?: Record<string, SearchItemRecord[]>;
+  meta?: SearchMeta;
+}
+
+export const PAGE_SIZE = 10;
+
+export const LIST_CRITERIA: readonly ListCriterion[] = [
+  'project_group',
+  'project_id',
+  'app_id',
+  'created_by',
+  'assigned',
+  'priority',
+  'status',
+  'tag',
+];
+
+const GROUP_ORDER: readonly GroupProperty[] = ['tasks', 'discussions', 'milestones', 'issues', 'events'];
+
+export const SHEET_TEXTS: Readonly<
+  Record<ListCriterion, { title: string; placeholder: string; type: 'text' | 'user' }>
+> = {
+  project_group: { title: 'Project Group', placeholder: 'Search Project Group...', type: 'text' },
+  project_id: { title: 'Project', placeholder: 'Search Project...', type: 'text' },
+  app_id: { title: 'Application', placeholder: 'Search Application...', type: 'text' },
+  created_by: { title: 'Created By', placeholder: 'Search Created By...', type: 'user' },
+  assigned: { title: 'Assigned/Invited', placeholder: 'Search Assigned/Invited...', type: 'user' },
+  priority: { title: 'Priority', placeholder: 'Search Priority...', type: 'text' },
+  status: { title: 'Status', placeholder: 'Search Status...', type: 'text' },
+  tag: { title: 'Tag', placeholder: 'Search Tag...', type: 'text' },
+};
+
+const DATE_FIELDS: Readonly<Record<DateCriterionName, 'dueDate' | 'dateCreated' | 'dateUpdated'>> = {
+  due_date: 'dueDate',
+  date_created: 'dateCreated',
+  date_updated: 'dateUpdated',
+};
+
+// Due-date options sent as numbers; the others of that list go as texts.
+const NUMERIC_DUE = new Set(['7', '30', '-1']);
+
+const emptyDate = (): DateCriterion => ({ id: null, title: '', start_ts: null, end_ts: null });
+
+const isListCriterion = (name: unknown): name is ListCriterion => LIST_CRITERIA.includes(name as ListCriterion);
+const isDateCriterion = (name: unknown): name is DateCriterionName =>
+  typeof name === 'string' && Object.hasOwn(DATE_FIELDS, name);
+
+const dayOf = (ms: string | null) => (ms === null ? '' : dayjs(Number(ms)).format('YYYY-MM-DD'));
+
+export class SearchResultGroup {
+  count = 0;
+  totalCount = 0;
+  has_more = false;
+  /** Records in arrival order; `count` is the observable signal that it grew. */
+  readonly data: SearchItemRecord[] = [];
+  collapsed = false;
+  readonly title: string;
+  readonly property: GroupProperty;
+  readonly appId: number;
+
+  constructor(appId: number) {
+    const app = applications.find((a) => a.id === appId);
+    if (!app) throw new Error(`No application ${appId}`);
+    this.title = app.title;
+    this.property = app.value as GroupProperty;
+    this.appId = app.id;
+    makeObservable(this, {
+      count: observable,
+      totalCount: observable,
+      has_more: observable,
+      collapsed: observable,
+      changeCollapsed: action,
+      take: action,
+    });
+  }
+
+  changeCollapsed(): void {
+    this.collapsed = !this.collapsed;
+  }
+
+  /** The reply's counts for this application, and its page appended when `append` says so. */
+  take(meta: SearchMeta | undefined, page: unknown, append: (totalCount: number) => boolean): void {
+    this.totalCount = Number(meta?.total_count_by_app?.[this.appId] ?? 0);
+    this.has_more = Boolean(meta?.has_more_by_app?.[this.appId]);
+    // Pushed, not copied, so that a page costs its own size.
+    if (append(this.totalCount) && Array.isArray(page)) {
+      for (const record of page as SearchItemRecord[]) this.data.push(record);
+    }
+    this.count = this.data.length;
+  }
+
+  /** A copy of the fields for the results list; its rows are the held list itself, never copied. */
+  snapshot(): SearchSection {
+    return {
+      data: this.data,
+      count: this.count,
+      totalCount: this.totalCount,
+      has_more: this.has_more,
+      collapsed: this.collapsed,
+      title: this.title,
+      property: this.property,
+      appId: this.appId,
+    };
+  }
+}
+
+export class GlobalSearchDomainStore {
+  searchText = '';
+  project_group: Id[] | null = null;
+  project_id: Id[] | null = null;
+  app_id: Id[] | null = null;
+  created_by: Id[] | null = null;
+  assigned: Id[] | null = null;
+  priority: Id[] | null = null;
+  status: Id[] | null = null;
+  tag: Id[] | null = null;
+  archived_task_lists = false;
+  archived_projects = false;
+  due_date: DateCriterion = emptyDate();
+  date_created: DateCriterion = emptyDate();
+  date_updated: DateCriterion = emptyDate();
+
+  selectedProperty: CriterionName | null = null;
+  isVisibleSearchInputSheet = false;
+  selectedRange: RangeBound | null = null;
+
+  tasks = new SearchResultGroup(2);
+  discussions = new SearchResultGroup(3);
+  milestones = new SearchResultGroup(4);
+  issues = new SearchResultGroup(13);
+  events = new SearchResultGroup(19);
+  has_more = false;
+  offset = 0;
+  loadingResults = false;
+  setMoreLoading = false;
+
+  constructor() {
+    makeObservable(this, {
+      searchText: observable,
+      project_group: observable.ref,
+      project_id: observable.ref,
+      app_id: observable.ref,
+      created_by: observable.ref,
+      assigned: observable.ref,
+      priority: observable.ref,
+      status: observable.ref,
+      tag: observable.ref,
+      archived_task_lists: observable,
+      archived_projects: observable,
+      due_date: observable.ref,
+      date_created: observable.ref,
+      date_updated: observable.ref,
+      selectedProperty: observable,
+      isVisibleSearchInputSheet: observable,
+      selectedRange: observable,
+      tasks: observable.ref,
+      discussions: observable.ref,
+      milestones: observable.ref,
+      issues: observable.ref,
+      events: observable.ref,
+      has_more: observable,
+      offset: observable,
+      loadingResults: observable,
+      setMoreLoading: observable,
+      selectedSuggestionsData: computed,
+      projectGroups: computed,
+      projects: computed,
+      apps: computed,
+      createdBy: computed,
+      assignedUsers: computed,
+      priorityIds: computed,
+      statusIds: computed,
+      tags: computed,
+      selectedValues: computed,
+      selectedPropertyData: computed,
+      dateCreated: computed,
+      dateUpdated: computed,
+      dueDate: computed,
+      isDueDateSelected: computed,
+      selectedDateValue: computed,
+      minPickerDate: computed,
+      maxPickerDate: computed,
+      hasMore: computed,
+      showProjectLine: computed,
+      searchResultsData: computed,
+      changeSearchText: action,
+      setSelectedProperty: action,
+      clearSearchInputSheet: action,
+      openSearchInputSheet: action,
+      closeSearchInputSheet: action,
+      addToSelectedProperty: action,
+      removeFromSelectedProperty: action,
+      setDate: action,
+      setSelectedRange: action,
+      setRangeDate: action,
+      clearDate: action,
+      changeArchivedTaskLists: action,
+      changeArchivedProjects: action,
+      reset: action,
+      setResultsLoading: action,
+      resetResultData: action,
+      changeCollapsed: action,
+      takeReply: action,
+      takeMore: action,
+      setMore: action,
+    });
+    this.project_id = this.selectedProjectCriterion();
+  }
+
+  // Sources of the suggestions and of the chips
+
+  private groupEntries(onlyWithProjects: boolean): SearchEntry[] {
+    const groups = stores.projectsDomainStore?.projectGroups ?? [];
+    return groups
+      .filter((g) => !onlyWithProjects || (Array.isArray(g.projects) && g.projects.length > 0))
+      .map((g) => ({ ...g, id: g.group_id, title: g.name ?? '' }));
+  }
+
+  private projectEntries(): SearchEntry[] {
+    return (stores.projectsDomainStore?.filteredProjects ?? []).map((p) => ({
+      ...p,
+      id: p.project_id,
+      title: p.project_name ?? '',
+    }));
+  }
+
+  private appEntries(): SearchEntry[] {
+    return applications.map((a) => ({ ...a, id: a.id, title: a.title }));
+  }
+
+  /** The signed-in user first, marked, then everyone else. */
+  private userEntries(): SearchEntry[] {
+    const auth = stores.authDomainStore;
+    const me = auth?.loggedInUserInfo;
+    const entries: SearchEntry[] = [];
+    if (me) entries.push({ ...me, id: me.user_id, title: `${me.full_name ?? ''} <Me>` });
+    for (const user of stores.usersDomainStore?.users ?? []) {
+      if (sameId(user.user_id, auth?.currentUser)) continue;
+      entries.push({ ...user, id: user.user_id, title: user.full_name ?? '' });
+    }
+    return entries;
+  }
+
+  private assigneeEntries(): SearchEntry[] {
+    return [
+      { id: ASSIGNED_NOONE, user_id: ASSIGNED_NOONE, title: 'Unassigned', full_name: 'Unassigned' },
+      { id: ASSIGNED_ANYONE, user_id: ASSIGNED_ANYONE, title: 'Everyone', full_name: 'Everyone' },
+      ...this.userEntries(),
+    ];
+  }
+
+  private priorityEntries(): SearchEntry[] {
+    return priorities.map((p) => ({ ...p, id: p.id, title: p.name }));
+  }
+
+  private statusEntries(): SearchEntry[] {
+    const entries: SearchEntry[] = statuses.map((s) => ({ ...s, id: s.id, title: s.name }));
+    for (const template of stores.tasksDomainStore?.cs_templates ?? []) {
+      for (const status of template.statuses ?? []) {
+        const name = (status as { name?: string }).name;
+        entries.push({
+          ...status,
+          id: status.id,
+          title: status.title || name || '',
+          backgroundColor: `#${status.color}`,
+        });
+      }
+    }
+    return entries;
+  }
+
+  private tagEntries(): SearchEntry[] {
+    const tags = [{ id: 'fnotset', title: 'Not set', usages_count: 1 }, ...(stores.tagsDomainStore?.tags ?? [])];
+    return tags.filter((t) => Number(t.usages_count ?? 0) > 0).map((t) => ({ ...t, id: t.id, title: t.title ?? '' }));
+  }
+
+  private sourceOf(name: ListCriterion): SearchEntry[] {
+    switch (name) {
+      case 'project_group':
+        return this.groupEntries(true);
+      case 'project_id':
+        return this.projectEntries();
+      case 'app_id':
+        return this.appEntries();
+      case 'created_by':
+        return this.userEntries();
+      case 'assigned':
+        return this.assigneeEntries();
+      case 'priority':
+        return this.priorityEntries();
+      case 'status':
+        return this.statusEntries();
+      case 'tag':
+        return this.tagEntries();
+    }
+  }
+
+  /** The source's entries whose id is in the criterion, in the source's order. */
+  private chosen(entries: SearchEntry[], values: Id[] | null, key: (e: SearchEntry) => unknown = (e) => e.id) {
+    if (!values || values.length === 0) return [];
+    const set = new Set<unknown>(values);
+    return entries.filter((e) => set.has(key(e)));
+  }
+
+  get selectedSuggestionsData(): SearchEntry[] {
+    return isListCriterion(this.selectedProperty) ? this.sourceOf(this.selectedProperty) : [];
+  }
+
+  get projectGroups(): SearchEntry[] {
+    // Also groups without projects, so that a chosen one always shows.
+    return this.chosen(this.groupEntries(false), this.project_group);
+  }
+  get projects(): SearchEntry[] {
+    return this.chosen(this.projectEntries(), this.project_id);
+  }
+  get apps(): SearchEntry[] {
+    return this.chosen(this.appEntries(), this.app_id);
+  }
+  get createdBy(): SearchEntry[] {
+    return this.chosen(this.userEntries(), this.created_by);
+  }
+  get assignedUsers(): SearchEntry[] {
+    return this.chosen(this.assigneeEntries(), this.assigned, (e) => e.user_id);
+  }
+  get priorityIds(): SearchEntry[] {
+    return this.chosen(this.priorityEntries(), this.priority);
+  }
+  get statusIds(): SearchEntry[] {
+    return this.chosen(this.statusEntries(), this.status);
+  }
+  get tags(): SearchEntry[] {
+    return this.chosen(this.tagEntries(), this.tag);
+  }
+
+  /** The chips of a list criterion. */
+  chipsOf(name: ListCriterion): SearchEntry[] {
+    switch (name) {
+      case 'project_group':
+        return this.projectGroups;
+      case 'project_id':
+        return this.projects;
+      case 'app_id':
+        return this.apps;
+      case 'created_by':
+        return this.createdBy;
+      case 'assigned':
+        return this.assignedUsers;
+      case 'priority':
+        return this.priorityIds;
+      case 'status':
+        return this.statusIds;
+      case 'tag':
+        return this.tags;
+    }
+  }
+
+  get selectedValues(): SearchEntry[] | undefined {
+    return isListCriterion(this.selectedProperty) ? this.chipsOf(this.selectedProperty) : undefined;
+  }
+
+  get selectedPropertyData(): { values: Id[]; title: string; placeholder: string; type: 'text' | 'user' } | undefined {
+    const name = this.selectedProperty;
+    if (!isListCriterion(name)) return undefined;
+    return { values: [...(this[name] ?? [])], ...SHEET_TEXTS[name] };
+  }
+
+  get dateCreated(): DateCriterion {
+    return this.date_created;
+  }
+  get dateUpdated(): DateCriterion {
+    return this.date_updated;
+  }
+  get dueDate(): DateCriterion {
+    return this.due_date;
+  }
+
+  get isDueDateSelected(): boolean {
+    return this.selectedProperty === 'due_date';
+  }
+
+  get selectedDateValue(): DateCriterion | undefined {
+    return isDateCriterion(this.selectedProperty) ? this[this.selectedProperty] : undefined;
+  }
+
+  get minPickerDate(): Date | undefined {
+    const bound = this.selectedRange === 'end_ts' ? this.selectedDateValue?.start_ts : null;
+    return bound ? new Date(Number(bound)) : undefined;
+  }
+
+  get maxPickerDate(): Date | undefined {
+    const bound = this.selectedRange === 'start_ts' ? this.selectedDateValue?.end_ts : null;
+    return bound ? new Date(Number(bound)) : undefined;
+  }
+
+  get hasMore(): boolean {
+    return GROUP_ORDER.some((p) => this[p].has_more);
+  }
+
+  get showProjectLine(): boolean {
+    return this.project_id?.length !== 1;
+  }
+
+  get searchResultsData(): SearchSection[] {
+    return GROUP_ORDER.map((p) => this[p])
+      .filter((g) => g.count > 0)
+      .map((g) => g.snapshot());
+  }
+
+  // Editing
+
+  changeSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  setSelectedProperty(name: CriterionName | null): void {
+    this.selectedProperty = name;
+  }
+
+  clearSearchInputSheet(): void {
+    this.selectedProperty = null;
+  }
+
+  openSearchInputSheet(): void {
+    this.isVisibleSearchInputSheet = true;
+  }
+
+  closeSearchInputSheet(): void {
+    this.isVisibleSearchInputSheet = false;
+  }
+
+  addToSelectedProperty(id: Id): void {
+    const name = this.selectedProperty;
+    if (!isListCriterion(name)) return;
+    this[name] = [...(this[name] ?? []), id];
+  }
+
+  removeFromSelectedProperty(id: Id): void {
+    const name = this.selectedProperty;
+    if (!isListCriterion(name)) return;
+    this[name] = (this[name] ?? []).filter((value) => !sameId(value, id));
+  }
+
+  setDate(id: string): void {
+    const name = this.selectedProperty;
+    if (!isDateCriterion(name)) return;
+    const options: readonly DateChoice[] = name === 'due_date' ? dueDates : createdDates;
+    const option = options.find((o) => o.id === id);
+    this[name] =
+      id === 'empty' || !option
+        ? emptyDate()
+        : { id: option.id, title: option.title ?? '', start_ts: null, end_ts: null };
+  }
+
+  setSelectedRange(bound: RangeBound): void {
+    this.selectedRange = bound;
+  }
+
+  setRangeDate(date: Date): void {
+    const name = this.selectedProperty;
+    const bound = this.selectedRange;
+    if (isDateCriterion(name) && bound) this[name] = { ...this[name], [bound]: String(date.getTime()) };
+    this.clearDate();
+  }
+
+  clearDate(): void {
+    this.selectedRange = null;
+    this.selectedProperty = null;
+  }
+
+  changeArchivedTaskLists(): void {
+    this.archived_task_lists = !this.archived_task_lists;
+  }
+
+  changeArchivedProjects(): void {
+    this.archived_projects = !this.archived_projects;
+  }
+
+  /** Back to no criteria but the project selected in the app; the results stay. */
+  reset(): void {
+    this.searchText = '';
+    for (const name of LIST_CRITERIA) this[name] = null;
+    this.project_id = this.selectedProjectCriterion();
+    this.archived_task_lists = false;
+    this.archived_projects = false;
+    this.due_date = emptyDate();
+    this.date_created = emptyDate();
+    this.date_updated = emptyDate();
+    this.clearDate();
+  }
+
+  private selectedProjectCriterion(): Id[] | null {
+    const selected = stores.projectsDomainStore?.selectedProjectId;
+    return selected !== null && selected !== undefined && selected !== '' && Number(selected) !== 0 ? [selected] : null;
+  }
+
+  // Requests
+
+  private dateValue(name: DateCriterionName): (string | number)[] {
+    const criterion = this[name];
+    const id = criterion.id ?? '';
+    if (id === 'custom') return [`?fromto_${dayOf(criterion.start_ts)}_${dayOf(criterion.end_ts)}`];
+    if (name === 'due_date') return [NUMERIC_DUE.has(id) ? Number(id) : id];
+    return [Number(id)];
+  }
+
+  /** The filter object, keys in the service's order; `appId` narrows it to one application. */
+  getFilters(appId?: number): Record<string, unknown> {
+    const filters: Record<string, unknown> = {};
+    const list = (key: string, values: Id[] | null) => {
+      if (values) filters[key] = toJS(values).slice();
+    };
+    list('project_group', this.project_group);
+    list('project_id', this.project_id);
+    if (appId !== undefined) filters.item_type = [appId];
+    else list('item_type', this.app_id);
+    list('assigned_by_id', this.created_by);
+    list('assigned_to_id', this.assigned);
+    list('priority', this.priority);
+    list('completed', this.status);
+    list('mv_tags', this.tag);
+    if (this.due_date.id !== null) filters.due_date = this.dateValue('due_date');
+    if (this.date_created.id !== null) filters.date = this.dateValue('date_created');
+    if (this.date_updated.id !== null) filters.update_date = this.dateValue('date_updated');
+    return filters;
+  }
+
+  getOffset(property?: GroupProperty): string {
+    if (property) return `&offset=${this[property].count}`;
+    return GROUP_ORDER.map((p) => `&app_offsets[${this[p].appId}]=${this[p].count}`).join('');
+  }
+
+  /** The text, archive and filter parts shared by both requests. */
+  private criteriaQuery(appId?: number): string {
+    let query = '';
+    if (this.searchText !== '') query += `&substring=${encodeQueryValue(`"${this.searchText}"`)}`;
+    if (this.archived_task_lists) query += '&f_archived_lists=1';
+    if (this.archived_projects) query += '&f_search_archived=1';
+    const filters = this.getFilters(appId);
+    if (Object.keys(filters).length > 0) query += `&filter=${encodeUriValue(JSON.stringify(filters))}`;
+    return query;
+  }
+
+  async search(): Promise<void> {
+    const query = `?f_fiu=1&limit=${PAGE_SIZE}&offset=${this.offset}&f_json=1` + this.criteriaQuery();
+    let reply: SearchReply;
+    try {
+      reply = await AuthService.get<SearchReply>('/items' + query);
+    } catch {
+      throw undefined;
+    }
+    this.takeReply(reply);
+  }
+
+  /** The next page of one group, or of every group at once; ignored while one is under way. */
+  async showMore(property?: GroupProperty): Promise<void> {
+    if (this.setMoreLoading) return;
+    this.setMore(true);
+    const appId = property ? this[property].appId : undefined;
+    const query = `?f_fiu=1&limit=${PAGE_SIZE}&f_json=1` + this.criteriaQuery(appId) + this.getOffset(property);
+    try {
+      const reply = await AuthService.get<SearchReply>('/items' + query);
+      this.takeMore(reply);
+    } catch {
+      throw undefined;
+    } finally {
+      this.setMore(false);
+    }
+  }
+
+  /** The group a reply key names, or none for a key that is no application of the search. */
+  private groupOf(key: string): SearchResultGroup | undefined {
+    return (GROUP_ORDER as readonly string[]).includes(key) ? this[key as GroupProperty] : undefined;
+  }
+
+  takeReply(reply: SearchReply | null | undefined): void {
+    if (!reply || typeof reply !== 'object' || !reply.items || typeof reply.items !== 'object') return;
+    for (const [key, page] of Object.entries(reply.items)) {
+      const group = this.groupOf(key);
+      group?.take(reply.meta, page, (total) => total > group.count);
+    }
+    this.has_more = Boolean(reply.meta?.has_more);
+    this.offset = Number(reply.meta?.next_offset ?? this.offset);
+  }
+
+  takeMore(reply: SearchReply | null | undefined): void {
+    if (!reply || typeof reply !== 'object' || !reply.items || typeof reply.items !== 'object') return;
+    for (const [key, page] of Object.entries(reply.items)) {
+      this.groupOf(key)?.take(reply.meta, page, () => true);
+    }
+  }
+
+  setMore(value: boolean): void {
+    this.setMoreLoading = value;
+  }
+
+  setResultsLoading(value: boolean): void {
+    this.loadingResults = value;
+  }
+
+  resetResultData(): void {
+    this.tasks = new SearchResultGroup(2);
+    this.discussions = new SearchResultGroup(3);
+    this.milestones = new SearchResultGroup(4);
+    this.issues = new SearchResultGroup(13);
+    this.events = new SearchResultGroup(19);
+    this.has_more = false;
+    this.offset = 0;
+    this.loadingResults = false;
+    this.setMoreLoading = false;
+  }
+
+  changeCollapsed(property: GroupProperty): void {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    this[property].changeCollapsed();
+  }
+}
