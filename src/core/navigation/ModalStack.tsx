@@ -43,6 +43,10 @@ const MODAL_SCREENS: Record<ModalRoute, { component: ComponentType<never>; optio
     component: lazyScreen(() => import('../../quickadd/screens/SelectTags'), 'SelectTags'),
     options: INSTANT,
   },
+  GlobalSearch: {
+    component: lazyScreen(() => import('../../search/screens/GlobalSearchNavigation'), 'GlobalSearchNavigation'),
+    options: INSTANT,
+  },
 };
 
 /** The first screen a signed-in start shows: that of the board the drawer opens on. */

@@ -213,3 +213,10 @@ describe('start page', () => {
     expect([nav.routeName, nav.mainRouteName, nav.isTasksBoard]).toEqual(['TaskDetails', 'TasksBoard', true]);
   });
 });
+
+describe('the search', () => {
+  it('closes the drawer, never toggles it, before pushing the search', async () => {
+    await nav.openGlobalSearch();
+    expect(moves).toEqual(['CLOSE_DRAWER', 'PUSH GlobalSearch']);
+  });
+});

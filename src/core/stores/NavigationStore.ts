@@ -208,7 +208,8 @@ export class NavigationStore {
 
   openGlobalSearch(): Promise<void> {
     return this.lockedMove(() => {
-      this.dispatch(DrawerActions.toggleDrawer());
+      // Closed, not toggled: a toggle would open a drawer that is already shut.
+      this.dispatch(DrawerActions.closeDrawer());
       this.dispatch(StackActions.push('GlobalSearch'));
     });
   }

@@ -13,6 +13,8 @@ export interface DatePickerProps {
   date?: Date;
   /** The latest day that can be picked. */
   maximumDate?: Date;
+  /** The earliest day that can be picked. */
+  minimumDate?: Date;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
 }
@@ -48,22 +50,29 @@ export function fromTimeInputValue(value: string, day: Date): Date | null {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(match[1]), Number(match[2]));
 }
 
-function WebDatePicker({ isVisible, mode = 'date', date, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+function WebDatePicker({ isVisible, ...dialog }: DatePickerProps) {
   if (!isVisible) return null;
   // Mounted afresh at each opening, so the value starts from `date` every time.
-  return (
-    <WebDatePickerDialog mode={mode} date={date} maximumDate={maximumDate} onConfirm={onConfirm} onCancel={onCancel} />
-  );
+  return <WebDatePickerDialog {...dialog} />;
 }
 
-function WebDatePickerDialog({ mode, date, maximumDate, onConfirm, onCancel }: Omit<DatePickerProps, 'isVisible'>) {
+function WebDatePickerDialog({
+  mode,
+  date,
+  maximumDate,
+  minimumDate,
+  onConfirm,
+  onCancel,
+}: Omit<DatePickerProps, 'isVisible'>) {
   const time = mode === 'time';
   const [opened] = useState(() => date ?? new Date());
   const [value, setValue] = useState(() => (time ? toTimeInputValue(opened) : toInputValue(opened)));
   const max = !time && maximumDate ? toInputValue(maximumDate) : undefined;
+  const min = !time && minimumDate ? toInputValue(minimumDate) : undefined;
   const parsed = time ? fromTimeInputValue(value, opened) : fromInputValue(value);
-  // A typed day past the latest one is refused like an incomplete one.
-  const picked = parsed && max !== undefined && toInputValue(parsed) > max ? null : parsed;
+  // A typed day outside the allowed ones is refused like an incomplete one.
+  const day = parsed && !time ? toInputValue(parsed) : null;
+  const picked = day !== null && ((max !== undefined && day > max) || (min !== undefined && day < min)) ? null : parsed;
   const button = { paddingVertical: 10, paddingHorizontal: 16 };
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => onCancel()}>
@@ -74,6 +83,7 @@ function WebDatePickerDialog({ mode, date, maximumDate, onConfirm, onCancel }: O
             'aria-label': time ? 'Time' : 'Date',
             value,
             max,
+            min,
             onChange: (e: { target: { value: string } }) => setValue(e.target.value),
             style: { fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' },
           })}

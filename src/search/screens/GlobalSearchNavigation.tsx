@@ -1,0 +1,34 @@
+// The search over all projects: a small stack of the form and its results,
+// owning the two stores of one search, created when it opens and dropped
+// with it when it closes.
+import { createStackNavigator } from '@react-navigation/stack';
+import { Provider } from 'mobx-react';
+import { useState } from 'react';
+import { stores } from '../../core/registry/stores';
+import { ListViewStore } from '../../core/viewStores/ListViewStore';
+import { GlobalSearchDomainStore } from '../stores/GlobalSearchDomainStore';
+import { GlobalSearchContainer } from './GlobalSearchContainer';
+import { GlobalSearchResultContainer } from './GlobalSearchResultContainer';
+import type { GlobalSearchStores } from './searchStores';
+
+const Stack = createStackNavigator();
+
+const INSTANT = { headerShown: false, animation: 'none' } as const;
+
+function openSearch(): GlobalSearchStores {
+  // A reload asked for before the search opened must not search again on the first results.
+  stores.recapDomainStore?.updateRecapDomainData('globalSearchReloadRequired', false);
+  return { globalSearchDomainStore: new GlobalSearchDomainStore(), globalSearchViewStore: new ListViewStore() };
+}
+
+export function GlobalSearchNavigation() {
+  const [search] = useState(openSearch);
+  return (
+    <Provider {...search}>
+      <Stack.Navigator screenOptions={{ presentation: 'modal', ...INSTANT }}>
+        <Stack.Screen name="GlobalSearch" component={GlobalSearchContainer} />
+        <Stack.Screen name="GlobalSearchResult" component={GlobalSearchResultContainer} />
+      </Stack.Navigator>
+    </Provider>
+  );
+}
