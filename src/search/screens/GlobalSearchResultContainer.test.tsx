@@ -108,7 +108,8 @@ describe('the results screen', () => {
     expect(showMore).toHaveBeenCalledWith('tasks');
     expect(header('tasks').queryByText(/Show more/)).toBeNull();
     expect(header('events').queryByText('2')).toBeNull();
-    await act(() => answer());
+    act(() => answer());
+    await act(() => Promise.resolve());
     expect(header('tasks').getByText('13')).toBeTruthy();
     expect(header('events').getByText('2')).toBeTruthy();
     expect(screen.getByText('Item 112')).toBeTruthy();
