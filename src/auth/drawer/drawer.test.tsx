@@ -113,7 +113,7 @@ describe('the main drawer', () => {
     expect(stores.navigationStore.mainRouteName).toBe('UserSettings');
   });
 
-  it('holds the boards that exist so far, the Homepage marked default and the settings row focused, the search not yet offered', async () => {
+  it('holds the boards that exist so far, the Homepage marked default and the settings row focused', async () => {
     await signedIn();
     renderApp();
     await openSettings();
@@ -131,6 +131,7 @@ describe('the main drawer', () => {
       'Milestones',
       'Calendar',
       'Issues',
+      'Search',
       'Settings and profile',
       'Sign Out',
     ]);
