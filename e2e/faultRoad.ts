@@ -6,6 +6,7 @@ import type { Fault } from '../dev-service/recorder';
 import { swipe, swipeable } from './boardSteps';
 import { DEMO, assert, type JourneyContext } from './harness';
 import { isOnScreen, onScreen, press, pressText, seeText } from './onScreen';
+import { openDrawer } from './signInSteps';
 
 /** The service's own message of a refusal; the client shows it as the alert's title. */
 export const SERVICE_MESSAGE = 'The service is resting';
@@ -34,6 +35,8 @@ export const TOLD = {
   listRenamed: 'The list was not renamed',
   listDeleted: 'The list was not deleted',
   order: 'The order of the lists was not saved',
+  search: 'The search could not be run',
+  searchMore: 'More results could not be loaded',
 } as const;
 
 /** The project the road opens from Home, and the list the Manage lists rows change. */
@@ -310,6 +313,17 @@ function completionRow(): FaultRow {
   };
 }
 
+/** The drawer's "Search", then the form's Search: the first page of every application. */
+async function searchFromDrawer(road: Road, armFirst: boolean): Promise<void> {
+  const { page } = road;
+  await signedInHome(road, false, true);
+  await openDrawer(road.page);
+  await tap(page, page.getByTestId('drawer.item.search'), 'the drawer row "Search"');
+  await seeText(page, 'Search Text');
+  if (armFirst) road.arm();
+  await tapText(page, 'Search', page.getByTestId('bottom_bar'));
+}
+
 export const FAULT_ROAD: FaultRow[] = [
   {
     name: 'zones at the start',
@@ -429,6 +443,31 @@ export const FAULT_ROAD: FaultRow[] = [
     see: async (road, kind) => {
       toldOnce(road, kind, TOLD.sessionLost);
       await onScreen(road.page, road.page.getByTestId('login-email'), { timeout: 20_000 });
+    },
+  },
+  {
+    name: 'global search',
+    request: { method: 'GET', path: '/items' },
+    reach: (road) => searchFromDrawer(road, true),
+    see: async (road, kind) => {
+      toldOnce(road, kind, TOLD.search);
+      await seeText(road.page, 'No data found');
+    },
+  },
+  {
+    name: 'global search more',
+    request: { method: 'GET', path: '/items' },
+    reach: async (road) => {
+      const { page } = road;
+      await searchFromDrawer(road, false);
+      const more = page.getByTestId('search.section.tasks.more');
+      await seeText(page, 'Show more 10', { within: more, timeout: 20_000 });
+      road.arm();
+      await tap(page, more, 'the Tasks section\'s "Show more"');
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, TOLD.searchMore);
+      await seeText(road.page, 'Show more 10', { within: road.page.getByTestId('search.section.tasks.more') });
     },
   },
 ];

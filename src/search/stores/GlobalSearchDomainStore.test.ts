@@ -200,6 +200,15 @@ describe('globalSearchDomainStore', () => {
     });
   });
 
+  it("tells a page that is not the service's own once, and keeps the groups", async () => {
+    const store = new GlobalSearchDomainStore();
+    await devService.fault({ method: 'GET', path: '/items', status: 502, raw: '<html>Bad Gateway</html>', times: 1 });
+    await expect(store.search()).rejects.toBeUndefined();
+    expect(openAlerts().map((a) => a.title)).toEqual(['The search could not be run']);
+    pressAlert('Got it');
+    expect(store.searchResultsData).toEqual([]);
+  });
+
   describe('the merge', () => {
     const meta = (total: number, more = false) => ({
       total_count_by_app: { 2: total, 3: 0 },

@@ -7,6 +7,7 @@ import { action, computed, makeObservable, observable, toJS } from 'mobx';
 import { LayoutAnimation } from 'react-native';
 import { ASSIGNED_ANYONE, ASSIGNED_NOONE } from '../../auth/stores/UsersDomainStore';
 import { AuthService } from '../../core/http/AuthService';
+import { alertIfUntold } from '../../core/http/failureAlerts';
 import { encodeQueryValue, encodeUriValue } from '../../core/http/query';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
@@ -69,6 +70,9 @@ interface SearchReply {
 }
 
 export const PAGE_SIZE = 10;
+
+export const SEARCH_FAILED = 'The search could not be run';
+export const MORE_FAILED = 'More results could not be loaded';
 
 export const LIST_CRITERIA: readonly ListCriterion[] = [
   'project_group',
@@ -611,7 +615,9 @@ export class GlobalSearchDomainStore {
     let reply: SearchReply;
     try {
       reply = await AuthService.get<SearchReply>('/items' + query);
-    } catch {
+    } catch (reason) {
+      // The service's refusals were shown by the client; a lost connection or a broken page is told here.
+      alertIfUntold(reason, SEARCH_FAILED);
       throw undefined;
     }
     this.takeReply(reply);
@@ -626,7 +632,8 @@ export class GlobalSearchDomainStore {
     try {
       const reply = await AuthService.get<SearchReply>('/items' + query);
       this.takeMore(reply);
-    } catch {
+    } catch (reason) {
+      alertIfUntold(reason, MORE_FAILED);
       throw undefined;
     } finally {
       this.setMore(false);
