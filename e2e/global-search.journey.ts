@@ -71,12 +71,28 @@ async function chooseInSheet(
     await typeIn(page, page.getByTestId('search.sheet.input'), typed);
     const panel = page.getByTestId('suggestions.panel');
     await seeText(page, pick, { within: panel });
-    if (shot) await ctx.shot(shot);
+    if (shot) {
+      await settle(page);
+      await ctx.shot(shot);
+    }
     await tapText(page, pick, panel);
     await seeText(page, pick, { within: sheet.getByTestId('chips.list') });
   }
   await tap(page, page.getByTestId('bottom_modal.backdrop'), 'the dimmed backdrop above the sheet');
   await sheet.waitFor({ state: 'detached' });
+}
+
+/** Lets a sheet or window finish fading in or out. */
+const settle = (page: Page) => page.waitForTimeout(600);
+
+/** Scrolls the results back to the top, where the bars show again. */
+async function scrollToTop(page: Page): Promise<void> {
+  await page.mouse.move(195, 422);
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(200);
+  }
+  await settle(page);
 }
 
 async function runSearch(page: Page): Promise<void> {
@@ -126,10 +142,12 @@ journey(
     await chooseInSheet(ctx, 'priority', { add: [{ typed: 'hi', pick: 'High' }], shot: 'priority-sheet' });
     await tap(page, page.getByTestId('search.row.due_date'), 'the row "Due Date"');
     await seeText(page, 'In the past');
+    await settle(page);
     await shot('due-date-options');
     await tapText(page, 'Set');
     await seeText(page, 'Set', { within: page.getByTestId('search.row.due_date') });
     await seeText(page, 'High', { within: page.getByTestId('search.row.priority') });
+    await settle(page);
     await shot('search-form-filled');
 
     ctx.service.raw.recorder.requests.length = 0;
@@ -159,6 +177,7 @@ journey(
       'the more request',
     );
     await scrollUntilOnScreen(page, card(page, high[19]), { what: 'the last task of the second page' });
+    await scrollToTop(page);
 
     // Back to the form, another priority: only the new results show.
     await tapText(page, 'Search', bar(page));
@@ -182,6 +201,7 @@ journey(
       await tapText(page, 'Back', bar(page));
     } else {
       await seeText(page, 'This item view is not yet supported in the application');
+      await settle(page);
       await shot('browser-offer');
       await tapText(page, 'Cancel');
     }

@@ -166,6 +166,11 @@ export const GlobalSearchResultContainer = observer(function GlobalSearchResultC
 }) {
   const { globalSearchDomainStore: store, globalSearchViewStore: view } = useGlobalSearchStores();
   useEffect(() => navigation.addListener('focus', () => reloadIfRequired(store)), [navigation, store]);
+  // A new list starts at its top with both bars, and the form it returns to shares the bottom bar.
+  useEffect(() => {
+    view.resetBars();
+    return () => view.resetBars();
+  }, [view]);
   return (
     <View style={{ flex: 1, backgroundColor: theme.white }}>
       <PageTitle title="Search results" height={view.topBarHeight} />

@@ -3,7 +3,7 @@
 // input. It names its criterion in the store while it shows.
 import { observer } from 'mobx-react';
 import { useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { TouchableWithoutFeedback, View } from 'react-native';
 import { theme } from '../../core/theme';
 import { ChipsList } from '../../details/components/ChipsList';
 import { SuggestionsPanel } from '../../details/components/SuggestionsPanel';
