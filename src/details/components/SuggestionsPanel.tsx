@@ -1,7 +1,7 @@
 // The values that match what the user types, under the input, in a box that
 // grows to at most three rows and animates its height and fade. The owner
 // filters the suggestions; the panel shows what it is given.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, TouchableOpacity } from 'react-native';
 import { theme } from '../../core/theme';
 type Id = number | string;
@@ -38,6 +38,24 @@ export function panelHeight(count: number): number {
 }
 
 const done = () => undefined;
+
+type SuggestionRowProps = { item: SuggestionItem } & Pick<
+  SuggestionsPanelProps,
+  'type' | 'sideButton' | 'onSuggestionTap'
+>;
+
+// Memoised, so that a keystroke draws only the rows entering the list when the owner keeps its handlers stable.
+const SuggestionRow = memo(function SuggestionRow({ item, type, sideButton, onSuggestionTap }: SuggestionRowProps) {
+  return (
+    <TouchableOpacity onPress={() => onSuggestionTap(item.id, done)}>
+      {type === 'user' ? (
+        <UserFullInfoRow item={item} sideButton={sideButton} />
+      ) : type === 'text' ? (
+        <TextRow item={item} />
+      ) : null}
+    </TouchableOpacity>
+  );
+});
 
 export function SuggestionsPanel({ type, value, suggestionsData, onSuggestionTap, sideButton }: SuggestionsPanelProps) {
   const count = suggestionsData.length;
@@ -78,13 +96,7 @@ export function SuggestionsPanel({ type, value, suggestionsData, onSuggestionTap
           </AppText>
         }
         renderItem={({ item }) => (
-          <TouchableOpacity onPress={() => onSuggestionTap(item.id, done)}>
-            {type === 'user' ? (
-              <UserFullInfoRow item={item} sideButton={sideButton} />
-            ) : type === 'text' ? (
-              <TextRow item={item} />
-            ) : null}
-          </TouchableOpacity>
+          <SuggestionRow item={item} type={type} sideButton={sideButton} onSuggestionTap={onSuggestionTap} />
         )}
       />
     </Animated.View>

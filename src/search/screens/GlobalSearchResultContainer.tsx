@@ -23,9 +23,6 @@ import { useGlobalSearchStores } from './searchStores';
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
 
-/** The rows drawn at the first display. */
-export const RESULTS_INITIAL_ROWS = 20;
-
 export interface FocusNavigation {
   addListener(event: 'focus', cb: () => void): () => void;
 }
@@ -137,7 +134,6 @@ const Results = observer(function Results({ store }: { store: GlobalSearchDomain
     <SectionListWithChangingBars<SearchItemRecord, SearchSection>
       store={view}
       sections={sections}
-      initialNumToRender={RESULTS_INITIAL_ROWS}
       renderSectionHeader={({ section }) => <GlobalItemListHeader store={store} section={section} />}
       renderSectionItem={({ item, section }) => (
         <ResultRow item={item} collapsed={section.collapsed} showProjectLine={showProjectLine} />

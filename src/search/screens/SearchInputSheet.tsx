@@ -2,7 +2,7 @@
 // the typed text, the chosen values as chips that a tap removes, and the
 // input. It names its criterion in the store while it shows.
 import { observer } from 'mobx-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { TouchableWithoutFeedback, View } from 'react-native';
 import { theme } from '../../core/theme';
 import { ChipsList } from '../../details/components/ChipsList';
@@ -37,6 +37,15 @@ export const SearchInputSheet = observer(function SearchInputSheet({ store }: { 
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const suggestions = useMemo(() => matchingSuggestions(entries, values ?? [], text), [entries, valuesKey, text]);
 
+  const onSuggestionTap = useCallback(
+    (id: Id, done: () => void) => {
+      store.addToSelectedProperty(id);
+      setText('');
+      done();
+    },
+    [store],
+  );
+
   // The sheet going away, however it closes, leaves no criterion named.
   useEffect(() => () => store.clearSearchInputSheet(), [store]);
 
@@ -45,6 +54,10 @@ export const SearchInputSheet = observer(function SearchInputSheet({ store }: { 
   return (
     <BottomModal visible close={close}>
       <KeyboardAvoidingContainerWithoutOffset>
+        {/* The container shares the height with the backdrop: its free part above the sheet closes it too. */}
+        <TouchableWithoutFeedback onPress={close}>
+          <View style={{ flex: 1 }} />
+        </TouchableWithoutFeedback>
         <View
           testID="search.sheet"
           style={{ backgroundColor: theme.white, paddingHorizontal: 15, paddingVertical: 12 }}
@@ -56,11 +69,7 @@ export const SearchInputSheet = observer(function SearchInputSheet({ store }: { 
             type={data.type}
             value={text}
             suggestionsData={suggestions}
-            onSuggestionTap={(id, done) => {
-              store.addToSelectedProperty(id);
-              setText('');
-              done();
-            }}
+            onSuggestionTap={onSuggestionTap}
           />
           <AppText fontStyle="bold" style={{ fontSize: 15, marginTop: 10, marginBottom: 6 }}>
             {`Selected ${data.title}:`}
