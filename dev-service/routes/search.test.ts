@@ -33,7 +33,8 @@ describe('the item search', () => {
     expect(Object.keys(first.data.items)).toEqual(['tasks', 'discussions', 'milestones', 'issues', 'events']);
     expect(first.data.items.tasks).toHaveLength(10);
     expect(first.data.items.tasks.every((t) => t.app_id === 2)).toBe(true);
-    expect(first.data.meta.has_more_by_app[2]).toBe(true);
+    // Several pages of the kinds the seed holds many of.
+    expect([2, 3, 13, 19].map((app) => first.data.meta.has_more_by_app[app])).toEqual([true, true, true, true]);
     expect(first.data.meta.next_offset).toBe(10);
 
     const own = await items(
