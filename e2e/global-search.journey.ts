@@ -5,7 +5,7 @@
 // search from the form shows only its own results; a card opens its item (or
 // offers the browser while its kind has no screen) without searching again;
 // a search matching nothing says so; Close ends the search and the next one
-// starts empty.
+// starts empty, and the form's Close leaves it as well.
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../dev-service/recorder';
 import { hasModalRoute } from '../src/core/navigation/modalRoutes';
@@ -228,5 +228,9 @@ journey(
       'Priority',
       'the priority row is empty again',
     );
+    // The form's own Close leaves the search too.
+    await tapText(page, 'Close', bar(page));
+    await seeText(page, 'Home');
+    assert(!(await isOnScreen(page.getByText('Search Text', { exact: true }))), 'the form is closed');
   },
 );
