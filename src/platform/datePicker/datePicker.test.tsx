@@ -24,6 +24,30 @@ describe('the web date picker', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
+  it('refuses a typed day outside its earliest and latest days, and offers them to the input', () => {
+    const onConfirm = vi.fn();
+    render(
+      <DatePickerModal
+        isVisible
+        date={new Date(2026, 2, 10)}
+        minimumDate={new Date(2026, 2, 5, 15)}
+        maximumDate={new Date(2026, 2, 20)}
+        onConfirm={onConfirm}
+        onCancel={vi.fn()}
+      />,
+    );
+    const input = screen.getByLabelText<HTMLInputElement>('Date');
+    expect([input.min, input.max]).toEqual(['2026-03-05', '2026-03-20']);
+    for (const day of ['2026-03-04', '2026-03-21']) {
+      fireEvent.change(input, { target: { value: day } });
+      fireEvent.click(screen.getByText('Confirm'));
+    }
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.change(input, { target: { value: '2026-03-05' } });
+    fireEvent.click(screen.getByText('Confirm'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 2, 5));
+  });
+
   it.each([
     ['2026-02-28', new Date(2026, 1, 28)],
     ['2026-02-30', null],
