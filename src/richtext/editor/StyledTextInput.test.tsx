@@ -3,7 +3,7 @@ import { createRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStyledInputDouble, type EventOrder, type StyledInputDriver } from '../../platform/styledInput/double';
-import { resetStyledInput, useStyledInput } from '../../platform/styledInput';
+import { resetStyledInput, useStyledInput as installStyledInput } from '../../platform/styledInput';
 import { getInitialObject, reCalculateText, type ContentItem } from './editorOperations';
 import { StyledTextInput } from './StyledTextInput';
 
@@ -17,7 +17,7 @@ interface Harness {
 
 function mount(order: EventOrder, start: ContentItem[] = getInitialObject().content): Harness {
   const double = createStyledInputDouble(order);
-  useStyledInput(double);
+  installStyledInput(double);
   Object.defineProperty(Platform, 'OS', { value: order === 'android' ? 'android' : order, configurable: true });
   const input = createRef<StyledTextInput>();
   let latest = start;
