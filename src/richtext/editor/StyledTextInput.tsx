@@ -32,13 +32,13 @@ import {
 export interface StyledTextInputProps {
   items: ContentItem[];
   placeholder?: string;
-  onContentChanged(items: ContentItem[]): void;
-  onSelectedStyleChanged?(names: string[]): void;
-  onSelectedTagChanged?(tag: EditorTag): void;
-  onTextChanged?(text: string): void;
-  onConnectToPrevClicked?(): void;
-  onFocus?(event: unknown): void;
-  addNewLine?(): void;
+  onContentChanged: (items: ContentItem[]) => void;
+  onSelectedStyleChanged?: (names: string[]) => void;
+  onSelectedTagChanged?: (tag: EditorTag) => void;
+  onTextChanged?: (text: string) => void;
+  onConnectToPrevClicked?: () => void;
+  onFocus?: (event: unknown) => void;
+  addNewLine?: () => void;
   /** Grow to fill the remaining height (the document's last block). */
   grow?: boolean;
 }
