@@ -4,6 +4,7 @@
 import { Component, memo, type ComponentRef } from 'react';
 import { ScrollView, TextInput, TouchableOpacity, View } from 'react-native';
 import { theme } from '../../core/theme';
+import { sameId } from '../../core/utils/ids';
 import { keyboard } from '../../platform/keyboard';
 import { linkAddress } from '../../ui/html/urls';
 import { GeneralIcon } from '../../ui/icons';
@@ -148,7 +149,13 @@ export class RichTextBlockEditor extends Component<RichTextBlockEditorProps, Sta
     this.focusOnNextUpdate = f + 2;
   }
 
-  removeImageAt = (k: number) => {
+  /** Takes out the image of a file the caller has already let go, without telling it again. */
+  dropImage(fileId: number | string) {
+    const k = this.props.value.findIndex((b) => b.component === 'image' && sameId(b.imageId, fileId));
+    if (k >= 0) this.removeImageAt(k, false);
+  }
+
+  removeImageAt = (k: number, tell = true) => {
     const { value } = this.props;
     if (value[k]?.component !== 'image') return;
     const after = value[k + 1];
@@ -157,7 +164,7 @@ export class RichTextBlockEditor extends Component<RichTextBlockEditorProps, Sta
     this.selectionOnFocus = selectionStart;
     this.setState({ selectedImageIndex: -1 });
     this.props.onValueChanged(newValue);
-    if (removedImage) this.props.onRemoveImage(removedImage);
+    if (removedImage && tell) this.props.onRemoveImage(removedImage);
     this.focusOnNextUpdate = Math.max(0, k - 1);
   };
 
