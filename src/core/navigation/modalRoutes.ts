@@ -11,6 +11,8 @@ export const MODAL_ROUTES = [
   'SelectMilestone',
   'SelectRepeats',
   'SelectTags',
+  'RichTextEditor',
+  'PreviewComment',
 ] as const;
 
 export type ModalRoute = (typeof MODAL_ROUTES)[number];

@@ -2,7 +2,7 @@
 // description. It holds the document, lets the block editor and the toolbar
 // change it, and hands the markup back at once (edit mode) or through the
 // comment preview. Leaving without a Save tells the caller once, by `close`.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
@@ -207,37 +207,41 @@ export function RichTextEditor({
           onRemoveImage={onRemoveImage}
           dismissKeyboard={() => keyboard.dismiss()}
         />
-        <MentionSuggestions
-          value={mentionText}
-          suggestionsData={offeredUsers(users, mentionText)}
-          onSuggestionTap={(user: MentionUser, done) => {
-            setMentionText('');
-            editor.current?.applyToolbar('mention', user);
-            done();
-          }}
-        />
-        <View style={{ flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: '#CCC' }}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={back}
-            style={{ width: 50, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 }}
-          >
-            <FontIcon name="mv-arrow-left" size={28} color={theme.black} />
-            <DefaultText fontSize={10}>Back</DefaultText>
-          </TouchableOpacity>
-          <View style={{ width: 1, alignSelf: 'stretch', backgroundColor: '#CCC' }} />
-          <View style={{ flex: 1, height: 45 }}>
-            <EditorToolbar
-              selectedTag={selectedTag}
-              selectedStyles={selectedStyles}
-              onStyleKeyPress={(name) => editor.current?.applyToolbar(name)}
-              onFileSelect={onFileSelect}
-              pendingFiles={files}
-            />
+        <KeepFocus>
+          <MentionSuggestions
+            value={mentionText}
+            suggestionsData={offeredUsers(users, mentionText)}
+            onSuggestionTap={(user: MentionUser, done) => {
+              setMentionText('');
+              editor.current?.applyToolbar('mention', user);
+              done();
+            }}
+          />
+        </KeepFocus>
+        <KeepFocus>
+          <View style={{ flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: '#CCC' }}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={back}
+              style={{ width: 50, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 }}
+            >
+              <FontIcon name="mv-arrow-left" size={28} color={theme.black} />
+              <DefaultText fontSize={10}>Back</DefaultText>
+            </TouchableOpacity>
+            <View style={{ width: 1, alignSelf: 'stretch', backgroundColor: '#CCC' }} />
+            <View style={{ flex: 1, height: 45 }}>
+              <EditorToolbar
+                selectedTag={selectedTag}
+                selectedStyles={selectedStyles}
+                onStyleKeyPress={(name) => editor.current?.applyToolbar(name)}
+                onFileSelect={onFileSelect}
+                pendingFiles={files}
+              />
+            </View>
+            <View style={{ width: 85 }} />
           </View>
-          <View style={{ width: 85 }} />
-        </View>
+        </KeepFocus>
         <QuickButton
           iconName="mv-save-as"
           iconSize={20}
@@ -250,6 +254,22 @@ export function RichTextEditor({
       </KeyboardPadding>
     </View>
   );
+}
+
+/**
+ * Presses here leave the text its focus, as a phone's keyboard stays up: in a
+ * browser the press would otherwise take the focus from the text first.
+ */
+function KeepFocus({ children }: { children: ReactNode }) {
+  const box = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    const keep = (event: Event) => event.preventDefault();
+    node.addEventListener('mousedown', keep);
+    return () => node.removeEventListener('mousedown', keep);
+  }, []);
+  return <View ref={box}>{children}</View>;
 }
 
 /** The area above the keyboard: it shrinks by the keyboard's height while one shows. */
