@@ -2,6 +2,7 @@
 // comment written with styles, a list, a mention and a link through the
 // preview; a description with an inline image; images removed; and Back.
 import type { Locator, Page } from 'playwright-core';
+import { bandsPng } from '../dev-service/seed/taskDetails';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
 import { isOnScreen, onScreen, press, pressText, seeText } from './onScreen';
 
@@ -120,6 +121,170 @@ journey(
     assert(body.description.includes('href="https://example.test/d"'), 'the link address');
     assert(body.description.includes('data-cke-saved-href="https://example.test/d"'), 'the saved link address');
     assert(body.description.includes('<ul>'), 'the bulleted line');
+  },
+  { fixtures: true },
+);
+
+/** A task of the seed whose description is empty, opened on the test page. */
+async function openDescriptionEditor(ctx: JourneyContext): Promise<number> {
+  const { page, service } = ctx;
+  const task = service.raw.state().tasks.find((t) => t.description === '' && t.id > 1001);
+  assert(task, 'a task without a description');
+  await ctx.openFixture(`rich-text-editor.html?task=${task.id}`);
+  await pressText(page, 'Edit description', { timeout: 30_000 });
+  await seeText(page, 'Edit Description');
+  await seeText(page, 'Add description...');
+  return task.id;
+}
+
+/** "Choose existing" in the toolbar's chooser, answered with a PNG. */
+async function attachPng(page: Page, name: string) {
+  await pressTool(page, 'image');
+  await seeText(page, 'Attach from..');
+  const chooser = page.waitForEvent('filechooser');
+  await pressText(page, 'Choose existing');
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bandsPng(40, 20) });
+}
+
+const imageWidth = async (page: Page, index = 0) =>
+  Math.round((await page.getByLabel('Inline image').nth(index).locator('img').first().boundingBox())?.width ?? 0);
+
+journey(
+  'a description gets a line and an inline image sized M, saved at once with the upload',
+  async (ctx) => {
+    const { page, service, shot } = ctx;
+    const taskId = await openDescriptionEditor(ctx);
+    await shot('description-editor');
+    await focusEditor(page);
+    await page.keyboard.type('The plan');
+    await attachPng(page, 'plan.png');
+    await onScreen(page, page.getByLabel('Inline image'), { what: 'the inline image' });
+    assertEqual(await imageWidth(page), 100, 'the new image width');
+    await press(page, page.getByLabel('Inline image'));
+    await pressText(page, 'M');
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[aria-label="Inline image"] img');
+      return img && Math.round(img.getBoundingClientRect().width) === 150;
+    });
+    await shot('image-medium');
+
+    service.raw.recorder.clear();
+    await pressText(page, 'Save');
+    await seeText(page, 'Edit description');
+    await shot('description-saved');
+    assertEqual(service.requests({ path: /Preview/ }).length, 0, 'no preview request');
+    const uploads = service.requests({ method: 'POST', path: '/files' });
+    assertEqual(uploads.length, 1, 'uploads');
+    assertEqual(uploads[0].files[0]?.filename, 'plan.png', 'the uploaded file name');
+    const target = uploads[0].data as { item_id: unknown; application_id: unknown; temporary: unknown };
+    assertEqual([target.item_id, target.application_id, target.temporary], [taskId, 2, 0], 'the upload target');
+    const stored = service.raw.state().files.find((f) => f.name === 'plan.png');
+    assert(stored, 'the picture is stored');
+    const posts = service.requests({ method: 'POST', path: `/tasks/${taskId}` });
+    assertEqual(posts.length, 1, 'description posts');
+    const description = (posts[0].data as { description: string }).description;
+    assert(description.includes('The plan'), `the line: ${description}`);
+    assert(
+      description.includes(`[mvattach=${stored.last_version_id} type=img size=medium]`),
+      `the marker: ${description}`,
+    );
+  },
+  { fixtures: true },
+);
+
+journey(
+  'a refused description keeps the editor and its text',
+  async (ctx) => {
+    const { page, service, shot } = ctx;
+    const taskId = await openDescriptionEditor(ctx);
+    await focusEditor(page);
+    await page.keyboard.type('Kept line');
+    service.fault({
+      method: 'POST',
+      path: `/tasks/${taskId}`,
+      status: 422,
+      envelope: { msg: 'Descriptions are paused', data: {} },
+    });
+    await pressText(page, 'Save');
+    await seeText(page, 'Descriptions are paused');
+    await shot('description-refused');
+    await pressText(page, 'Got it');
+    await seeText(page, 'Edit Description');
+    assertEqual((await drawnState(editorBox(page))).text, 'Kept line', 'the text after the refusal');
+  },
+  { fixtures: true },
+);
+
+journey(
+  'two images: Backspace twice removes one, the preview removes the other, and nothing is uploaded',
+  async (ctx) => {
+    const { page, service, shot } = ctx;
+    await openCommentEditor(ctx);
+    await focusEditor(page);
+    await page.keyboard.type('Top');
+    await attachPng(page, 'first.png');
+    await page.waitForTimeout(400);
+    await page.keyboard.type('Middle');
+    await attachPng(page, 'second.png');
+    await page.waitForTimeout(400);
+    await page.keyboard.type('End');
+    assertEqual(await page.getByLabel('Inline image').count(), 2, 'images');
+    await shot('two-images');
+    // The caret stands at the start of the last paragraph.
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Backspace');
+    await seeText(page, 'M');
+    await shot('image-selected');
+    await page.keyboard.press('Backspace');
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label="Inline image"]').length === 1);
+    const texts = await page.getByRole('textbox').allInnerTexts();
+    assert(
+      texts.some((t) => t.includes('Middle\nEnd')),
+      `the paragraphs joined: ${JSON.stringify(texts)}`,
+    );
+    await shot('one-image-left');
+
+    service.raw.recorder.clear();
+    await pressText(page, 'Save');
+    await seeText(page, 'Attach new file...');
+    await pressText(page, 'first.png');
+    await pressText(page, 'Delete');
+    await page.waitForFunction(() => !document.body.innerText.includes('first.png'));
+    await shot('preview-without-file');
+    await pressText(page, 'Back');
+    await seeText(page, 'New Comment');
+    assertEqual(await page.getByLabel('Inline image').count(), 0, 'images after Back');
+    await pressText(page, 'Save');
+    await seeText(page, 'Attach new file...');
+    await press(page, page.getByText('Save', { exact: true }).last());
+    await seeText(page, 'Advanced editor');
+    assertEqual(service.requests({ method: 'POST', path: '/files' }).length, 0, 'uploads');
+    const posts = service.requests({ method: 'POST', path: '/comments' });
+    assertEqual(posts.length, 1, 'comment posts');
+    const description = (posts[0].data as { description: string }).description;
+    assert(!description.includes('mvattach'), `no marker: ${description}`);
+  },
+  { fixtures: true },
+);
+
+journey(
+  'Back returns to the opener after 300 ms with its input and text, and sends nothing',
+  async (ctx) => {
+    const { page, service, shot } = ctx;
+    await ctx.openFixture('rich-text-editor.html');
+    const input = page.getByPlaceholder('Write a comment');
+    await press(page, input, { what: 'the comment input' });
+    await page.keyboard.type('draft words');
+    await pressText(page, 'Advanced editor');
+    await seeText(page, 'New Comment');
+    assertEqual(await input.count(), 0, 'the input hides while the editor is open');
+    service.raw.recorder.clear();
+    await pressText(page, 'Back');
+    await seeText(page, 'Advanced editor');
+    await onScreen(page, input, { what: 'the comment input again' });
+    assertEqual(await input.inputValue(), 'draft words', 'the input keeps its text');
+    await shot('opener-after-back');
+    assertEqual(service.requests({ method: 'POST' }).length, 0, 'requests after Back');
   },
   { fixtures: true },
 );

@@ -199,6 +199,13 @@ export const WebStyledInput = forwardRef(function WebStyledInput(
     if (!box) return;
     const doc = box.ownerDocument;
 
+    const syncSelection = () => {
+      if (composing.current || !isFocused()) return;
+      const at = readSelection(box);
+      if (!at || sameSelection(at, caret.current)) return;
+      caret.current = at;
+      latest.current.onSelectionChange?.({ nativeEvent: { selection: at } });
+    };
     const onBeforeInput = (event: InputEvent) => {
       if (event.inputType === 'insertCompositionText' || event.isComposing) return;
       event.preventDefault();
@@ -218,6 +225,8 @@ export const WebStyledInput = forwardRef(function WebStyledInput(
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.isComposing || event.ctrlKey || event.metaKey || event.altKey) return;
+      // A caret moved just before this key may not have been reported yet: the owner hears of it first.
+      syncSelection();
       if (event.key.length === 1 || KEY_NAMES.has(event.key)) reportKey(event.key);
       // With nothing before the caret the browser may send no input event; nothing is edited then.
       if (event.key === 'Backspace') {
@@ -242,13 +251,7 @@ export const WebStyledInput = forwardRef(function WebStyledInput(
       if (latest.current.editable === false) return;
       perform({ kind: 'insert', text: event.data ?? '' }, base);
     };
-    const onSelectionChange = () => {
-      if (composing.current || !isFocused()) return;
-      const at = readSelection(box);
-      if (!at || sameSelection(at, caret.current)) return;
-      caret.current = at;
-      latest.current.onSelectionChange?.({ nativeEvent: { selection: at } });
-    };
+    const onSelectionChange = syncSelection;
     const onDrop = (event: DragEvent) => {
       // Only text: a dropped file is not the input's to open.
       if (!event.dataTransfer?.types.includes('text/plain')) event.preventDefault();

@@ -212,8 +212,11 @@ export class RichTextBlockEditor extends Component<RichTextBlockEditorProps, Sta
     // A browser may not move the focus on a press inside the page; the image is selected either way.
     this.setState({ selectedImageIndex: k });
   };
-  onImageKey = (k: number, key: string) => {
-    if (key === 'Backspace' && this.state.selectedImageIndex === k) this.removeImageAt(k);
+  onImageKey = (k: number, event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+    if (event.nativeEvent.key !== 'Backspace' || this.state.selectedImageIndex !== k) return;
+    // The key is spent here: it must not go on to delete in the text that takes the focus next.
+    event.preventDefault?.();
+    this.removeImageAt(k);
   };
   setImageInput = (k: number, input: HiddenInput | null) => {
     this.textInputs[k] = input;
@@ -355,7 +358,7 @@ const InlineImageBlock = memo(
           selectionColor="transparent"
           submitBehavior="submit"
           value=""
-          onKeyPress={(e) => editor.onImageKey(index, e.nativeEvent.key)}
+          onKeyPress={(e) => editor.onImageKey(index, e)}
           onFocus={() => editor.onImageFocus(index)}
           onBlur={() => editor.onImageBlur(index)}
         />
