@@ -19,8 +19,17 @@ import { applyTextEdit, type TextEdit, type TextSelection } from './textEdit';
 
 const sameSelection = (a: TextSelection, b: TextSelection) => a.start === b.start && a.end === b.end;
 
-/** The text offset of a DOM point inside the root. */
+/** The text offset of a DOM point, counted in the spans' container; points outside it stand before or after it. */
 function offsetOf(root: Node, node: Node, offset: number): number {
+  if (!root.contains(node)) {
+    const length = root.textContent?.length ?? 0;
+    if (node.contains(root)) {
+      let child: Node = root;
+      while (child.parentNode !== node) child = child.parentNode!;
+      return offset <= Array.prototype.indexOf.call(node.childNodes, child) ? 0 : length;
+    }
+    return root.compareDocumentPosition(node) & 2 /* Node.DOCUMENT_POSITION_PRECEDING */ ? 0 : length;
+  }
   const range = root.ownerDocument!.createRange();
   range.setStart(root, 0);
   try {
@@ -46,13 +55,16 @@ function pointOf(root: Node, offset: number): { node: Node; offset: number } {
   return { node: root, offset: 0 };
 }
 
+// The editable box's first child holds the spans; the rest (the placeholder) is no part of the text.
+const spansOf = (box: HTMLElement): Node => box.firstChild ?? box;
+
 function readSelection(root: HTMLElement): TextSelection | null {
   const selection = root.ownerDocument.getSelection();
   if (!selection || selection.rangeCount === 0) return null;
   const { anchorNode, focusNode } = selection;
   if (!anchorNode || !focusNode || !root.contains(anchorNode) || !root.contains(focusNode)) return null;
-  const a = offsetOf(root, anchorNode, selection.anchorOffset);
-  const b = offsetOf(root, focusNode, selection.focusOffset);
+  const a = offsetOf(spansOf(root), anchorNode, selection.anchorOffset);
+  const b = offsetOf(spansOf(root), focusNode, selection.focusOffset);
   return { start: Math.min(a, b), end: Math.max(a, b) };
 }
 
@@ -61,8 +73,8 @@ function writeSelection(root: HTMLElement, wanted: TextSelection): void {
   if (!selection) return;
   const current = readSelection(root);
   if (current && sameSelection(current, wanted)) return;
-  const anchor = pointOf(root, wanted.start);
-  const focus = pointOf(root, wanted.end);
+  const anchor = pointOf(spansOf(root), wanted.start);
+  const focus = pointOf(spansOf(root), wanted.end);
   selection.setBaseAndExtent(anchor.node, anchor.offset, focus.node, focus.offset);
 }
 
@@ -71,8 +83,8 @@ function targetRange(root: HTMLElement, event: InputEvent): TextSelection | unde
   const ranges = typeof event.getTargetRanges === 'function' ? event.getTargetRanges() : [];
   const range = ranges[0];
   if (!range || !root.contains(range.startContainer) || !root.contains(range.endContainer)) return undefined;
-  const start = offsetOf(root, range.startContainer, range.startOffset);
-  const end = offsetOf(root, range.endContainer, range.endOffset);
+  const start = offsetOf(spansOf(root), range.startContainer, range.startOffset);
+  const end = offsetOf(spansOf(root), range.endContainer, range.endOffset);
   return { start: Math.min(start, end), end: Math.max(start, end) };
 }
 
@@ -187,6 +199,13 @@ export const WebStyledInput = forwardRef(function WebStyledInput(
     if (!box) return;
     const doc = box.ownerDocument;
 
+    const syncSelection = () => {
+      if (composing.current || !isFocused()) return;
+      const at = readSelection(box);
+      if (!at || sameSelection(at, caret.current)) return;
+      caret.current = at;
+      latest.current.onSelectionChange?.({ nativeEvent: { selection: at } });
+    };
     const onBeforeInput = (event: InputEvent) => {
       if (event.inputType === 'insertCompositionText' || event.isComposing) return;
       event.preventDefault();
@@ -206,6 +225,8 @@ export const WebStyledInput = forwardRef(function WebStyledInput(
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.isComposing || event.ctrlKey || event.metaKey || event.altKey) return;
+      // A caret moved just before this key may not have been reported yet: the owner hears of it first.
+      syncSelection();
       if (event.key.length === 1 || KEY_NAMES.has(event.key)) reportKey(event.key);
       // With nothing before the caret the browser may send no input event; nothing is edited then.
       if (event.key === 'Backspace') {
@@ -223,18 +244,14 @@ export const WebStyledInput = forwardRef(function WebStyledInput(
       const base = composing.current ?? caret.current;
       composing.current = null;
       // The browser wrote the composition into the page itself: take its nodes out and draw the spans again.
-      for (const child of Array.from(box.childNodes)) if (child !== content.current) child.remove();
+      for (const child of Array.from(box.childNodes)) {
+        if (child !== content.current && !(child instanceof HTMLElement && child.dataset.placeholder)) child.remove();
+      }
       setGeneration((n) => n + 1);
       if (latest.current.editable === false) return;
       perform({ kind: 'insert', text: event.data ?? '' }, base);
     };
-    const onSelectionChange = () => {
-      if (composing.current || !isFocused()) return;
-      const at = readSelection(box);
-      if (!at || sameSelection(at, caret.current)) return;
-      caret.current = at;
-      latest.current.onSelectionChange?.({ nativeEvent: { selection: at } });
-    };
+    const onSelectionChange = syncSelection;
     const onDrop = (event: DragEvent) => {
       // Only text: a dropped file is not the input's to open.
       if (!event.dataTransfer?.types.includes('text/plain')) event.preventDefault();
@@ -260,21 +277,6 @@ export const WebStyledInput = forwardRef(function WebStyledInput(
   const empty = text.length === 0;
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', ...pick(boxStyle, OUTER) }}>
-      {empty && placeholder ? (
-        <div
-          aria-hidden
-          style={{
-            ...BOX,
-            ...omit(boxStyle, OUTER),
-            position: 'absolute',
-            inset: 0,
-            pointerEvents: 'none',
-            color: placeholderTextColor ?? '#9a9a9a',
-          }}
-        >
-          {placeholder}
-        </div>
-      ) : null}
       <div
         ref={root}
         role="textbox"
@@ -287,7 +289,7 @@ export const WebStyledInput = forwardRef(function WebStyledInput(
         spellCheck={false}
         autoCorrect="off"
         autoCapitalize="off"
-        style={{ ...BOX, ...omit(boxStyle, OUTER), flexGrow: 1 }}
+        style={{ ...BOX, ...omit(boxStyle, OUTER), position: 'relative', flexGrow: 1 }}
         onFocus={(event) => latest.current.onFocus?.(event)}
         onBlur={(event) => latest.current.onBlur?.(event)}
       >
@@ -300,6 +302,28 @@ export const WebStyledInput = forwardRef(function WebStyledInput(
           {/* A last empty line needs something to stand on, or the caret cannot go there. */}
           {empty || text.endsWith('\n') ? <br /> : null}
         </span>
+        {empty && placeholder ? (
+          <div
+            data-placeholder="1"
+            contentEditable={false}
+            style={{
+              ...BOX,
+              ...omit(boxStyle, OUTER),
+              position: 'absolute',
+              inset: 0,
+              userSelect: 'none',
+              color: placeholderTextColor ?? '#9a9a9a',
+            }}
+            onMouseDown={(event) => {
+              // A press on the placeholder puts the caret into the empty text.
+              event.preventDefault();
+              root.current?.focus({ preventScroll: true });
+              if (root.current) writeSelection(root.current, { start: 0, end: 0 });
+            }}
+          >
+            {placeholder}
+          </div>
+        ) : null}
       </div>
     </div>
   );
