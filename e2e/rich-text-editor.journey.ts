@@ -288,3 +288,107 @@ journey(
   },
   { fixtures: true },
 );
+
+/** The screen point of a text offset in the editor, for a mouse press. */
+async function pointAt(box: Locator, offset: number) {
+  return box.evaluate((el, at) => {
+    const walker = el.ownerDocument.createTreeWalker(el.firstChild!, NodeFilter.SHOW_TEXT);
+    let seen = 0;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const len = node.textContent?.length ?? 0;
+      if (at <= seen + len) {
+        const r = el.ownerDocument.createRange();
+        r.setStart(node, at - seen);
+        r.setEnd(node, at - seen);
+        const rect = r.getBoundingClientRect();
+        return { x: rect.left + 1, y: rect.top + rect.height / 2 };
+      }
+      seen += len;
+    }
+    return { x: 0, y: 0 };
+  }, offset);
+}
+
+async function selectionOf(box: Locator) {
+  return box.evaluate((el) => {
+    const sel = el.ownerDocument.getSelection()!;
+    const at = (node: Node, offset: number) => {
+      const r = el.ownerDocument.createRange();
+      r.setStart(el.firstChild!, 0);
+      r.setEnd(node, offset);
+      return r.toString().length;
+    };
+    const a = at(sel.anchorNode!, sel.anchorOffset);
+    const b = at(sel.focusNode!, sel.focusOffset);
+    return [Math.min(a, b), Math.max(a, b)];
+  });
+}
+
+journey(
+  'the input in the browser: typing, selecting, deleting across a style border, a bulleted Enter and a paste',
+  async (ctx) => {
+    const { page, shot } = ctx;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openCommentEditor(ctx);
+    const box = editorBox(page);
+    await focusEditor(page);
+    const expect = async (text: string, selection: [number, number], step: string) => {
+      await page.waitForTimeout(50);
+      assertEqual((await drawnState(box)).text, text, `the drawn text after ${step}`);
+      assertEqual(JSON.stringify(await selectionOf(box)), JSON.stringify(selection), `the caret after ${step}`);
+    };
+
+    await page.keyboard.type('Hello world');
+    await expect('Hello world', [11, 11], 'typing');
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Shift+ArrowLeft');
+    await expect('Hello world', [6, 11], 'Shift+arrows');
+    await press(page, toolbarButton(page, 'bold'));
+    await expect('Hello world', [6, 11], 'Bold over the selection');
+    assertEqual(
+      await box
+        .locator('span span')
+        .nth(1)
+        .evaluate((s) => getComputedStyle(s).fontWeight),
+      '700',
+      'bold',
+    );
+    await shot('input-bold-selection');
+
+    // The caret after the bold "w"; two Backspaces take it and the plain blank before it.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expect('Helloorld', [5, 5], 'Backspace across the bold border');
+
+    const from = await pointAt(box, 0);
+    const to = await pointAt(box, 5);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 4 });
+    await page.mouse.up();
+    await expect('Helloorld', [0, 5], 'a selection by the mouse');
+    await page.keyboard.type('Hi');
+    await expect('Hiorld', [2, 2], 'typing over the selection');
+    const boldText = await box
+      .locator('span span')
+      .evaluateAll((spans) => spans.filter((s) => getComputedStyle(s).fontWeight === '700').map((s) => s.textContent));
+    assertEqual(JSON.stringify(boldText), '["orld"]', 'the bold letters after typing over the selection');
+
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await press(page, toolbarButton(page, 'more'));
+    await pressTool(page, 'ul');
+    await page.keyboard.type('item');
+    await page.keyboard.press('Enter');
+    await expect('Hiorld\n•item\n•', [14, 14], 'Enter in a bulleted line');
+
+    await page.evaluate(() => navigator.clipboard.writeText('one\ntwo'));
+    await page.keyboard.press('Control+V');
+    const after = await drawnState(box);
+    assert(/•one\n•?two$/.test(after.text), `the pasted lines: ${JSON.stringify(after.text)}`);
+    assertEqual(after.caret, after.text.length, 'the caret after the paste');
+    await shot('input-after-paste');
+  },
+  { fixtures: true },
+);

@@ -163,4 +163,17 @@ describe('StyledTextInput', () => {
       ['a', 'bold'],
     ]);
   });
+
+  it('keeps each run its letters when a selection is typed over and its letters recur after it', () => {
+    const h = mount('ios');
+    h.driver.type('Helloorld');
+    h.driver.select(5, 9);
+    act(() => h.input.current!.applyStyle('bold'));
+    h.driver.select(0, 5);
+    h.driver.type('Hi');
+    expect(runTexts(h)).toEqual([
+      ['Hi', ''],
+      ['orld', 'bold'],
+    ]);
+  });
 });

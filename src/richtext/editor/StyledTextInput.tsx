@@ -70,34 +70,35 @@ export function toggledNames(names: readonly string[], name: string, url?: strin
 }
 
 /**
- * The differences in text order. Where the inserted or deleted stretch could
- * stand at more than one place (a letter typed beside the same letter), it is
- * put where it ends at the new caret, so that it takes the style typed into.
+ * The differences in text order. Where a stretch could stand at more than one
+ * place (a letter typed beside the same letter, a selection typed over whose
+ * letters recur), the change is taken as one replaced stretch whose inserted
+ * text ends at the new caret, so that each run keeps its own letters.
  */
 export function replayDiff(oldText: string, newText: string, caret: number | null): ChangeObject<string>[] {
   const parts = diffChars(oldText, newText);
-  if (caret === null) return parts;
-  const changed = parts.filter((p) => p.added || p.removed);
-  if (changed.length !== 1) return parts;
-  const stretch = changed[0];
-  const len = stretch.value.length;
-  if (stretch.added) {
-    const at = caret - len;
-    if (at < 0 || newText.slice(0, at) + newText.slice(caret) !== oldText) return parts;
-    return compose(newText.slice(0, at), { added: true, value: newText.slice(at, caret) }, newText.slice(caret));
-  }
-  const at = caret;
-  if (at + len > oldText.length || oldText.slice(0, at) + oldText.slice(at + len) !== newText) return parts;
-  return compose(oldText.slice(0, at), { removed: true, value: oldText.slice(at, at + len) }, oldText.slice(at + len));
+  if (caret === null || caret < 0 || caret > newText.length) return parts;
+  const suffix = newText.slice(caret);
+  const oldEnd = oldText.length - suffix.length;
+  if (oldEnd < 0 || oldText.slice(oldEnd) !== suffix) return parts;
+  let prefix = 0;
+  const most = Math.min(caret, oldEnd);
+  while (prefix < most && oldText.charCodeAt(prefix) === newText.charCodeAt(prefix)) prefix += 1;
+  const removed = oldText.slice(prefix, oldEnd);
+  const added = newText.slice(prefix, caret);
+  if (!removed && !added) return parts;
+  return compose(newText.slice(0, prefix), removed, added, suffix);
 }
 
-function compose(before: string, middle: { added?: boolean; removed?: boolean; value: string }, after: string) {
+function compose(before: string, removed: string, added: string, after: string): ChangeObject<string>[] {
   const out: ChangeObject<string>[] = [];
-  const part = (value: string, added: boolean, removed: boolean) =>
-    out.push({ value, added, removed, count: value.length });
-  if (before) part(before, false, false);
-  part(middle.value, !!middle.added, !!middle.removed);
-  if (after) part(after, false, false);
+  const part = (value: string, isAdded: boolean, isRemoved: boolean) => {
+    if (value) out.push({ value, added: isAdded, removed: isRemoved, count: value.length });
+  };
+  part(before, false, false);
+  part(removed, false, true);
+  part(added, true, false);
+  part(after, false, false);
   return out;
 }
 
