@@ -72,7 +72,9 @@ function writeSelection(root: HTMLElement, wanted: TextSelection): void {
   const selection = root.ownerDocument.getSelection();
   if (!selection) return;
   const current = readSelection(root);
-  if (current && sameSelection(current, wanted)) return;
+  // A caret between elements counts right but cannot be moved by the arrow keys: it goes into the text.
+  const inText = selection.anchorNode?.nodeType === 3 && selection.focusNode?.nodeType === 3;
+  if (current && sameSelection(current, wanted) && (inText || !spansOf(root).textContent)) return;
   const anchor = pointOf(spansOf(root), wanted.start);
   const focus = pointOf(spansOf(root), wanted.end);
   selection.setBaseAndExtent(anchor.node, anchor.offset, focus.node, focus.offset);
@@ -118,6 +120,9 @@ const KEY_NAMES = new Set(['Enter', 'Backspace', 'Delete']);
 
 const BOX: CSSProperties = {
   outline: 'none',
+  // A container of the page may turn selection off; the text must stay selectable by keys and mouse.
+  userSelect: 'text',
+  WebkitUserSelect: 'text',
   whiteSpace: 'pre-wrap',
   overflowWrap: 'anywhere',
   cursor: 'text',
