@@ -91,13 +91,17 @@ describe('StyledTextInput', () => {
     const h = mount('ios');
     h.driver.type('Hello');
     h.driver.select(1, 4);
-    act(() => h.input.current!.applyStyle('bold'));
+    act(() => {
+      h.input.current!.applyStyle('bold');
+    });
     expect(runTexts(h)).toEqual([
       ['H', ''],
       ['ell', 'bold'],
       ['o', ''],
     ]);
-    act(() => h.input.current!.applyStyle('bold'));
+    act(() => {
+      h.input.current!.applyStyle('bold');
+    });
     expect(runTexts(h).map(([, s]) => s)).toEqual(['', '', '']);
   });
 
@@ -105,7 +109,9 @@ describe('StyledTextInput', () => {
     const h = mount('ios');
     h.driver.type('Hello');
     h.driver.select(2);
-    act(() => h.input.current!.applyStyle('bold'));
+    act(() => {
+      h.input.current!.applyStyle('bold');
+    });
     h.driver.type('X');
     h.driver.type('Y');
     expect(runTexts(h)).toEqual([
@@ -119,24 +125,32 @@ describe('StyledTextInput', () => {
     const h = mount('ios');
     h.driver.type('Hello');
     h.driver.select(1, 3);
-    act(() => h.input.current!.applyStyle('link', 'https://a.test', 'A'));
+    act(() => {
+      h.input.current!.applyStyle('link', 'https://a.test', 'A');
+    });
     expect(reCalculateText(h.runs())).toBe('Hello');
     h.driver.select(2);
-    act(() => h.input.current!.applyStyle('link', 'https://a.test', 'A'));
+    act(() => {
+      h.input.current!.applyStyle('link', 'https://a.test', 'A');
+    });
     expect(runTexts(h)).toEqual([
       ['He', ''],
       ['A', 'link'],
       ['llo', ''],
     ]);
     h.driver.select(3);
-    act(() => h.input.current!.applyStyle('link'));
+    act(() => {
+      h.input.current!.applyStyle('link');
+    });
     expect(h.runs()[1]).toMatchObject({ text: 'A', stype: [], url: null });
   });
 
   it('replaces "@jo" by the mention and a blank, and keeps the caret out of it', () => {
     const h = mount('ios');
     h.driver.type('hi @jo');
-    act(() => h.input.current!.applyMention({ id: 7, full_name: 'John' }));
+    act(() => {
+      h.input.current!.applyMention({ id: 7, full_name: 'John' });
+    });
     expect(runTexts(h)).toEqual([
       ['hi ', ''],
       ['John', 'mention'],
@@ -154,9 +168,13 @@ describe('StyledTextInput', () => {
     const h = mount('ios');
     h.driver.type('a');
     h.driver.select(0, 1);
-    act(() => h.input.current!.applyStyle('bold'));
+    act(() => {
+      h.input.current!.applyStyle('bold');
+    });
     h.driver.select(0);
-    act(() => h.input.current!.applyStyle('italic'));
+    act(() => {
+      h.input.current!.applyStyle('italic');
+    });
     h.driver.type('a');
     expect(runTexts(h)).toEqual([
       ['a', 'bold italic'],
@@ -168,7 +186,9 @@ describe('StyledTextInput', () => {
     const h = mount('ios');
     h.driver.type('Helloorld');
     h.driver.select(5, 9);
-    act(() => h.input.current!.applyStyle('bold'));
+    act(() => {
+      h.input.current!.applyStyle('bold');
+    });
     h.driver.select(0, 5);
     h.driver.type('Hi');
     expect(runTexts(h)).toEqual([

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStores } from '../../core/registry';
 import { openAlerts } from '../../platform/alert';
 import { createKeyboardDouble, resetKeyboard, useKeyboard as installKeyboard } from '../../platform/keyboard';
-import { createStyledInputDouble, type StyledInputDriver } from '../../platform/styledInput/double';
+import { createStyledInputDouble } from '../../platform/styledInput/double';
 import { resetStyledInput, useStyledInput as installStyledInput } from '../../platform/styledInput';
 import { PreviewComment } from './PreviewComment';
 import { RichTextEditor, type PreviewCommentParams, type RichTextEditorParams } from './RichTextEditor';
@@ -39,11 +39,16 @@ function open(extra: Partial<RichTextEditorParams> = {}) {
     ...extra,
   };
   render(<RichTextEditor route={{ params }} navigation={navigation} />);
-  act(() => vi.advanceTimersByTime(300));
-  return { driver: double.driver as StyledInputDriver, navigation, params };
+  act(() => {
+    vi.advanceTimersByTime(300);
+  });
+  return { driver: double.driver, navigation, params };
 }
 
-const pressButton = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+const pressButton = (name: string) =>
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
 
 describe('RichTextEditor', () => {
   beforeEach(() => {
@@ -59,9 +64,13 @@ describe('RichTextEditor', () => {
   it('calls close 300 ms after Back, once, however the screen then goes', () => {
     const { navigation, params } = open();
     pressButton('Back');
-    act(() => vi.advanceTimersByTime(299));
+    act(() => {
+      vi.advanceTimersByTime(299);
+    });
     expect(params.close).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(params.close).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     navigation.remove();
@@ -77,11 +86,15 @@ describe('RichTextEditor', () => {
 
   it('refuses an empty new comment and opens the preview with the markup otherwise', () => {
     const { driver, navigation } = open();
-    act(() => fireEvent.click(screen.getByText('Save')));
+    act(() => {
+      fireEvent.click(screen.getByText('Save'));
+    });
     expect(openAlerts().map((a) => a.title)).toContain('Enter description!');
     expect(navigation.navigate).not.toHaveBeenCalled();
     driver.type('Hi there');
-    act(() => fireEvent.click(screen.getByText('Save')));
+    act(() => {
+      fireEvent.click(screen.getByText('Save'));
+    });
     const [route, preview] = navigation.navigate.mock.calls[0] as [string, PreviewCommentParams];
     expect(route).toBe('PreviewComment');
     expect(preview.newComment).toContain('Hi there');
@@ -92,10 +105,16 @@ describe('RichTextEditor', () => {
     const newHtml = vi.fn().mockRejectedValueOnce(new Error('refused')).mockResolvedValueOnce(undefined);
     const { driver, navigation, params } = open({ isEdit: true, newHtml });
     driver.type('Edited');
-    await act(async () => fireEvent.click(screen.getByText('Save')));
+    await act(async () => {
+      fireEvent.click(screen.getByText('Save'));
+      await Promise.resolve();
+    });
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(driver.text).toBe('Edited');
-    await act(async () => fireEvent.click(screen.getByText('Save')));
+    await act(async () => {
+      fireEvent.click(screen.getByText('Save'));
+      await Promise.resolve();
+    });
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     navigation.remove();
     expect(params.close).not.toHaveBeenCalled();
@@ -110,7 +129,9 @@ describe('RichTextEditor', () => {
     expect(screen.getByText('Select font color')).toBeTruthy();
     pressButton('#E74C3C');
     pressButton('Select');
-    act(() => fireEvent.click(screen.getByText('Save')));
+    act(() => {
+      fireEvent.click(screen.getByText('Save'));
+    });
     let preview = navigation.navigate.mock.calls[0][1] as PreviewCommentParams;
     expect(preview.newComment).toMatch(/#E74C3C/i);
     driver.select(0, 2);
@@ -119,7 +140,9 @@ describe('RichTextEditor', () => {
     expect(screen.getByRole('button', { name: '#E74C3C' }).getAttribute('aria-selected')).toBe('true');
     pressButton('#000');
     pressButton('Select');
-    act(() => fireEvent.click(screen.getByText('Save')));
+    act(() => {
+      fireEvent.click(screen.getByText('Save'));
+    });
     preview = navigation.navigate.mock.calls[1][1] as PreviewCommentParams;
     expect(preview.newComment).not.toMatch(/#E74C3C/i);
   });
@@ -127,10 +150,12 @@ describe('RichTextEditor', () => {
   it('empties the link fields after Cancel', () => {
     open();
     pressButton('link');
-    act(() => fireEvent.change(screen.getByLabelText('TITLE'), { target: { value: 'Docs' } }));
+    act(() => {
+      fireEvent.change(screen.getByLabelText('TITLE'), { target: { value: 'Docs' } });
+    });
     pressButton('Cancel');
     pressButton('link');
-    expect((screen.getByLabelText('TITLE') as HTMLInputElement).value).toBe('');
+    expect(screen.getByLabelText<HTMLInputElement>('TITLE').value).toBe('');
   });
 });
 
@@ -157,20 +182,28 @@ describe('PreviewComment', () => {
 
   it('saves the first strong as b and returns to the opener', async () => {
     const { navigation, params } = openPreview();
-    await act(async () => fireEvent.click(screen.getByText('Save')));
+    await act(async () => {
+      fireEvent.click(screen.getByText('Save'));
+      await Promise.resolve();
+    });
     expect(params.newHtml).toHaveBeenCalledWith('<p><b>One</b> <strong>two</strong></p>');
     expect(navigation.pop).toHaveBeenCalledWith(2);
   });
 
   it('stays when the save is refused', async () => {
     const { navigation } = openPreview({ newHtml: () => Promise.resolve(false) });
-    await act(async () => fireEvent.click(screen.getByText('Save')));
+    await act(async () => {
+      fireEvent.click(screen.getByText('Save'));
+      await Promise.resolve();
+    });
     expect(navigation.pop).not.toHaveBeenCalled();
   });
 
   it('Delete leaves through the editor and posts nothing', () => {
     const { navigation, params } = openPreview();
-    act(() => fireEvent.click(screen.getByText('Delete')));
+    act(() => {
+      fireEvent.click(screen.getByText('Delete'));
+    });
     expect(params.onBackPress).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(params.newHtml).not.toHaveBeenCalled();
