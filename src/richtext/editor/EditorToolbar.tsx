@@ -1,7 +1,7 @@
 // The editor's row of formatting buttons: as many as fit, and the rest in a
 // panel that slides in behind "more". A press becomes a command name for the
 // block editor; the image button opens a chooser of images of its own.
-import { useRef, useState, type ComponentRef } from 'react';
+import { memo, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Dimensions, ScrollView, TouchableOpacity, View } from 'react-native';
 import { theme } from '../../core/theme';
 import { GeneralIcon, type GeneralIconName } from '../../ui/icons';
@@ -142,7 +142,7 @@ export function ToolbarImageButton({
   );
 }
 
-export function EditorToolbar({
+export const EditorToolbar = memo(function EditorToolbar({
   selectedTag,
   selectedStyles,
   onStyleKeyPress,
@@ -236,4 +236,4 @@ export function EditorToolbar({
       </Animated.View>
     </ScrollView>
   );
-}
+});

@@ -4,7 +4,6 @@
 // that typed text takes the pending style and lines, markers and mentions stay
 // whole. iOS and the web report key, caret, then change; Android the change,
 // the caret, then the key, and its change is replayed at the caret event.
-import { diffChars, type ChangeObject } from 'diff';
 import { Component, createRef } from 'react';
 import { Platform } from 'react-native';
 import { theme } from '../../core/theme';
@@ -28,6 +27,7 @@ import {
   type EditorTextInput,
   type UpcomingStyle,
 } from './editorOperations';
+import { carryCaret, replayDiff } from './replay';
 
 export interface StyledTextInputProps {
   items: ContentItem[];
@@ -67,54 +67,6 @@ export function toggledNames(names: readonly string[], name: string, url?: strin
   if (name === 'color' || name === 'bgcolor') return names.filter((n) => !n.startsWith(`${name}_`));
   if (name === 'link' && !url) return names.filter((n) => n !== 'link');
   return names.includes(name) ? names.filter((n) => n !== name) : [...names, name];
-}
-
-/**
- * The differences in text order. Where a stretch could stand at more than one
- * place (a letter typed beside the same letter, a selection typed over whose
- * letters recur), the change is taken as one replaced stretch whose inserted
- * text ends at the new caret, so that each run keeps its own letters.
- */
-export function replayDiff(oldText: string, newText: string, caret: number | null): ChangeObject<string>[] {
-  const parts = diffChars(oldText, newText);
-  if (caret === null || caret < 0 || caret > newText.length) return parts;
-  const suffix = newText.slice(caret);
-  const oldEnd = oldText.length - suffix.length;
-  if (oldEnd < 0 || oldText.slice(oldEnd) !== suffix) return parts;
-  let prefix = 0;
-  const most = Math.min(caret, oldEnd);
-  while (prefix < most && oldText.charCodeAt(prefix) === newText.charCodeAt(prefix)) prefix += 1;
-  const removed = oldText.slice(prefix, oldEnd);
-  const added = newText.slice(prefix, caret);
-  if (!removed && !added) return parts;
-  return compose(newText.slice(0, prefix), removed, added, suffix);
-}
-
-function compose(before: string, removed: string, added: string, after: string): ChangeObject<string>[] {
-  const out: ChangeObject<string>[] = [];
-  const part = (value: string, isAdded: boolean, isRemoved: boolean) => {
-    if (value) out.push({ value, added: isAdded, removed: isRemoved, count: value.length });
-  };
-  part(before, false, false);
-  part(removed, false, true);
-  part(added, true, false);
-  part(after, false, false);
-  return out;
-}
-
-/** Where a caret goes when the operations put characters (a list marker) before or at it. */
-export function carryCaret(typed: string, drawn: string, caret: number): number {
-  let position = 0;
-  let moved = caret;
-  for (const part of diffChars(typed, drawn)) {
-    if (position > caret) break;
-    if (part.added) moved += part.value.length;
-    else if (part.removed) {
-      moved -= Math.min(part.value.length, Math.max(0, caret - position));
-      position += part.value.length;
-    } else position += part.value.length;
-  }
-  return Math.max(0, Math.min(moved, drawn.length));
 }
 
 export class StyledTextInput

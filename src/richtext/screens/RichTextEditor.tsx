@@ -180,12 +180,14 @@ export function RichTextEditor({
     navigation.navigate('PreviewComment', preview);
   };
 
-  const onFileSelect = (picked: LocalAttachmentFile) => {
+  // Stable, so that the toolbar does not redraw at every keystroke.
+  const [onFileSelect] = useState(() => (picked: LocalAttachmentFile) => {
     const { data: _data, ...file } = picked;
-    params.selectImage(file);
+    latestParams.current.selectImage(file);
     setFiles((list) => [...list, file]);
     editor.current?.applyToolbar('image', file);
-  };
+  });
+  const [onStyleKeyPress] = useState(() => (name: string) => editor.current?.applyToolbar(name));
 
   const onRemoveImage = (file: { id: number | string }) => {
     latestParams.current.removeImage(file);
@@ -234,7 +236,7 @@ export function RichTextEditor({
               <EditorToolbar
                 selectedTag={selectedTag}
                 selectedStyles={selectedStyles}
-                onStyleKeyPress={(name) => editor.current?.applyToolbar(name)}
+                onStyleKeyPress={onStyleKeyPress}
                 onFileSelect={onFileSelect}
                 pendingFiles={files}
               />
