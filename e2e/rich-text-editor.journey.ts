@@ -144,6 +144,9 @@ async function attachPng(page: Page, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await pressText(page, 'Choose existing');
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bandsPng(40, 20) });
+  await page.getByText('Attach from..').waitFor({ state: 'hidden' });
+  // The text block after the image takes the focus 300 ms after it shows.
+  await page.waitForTimeout(400);
 }
 
 const imageWidth = async (page: Page, index = 0) =>
@@ -223,10 +226,8 @@ journey(
     await focusEditor(page);
     await page.keyboard.type('Top');
     await attachPng(page, 'first.png');
-    await page.waitForTimeout(400);
     await page.keyboard.type('Middle');
     await attachPng(page, 'second.png');
-    await page.waitForTimeout(400);
     await page.keyboard.type('End');
     assertEqual(await page.getByLabel('Inline image').count(), 2, 'images');
     await shot('two-images');

@@ -22,6 +22,7 @@ import {
   type ImageBlock,
 } from './editorOperations';
 import { ColorDialog, LinkDialog } from './EditorDialogs';
+import { KeepFocus } from './KeepFocus';
 import { StyledTextInput } from './StyledTextInput';
 
 export interface RichTextBlockEditorProps {
@@ -363,7 +364,7 @@ const InlineImageBlock = memo(
           onBlur={() => editor.onImageBlur(index)}
         />
         {isSelected ? (
-          <View style={{ position: 'absolute', top: 0, right: 0, flexDirection: 'row', alignItems: 'center' }}>
+          <KeepFocus style={{ position: 'absolute', top: 0, right: 0, flexDirection: 'row', alignItems: 'center' }}>
             {SIZES.map(({ size, label, weight, font }) => (
               <TouchableOpacity
                 key={size}
@@ -391,7 +392,7 @@ const InlineImageBlock = memo(
             >
               <GeneralIcon name="remove-circle" size={20} color="red" />
             </TouchableOpacity>
-          </View>
+          </KeepFocus>
         ) : null}
       </TouchableOpacity>
     );

@@ -2,7 +2,7 @@
 // description. It holds the document, lets the block editor and the toolbar
 // change it, and hands the markup back at once (edit mode) or through the
 // comment preview. Leaving without a Save tells the caller once, by `close`.
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
@@ -18,6 +18,7 @@ import { MentionSuggestions, type MentionCandidate, type MentionUser } from '../
 import { convertToHtmlString, convertToObject } from '../editor/editorHtml';
 import { getInitialObject, reCalculateText, type EditorBlock, type EditorTag } from '../editor/editorOperations';
 import { EditorToolbar } from '../editor/EditorToolbar';
+import { KeepFocus } from '../editor/KeepFocus';
 import { RichTextBlockEditor } from '../editor/RichTextBlockEditor';
 import type { LocalAttachmentFile } from '../stores/FilesDomainStore';
 
@@ -256,22 +257,6 @@ export function RichTextEditor({
       </KeyboardPadding>
     </View>
   );
-}
-
-/**
- * Presses here leave the text its focus, as a phone's keyboard stays up: in a
- * browser the press would otherwise take the focus from the text first.
- */
-function KeepFocus({ children }: { children: ReactNode }) {
-  const box = useRef<ComponentRef<typeof View>>(null);
-  useEffect(() => {
-    const node = box.current as unknown as HTMLElement | null;
-    if (!node || typeof node.addEventListener !== 'function') return;
-    const keep = (event: Event) => event.preventDefault();
-    node.addEventListener('mousedown', keep);
-    return () => node.removeEventListener('mousedown', keep);
-  }, []);
-  return <View ref={box}>{children}</View>;
 }
 
 /** The area above the keyboard: it shrinks by the keyboard's height while one shows. */
