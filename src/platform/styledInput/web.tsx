@@ -5,6 +5,7 @@
 // and the browser's own nodes are then drawn over from the spans.
 import {
   forwardRef,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -14,7 +15,14 @@ import {
   type CSSProperties,
   type ForwardedRef,
 } from 'react';
-import { flattenStyle, spanCss, spansText, type StyledInputHandle, type StyledInputProps } from './spans';
+import {
+  flattenStyle,
+  spanCss,
+  spansText,
+  type StyledInputHandle,
+  type StyledInputProps,
+  type StyledSpan,
+} from './spans';
 import { applyTextEdit, type TextEdit, type TextSelection } from './textEdit';
 
 const sameSelection = (a: TextSelection, b: TextSelection) => a.start === b.start && a.end === b.end;
@@ -115,6 +123,14 @@ function editOf(root: HTMLElement, event: InputEvent): TextEdit | null {
   }
   return null;
 }
+
+// A span redraws only when its text or its style changed by value, so typing redraws the one span typed into.
+const SpanView = memo(
+  function SpanView({ text, style }: { text: string; style: StyledSpan['style'] }) {
+    return <span style={spanCss(style) as CSSProperties}>{text}</span>;
+  },
+  (a, b) => a.text === b.text && (a.style === b.style || JSON.stringify(a.style) === JSON.stringify(b.style)),
+);
 
 const KEY_NAMES = new Set(['Enter', 'Backspace', 'Delete']);
 
@@ -300,9 +316,7 @@ export const WebStyledInput = forwardRef(function WebStyledInput(
       >
         <span ref={content} key={generation}>
           {spans.map((span) => (
-            <span key={span.key} style={spanCss(span.style) as CSSProperties}>
-              {span.text}
-            </span>
+            <SpanView key={span.key} text={span.text} style={span.style} />
           ))}
           {/* A last empty line needs something to stand on, or the caret cannot go there. */}
           {empty || text.endsWith('\n') ? <br /> : null}
