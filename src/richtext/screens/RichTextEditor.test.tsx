@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStores } from '../../core/registry';
 import { openAlerts } from '../../platform/alert';
+import { createFilePickerDouble, resetFilePicker, useFilePicker as installFilePicker } from '../../platform/filePicker';
 import { createKeyboardDouble, resetKeyboard, useKeyboard as installKeyboard } from '../../platform/keyboard';
 import { createStyledInputDouble } from '../../platform/styledInput/double';
 import { resetStyledInput, useStyledInput as installStyledInput } from '../../platform/styledInput';
@@ -49,6 +50,12 @@ const pressButton = (name: string) =>
   act(() => {
     fireEvent.click(screen.getByRole('button', { name }));
   });
+
+const pressImage = () => {
+  act(() => {
+    fireEvent.click(screen.getByLabelText('Inline image'));
+  });
+};
 
 describe('RichTextEditor', () => {
   beforeEach(() => {
@@ -145,6 +152,34 @@ describe('RichTextEditor', () => {
     });
     preview = navigation.navigate.mock.calls[1][1] as PreviewCommentParams;
     expect(preview.newComment).not.toMatch(/#E74C3C/i);
+  });
+
+  it('splits the paragraph at the caret for a picked image, sizes it, and tells the caller of its removal', async () => {
+    const picker = createFilePickerDouble();
+    installFilePicker(picker);
+    picker.answer('library', { kind: 'picked', file: { uri: 'blob:x/1', fileName: 'a.png', data: 'AAAA' } });
+    const { driver, navigation, params } = open();
+    driver.type('Hello');
+    driver.select(2);
+    pressButton('image');
+    await act(async () => {
+      fireEvent.click(screen.getByText('Choose existing'));
+      await Promise.resolve();
+    });
+    const picked = (params.selectImage as ReturnType<typeof vi.fn>).mock.calls[0][0] as { id: number; data?: unknown };
+    expect(picked.data).toBeUndefined();
+    pressImage();
+    pressButton('M');
+    act(() => {
+      fireEvent.click(screen.getByText('Save'));
+    });
+    const html = (navigation.navigate.mock.calls[0][1] as PreviewCommentParams).newComment;
+    expect(html.indexOf('He')).toBeLessThan(html.indexOf(`[mvattach=${picked.id} type=img size=medium]`));
+    expect(html.indexOf(`size=medium]`)).toBeLessThan(html.indexOf('llo'));
+    pressImage();
+    pressButton('Remove image');
+    expect(params.removeImage).toHaveBeenCalledWith({ id: picked.id });
+    resetFilePicker();
   });
 
   it('empties the link fields after Cancel', () => {
