@@ -162,6 +162,20 @@ const GENERAL = [
   ['file-pdf', 'file-pdf-box'],
   ['file', 'file-outline'],
   ['close-circle-outline', 'close-circle-outline'],
+  // The rich-text editor's toolbar and its image blocks.
+  ['bold', 'format-bold'],
+  ['underline', 'format-underline'],
+  ['italic', 'format-italic'],
+  ['strikethrough', 'format-strikethrough-variant'],
+  ['images', 'image-multiple'],
+  ['list-numbers', 'format-list-numbered'],
+  ['list-bullet', 'format-list-bulleted'],
+  ['link', 'link-variant'],
+  ['color', 'format-color-text'],
+  ['background', 'format-color-fill'],
+  ['more', 'dots-horizontal-circle-outline'],
+  ['less', 'chevron-double-left'],
+  ['remove-circle', 'minus-circle'],
 ];
 const GENERAL_FIRST_CODE_POINT = 0xeb00;
 

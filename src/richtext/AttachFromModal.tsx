@@ -70,6 +70,8 @@ export interface AttachFromModalProps {
   /** Files already pending and the text being edited: a new local id is free among both. */
   pendingFiles?: readonly { id: number | string }[];
   markup?: string;
+  /** Images only, also under "Other files", whose picker closes the chooser whatever it returns. */
+  imagesOnly?: boolean;
 }
 
 function permissionDenied(message: string): void {
@@ -100,14 +102,21 @@ export function AttachFromModal({
   onModalClose,
   pendingFiles,
   markup,
+  imagesOnly,
 }: AttachFromModalProps) {
   const start = async (source: PickSource) => {
     onModalOpen?.();
     let result: PickResult;
     try {
-      result = await filePicker.pick(source);
+      result = await filePicker.pick(source, imagesOnly ? { imagesOnly } : undefined);
     } catch (e) {
       result = { kind: 'error', message: e instanceof Error ? e.message : String(e) };
+    }
+    if (imagesOnly && source === 'documents' && result.kind !== 'picked') {
+      onModalClose?.();
+      closeModal();
+      if (result.kind === 'error') crashReporter.log(`The documents picker failed: ${result.message}`);
+      return;
     }
     if (result.kind === 'cancelled') {
       // Photo pickers give nothing more; the document picker gives its views back.

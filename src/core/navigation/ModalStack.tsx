@@ -4,12 +4,23 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { MainDrawerNavigator, openingBoardScreen } from '../../auth/drawer/MainDrawerNavigator';
+import { theme } from '../theme';
 import { lazyScreen, preloadScreen, routeComponent } from './lazyScreen';
 import { MODAL_ROUTES, type ModalRoute } from './modalRoutes';
 
 const Stack = createStackNavigator();
 
 const INSTANT = { headerShown: false, animation: 'none' } as const;
+
+// The editor's screens: a plain header with the screen's title and no way back but their own buttons.
+const EDITOR_HEADER: StackNavigationOptions = {
+  headerShown: true,
+  animation: 'none',
+  headerLeft: () => null,
+  headerStyle: { backgroundColor: theme.white },
+  headerTintColor: theme.black,
+  headerTitleStyle: { fontFamily: 'OpenSans-Regular' },
+};
 
 /** The screens of MODAL_ROUTES; each but the drawer is fetched when its route first opens. */
 const MODAL_SCREENS: Record<ModalRoute, { component: ComponentType<never>; options: StackNavigationOptions }> = {
@@ -46,6 +57,14 @@ const MODAL_SCREENS: Record<ModalRoute, { component: ComponentType<never>; optio
   GlobalSearch: {
     component: lazyScreen(() => import('../../search/screens/GlobalSearchNavigation'), 'GlobalSearchNavigation'),
     options: INSTANT,
+  },
+  RichTextEditor: {
+    component: lazyScreen(() => import('../../richtext/screens/RichTextEditor'), 'RichTextEditor'),
+    options: { ...EDITOR_HEADER, title: 'Text editor' },
+  },
+  PreviewComment: {
+    component: lazyScreen(() => import('../../richtext/screens/PreviewComment'), 'PreviewComment'),
+    options: { ...EDITOR_HEADER, title: 'Preview' },
   },
 };
 

@@ -12,6 +12,8 @@ export const MODAL_ROUTES = [
   'SelectRepeats',
   'SelectTags',
   'GlobalSearch',
+  'RichTextEditor',
+  'PreviewComment',
 ] as const;
 
 export type ModalRoute = (typeof MODAL_ROUTES)[number];

@@ -24,8 +24,13 @@ export interface PickedFile {
 export type PickResult =
   { kind: 'picked'; file: PickedFile } | { kind: 'cancelled' } | { kind: 'error'; message: string };
 
+export interface PickOptions {
+  /** The document picker offers images only. */
+  imagesOnly?: boolean;
+}
+
 export interface FilePickerLayer {
-  pick(source: PickSource): Promise<PickResult>;
+  pick(source: PickSource, options?: PickOptions): Promise<PickResult>;
   /** Whether the app's page of the system settings can be opened here. */
   canOpenSettings(): boolean;
   openSettings(): Promise<void>;
@@ -43,12 +48,12 @@ export function createWebFilePicker(
   objectUrl: (file: Blob) => string = (file) => URL.createObjectURL(file),
 ): FilePickerLayer {
   return {
-    pick(source) {
+    pick(source, options) {
       if (!doc) return Promise.resolve({ kind: 'error', message: 'No file picker here' });
       return new Promise((resolve) => {
         const input = doc.createElement('input');
         input.type = 'file';
-        const accept = ACCEPT[source];
+        const accept = options?.imagesOnly ? 'image/*' : ACCEPT[source];
         if (accept) input.accept = accept;
         if (source === 'camera') input.setAttribute('capture', 'environment');
         input.style.display = 'none';
@@ -87,7 +92,7 @@ export const webFilePicker: FilePickerLayer = createWebFilePicker(
 let active: FilePickerLayer = webFilePicker;
 
 export const filePicker: FilePickerLayer = {
-  pick: (source) => active.pick(source),
+  pick: (source, options) => active.pick(source, options),
   canOpenSettings: () => active.canOpenSettings(),
   openSettings: () => active.openSettings(),
 };
@@ -104,6 +109,8 @@ export function resetFilePicker(): void {
 export interface FilePickerDouble extends FilePickerLayer {
   /** The sources asked for, in order. */
   readonly asked: PickSource[];
+  /** The options of each pick, in order. */
+  readonly options: (PickOptions | undefined)[];
   /** What the next pick of that source answers (cancelled when nothing is queued). */
   answer(source: PickSource, result: PickResult): void;
   settingsOpened: number;
@@ -113,12 +120,14 @@ export function createFilePickerDouble({ settings = false } = {}): FilePickerDou
   const queued: Record<PickSource, PickResult[]> = { camera: [], library: [], documents: [] };
   const double: FilePickerDouble = {
     asked: [],
+    options: [],
     settingsOpened: 0,
     answer(source, result) {
       queued[source].push(result);
     },
-    pick(source) {
+    pick(source, options) {
       double.asked.push(source);
+      double.options.push(options);
       return Promise.resolve(queued[source].shift() ?? { kind: 'cancelled' });
     },
     canOpenSettings: () => settings,

@@ -9,4 +9,4 @@ export {
   type HtmlStylesheet,
   type HtmlViewProps,
 } from './HtmlView';
-export { isSafeImageUrl, isSafeLinkUrl } from './urls';
+export { isSafeImageUrl, isSafeLinkUrl, linkAddress } from './urls';

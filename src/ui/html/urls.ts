@@ -21,3 +21,14 @@ export function isSafeLinkUrl(url: string | undefined | null): url is string {
   const s = scheme(url);
   return s === 'http' || s === 'https' || s === 'mailto';
 }
+
+/**
+ * The address a typed link goes to: with "https://" in front when it names no
+ * scheme (a host with a port counts as none), or null when it may not be opened.
+ */
+export function linkAddress(typed: string | undefined | null): string | null {
+  const trimmed = (typed ?? '').trim();
+  if (!trimmed) return null;
+  const address = /^[a-z][a-z0-9+.-]*:(?!\d)/i.test(trimmed) ? trimmed : `https://${trimmed}`;
+  return isSafeLinkUrl(address) ? address : null;
+}

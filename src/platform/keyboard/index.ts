@@ -1,0 +1,93 @@
+// The on-screen keyboard: its height while it shows, and a way to hide it. On
+// web the visual viewport shrinks while a touch keyboard covers the page, so
+// the covered height is the keyboard's (0 on a desktop); hiding it blurs the
+// focused element. Tests install `createKeyboardDouble()` with `useKeyboard()`.
+export type KeyboardListener = (height: number) => void;
+
+export interface KeyboardLayer {
+  /** Called with the new height when the keyboard shows or changes, and with 0 when it hides. */
+  addListener(listener: KeyboardListener): () => void;
+  height(): number;
+  dismiss(): void;
+}
+
+interface ViewportWindow {
+  innerHeight: number;
+  visualViewport?: Pick<VisualViewport, 'height' | 'offsetTop' | 'addEventListener' | 'removeEventListener'> | null;
+  document: { activeElement: Element | null };
+}
+
+export function createWebKeyboard(win: ViewportWindow | undefined): KeyboardLayer {
+  const covered = () => {
+    const viewport = win?.visualViewport;
+    if (!win || !viewport) return 0;
+    return Math.max(0, Math.round(win.innerHeight - viewport.height - viewport.offsetTop));
+  };
+  return {
+    addListener(listener) {
+      const viewport = win?.visualViewport;
+      if (!viewport) return () => undefined;
+      let last = covered();
+      const onResize = () => {
+        const now = covered();
+        if (now === last) return;
+        last = now;
+        listener(now);
+      };
+      viewport.addEventListener('resize', onResize);
+      return () => viewport.removeEventListener('resize', onResize);
+    },
+    height: covered,
+    dismiss() {
+      const focused: (Element & { blur?: () => void }) | null | undefined = win?.document.activeElement;
+      focused?.blur?.();
+    },
+  };
+}
+
+const webKeyboard = createWebKeyboard(typeof window !== 'undefined' ? window : undefined);
+let active: KeyboardLayer = webKeyboard;
+
+export const keyboard: KeyboardLayer = {
+  addListener: (listener) => active.addListener(listener),
+  height: () => active.height(),
+  dismiss: () => active.dismiss(),
+};
+
+/** Replaces the implementation (tests install `createKeyboardDouble()`). */
+export function useKeyboard(impl: KeyboardLayer): void {
+  active = impl;
+}
+
+export function resetKeyboard(): void {
+  active = webKeyboard;
+}
+
+export interface KeyboardDouble extends KeyboardLayer {
+  /** The keyboard shows at that height (0 hides it). */
+  show(height: number): void;
+  dismissed: number;
+}
+
+export function createKeyboardDouble(): KeyboardDouble {
+  const listeners = new Set<KeyboardListener>();
+  let current = 0;
+  const double: KeyboardDouble = {
+    dismissed: 0,
+    addListener(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    height: () => current,
+    dismiss() {
+      double.dismissed += 1;
+      double.show(0);
+    },
+    show(height) {
+      if (height === current) return;
+      current = height;
+      for (const listener of listeners) listener(height);
+    },
+  };
+  return double;
+}
