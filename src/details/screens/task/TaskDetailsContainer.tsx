@@ -32,7 +32,9 @@ import {
   Tags,
   TasksList,
 } from '../../components/DetailsFields';
+import { AddCommentSheet } from '../../../richtext/comments/CommentInputs';
 import { FollowersBottomSheet } from '../../components/FollowersBottomSheet';
+import { LikesBottomSheet } from '../../components/LikesBottomSheet';
 import { MultiAssignModal } from '../../components/MultiAssignModal';
 import { Dependecies, Milestone, Subtasks } from '../../components/TaskTreeFields';
 import { detailsScenes } from '../../frame/detailsTabs';
@@ -194,6 +196,8 @@ export const TaskDetailsContainer = observer(function TaskDetailsContainer({ rou
       />
       <SnackBar />
       {store.followersSheetOpened ? <FollowersBottomSheet store={store} /> : null}
+      {store.likesSheetOpened ? <LikesBottomSheet store={store} /> : null}
+      {store.addCommentSheetOpened ? <AddCommentSheet store={store} /> : null}
       {store.detailsSheetOpened ? <TaskActionsDetailsBottomSheet visible store={store} /> : null}
       {store.moreDetailsSheetOpened ? (
         <TaskMoreActionsBottomSheet visible store={store} onAddSubtaskPress={onAddSubtaskPress} />
