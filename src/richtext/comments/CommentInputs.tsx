@@ -18,6 +18,7 @@ import { AttachedFilesList } from '../../quickadd/AttachedFilesList';
 import { StyledButton } from '../../ui/buttons/Buttons';
 import { BottomModal } from '../../ui/modals/BottomModal';
 import { AppText } from '../../ui/text/AppText';
+import { FONT_FAMILY } from '../../ui/text/fonts';
 import { AttachFileButton } from '../AttachFromModal';
 import type { LocalAttachmentFile } from '../stores/FilesDomainStore';
 import { CommentInputModel, type CommentInputVariant } from './CommentInputModel';
@@ -28,6 +29,9 @@ export const EDITOR_DELAY_MS = 300;
 export const ADVANCED_EDITOR_TEXT = 'Advanced editor - reach formatting and inline images';
 
 const record = (e: unknown) => crashReporter.recordError(e);
+
+// The browser reads a bare line height as a multiple of the font size.
+const LINE_HEIGHT = Platform.OS === 'web' ? '20px' : 20;
 
 /** A model for the component's life, whose field selection reaches the drawn input. */
 function useCommentInput(variant: CommentInputVariant) {
@@ -109,7 +113,12 @@ const CommentInputPanel = observer(function CommentInputPanel({
         <MentionSuggestions
           value={model.mentionText}
           suggestionsData={model.candidates(candidates)}
-          onSuggestionTap={(user, done) => model.onSuggestionTap(user, done)}
+          onSuggestionTap={(user, done) => {
+            model.onSuggestionTap(user, done);
+            // A tap on a row takes the focus from the field in a browser; typing goes on after the blank.
+            field.current?.focus();
+            field.current?.setSelection(model.selection);
+          }}
         />
         {showEditorLink ? (
           <TouchableOpacity accessibilityRole="link" onPress={onRichEditorPress} style={{ marginBottom: 10 }}>
@@ -123,7 +132,14 @@ const CommentInputPanel = observer(function CommentInputPanel({
           spans={spans}
           placeholder="Write a comment..."
           placeholderTextColor={theme.lightGray}
-          style={{ fontSize: 16, lineHeight: 20, maxHeight: 200, marginBottom: 5, color: theme.black }}
+          style={{
+            fontSize: 16,
+            lineHeight: LINE_HEIGHT,
+            maxHeight: 200,
+            marginBottom: 5,
+            color: theme.black,
+            fontFamily: FONT_FAMILY.regular,
+          }}
           onKeyPress={(e) => model.onKeyPress(e.nativeEvent.key)}
           onSelectionChange={(e) => model.onSelectionChange(e.nativeEvent.selection)}
           onChangeText={(text) => model.onChangeText(text)}
