@@ -46,6 +46,8 @@ export const diffCounter = { runs: 0 };
  */
 export function textDiff(before: string, after: string, cursor?: number): TextRun[] {
   diffCounter.runs++;
+  const fast = cursor === undefined ? null : editAtCursor(before, after, cursor);
+  if (fast) return fast;
   const limit = Math.min(before.length, after.length);
   // Where a typed character repeats its neighbours the edit could stand at
   // several places; the cursor, which ends the edit, decides: the common end
@@ -63,6 +65,25 @@ export function textDiff(before: string, after: string, cursor?: number): TextRu
   if (oldMiddle !== '') runs.push({ value: oldMiddle, removed: true });
   if (newMiddle !== '') runs.push({ value: newMiddle, added: true });
   if (tail > 0) runs.push({ value: before.slice(before.length - tail) });
+  return runs;
+}
+
+/**
+ * The usual edit, a typed or pasted text just before the cursor or a deletion
+ * at it, checked with whole-string comparisons (native, so a keystroke in a
+ * long comment costs little); anything else is worked out by the scan.
+ */
+function editAtCursor(before: string, after: string, cursor: number): TextRun[] | null {
+  const grown = after.length - before.length;
+  const head = grown >= 0 ? cursor - grown : cursor;
+  if (head < 0 || head > before.length || cursor > after.length) return null;
+  const tailStart = grown >= 0 ? head : head - grown;
+  if (before.slice(0, head) !== after.slice(0, head) || before.slice(tailStart) !== after.slice(cursor)) return null;
+  const runs: TextRun[] = [];
+  if (head > 0) runs.push({ value: before.slice(0, head) });
+  if (grown < 0) runs.push({ value: before.slice(head, tailStart), removed: true });
+  if (grown > 0) runs.push({ value: after.slice(head, cursor), added: true });
+  if (tailStart < before.length) runs.push({ value: before.slice(tailStart) });
   return runs;
 }
 
