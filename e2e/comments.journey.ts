@@ -5,9 +5,11 @@
 // private server, and a deletion that brings the empty state back.
 import type { Page } from 'playwright-core';
 import { bandsPng } from '../dev-service/seed/taskDetails';
-import { assert, assertEqual, journey, type JourneyContext } from './harness';
-import { onScreen, press, pressText, scrollUntilOnScreen, seeText } from './onScreen';
+import { assert, assertEqual, DEMO, journey, PHONE, type JourneyContext } from './harness';
+import { httpsFront } from './httpsFront';
+import { fillIn, onScreen, press, pressText, scrollUntilOnScreen, seeText } from './onScreen';
 import { openProjectBoard, signedInHome } from './boardSteps';
+import { mainFrame } from './signInSteps';
 
 const EMPTY_TASK = 1006;
 const LIKED_TASK = 1005;
@@ -196,3 +198,54 @@ journey('a like counts at once and is sent; the likes sheet lists who liked a co
   await shot('likes-sheet');
   assertEqual(service.requests({ method: 'GET', path: '/likes/602/5004' }).length, 1, 'the likes loaded');
 });
+
+journey(
+  '"Copy link" on a private server puts that server\'s address and the comment\'s link on the clipboard',
+  async (ctx) => {
+    const { page, service, shot } = ctx;
+    const front = await httpsFront(new URL(service.url));
+    const context = await page
+      .context()
+      .browser()!
+      .newContext({ ...PHONE, ignoreHTTPSErrors: true });
+    const problems: string[] = [];
+    try {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: front.url });
+      await context.addInitScript('window.__name = (f) => f;');
+      const secure = await context.newPage();
+      secure.setDefaultTimeout(10_000);
+      secure.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+      await secure.goto(`${front.url}/`);
+      await onScreen(secure, secure.getByTestId('login-email'), { timeout: 20_000 });
+      await pressText(secure, 'ENTERPRISE SIGN IN');
+      await fillIn(secure, secure.getByTestId('enterprise-login-email'), DEMO.email);
+      await fillIn(
+        secure,
+        secure.getByTestId('enterprise-login-url'),
+        `${front.url.replace('https://', '')}/private/acme`,
+      );
+      await pressText(secure, 'NEXT');
+      await fillIn(secure, secure.getByTestId('enterprise-login-password'), DEMO.password);
+      await pressText(secure, 'SIGN IN');
+      await mainFrame(secure);
+      await openProjectBoard(secure, 'Mobile app');
+      const task = secure.getByTestId(`task_item.${LIKED_TASK}`);
+      await scrollUntilOnScreen(secure, task, { what: `the row of task ${LIKED_TASK}` });
+      await press(secure, task, { what: `the row of task ${LIKED_TASK}` });
+      await seeText(secure, new RegExp(`#${LIKED_TASK}$`), { timeout: 20_000 });
+      await pressText(secure, 'Comments');
+      await press(secure, row(secure, 5004).getByLabel('Comment menu'), { what: 'the comment menu' });
+      await pressText(secure, 'Copy link');
+      await seeText(secure, 'Comment link copied to clipboard!');
+      await shot('link-copied', secure);
+      const copied = await secure.evaluate(() => navigator.clipboard.readText());
+      const url = service.raw.state('acme').comments.find((c) => c.id === 5004);
+      assert(url, 'the comment is on the private server');
+      assertEqual(copied, `${front.url}/private/acme/projects/2/items/${LIKED_TASK}#comment-5004`, 'the copied link');
+      if (problems.length) throw new Error(problems.join('\n'));
+    } finally {
+      await context.close();
+      await new Promise((resolve) => front.server.close(resolve));
+    }
+  },
+);

@@ -112,3 +112,16 @@ describe('LikesBottomSheet', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a failed load of the likes', () => {
+  it('tells it once and says so in place of the spinner', async () => {
+    const { clearAlerts, openAlerts } = await import('../../platform/alert');
+    clearAlerts();
+    comments.getUsersLikedComment.mockImplementationOnce(() => Promise.reject(new Error('dropped')));
+    render(<LikesBottomSheet store={new FakeLikesStore()} />);
+    await act(() => Promise.resolve());
+    expect(openAlerts().map((a) => a.title)).toEqual(['The likes could not be loaded']);
+    expect(screen.getByText('The likes could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('likes.loading')).toBeNull();
+  });
+});

@@ -84,6 +84,7 @@ interface LikeRow extends LikeUser {
 
 export const LikesList = observer(function LikesList({ store }: { store: LikesStore }) {
   const [rows, setRows] = useState<LikeRow[]>([]);
+  const [failed, setFailed] = useState(false);
   const commentId = store.selectedComment?.id;
 
   useEffect(() => {
@@ -101,8 +102,11 @@ export const LikesList = observer(function LikesList({ store }: { store: LikesSt
             }),
           );
         })
-        // The spinner stays: the client has told the failure.
-        .catch((e: unknown) => alertIfUntold(e, 'The likes could not be loaded'));
+        .catch((e: unknown) => {
+          alertIfUntold(e, 'The likes could not be loaded');
+          // Told once; the sheet then says so instead of spinning on.
+          if (live) setFailed(true);
+        });
     }
     return () => {
       live = false;
@@ -110,6 +114,13 @@ export const LikesList = observer(function LikesList({ store }: { store: LikesSt
     };
   }, [commentId, store]);
 
+  if (failed) {
+    return (
+      <AppText style={{ textAlign: 'center', marginTop: 20, color: theme.lightGray }}>
+        The likes could not be loaded.
+      </AppText>
+    );
+  }
   if (rows.length === 0) {
     return <ActivityIndicator testID="likes.loading" size="large" color={theme.lightGray} style={{ marginTop: 20 }} />;
   }
