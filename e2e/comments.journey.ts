@@ -172,6 +172,7 @@ journey(
       { project_id: 11, application_id: 2, item_id: EMPTY_TASK, temporary: 0, comment_id: comment.id },
       'the comment as the upload target',
     );
+    await settle(page);
     await shot('file-attached-to-comment');
   },
 );
