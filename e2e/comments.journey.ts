@@ -121,6 +121,7 @@ journey(
     await pressText(page, 'Choose existing');
     await (await chooser).setFiles({ name: 'chart.png', mimeType: 'image/png', buffer: bandsPng(40, 20) });
     await seeText(page, 'chart.png');
+    await settle(page);
     await shot('sheet-with-file');
 
     service.fault({ method: 'POST', path: '/comments', status: 400, envelope: { msg: 'Comment was not added' } });
