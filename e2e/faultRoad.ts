@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../dev-service/recorder';
 import { swipe, swipeable } from './boardSteps';
 import { DEMO, assert, type JourneyContext } from './harness';
-import { isOnScreen, onScreen, press, pressText, seeText } from './onScreen';
+import { isOnScreen, onScreen, press, pressText, scrollUntilOnScreen, seeText } from './onScreen';
 import { openDrawer } from './signInSteps';
 
 /** The service's own message of a refusal; the client shows it as the alert's title. */
@@ -324,6 +324,95 @@ async function searchFromDrawer(road: Road, armFirst: boolean): Promise<void> {
   await tapText(page, 'Search', page.getByTestId('bottom_bar'));
 }
 
+/** A task of "Mobile app" opened from Home on its Comments tab, on the real clock (its sheets slide). */
+async function openTaskComments(road: Road, taskId: number): Promise<void> {
+  const { page } = road;
+  await signedInHome(road, false, true);
+  const project = page.getByTestId('recent-project-press-11');
+  await onScreen(page, project, { timeout: 20_000 });
+  await tap(page, project, '"Mobile app" on Home');
+  const row = page.getByTestId(`task_item.${taskId}`);
+  await scrollUntilOnScreen(page, row, { what: `the row of task ${taskId}`, timeout: 20_000 });
+  await tap(page, row, `the row of task ${taskId}`);
+  await seeText(page, new RegExp(`#${taskId}$`), { timeout: 20_000 });
+  await tapText(page, 'Comments');
+}
+
+/** The task whose seeded comments are liked by others; 5004 is the demo user's own. */
+const LIKED_TASK = 1005;
+const commentRow = (page: Page, id: number) => page.getByTestId(`comment.${id}`);
+
+const COMMENT_ROWS: FaultRow[] = [
+  {
+    name: 'comment post',
+    request: { method: 'POST', path: '/comments' },
+    reach: async (road) => {
+      const { page } = road;
+      await openTaskComments(road, 1006);
+      await tap(page, page.getByTestId('quick_button.main'), 'the quick button');
+      const field = page.getByLabel('Comment', { exact: true });
+      await onScreen(page, field);
+      await tap(page, field, 'the comment field');
+      await page.keyboard.type('Note');
+      road.arm();
+      await tap(page, page.getByTestId('comment_input.send'), 'Send');
+    },
+    // The sheet stays with what was written, and Send works again.
+    see: async (road, kind) => {
+      const { page } = road;
+      toldOnce(road, kind, 'The comment was not added');
+      await seeText(page, 'Note', { within: page.getByLabel('Comment', { exact: true }) });
+      assert((await page.getByTestId('comment_input.send').getAttribute('aria-disabled')) === null, 'Send works again');
+    },
+  },
+  {
+    name: 'comment like',
+    request: { method: 'POST', path: '/likes/602/:id' },
+    reach: async (road) => {
+      await openTaskComments(road, LIKED_TASK);
+      road.arm();
+      await tap(road.page, commentRow(road.page, 5003).getByRole('button', { name: 'Like' }), 'the like button');
+    },
+    // The like shows at once and is not taken back; a reload shows what the service holds.
+    see: async (road, kind) => {
+      toldOnce(road, kind, 'The comment was not liked');
+      await seeText(road.page, '3', { within: commentRow(road.page, 5003) });
+    },
+  },
+  {
+    name: 'comment likes',
+    request: { method: 'GET', path: '/likes/602/:id' },
+    reach: async (road) => {
+      const { page } = road;
+      await openTaskComments(road, LIKED_TASK);
+      await tap(page, commentRow(page, 5004).getByLabel('Comment menu'), 'the comment menu');
+      road.arm();
+      await tapText(page, 'Likes');
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, 'The likes could not be loaded');
+      await seeText(road.page, 'The likes could not be loaded.');
+    },
+  },
+  {
+    name: 'comment deletion',
+    request: { method: 'DELETE', path: '/comments/:id' },
+    reach: async (road) => {
+      const { page } = road;
+      await openTaskComments(road, LIKED_TASK);
+      await tap(page, commentRow(page, 5004).getByLabel('Comment menu'), 'the comment menu');
+      await tapText(page, 'Delete');
+      await seeText(page, 'Are you sure you want to delete this comment?');
+      road.arm();
+      await tapText(page, 'Yes');
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, 'The comment was not deleted');
+      await seeText(road.page, 'I will move it into the settings screen.', { within: commentRow(road.page, 5004) });
+    },
+  },
+];
+
 export const FAULT_ROAD: FaultRow[] = [
   {
     name: 'zones at the start',
@@ -470,4 +559,5 @@ export const FAULT_ROAD: FaultRow[] = [
       await seeText(road.page, 'Show more 10', { within: road.page.getByTestId('search.section.tasks.more') });
     },
   },
+  ...COMMENT_ROWS,
 ];

@@ -71,7 +71,7 @@ export function commentView(ctx: Ctx, comment: DevComment) {
   return {
     id: comment.id,
     user_id: comment.user_id,
-    user_full_name: fullName(ctx.state, comment.user_id),
+    user_full_name: fullName(ctx.state, comment.user_id) || (comment.author_name ?? ''),
     description: comment.description,
     description_processed: processedText(ctx, comment.description),
     created_ts: comment.created_ts,

@@ -14,7 +14,15 @@ export interface DevComment {
   /** Ids of the comment's tags. */
   tags: number[];
   likes: DevLike[];
+  /** The name shown for an author who is no longer among the account's users. */
+  author_name?: string;
 }
+
+/** The task whose comments show likes by several users and an author who left the account. */
+export const LIKED_COMMENTS_TASK_ID = 1005;
+
+/** A former member: not among the account's users, so no project has them. */
+export const FORMER_MEMBER = { id: 190, name: "Niamh O'Brien" };
 
 /** The demo task whose details carry comments, files, followers, history and notifications. */
 export const DETAILED_TASK_ID = 1001;
@@ -41,6 +49,33 @@ export function commentsSeed() {
       created_ts: now - 86_400,
       tags: [],
       likes: [],
+    },
+    {
+      id: 5003,
+      app_id: 2,
+      item_id: LIKED_COMMENTS_TASK_ID,
+      user_id: FORMER_MEMBER.id,
+      author_name: FORMER_MEMBER.name,
+      description: "<p>Before I left: the retry's backoff is in the client's settings.</p>",
+      created_ts: now - 3 * 3600,
+      tags: [],
+      likes: [
+        { created_by_id: 102, created_ts: now - 2 * 3600 },
+        { created_by_id: 103, created_ts: now - 600 },
+      ],
+    },
+    {
+      id: 5004,
+      app_id: 2,
+      item_id: LIKED_COMMENTS_TASK_ID,
+      user_id: 101,
+      description: '<p>I will move it into the settings screen.</p>',
+      created_ts: now - 2 * 3600,
+      tags: [1],
+      likes: [
+        { created_by_id: 102, created_ts: now - 3600 },
+        { created_by_id: 103, created_ts: now - 300 },
+      ],
     },
   ];
   return { comments };

@@ -66,6 +66,10 @@ const MODAL_SCREENS: Record<ModalRoute, { component: ComponentType<never>; optio
     component: lazyScreen(() => import('../../richtext/screens/PreviewComment'), 'PreviewComment'),
     options: { ...EDITOR_HEADER, title: 'Preview' },
   },
+  TaskDetails: {
+    component: lazyScreen(() => import('../../details/screens/task/TaskNavigation'), 'TaskNavigation'),
+    options: { headerShown: false, cardStyle: { flex: 1 } },
+  },
 };
 
 /** The first screen a signed-in start shows: that of the board the drawer opens on. */

@@ -14,6 +14,7 @@ export const MODAL_ROUTES = [
   'GlobalSearch',
   'RichTextEditor',
   'PreviewComment',
+  'TaskDetails',
 ] as const;
 
 export type ModalRoute = (typeof MODAL_ROUTES)[number];

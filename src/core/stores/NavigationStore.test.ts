@@ -125,8 +125,10 @@ describe('openAppItem', () => {
   });
 
   it('offers an item in the browser while its details screen is not built', async () => {
-    built.delete('TaskDetails');
+    // The task screen is built now: take it out for this case.
+    unbuilt.add('TaskDetails');
     await nav.openAppItem({ app_id: '2', id: 5, url: '/projects/11/items/2/5' });
+    unbuilt.delete('TaskDetails');
     expect(moves).toEqual([]);
     expect(openAlerts()).toMatchObject([{ title: 'This item view is not yet supported in the application' }]);
     pressAlert('Cancel');

@@ -10,3 +10,4 @@ export {
   type HtmlViewProps,
 } from './HtmlView';
 export { isSafeImageUrl, isSafeLinkUrl, linkAddress } from './urls';
+export { sanitizeMarkup } from './sanitizeMarkup';
