@@ -63,6 +63,9 @@ export function flattenStyle(style: SpanStyle): Record<string, string | number> 
     if (!part) continue;
     for (const [name, value] of Object.entries(part)) if (value !== undefined) out[name] = value;
   }
+  // Styles are written in points as on a phone; the browser would read a bare line height as a
+  // multiple of the font size.
+  if (typeof out.lineHeight === 'number') out.lineHeight = `${out.lineHeight}px`;
   return out;
 }
 

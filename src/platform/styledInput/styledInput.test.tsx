@@ -3,6 +3,7 @@ import { createRef, useState, type Ref } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStyledInputDouble, type EventOrder } from './double';
 import { StyledInput, resetStyledInput, useStyledInput, type StyledInputHandle, type StyledSpan } from './index';
+import { flattenStyle, spanCss } from './spans';
 import { applyTextEdit } from './textEdit';
 
 describe('applyTextEdit', () => {
@@ -178,5 +179,12 @@ describe('the browser input', () => {
       ['selection', { start: 2, end: 2 }],
       ['change', 'aZbc'],
     ]);
+  });
+});
+
+describe('styles in points', () => {
+  it('draws a line height as pixels, not as a multiple of the font size', () => {
+    expect(spanCss({ fontSize: 16, lineHeight: 20 })).toEqual({ fontSize: 16, lineHeight: '20px' });
+    expect(flattenStyle([{ lineHeight: 20 }, { lineHeight: '1.5' }]).lineHeight).toBe('1.5');
   });
 });

@@ -30,8 +30,6 @@ export const ADVANCED_EDITOR_TEXT = 'Advanced editor - reach formatting and inli
 
 const record = (e: unknown) => crashReporter.recordError(e);
 
-// The browser reads a bare line height as a multiple of the font size.
-const LINE_HEIGHT = Platform.OS === 'web' ? '20px' : 20;
 
 /** A model for the component's life, whose field selection reaches the drawn input. */
 function useCommentInput(variant: CommentInputVariant) {
@@ -134,7 +132,7 @@ const CommentInputPanel = observer(function CommentInputPanel({
           placeholderTextColor={theme.lightGray}
           style={{
             fontSize: 16,
-            lineHeight: LINE_HEIGHT,
+            lineHeight: 20,
             maxHeight: 200,
             marginBottom: 5,
             color: theme.black,
