@@ -30,7 +30,6 @@ export const ADVANCED_EDITOR_TEXT = 'Advanced editor - reach formatting and inli
 
 const record = (e: unknown) => crashReporter.recordError(e);
 
-
 /** A model for the component's life, whose field selection reaches the drawn input. */
 function useCommentInput(variant: CommentInputVariant) {
   const field = useRef<StyledInputHandle>(null);
