@@ -249,6 +249,8 @@ journey(
     await pressText(page, 'Save');
     await seeText(page, 'Attach new file...');
     await pressText(page, 'first.png');
+    // The bar's own "Delete" is on screen until the file's menu covers it.
+    await seeText(page, 'Download');
     await pressText(page, 'Delete');
     await page.waitForFunction(() => !document.body.innerText.includes('first.png'));
     await shot('preview-without-file');
