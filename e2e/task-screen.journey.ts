@@ -4,6 +4,7 @@
 // a new subtask, and the openings whose requests are refused.
 import type { Locator, Page } from 'playwright-core';
 import { openProjectBoard, signedInHome } from './boardSteps';
+import { SERVICE_MESSAGE } from './faultRoad';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
 import { fillIn, isOnScreen, onScreen, press, pressText, readText, scrollUntilOnScreen, seeText } from './onScreen';
 
@@ -62,7 +63,8 @@ async function detailsShown(page: Page): Promise<void> {
   await onScreen(page, page.getByTestId('details.tab.details'), { what: 'the Details tab', timeout: 30_000 });
 }
 
-const taskTitle = (page: Page) => readText(page, page.getByTestId('details.title'));
+// Screens below the top one stay in the page, hidden.
+const taskTitle = (page: Page) => readText(page, page.getByTestId('details.title').filter({ visible: true }));
 
 journey('a board row opens the task after its notifications, with the title, tabs, sections and bars', async (ctx) => {
   const { page, service, shot } = ctx;
@@ -154,50 +156,49 @@ journey('an edit then a subtask tapped: the edit arrives first, and Back shows t
   await seeText(page, 'Low');
 });
 
-journey(
-  '"Convert to subtask" → "Choose parent" → a row → Apply: one post of the parent; Back sends nothing',
-  async (ctx) => {
-    const { page, service, shot } = ctx;
-    const { id } = await openFromBoard(ctx);
+journey('"Convert to subtask" → "Choose parent": Back sends nothing; a row and Apply post the parent', async (ctx) => {
+  const { page, shot } = ctx;
+  const { id } = await openFromBoard(ctx);
+  const candidates = page.locator('[data-testid^="task_row."]').filter({ visible: true });
+  const openPicker = async () => {
     await pressText(page, 'More');
     await page.clock.runFor(600);
-    await shot('task-more-sheet');
     await pressText(page, 'Convert to subtask');
     await page.clock.runFor(600);
     await seeText(page, 'Choose parent');
-    const candidate = page.locator('[data-testid^="task_row."]:not([aria-disabled="true"])').nth(2);
-    const parentId = ((await candidate.getAttribute('data-testid')) ?? '').replace('task_row.', '');
-    assert(parentId !== id && parentId !== '', 'another task is offered');
-    await press(page, candidate, { what: 'a candidate parent' });
-    await onScreen(page, page.getByTestId('task_row.check'), { what: 'the check mark' });
-    await shot('choose-parent');
-    await pressText(page, 'Apply');
-    await eventually(page, () => posts(ctx, id).length === 1, 'the parent post');
-    assertEqual(posts(ctx, id)[0].data, { h_parent_id: Number(parentId) }, 'the posted parent');
-    await page.clock.runFor(600);
-    await seeText(page, 'Parent task');
-    await shot('task-details-parent');
+    await onScreen(page, candidates.nth(2), { what: 'the candidates' });
+  };
+  await openPicker();
+  await shot('choose-parent-open');
+  await press(page, candidates.nth(1), { what: 'a candidate' });
+  await seeText(page, 'Apply');
+  await pressText(page, 'Back');
+  await page.clock.runFor(600);
+  await detailsShown(page);
+  assertEqual(posts(ctx, id).length, 0, 'posts after Back');
 
-    await pressText(page, 'More');
-    await page.clock.runFor(600);
-    await pressText(page, 'Change parent');
-    await page.clock.runFor(600);
-    await seeText(page, 'Choose parent');
-    await press(page, page.locator('[data-testid^="task_row."]:not([aria-disabled="true"])').nth(1), { what: 'a row' });
-    await pressText(page, 'Back');
-    await page.clock.runFor(600);
-    await detailsShown(page);
-    await page.waitForTimeout(300);
-    assertEqual(posts(ctx, id).length, 1, 'posts after Back');
-    void service;
-  },
-);
+  await openPicker();
+  assert(!(await isOnScreen(page.getByText('Apply', { exact: true }))), 'a new opening starts without a choice');
+  const candidate = candidates.nth(2);
+  const parentId = ((await candidate.getAttribute('data-testid')) ?? '').replace('task_row.', '');
+  assert(parentId !== id && parentId !== '', 'another task is offered');
+  await press(page, candidate, { what: 'a candidate parent' });
+  await onScreen(page, page.getByTestId('task_row.check'), { what: 'the check mark' });
+  await shot('choose-parent');
+  await pressText(page, 'Apply');
+  await eventually(page, () => posts(ctx, id).length === 1, 'the parent post');
+  assertEqual(posts(ctx, id)[0].data, { h_parent_id: Number(parentId) }, 'the posted parent');
+  await page.clock.runFor(600);
+  await seeText(page, 'Parent task');
+  await shot('task-details-parent');
+});
 
 journey('More → "Delete" → "Yes": the board without the task and its subtasks, then one deletion', async (ctx) => {
   const { page, service, shot } = ctx;
   const { id, child } = await openFromBoard(ctx);
   await pressText(page, 'More');
   await page.clock.runFor(600);
+  await shot('task-more-sheet');
   await pressText(page, 'Delete');
   await page.clock.runFor(300);
   await pressText(page, 'Yes');
@@ -223,7 +224,7 @@ journey('a custom field changed and applied: the undo bar, then one post of the 
   await page.clock.runFor(600);
   await seeText(page, 'Select custom fields');
   await shot('custom-fields');
-  const input = page.locator('input[value="5"]').first();
+  const input = page.locator('input[value="5"]').filter({ visible: true });
   await fillIn(page, input, '8');
   await pressText(page, 'Apply');
   await seeText(page, 'Custom fields were updated');
@@ -246,11 +247,14 @@ journey('"Add subtask" through the inline form lists the new subtask', async (ct
   await eventually(page, () => service.requests({ method: 'POST', path: '/tasks' }).length === 1, 'the new task');
   await eventually(page, () => service.requests({ method: 'GET', path: `/tasks/${id}` }).length >= 2, 'reload');
   await page.clock.runFor(600);
-  await press(page, page.getByTestId('details.subtasks').getByTestId('field.chevron'), {
-    what: 'the Subtasks chevron',
-  });
-  await seeText(page, 'Write the release notes', { exact: false });
+  const chevron = page.getByTestId('details.subtasks').filter({ visible: true }).getByTestId('field.chevron');
+  await scrollUntilOnScreen(page, chevron, { what: 'the Subtasks chevron' });
+  await press(page, chevron, { what: 'the Subtasks chevron' });
+  const added = page.getByText('Write the release notes', { exact: false }).filter({ visible: true });
+  await scrollUntilOnScreen(page, added, { what: 'the new subtask' });
 });
+
+const REFUSED = { status: 500, envelope: { data: {}, msg: SERVICE_MESSAGE }, times: 1 };
 
 journey(
   'a refused notifications request still opens the task; a refused task request closes the screen',
@@ -259,19 +263,20 @@ journey(
     await signedInHome(ctx);
     await openProjectBoard(page, 'Mobile app');
     const { id, row } = await rowWithSubtasks(page);
-    service.fault({ method: 'GET', path: '/notifications', status: 500, times: 1 });
+    service.fault({ method: 'GET', path: '/notifications', ...REFUSED });
     await press(page, row, { what: 'the task row' });
     await page.clock.runFor(600);
-    await pressText(page, 'OK', { timeout: 15_000 });
+    await seeText(page, SERVICE_MESSAGE, { timeout: 15_000 });
+    await pressText(page, 'Got it');
     await detailsShown(page);
     assert((await taskTitle(page)).endsWith(`#${id}`), 'the task opened');
     await pressText(page, 'Back');
     await page.clock.runFor(600);
-    service.fault({ method: 'GET', path: `/tasks/${id}`, status: 500, times: 1 });
+    service.fault({ method: 'GET', path: `/tasks/${id}`, ...REFUSED });
     await press(page, row, { what: 'the task row' });
     await page.clock.runFor(600);
     await seeText(page, 'No data for current task.', { timeout: 15_000 });
-    await pressText(page, 'OK');
+    await pressText(page, 'Got it');
     await page.clock.runFor(600);
     await onScreen(page, row, { what: 'the board again' });
   },
