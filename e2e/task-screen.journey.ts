@@ -159,7 +159,9 @@ journey('an edit then a subtask tapped: the edit arrives first, and Back shows t
 journey('"Convert to subtask" → "Choose parent": Back sends nothing; a row and Apply post the parent', async (ctx) => {
   const { page, shot } = ctx;
   const { id } = await openFromBoard(ctx);
-  const candidates = page.locator('[data-testid^="task_row."]').filter({ visible: true });
+  const candidates = page.getByTestId(/^task_row\.\d+$/).filter({ visible: true });
+  // The open task's own row is dimmed and takes no press.
+  const others = candidates.and(page.locator(':not([aria-disabled="true"])'));
   const openPicker = async () => {
     await pressText(page, 'More');
     await page.clock.runFor(600);
@@ -170,7 +172,7 @@ journey('"Convert to subtask" → "Choose parent": Back sends nothing; a row and
   };
   await openPicker();
   await shot('choose-parent-open');
-  await press(page, candidates.nth(1), { what: 'a candidate' });
+  await press(page, others.nth(1), { what: 'a candidate' });
   await seeText(page, 'Apply');
   await pressText(page, 'Back');
   await page.clock.runFor(600);
@@ -179,11 +181,11 @@ journey('"Convert to subtask" → "Choose parent": Back sends nothing; a row and
 
   await openPicker();
   assert(!(await isOnScreen(page.getByText('Apply', { exact: true }))), 'a new opening starts without a choice');
-  const candidate = candidates.nth(2);
+  const candidate = others.nth(2);
   const parentId = ((await candidate.getAttribute('data-testid')) ?? '').replace('task_row.', '');
   assert(parentId !== id && parentId !== '', 'another task is offered');
   await press(page, candidate, { what: 'a candidate parent' });
-  await onScreen(page, page.getByTestId('task_row.check'), { what: 'the check mark' });
+  await onScreen(page, page.getByTestId('task_tree.check'), { what: 'the check mark' });
   await shot('choose-parent');
   await pressText(page, 'Apply');
   await eventually(page, () => posts(ctx, id).length === 1, 'the parent post');
@@ -216,10 +218,10 @@ journey('More → "Delete" → "Yes": the board without the task and its subtask
 journey('a custom field changed and applied: the undo bar, then one post of the template and values', async (ctx) => {
   const { page, shot } = ctx;
   await openFromBoard(ctx, SHOWCASE);
-  const section = page.getByTestId('details.scroll');
+
   const values = page.getByLabel('Custom field values');
   await scrollUntilOnScreen(page, values, { what: 'the custom-field values', at: { x: 195, y: 600 } });
-  void section;
+
   await press(page, values, { what: 'the custom-field values' });
   await page.clock.runFor(600);
   await seeText(page, 'Select custom fields');
@@ -227,7 +229,9 @@ journey('a custom field changed and applied: the undo bar, then one post of the 
   const input = page.locator('input[value="5"]').filter({ visible: true });
   await fillIn(page, input, '8');
   await pressText(page, 'Apply');
+  await page.clock.runFor(600);
   await seeText(page, 'Custom fields were updated');
+  await shot('custom-fields-applied');
   await page.clock.runFor(3100);
   await eventually(page, () => posts(ctx, SHOWCASE).length === 1, 'the post');
   const data = posts(ctx, SHOWCASE)[0].data as { custom_fields?: unknown; cf_tpl_id?: unknown };
@@ -246,7 +250,8 @@ journey('"Add subtask" through the inline form lists the new subtask', async (ct
   await pressText(page, 'Save');
   await eventually(page, () => service.requests({ method: 'POST', path: '/tasks' }).length === 1, 'the new task');
   await eventually(page, () => service.requests({ method: 'GET', path: `/tasks/${id}` }).length >= 2, 'reload');
-  await page.clock.runFor(600);
+  // The "Task created" bar ends first.
+  await page.clock.runFor(9000);
   const chevron = page.getByTestId('details.subtasks').filter({ visible: true }).getByTestId('field.chevron');
   await scrollUntilOnScreen(page, chevron, { what: 'the Subtasks chevron' });
   await press(page, chevron, { what: 'the Subtasks chevron' });
@@ -275,8 +280,11 @@ journey(
     service.fault({ method: 'GET', path: `/tasks/${id}`, ...REFUSED });
     await press(page, row, { what: 'the task row' });
     await page.clock.runFor(600);
-    await seeText(page, 'No data for current task.', { timeout: 15_000 });
+    // The client tells the service's message, then the screen its own.
+    await seeText(page, SERVICE_MESSAGE, { timeout: 15_000 });
     await pressText(page, 'Got it');
+    await seeText(page, 'No data for current task.');
+    await pressText(page, 'OK');
     await page.clock.runFor(600);
     await onScreen(page, row, { what: 'the board again' });
   },

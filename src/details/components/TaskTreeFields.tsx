@@ -106,7 +106,7 @@ export const TaskTreeRow = observer(function TaskTreeRow({
           <RowBody task={task} />
           {current ? (
             <View
-              testID="task_row.current"
+              testID="task_tree.current"
               pointerEvents="none"
               style={{
                 position: 'absolute',
@@ -121,8 +121,7 @@ export const TaskTreeRow = observer(function TaskTreeRow({
           ) : null}
           {selected ? (
             <View
-              testID="task_row.check"
-              pointerEvents="none"
+              testID="task_tree.check"
               style={{ position: 'absolute', right: 5, top: 0, bottom: 0, justifyContent: 'center' }}
             >
               <FontIcon name="mv-check" size={24} color={theme.greenPositive} />
