@@ -11,7 +11,8 @@ import type { TaskDomainStore } from '../../stores/TaskDomainStore';
 import { CustomFieldsContainer, RESET_LOADING_MS } from './CustomFieldsContainer';
 import { TasksContainer } from './ParentTaskPicker';
 import { TaskDetailsBottomBar } from './TaskDetailsContainer';
-import { openTask, reloadOnReturn } from './taskScreenActions';
+import { descriptionEditorParams, onRepeatPress, openTask, reloadOnReturn } from './taskScreenActions';
+import { openAlerts, pressAlert } from '../../../platform/alert';
 import { TaskStoresContext } from './taskStores';
 import { TaskViewStore } from './TaskViewStore';
 
@@ -234,5 +235,59 @@ describe('the parent picker', () => {
     runInAction(() => store.onSelectParentTask(2));
     unmount();
     expect([store.cleared, store.selectedParentTaskId, reset.mock.calls.length]).toEqual([1, null, 1]);
+  });
+});
+
+describe('the Details tab actions', () => {
+  it('hands the description editor its parameters, each reaching the task store', async () => {
+    const image = { id: 3, name: 'plan.png' };
+    const store = {
+      description: '<p>The plan</p>',
+      users: [{ user_id: 101 }],
+      files: [image],
+      editDescription: vi.fn(() => Promise.resolve()),
+      addTemporaryFile: vi.fn(),
+      removeFile: vi.fn(() => Promise.resolve(true)),
+    };
+    const params = descriptionEditorParams(store as never);
+    expect(params).toMatchObject({ title: 'Edit Description', isEdit: true, isTaskDescription: true });
+    expect([params.users, params.images]).toEqual([store.users, store.files]);
+    expect(params.html).toContain('The plan');
+    await params.newHtml('<p>New</p>');
+    params.selectImage(image as never);
+    expect([store.editDescription.mock.calls, store.addTemporaryFile.mock.calls]).toEqual([
+      [['<p>New</p>']],
+      [[image]],
+    ]);
+    params.removeImage(image as never);
+    expect(openAlerts().at(-1)).toMatchObject({
+      title: 'Confirm Delete',
+      message: 'Are you sure you want to delete this file?',
+    });
+    pressAlert('Cancel');
+    expect(store.removeFile).not.toHaveBeenCalled();
+    params.removeImage(image as never);
+    pressAlert('yes');
+    expect(store.removeFile).toHaveBeenCalledWith(image);
+  });
+
+  it('offers the later occurrence instead of the repeat editor, and opens it after the pending edit', async () => {
+    const push = vi.spyOn(navigation, 'push').mockResolvedValue();
+    const open = vi.spyOn(navigation, 'navigateToTaskDetails').mockResolvedValue();
+    const store = {
+      r_last_item_id: 77,
+      r_disabled_msg: 'A later task continues this one',
+      setForceReload: vi.fn(),
+      commitPendingChanges: vi.fn(() => Promise.resolve()),
+    };
+    onRepeatPress(store as never);
+    expect(openAlerts().at(-1)?.title).toBe('A later task continues this one');
+    pressAlert('Open task');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect([store.commitPendingChanges.mock.calls.length, open.mock.calls]).toEqual([1, [[77]]]);
+    expect(push).not.toHaveBeenCalled();
+
+    onRepeatPress({ ...store, r_last_item_id: undefined } as never);
+    expect(push).toHaveBeenCalledWith('SelectRepeats', expect.objectContaining({ store: expect.anything() }));
   });
 });
