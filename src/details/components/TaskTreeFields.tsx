@@ -143,6 +143,9 @@ export const TaskTreeRow = observer(function TaskTreeRow({
   );
 });
 
+// Named for profilers and benchmarks: a minified build drops function names.
+Object.assign(TaskTreeRow, { displayName: 'TaskTreeRow' });
+
 /** The row renderer a list calls with each item. */
 export function renderItem(
   onItemPress: (taskId: Id) => void,
@@ -208,6 +211,8 @@ const TreeCounts = memo(function TreeCounts({ tree }: { tree: readonly TreeTask[
   const counts = useMemo(() => getSubtasksData(tree), [tree]);
   return <CirclesProgress {...counts} />;
 });
+
+Object.assign(TreeCounts, { displayName: 'TreeCounts' });
 
 export const Subtasks = observer(function Subtasks({ store }: { store: SubtasksStore }) {
   const [collapsed, setCollapsed] = useState(true);
@@ -433,6 +438,8 @@ const LinkedCounts = memo(function LinkedCounts({ items }: { items: readonly Tre
   const counts = useMemo(() => getDependenciesData(items.filter((t) => Number(t.h_level ?? 0) === 0)), [items]);
   return <CirclesProgress {...counts} />;
 });
+
+Object.assign(LinkedCounts, { displayName: 'LinkedCounts' });
 
 export const CompletedProgress = observer(function CompletedProgress({ store }: { store: MilestoneProgressStore }) {
   const items = store.linkedItems;
