@@ -102,6 +102,7 @@ export function projectsSeed() {
     project({
       project_id: 12,
       f_email_in: true,
+      f_can_manage: true,
       project_name: 'Website redesign',
       project_color: 'e0703a',
       group_id: 1,

@@ -259,14 +259,14 @@ describe('the Details tab actions', () => {
       [['<p>New</p>']],
       [[image]],
     ]);
-    params.removeImage(image as never);
+    params.removeImage(image);
     expect(openAlerts().at(-1)).toMatchObject({
       title: 'Confirm Delete',
       message: 'Are you sure you want to delete this file?',
     });
     pressAlert('Cancel');
     expect(store.removeFile).not.toHaveBeenCalled();
-    params.removeImage(image as never);
+    params.removeImage(image);
     pressAlert('yes');
     expect(store.removeFile).toHaveBeenCalledWith(image);
   });
@@ -287,7 +287,8 @@ describe('the Details tab actions', () => {
     expect([store.commitPendingChanges.mock.calls.length, open.mock.calls]).toEqual([1, [[77]]]);
     expect(push).not.toHaveBeenCalled();
 
-    onRepeatPress({ ...store, r_last_item_id: undefined } as never);
-    expect(push).toHaveBeenCalledWith('SelectRepeats', expect.objectContaining({ store: expect.anything() }));
+    const plain = { ...store, r_last_item_id: undefined };
+    onRepeatPress(plain as never);
+    expect(push.mock.calls).toEqual([['SelectRepeats', { store: plain }]]);
   });
 });
