@@ -110,7 +110,10 @@ describe('the lock', () => {
 describe('openAppItem', () => {
   const DETAILS = ['TaskDetails', 'DiscussionDetails', 'EventDetails', 'MilestoneDetails', 'IssueDetails'];
   beforeEach(() => DETAILS.forEach((route) => built.add(route)));
-  afterEach(() => built.clear());
+  afterEach(() => {
+    built.clear();
+    unbuilt.clear();
+  });
 
   it.each([
     [{ app_id: 2, id: 5 }, 'PUSH TaskDetails {"taskId":5}'],
