@@ -153,6 +153,11 @@ export class CommentInputModel {
     return users.filter((u) => `@${u.full_name ?? ''}`.includes(typed));
   }
 
+  /** The drawn field's own selection setter, handed over once the field exists. */
+  bindField(setFieldSelection: (selection: Selection) => void): void {
+    this.setFieldSelection = setFieldSelection;
+  }
+
   setSelection(start: number, end: number): void {
     this.selection = { start, end };
     this.setFieldSelection({ start, end });
