@@ -11,6 +11,10 @@ export const MODAL_ROUTES = [
   'SelectMilestone',
   'SelectRepeats',
   'SelectTags',
+  'EventDetails',
+  'MilestoneDetails',
+  'IssueDetails',
+  'DiscussionDetails',
 ] as const;
 
 export type ModalRoute = (typeof MODAL_ROUTES)[number];
