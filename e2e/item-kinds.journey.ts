@@ -11,7 +11,6 @@ import { onScreen, press, pressText, scrollUntilOnScreen, seeText } from './onSc
 
 const EVENT = 5004;
 const MILESTONE = 4001;
-const ISSUE = 7001;
 
 async function home(ctx: JourneyContext): Promise<void> {
   await ctx.openApp();

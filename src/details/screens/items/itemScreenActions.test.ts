@@ -109,7 +109,7 @@ describe('the bottom bar', () => {
       'More',
     ]);
     await store.getNotifications(5121).catch(() => undefined);
-    runInAction(() => (store.notifications = [{ uid: 'n', isCollapse: true } as never]));
+    runInAction(() => (store.notifications = [{ uid: 'n', isCollapse: true }]));
     const buttons = itemBottomButtons('discussion', store, 'notifications');
     expect(titles(buttons)).toEqual(['Back', 'Followers', 'Share with', 'Clear']);
     devService.raw.recorder.clear();
@@ -162,7 +162,7 @@ describe('the quick button', () => {
 });
 
 describe('the description editor', () => {
-  it('gets a copy of the description and the item files, and removes an image only once confirmed', async () => {
+  it('gets a copy of the description and the item files, and removes an image only once confirmed', () => {
     const store = new EventDomainStore();
     store.setEvent({ id: 5004, project_id: 11, description: '<p>Hi</p>', files: [{ id: 9, name: 'a.png' }] });
     store.users = [{ user_id: 101, full_name: 'Dana Demo' }];
@@ -177,13 +177,13 @@ describe('the description editor', () => {
       from: 'task',
     });
     const remove = vi.spyOn(store, 'removeFile').mockResolvedValue(true);
-    params.removeImage({ id: 9, name: 'a.png' } as never);
+    params.removeImage({ id: 9, name: 'a.png' });
     expect(openAlerts().map((a) => [a.title, a.message])).toEqual([
       ['Confirm Delete', 'Are you sure you want to delete this file?'],
     ]);
     pressAlert('Cancel');
     expect(remove).not.toHaveBeenCalled();
-    params.removeImage({ id: 9, name: 'a.png' } as never);
+    params.removeImage({ id: 9, name: 'a.png' });
     pressAlert('yes');
     expect(remove).toHaveBeenCalledTimes(1);
   });
