@@ -236,6 +236,7 @@ export class DiscussionDomainStore extends ItemDetailsDomainStore {
         'Share with were updated',
         action(() => (item.private_users = old)),
         () => this.updateDiscussion('private_users'),
+        'The sharing was not saved',
       );
     }
     this.privateSheetOpened = false;

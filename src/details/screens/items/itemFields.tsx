@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react';
 import { useState, type ReactNode } from 'react';
 import { LayoutAnimation, View } from 'react-native';
+import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
 import { crashReporter } from '../../../platform/crashReporter';
@@ -151,7 +152,12 @@ const AllDay = observer(function AllDay({ store }: { store: EventDomainStore }) 
       title="All Day"
       value={store.allDay}
       disabled={!store.canEdit}
-      onPress={(value) => void store.updateTime(value).catch(record)}
+      onPress={(value) =>
+        void store.updateTime(value).catch((e: unknown) => {
+          record(e);
+          alertIfUntold(e, 'All Day was not saved');
+        })
+      }
     />
   );
 });
