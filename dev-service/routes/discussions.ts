@@ -1,6 +1,7 @@
 // The discussions of the projects that have the discussions application: the
 // discussion lists of a project, pages of discussions in list order with the
 // filters and orders of the filter screen, and the sticky mark.
+import { applySharedFields, discussionView } from './itemKinds';
 import { fail, isReply } from '../envelope';
 import type { ApiRouter, Ctx } from '../router';
 import type { DevState } from '../state';
@@ -86,10 +87,23 @@ function updateDiscussion(ctx: Ctx): unknown {
   if ('f_sticky' in data && typeof data.f_sticky !== 'boolean') {
     return fail(400, 'The discussion was not changed', { f_sticky: 'Sticky is true or false.' });
   }
+  if ('f_private' in data && typeof data.f_private !== 'boolean') {
+    return fail(400, 'The discussion was not changed', { f_private: 'Private is true or false.' });
+  }
+  if ('private_users' in data && !Array.isArray(data.private_users)) {
+    return fail(400, 'The discussion was not changed', { private_users: 'The shared-with users are a list.' });
+  }
+  const { f_sticky: _s, f_private: _p, private_users: _u, ...rest } = data;
+  const refused = applySharedFields(ctx, discussion as unknown as Record<string, unknown>, rest);
+  if (refused) return fail(400, 'The discussion was not changed', refused);
   if (typeof data.f_sticky === 'boolean') discussion.f_sticky = data.f_sticky;
+  if (typeof data.f_private === 'boolean') discussion.f_private = data.f_private;
+  if (Array.isArray(data.private_users)) {
+    (discussion as { private_users?: number[] }).private_users = data.private_users.map(Number);
+  }
   discussion.updated_by_id = ctx.userId;
   discussion.updated_ts = Math.floor(Date.now() / 1000);
-  return { discussions: [discussion] };
+  return { discussions: [discussionView(ctx, discussion)] };
 }
 
 export function registerDiscussionRoutes(api: ApiRouter): void {

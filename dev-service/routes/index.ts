@@ -19,6 +19,7 @@ import { registerQuickAddRoutes } from './quickAdd';
 import { registerDiscussionRoutes } from './discussions';
 import { registerIssueRoutes } from './issues';
 import { registerSearchRoutes } from './search';
+import { registerItemKindRoutes } from './itemKinds';
 
 /** Every area of the service; each adds its routes when it is built. */
 export function registerRoutes(router: ApiRouter): void {
@@ -42,4 +43,5 @@ export function registerRoutes(router: ApiRouter): void {
   registerDiscussionRoutes(router);
   registerIssueRoutes(router);
   registerSearchRoutes(router);
+  registerItemKindRoutes(router);
 }

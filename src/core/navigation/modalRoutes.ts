@@ -15,6 +15,10 @@ export const MODAL_ROUTES = [
   'RichTextEditor',
   'PreviewComment',
   'TaskDetails',
+  'EventDetails',
+  'MilestoneDetails',
+  'IssueDetails',
+  'DiscussionDetails',
 ] as const;
 
 export type ModalRoute = (typeof MODAL_ROUTES)[number];
