@@ -18,6 +18,7 @@ import { issuesSeed } from './seed/issues';
 import { applyTaskDetailsSeed } from './seed/taskDetails';
 import { addEditorDocuments } from './seed/editorDocuments';
 import { applyTaskFieldsSeed } from './seed/taskFields';
+import { applySharingSeed } from './seed/sharing';
 
 export function createState(server: string) {
   const state = {
@@ -41,6 +42,7 @@ export function createState(server: string) {
   applyTaskDetailsSeed(state);
   addEditorDocuments(state);
   applyTaskFieldsSeed(state);
+  applySharingSeed(state);
   return state;
 }
 
