@@ -108,7 +108,8 @@ describe('the invite sheet', () => {
     fireEvent.click(inviteButton());
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(inviteButton().textContent).toBe('');
-    await act(async () => refuse(new Error('refused')));
+    refuse(new Error('refused'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(store.closeInviteSheet).not.toHaveBeenCalled();
     expect((field() as HTMLTextAreaElement).value).toBe('new.guest@example.com');
     expect(inviteButton().textContent).toBe('Invite');
