@@ -57,6 +57,9 @@ const ShareRow = memo(function ShareRow({ row, enabled, onTap }: RowProps) {
   );
 });
 
+// Named for the developer tools, which minified builds would otherwise show nameless.
+ShareRow.displayName = 'ShareRow';
+
 export const PrivateSheet = observer(function PrivateSheet({ store }: { store: PrivateSheetStore }) {
   // Filled once: the store's later changes do not reach an open sheet. Nobody
   // is the signed-in user's own row here, so no row is held first.
