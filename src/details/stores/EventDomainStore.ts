@@ -1,0 +1,396 @@
+// The details store of one opened event: its record, the dates with or
+// without times, the recurrence texts, the guests and their answers, the
+// invitations, and the event's edits, each sent at once or after its undo.
+import dayjs, { type Dayjs } from 'dayjs';
+import { action, computed, makeObservable, observable, override, toJS } from 'mobx';
+import { AuthService } from '../../core/http/AuthService';
+import { getFreq, parseRepeats, repeatsDescription } from '../../core/recurrence';
+import { stores } from '../../core/registry/stores';
+import { sameId } from '../../core/utils/ids';
+import {
+  KINDS,
+  deleteWithUndo,
+  fetchItem,
+  itemPath,
+  firstRecord,
+  isFilled,
+  loadItem,
+  markedUsers,
+  postItem,
+  projectRoleAtLeast,
+  raiseCommonReloadMarks,
+  record,
+  roleAtLeast,
+  sectionsOf,
+  seedSection,
+  setFollowersWithUndo,
+  sheetPayload,
+  timeOf,
+  undoBar,
+  wireTime,
+  type Follower,
+  type Id,
+  type ItemReply,
+  type SectionKey,
+  type SelectedFields,
+} from './detailsKinds';
+import { ItemDetailsDomainStore, type ItemRecord } from './ItemDetailsDomainStore';
+import { EventModel, type RsvpEntry } from './EventModel';
+
+const KIND = KINDS.event;
+/** The rule a switched-on Repeats section starts with, until the user picks one. */
+export const DEFAULT_EVENT_RULE = 'RRULE:FREQ=DAILY;COUNT=7';
+const EVENT_SECTIONS: SectionKey[] = ['date', 'repeats', 'tags', 'description', 'attachments'];
+
+export interface RsvpStatus {
+  yes: number;
+  no: number;
+  maybe: number;
+  awaiting: number;
+}
+
+/** Unix seconds whose local day, minutes and seconds stay, at the local hour `hour` (past 23 runs into the next day). */
+export function atLocalHour(ts: unknown, hour: number): number {
+  const base = ts === null || ts === undefined || ts === '' ? dayjs() : dayjs.unix(Number(ts));
+  return base.startOf('day').add(hour, 'hour').add(base.minute(), 'minute').add(base.second(), 'second').unix();
+}
+
+export class EventDomainStore extends ItemDetailsDomainStore {
+  appId = 19;
+  eventId: Id | null = null;
+  declare _item: EventModel | null;
+
+  isEventLoading = true;
+  inviteSheetOpened = false;
+  selectedFields: SelectedFields = { date: true, repeats: false, tags: false, description: false, attachments: false };
+
+  // Not observed: the date picker and the Dates section read them on their redraws.
+  showDateTime = true;
+  readonly showAllDay = true;
+
+  /** Whether this store's screen is still shown on top; the screen sets it, so a late failure closes nothing else. */
+  screenShown: () => boolean = () => true;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      eventId: observable,
+      isEventLoading: observable,
+      inviteSheetOpened: observable,
+      selectedFields: observable.ref,
+      start_ts: computed,
+      end_ts: computed,
+      startDate: computed,
+      dueDate: computed,
+      repeats: computed,
+      repeatsText: computed,
+      repeatsFreq: computed,
+      allDay: computed,
+      responseNotify: computed,
+      rsvpData: computed,
+      rsvpStatus: computed,
+      invitedUserEmails: computed,
+      canEdit: computed,
+      canComment: computed,
+      canDelete: computed,
+      canAddEvent: computed,
+      followers: computed,
+      setEventId: action,
+      setEvent: action,
+      setEventLoading: action,
+      openInviteSheet: action,
+      closeInviteSheet: action,
+      selectAllFields: action,
+      toggleField: action,
+      changePropertyValueBySelectedField: action,
+      closeDetailsSheet: action,
+      updateTime: action,
+      changeDates: action,
+      setFollowers: action,
+      deleteItem: action.bound,
+      clear: override,
+    });
+  }
+
+  // Loading
+
+  setEventId(id: Id): void {
+    this.eventId = id;
+  }
+
+  getEventById(id: Id | null | undefined): Promise<ItemReply> {
+    return fetchItem(KIND, id);
+  }
+
+  /** Loads the event (by the given id, which becomes the store's) and applies it; rejects when it cannot. */
+  async getEvent(id?: Id | null): Promise<void> {
+    if (id !== undefined && id !== null) this.setEventId(id);
+    await loadItem(
+      KIND,
+      () => this.getEventById(this.eventId),
+      (item) => this.setEvent(item),
+      () => this.screenShown(),
+    );
+  }
+
+  setEvent(item: ItemRecord): void {
+    const source =
+      this.orderComments && Array.isArray(item.comments) ? { ...item, comments: [...item.comments].reverse() } : item;
+    this._item = new EventModel(source);
+    this.selectedFields = sectionsOf(item, this.selectedFields, { repeats: isFilled(item.r_rule) });
+    this.showDateTime = !item.f_all_day;
+  }
+
+  setEventLoading(flag: boolean): void {
+    this.isEventLoading = flag;
+  }
+
+  async onDetailsRefresh(): Promise<void> {
+    this.setDetailsLoading(true);
+    try {
+      await this.getEvent();
+    } finally {
+      this.setDetailsLoading(false);
+    }
+  }
+
+  clear(): void {
+    super.clear();
+    this.orderComments = false;
+    this.isEventLoading = false;
+  }
+
+  // Derived values
+
+  get start_ts(): number | string | null {
+    return this._item?.start_ts ?? null;
+  }
+
+  get end_ts(): number | string | null {
+    return this._item?.end_ts ?? null;
+  }
+
+  get startDate(): Dayjs | null {
+    return timeOf(this._item?.start_ts);
+  }
+
+  get dueDate(): Dayjs | null {
+    return timeOf(this._item?.end_ts);
+  }
+
+  get repeats(): string | null {
+    const rule = this._item ? this._item.r_rule : null;
+    return rule === undefined ? null : rule;
+  }
+
+  get repeatsText(): string {
+    const rule = this._item?.r_rule;
+    return rule ? repeatsDescription(parseRepeats(rule)) : '';
+  }
+
+  get repeatsFreq(): string {
+    const rule = this._item?.r_rule;
+    return rule ? (getFreq(rule) ?? '') : '';
+  }
+
+  get allDay(): boolean {
+    return Boolean(this._item?.f_all_day);
+  }
+
+  get responseNotify(): boolean {
+    return Boolean(this._item?.f_response_notify);
+  }
+
+  get rsvpData(): RsvpEntry[] {
+    const list = this._item?.rsvp_data;
+    return Array.isArray(list) ? toJS(list).map((entry) => ({ ...entry })) : [];
+  }
+
+  /** Answer counts; an entry without an answer counts nowhere. */
+  get rsvpStatus(): RsvpStatus {
+    const count = (answer: string) => this.rsvpData.filter((r) => r.response === answer).length;
+    return { yes: count('1'), no: count('-1'), maybe: count('2'), awaiting: count('0') };
+  }
+
+  /** The whole invitation list: the invited addresses, the guests', then the signed-in user's when known. */
+  get invitedUserEmails(): string[] {
+    const invited = this._item?.rsvp_emails;
+    const emails = [
+      ...(Array.isArray(invited) ? invited : []),
+      ...this.rsvpData.map((r) => r.email),
+      stores.authDomainStore?.loggedInUserInfo?.email,
+    ];
+    return emails.filter((e): e is string => typeof e === 'string' && e !== '');
+  }
+
+  // Rights
+
+  get canEdit(): boolean {
+    return projectRoleAtLeast(-1);
+  }
+
+  get canComment(): boolean {
+    return projectRoleAtLeast(-2);
+  }
+
+  get canDelete(): boolean {
+    return projectRoleAtLeast(0);
+  }
+
+  get canAddEvent(): boolean {
+    return roleAtLeast(this.project.role_type, -1);
+  }
+
+  // Sheets
+
+  openInviteSheet(): void {
+    this.inviteSheetOpened = true;
+  }
+
+  closeInviteSheet(): void {
+    this.inviteSheetOpened = false;
+  }
+
+  // Editing
+
+  /** Every edit tells the stores that show this event to reload; the marks stay whatever the outcome. */
+  updateEvent(name?: string): Promise<void> {
+    raiseCommonReloadMarks();
+    return this.runUpdate(name, (body) => postItem(this, KIND, this.eventId, body, (item) => this.setEvent(item)));
+  }
+
+  async updateEventData(body: Record<string, unknown>): Promise<void> {
+    raiseCommonReloadMarks();
+    this.setDetailsLoading(true);
+    try {
+      await postItem(this, KIND, this.eventId, body, (item) => this.setEvent(item));
+    } finally {
+      this.setDetailsLoading(false);
+    }
+  }
+
+  switchAttributes(name: string): Record<string, unknown> | undefined {
+    const item = this._item;
+    if (name === 'start_ts')
+      return { start_date: wireTime(item?.start_ts, 'YYYY-MM-DD'), start_time: wireTime(item?.start_ts, 'HH:mm:ss') };
+    if (name === 'end_ts')
+      return { end_date: wireTime(item?.end_ts, 'YYYY-MM-DD'), end_time: wireTime(item?.end_ts, 'HH:mm:ss') };
+    if (name === 'f_all_day') {
+      this.showDateTime = !item?.f_all_day;
+      return { f_all_day: item?.f_all_day ?? null };
+    }
+    if (name === 'f_response_notify') return { f_response_notify: item?.f_response_notify ? 1 : 0 };
+    return undefined;
+  }
+
+  /** The "All Day" box: sent at once; turned off, the times move to the coming hours of the device's clock. */
+  updateTime(allDay: boolean): Promise<void> {
+    const item = this._item;
+    if (!item) return Promise.resolve();
+    item.f_all_day = allDay;
+    let body: Record<string, unknown>;
+    if (allDay) {
+      body = this.getPayload('f_all_day') ?? {};
+    } else {
+      const hour = dayjs().hour();
+      item.start_ts = atLocalHour(item.start_ts, hour + 1);
+      item.end_ts = atLocalHour(item.end_ts, hour + 2);
+      body = { ...this.getPayload('start_ts'), ...this.getPayload('end_ts'), ...this.getPayload('f_all_day') };
+    }
+    return this.updateEventData(body);
+  }
+
+  /** The date picker's Apply: shown at once, sent after the undo time. */
+  changeDates(start: number | null, end: number | null, showDateTime: boolean): void {
+    const item = this._item;
+    if (!item) return;
+    const old = { start_ts: item.start_ts ?? null, end_ts: item.end_ts ?? null, f_all_day: item.f_all_day ?? null };
+    item.start_ts = start;
+    item.end_ts = end;
+    this.showDateTime = showDateTime;
+    item.f_all_day = !showDateTime;
+    undoBar(
+      'Date was updated',
+      action(() => {
+        item.start_ts = old.start_ts;
+        item.end_ts = old.end_ts;
+        item.f_all_day = old.f_all_day;
+        this.showDateTime = !old.f_all_day;
+      }),
+      () =>
+        this.updateEventData({
+          ...this.getPayload('start_ts'),
+          ...this.getPayload('end_ts'),
+          ...this.getPayload('f_all_day'),
+        }),
+    );
+  }
+
+  /** Sends the whole invitation list with the new address first; the reply's record is applied. */
+  async inviteUser(email: string): Promise<void> {
+    this.setDetailsLoading(true);
+    try {
+      const reply = await AuthService.post<ItemReply>(itemPath(KIND, this.eventId), {
+        mixed_users: [email, ...this.invitedUserEmails],
+      });
+      const item = firstRecord(KIND, reply);
+      if (item) this.setEvent(item);
+    } finally {
+      this.setDetailsLoading(false);
+    }
+  }
+
+  // Field selection
+
+  selectAllFields(): void {
+    this.selectedFields = Object.fromEntries(EVENT_SECTIONS.map((k) => [k, true]));
+  }
+
+  toggleField(key: SectionKey): void {
+    const next = { ...this.selectedFields, [key]: !this.selectedFields[key] };
+    this.changePropertyValueBySelectedField(key, Boolean(next[key]));
+    this.selectedFields = next;
+  }
+
+  changePropertyValueBySelectedField(key: SectionKey, on: boolean): void {
+    if (key === 'repeats') {
+      if (this._item) this._item.r_rule = on ? DEFAULT_EVENT_RULE : null;
+      return;
+    }
+    seedSection(this._item, key, on, false);
+  }
+
+  closeDetailsSheet(opened: SelectedFields): Promise<void> {
+    const body = sheetPayload(this, this.selectedFields, opened, (key) =>
+      key === 'attachments' ? null : key === 'repeats' ? 'r_rule' : key,
+    );
+    this.detailsSheetOpened = false;
+    return body ? this.updateEventData(body).catch(record) : Promise.resolve();
+  }
+
+  // Participants
+
+  get followers(): Follower[] {
+    return markedUsers(this.users, this.followersIds);
+  }
+
+  /** Participants with undo; the guest list follows at once and is restored by UNDO, but is not sent. */
+  setFollowers(selected: readonly { user_id: Id }[], unselected: readonly { user_id: Id }[]): void {
+    setFollowersWithUndo(this, KIND, selected, unselected, (add, remove) => {
+      const item = this._item;
+      if (!item) return () => undefined;
+      const old = item.rsvp_data ?? null;
+      const users = stores.usersDomainStore?.users ?? [];
+      const added = add.flatMap((id) =>
+        users.filter((u) => sameId(u.user_id, id)).map((u): RsvpEntry => ({ ...toJS(u) })),
+      );
+      const kept = (Array.isArray(old) ? old : []).filter((r) => !remove.some((id) => sameId(id, r.user_id)));
+      item.rsvp_data = [...kept, ...added];
+      return () => (item.rsvp_data = old);
+    });
+  }
+
+  deleteItem(): Promise<void> {
+    return deleteWithUndo(KIND, this.eventId ?? 0);
+  }
+}
