@@ -4,6 +4,7 @@ import type { Ref } from 'react';
 import { observer } from 'mobx-react';
 import { hasModalRoute } from '../../core/navigation/modalRoutes';
 import { stores } from '../../core/registry/stores';
+import { sameId } from '../../core/utils/ids';
 import { crashReporter } from '../../platform/crashReporter';
 import { DropdownMenuList, type DropdownMenuHandle, type DropdownMenuItem } from '../../ui/dropdown/DropdownMenu';
 import type { BoardSectionInfo, BoardTask } from './TaskListItem';
@@ -35,13 +36,25 @@ export interface SectionItemMenuProps {
 export const milestonePickerReady = (): boolean => hasModalRoute('SelectMilestone');
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
+const isNone = (id: unknown) => id === null || id === undefined || id === '' || id === 0;
+
+export interface MilestoneChangeOptions {
+  /** Post only a milestone that differs from the task's (a details screen's list; the board posts on every close). */
+  onlyWhenChanged?: boolean;
+  /** Runs after a change was posted. */
+  onChanged?: () => void;
+}
 
 /**
  * Lends the task's project and milestone to the milestone picker; when the
  * picker closes, however it closes, the milestone it leaves is posted and the
  * project's lists are marked for reload.
  */
-export async function changeTaskMilestone(task: BoardTask, domainStore: TaskMenuStore): Promise<void> {
+export async function changeTaskMilestone(
+  task: BoardTask,
+  domainStore: Pick<TaskMenuStore, 'projectData' | 'setForceReload' | 'updateTask'>,
+  options: MilestoneChangeOptions = {},
+): Promise<void> {
   const quickAdd = stores.quickAddViewStore;
   const projectId = task.project_id ?? domainStore.projectData?.project_id ?? null;
   quickAdd.changeData('_projectId', projectId);
@@ -49,8 +62,12 @@ export async function changeTaskMilestone(task: BoardTask, domainStore: TaskMenu
   await quickAdd.getMilestones();
   const onClose = () => {
     const milestoneId = quickAdd._milestoneId;
-    domainStore.setForceReload(true, projectId).catch(recordError);
-    domainStore.updateTask(task.id, { ms_id: milestoneId }).catch(recordError);
+    const changed = isNone(milestoneId) ? !isNone(task.ms_id) : !sameId(milestoneId, task.ms_id);
+    if (changed || !options.onlyWhenChanged) {
+      domainStore.setForceReload(true, projectId).catch(recordError);
+      domainStore.updateTask(task.id, { ms_id: milestoneId }).catch(recordError);
+      options.onChanged?.();
+    }
     quickAdd.changeData('_milestoneId', null);
     quickAdd.changeData('_projectId', null);
   };

@@ -43,6 +43,10 @@ const MODAL_SCREENS: Record<ModalRoute, { component: ComponentType<never>; optio
     component: lazyScreen(() => import('../../quickadd/screens/SelectTags'), 'SelectTags'),
     options: INSTANT,
   },
+  TaskDetails: {
+    component: lazyScreen(() => import('../../details/screens/task/TaskNavigation'), 'TaskNavigation'),
+    options: { headerShown: false, cardStyle: { flex: 1 } },
+  },
 };
 
 /** The first screen a signed-in start shows: that of the board the drawer opens on. */

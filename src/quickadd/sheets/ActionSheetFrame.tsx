@@ -39,17 +39,26 @@ export interface ActionSheetFrameProps {
   visible: boolean;
   height: number;
   onClose?: () => void;
+  /** How long after the panel starts down the host is told; the field-selection sheets tell it at once. */
+  closeDelayMs?: number;
   children: ReactNode;
 }
 
-export function ActionSheetFrame({ visible, height, onClose, children }: ActionSheetFrameProps) {
+export function ActionSheetFrame({
+  visible,
+  height,
+  onClose,
+  closeDelayMs = CLOSE_CALLBACK_DELAY_MS,
+  children,
+}: ActionSheetFrameProps) {
   const sheetRef = useRef<BottomSheet>(null);
   // A tap's close and the control's report of the end of closing may both run
   // it: the host's callback only clears its flag, so a second call changes nothing.
   const close = useCallback(() => {
     sheetRef.current?.close();
-    setTimeout(() => onClose?.(), CLOSE_CALLBACK_DELAY_MS);
-  }, [onClose]);
+    if (closeDelayMs === 0) onClose?.();
+    else setTimeout(() => onClose?.(), closeDelayMs);
+  }, [onClose, closeDelayMs]);
 
   if (!visible) return null;
   return (

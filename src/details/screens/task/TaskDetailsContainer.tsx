@@ -1,0 +1,221 @@
+// The task details screen: it opens the task (notifications, then the task),
+// shows the tab frame with the task's Details tab, the bottom bar, the quick
+// button and the undo snackbar, and the sheets and modals the task's flags open.
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { hasModalRoute } from '../../../core/navigation/modalRoutes';
+import { stores } from '../../../core/registry/stores';
+import { crashReporter } from '../../../platform/crashReporter';
+import { QuickAddModal } from '../../../quickadd/QuickAddModal';
+import { TaskQuickAddModal } from '../../../quickadd/TaskQuickAddModal';
+import { TaskActionsDetailsBottomSheet, TaskMoreActionsBottomSheet } from '../../../quickadd/sheets/DetailsSheets';
+import { AttachFromModal } from '../../../richtext/AttachFromModal';
+import { BottomBar } from '../../../ui/bars/BottomBar';
+import { generateBackButton, generateButton } from '../../../ui/bars/bottomBarButtons';
+import { WholePlaceContainer } from '../../../ui/containers/StyledContainers';
+import { OfflineSign } from '../../../ui/offline/OfflineSign';
+import { QuickButton } from '../../../ui/quickButton/QuickButton';
+import { SnackBar } from '../../../ui/snackbar/SnackBar';
+import {
+  Assigned,
+  Attachments,
+  CustomFields,
+  Dates,
+  Description,
+  ParentTask,
+  Priority,
+  Project,
+  Repeat,
+  Status,
+  Tags,
+  TasksList,
+} from '../../components/DetailsFields';
+import { FollowersBottomSheet } from '../../components/FollowersBottomSheet';
+import { MultiAssignModal } from '../../components/MultiAssignModal';
+import { Dependecies, Milestone, Subtasks } from '../../components/TaskTreeFields';
+import { detailsScenes } from '../../frame/detailsTabs';
+import { DetailsScreenLoader, DetailsScrollView, quickButtonState } from '../../frame/DetailsScreenParts';
+import { TabDetails } from '../../frame/TabDetails';
+import type { TaskDomainStore } from '../../stores/TaskDomainStore';
+import { useTaskStores } from './taskStores';
+import {
+  descriptionEditorParams,
+  onRepeatPress,
+  openTask,
+  prepareSubtaskForm,
+  reloadAfterSubtask,
+  reloadOnReturn,
+} from './taskScreenActions';
+
+type Id = number | string;
+
+const record = (e: unknown) => crashReporter.recordError(e);
+const push = (route: string, params: object) => {
+  stores.navigationStore.push(route, params).catch(record);
+};
+
+/** The fields' store: the task store as the shared fields read it. */
+const asFields = (store: TaskDomainStore) => store as never;
+
+export const DetailsContainer = observer(function DetailsContainer() {
+  const { taskDomainStore: store } = useTaskStores();
+  const [chooser, setChooser] = useState(false);
+  const fields = asFields(store);
+  // The editor screen joins when it is built; its parameters are ready now.
+  const editDescription = hasModalRoute('RichTextEditor')
+    ? () => push('RichTextEditor', descriptionEditorParams(store))
+    : undefined;
+  return (
+    <WholePlaceContainer>
+      <DetailsScrollView store={store}>
+        <ParentTask store={fields} />
+        <Project store={fields} />
+        <TasksList store={fields} />
+        <Assigned store={fields} />
+        <Status store={fields} />
+        <Priority store={fields} />
+        <Dates store={fields} onPress={() => push('SelectDate', { store })} />
+        <Tags store={fields} onPress={() => push('SelectTags', { task: true, store })} />
+        <Repeat store={fields} onPress={() => onRepeatPress(store)} />
+        <Description
+          store={fields}
+          onPress={editDescription}
+          onImagePress={(title, uri) => {
+            stores.photoViewStore.setPhotoViewData({ source: { uri: uri ?? '' }, title: title ?? '' });
+            stores.photoViewStore.setIsPhotoViewVisible(true);
+          }}
+        />
+        <Attachments store={fields} onPress={() => setChooser(true)} />
+        <CustomFields store={fields} />
+        <Milestone store={store} />
+        <Subtasks store={store as never} />
+        <Dependecies store={store as never} />
+      </DetailsScrollView>
+      <AttachFromModal
+        isModalVisible={chooser}
+        closeModal={() => setChooser(false)}
+        pendingFiles={store.temporaryFiles}
+        onFileSelect={(file) => {
+          // A file picked without edit rights is dropped.
+          if (store.canEdit) store.addFile(file).catch(record);
+        }}
+      />
+    </WholePlaceContainer>
+  );
+});
+
+export const TaskTabDetails = observer(function TaskTabDetails() {
+  const { taskDomainStore, taskViewStore } = useTaskStores();
+  const [scenes] = useState(() => detailsScenes(() => <DetailsContainer />, taskDomainStore));
+  return <TabDetails viewStore={taskViewStore} domainStore={taskDomainStore} tabContainers={scenes} />;
+});
+
+export const TaskDetailsBottomBar = observer(function TaskDetailsBottomBar() {
+  const { taskDomainStore: store, taskViewStore: view } = useTaskStores();
+  const buttons = [
+    generateBackButton(),
+    generateButton(
+      store.isFollowed,
+      'Followers',
+      'mv-eye',
+      () => store.toggleFollowersSheet(true),
+      store.followersCount,
+    ),
+    store.canDelete && store.canEdit
+      ? generateButton(false, 'More', 'mv-settings', () => store.openMoreDetailsSheet())
+      : null,
+    view.isNotificationsTabSelected && store.notifications
+      ? generateButton(false, 'Clear', 'mv-clear', () => store.clearNotifications())
+      : null,
+  ];
+  return <BottomBar barHeight={view.bottomBarHeight} buttons={buttons} />;
+});
+
+export interface TaskDetailsContainerProps {
+  route: { params?: { taskId?: Id } };
+  navigation: { addListener(event: 'focus', listener: () => void): () => void };
+}
+
+export const TaskDetailsContainer = observer(function TaskDetailsContainer({ route }: TaskDetailsContainerProps) {
+  const { taskDomainStore: store, taskViewStore: view } = useTaskStores();
+  const taskId = route.params?.taskId ?? 0;
+  const [quickAddType, setQuickAddType] = useState<string | null>(null);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    void openTask(store, taskId).finally(() => {
+      opened.current = true;
+    });
+    return () => store.clear();
+    // The screen opens its task once; its stores live as long as it does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus comes with the opening, whose store starts without the flag.
+      if (opened.current) reloadOnReturn(store).catch(record);
+    }, [store]),
+  );
+
+  const onAddSubtaskPress = () => {
+    setQuickAddType(null);
+    prepareSubtaskForm(store);
+    setQuickAddType('add_subtask');
+  };
+
+  if (store.isTaskLoading) {
+    return (
+      <WholePlaceContainer>
+        <OfflineSign />
+        <DetailsScreenLoader onBack={() => void stores.navigationStore.goBack().catch(record)} />
+      </WholePlaceContainer>
+    );
+  }
+
+  const quick = quickButtonState(view.selectedTabKey, store);
+  return (
+    <WholePlaceContainer>
+      <OfflineSign />
+      <View style={{ flex: 1 }}>
+        <TaskTabDetails />
+      </View>
+      <TaskDetailsBottomBar />
+      <QuickButton
+        visible={quick.visible}
+        disabled={quick.disabled}
+        isLoading={quick.isLoading}
+        onPress={() => {
+          if (quick.opens === 'detailsSheet') store.openDetailsSheet();
+          else if (quick.opens === 'addComment') store.openAddCommentSheet();
+        }}
+      />
+      <SnackBar />
+      {store.followersSheetOpened ? <FollowersBottomSheet store={store} /> : null}
+      {store.detailsSheetOpened ? <TaskActionsDetailsBottomSheet visible store={store} /> : null}
+      {store.moreDetailsSheetOpened ? (
+        <TaskMoreActionsBottomSheet visible store={store} onAddSubtaskPress={onAddSubtaskPress} />
+      ) : null}
+      {stores.quickAddViewStore.visibleInTask && store.moveModalOpened ? (
+        <QuickAddModal
+          taskId={taskId}
+          projectId={store.projectId}
+          listId={store.groupId}
+          title={store.title}
+          close={() => store.closeMoveModal()}
+        />
+      ) : null}
+      {quickAddType ? (
+        <TaskQuickAddModal
+          type={quickAddType}
+          parentTask={store._item as never}
+          reloadData={() => reloadAfterSubtask(store)}
+          close={() => setQuickAddType(null)}
+        />
+      ) : null}
+      {store.maModalOpened ? <MultiAssignModal store={store} /> : null}
+    </WholePlaceContainer>
+  );
+});

@@ -1,0 +1,44 @@
+// The stack of one opened task: it makes the task's two stores, which live
+// exactly as long as it, hands them down, and shows the details screen, the
+// custom-fields route and the parent picker.
+import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
+import { BOARD_STACK_OPTIONS } from '../../../core/navigation/boardStack';
+import { lazyScreen, stackScreens, type RouteScreen } from '../../../core/navigation/lazyScreen';
+import { TaskDomainStore } from '../../stores/TaskDomainStore';
+import { TaskDetailsContainer } from './TaskDetailsContainer';
+import { TaskStoresContext, type TaskStores } from './taskStores';
+import { TaskViewStore } from './TaskViewStore';
+
+type Id = number | string;
+
+const Stack = createStackNavigator();
+
+const NO_BACK = { headerLeft: () => null } as const;
+
+const CUSTOM_FIELDS = lazyScreen(() => import('./CustomFieldsContainer'), 'CustomFieldsContainer');
+const PARENT_PICKER = lazyScreen(() => import('./ParentTaskPicker'), 'TasksContainer');
+
+export function taskStackScreens(taskId: Id): RouteScreen[] {
+  return [
+    { name: 'TaskDetail', component: TaskDetailsContainer as never, initialParams: { taskId } },
+    { name: 'CustomFieldsContainer', component: CUSTOM_FIELDS, options: NO_BACK },
+    { name: 'TasksContainer', component: PARENT_PICKER, options: NO_BACK },
+  ];
+}
+
+export function createTaskStores(): TaskStores {
+  return { taskDomainStore: new TaskDomainStore(), taskViewStore: new TaskViewStore() };
+}
+
+export function TaskNavigation({ route }: { route: { params?: { taskId?: Id } } }) {
+  const [scope] = useState(createTaskStores);
+  const [screens] = useState(() => taskStackScreens(route.params?.taskId ?? 0));
+  return (
+    <TaskStoresContext.Provider value={scope}>
+      <Stack.Navigator initialRouteName="TaskDetail" screenOptions={{ ...BOARD_STACK_OPTIONS, animation: 'none' }}>
+        {stackScreens(Stack, screens)}
+      </Stack.Navigator>
+    </TaskStoresContext.Provider>
+  );
+}

@@ -1,0 +1,119 @@
+// What the task screen does beyond drawing: its opening sequence, the reload
+// when the user comes back, and the actions it hands to the Details fields
+// and the More sheet.
+import { stores } from '../../../core/registry/stores';
+import { showAlert } from '../../../platform/alert';
+import { crashReporter } from '../../../platform/crashReporter';
+import { formatDescription } from '../../../richtext/markup';
+import type { FileRecord, LocalAttachmentFile } from '../../../richtext/stores/FilesDomainStore';
+import { openFromField } from '../../components/TaskTreeFields';
+import type { TaskDomainStore } from '../../stores/TaskDomainStore';
+
+type Id = number | string;
+
+const record = (e: unknown) => crashReporter.recordError(e);
+
+/**
+ * The opening: the notifications first, then the task. A refused
+ * notifications request has shown its alert and the task loads anyway; a
+ * task that cannot load has closed the screen (or, empty, leaves the loader).
+ * Resolves true once the tabs may show.
+ */
+export async function openTask(store: TaskDomainStore, taskId: Id): Promise<boolean> {
+  store.toggleLikesSheet(false);
+  try {
+    await store.getNotifications(taskId);
+  } catch (e) {
+    record(e);
+  }
+  try {
+    await store.getTask(taskId);
+  } catch (e) {
+    record(e);
+    return false;
+  }
+  store.getUsersByProject();
+  store.setTaskLoading(false);
+  return true;
+}
+
+/** A return to the screen reloads the task once, only when a screen asked for it. */
+export async function reloadOnReturn(store: TaskDomainStore): Promise<void> {
+  if (!store.forceReload) return;
+  store.setForceReload(false);
+  store.setDetailsLoading(true);
+  try {
+    await store.getTask();
+  } catch (e) {
+    record(e);
+  } finally {
+    store.setDetailsLoading(false);
+  }
+}
+
+/** The parameters of the description editor. */
+export interface DescriptionEditorParams {
+  title: string;
+  html: string;
+  users: unknown[];
+  images: FileRecord[];
+  isEdit: true;
+  isTaskDescription: true;
+  newHtml: (html: string) => Promise<void>;
+  selectImage: (file: LocalAttachmentFile) => void;
+  removeImage: (file: FileRecord | LocalAttachmentFile) => void;
+}
+
+export function descriptionEditorParams(store: TaskDomainStore): DescriptionEditorParams {
+  return {
+    title: 'Edit Description',
+    html: formatDescription(store.description),
+    users: store.users,
+    images: store.files,
+    isEdit: true,
+    isTaskDescription: true,
+    newHtml: (html) => store.editDescription(html),
+    selectImage: (file) => store.addTemporaryFile(file),
+    removeImage: (file) =>
+      showAlert('Confirm Delete', 'Are you sure you want to delete this file?', [
+        { text: 'yes', onPress: () => void store.removeFile(file).catch(record) },
+        { text: 'Cancel', style: 'cancel' },
+      ]),
+  };
+}
+
+/** Repeat: a task with a later occurrence offers to open that one instead of the editor. */
+export function onRepeatPress(store: TaskDomainStore): void {
+  const later = store.r_last_item_id;
+  if (later !== undefined && later !== null && later !== '') {
+    showAlert(store.r_disabled_msg, '', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Open task',
+        onPress: () => {
+          void openFromField(store, () => stores.navigationStore.navigateToTaskDetails(later)).catch(record);
+        },
+      },
+    ]);
+    return;
+  }
+  stores.navigationStore.push('SelectRepeats', { store }).catch(record);
+}
+
+/** Prepares the inline form for a new subtask of the task; the caller then opens it. */
+export function prepareSubtaskForm(store: TaskDomainStore): void {
+  const tasks = stores.tasksDomainStore;
+  const view = stores.tasksViewStore;
+  tasks.setSelectedTask(store.taskId);
+  view.clearTaskFormData();
+  tasks.getTaskGroupsForEditing(store.projectId ?? undefined).catch(record);
+  view.updateTaskFormData('project_id', store.projectId);
+  view.updateTaskFormData('task_group_id', store.groupId);
+  view.updateTaskFormData('item_parent_id', store.taskId);
+}
+
+/** After a subtask was saved: the boards reload, and so does this task with its new child. */
+export function reloadAfterSubtask(store: TaskDomainStore): void {
+  stores.tasksDomainStore.setForceReload(true).catch(record);
+  store.getTask().catch(record);
+}
