@@ -234,6 +234,7 @@ export class DiscussionDomainStore extends ItemDetailsDomainStore {
         'Share with were updated',
         action(() => (item.private_users = old)),
         () => this.updateDiscussion('private_users'),
+        this,
       );
     }
     this.privateSheetOpened = false;

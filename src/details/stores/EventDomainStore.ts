@@ -323,6 +323,7 @@ export class EventDomainStore extends ItemDetailsDomainStore {
           ...this.getPayload('end_ts'),
           ...this.getPayload('f_all_day'),
         }),
+      this,
     );
   }
 

@@ -205,8 +205,14 @@ export function applyIdChanges(current: readonly Id[], add: readonly Id[], remov
 /**
  * An undo bar of 3000 ms for a change already shown: UNDO runs `undo`; when
  * the time ends `commit` runs. A pending change of another bar is sent first.
+ * The `owner` store sends the change first when it edits the item at once.
  */
-export function undoBar(message: string, undo: () => void, commit: () => Promise<unknown>): void {
+export function undoBar(
+  message: string,
+  undo: () => void,
+  commit: () => Promise<unknown>,
+  owner?: Pick<ItemDetailsDomainStore, 'holdUndoBar'>,
+): void {
   const snackBar = stores.snackBarStore;
   snackBar.initSnackbar({
     message,
@@ -217,6 +223,7 @@ export function undoBar(message: string, undo: () => void, commit: () => Promise
     },
     timeoutAction: commit,
   });
+  owner?.holdUndoBar();
 }
 
 /**
@@ -244,6 +251,7 @@ export function setFollowersWithUndo(
         undoAlso?.();
       }),
       () => store.updateFollowers({ add_ids: add, remove_ids: remove }),
+      store,
     );
   }
   store.toggleFollowersSheet(false);
