@@ -19,6 +19,7 @@ import { applyTaskDetailsSeed } from './seed/taskDetails';
 import { addEditorDocuments } from './seed/editorDocuments';
 import { applyTaskFieldsSeed } from './seed/taskFields';
 import { applySharingSeed } from './seed/sharing';
+import { applyItemKindsSeed } from './seed/itemKinds';
 
 export function createState(server: string) {
   const state = {
@@ -43,6 +44,7 @@ export function createState(server: string) {
   addEditorDocuments(state);
   applyTaskFieldsSeed(state);
   applySharingSeed(state);
+  applyItemKindsSeed(state);
   return state;
 }
 

@@ -2,6 +2,7 @@
 // discussion lists of a project, pages of discussions in list order with the
 // filters and orders of the filter screen, the sticky mark, and privacy with
 // the users a private discussion is shared with.
+import { applySharedFields, discussionView } from './itemKinds';
 import { fail, isReply } from '../envelope';
 import type { ApiRouter, Ctx } from '../router';
 import type { DevState } from '../state';
@@ -96,12 +97,15 @@ function updateDiscussion(ctx: Ctx): unknown {
     errors.private_users = 'Share only with people of the project.';
   }
   if (Object.keys(errors).length > 0) return fail(400, 'The discussion was not changed', errors);
+  const { f_sticky: _s, f_private: _p, private_users: _u, ...rest } = data;
+  const refused = applySharedFields(ctx, discussion as unknown as Record<string, unknown>, rest);
+  if (refused) return fail(400, 'The discussion was not changed', refused);
   if (typeof data.f_sticky === 'boolean') discussion.f_sticky = data.f_sticky;
   if (typeof data.f_private === 'boolean') discussion.f_private = data.f_private;
   if (Array.isArray(shared)) discussion.private_users = [...new Set(shared.map(Number))];
   discussion.updated_by_id = ctx.userId;
   discussion.updated_ts = Math.floor(Date.now() / 1000);
-  return { discussions: [discussion] };
+  return { discussions: [discussionView(ctx, discussion)] };
 }
 
 export function registerDiscussionRoutes(api: ApiRouter): void {

@@ -18,6 +18,7 @@ import { registerCalendarRoutes } from './calendar';
 import { registerQuickAddRoutes } from './quickAdd';
 import { registerDiscussionRoutes } from './discussions';
 import { registerIssueRoutes } from './issues';
+import { registerItemKindRoutes } from './itemKinds';
 
 /** Every area of the service; each adds its routes when it is built. */
 export function registerRoutes(router: ApiRouter): void {
@@ -40,4 +41,5 @@ export function registerRoutes(router: ApiRouter): void {
   registerQuickAddRoutes(router);
   registerDiscussionRoutes(router);
   registerIssueRoutes(router);
+  registerItemKindRoutes(router);
 }

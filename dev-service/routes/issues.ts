@@ -1,6 +1,7 @@
 // Issues of the projects that have the issues application: pages filtered and
 // ordered as the issue filter screen chooses, status and field edits, and
 // deletion, each checked against the user's rights on the issue.
+import { applySharedFields, detailsExtras } from './itemKinds';
 import { fail, isReply } from '../envelope';
 import type { ApiRouter, Ctx } from '../router';
 import type { DevState } from '../state';
@@ -112,7 +113,29 @@ function updateIssue(ctx: Ctx): unknown {
   if ('type' in data) issue.type = String(data.type);
   if (typeof data.title === 'string') issue.title = data.title.trim();
   if (typeof data.description === 'string') issue.description = data.description;
-  return { issues: [{ ...issue, f_matched: true }] };
+  const { title: _t, description: _d, ...rest } = data;
+  const refused = applySharedFields(ctx, issue as unknown as Record<string, unknown>, rest);
+  if (refused) return fail(400, 'Issue was not updated', refused);
+  if ('priority' in data) issue.priority = Number(data.priority);
+  if ('closer_id' in data) issue.closer_id = Number(data.closer_id);
+  if (typeof data.type === 'string') (issue as { type?: string }).type = data.type;
+  return { issues: [issueView(ctx, issue)] };
+}
+
+/** An issue as its details screen reads it. */
+function issueView(ctx: Ctx, issue: DevIssue) {
+  const { files: _files, ...rest } = issue;
+  return {
+    ...rest,
+    f_matched: true,
+    type: (issue as { type?: string }).type ?? 'Bug',
+    ...detailsExtras(ctx, 13, issue),
+  };
+}
+
+function issueById(ctx: Ctx): unknown {
+  const issue = findIssue(ctx);
+  return issue ? { issues: [issueView(ctx, issue)] } : fail(404, 'No such issue');
 }
 
 function deleteIssue(ctx: Ctx): unknown {
@@ -134,6 +157,7 @@ export function recapIssues(state: DevState, userId: number): DevIssue[] {
 
 export function registerIssueRoutes(api: ApiRouter): void {
   api.get('/issues', issuesPage);
+  api.get('/issues/:id', issueById);
   api.post('/issues/:id', updateIssue);
   api.del('/issues/:id', deleteIssue);
 }

@@ -17,8 +17,23 @@ export interface DevItem {
   record: DevTask;
 }
 
-/** An item the signed-in user can see: so far the tasks (application 2). */
+/** The stored records of the kinds other than tasks, by application id. */
+function otherKinds(state: DevState): Record<string, { id: number; project_id: number }[]> {
+  return { '3': state.discussions, '4': state.milestones, '13': state.issues, '19': state.events };
+}
+
+/** An item the signed-in user can see: a task, discussion, milestone, issue or event. */
 export function itemOf(ctx: Ctx, appId: unknown, itemId: unknown): DevItem | undefined {
+  const others = otherKinds(ctx.state)[String(appId)];
+  if (others) {
+    const found = others.find((i) => String(i.id) === String(itemId));
+    const owner = found && ctx.state.projects.find((p) => p.project_id === found.project_id);
+    if (!found || !owner || !owner.users.includes(ctx.userId)) return undefined;
+    const record = found as unknown as DevTask;
+    // Events keep no comment count of their own.
+    record.comments_count ??= 0;
+    return { appId: Number(appId), id: found.id, project_id: found.project_id, record };
+  }
   if (String(appId) !== '2') return undefined;
   const task = ctx.state.tasks.find((t) => String(t.id) === String(itemId));
   const project = task && ctx.state.projects.find((p) => p.project_id === task.project_id);

@@ -1,6 +1,7 @@
 // Milestones of the projects that have the milestones application: pages with
 // their linked tasks, the filters and orders of the milestone filter screen,
 // status and field edits, deletion, and the completed count of a project.
+import { applySharedFields, detailsExtras } from './itemKinds';
 import { fail, isReply } from '../envelope';
 import type { ApiRouter, Ctx } from '../router';
 import type { DevState } from '../state';
@@ -118,7 +119,7 @@ function milestonesPage(ctx: Ctx): unknown {
 function milestoneById(ctx: Ctx): unknown {
   const milestone = findMilestone(ctx, ctx.params.id);
   if (!milestone) return fail(404, 'No such milestone');
-  return { milestones: [withLinkedItems(ctx.state, milestone, true)] };
+  return { milestones: [{ ...withLinkedItems(ctx.state, milestone, true), ...detailsExtras(ctx, 4, milestone) }] };
 }
 
 function updateMilestone(ctx: Ctx): unknown {
@@ -140,7 +141,10 @@ function updateMilestone(ctx: Ctx): unknown {
   if (typeof data.title === 'string') milestone.title = data.title.trim();
   if (typeof data.description === 'string') milestone.description = data.description;
   if ('priority' in data) milestone.priority = Number(data.priority);
-  return { milestones: [withLinkedItems(ctx.state, milestone, true)] };
+  const { title: _t, description: _d, ...rest } = data;
+  const refused = applySharedFields(ctx, milestone as unknown as Record<string, unknown>, rest);
+  if (refused) return fail(400, 'Milestone was not updated', refused);
+  return { milestones: [{ ...withLinkedItems(ctx.state, milestone, true), ...detailsExtras(ctx, 4, milestone) }] };
 }
 
 /** A milestone goes with its tasks, as the delete confirmation tells the user. */

@@ -106,6 +106,47 @@ function recap(ctx: Ctx): unknown {
       url: `/${project.project_unique_name}/issues/${issue.id}`,
     });
   }
+  // Then the milestones assigned to the user and the coming events the user is invited to, each under its project.
+  const email = user?.email;
+  const others = [
+    ...state.milestones
+      .filter((m) => projects.has(m.project_id) && m.assigned_to_id === userId && m.status !== 1 && m.due_ts !== '')
+      .map((m) => ({ app: '4', id: m.id, title: m.title, project_id: m.project_id, due: Number(m.due_ts), m })),
+    ...state.events
+      .filter(
+        (e) =>
+          projects.has(e.project_id) &&
+          !e.f_all_day &&
+          email !== undefined &&
+          e.mixed_users.includes(email) &&
+          e.start_ts >= todayStart,
+      )
+      .map((e) => ({ app: '19', id: e.id, title: e.title, project_id: e.project_id, due: e.start_ts, m: null })),
+  ].sort((a, b) => a.due - b.due);
+  for (const item of others) {
+    const key =
+      item.due < todayStart
+        ? 'overdue'
+        : PERIODS.find((p) => item.due >= todayStart + p.from * DAY && item.due < todayStart + p.to * DAY)?.key;
+    if (!key) continue;
+    if (key === 'overdue') overdue += 1;
+    else upcoming += 1;
+    const project = projects.get(item.project_id)!;
+    const groups = (sections[key].apps[item.app] ??= {});
+    const group = (groups[String(item.project_id)] ??= { title: project.project_name, items: [] });
+    group.items.push({
+      id: item.id,
+      app_id: item.app,
+      title: item.title,
+      date_string: dateString(item.due, offset),
+      status: item.m?.status ?? 0,
+      priority: item.m?.priority ?? 0,
+      project_hint: project.project_name,
+      project_color: project.project_color,
+      due_ts: item.due,
+      url: `/${project.project_unique_name}/${item.app === '4' ? 'milestones' : 'events'}/${item.id}`,
+    });
+  }
   // Periods without items are left out; the overdue section always comes.
   for (const period of PERIODS) if (Object.keys(sections[period.key].apps).length === 0) delete sections[period.key];
   return {

@@ -119,8 +119,7 @@ describe('the frame', () => {
 
   it('shows the tabs whose scenes exist, and a tap selects by key', async () => {
     const viewStore = drawFrame(new FakeDetails());
-    // Comments joins when its scene is built.
-    expect(viewStore.tabRoutes.map((r) => r.key)).toEqual(['details', 'notifications', 'history']);
+    expect(viewStore.tabRoutes.map((r) => r.key)).toEqual(['details', 'comments', 'notifications', 'history']);
     expect(screen.getByText('Details scene')).toBeTruthy();
     fireEvent.click(screen.getByText('Notifications'));
     await vi.waitFor(() => expect(viewStore.selectedTabKey).toBe('notifications'));
@@ -130,7 +129,7 @@ describe('the frame', () => {
   it('reaches History by a swipe without loading it', () => {
     const store = new FakeDetails();
     const viewStore = drawFrame(store);
-    act(() => viewStore.setSelectedTabIndex(2));
+    act(() => viewStore.setSelectedTabIndex(3));
     expect(viewStore.isHistoryTabSelected).toBe(true);
     expect(store.getHistory).not.toHaveBeenCalled();
   });

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { HistoryContainer } from '../components/HistoryContainer';
 import { NotificationsContainer } from '../components/NotificationsContainer';
+import { CommentsContainer } from '../../richtext/comments/CommentsContainer';
 import type { ItemDetailsDomainStore } from '../stores/ItemDetailsDomainStore';
 
 export type DetailsTabKey = 'details' | 'comments' | 'notifications' | 'history';
@@ -48,6 +49,7 @@ export type SceneBuilder = (store: SceneStore) => ReactNode;
  * scene) is not shown.
  */
 export const SHARED_SCENES: Partial<Record<Exclude<DetailsTabKey, 'details'>, SceneBuilder>> = {
+  comments: (store) => <CommentsContainer store={store} />,
   notifications: (store) => <NotificationsContainer store={store} />,
   history: (store) => <HistoryContainer store={store} />,
 };

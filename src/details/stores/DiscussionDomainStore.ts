@@ -22,6 +22,7 @@ import {
   roleAtLeast,
   setFollowersWithUndo,
   undoBar,
+  withPendingChanges,
   type Follower,
   type Id,
   type ItemReply,
@@ -95,7 +96,8 @@ export class DiscussionDomainStore extends ItemDetailsDomainStore {
     );
   }
 
-  setDiscussion(item: ItemRecord): void {
+  setDiscussion(reply: ItemRecord): void {
+    const item = withPendingChanges(this, reply);
     const source =
       this.orderComments && Array.isArray(item.comments) ? { ...item, comments: [...item.comments].reverse() } : item;
     this._item = new DiscussionModel(source);

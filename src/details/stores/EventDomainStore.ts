@@ -27,6 +27,7 @@ import {
   sheetPayload,
   timeOf,
   undoBar,
+  withPendingChanges,
   wireTime,
   type Follower,
   type Id,
@@ -133,7 +134,8 @@ export class EventDomainStore extends ItemDetailsDomainStore {
     );
   }
 
-  setEvent(item: ItemRecord): void {
+  setEvent(reply: ItemRecord): void {
+    const item = withPendingChanges(this, reply);
     const source =
       this.orderComments && Array.isArray(item.comments) ? { ...item, comments: [...item.comments].reverse() } : item;
     this._item = new EventModel(source);

@@ -27,6 +27,7 @@ import {
   sheetPayload,
   timeOf,
   undoBar,
+  withPendingChanges,
   wireTime,
   type Follower,
   type Id,
@@ -119,7 +120,8 @@ export class IssueDomainStore extends ItemDetailsDomainStore {
     );
   }
 
-  setIssue(item: ItemRecord): void {
+  setIssue(reply: ItemRecord): void {
+    const item = withPendingChanges(this, reply);
     const source =
       this.orderComments && Array.isArray(item.comments) ? { ...item, comments: [...item.comments].reverse() } : item;
     this._item = new IssueModel(source);

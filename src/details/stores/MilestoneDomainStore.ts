@@ -26,6 +26,7 @@ import {
   sheetPayload,
   timeOf,
   undoBar,
+  withPendingChanges,
   wireTime,
   type Follower,
   type Id,
@@ -116,7 +117,8 @@ export class MilestoneDomainStore extends ItemDetailsDomainStore {
     );
   }
 
-  setMilestone(item: ItemRecord): void {
+  setMilestone(reply: ItemRecord): void {
+    const item = withPendingChanges(this, reply);
     const source =
       this.orderComments && Array.isArray(item.comments) ? { ...item, comments: [...item.comments].reverse() } : item;
     this._item = new MilestoneModel(source);

@@ -382,3 +382,17 @@ export function levelOf(value: unknown): number {
   const n = Number(value ?? 0);
   return Number.isFinite(n) ? n : 0;
 }
+
+/**
+ * A reply's record with the store's pending undoable changes written over it,
+ * so a reply that arrives inside the undo window neither hides nor reverts
+ * what the bar will send.
+ */
+export function withPendingChanges(store: ItemDetailsDomainStore, item: ItemRecord): ItemRecord {
+  const pending = store.changedAttributes;
+  const names = Object.keys(pending);
+  if (names.length === 0) return item;
+  const merged: ItemRecord = { ...item };
+  for (const name of names) merged[name] = pending[name];
+  return merged;
+}
