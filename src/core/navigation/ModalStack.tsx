@@ -47,6 +47,22 @@ const MODAL_SCREENS: Record<ModalRoute, { component: ComponentType<never>; optio
     component: lazyScreen(() => import('../../details/screens/task/TaskNavigation'), 'TaskNavigation'),
     options: { headerShown: false, cardStyle: { flex: 1 } },
   },
+  EventDetails: {
+    component: lazyScreen(() => import('../../details/screens/items/EventNavigation'), 'EventNavigation'),
+    options: { headerShown: false, cardStyle: { flex: 1 } },
+  },
+  MilestoneDetails: {
+    component: lazyScreen(() => import('../../details/screens/items/MilestoneNavigation'), 'MilestoneNavigation'),
+    options: { headerShown: false, cardStyle: { flex: 1 } },
+  },
+  IssueDetails: {
+    component: lazyScreen(() => import('../../details/screens/items/IssueNavigation'), 'IssueNavigation'),
+    options: { headerShown: false, cardStyle: { flex: 1 } },
+  },
+  DiscussionDetails: {
+    component: lazyScreen(() => import('../../details/screens/items/DiscussionNavigation'), 'DiscussionNavigation'),
+    options: { headerShown: false, cardStyle: { flex: 1 } },
+  },
 };
 
 /** The first screen a signed-in start shows: that of the board the drawer opens on. */

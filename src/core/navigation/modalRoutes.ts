@@ -12,6 +12,10 @@ export const MODAL_ROUTES = [
   'SelectRepeats',
   'SelectTags',
   'TaskDetails',
+  'EventDetails',
+  'MilestoneDetails',
+  'IssueDetails',
+  'DiscussionDetails',
 ] as const;
 
 export type ModalRoute = (typeof MODAL_ROUTES)[number];

@@ -1,0 +1,161 @@
+// The page of an opened event, milestone, issue or discussion: the opening
+// sequence when it first shows, then the tab frame with the kind's Details
+// tab, the bottom bar, the quick button, the undo bar and the hosted sheets.
+// Each kind's screen gives its stores, its opening and its Details tab.
+import { observer } from 'mobx-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { stores } from '../../../core/registry/stores';
+import { crashReporter } from '../../../platform/crashReporter';
+import { AddCommentSheet } from '../../../richtext/comments/CommentInputs';
+import { BottomBar } from '../../../ui/bars/BottomBar';
+import { BackButton } from '../../../ui/buttons/Buttons';
+import { WholePlaceContainer } from '../../../ui/containers/StyledContainers';
+import { OfflineSign } from '../../../ui/offline/OfflineSign';
+import { QuickButton } from '../../../ui/quickButton/QuickButton';
+import { SnackBar } from '../../../ui/snackbar/SnackBar';
+import { FollowersBottomSheet } from '../../components/FollowersBottomSheet';
+import { LikesBottomSheet } from '../../components/LikesBottomSheet';
+import { detailsScenes } from '../../frame/detailsTabs';
+import { DetailsScreenLoader } from '../../frame/DetailsScreenParts';
+import type { DetailsViewStore } from '../../frame/DetailsViewStore';
+import { TabDetails } from '../../frame/TabDetails';
+import type { Id } from '../../stores/detailsKinds';
+import { ITEM_SHEETS } from './itemSheets';
+import {
+  itemBottomButtons,
+  itemQuickButton,
+  openItem,
+  type ItemScreenStore,
+  type KindOpening,
+} from './itemScreenActions';
+
+const record = (e: unknown) => crashReporter.recordError(e);
+const goBack = () => void stores.navigationStore.goBack().catch(record);
+
+/** What a screen's navigation handle offers the container. */
+export interface ScreenNavigation {
+  isFocused(): boolean;
+  addListener?(event: 'focus', listener: () => void): () => void;
+}
+
+export const ItemTabDetails = observer(function ItemTabDetails({
+  store,
+  view,
+  details,
+}: {
+  store: ItemScreenStore;
+  view: DetailsViewStore;
+  details: () => ReactNode;
+}) {
+  const [scenes] = useState(() => detailsScenes(details, store));
+  return <TabDetails viewStore={view} domainStore={store} tabContainers={scenes} />;
+});
+
+export const ItemDetailsBottomBar = observer(function ItemDetailsBottomBar<S extends ItemScreenStore>({
+  opening,
+  store,
+  view,
+}: {
+  opening: KindOpening<S>;
+  store: S;
+  view: DetailsViewStore;
+}) {
+  return (
+    <BottomBar barHeight={view.bottomBarHeight} buttons={itemBottomButtons(opening.kind, store, view.selectedTabKey)} />
+  );
+});
+
+/** The page once the opening could not load the item or its project: only the way back. */
+function OpeningFailed() {
+  return (
+    <View style={{ flex: 1 }}>
+      <View style={{ position: 'absolute', top: 8, left: 8 }}>
+        <BackButton testID="details.failed.back" onPress={goBack} />
+      </View>
+    </View>
+  );
+}
+
+export interface ItemDetailsContainerProps<S extends ItemScreenStore> {
+  id: Id;
+  store: S;
+  view: DetailsViewStore;
+  opening: KindOpening<S>;
+  navigation: ScreenNavigation;
+  /** The screen loader's flag of the kind (`isEventLoading`, `isLoading`). */
+  loading: boolean;
+  details: () => ReactNode;
+}
+
+export const ItemDetailsContainer = observer(function ItemDetailsContainer<S extends ItemScreenStore>({
+  id,
+  store,
+  view,
+  opening,
+  navigation,
+  loading,
+  details,
+}: ItemDetailsContainerProps<S>) {
+  const [failed, setFailed] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    // A failed load steps back only while this screen is still the one on top.
+    store.screenShown = () => shown.current && navigation.isFocused();
+    void openItem(store, id, opening).then((ok) => {
+      if (!ok && shown.current) setFailed(true);
+    });
+    return () => {
+      shown.current = false;
+      store.clear();
+    };
+    // The screen opens its item once; its stores live as long as it does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loading) {
+    return (
+      <WholePlaceContainer>
+        <OfflineSign />
+        {failed ? <OpeningFailed /> : <DetailsScreenLoader onBack={goBack} />}
+      </WholePlaceContainer>
+    );
+  }
+
+  const sheets = ITEM_SHEETS[opening.kind];
+  const quick = itemQuickButton(opening.kind, view.selectedTabKey, store, opening.canAdd(store));
+  const Details = sheets.details;
+  const More = sheets.more;
+  const Invite = sheets.invite;
+  const Share = sheets.share;
+  return (
+    <WholePlaceContainer>
+      <OfflineSign />
+      <View style={{ flex: 1 }}>
+        <ItemTabDetails store={store} view={view} details={details} />
+      </View>
+      <ItemDetailsBottomBar opening={opening} store={store} view={view} />
+      <QuickButton
+        visible={quick.visible}
+        disabled={quick.disabled}
+        isLoading={quick.isLoading}
+        onPress={() => {
+          if (quick.opens === 'detailsSheet') store.openDetailsSheet();
+          else if (quick.opens === 'addComment') store.openAddCommentSheet();
+        }}
+      />
+      <SnackBar />
+      {store.followersSheetOpened ? <FollowersBottomSheet store={store as never} /> : null}
+      {Invite && (store as { inviteSheetOpened?: boolean }).inviteSheetOpened && store.canEdit ? (
+        <Invite visible store={store} />
+      ) : null}
+      {Share && (store as { privateSheetOpened?: boolean }).privateSheetOpened ? <Share visible store={store} /> : null}
+      {Details && store.detailsSheetOpened ? <Details visible store={store} /> : null}
+      {More && store.moreDetailsSheetOpened ? <More visible store={store} /> : null}
+      {store.likesSheetOpened ? <LikesBottomSheet store={store as never} /> : null}
+      {store.addCommentSheetOpened ? <AddCommentSheet store={store as never} /> : null}
+    </WholePlaceContainer>
+  );
+});

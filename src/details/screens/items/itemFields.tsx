@@ -1,0 +1,188 @@
+// The Details tabs of events, milestones, issues and discussions: the field
+// order of each kind, and the view of each field. A field of the order
+// without a view here is not drawn; it joins the tab when its view is added.
+import { observer } from 'mobx-react';
+import { useState, type ReactNode } from 'react';
+import { LayoutAnimation, View } from 'react-native';
+import { hasModalRoute } from '../../../core/navigation/modalRoutes';
+import { stores } from '../../../core/registry/stores';
+import { crashReporter } from '../../../platform/crashReporter';
+import { AttachFromModal } from '../../../richtext/AttachFromModal';
+import { CommentsContainer } from '../../../richtext/comments/CommentsContainer';
+import { TabDetailsSortCommentsButton } from '../../../ui/buttons/Buttons';
+import { WholePlaceContainer } from '../../../ui/containers/StyledContainers';
+import { AppText } from '../../../ui/text';
+import {
+  Assigned,
+  Attachments,
+  CheckBoxField,
+  Dates,
+  Description,
+  EventDates,
+  Guests,
+  Priority,
+  Project,
+  Repeat,
+  Status,
+  Tags,
+  type DetailsFieldsStore,
+} from '../../components/DetailsFields';
+import { DetailsScrollView } from '../../frame/DetailsScreenParts';
+import type { ItemKind } from '../../stores/detailsKinds';
+import type { EventDomainStore } from '../../stores/EventDomainStore';
+import { descriptionEditorParams, type ItemScreenStore } from './itemScreenActions';
+
+const record = (e: unknown) => crashReporter.recordError(e);
+
+export type ItemFieldKey =
+  | 'project'
+  | 'createdBy'
+  | 'allDay'
+  | 'sticky'
+  | 'private'
+  | 'assigned'
+  | 'closer'
+  | 'status'
+  | 'priority'
+  | 'dates'
+  | 'type'
+  | 'tags'
+  | 'repeat'
+  | 'description'
+  | 'attachments'
+  | 'completed'
+  | 'items'
+  | 'guests'
+  | 'comments';
+
+/** Each kind's fields, top to bottom. */
+export const KIND_FIELDS: Readonly<Record<ItemKind, readonly ItemFieldKey[]>> = {
+  event: ['project', 'allDay', 'dates', 'tags', 'repeat', 'description', 'attachments', 'guests'],
+  milestone: [
+    'project',
+    'assigned',
+    'status',
+    'priority',
+    'dates',
+    'tags',
+    'description',
+    'attachments',
+    'completed',
+    'items',
+  ],
+  issue: ['project', 'assigned', 'closer', 'status', 'priority', 'dates', 'type', 'tags', 'description', 'attachments'],
+  discussion: ['project', 'createdBy', 'sticky', 'private', 'tags', 'description', 'attachments', 'comments'],
+};
+
+/** What a field's view is drawn with. */
+export interface FieldContext {
+  store: ItemScreenStore;
+  kind: ItemKind;
+  /** Opens the attachment chooser. */
+  attach: () => void;
+}
+
+const fieldsOf = (store: ItemScreenStore) => store as unknown as DetailsFieldsStore;
+
+const push = (route: string, params: object) => {
+  // A picker joins when its route exists; until then its field does nothing.
+  if (hasModalRoute(route)) stores.navigationStore.push(route, params).catch(record);
+};
+
+export const CommentsHeader = observer(function CommentsHeader({ store }: { store: ItemScreenStore }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 }}>
+      <AppText fontStyle="bold" style={{ flex: 1, fontSize: 15 }}>
+        Comments
+      </AppText>
+      <TabDetailsSortCommentsButton
+        orderComments={store.orderComments}
+        onPress={() => {
+          LayoutAnimation.configureNext(LayoutAnimation.Presets.linear);
+          store.sortComments();
+        }}
+      />
+    </View>
+  );
+});
+
+/** The views of the fields, by key. */
+export const FIELD_VIEWS: Partial<Record<ItemFieldKey, (ctx: FieldContext) => ReactNode>> = {
+  project: ({ store }) => <Project store={fieldsOf(store)} />,
+  allDay: ({ store }) => <AllDay store={store as unknown as EventDomainStore} />,
+  assigned: ({ store }) => <Assigned store={fieldsOf(store)} />,
+  status: ({ store }) => <Status store={fieldsOf(store)} />,
+  priority: ({ store }) => <Priority store={fieldsOf(store)} />,
+  dates: ({ store, kind }) => {
+    const open = () => push('SelectDate', { store });
+    return kind === 'event' ? (
+      <EventDates store={fieldsOf(store)} onPress={open} />
+    ) : (
+      <Dates store={fieldsOf(store)} onPress={open} />
+    );
+  },
+  tags: ({ store }) => <Tags store={fieldsOf(store)} onPress={() => push('SelectTags', { task: true, store })} />,
+  repeat: ({ store }) => <Repeat store={fieldsOf(store)} onPress={() => push('SelectRepeats', { store })} />,
+  description: ({ store }) => (
+    <Description
+      store={fieldsOf(store)}
+      onPress={
+        hasModalRoute('RichTextEditor') ? () => push('RichTextEditor', descriptionEditorParams(store)) : undefined
+      }
+      onImagePress={(title, uri) => {
+        stores.photoViewStore.setPhotoViewData({ source: { uri: uri ?? '' }, title: title ?? '' });
+        stores.photoViewStore.setIsPhotoViewVisible(true);
+      }}
+    />
+  ),
+  attachments: ({ store, attach }) => <Attachments store={fieldsOf(store)} onPress={attach} />,
+  guests: ({ store }) => <Guests store={fieldsOf(store)} />,
+  comments: ({ store }) => (
+    <>
+      <CommentsHeader store={store} />
+      <CommentsContainer store={store} />
+    </>
+  ),
+};
+
+const AllDay = observer(function AllDay({ store }: { store: EventDomainStore }) {
+  return (
+    <CheckBoxField
+      title="All Day"
+      value={store.allDay}
+      disabled={!store.canEdit}
+      onPress={(value) => void store.updateTime(value).catch(record)}
+    />
+  );
+});
+
+/** A kind's Details tab: its fields in order in the pull-to-refresh scroll view, and the attachment chooser. */
+export const ItemDetailsTab = observer(function ItemDetailsTab({
+  kind,
+  store,
+}: {
+  kind: ItemKind;
+  store: ItemScreenStore;
+}) {
+  const [chooser, setChooser] = useState(false);
+  const context: FieldContext = { store, kind, attach: () => setChooser(true) };
+  return (
+    <WholePlaceContainer>
+      <DetailsScrollView store={store}>
+        {KIND_FIELDS[kind].map((key) => {
+          const view = FIELD_VIEWS[key];
+          return view ? <View key={key}>{view(context)}</View> : null;
+        })}
+      </DetailsScrollView>
+      <AttachFromModal
+        isModalVisible={chooser}
+        closeModal={() => setChooser(false)}
+        pendingFiles={store.temporaryFiles}
+        onFileSelect={(file) => {
+          // A file picked without edit rights is dropped.
+          if (store.canEdit) store.addFile(file).catch(record);
+        }}
+      />
+    </WholePlaceContainer>
+  );
+});

@@ -1,0 +1,180 @@
+// What the details screens of events, milestones, issues and discussions do
+// beyond drawing: the opening sequence, the milestone's reload, the buttons of
+// the bottom bar, the quick button's rule and the description editor's
+// parameters.
+import { toJS } from 'mobx';
+import { stores } from '../../../core/registry/stores';
+import { showAlert } from '../../../platform/alert';
+import { crashReporter } from '../../../platform/crashReporter';
+import { formatDescription } from '../../../richtext/markup';
+import type { FileRecord, LocalAttachmentFile } from '../../../richtext/stores/FilesDomainStore';
+import { generateBackButton, generateButton, type BottomBarButtonData } from '../../../ui/bars/bottomBarButtons';
+import type { DetailsTabKey } from '../../frame/detailsTabs';
+import type { Id, ItemKind } from '../../stores/detailsKinds';
+import type { ItemDetailsDomainStore } from '../../stores/ItemDetailsDomainStore';
+import type { MilestoneDomainStore } from '../../stores/MilestoneDomainStore';
+import { ITEM_SHEETS } from './itemSheets';
+
+const record = (e: unknown) => crashReporter.recordError(e);
+
+/** What the screens read and call of a details store beyond the base. */
+export interface ItemScreenStore extends ItemDetailsDomainStore {
+  readonly canEdit: boolean;
+  readonly canComment: boolean;
+  readonly canDelete: boolean;
+  screenShown: () => boolean;
+  isPrivate?: boolean;
+  privatesCount?: number;
+  openInviteSheet?: () => void;
+  openPrivateSheet?: () => void;
+  onDetailsRefresh(): Promise<void>;
+}
+
+/** How one kind opens: its load, its screen loader, whether it loads the assignees, and its add right. */
+export interface KindOpening<S extends ItemScreenStore> {
+  kind: ItemKind;
+  load(store: S, id: Id): Promise<void>;
+  setLoading(store: S, flag: boolean): void;
+  withAssignees: boolean;
+  canAdd(store: S): boolean;
+}
+
+/**
+ * The opening, each step awaited in turn: the notifications (a refusal is
+ * told and the opening goes on, the tab then shows its empty text), the item,
+ * its project, the project's users and, for milestones and issues, the
+ * assignees. Resolves false when the item or its project could not load:
+ * the loader then gives way to a way back.
+ */
+export async function openItem<S extends ItemScreenStore>(store: S, id: Id, opening: KindOpening<S>): Promise<boolean> {
+  store.toggleLikesSheet(false);
+  try {
+    await store.getNotifications(id);
+  } catch (e) {
+    record(e);
+  }
+  try {
+    await opening.load(store, id);
+    await stores.projectsDomainStore.getDetailsProject(store.projectId);
+  } catch (e) {
+    record(e);
+    return false;
+  }
+  store.getUsersByProject();
+  if (opening.withAssignees) await store.getAssignees().catch(record);
+  opening.setLoading(store, false);
+  return true;
+}
+
+/** The milestone loads again under the details loader: its notifications, then itself. */
+export async function reloadMilestone(store: MilestoneDomainStore, id: Id): Promise<void> {
+  store.setForceReload(false);
+  store.setDetailsLoading(true);
+  try {
+    await store.getNotifications(id).catch(record);
+    await store.getMilestone(id);
+  } catch (e) {
+    // The page keeps what it showed.
+    record(e);
+  } finally {
+    store.setDetailsLoading(false);
+  }
+}
+
+/** The bottom bar by the kind, the rights, the sheets that exist and the tab shown. */
+export function itemBottomButtons(
+  kind: ItemKind,
+  store: ItemScreenStore,
+  tab: DetailsTabKey | undefined,
+): BottomBarButtonData[] {
+  const sheets = ITEM_SHEETS[kind];
+  const manage = store.canDelete && store.canEdit;
+  const clear = tab === 'notifications' && store.notifications !== null;
+  const buttons: (BottomBarButtonData | null)[] = [
+    generateBackButton(),
+    generateButton(
+      store.isFollowed,
+      kind === 'event' ? 'Participants' : 'Followers',
+      'mv-eye',
+      () => store.toggleFollowersSheet(true),
+      store.followersCount,
+    ),
+    kind === 'discussion' && store.isPrivate && sheets.share
+      ? generateButton(false, 'Share with', 'mv-lock', () => store.openPrivateSheet?.(), store.privatesCount)
+      : null,
+    manage && sheets.more && !(kind === 'discussion' && clear)
+      ? generateButton(false, 'More', 'mv-settings', () => store.openMoreDetailsSheet())
+      : null,
+    kind === 'event' && manage && sheets.invite
+      ? generateButton(false, 'Invite', 'mv-invite', () => store.openInviteSheet?.())
+      : null,
+    clear ? generateButton(false, 'Clear', 'mv-clear', () => store.clearNotifications()) : null,
+  ];
+  return buttons.filter((b): b is BottomBarButtonData => b !== null);
+}
+
+export interface ItemQuickButton {
+  visible: boolean;
+  disabled: boolean;
+  isLoading: boolean;
+  opens: 'detailsSheet' | 'addComment' | null;
+}
+
+/**
+ * The floating button. Events, milestones and issues: on Details it opens
+ * the field sheet (once that sheet exists; disabled without edit or add
+ * rights), on Comments the add-comment sheet while the user may comment and
+ * it is closed, elsewhere none. Discussions: the add-comment sheet from every
+ * tab on the same terms.
+ */
+export function itemQuickButton(
+  kind: ItemKind,
+  tab: DetailsTabKey | undefined,
+  store: ItemScreenStore,
+  canAdd: boolean,
+): ItemQuickButton {
+  const isLoading = store.savingComment || store.isDetailsLoading;
+  const comment = store.canComment && !store.addCommentSheetOpened;
+  const none: ItemQuickButton = { visible: false, disabled: false, isLoading, opens: null };
+  if (kind === 'discussion' || tab === 'comments') {
+    if (kind !== 'discussion' && tab !== 'comments') return none;
+    return comment ? { visible: true, disabled: false, isLoading, opens: 'addComment' } : none;
+  }
+  if (tab === 'details' && ITEM_SHEETS[kind].details) {
+    return { visible: true, disabled: !store.canEdit && !canAdd, isLoading, opens: 'detailsSheet' };
+  }
+  return none;
+}
+
+/** The parameters of the description editor. */
+export interface DescriptionEditorParams {
+  title: string;
+  users: unknown[];
+  html: string;
+  newHtml: (html: string) => Promise<void>;
+  images: FileRecord[];
+  selectImage: (file: LocalAttachmentFile) => void;
+  removeImage: (file: FileRecord | LocalAttachmentFile) => void;
+  isTaskDescription: true;
+  isEdit: true;
+  from: 'task';
+}
+
+export function descriptionEditorParams(store: ItemDetailsDomainStore): DescriptionEditorParams {
+  return {
+    title: 'Edit Description',
+    users: store.users,
+    html: formatDescription(String(toJS(store.description))),
+    newHtml: (html) => store.editDescription(html),
+    images: store.files,
+    selectImage: (file) => store.addTemporaryFile(file),
+    removeImage: (file) =>
+      showAlert('Confirm Delete', 'Are you sure you want to delete this file?', [
+        { text: 'yes', onPress: () => void store.removeFile(file).catch(record) },
+        { text: 'Cancel', style: 'cancel' },
+      ]),
+    isTaskDescription: true,
+    isEdit: true,
+    from: 'task',
+  };
+}
