@@ -132,16 +132,21 @@ describe('the task More sheet', () => {
       'a top-level task of a managed project',
       {},
       380,
-      ['Delete', 'Move/Copy task', 'Add subtask', 'Convert to subtask'],
+      ['Delete', 'Move/Copy task', 'Add subtask', 'Add comment', 'Convert to subtask'],
     ],
-    ['a task of an unmanaged project without advanced subtasks', { project: {} }, 380, ['Delete', 'Add subtask']],
+    [
+      'a task of an unmanaged project without advanced subtasks',
+      { project: {} },
+      380,
+      ['Delete', 'Add subtask', 'Add comment'],
+    ],
     [
       'a subtask that may change its parent',
       { parent: { id: 1 }, canChangeParent: true },
       420,
-      ['Delete', 'Move/Copy task', 'Add subtask', 'Change parent', 'Convert to task'],
+      ['Delete', 'Move/Copy task', 'Add subtask', 'Add comment', 'Change parent', 'Convert to task'],
     ],
-    ['a subtask that may not', { parent: { id: 1 } }, 380, ['Delete', 'Move/Copy task', 'Add subtask']],
+    ['a subtask that may not', { parent: { id: 1 } }, 380, ['Delete', 'Move/Copy task', 'Add subtask', 'Add comment']],
     [
       'neither edit nor add rights',
       { canEdit: false, canAddTask: false },
@@ -150,7 +155,6 @@ describe('the task More sheet', () => {
     ],
   ])('shows its rows by rights: %s', (_name, patch, height, expected) => {
     draw(<TaskMoreActionsBottomSheet visible store={new MoreStore(patch)} onAddSubtaskPress={vi.fn()} />);
-    // "Add comment" joins with the comments.
     expect(titles()).toEqual(expected);
     expect(openHeight()).toBe(height);
   });

@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../../core/registry/stores';
 import { NavigationStore } from '../../core/stores/NavigationStore';
 import { SnackBarStore } from '../../core/stores/SnackBarStore';
-import { SHARED_SCENES } from '../../details/frame/detailsTabs';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { AlertHost } from '../../ui/modals/AlertHost';
 import { QuickAddViewStore } from '../stores/QuickAddViewStore';
@@ -22,14 +21,6 @@ import {
   type MilestoneMoreSheetStore,
   type SheetFields,
 } from './DetailsSheets';
-
-// "Add comment" is offered once the comments have their scene.
-beforeAll(() => {
-  SHARED_SCENES.comments = () => null;
-});
-afterAll(() => {
-  delete SHARED_SCENES.comments;
-});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
