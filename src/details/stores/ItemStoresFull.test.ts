@@ -9,6 +9,7 @@ import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
 import { NotificationDomainStore } from '../../notifications/stores/NotificationDomainStore';
+import { ProjectDomainStore } from '../../projects/stores/ProjectDomainStore';
 import { TagsDomainStore } from '../../richtext/stores/TagsDomainStore';
 import { sent, setUpTaskStores, until } from '../../projects/stores/taskStoresFixture';
 import { devService } from '../../../test/devService';
@@ -322,4 +323,30 @@ describe('an immediate edit during another undoable change of the same item', ()
     expect((await sent('POST', '/milestones/4002')).length).toBe(0);
     await until(async () => expect(await sent('POST', '/milestones/4002')).toHaveLength(1));
   });
+});
+
+describe('a deletion from the details screen of an edited item', () => {
+  it.each([
+    ['discussion', () => new DiscussionDomainStore(), 5128, 12, '/discussions/5128'],
+    ['milestone', () => new MilestoneDomainStore(), 4001, 11, '/milestones/4001'],
+  ] as const)(
+    'keeps its undo window when the %s board reloads for the edit on coming back',
+    async (kind, create, id, projectId, path) => {
+      const store = create();
+      if (store instanceof DiscussionDomainStore) await store.getDiscussion(id);
+      else await store.getMilestone(id);
+      await store.changeProperty('title', 'Renamed before its deletion');
+      const deleted = store.deleteItem();
+      const board = new ProjectDomainStore(projectId);
+      if (kind === 'discussion') await board.onFocusDiscussion();
+      else await board.onFocusMilestones();
+      expect(await sent('GET', kind === 'discussion' ? '/discussions' : '/milestones')).toHaveLength(1);
+      expect(await sent('DELETE', path)).toHaveLength(0);
+      expect(await message()).toBe(kind === 'discussion' ? 'Discussion deleted' : 'Milestone deleted');
+      await vi.advanceTimersByTimeAsync(7000);
+      expect(await sent('DELETE', path)).toHaveLength(0);
+      await until(async () => expect(await sent('DELETE', path)).toHaveLength(1));
+      await deleted;
+    },
+  );
 });
