@@ -114,6 +114,16 @@ function updateEvent(ctx: Ctx) {
   if ('f_response_notify' in data) event.f_response_notify = Number(data.f_response_notify) === 1 ? 1 : 0;
   if (Array.isArray(data.mixed_users)) {
     event.mixed_users = [...new Set(data.mixed_users.filter((m): m is string => typeof m === 'string'))];
+    // The guests follow the list: a new address awaits its answer, a dropped one leaves with its answer.
+    const answered = event.rsvp_data ?? [];
+    event.rsvp_data = event.mixed_users.map(
+      (email) =>
+        answered.find((g) => g.email === email) ?? {
+          email,
+          user_id: ctx.state.users.find((u) => u.email === email)?.id ?? 0,
+          response: '0',
+        },
+    );
   }
   return { events: [eventView(ctx, event)] };
 }

@@ -16,7 +16,7 @@ async function post<T>(path: string, data: unknown): Promise<{ status: number; d
 }
 
 interface EventReply {
-  events: { rsvp_emails: string[]; rsvp_data: { email: string }[] }[];
+  events: { rsvp_emails: string[]; rsvp_data: { email: string; user_id: number; response: string }[] }[];
 }
 
 describe('inviting, sharing and closing', () => {
@@ -25,13 +25,17 @@ describe('inviting, sharing and closing', () => {
     token = await devService.signIn();
   });
 
-  it('keeps an event’s new guest list, with the invited who have not answered apart from the answers', async () => {
+  it('keeps an event’s new guest list: a new address awaits its answer, the others keep theirs', async () => {
     const reply = await post<EventReply>('/events/5004', {
       mixed_users: ['new@guest.example', 'demo@morvane.example', 'sam@partner.example', 'new@guest.example'],
     });
     expect(reply.status).toBe(200);
-    expect(reply.data.events[0].rsvp_emails).toEqual(['new@guest.example']);
-    expect(reply.data.events[0].rsvp_data.map((g) => g.email)).toContain('sam@partner.example');
+    expect(reply.data.events[0].rsvp_emails).toEqual([]);
+    expect(reply.data.events[0].rsvp_data).toEqual([
+      { email: 'new@guest.example', user_id: 0, response: '0' },
+      { email: 'demo@morvane.example', user_id: 101, response: '1' },
+      { email: 'sam@partner.example', user_id: 0, response: '0' },
+    ]);
     const refused = await post('/events/5004', { mixed_users: ['not an address'] });
     expect([refused.status, refused.msg]).toEqual([400, 'Event was not updated']);
   });
