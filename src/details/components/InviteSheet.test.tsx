@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openAlerts } from '../../platform/alert';
 import { inviteSuggestions, nextPanel, openPanelHeight } from './EmailSuggestions';
 import { InviteSheet, type InviteSheetStore } from './InviteSheet';
 
@@ -111,6 +112,8 @@ describe('the invite sheet', () => {
     refuse(new Error('refused'));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(store.closeInviteSheet).not.toHaveBeenCalled();
+    // A failure without the service's own alert is told once by the sheet.
+    expect(openAlerts().map((a) => a.title)).toEqual(['The invitation was not sent']);
     expect((field() as HTMLTextAreaElement).value).toBe('new.guest@example.com');
     expect(inviteButton().textContent).toBe('Invite');
     expect(inviteEnabled()).toBe(true);

@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
+import { alertIfUntold } from '../../core/http/failureAlerts';
 import { isEmailAddress } from '../../core/utils/email';
 import { crashReporter } from '../../platform/crashReporter';
 import { TabDetailsBottomModal } from '../frame/TabDetails';
@@ -18,6 +19,8 @@ export interface InviteSheetStore {
   closeInviteSheet(): void;
 }
 
+export const INVITE_FAILED = 'The invitation was not sent';
+
 export const InviteSheet = observer(function InviteSheet({ store }: { store: InviteSheetStore }) {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
@@ -29,7 +32,9 @@ export const InviteSheet = observer(function InviteSheet({ store }: { store: Inv
       await store.inviteUser(text);
       store.closeInviteSheet();
     } catch (e) {
+      // The sheet stays open with the address; a failure the client has not shown is told here.
       crashReporter.recordError(e);
+      alertIfUntold(e, INVITE_FAILED);
     } finally {
       setSending(false);
     }

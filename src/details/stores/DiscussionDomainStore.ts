@@ -1,9 +1,10 @@
 // The details store of one opened discussion: its record, the sticky and
 // private flags, who it is shared with, followers that respect that privacy,
 // and the discussion's edits, each sent at once or after undo.
-import { action, computed, makeObservable, observable, override } from 'mobx';
+import { action, computed, makeObservable, observable, override, runInAction } from 'mobx';
 import type { UserRecord } from '../../auth/stores/UsersDomainStore';
 import { DISCUSSIONS_RELOAD_KEY } from '../../boards/stores/DiscussionsStore';
+import { alertIfUntold } from '../../core/http/failureAlerts';
 import { setCache } from '../../core/storage/storageCache';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
@@ -32,6 +33,7 @@ import { ItemDetailsDomainStore, type ItemRecord } from './ItemDetailsDomainStor
 import { DiscussionModel } from './DiscussionModel';
 
 const KIND = KINDS.discussion;
+export const SHARING_FAILED = 'The sharing was not saved';
 
 export class DiscussionDomainStore extends ItemDetailsDomainStore {
   appId = 3;
@@ -235,7 +237,15 @@ export class DiscussionDomainStore extends ItemDetailsDomainStore {
       undoBar(
         'Share with were updated',
         action(() => (item.private_users = old)),
-        () => this.updateDiscussion('private_users'),
+        () =>
+          this.updateDiscussion('private_users').catch((e: unknown) => {
+            // What the service did not take is shown undone, and the user is told once.
+            runInAction(() => {
+              if (this._item === item) item.private_users = old;
+            });
+            alertIfUntold(e, SHARING_FAILED);
+            throw e;
+          }),
         this,
       );
     }

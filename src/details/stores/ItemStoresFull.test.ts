@@ -8,6 +8,7 @@ import { IssuesDomainStore } from '../../boards/stores/IssuesDomainStore';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
+import { openAlerts } from '../../platform/alert';
 import { NotificationDomainStore } from '../../notifications/stores/NotificationDomainStore';
 import { ProjectDomainStore } from '../../projects/stores/ProjectDomainStore';
 import { TagsDomainStore } from '../../richtext/stores/TagsDomainStore';
@@ -274,6 +275,14 @@ describe('the discussion store', () => {
     await until(async () => expect(await posts()).toHaveLength(1));
     expect((await posts())[0].data).toEqual({ private_users: [104, 105] });
     expect(store.privatesIds).toEqual([104, 105]);
+  });
+
+  it('shows the old sharing again and tells once when the service could not be read', async () => {
+    await devService.fault({ method: 'POST', path: `/discussions/${DISCUSSION}`, status: 500, raw: '<html></html>' });
+    store.setPrivates([{ user_id: 105 }], []);
+    expect(store.privatesIds).toEqual([104, 105]);
+    await until(() => expect(openAlerts().map((a) => a.title)).toEqual(['The sharing was not saved']));
+    expect(store.privatesIds).toEqual([104]);
   });
 
   it('closes the sheet without a bar or a request when nothing changed, also after a tick and an untick', async () => {

@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react';
 import { useState, type ReactNode } from 'react';
 import { LayoutAnimation, View } from 'react-native';
+import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
 import { crashReporter } from '../../../platform/crashReporter';
@@ -169,13 +170,19 @@ const AllDay = observer(function AllDay({ store }: { store: EventDomainStore }) 
   );
 });
 
+/** A refused flag stays as ticked (the next load shows the service's); the user is told once. */
+const toldIfNot = (e: unknown) => {
+  record(e);
+  alertIfUntold(e, 'The discussion was not saved');
+};
+
 const Sticky = observer(function Sticky({ store }: { store: DiscussionDomainStore }) {
   return (
     <CheckBoxField
       title="Sticky"
       value={store.sticky}
       disabled={!store.canEdit}
-      onPress={() => void store.toggleSticky().catch(record)}
+      onPress={() => void store.toggleSticky().catch(toldIfNot)}
     />
   );
 });
@@ -186,7 +193,7 @@ const Private = observer(function Private({ store }: { store: DiscussionDomainSt
       title="Private"
       value={store.isPrivate}
       disabled={!store.canEdit}
-      onPress={() => void store.togglePrivate().catch(record)}
+      onPress={() => void store.togglePrivate().catch(toldIfNot)}
     />
   );
 });
