@@ -763,12 +763,13 @@ function DatesField({ store, onPress, event }: StoreProps & { onPress?: () => vo
   );
 }
 
+// Drawn as part of the observer itself, so that it redraws when the dates or the times flag change.
 export const Dates = observer(function Dates(props: StoreProps & { onPress?: () => void }) {
-  return <DatesField {...props} event={false} />;
+  return DatesField({ ...props, event: false });
 });
 
 export const EventDates = observer(function EventDates(props: StoreProps & { onPress?: () => void }) {
-  return <DatesField {...props} event />;
+  return DatesField({ ...props, event: true });
 });
 
 export const Repeat = observer(function Repeat({ store, onPress }: StoreProps & { onPress?: () => void }) {

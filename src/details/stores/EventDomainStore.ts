@@ -2,7 +2,7 @@
 // without times, the recurrence texts, the guests and their answers, the
 // invitations, and the event's edits, each sent at once or after its undo.
 import dayjs, { type Dayjs } from 'dayjs';
-import { action, computed, makeObservable, observable, override, toJS } from 'mobx';
+import { action, computed, makeObservable, observable, override, runInAction, toJS } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
 import { getFreq, parseRepeats, repeatsDescription } from '../../core/recurrence';
 import { stores } from '../../core/registry/stores';
@@ -65,7 +65,7 @@ export class EventDomainStore extends ItemDetailsDomainStore {
   inviteSheetOpened = false;
   selectedFields: SelectedFields = { date: true, repeats: false, tags: false, description: false, attachments: false };
 
-  // Not observed: the date picker and the Dates section read them on their redraws.
+  /** Observed, so that the Dates section drops or shows the times as soon as it changes. */
   showDateTime = true;
   readonly showAllDay = true;
 
@@ -78,6 +78,7 @@ export class EventDomainStore extends ItemDetailsDomainStore {
       eventId: observable,
       isEventLoading: observable,
       inviteSheetOpened: observable,
+      showDateTime: observable,
       selectedFields: observable.ref,
       start_ts: computed,
       end_ts: computed,
@@ -278,7 +279,7 @@ export class EventDomainStore extends ItemDetailsDomainStore {
     if (name === 'end_ts')
       return { end_date: wireTime(item?.end_ts, 'YYYY-MM-DD'), end_time: wireTime(item?.end_ts, 'HH:mm:ss') };
     if (name === 'f_all_day') {
-      this.showDateTime = !item?.f_all_day;
+      runInAction(() => (this.showDateTime = !item?.f_all_day));
       return { f_all_day: item?.f_all_day ?? null };
     }
     if (name === 'f_response_notify') return { f_response_notify: item?.f_response_notify ? 1 : 0 };

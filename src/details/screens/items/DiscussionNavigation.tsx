@@ -7,7 +7,7 @@ import { DiscussionDomainStore } from '../../stores/DiscussionDomainStore';
 import type { Id } from '../../stores/detailsKinds';
 import { ItemDetailsContainer, type ScreenNavigation } from './ItemDetailsScreen';
 import { ItemDetailsTab } from './itemFields';
-import type { KindOpening } from './itemScreenActions';
+import { DISCUSSION_OPENING } from './itemOpenings';
 import { ItemStoresContext, useItemStores, type ItemStoresByKind } from './itemStores';
 
 export class DiscussionViewStore extends DetailsViewStore {
@@ -15,14 +15,6 @@ export class DiscussionViewStore extends DetailsViewStore {
     super('discussion');
   }
 }
-
-export const DISCUSSION_OPENING: KindOpening<DiscussionDomainStore> = {
-  kind: 'discussion',
-  load: (store, id) => store.getDiscussion(id),
-  setLoading: (store, flag) => store.setLoading(flag),
-  withAssignees: false,
-  canAdd: (store) => store.canAddDiscussion,
-};
 
 function useDiscussionStores(): ItemStoresByKind['discussion'] {
   const scope = useItemStores();

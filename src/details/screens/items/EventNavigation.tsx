@@ -7,7 +7,7 @@ import { EventDomainStore } from '../../stores/EventDomainStore';
 import type { Id } from '../../stores/detailsKinds';
 import { ItemDetailsContainer, type ScreenNavigation } from './ItemDetailsScreen';
 import { ItemDetailsTab } from './itemFields';
-import type { KindOpening } from './itemScreenActions';
+import { EVENT_OPENING } from './itemOpenings';
 import { ItemStoresContext, useItemStores, type ItemStoresByKind } from './itemStores';
 
 export class EventViewStore extends DetailsViewStore {
@@ -15,14 +15,6 @@ export class EventViewStore extends DetailsViewStore {
     super('event');
   }
 }
-
-export const EVENT_OPENING: KindOpening<EventDomainStore> = {
-  kind: 'event',
-  load: (store, id) => store.getEvent(id),
-  setLoading: (store, flag) => store.setEventLoading(flag),
-  withAssignees: false,
-  canAdd: (store) => store.canAddEvent,
-};
 
 function useEventStores(): ItemStoresByKind['event'] {
   const scope = useItemStores();

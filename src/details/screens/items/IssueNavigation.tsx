@@ -7,7 +7,7 @@ import { IssueDomainStore } from '../../stores/IssueDomainStore';
 import type { Id } from '../../stores/detailsKinds';
 import { ItemDetailsContainer, type ScreenNavigation } from './ItemDetailsScreen';
 import { ItemDetailsTab } from './itemFields';
-import type { KindOpening } from './itemScreenActions';
+import { ISSUE_OPENING } from './itemOpenings';
 import { ItemStoresContext, useItemStores, type ItemStoresByKind } from './itemStores';
 
 export class IssueViewStore extends DetailsViewStore {
@@ -15,14 +15,6 @@ export class IssueViewStore extends DetailsViewStore {
     super('issue');
   }
 }
-
-export const ISSUE_OPENING: KindOpening<IssueDomainStore> = {
-  kind: 'issue',
-  load: (store, id) => store.getIssue(id),
-  setLoading: (store, flag) => store.setLoading(flag),
-  withAssignees: true,
-  canAdd: (store) => store.canAddIssue,
-};
 
 function useIssueStores(): ItemStoresByKind['issue'] {
   const scope = useItemStores();

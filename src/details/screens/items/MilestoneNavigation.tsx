@@ -10,7 +10,7 @@ import { MilestoneDomainStore } from '../../stores/MilestoneDomainStore';
 import type { Id } from '../../stores/detailsKinds';
 import { ItemDetailsContainer, type ScreenNavigation } from './ItemDetailsScreen';
 import { ItemDetailsTab } from './itemFields';
-import type { KindOpening } from './itemScreenActions';
+import { MILESTONE_OPENING } from './itemOpenings';
 import { ItemStoresContext, useItemStores, type ItemStoresByKind } from './itemStores';
 
 export class MilestoneViewStore extends DetailsViewStore {
@@ -18,14 +18,6 @@ export class MilestoneViewStore extends DetailsViewStore {
     super('milestone');
   }
 }
-
-export const MILESTONE_OPENING: KindOpening<MilestoneDomainStore> = {
-  kind: 'milestone',
-  load: (store, id) => store.getMilestone(id),
-  setLoading: (store, flag) => store.setLoading(flag),
-  withAssignees: true,
-  canAdd: (store) => store.canAddMilestone,
-};
 
 function useMilestoneStores(): ItemStoresByKind['milestone'] {
   const scope = useItemStores();

@@ -1,0 +1,231 @@
+// Events, milestones and issues opened from the Homepage's recap lists in
+// their own details screens: the opening's requests in order, the title,
+// tabs, bottom bar and fields; All Day sent at once; participants and a
+// status sent after their undo windows (or not, after UNDO); the recap
+// requested again back on the Homepage; a failed item load and a failed
+// notifications request.
+import type { Page } from 'playwright-core';
+import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { mainFrame, signInScreen, signInWithPassword } from './signInSteps';
+import { onScreen, press, pressText, scrollUntilOnScreen, seeText } from './onScreen';
+
+const EVENT = 5004;
+const MILESTONE = 4001;
+
+async function home(ctx: JourneyContext): Promise<void> {
+  await ctx.openApp();
+  await signInScreen(ctx.page);
+  await signInWithPassword(ctx.page);
+  await mainFrame(ctx.page);
+  await seeText(ctx.page, 'UPCOMING', { within: ctx.page.getByTestId('overview.upcoming'), timeout: 20_000 });
+}
+
+/** Opens a recap list from its tile and an entry of it by its title. */
+async function openFromRecap(page: Page, tile: 'upcoming' | 'overdue', title: string): Promise<void> {
+  await press(page, page.getByTestId(`overview.${tile}`));
+  await page.getByText(title, { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(600);
+  const entry = page.getByText(title, { exact: true }).filter({ visible: true }).first();
+  await scrollUntilOnScreen(page, entry, { what: title });
+  await press(page, entry, { what: title });
+}
+
+/** Presses a text of a list screen whose page the list's scrolling has moved. */
+async function pressShown(page: Page, text: string): Promise<void> {
+  const target = page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  await scrollUntilOnScreen(page, target, { what: text });
+  await press(page, target, { what: text });
+}
+
+async function eventually(page: Page, check: () => boolean, what: string, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting: ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The paths of the opening's requests, in the order the service received them. */
+function openingOrder(ctx: JourneyContext, appId: number, itemPath: string): string[] {
+  return ctx.service
+    .requests({ method: 'GET' })
+    .filter(
+      (r) =>
+        (r.path === '/notifications' && r.query.app_id === String(appId)) ||
+        r.path === itemPath ||
+        /^\/projects\/\d+$/.test(r.path),
+    )
+    .map((r) =>
+      r.path === '/notifications'
+        ? `/notifications?app_id=${String(r.query.app_id)}&item_id=${String(r.query.item_id)}`
+        : r.path,
+    );
+}
+
+journey('the timed event opens from Upcoming; All Day is sent at once, participants after their undo', async (ctx) => {
+  const { page, service, shot } = ctx;
+  await home(ctx);
+  service.raw.recorder.clear();
+  await openFromRecap(page, 'upcoming', 'Design sync');
+  await seeText(page, 'Participants', { timeout: 20_000 });
+  for (const text of ['Design sync', 'Details', 'Comments', 'Notifications', 'Back', 'Project', 'All Day', 'Repeats']) {
+    await seeText(page, text);
+  }
+  await seeText(page, 'Guests 4');
+  await shot('event-details');
+  assertEqual(
+    openingOrder(ctx, 19, `/events/${EVENT}`),
+    [`/notifications?app_id=19&item_id=${EVENT}`, `/events/${EVENT}`, '/projects/11'],
+    'the opening sequence',
+  );
+
+  service.raw.recorder.clear();
+  await press(page, page.getByRole('checkbox').filter({ visible: true }).first(), { what: 'the All Day box' });
+  await eventually(
+    page,
+    () => service.requests({ method: 'POST', path: `/events/${EVENT}` }).length > 0,
+    'the All Day post',
+  );
+  await page.waitForTimeout(500);
+  const posts = service.requests({ method: 'POST', path: `/events/${EVENT}` });
+  assertEqual(
+    posts.map((p) => p.data),
+    [{ f_all_day: true }],
+    'All Day alone, once',
+  );
+  await shot('event-all-day');
+
+  for (const undo of [true, false]) {
+    service.raw.recorder.clear();
+    await pressText(page, 'Participants');
+    await seeText(page, 'Dana Demo (Me)', { timeout: 10_000 });
+    await shot(undo ? 'participants-sheet' : 'participants-sheet-again');
+    await pressText(page, 'Dana Demo (Me)');
+    await page.mouse.click(195, 60);
+    await seeText(page, 'Participants were updated', { timeout: 10_000 });
+    await shot(undo ? 'participants-undo-bar' : 'participants-bar');
+    if (undo) {
+      await pressText(page, 'UNDO');
+      await page.waitForTimeout(3500);
+      assertEqual(service.requests({ method: 'POST', path: `/followers/19/${EVENT}` }).length, 0, 'nothing after UNDO');
+      continue;
+    }
+    await page.waitForTimeout(2500);
+    assertEqual(
+      service.requests({ method: 'POST', path: `/followers/19/${EVENT}` }).length,
+      0,
+      'nothing before 3000 ms',
+    );
+    await eventually(
+      page,
+      () => service.requests({ method: 'POST', path: `/followers/19/${EVENT}` }).length > 0,
+      'followers',
+    );
+    await page.waitForTimeout(300);
+    assertEqual(
+      service.requests({ method: 'POST', path: `/followers/19/${EVENT}` }).map((r) => r.data),
+      [{ add_ids: [101], remove_ids: [] }],
+      'one followers post',
+    );
+  }
+  assert(true, 'done');
+});
+
+journey(
+  'the overdue milestone changes its status after the undo time; the Homepage asks for the recap again',
+  async (ctx) => {
+    const { page, service, shot } = ctx;
+    await home(ctx);
+    await openFromRecap(page, 'overdue', 'Beta release');
+    await seeText(page, 'Followers', { timeout: 20_000 });
+    for (const text of ['Details', 'Comments', 'Notifications', 'History', 'Assigned to', 'Status', 'In Progress']) {
+      await seeText(page, text);
+    }
+    await shot('milestone-details');
+    service.raw.recorder.clear();
+    await press(page, page.getByLabel('Status', { exact: true }).filter({ visible: true }).first(), { what: 'Status' });
+    await seeText(page, 'No Progress');
+    await shot('milestone-status-list');
+    await pressText(page, 'No Progress');
+    await seeText(page, 'Status was updated', { timeout: 10_000 });
+    await page.waitForTimeout(2000);
+    assertEqual(
+      service.requests({ method: 'POST', path: `/milestones/${MILESTONE}` }).length,
+      0,
+      'nothing before 3000 ms',
+    );
+    await eventually(
+      page,
+      () => service.requests({ method: 'POST', path: `/milestones/${MILESTONE}` }).length > 0,
+      'status',
+    );
+    assertEqual(
+      service.requests({ method: 'POST', path: `/milestones/${MILESTONE}` }).map((r) => r.data),
+      [{ status: 0 }],
+      'one status post',
+    );
+    service.raw.recorder.clear();
+    // The details screen lies over the list, which has a Back of its own.
+    await press(page, page.getByText('Back', { exact: true }).last(), { what: 'Back' });
+    await page.waitForTimeout(600);
+    await pressShown(page, 'Back');
+    await seeText(page, 'Recent Projects', { timeout: 10_000 });
+    await eventually(page, () => service.requests({ method: 'GET', path: '/recap' }).length > 0, 'the recap again');
+  },
+);
+
+/** An issue of the demo user due in the coming days, as the Upcoming list shows it. */
+function upcomingIssue(ctx: JourneyContext): { id: number; title: string } {
+  const now = Date.now() / 1000;
+  const issue = ctx.service.raw
+    .state()
+    .issues.filter((i) => i.assigned_to_id === 101 && ![1, 3].includes(i.status) && i.due_ts !== '')
+    .filter((i) => Number(i.due_ts) > now + 86_400 && Number(i.due_ts) < now + 6 * 86_400)
+    .sort((a, b) => Number(a.due_ts) - Number(b.due_ts))[0];
+  assert(issue, 'an upcoming issue of the demo user');
+  return issue;
+}
+
+journey(
+  'a failed issue load says so and leaves the screen; a failed notifications request still opens the event',
+  async (ctx) => {
+    const { page, service, shot } = ctx;
+    await home(ctx);
+    const issue = upcomingIssue(ctx);
+    service.fault({
+      method: 'GET',
+      path: `/issues/${issue.id}`,
+      status: 500,
+      envelope: { data: {}, msg: 'The issue is out of reach' },
+    });
+    await openFromRecap(page, 'upcoming', issue.title);
+    await seeText(page, 'The issue is out of reach', { timeout: 20_000 });
+    await shot('issue-load-failed');
+    await pressText(page, 'Got it');
+    await seeText(page, 'No data for current issue.', { timeout: 10_000 });
+    await shot('issue-no-data');
+    await pressText(page, 'OK');
+    await onScreen(page, page.getByText(issue.title, { exact: true }).last(), {
+      what: 'the list again',
+      timeout: 10_000,
+    });
+    await shot('back-on-upcoming');
+
+    service.fault({
+      method: 'GET',
+      path: '/notifications',
+      status: 500,
+      envelope: { data: {}, msg: 'Notifications are down' },
+    });
+    await page.waitForTimeout(600);
+    const entry = page.getByText('Design sync', { exact: true }).filter({ visible: true }).first();
+    await scrollUntilOnScreen(page, entry, { what: 'Design sync' });
+    await press(page, entry, { what: 'Design sync' });
+    await seeText(page, 'Notifications are down', { timeout: 20_000 });
+    await pressText(page, 'Got it');
+    await seeText(page, 'Participants', { timeout: 20_000 });
+    await pressText(page, 'Notifications');
+    await seeText(page, 'No new notifications.', { timeout: 10_000 });
+    await shot('event-without-notifications');
+  },
+);
