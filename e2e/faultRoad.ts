@@ -374,6 +374,27 @@ function sharingRow(): FaultRow {
   };
 }
 
+/** The seed's timed event with guests, as Home's Upcoming list offers it. */
+const ROAD_EVENT = { id: 5004, title: 'Design sync' };
+
+/** Opens the road event from Upcoming; `armAt` "opening" arms the fault just before the entry is pressed. */
+async function openRoadEvent(road: Road, armAt: 'opening' | 'never' = 'never'): Promise<void> {
+  const { page } = road;
+  await signedInHome(road);
+  await tap(page, page.getByTestId('overview.upcoming'), 'the Upcoming tile');
+  const entry = page.getByText(ROAD_EVENT.title, { exact: true }).filter({ visible: true }).first();
+  await entry.waitFor({ timeout: 20_000 });
+  await scrollUntilOnScreen(page, entry, { what: ROAD_EVENT.title });
+  if (armAt === 'opening') road.arm();
+  await tap(page, entry, ROAD_EVENT.title);
+  if (armAt === 'never') await seeText(page, 'Participants', { timeout: 20_000 });
+}
+
+/** The event's page, still whole: its bar and its fields. */
+async function eventStillShown(road: Road): Promise<void> {
+  await seeText(road.page, 'Participants', { timeout: 20_000 });
+  await seeText(road.page, 'All Day');
+}
 export const FAULT_ROAD: FaultRow[] = [
   {
     name: 'zones at the start',
@@ -497,4 +518,45 @@ export const FAULT_ROAD: FaultRow[] = [
   },
   invitationRow(),
   sharingRow(),
+  {
+    name: 'event notifications',
+    request: { method: 'GET', path: '/notifications' },
+    reach: (road) => openRoadEvent(road, 'opening'),
+    // The tab then shows its empty text; the event opens all the same.
+    see: async (road, kind) => {
+      toldByServiceOnly(road, kind);
+      await eventStillShown(road);
+    },
+  },
+  {
+    name: 'event All Day',
+    request: { method: 'POST', path: `/events/${ROAD_EVENT.id}` },
+    reach: async (road) => {
+      await openRoadEvent(road);
+      road.arm();
+      await tap(road.page, road.page.getByRole('checkbox').filter({ visible: true }).first(), 'All Day');
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, 'All Day was not saved');
+      await eventStillShown(road);
+    },
+  },
+  {
+    name: 'event participants',
+    request: { method: 'POST', path: `/followers/19/${ROAD_EVENT.id}` },
+    reach: async (road) => {
+      await openRoadEvent(road);
+      await tapText(road.page, 'Participants');
+      await seeText(road.page, 'Dana Demo (Me)', { timeout: 10_000 });
+      await road.page.waitForTimeout(500);
+      await tapText(road.page, 'Dana Demo (Me)');
+      road.arm();
+      await road.page.mouse.click(195, 60);
+      await seeText(road.page, 'Participants were updated', { timeout: 10_000 });
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, 'The participants were not saved');
+      await eventStillShown(road);
+    },
+  },
 ];

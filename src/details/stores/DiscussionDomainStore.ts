@@ -4,7 +4,6 @@
 import { action, computed, makeObservable, observable, override, runInAction } from 'mobx';
 import type { UserRecord } from '../../auth/stores/UsersDomainStore';
 import { DISCUSSIONS_RELOAD_KEY } from '../../boards/stores/DiscussionsStore';
-import { alertIfUntold } from '../../core/http/failureAlerts';
 import { setCache } from '../../core/storage/storageCache';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
@@ -239,13 +238,13 @@ export class DiscussionDomainStore extends ItemDetailsDomainStore {
         action(() => (item.private_users = old)),
         () =>
           this.updateDiscussion('private_users').catch((e: unknown) => {
-            // What the service did not take is shown undone, and the user is told once.
+            // What the service did not take is shown undone.
             runInAction(() => {
               if (this._item === item) item.private_users = old;
             });
-            alertIfUntold(e, SHARING_FAILED);
             throw e;
           }),
+        SHARING_FAILED,
         this,
       );
     }

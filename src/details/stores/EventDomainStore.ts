@@ -326,6 +326,7 @@ export class EventDomainStore extends ItemDetailsDomainStore {
           ...this.getPayload('end_ts'),
           ...this.getPayload('f_all_day'),
         }),
+      'The dates were not saved',
       this,
     );
   }

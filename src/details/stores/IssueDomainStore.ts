@@ -254,6 +254,7 @@ export class IssueDomainStore extends ItemDetailsDomainStore {
       'Date was updated',
       action(() => (item.due_ts = old)),
       () => this.updateIssueData({ ...this.getPayload('due_ts') }),
+      'The due date was not saved',
       this,
     );
   }

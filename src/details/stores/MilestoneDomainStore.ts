@@ -248,6 +248,7 @@ export class MilestoneDomainStore extends ItemDetailsDomainStore {
         item.due_ts = old.due_ts;
       }),
       () => this.updateMilestoneData({ ...this.getPayload('start_ts'), ...this.getPayload('due_ts') }),
+      'The dates were not saved',
       this,
     );
   }

@@ -8,7 +8,7 @@ import utc from 'dayjs/plugin/utc';
 import { action, runInAction, toJS } from 'mobx';
 import type { UserRecord } from '../../auth/stores/UsersDomainStore';
 import { AuthService } from '../../core/http/AuthService';
-import { alertRefusal } from '../../core/http/failureAlerts';
+import { alertIfUntold, alertRefusal } from '../../core/http/failureAlerts';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
 import { showAlert } from '../../platform/alert';
@@ -204,13 +204,15 @@ export function applyIdChanges(current: readonly Id[], add: readonly Id[], remov
 
 /**
  * An undo bar of 3000 ms for a change already shown: UNDO runs `undo`; when
- * the time ends `commit` runs. A pending change of another bar is sent first.
- * The `owner` store sends the change first when it edits the item at once.
+ * the time ends `commit` runs, and a failure the client did not show is told
+ * with `failed`. A pending change of another bar is sent first. The `owner`
+ * store sends the change first when it edits the item at once.
  */
 export function undoBar(
   message: string,
   undo: () => void,
   commit: () => Promise<unknown>,
+  failed: string,
   owner?: Pick<ItemDetailsDomainStore, 'holdUndoBar'>,
 ): void {
   const snackBar = stores.snackBarStore;
@@ -221,7 +223,11 @@ export function undoBar(
       snackBar.clearSnackbar();
       undo();
     },
-    timeoutAction: commit,
+    timeoutAction: () =>
+      commit().catch((e: unknown) => {
+        alertIfUntold(e, failed);
+        throw e;
+      }),
   });
   owner?.holdUndoBar();
 }
@@ -251,6 +257,7 @@ export function setFollowersWithUndo(
         undoAlso?.();
       }),
       () => store.updateFollowers({ add_ids: add, remove_ids: remove }),
+      kind.word === 'event' ? 'The participants were not saved' : 'The followers were not saved',
       store,
     );
   }

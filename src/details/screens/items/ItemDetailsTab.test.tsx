@@ -156,7 +156,10 @@ describe('the Details tab of each kind', () => {
     });
     render(<ItemDetailsTab kind="discussion" store={store} />);
     const order = () => store.comments.map((c) => c.id);
-    const sort = () => act(() => fireEvent.click(screen.getByText('Comments').parentElement!.lastElementChild!));
+    const sort = () =>
+      act(() => {
+        fireEvent.click(screen.getByText('Comments').parentElement!.lastElementChild!);
+      });
     sort();
     expect([order(), store.orderComments]).toEqual([[2, 1], true]);
     sort();

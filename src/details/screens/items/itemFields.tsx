@@ -165,7 +165,12 @@ const AllDay = observer(function AllDay({ store }: { store: EventDomainStore }) 
       title="All Day"
       value={store.allDay}
       disabled={!store.canEdit}
-      onPress={(value) => void store.updateTime(value).catch(record)}
+      onPress={(value) =>
+        void store.updateTime(value).catch((e: unknown) => {
+          record(e);
+          alertIfUntold(e, 'All Day was not saved');
+        })
+      }
     />
   );
 });
