@@ -3,7 +3,7 @@
 // each of the ways in FAULT_KINDS; a screen that adds requests adds its rows.
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../dev-service/recorder';
-import { openProjectBoard, swipe, swipeable } from './boardSteps';
+import { openProjectBoard, pressUntil, swipe, swipeable } from './boardSteps';
 import { DEMO, assert, type JourneyContext } from './harness';
 import { fillIn, isOnScreen, onScreen, press, pressText, readValue, scrollUntilOnScreen, seeText } from './onScreen';
 
@@ -352,8 +352,9 @@ function sharingRow(): FaultRow {
       const { page } = road;
       await signedInHome(road);
       await openProjectBoard(page, 'Website redesign');
-      await tap(page, page.getByTestId('quick_button.main').filter({ visible: true }), 'the floating menu');
-      await tap(page, page.getByTestId('quick_button.action.mv-discussion').filter({ visible: true }), 'discussions');
+      const discussions = page.getByTestId('quick_button.action.mv-discussion').filter({ visible: true });
+      await pressUntil(page, page.getByTestId('quick_button.main').filter({ visible: true }), discussions);
+      await pressUntil(page, discussions, 'Design reviews');
       const row = page.locator('[data-testid^="discussion_item."]').filter({ hasText: 'Press release wording 4' });
       await onScreen(page, row, { what: 'the private discussion', timeout: 20_000 });
       await tap(page, row, 'the private discussion');

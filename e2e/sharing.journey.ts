@@ -25,11 +25,9 @@ async function openDiscussion(ctx: JourneyContext): Promise<void> {
   const { page, shot } = ctx;
   await signedInHome(ctx);
   await openProjectBoard(page, 'Website redesign');
-  await press(page, page.getByTestId('quick_button.main').filter({ visible: true }), { what: 'the floating menu' });
-  await press(page, page.getByTestId('quick_button.action.mv-discussion').filter({ visible: true }), {
-    what: 'the discussions button',
-  });
-  await seeText(page, 'Design reviews', { timeout: 30_000 });
+  const discussions = page.getByTestId('quick_button.action.mv-discussion').filter({ visible: true });
+  await pressUntil(page, page.getByTestId('quick_button.main').filter({ visible: true }), discussions);
+  await pressUntil(page, discussions, 'Design reviews');
   const row = page.getByTestId(`discussion_item.${DISCUSSION}`);
   assertEqual(await readText(page, row, { what: 'the discussion' }).then((t) => t.includes(TITLE)), true, 'its title');
   await pressUntil(page, row, 'Sticky');
