@@ -34,6 +34,8 @@ export const TOLD = {
   listRenamed: 'The list was not renamed',
   listDeleted: 'The list was not deleted',
   order: 'The order of the lists was not saved',
+  taskNotifications: 'The notifications could not be loaded',
+  parentCandidates: 'The tasks could not be loaded',
 } as const;
 
 /** The project the road opens from Home, and the list the Manage lists rows change. */
@@ -489,6 +491,39 @@ export const FAULT_ROAD: FaultRow[] = [
       await boardHasRows(road);
     },
   })),
+  {
+    name: 'task details notifications',
+    request: { method: 'GET', path: '/notifications' },
+    reach: async (road) => {
+      await openBoard(road);
+      road.arm();
+      await tap(road.page, taskRows(road.page).first(), 'the first task row');
+    },
+    // The task opens all the same.
+    see: async (road, kind) => {
+      toldOnce(road, kind, TOLD.taskNotifications);
+      await onScreen(road.page, road.page.getByTestId('details.tab.details'), { timeout: 20_000 });
+    },
+  },
+  {
+    name: 'parent picker candidates',
+    request: { method: 'GET', path: '/tasks' },
+    reach: async (road) => {
+      const { page } = road;
+      await openBoard(road);
+      await tap(page, taskRows(page).first(), 'the first task row');
+      await onScreen(page, page.getByTestId('details.tab.details'), { timeout: 20_000 });
+      await tapText(page, 'More');
+      await pastTapGuard(page);
+      road.arm();
+      await tapText(page, 'Convert to subtask');
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, TOLD.parentCandidates);
+      await seeText(road.page, 'Choose parent');
+      await seeText(road.page, 'Back');
+    },
+  },
   {
     name: 'restart token check',
     request: { method: 'GET', path: '/subscriptions/current' },

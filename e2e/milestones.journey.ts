@@ -149,13 +149,15 @@ journey(
     await page.mouse.click(x, y);
     await page.waitForTimeout(600);
     assert(!(await isOnScreen(page.getByTestId(`task_item.${child}`))), 'two taps folded the subtasks');
-    assert(!(await isOnScreen(page.getByText(/^Details of task/))), 'two taps opened nothing');
+    assert(!(await isOnScreen(page.getByTestId('details.tab.details'))), 'two taps opened nothing');
 
     const id = await idOf(parent, 'task_item.');
     await press(page, parent, { what: 'the folded task' });
-    await seeText(page, `Details of task ${id}`);
-    await shot('task-details-stand-in');
-    await pressText(page, 'Back to the board');
+    // The task's own details screen, its title ending in the id.
+    await seeText(page, new RegExp(`#${id}$`), { timeout: 30_000 });
+    await onScreen(page, page.getByTestId('details.tab.details'), { what: 'the Details tab' });
+    await shot('task-details');
+    await pressText(page, 'Back');
     await onScreen(page, parent, { what: 'the board again' });
 
     service.raw.recorder.requests.length = 0;

@@ -132,6 +132,6 @@ journey(
     assert(service.requests({ method: 'GET', path: '/tasks' })[0].query.offset === '0', 'the reload starts at the top');
     // The pull pressed no row: no task opened.
     await page.clock.runFor(600);
-    assert(!(await isOnScreen(page.getByText(/^Details of task/))), 'no task opened by the pull');
+    assert(!(await isOnScreen(page.getByTestId('details.tab.details'))), 'no task opened by the pull');
   },
 );

@@ -79,7 +79,7 @@ journey(
     await openBoard(ctx);
     const { id, row } = await openTask(page);
     await mouseSwipe(page, row, 160);
-    assert(!(await isOnScreen(page.getByText(/^Details of task/))), 'the drag did not open the task');
+    assert(!(await isOnScreen(page.getByTestId('details.tab.details'))), 'the drag did not open the task');
     const shift = async (taskId: string) => (await page.getByTestId(`task_item.${taskId}`).boundingBox())?.x ?? 0;
     assert((await shift(id)) > 100, 'the first row is open');
     const other = page.locator('[data-testid^="task_item."]').nth(4);
@@ -94,7 +94,8 @@ journey(
     // The closing spring may still move the row by a fraction of a point; the tap need not wait for it.
     await press(page, page.getByTestId(`task_item.${id}`), { what: 'the closed first row' });
     await page.clock.fastForward(500);
-    await seeText(page, `Details of task ${id}`, { exact: false });
+    await seeText(page, new RegExp(`#${id}$`), { timeout: 30_000 });
+    await onScreen(page, page.getByTestId('details.tab.details'), { what: 'the task details screen' });
   },
   { fixtures: true },
 );

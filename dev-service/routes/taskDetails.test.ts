@@ -95,6 +95,15 @@ describe('the task details routes', () => {
     expect([cleared.tags, cleared.r_rule, cleared.cf_tpl_id]).toEqual([[], '', null]);
   });
 
+  it('points a repeating task to its later occurrence: the next two top-level tasks after the showcase', async () => {
+    const list = (await call<{ tasks: Task[] }>('GET', '/tasks?project_id=11')).data.tasks;
+    const [first, second] = list.filter((t) => t.h_level === 0 && t.id > TASK).sort((a, b) => a.id - b.id);
+    const earlier = (await read(first.id)) as Task & { r_last_item_id?: number; r_disabled_msg?: string };
+    expect([earlier.r_last_item_id, earlier.r_rule]).toEqual([second.id, 'RRULE:FREQ=WEEKLY;COUNT=4']);
+    expect(earlier.r_disabled_msg).not.toBe('');
+    expect((await read(second.id)).r_rule).toBe(earlier.r_rule);
+  });
+
   it('moves a task with its subtree under another parent, and back to the top', async () => {
     await call('POST', '/tasks/1022', { h_parent_id: 1024 });
     const moved = await read(1022);

@@ -37,6 +37,8 @@ export interface DevProject {
   project_unique_name: string;
   /** E-mail in is allowed: the More sheet offers "Email in". */
   f_email_in?: boolean;
+  /** The user manages the project: a task may be put under another. */
+  f_can_manage?: boolean;
 }
 
 const ALL_APPS = ['2', '3', '4', '13', '19'];
@@ -86,6 +88,7 @@ export function projectsSeed() {
     project({
       project_id: 11,
       f_email_in: true,
+      f_can_manage: true,
       project_name: 'Mobile app',
       project_description: 'The phone client',
       group_id: 1,
@@ -99,6 +102,7 @@ export function projectsSeed() {
     project({
       project_id: 12,
       f_email_in: true,
+      f_can_manage: true,
       project_name: 'Website redesign',
       project_color: 'e0703a',
       group_id: 1,

@@ -46,9 +46,27 @@ export const SHOWCASE_DESCRIPTION =
   '<blockquote><p>Keep it under two seconds.</p></blockquote>' +
   '<p><span style="color:#d0312d;">Slow on older phones.</span></p></div>';
 
+export const LATER_OCCURRENCE_MESSAGE = 'A later occurrence of this task exists: edit that one.';
+
+/**
+ * The first two top-level tasks after the showcase task, in its project,
+ * become a repeating task and its later occurrence, which the earlier one points to.
+ */
+function seedLaterOccurrence(tasks: DevTask[], projectId: number): void {
+  const top = tasks
+    .filter((t) => t.project_id === projectId && t.h_level === 0 && t.id > SHOWCASE_TASK_ID)
+    .sort((a, b) => a.id - b.id);
+  const [earlier, later] = top;
+  if (!earlier || !later) return;
+  const rule = 'RRULE:FREQ=WEEKLY;COUNT=4';
+  Object.assign(earlier, { r_rule: rule, r_last_item_id: later.id, r_disabled_msg: LATER_OCCURRENCE_MESSAGE });
+  Object.assign(later, { r_rule: rule });
+}
+
 export function applyTaskDetailsSeed(state: { tasks: DevTask[]; files: DevFile[] }): void {
   const task = state.tasks.find((t) => t.id === SHOWCASE_TASK_ID);
   if (!task) return;
+  seedLaterOccurrence(state.tasks, task.project_id);
   state.files.push({
     ...SHOWCASE_IMAGE,
     name: 'sign-in-timing.png',

@@ -14,6 +14,7 @@ import { AuthService } from '../../src/core/http/AuthService';
 import { containerHandle } from '../../src/core/navigation/AppNavigation';
 import { createStores } from '../../src/core/registry';
 import { stores } from '../../src/core/registry/stores';
+import { TaskNavigation } from '../../src/details/screens/task/TaskNavigation';
 import { Filters } from '../../src/filters/screens';
 import { ProjectDrawerNavigator } from '../../src/projects/screens/ProjectDrawerNavigator';
 import { AlertHost } from '../../src/ui/modals';
@@ -54,21 +55,6 @@ function Home({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   );
 }
 
-function TaskDetails({
-  route,
-  navigation,
-}: {
-  route: { params?: { taskId?: number | string } };
-  navigation: NavigationProp<ParamListBase>;
-}) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AppText>{`Details of task ${String(route.params?.taskId)}`}</AppText>
-      <Button text="Back to the board" onPress={() => navigation.goBack()} />
-    </View>
-  );
-}
-
 export function MilestonesPage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -86,7 +72,7 @@ export function MilestonesPage() {
           <Stack.Screen name="Project" component={ProjectDrawerNavigator as never} />
           <Stack.Screen name="TasksBoard" component={TasksBoardNavigation} />
           <Stack.Screen name="MilestonesBoard" component={MilestonesBoardNavigation} />
-          <Stack.Screen name="TaskDetails" component={TaskDetails as never} />
+          <Stack.Screen name="TaskDetails" component={TaskNavigation as never} />
           <Stack.Screen name="Filters" component={Filters as never} />
         </Stack.Navigator>
       </NavigationContainer>

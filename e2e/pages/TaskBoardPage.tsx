@@ -12,6 +12,7 @@ import { AuthService } from '../../src/core/http/AuthService';
 import { containerHandle } from '../../src/core/navigation/AppNavigation';
 import { createStores } from '../../src/core/registry';
 import { stores } from '../../src/core/registry/stores';
+import { TaskNavigation } from '../../src/details/screens/task/TaskNavigation';
 import { Filters } from '../../src/filters/screens';
 import { ProjectDrawerNavigator } from '../../src/projects/screens/ProjectDrawerNavigator';
 import { AlertHost } from '../../src/ui/modals';
@@ -34,10 +35,6 @@ function Home({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   );
 }
 
-function TaskDetails({ route }: { route: { params?: { taskId?: number | string } } }) {
-  return <AppText>{`Details of task ${String(route.params?.taskId)}`}</AppText>;
-}
-
 export function TaskBoardPage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -50,10 +47,10 @@ export function TaskBoardPage() {
   return (
     <View testID="taskboard" style={{ flex: 1 }}>
       <NavigationContainer ref={ref} onReady={() => stores.navigationStore.setNavigation(containerHandle(ref))}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
           <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="Project" component={ProjectDrawerNavigator as never} />
-          <Stack.Screen name="TaskDetails" component={TaskDetails as never} />
+          <Stack.Screen name="TaskDetails" component={TaskNavigation as never} />
           <Stack.Screen name="Filters" component={Filters as never} />
         </Stack.Navigator>
       </NavigationContainer>

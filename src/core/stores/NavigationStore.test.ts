@@ -110,7 +110,10 @@ describe('the lock', () => {
 describe('openAppItem', () => {
   const DETAILS = ['TaskDetails', 'DiscussionDetails', 'EventDetails', 'MilestoneDetails', 'IssueDetails'];
   beforeEach(() => DETAILS.forEach((route) => built.add(route)));
-  afterEach(() => built.clear());
+  afterEach(() => {
+    built.clear();
+    unbuilt.clear();
+  });
 
   it.each([
     [{ app_id: 2, id: 5 }, 'PUSH TaskDetails {"taskId":5}'],
@@ -125,7 +128,7 @@ describe('openAppItem', () => {
   });
 
   it('offers an item in the browser while its details screen is not built', async () => {
-    built.delete('TaskDetails');
+    unbuilt.add('TaskDetails');
     await nav.openAppItem({ app_id: '2', id: 5, url: '/projects/11/items/2/5' });
     expect(moves).toEqual([]);
     expect(openAlerts()).toMatchObject([{ title: 'This item view is not yet supported in the application' }]);

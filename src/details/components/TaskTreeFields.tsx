@@ -106,7 +106,7 @@ export const TaskTreeRow = observer(function TaskTreeRow({
           <RowBody task={task} />
           {current ? (
             <View
-              testID="task_row.current"
+              testID="task_tree.current"
               pointerEvents="none"
               style={{
                 position: 'absolute',
@@ -121,8 +121,7 @@ export const TaskTreeRow = observer(function TaskTreeRow({
           ) : null}
           {selected ? (
             <View
-              testID="task_row.check"
-              pointerEvents="none"
+              testID="task_tree.check"
               style={{ position: 'absolute', right: 5, top: 0, bottom: 0, justifyContent: 'center' }}
             >
               <FontIcon name="mv-check" size={24} color={theme.greenPositive} />
@@ -143,6 +142,9 @@ export const TaskTreeRow = observer(function TaskTreeRow({
     </View>
   );
 });
+
+// Named for profilers and benchmarks: a minified build drops function names.
+Object.assign(TaskTreeRow, { displayName: 'TaskTreeRow' });
 
 /** The row renderer a list calls with each item. */
 export function renderItem(
@@ -209,6 +211,8 @@ const TreeCounts = memo(function TreeCounts({ tree }: { tree: readonly TreeTask[
   const counts = useMemo(() => getSubtasksData(tree), [tree]);
   return <CirclesProgress {...counts} />;
 });
+
+Object.assign(TreeCounts, { displayName: 'TreeCounts' });
 
 export const Subtasks = observer(function Subtasks({ store }: { store: SubtasksStore }) {
   const [collapsed, setCollapsed] = useState(true);
@@ -434,6 +438,8 @@ const LinkedCounts = memo(function LinkedCounts({ items }: { items: readonly Tre
   const counts = useMemo(() => getDependenciesData(items.filter((t) => Number(t.h_level ?? 0) === 0)), [items]);
   return <CirclesProgress {...counts} />;
 });
+
+Object.assign(LinkedCounts, { displayName: 'LinkedCounts' });
 
 export const CompletedProgress = observer(function CompletedProgress({ store }: { store: MilestoneProgressStore }) {
   const items = store.linkedItems;

@@ -54,8 +54,13 @@ export const CustomFieldsContainer = observer(function CustomFieldsContainer({
     const current = form.current;
     // The form marks the required fields that have no value.
     if (loading || !current || !current.validate()) return;
-    store.changeCFT(current._cftId, current.getFields());
-    stores.navigationStore.goBack().catch(record);
+    const template = current._cftId;
+    const fields = current.getFields();
+    // Back first: a move commits what the undo bar holds, and this change is to stay undoable on the task.
+    stores.navigationStore
+      .goBack()
+      .then(() => store.changeCFT(template, fields))
+      .catch(record);
   };
 
   const withTemplate = chosen !== undefined && chosen !== null;

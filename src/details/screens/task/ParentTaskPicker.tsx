@@ -3,6 +3,7 @@
 // back; leaving otherwise sends nothing, and the choice is cleared on close.
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
+import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { stores } from '../../../core/registry/stores';
 import { crashReporter } from '../../../platform/crashReporter';
 import { BottomBar } from '../../../ui/bars/BottomBar';
@@ -13,6 +14,7 @@ import { FlatListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
 import { ContainerLoader } from '../../../ui/loaders/Loaders';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { renderItem, type TreeTask } from '../../components/TaskTreeFields';
+import { CANDIDATES_NOT_LOADED } from './taskScreenActions';
 import { useTaskStores } from './taskStores';
 
 const record = (e: unknown) => crashReporter.recordError(e);
@@ -43,7 +45,10 @@ export const TasksContainer = observer(function TasksContainer() {
     let active = true;
     store
       .getTasksByProject()
-      .catch(record)
+      .catch((e: unknown) => {
+        record(e);
+        alertIfUntold(e, CANDIDATES_NOT_LOADED);
+      })
       .finally(() => {
         if (active) setLoading(false);
       });

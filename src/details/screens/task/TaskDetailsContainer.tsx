@@ -5,6 +5,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { theme } from '../../../core/theme';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
 import { crashReporter } from '../../../platform/crashReporter';
@@ -177,7 +179,7 @@ export const TaskDetailsContainer = observer(function TaskDetailsContainer({ rou
 
   const quick = quickButtonState(view.selectedTabKey, store);
   return (
-    <WholePlaceContainer>
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.white }}>
       <OfflineSign />
       <View style={{ flex: 1 }}>
         <TaskTabDetails />
@@ -216,6 +218,6 @@ export const TaskDetailsContainer = observer(function TaskDetailsContainer({ rou
         />
       ) : null}
       {store.maModalOpened ? <MultiAssignModal store={store} /> : null}
-    </WholePlaceContainer>
+    </GestureHandlerRootView>
   );
 });

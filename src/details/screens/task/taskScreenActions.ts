@@ -1,6 +1,7 @@
 // What the task screen does beyond drawing: its opening sequence, the reload
 // when the user comes back, and the actions it hands to the Details fields
 // and the More sheet.
+import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { stores } from '../../../core/registry/stores';
 import { showAlert } from '../../../platform/alert';
 import { crashReporter } from '../../../platform/crashReporter';
@@ -12,6 +13,9 @@ import type { TaskDomainStore } from '../../stores/TaskDomainStore';
 type Id = number | string;
 
 const record = (e: unknown) => crashReporter.recordError(e);
+
+export const NOTIFICATIONS_NOT_LOADED = 'The notifications could not be loaded';
+export const CANDIDATES_NOT_LOADED = 'The tasks could not be loaded';
 
 /**
  * The opening: the notifications first, then the task. A refused
@@ -25,6 +29,7 @@ export async function openTask(store: TaskDomainStore, taskId: Id): Promise<bool
     await store.getNotifications(taskId);
   } catch (e) {
     record(e);
+    alertIfUntold(e, NOTIFICATIONS_NOT_LOADED);
   }
   try {
     await store.getTask(taskId);

@@ -1,0 +1,291 @@
+// A task's details screen in the app, opened from its project's board: the
+// opening's requests in order, field edits under one undo window, opening a
+// subtask after an edit, the parent picker, deletion, the custom-fields route,
+// a new subtask, and the openings whose requests are refused.
+import type { Locator, Page } from 'playwright-core';
+import { openProjectBoard, signedInHome } from './boardSteps';
+import { SERVICE_MESSAGE } from './faultRoad';
+import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { fillIn, isOnScreen, onScreen, press, pressText, readText, scrollUntilOnScreen, seeText } from './onScreen';
+
+/** The demo task with subtasks (1021, 1022 with 1023, 1024), dependencies and a custom-field value. */
+const SHOWCASE = '1020';
+
+async function eventually(page: Page, check: () => boolean, what: string, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting: ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+const idOf = async (row: Locator) => ((await row.getAttribute('data-testid')) ?? '').replace('task_item.', '');
+
+/** The first top-level row on screen that has subtasks under it, and its first subtask. */
+async function rowWithSubtasks(page: Page): Promise<{ id: string; child: string; row: Locator }> {
+  const rows = page.locator('[data-testid^="task_item."]');
+  const depth = (i: number) => rows.nth(i).locator('[data-testid^="dot_"]').count();
+  const count = await rows.count();
+  for (let i = 0; i + 1 < count; i++) {
+    if (!(await isOnScreen(rows.nth(i))) || (await depth(i)) !== 0 || (await depth(i + 1)) === 0) continue;
+    return { id: await idOf(rows.nth(i)), child: await idOf(rows.nth(i + 1)), row: rows.nth(i) };
+  }
+  throw new Error('no task with subtasks on screen');
+}
+
+/** Wheels the board down until the task's row is on screen. */
+async function scrollToRow(page: Page, id: string): Promise<Locator> {
+  const row = page.getByTestId(`task_item.${id}`);
+  for (let i = 0; i < 60 && !(await isOnScreen(row)); i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(150);
+  }
+  await onScreen(page, row, { what: `the row of task ${id}` });
+  return row;
+}
+
+/** Signs in, opens the project's board and presses a task (by default the first with subtasks); resolves with its ids. */
+async function openFromBoard(ctx: JourneyContext, wanted?: string): Promise<{ id: string; child: string }> {
+  const { page, service } = ctx;
+  await signedInHome(ctx);
+  await openProjectBoard(page, 'Mobile app');
+  const found = wanted ? { id: wanted, child: '', row: await scrollToRow(page, wanted) } : await rowWithSubtasks(page);
+  service.raw.recorder.requests.length = 0;
+  await press(page, found.row, { what: `the row of task ${found.id}` });
+  await page.clock.runFor(600);
+  await detailsShown(page);
+  return { id: found.id, child: found.child };
+}
+
+/** The screen is up once its Details tab shows. */
+async function detailsShown(page: Page): Promise<void> {
+  await onScreen(page, page.getByTestId('details.tab.details'), { what: 'the Details tab', timeout: 30_000 });
+}
+
+// Screens below the top one stay in the page, hidden.
+const taskTitle = (page: Page) => readText(page, page.getByTestId('details.title').filter({ visible: true }));
+
+journey('a board row opens the task after its notifications, with the title, tabs, sections and bars', async (ctx) => {
+  const { page, service, shot } = ctx;
+  const { id } = await openFromBoard(ctx);
+  const paths = service
+    .requests({ method: 'GET' })
+    .map((r) => r.path)
+    .filter((p) => p === '/notifications' || p === `/tasks/${id}`);
+  assertEqual(paths.slice(0, 2), ['/notifications', `/tasks/${id}`], 'notifications first, then the task');
+  assert((await taskTitle(page)).endsWith(`#${id}`), 'the title shows');
+  for (const text of ['Details', 'Notifications', 'History', 'Project', 'Status', 'Back', 'Followers', 'More']) {
+    await seeText(page, text);
+  }
+  await shot('task-details');
+});
+
+const posts = (ctx: JourneyContext, id: string) => ctx.service.requests({ method: 'POST', path: `/tasks/${id}` });
+
+/** Priority to "Low", then Status to "Doing", inside one undo window. */
+async function changePriorityAndStatus(page: Page): Promise<void> {
+  await pressText(page, 'High');
+  await pressText(page, 'Low');
+  await pressText(page, 'Shipped');
+  await pressText(page, 'Doing');
+}
+
+journey(
+  'Priority then Status in one window: both badges at once, then one post of exactly those fields',
+  async (ctx) => {
+    const { page, shot } = ctx;
+    const { id } = await openFromBoard(ctx);
+    await changePriorityAndStatus(page);
+    await seeText(page, 'Priority, Status were updated');
+    await seeText(page, 'Low');
+    await seeText(page, 'Doing');
+    await shot('task-details-undo');
+    assertEqual(posts(ctx, id).length, 0, 'posts inside the window');
+    await page.clock.runFor(3100);
+    await eventually(page, () => posts(ctx, id).length === 1, 'the post');
+    await page.waitForTimeout(300);
+    assertEqual(posts(ctx, id).length, 1, 'posts after the window');
+    assertEqual(posts(ctx, id)[0].data, { priority: 1, status: 32 }, 'the posted fields');
+  },
+);
+
+journey('UNDO instead restores both badges and sends nothing', async (ctx) => {
+  const { page } = ctx;
+  const { id } = await openFromBoard(ctx);
+  await changePriorityAndStatus(page);
+  await pressText(page, 'UNDO');
+  await seeText(page, 'High');
+  await seeText(page, 'Shipped');
+  await page.clock.runFor(4000);
+  await page.waitForTimeout(300);
+  assertEqual(posts(ctx, id).length, 0, 'posts after UNDO');
+});
+
+journey('an edit then a subtask tapped: the edit arrives first, and Back shows the task reloaded', async (ctx) => {
+  const { page, service, shot } = ctx;
+  const { id, child } = await openFromBoard(ctx);
+  await pressText(page, 'High');
+  await pressText(page, 'Low');
+  await press(page, page.getByTestId('details.subtasks').getByTestId('field.chevron'), {
+    what: 'the Subtasks chevron',
+  });
+  await shot('task-details-subtasks');
+  await press(page, page.getByTestId(`task_row.${child}`), { what: 'the subtask row' });
+  await eventually(
+    page,
+    () => service.requests({ method: 'GET', path: `/tasks/${child}` }).length === 1,
+    'the subtask',
+  );
+  const order = service
+    .requests()
+    .map((r) => `${r.method} ${r.path}`)
+    .filter((r) => r === `POST /tasks/${id}` || r === `GET /tasks/${child}`);
+  assertEqual(order, [`POST /tasks/${id}`, `GET /tasks/${child}`], 'the edit before the subtask');
+  await page.clock.runFor(600);
+  assert((await taskTitle(page)).endsWith(`#${child}`), 'the subtask shows');
+  const loads = service.requests({ method: 'GET', path: `/tasks/${id}` }).length;
+  await pressText(page, 'Back');
+  await eventually(
+    page,
+    () => service.requests({ method: 'GET', path: `/tasks/${id}` }).length === loads + 1,
+    'reload',
+  );
+  await page.clock.runFor(600);
+  assert((await taskTitle(page)).endsWith(`#${id}`), 'the task shows again');
+  await seeText(page, 'Low');
+});
+
+journey('"Convert to subtask" → "Choose parent": Back sends nothing; a row and Apply post the parent', async (ctx) => {
+  const { page, shot } = ctx;
+  const { id } = await openFromBoard(ctx);
+  const candidates = page.getByTestId(/^task_row\.\d+$/).filter({ visible: true });
+  // The open task's own row is dimmed and takes no press.
+  const others = candidates.and(page.locator(':not([aria-disabled="true"])'));
+  const openPicker = async () => {
+    await pressText(page, 'More');
+    await page.clock.runFor(600);
+    await pressText(page, 'Convert to subtask');
+    await page.clock.runFor(600);
+    await seeText(page, 'Choose parent');
+    await onScreen(page, candidates.nth(2), { what: 'the candidates' });
+  };
+  await openPicker();
+  await shot('choose-parent-open');
+  await press(page, others.nth(1), { what: 'a candidate' });
+  await seeText(page, 'Apply');
+  await pressText(page, 'Back');
+  await page.clock.runFor(600);
+  await detailsShown(page);
+  assertEqual(posts(ctx, id).length, 0, 'posts after Back');
+
+  await openPicker();
+  assert(!(await isOnScreen(page.getByText('Apply', { exact: true }))), 'a new opening starts without a choice');
+  const candidate = others.nth(2);
+  const parentId = ((await candidate.getAttribute('data-testid')) ?? '').replace('task_row.', '');
+  assert(parentId !== id && parentId !== '', 'another task is offered');
+  await press(page, candidate, { what: 'a candidate parent' });
+  await onScreen(page, page.getByTestId('task_tree.check'), { what: 'the check mark' });
+  await shot('choose-parent');
+  await pressText(page, 'Apply');
+  await eventually(page, () => posts(ctx, id).length === 1, 'the parent post');
+  assertEqual(posts(ctx, id)[0].data, { h_parent_id: Number(parentId) }, 'the posted parent');
+  await page.clock.runFor(600);
+  await seeText(page, 'Parent task');
+  await shot('task-details-parent');
+});
+
+journey('More → "Delete" → "Yes": the board without the task and its subtasks, then one deletion', async (ctx) => {
+  const { page, service, shot } = ctx;
+  const { id, child } = await openFromBoard(ctx);
+  await pressText(page, 'More');
+  await page.clock.runFor(600);
+  await shot('task-more-sheet');
+  await pressText(page, 'Delete');
+  await page.clock.runFor(300);
+  await pressText(page, 'Yes');
+  await page.clock.runFor(600);
+  await onScreen(page, page.locator('[data-testid^="task_item."]').first(), { what: 'the board' });
+  assert(!(await isOnScreen(page.getByTestId(`task_item.${id}`))), 'the task is hidden');
+  assert(!(await isOnScreen(page.getByTestId(`task_item.${child}`))), 'its subtask is hidden');
+  await shot('board-after-delete');
+  assertEqual(service.requests({ method: 'DELETE' }).length, 0, 'deletions inside the window');
+  await page.clock.runFor(8100);
+  await eventually(page, () => service.requests({ method: 'DELETE' }).length === 1, 'the deletion');
+  assertEqual(service.requests({ method: 'DELETE' })[0].path, `/tasks/${id}`, 'the deleted task');
+});
+
+journey('a custom field changed and applied: the undo bar, then one post of the template and values', async (ctx) => {
+  const { page, shot } = ctx;
+  await openFromBoard(ctx, SHOWCASE);
+
+  const values = page.getByLabel('Custom field values');
+  await scrollUntilOnScreen(page, values, { what: 'the custom-field values', at: { x: 195, y: 600 } });
+
+  await press(page, values, { what: 'the custom-field values' });
+  await page.clock.runFor(600);
+  await seeText(page, 'Select custom fields');
+  await shot('custom-fields');
+  const input = page.locator('input[value="5"]').filter({ visible: true });
+  await fillIn(page, input, '8');
+  await pressText(page, 'Apply');
+  await page.clock.runFor(600);
+  await seeText(page, 'Custom fields were updated');
+  await shot('custom-fields-applied');
+  await page.clock.runFor(3100);
+  await eventually(page, () => posts(ctx, SHOWCASE).length === 1, 'the post');
+  const data = posts(ctx, SHOWCASE)[0].data as { custom_fields?: unknown; cf_tpl_id?: unknown };
+  assertEqual(data.custom_fields, [{ cf_id: 41, value: '8' }], 'the posted values');
+});
+
+journey('"Add subtask" through the inline form lists the new subtask', async (ctx) => {
+  const { page, service, shot } = ctx;
+  const { id } = await openFromBoard(ctx);
+  await pressText(page, 'More');
+  await page.clock.runFor(600);
+  await pressText(page, 'Add subtask');
+  await page.clock.runFor(600);
+  await fillIn(page, page.getByPlaceholder('Write subtask name...'), 'Write the release notes');
+  await shot('add-subtask');
+  await pressText(page, 'Save');
+  await eventually(page, () => service.requests({ method: 'POST', path: '/tasks' }).length === 1, 'the new task');
+  await eventually(page, () => service.requests({ method: 'GET', path: `/tasks/${id}` }).length >= 2, 'reload');
+  // The "Task created" bar ends first.
+  await page.clock.runFor(9000);
+  const chevron = page.getByTestId('details.subtasks').filter({ visible: true }).getByTestId('field.chevron');
+  await scrollUntilOnScreen(page, chevron, { what: 'the Subtasks chevron' });
+  await press(page, chevron, { what: 'the Subtasks chevron' });
+  const added = page.getByText('Write the release notes', { exact: false }).filter({ visible: true });
+  await scrollUntilOnScreen(page, added, { what: 'the new subtask' });
+});
+
+const REFUSED = { status: 500, envelope: { data: {}, msg: SERVICE_MESSAGE }, times: 1 };
+
+journey(
+  'a refused notifications request still opens the task; a refused task request closes the screen',
+  async (ctx) => {
+    const { page, service } = ctx;
+    await signedInHome(ctx);
+    await openProjectBoard(page, 'Mobile app');
+    const { id, row } = await rowWithSubtasks(page);
+    service.fault({ method: 'GET', path: '/notifications', ...REFUSED });
+    await press(page, row, { what: 'the task row' });
+    await page.clock.runFor(600);
+    await seeText(page, SERVICE_MESSAGE, { timeout: 15_000 });
+    await pressText(page, 'Got it');
+    await detailsShown(page);
+    assert((await taskTitle(page)).endsWith(`#${id}`), 'the task opened');
+    await pressText(page, 'Back');
+    await page.clock.runFor(600);
+    service.fault({ method: 'GET', path: `/tasks/${id}`, ...REFUSED });
+    await press(page, row, { what: 'the task row' });
+    await page.clock.runFor(600);
+    // The client tells the service's message, then the screen its own.
+    await seeText(page, SERVICE_MESSAGE, { timeout: 15_000 });
+    await pressText(page, 'Got it');
+    await seeText(page, 'No data for current task.');
+    await pressText(page, 'OK');
+    await page.clock.runFor(600);
+    await onScreen(page, row, { what: 'the board again' });
+  },
+);

@@ -1,0 +1,45 @@
+import { act, render } from '@testing-library/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { describe, expect, it, vi } from 'vitest';
+import { stores } from '../../../core/registry/stores';
+import type { TaskDomainStore } from '../../stores/TaskDomainStore';
+import { TaskDetailsContainer } from './TaskDetailsContainer';
+import { TaskStoresContext } from './taskStores';
+import { TaskViewStore } from './TaskViewStore';
+
+const Stack = createStackNavigator();
+
+describe('the task details screen', () => {
+  it('opens its task once under the loader and clears its store when it closes', async () => {
+    Object.assign(stores, { connectionViewStore: { isConnected: true } });
+    const store = {
+      isTaskLoading: true,
+      forceReload: false,
+      toggleLikesSheet: vi.fn(),
+      getNotifications: vi.fn(() => Promise.resolve()),
+      // An empty reply: the loader stays.
+      getTask: vi.fn(() => Promise.reject(new Error('Empty task details.'))),
+      getUsersByProject: vi.fn(),
+      setTaskLoading: vi.fn(),
+      clear: vi.fn(),
+    };
+    const scope = { taskDomainStore: store as unknown as TaskDomainStore, taskViewStore: new TaskViewStore() };
+    const view = render(
+      <TaskStoresContext.Provider value={scope}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="TaskDetail" component={TaskDetailsContainer as never} initialParams={{ taskId: 9 }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </TaskStoresContext.Provider>,
+    );
+    await act(() => Promise.resolve());
+    expect(view.getByTestId('loader.container')).toBeTruthy();
+    expect(view.getByTestId('details.loader.back')).toBeTruthy();
+    expect([store.getNotifications.mock.calls, store.getTask.mock.calls]).toEqual([[[9]], [[9]]]);
+    expect(store.setTaskLoading).not.toHaveBeenCalled();
+    view.unmount();
+    expect(store.clear).toHaveBeenCalledTimes(1);
+  });
+});
