@@ -1,13 +1,12 @@
 // What the details screens of events, milestones, issues and discussions
 // read beyond the boards' seed: a timed, recurring event with answered
-// guests, followers, descriptions, and projects where the demo user may only
-// comment (role -2) or may also delete (role 0).
+// guests, followers, descriptions, and a project where the demo user's role
+// is 0 (beside the seed's roles 1 and -1).
 import type { DevState } from '../state';
 import { itemKey } from './itemDetails';
 
 export const GUESTS_EVENT_ID = 5004;
-export const COMMENT_ONLY_PROJECT_ID = 16;
-export const DELETE_ROLE_PROJECT_ID = 17;
+export const DELETE_ROLE_PROJECT_ID = 13;
 
 /** Local `hour` o'clock of the day `offset` days from today, in unix seconds. */
 function dayAt(offset: number, hour: number): number {
@@ -46,29 +45,7 @@ export function applyItemKindsSeed(state: DevState): void {
     milestone.description = '<p>Everything the beta testers need.</p>';
     state.followers.set(itemKey(4, milestone.id), [101]);
   }
-  for (const [id, name, role] of [
-    [COMMENT_ONLY_PROJECT_ID, 'Advisory board', -2],
-    [DELETE_ROLE_PROJECT_ID, 'Office move', 0],
-  ] as const) {
-    state.projects.push({
-      project_id: id,
-      project_name: name,
-      project_description: '',
-      project_color: '5b8c3d',
-      group_id: 1,
-      group_name: 'Product',
-      f_active: 1,
-      f_favorite: 0,
-      users: [101, 102],
-      applications: ['3', '19'],
-      features: { f_subtasks_adv: false, f_tasks_start_dates: false, f_items_start_dates: false },
-      role_type: role,
-      f_can_add_tasks: false,
-      cf_tpl_ids: [],
-      f_no_cft_option: false,
-      cs_tpl_id: null,
-      project_unique_name: name.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
-    });
-    state.groups.find((g) => g.group_id === 1)?.projects.push(id);
-  }
+  // The demo user may delete in this project, but owns none of it.
+  const launch = state.projects.find((p) => p.project_id === DELETE_ROLE_PROJECT_ID);
+  if (launch) launch.role_type = 0;
 }

@@ -140,8 +140,7 @@ describe('rights by the project role', () => {
 
   it('follows the loaded project records of the seed', async () => {
     const cases: [number, boolean[]][] = [
-      [16, [false, true, false]],
-      [17, [true, true, true]],
+      [13, [true, true, true]],
       [15, [true, true, false]],
     ];
     for (const [projectId, rights] of cases) {

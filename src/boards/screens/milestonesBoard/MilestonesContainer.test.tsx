@@ -97,8 +97,9 @@ describe('the menu of a cross-project milestone header', () => {
     stores.quickAddViewStore.setFormMounted(true);
     const orphan = { ...section(), project_id: 999 };
     const items = milestoneBoardMenu(orphan);
-    expect(items.map((i) => i.text)).toEqual(['Open project']);
-    items[0].onPress();
+    // "Open milestone" shows now that the milestone's details screen exists.
+    expect(items.map((i) => i.text)).toEqual(['Open milestone', 'Open project']);
+    items[1].onPress();
     await until(() => expect(fixture.moves.at(-1)).toMatch(/^PUSH Project .*"projectId":999/));
   });
 });

@@ -225,7 +225,11 @@ export const ItemDetailsTab = observer(function ItemDetailsTab({
       <DetailsScrollView store={store}>
         {KIND_FIELDS[kind].map((key) => {
           const view = FIELD_VIEWS[key];
-          return view ? <View key={key}>{view(context)}</View> : null;
+          return view ? (
+            <View key={key} testID={`details.field.${key}`}>
+              {view(context)}
+            </View>
+          ) : null;
         })}
       </DetailsScrollView>
       <AttachFromModal

@@ -1,0 +1,104 @@
+// The milestone's details screen over the development service: the opening
+// shows the page, each opening has its own stores and leaving clears them,
+// and coming back in view reloads once per reload mark.
+import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GroupsDomainStore } from '../../../auth/stores/GroupsDomainStore';
+import { LookUpStore } from '../../../auth/stores/LookUpStore';
+import type { SessionInformation } from '../../../auth/stores/AuthDomainStore';
+import { AuthService } from '../../../core/http/AuthService';
+import { stores } from '../../../core/registry/stores';
+import { ConnectionViewStore } from '../../../core/stores/ConnectionViewStore';
+import { PhotoViewStore } from '../../../core/stores/PhotoViewStore';
+import { NotificationDomainStore } from '../../../notifications/stores/NotificationDomainStore';
+import { setUpTaskStores, until } from '../../../projects/stores/taskStoresFixture';
+import { TagsDomainStore } from '../../../richtext/stores/TagsDomainStore';
+import { devService } from '../../../../test/devService';
+import { MilestoneDetailsContainer, createMilestoneStores } from './MilestoneNavigation';
+import { ItemStoresContext } from './itemStores';
+
+const s = setUpTaskStores();
+
+beforeEach(async () => {
+  Object.assign(stores, {
+    groupsDomainStore: new GroupsDomainStore(),
+    notificationDomainStore: new NotificationDomainStore(),
+    tagsDomainStore: new TagsDomainStore(),
+    lookUpStore: new LookUpStore(),
+    connectionViewStore: new ConnectionViewStore(),
+    photoViewStore: new PhotoViewStore(),
+    quickAddViewStore: { processing: false },
+  });
+  const info = await AuthService.get<SessionInformation>('/sessions/current', null, true);
+  await stores.authDomainStore.assignSessionInformation(info);
+  await until(() => expect(s.projects.projects.length).toBeGreaterThan(0));
+});
+
+/** A navigation handle whose focus the test moves. */
+function fakeNavigation() {
+  const listeners: (() => void)[] = [];
+  return {
+    focused: true,
+    isFocused() {
+      return this.focused;
+    },
+    addListener(_event: 'focus', listener: () => void) {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    },
+    focus() {
+      for (const l of [...listeners]) l();
+    },
+    listeners,
+  };
+}
+
+const gets = async (path: string) => (await devService.requests({ method: 'GET', path })).length;
+
+function open(navigation: ReturnType<typeof fakeNavigation>) {
+  const scope = createMilestoneStores();
+  const view = render(
+    <ItemStoresContext.Provider value={scope}>
+      <MilestoneDetailsContainer milestoneId={4001} navigation={navigation} />
+    </ItemStoresContext.Provider>,
+  );
+  return { store: scope.milestoneDomainStore, view };
+}
+
+describe('the milestone screen', () => {
+  it('shows its tabs and bottom bar once opened, and reloads once per mark when it comes back in view', async () => {
+    const navigation = fakeNavigation();
+    const { store, view } = open(navigation);
+    await until(() => expect(store.isLoading).toBe(false));
+    for (const text of ['Beta release', 'Details', 'Comments', 'Notifications', 'History', 'Back', 'Followers']) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    expect(await gets('/milestones/4001')).toBe(1);
+
+    act(() => navigation.focus());
+    await act(() => Promise.resolve());
+    expect(await gets('/milestones/4001')).toBe(1);
+
+    runInAction(() => store.setForceReload(true));
+    act(() => navigation.focus());
+    await until(async () => expect(await gets('/milestones/4001')).toBe(2));
+    await until(() => expect(store.isDetailsLoading).toBe(false));
+    act(() => navigation.focus());
+    await act(() => Promise.resolve());
+    expect([await gets('/milestones/4001'), store.forceReload]).toEqual([2, false]);
+
+    view.unmount();
+    expect([navigation.listeners.length, store._item]).toEqual([0, null]);
+  });
+
+  it('gives every opening its own stores: closing the top one leaves the one below as it was', async () => {
+    const below = open(fakeNavigation());
+    await until(() => expect(below.store.isLoading).toBe(false));
+    const top = open(fakeNavigation());
+    await until(() => expect(top.store.isLoading).toBe(false));
+    expect(top.store).not.toBe(below.store);
+    top.view.unmount();
+    expect([top.store._item, below.store._item?.title]).toEqual([null, 'Beta release']);
+  });
+});
