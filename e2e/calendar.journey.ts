@@ -201,12 +201,12 @@ journey(
     assert(!(await isOnScreen(page.getByText('Planning day'))), 'the other project is gone');
     await shot('calendar-filtered');
 
-    // A card whose details screen is not built offers the item in the browser; nothing is asked for on return.
+    // A card opens the item's details screen; nothing is asked of the calendar on return.
     service.raw.recorder.requests.length = 0;
     await pressText(page, 'Design offsite');
-    await seeText(page, 'This item view is not yet supported in the application');
+    await seeText(page, 'Participants', { timeout: 15_000 });
     await shot('calendar-open-item');
-    await pressText(page, 'Cancel');
+    await press(page, page.getByText('Back', { exact: true }).last(), { what: 'Back' });
     await seeText(page, 'Design offsite');
     await page.waitForTimeout(600);
     assertEqual(calendarRequests(ctx).length, 0, 'requests after the card');
