@@ -19,6 +19,7 @@ import { applyTaskDetailsSeed } from './seed/taskDetails';
 import { addEditorDocuments } from './seed/editorDocuments';
 import { applyTaskFieldsSeed } from './seed/taskFields';
 import { applySearchSeed } from './seed/search';
+import { applySharingSeed } from './seed/sharing';
 import { applyItemKindsSeed } from './seed/itemKinds';
 
 export function createState(server: string) {
@@ -44,6 +45,7 @@ export function createState(server: string) {
   addEditorDocuments(state);
   applyTaskFieldsSeed(state);
   applySearchSeed(state);
+  applySharingSeed(state);
   applyItemKindsSeed(state);
   return state;
 }

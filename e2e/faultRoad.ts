@@ -3,9 +3,9 @@
 // each of the ways in FAULT_KINDS; a screen that adds requests adds its rows.
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../dev-service/recorder';
-import { swipe, swipeable } from './boardSteps';
+import { openProjectBoard, pressUntil, swipe, swipeable } from './boardSteps';
 import { DEMO, assert, type JourneyContext } from './harness';
-import { isOnScreen, onScreen, press, pressText, scrollUntilOnScreen, seeText } from './onScreen';
+import { fillIn, isOnScreen, onScreen, press, pressText, readValue, scrollUntilOnScreen, seeText } from './onScreen';
 import { openDrawer } from './signInSteps';
 
 /** The service's own message of a refusal; the client shows it as the alert's title. */
@@ -415,6 +415,71 @@ const COMMENT_ROWS: FaultRow[] = [
   },
 ];
 
+/** An invitation from an event's Invite sheet: the sheet stays open with the address, without its busy sign. */
+function invitationRow(): FaultRow {
+  const address = 'new.guest@example.com';
+  return {
+    name: 'event invitation',
+    request: { method: 'POST', path: '/events/:id' },
+    reach: async (road) => {
+      const { page } = road;
+      await signedInHome(road);
+      await tap(page, page.getByTestId('overview.upcoming'), 'the upcoming tile');
+      const row = page.locator('[data-testid^="overview_app_item_5004_"]').first();
+      await scrollUntilOnScreen(page, row, { what: 'the event in the list', tries: 80 });
+      await tap(page, row, 'the event');
+      await seeText(page, /^Guests/, { timeout: 20_000 });
+      await tapText(page, 'Invite');
+      await fillIn(page, page.getByPlaceholder('User email...'), address);
+      road.arm();
+      await tap(page, page.getByTestId('details.bottom_modal.submit'), 'Invite');
+    },
+    see: async (road, kind) => {
+      const { page } = road;
+      toldOnce(road, kind, 'The invitation was not sent');
+      assert((await readValue(page, page.getByPlaceholder('User email...'))) === address, 'the address is kept');
+      await seeText(page, 'Invite', { within: page.getByTestId('details.bottom_modal.submit') });
+    },
+  };
+}
+
+/** A discussion's sharing, sent when its undo window runs out: the old sharing shows again. */
+function sharingRow(): FaultRow {
+  const badge = (page: Page) =>
+    page
+      .locator('[data-testid^="bottom_bar_button_"]')
+      .filter({ hasText: 'Share with' })
+      .getByTestId('badge.bottom_bar');
+  return {
+    name: 'discussion sharing',
+    request: { method: 'POST', path: '/discussions/:id' },
+    reach: async (road) => {
+      const { page } = road;
+      await signedInHome(road);
+      await openProjectBoard(page, 'Website redesign');
+      const discussions = page.getByTestId('quick_button.action.mv-discussion').filter({ visible: true });
+      await pressUntil(page, page.getByTestId('quick_button.main').filter({ visible: true }), discussions);
+      await pressUntil(page, discussions, 'Design reviews');
+      const row = page.locator('[data-testid^="discussion_item."]').filter({ hasText: 'Press release wording 4' });
+      await onScreen(page, row, { what: 'the private discussion', timeout: 20_000 });
+      await tap(page, row, 'the private discussion');
+      await tapText(page, 'Share with');
+      // The sheet asks to open once it has been measured: a jump of the clock would ask too early.
+      await page.waitForTimeout(800);
+      await seeText(page, 'Lena Park', { timeout: 5000 });
+      await tapText(page, 'Lena Park');
+      await tap(page, page.getByTestId('bottom_sheet_modal.backdrop'), 'beside the sheet');
+      await seeText(page, 'Share with were updated');
+      road.arm();
+      await page.clock.fastForward(3000);
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, 'The sharing was not saved');
+      await seeText(road.page, '1', { within: badge(road.page) });
+    },
+  };
+}
+
 /** The seed's timed event with guests, as Home's Upcoming list offers it. */
 const ROAD_EVENT = { id: 5004, title: 'Design sync' };
 
@@ -590,6 +655,8 @@ export const FAULT_ROAD: FaultRow[] = [
       await onScreen(road.page, road.page.getByTestId('login-email'), { timeout: 20_000 });
     },
   },
+  invitationRow(),
+  sharingRow(),
   {
     name: 'global search',
     request: { method: 'GET', path: '/items' },

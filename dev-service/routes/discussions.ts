@@ -1,6 +1,7 @@
 // The discussions of the projects that have the discussions application: the
 // discussion lists of a project, pages of discussions in list order with the
-// filters and orders of the filter screen, and the sticky mark.
+// filters and orders of the filter screen, the sticky mark, and privacy with
+// the users a private discussion is shared with.
 import { applySharedFields, discussionView } from './itemKinds';
 import { fail, isReply } from '../envelope';
 import type { ApiRouter, Ctx } from '../router';
@@ -84,23 +85,24 @@ function updateDiscussion(ctx: Ctx): unknown {
   if (!discussion) return fail(404, 'No such discussion');
   if (!discussion.can_edit) return fail(403, 'You cannot change this discussion');
   const data: Record<string, unknown> = isRecord(ctx.data) ? ctx.data : {};
-  if ('f_sticky' in data && typeof data.f_sticky !== 'boolean') {
-    return fail(400, 'The discussion was not changed', { f_sticky: 'Sticky is true or false.' });
+  const errors: Record<string, string> = {};
+  if ('f_sticky' in data && typeof data.f_sticky !== 'boolean') errors.f_sticky = 'Sticky is true or false.';
+  if ('f_private' in data && typeof data.f_private !== 'boolean') errors.f_private = 'Private is true or false.';
+  const project = ctx.state.projects.find((p) => p.project_id === discussion.project_id);
+  const shared = data.private_users;
+  if (
+    'private_users' in data &&
+    !(Array.isArray(shared) && shared.every((id) => project?.users.includes(Number(id)) === true))
+  ) {
+    errors.private_users = 'Share only with people of the project.';
   }
-  if ('f_private' in data && typeof data.f_private !== 'boolean') {
-    return fail(400, 'The discussion was not changed', { f_private: 'Private is true or false.' });
-  }
-  if ('private_users' in data && !Array.isArray(data.private_users)) {
-    return fail(400, 'The discussion was not changed', { private_users: 'The shared-with users are a list.' });
-  }
+  if (Object.keys(errors).length > 0) return fail(400, 'The discussion was not changed', errors);
   const { f_sticky: _s, f_private: _p, private_users: _u, ...rest } = data;
   const refused = applySharedFields(ctx, discussion as unknown as Record<string, unknown>, rest);
   if (refused) return fail(400, 'The discussion was not changed', refused);
   if (typeof data.f_sticky === 'boolean') discussion.f_sticky = data.f_sticky;
   if (typeof data.f_private === 'boolean') discussion.f_private = data.f_private;
-  if (Array.isArray(data.private_users)) {
-    (discussion as { private_users?: number[] }).private_users = data.private_users.map(Number);
-  }
+  if (Array.isArray(shared)) discussion.private_users = [...new Set(shared.map(Number))];
   discussion.updated_by_id = ctx.userId;
   discussion.updated_ts = Math.floor(Date.now() / 1000);
   return { discussions: [discussionView(ctx, discussion)] };

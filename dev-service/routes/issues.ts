@@ -6,7 +6,7 @@ import { fail, isReply } from '../envelope';
 import type { ApiRouter, Ctx } from '../router';
 import type { DevState } from '../state';
 import type { DevProject } from '../seed/projects';
-import { ISSUE_STATUSES, type DevIssue } from '../seed/issues';
+import { ISSUE_STATUSES, ISSUE_TYPES, type DevIssue } from '../seed/issues';
 import { visibleProjects } from './tasks';
 import { isRecord, one, pageOf, pageWindow, parseJson, projectScope } from '../query';
 
@@ -97,12 +97,20 @@ function updateIssue(ctx: Ctx): unknown {
   }
   if ('title' in data && (typeof data.title !== 'string' || data.title.trim() === ''))
     errors.title = 'Title is required.';
+  const project = ctx.state.projects.find((p) => p.project_id === issue.project_id);
+  const closer = Number(data.closer_id);
+  if ('closer_id' in data && closer !== 0 && !project?.users.includes(closer)) {
+    errors.closer_id = 'Choose a member of the project.';
+  }
+  if ('type' in data && !ISSUE_TYPES.includes(String(data.type))) errors.type = 'Unknown type.';
   if (Object.keys(errors).length > 0) return fail(400, 'Issue was not updated', errors);
   if ('status' in data) {
     issue.status = status;
     issue.status_title = ISSUE_STATUSES[status];
     issue.closer_id = status === 1 || status === 3 || status === 4 ? ctx.userId : 0;
   }
+  if ('closer_id' in data) issue.closer_id = closer;
+  if ('type' in data) issue.type = String(data.type);
   if (typeof data.title === 'string') issue.title = data.title.trim();
   if (typeof data.description === 'string') issue.description = data.description;
   const { title: _t, description: _d, ...rest } = data;

@@ -96,6 +96,12 @@ function updateEvent(ctx: Ctx) {
   if (end === undefined) errors.end_date = 'The end is YYYY-MM-DD and HH:mm:ss.';
   if ('f_all_day' in data && typeof data.f_all_day !== 'boolean') errors.f_all_day = 'All day is true or false.';
   if ('mixed_users' in data && !Array.isArray(data.mixed_users)) errors.mixed_users = 'The guests are a list.';
+  else if (
+    Array.isArray(data.mixed_users) &&
+    !data.mixed_users.every((m) => typeof m === 'string' && /^[^\s@]+@[^\s@]+$/.test(m))
+  ) {
+    errors.mixed_users = 'Invite by e-mail address.';
+  }
   if (Object.keys(errors).length > 0) return fail(400, 'Event was not updated', errors);
   // The event's start and end are its own; the shared fields take the rest.
   const { start_date: _s, start_time: _st, end_date: _e, end_time: _et, due_date: _d, ...rest } = data;
@@ -108,6 +114,16 @@ function updateEvent(ctx: Ctx) {
   if ('f_response_notify' in data) event.f_response_notify = Number(data.f_response_notify) === 1 ? 1 : 0;
   if (Array.isArray(data.mixed_users)) {
     event.mixed_users = [...new Set(data.mixed_users.filter((m): m is string => typeof m === 'string'))];
+    // The guests follow the list: a new address awaits its answer, a dropped one leaves with its answer.
+    const answered = event.rsvp_data ?? [];
+    event.rsvp_data = event.mixed_users.map(
+      (email) =>
+        answered.find((g) => g.email === email) ?? {
+          email,
+          user_id: ctx.state.users.find((u) => u.email === email)?.id ?? 0,
+          response: '0',
+        },
+    );
   }
   return { events: [eventView(ctx, event)] };
 }

@@ -107,6 +107,7 @@ function createDiscussion(ctx: Ctx): unknown {
     list_id: list?.id ?? 0,
     f_sticky: false,
     f_private: false,
+    private_users: [],
     created_by_id: ctx.userId,
     created_ts: created,
     updated_by_id: ctx.userId,

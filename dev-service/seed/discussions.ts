@@ -20,6 +20,8 @@ export interface DevDiscussion {
   project_id: number;
   f_sticky: boolean;
   f_private: boolean;
+  /** Whom a private discussion is shared with, besides its author. */
+  private_users: number[];
   created_by_id: number;
   created_ts: number;
   updated_by_id: number;
@@ -88,6 +90,7 @@ export function discussionsSeed(): { discussionLists: DevDiscussionList[]; discu
           project_id: projectId,
           f_sticky: i % 11 === 2,
           f_private: i % 7 === 3,
+          private_users: [],
           created_by_id: users[n % users.length],
           created_ts: created,
           updated_by_id: n % 9 === 5 ? UNKNOWN_UPDATER : users[(n + 1) % users.length],

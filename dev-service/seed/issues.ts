@@ -23,6 +23,8 @@ export interface DevIssue {
   assigned_to_id: number;
   /** Who closed the issue; 0 while nobody has. */
   closer_id: number;
+  /** One of `ISSUE_TYPES`. */
+  type: string;
   created_by_id: number;
   created_ts: number;
   due_ts: number | '';
@@ -33,6 +35,16 @@ export interface DevIssue {
 }
 
 export const ISSUE_STATUSES = ['Open', 'Completed', 'In Progress', 'Invalid', 'Review'];
+export const ISSUE_TYPES = [
+  'Bug',
+  'Cosmetics',
+  'Exception',
+  'Feature',
+  'Task',
+  'Usability Problem',
+  'Performance',
+  'Auto-Reported',
+];
 export const ISSUES_PROJECT_ID = 11;
 export const ISSUE_COUNT = 120;
 export const FIRST_ISSUE_ID = 9001;
@@ -67,6 +79,7 @@ export function issuesSeed(now = Math.floor(Date.now() / 1000)) {
       assigned_to_id: PEOPLE[i % PEOPLE.length],
       // The issues in Review were closed by Rui, whoever they are assigned to.
       closer_id: status === 4 ? 102 : status === 1 || status === 3 ? 101 : 0,
+      type: ISSUE_TYPES[i % ISSUE_TYPES.length],
       created_by_id: i % 2 === 0 ? 101 : 103,
       created_ts: now - (ISSUE_COUNT - i) * DAY,
       // Spread around today: some overdue, some to come.

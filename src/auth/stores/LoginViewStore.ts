@@ -1,8 +1,8 @@
 // The form shared by every signed-out screen: what the user typed, whether it
 // may be sent, and the check of a private-cloud server's address.
 import { action, computed, makeObservable, observable } from 'mobx';
-import isEmail from 'validator/es/lib/isEmail';
 import { stores } from '../../core/registry/stores';
+import { isEmailAddress } from '../../core/utils/email';
 
 /** The fields typed on the sign-in, sign-up, enterprise and two-factor screens. */
 export class LoginFormData {
@@ -58,7 +58,7 @@ const ADDRESS_PLACEHOLDER = '12345';
 
 function breaks(rule: FieldRule, value: string | null): boolean {
   if (value === null || value === undefined || value === '') return true;
-  if (rule.email && !isEmail(value)) return true;
+  if (rule.email && !isEmailAddress(value)) return true;
   if (rule.minLength !== undefined && value.length < rule.minLength) return true;
   return false;
 }
@@ -121,7 +121,7 @@ export class LoginViewStore {
 
   onChangeText(key: LoginFormKey, value: string | null): void {
     this.data[key] = value;
-    if (key === 'email') this.isEmailValid = typeof value === 'string' && isEmail(value);
+    if (key === 'email') this.isEmailValid = isEmailAddress(value);
     this.validateForm();
   }
 

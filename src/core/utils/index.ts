@@ -4,3 +4,4 @@ export * from './helpers';
 export * from './ids';
 export * from './zonedTime';
 export * from './relativeTime';
+export * from './email';

@@ -14,6 +14,7 @@ import {
   getSubtasksData,
   getType,
   isCloseToBottom,
+  isEmailAddress,
   isEmptyString,
   projectsCompare,
   statuses,
@@ -203,5 +204,20 @@ describe('text helpers', () => {
       'Null',
       'Number',
     ]);
+  });
+});
+
+describe('isEmailAddress', () => {
+  it.each([
+    ['new.guest@example.com', true],
+    ['+tag*?.x@example.com', true],
+    ['(x)@example.com', false],
+    ['', false],
+    ['guest@', false],
+    ['guest example.com', false],
+    [' guest@example.com', false],
+    [undefined, false],
+  ])('%j is an address: %s', (text, valid) => {
+    expect(isEmailAddress(text)).toBe(valid);
   });
 });

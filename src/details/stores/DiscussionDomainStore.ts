@@ -1,7 +1,7 @@
 // The details store of one opened discussion: its record, the sticky and
 // private flags, who it is shared with, followers that respect that privacy,
 // and the discussion's edits, each sent at once or after undo.
-import { action, computed, makeObservable, observable, override } from 'mobx';
+import { action, computed, makeObservable, observable, override, runInAction } from 'mobx';
 import type { UserRecord } from '../../auth/stores/UsersDomainStore';
 import { DISCUSSIONS_RELOAD_KEY } from '../../boards/stores/DiscussionsStore';
 import { setCache } from '../../core/storage/storageCache';
@@ -32,6 +32,7 @@ import { ItemDetailsDomainStore, type ItemRecord } from './ItemDetailsDomainStor
 import { DiscussionModel } from './DiscussionModel';
 
 const KIND = KINDS.discussion;
+export const SHARING_FAILED = 'The sharing was not saved';
 
 export class DiscussionDomainStore extends ItemDetailsDomainStore {
   appId = 3;
@@ -235,8 +236,16 @@ export class DiscussionDomainStore extends ItemDetailsDomainStore {
       undoBar(
         'Share with were updated',
         action(() => (item.private_users = old)),
-        () => this.updateDiscussion('private_users'),
-        'The sharing was not saved',
+        () =>
+          this.updateDiscussion('private_users').catch((e: unknown) => {
+            // What the service did not take is shown undone.
+            runInAction(() => {
+              if (this._item === item) item.private_users = old;
+            });
+            throw e;
+          }),
+        SHARING_FAILED,
+        this,
       );
     }
     this.privateSheetOpened = false;

@@ -327,6 +327,7 @@ export class EventDomainStore extends ItemDetailsDomainStore {
           ...this.getPayload('f_all_day'),
         }),
       'The dates were not saved',
+      this,
     );
   }
 

@@ -255,6 +255,7 @@ export class IssueDomainStore extends ItemDetailsDomainStore {
       action(() => (item.due_ts = old)),
       () => this.updateIssueData({ ...this.getPayload('due_ts') }),
       'The due date was not saved',
+      this,
     );
   }
 

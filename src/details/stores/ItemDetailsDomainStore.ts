@@ -136,6 +136,8 @@ export abstract class ItemDetailsDomainStore {
   isStartDateAvailable = false;
   /** The undo bar's timer while it holds this store's own batch of changes. */
   private batchTimer: unknown = null;
+  /** The undo bar's timer while it holds another undoable change of this store (dates, sharing, followers). */
+  private changeTimer: unknown = null;
 
   constructor() {
     makeObservable<ItemDetailsDomainStore, 'applyComment' | 'restoreAttributes'>(this, {
@@ -417,9 +419,28 @@ export abstract class ItemDetailsDomainStore {
     return timer !== null && timer === this.batchTimer;
   }
 
-  /** Sends this store's pending batch now, when the undo bar holds it; its refusal is told by the client's alert. */
+  /**
+   * Marks the change the undo bar has just taken as this store's own, so that
+   * an immediate edit of this item sends it first instead of overwriting it
+   * with the reply of the edit.
+   */
+  holdUndoBar(): void {
+    this.changeTimer = stores.snackBarStore.snackbarTimeout;
+  }
+
+  private holdsOwnChange(): boolean {
+    const timer = stores.snackBarStore.snackbarTimeout;
+    return timer !== null && timer === this.changeTimer;
+  }
+
+  /**
+   * Sends this store's pending change now, its field batch or another of its
+   * undoable changes, when the undo bar holds it; a refusal is told by the
+   * client's alert.
+   */
   private async sendPendingBatch(): Promise<void> {
-    if (!this.holdsUndoBar()) return;
+    if (!this.holdsUndoBar() && !this.holdsOwnChange()) return;
+    this.changeTimer = null;
     await stores.snackBarStore.forceTimeoutAction().catch(record);
   }
 

@@ -249,6 +249,7 @@ export class MilestoneDomainStore extends ItemDetailsDomainStore {
       }),
       () => this.updateMilestoneData({ ...this.getPayload('start_ts'), ...this.getPayload('due_ts') }),
       'The dates were not saved',
+      this,
     );
   }
 

@@ -205,9 +205,16 @@ export function applyIdChanges(current: readonly Id[], add: readonly Id[], remov
 /**
  * An undo bar of 3000 ms for a change already shown: UNDO runs `undo`; when
  * the time ends `commit` runs, and a failure the client did not show is told
- * with `failed`. A pending change of another bar is sent first.
+ * with `failed`. A pending change of another bar is sent first. The `owner`
+ * store sends the change first when it edits the item at once.
  */
-export function undoBar(message: string, undo: () => void, commit: () => Promise<unknown>, failed: string): void {
+export function undoBar(
+  message: string,
+  undo: () => void,
+  commit: () => Promise<unknown>,
+  failed: string,
+  owner?: Pick<ItemDetailsDomainStore, 'holdUndoBar'>,
+): void {
   const snackBar = stores.snackBarStore;
   snackBar.initSnackbar({
     message,
@@ -222,6 +229,7 @@ export function undoBar(message: string, undo: () => void, commit: () => Promise
         throw e;
       }),
   });
+  owner?.holdUndoBar();
 }
 
 /**
@@ -250,6 +258,7 @@ export function setFollowersWithUndo(
       }),
       () => store.updateFollowers({ add_ids: add, remove_ids: remove }),
       kind.word === 'event' ? 'The participants were not saved' : 'The followers were not saved',
+      store,
     );
   }
   store.toggleFollowersSheet(false);

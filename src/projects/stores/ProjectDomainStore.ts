@@ -531,7 +531,8 @@ export class ProjectDomainStore extends BaseTasksStore {
     this.setMilestonesLoading(true);
     try {
       await this.clearMilestonesReloadRequired();
-      await this.refreshMilestones();
+      // A deletion made on the details screen keeps its undo window.
+      await this.getMilestones();
     } catch (e) {
       setCache(this.milestonesReloadKey, 1).catch(recordError);
       throw e;
@@ -985,7 +986,9 @@ export class ProjectDomainStore extends BaseTasksStore {
     try {
       await this.clearDiscussionReloadRequired();
       await this.getDiscussionsGroups();
-      await this.refreshDiscussions();
+      // Not `refreshDiscussions`: a deletion made on the details screen is still
+      // in its undo window when the board comes back, and must stay undoable.
+      await this.getDiscussions();
     } catch (e) {
       setCache(this.discussionsReloadKey, 1).catch(recordError);
       throw e;

@@ -13,7 +13,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import { AllFieldsActionsButton, BottomSheetCircleElement, BottomSheetElement } from '../../ui/buttons/Buttons';
 import { BoldText } from '../../ui/text/Typography';
 import { hasScene } from '../../details/frame/detailsTabs';
-import { QuickAddItemType } from '../stores/QuickAddViewStore';
+import { QuickAddItemType, quickAddForm } from '../stores/QuickAddViewStore';
 import { ActionSheetFrame, useSheetClose, type SheetEntry } from './ActionSheetFrame';
 
 const record = (e: unknown) => crashReporter.recordError(e);
@@ -291,4 +291,173 @@ export const TaskMoreActionsBottomSheet = observer(function TaskMoreActionsBotto
       <MoreRows rows={taskMoreRows(store, onAddSubtaskPress)} />
     </ActionSheetFrame>
   );
+});
+
+// The other kinds' field-selection sheets
+
+export const EVENT_FIELDS_SHEET_HEIGHT = 380;
+export const MILESTONE_FIELDS_SHEET_HEIGHT = 280;
+export const ISSUE_FIELDS_SHEET_HEIGHT = 300;
+
+/** The event's sheet; Custom fields would follow only for a store that offers them, which events do not. */
+export const ActionsDetailsBottomSheet = observer(function ActionsDetailsBottomSheet({
+  visible,
+  store,
+}: {
+  visible: boolean;
+  store: FieldsSheetStore & { readonly canSelectCFT?: boolean };
+}) {
+  const keys: SheetFieldKey[] = ['tags', 'repeats', 'description', 'attachments'];
+  if (store.canSelectCFT) keys.push('cft');
+  return <DetailsFieldsSheet visible={visible} store={store} height={EVENT_FIELDS_SHEET_HEIGHT} keys={keys} />;
+});
+
+const MILESTONE_FIELD_KEYS: readonly SheetFieldKey[] = ['priority', 'tags', 'description', 'attachments'];
+const ISSUE_FIELD_KEYS: readonly SheetFieldKey[] = ['tags', 'description', 'attachments'];
+
+export const MilestoneActionsDetailsBottomSheet = observer(function MilestoneActionsDetailsBottomSheet({
+  visible,
+  store,
+}: {
+  visible: boolean;
+  store: FieldsSheetStore;
+}) {
+  return (
+    <DetailsFieldsSheet
+      visible={visible}
+      store={store}
+      height={MILESTONE_FIELDS_SHEET_HEIGHT}
+      keys={MILESTONE_FIELD_KEYS}
+    />
+  );
+});
+
+export const IssueActionsDetailsBottomSheet = observer(function IssueActionsDetailsBottomSheet({
+  visible,
+  store,
+}: {
+  visible: boolean;
+  store: FieldsSheetStore;
+}) {
+  return (
+    <DetailsFieldsSheet visible={visible} store={store} height={ISSUE_FIELDS_SHEET_HEIGHT} keys={ISSUE_FIELD_KEYS} />
+  );
+});
+
+// The other kinds' More sheets
+
+type Id = number | string;
+
+export const ITEM_MORE_SHEET_HEIGHT = 200;
+
+export interface ItemMoreSheetStore extends MoreSheetStore {
+  readonly canEdit?: boolean;
+  readonly canComment?: boolean;
+  readonly canDelete?: boolean;
+}
+
+function ItemMoreSheet({
+  visible,
+  store,
+  rows,
+}: {
+  visible: boolean;
+  store: MoreSheetStore;
+  rows: (SheetEntry | null)[][];
+}) {
+  return (
+    <ActionSheetFrame visible={visible} height={ITEM_MORE_SHEET_HEIGHT} onClose={() => store.closeMoreDetailsSheet()}>
+      <MoreRows rows={rows} />
+    </ActionSheetFrame>
+  );
+}
+
+/** An event has no subtasks: its first row holds only "Add comment", for one who may edit and comment. */
+export function eventMoreRows(store: ItemMoreSheetStore): (SheetEntry | null)[][] {
+  const first = store.canEdit ? [addCommentEntry(store, Boolean(store.canComment))] : [];
+  return [first, [deleteEntry(store)]];
+}
+
+export const MoreDetailsBottomSheet = observer(function MoreDetailsBottomSheet({
+  visible,
+  store,
+}: {
+  visible: boolean;
+  store: ItemMoreSheetStore;
+}) {
+  return <ItemMoreSheet visible={visible} store={store} rows={eventMoreRows(store)} />;
+});
+
+export interface MilestoneMoreSheetStore extends ItemMoreSheetStore {
+  readonly showInformation: boolean;
+  readonly projectId: Id | null;
+  readonly milestoneId: Id | null;
+  setForceReload(flag: boolean): void;
+}
+
+/**
+ * "Add task": a task quick add in the milestone's project and milestone.
+ * Saving it marks the milestone for reload, so its screen shows the task.
+ */
+export function addTaskEntry(store: MilestoneMoreSheetStore): SheetEntry | null {
+  const form = quickAddForm(stores.quickAddViewStore);
+  if (!form) return null;
+  return {
+    title: 'Add task',
+    iconName: 'mv-check',
+    onPress: () => {
+      form.changeData('fromProject', true);
+      form.changeData('_projectId', store.projectId);
+      // The form compares the milestone id as text.
+      form.changeData('_milestoneId', store.milestoneId === null ? null : String(store.milestoneId));
+      form.changeData('fromMilestone', true);
+      form.changeData('callback', () => store.setForceReload(true));
+      form.openModal(QuickAddItemType.task);
+    },
+  };
+}
+
+export function milestoneMoreRows(store: MilestoneMoreSheetStore): (SheetEntry | null)[][] {
+  const first = store.canEdit
+    ? [store.showInformation ? addTaskEntry(store) : null, addCommentEntry(store, Boolean(store.canComment))]
+    : [];
+  return [first, [deleteEntry(store)]];
+}
+
+export const MilestoneMoreDetailsBottomSheet = observer(function MilestoneMoreDetailsBottomSheet({
+  visible,
+  store,
+}: {
+  visible: boolean;
+  store: MilestoneMoreSheetStore;
+}) {
+  return <ItemMoreSheet visible={visible} store={store} rows={milestoneMoreRows(store)} />;
+});
+
+export function issueMoreRows(store: ItemMoreSheetStore): (SheetEntry | null)[][] {
+  return [[addCommentEntry(store, Boolean(store.canComment)), store.canDelete ? deleteEntry(store) : null]];
+}
+
+export const IssueMoreDetailsBottomSheet = observer(function IssueMoreDetailsBottomSheet({
+  visible,
+  store,
+}: {
+  visible: boolean;
+  store: ItemMoreSheetStore;
+}) {
+  return <ItemMoreSheet visible={visible} store={store} rows={issueMoreRows(store)} />;
+});
+
+export function discussionMoreRows(store: ItemMoreSheetStore): (SheetEntry | null)[][] {
+  return [[addCommentEntry(store, Boolean(store.canComment)), deleteEntry(store)]];
+}
+
+export const DiscussionMoreDetailsBottomSheet = observer(function DiscussionMoreDetailsBottomSheet({
+  visible,
+  store,
+}: {
+  visible: boolean;
+  store: ItemMoreSheetStore;
+}) {
+  return <ItemMoreSheet visible={visible} store={store} rows={discussionMoreRows(store)} />;
 });

@@ -22,6 +22,7 @@ import type { DetailsViewStore } from '../../frame/DetailsViewStore';
 import { TabDetails } from '../../frame/TabDetails';
 import type { Id } from '../../stores/detailsKinds';
 import { ITEM_SHEETS } from './itemSheets';
+import { registerItemSheets } from './itemSheetsTable';
 import {
   itemBottomButtons,
   itemQuickButton,
@@ -31,6 +32,8 @@ import {
 } from './itemScreenActions';
 
 const record = (e: unknown) => crashReporter.recordError(e);
+
+registerItemSheets();
 const goBack = () => void stores.navigationStore.goBack().catch(record);
 
 /** What a screen's navigation handle offers the container. */

@@ -87,7 +87,7 @@ describe('the Details tab of each kind', () => {
         s.setIssue({ ...base, priority: 3, status: 0 });
         return s;
       },
-      ['Project', 'Assigned to', 'Status', 'Priority', 'Tags', 'Description'],
+      ['Project', 'Assigned to', 'Closer', 'Status', 'Priority', 'Type', 'Tags', 'Description'],
     ],
     [
       'discussion',
@@ -96,7 +96,7 @@ describe('the Details tab of each kind', () => {
         s.setDiscussion({ ...base, comments: [] });
         return s;
       },
-      ['Project', 'Tags', 'Description', 'Comments'],
+      ['Project', 'Created by', 'Sticky', 'Private', 'Tags', 'Description', 'Comments'],
     ],
   ] as const)(
     '%s shows its fields in order, and no people or priority fields on events and discussions',

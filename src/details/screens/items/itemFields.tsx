@@ -17,10 +17,13 @@ import {
   Assigned,
   Attachments,
   CheckBoxField,
+  Closer,
+  CreatedBy,
   Dates,
   Description,
   EventDates,
   Guests,
+  IssueType,
   Priority,
   Project,
   Repeat,
@@ -28,9 +31,12 @@ import {
   Tags,
   type DetailsFieldsStore,
 } from '../../components/DetailsFields';
+import { CompletedProgress, LinkedItems } from '../../components/TaskTreeFields';
 import { DetailsScrollView } from '../../frame/DetailsScreenParts';
+import type { DiscussionDomainStore } from '../../stores/DiscussionDomainStore';
 import type { ItemKind } from '../../stores/detailsKinds';
 import type { EventDomainStore } from '../../stores/EventDomainStore';
+import type { MilestoneDomainStore } from '../../stores/MilestoneDomainStore';
 import { descriptionEditorParams, type ItemScreenStore } from './itemScreenActions';
 
 const record = (e: unknown) => crashReporter.recordError(e);
@@ -138,6 +144,13 @@ export const FIELD_VIEWS: Partial<Record<ItemFieldKey, (ctx: FieldContext) => Re
   ),
   attachments: ({ store, attach }) => <Attachments store={fieldsOf(store)} onPress={attach} />,
   guests: ({ store }) => <Guests store={fieldsOf(store)} />,
+  createdBy: ({ store }) => <CreatedBy store={fieldsOf(store)} />,
+  sticky: ({ store }) => <Sticky store={store as unknown as DiscussionDomainStore} />,
+  private: ({ store }) => <Private store={store as unknown as DiscussionDomainStore} />,
+  closer: ({ store }) => <Closer store={fieldsOf(store)} />,
+  type: ({ store }) => <IssueType store={fieldsOf(store)} />,
+  completed: ({ store }) => <Completed store={store as unknown as MilestoneDomainStore} />,
+  items: ({ store }) => <LinkedItems store={store as unknown as MilestoneDomainStore} />,
   comments: ({ store }) => (
     <>
       <CommentsHeader store={store} />
@@ -160,6 +173,41 @@ const AllDay = observer(function AllDay({ store }: { store: EventDomainStore }) 
       }
     />
   );
+});
+
+/** A refused flag stays as ticked (the next load shows the service's); the user is told once. */
+const toldIfNot = (e: unknown) => {
+  record(e);
+  alertIfUntold(e, 'The discussion was not saved');
+};
+
+const Sticky = observer(function Sticky({ store }: { store: DiscussionDomainStore }) {
+  return (
+    <CheckBoxField
+      title="Sticky"
+      value={store.sticky}
+      disabled={!store.canEdit}
+      onPress={() => void store.toggleSticky().catch(toldIfNot)}
+    />
+  );
+});
+
+const Private = observer(function Private({ store }: { store: DiscussionDomainStore }) {
+  return (
+    <CheckBoxField
+      title="Private"
+      value={store.isPrivate}
+      disabled={!store.canEdit}
+      onPress={() => void store.togglePrivate().catch(toldIfNot)}
+    />
+  );
+});
+
+/** The milestone's progress, while it has linked tasks or a share of them done. */
+const Completed = observer(function Completed({ store }: { store: MilestoneDomainStore }) {
+  const percent = Number(store._item?.completed_percent ?? 0);
+  if (store.linkedItems.length === 0 && !(percent > 0)) return null;
+  return <CompletedProgress store={store} />;
 });
 
 /** A kind's Details tab: its fields in order in the pull-to-refresh scroll view, and the attachment chooser. */
