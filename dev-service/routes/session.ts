@@ -150,7 +150,8 @@ function createProject(ctx: Ctx): unknown {
 function notificationFilter(raw: unknown): Record<string, string[]> | null {
   if (raw === undefined || raw === '') return {};
   try {
-    const parsed: unknown = JSON.parse(String(raw));
+    if (typeof raw !== 'string') return null;
+    const parsed: unknown = JSON.parse(raw);
     if (!isRecord(parsed)) return null;
     const selection: Record<string, string[]> = {};
     for (const [section, ids] of Object.entries(parsed)) {
@@ -188,7 +189,7 @@ function notificationsPage(ctx: Ctx): unknown {
         n.last_action_ts <= till &&
         (projectId === undefined || String(n.project_id) === projectId) &&
         (appId === undefined || String(n.app_id) === appId) &&
-        chosen.every(([section, ids]) => ids.includes(String(n[FILTER_FIELDS[section]]))),
+        chosen.every(([section, ids]) => ids.includes(String(n[FILTER_FIELDS[section]] as number))),
     )
     .sort((a, b) => b.last_action_ts - a.last_action_ts);
   const notifications = matching.slice(offset, offset + limit).map(({ recipient_id: _r, ...n }) => n);
