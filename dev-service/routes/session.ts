@@ -164,7 +164,7 @@ function notificationFilter(raw: unknown): Record<string, string[]> | null {
   }
 }
 
-const FILTER_FIELDS: Record<string, keyof DevNotification> = {
+const FILTER_FIELDS: Record<string, 'user_id' | 'app_id' | 'project_id'> = {
   created_by_id: 'user_id',
   app_id: 'app_id',
   project_id: 'project_id',
@@ -189,7 +189,7 @@ function notificationsPage(ctx: Ctx): unknown {
         n.last_action_ts <= till &&
         (projectId === undefined || String(n.project_id) === projectId) &&
         (appId === undefined || String(n.app_id) === appId) &&
-        chosen.every(([section, ids]) => ids.includes(String(n[FILTER_FIELDS[section]] as number))),
+        chosen.every(([section, ids]) => ids.includes(String(n[FILTER_FIELDS[section]]))),
     )
     .sort((a, b) => b.last_action_ts - a.last_action_ts);
   const notifications = matching.slice(offset, offset + limit).map(({ recipient_id: _r, ...n }) => n);
