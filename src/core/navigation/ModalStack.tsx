@@ -43,6 +43,10 @@ const MODAL_SCREENS: Record<ModalRoute, { component: ComponentType<never>; optio
     component: lazyScreen(() => import('../../quickadd/screens/SelectTags'), 'SelectTags'),
     options: INSTANT,
   },
+  NotificationsFilters: {
+    component: lazyScreen(() => import('../../filters/screens/NotificationsFilters'), 'NotificationsFilters'),
+    options: INSTANT,
+  },
 };
 
 /** The first screen a signed-in start shows: that of the board the drawer opens on. */

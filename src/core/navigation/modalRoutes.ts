@@ -11,6 +11,7 @@ export const MODAL_ROUTES = [
   'SelectMilestone',
   'SelectRepeats',
   'SelectTags',
+  'NotificationsFilters',
 ] as const;
 
 export type ModalRoute = (typeof MODAL_ROUTES)[number];
