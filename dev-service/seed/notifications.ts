@@ -198,6 +198,7 @@ function olderRows(now: number): DevNotification[] {
           app_id: kind.app_id,
           project_id: i % 2 === 0 ? 12 : 13,
           item_title: `${kind.title} ${i + 1}`,
+          list_title: kind.app_id === 2 ? 'Backlog' : '',
           section: SECTIONS[i % SECTIONS.length],
           user_id: user,
           changed_properties: actionType === 2 ? [change('priority', '0', '2', 'None', 'Medium')] : [],

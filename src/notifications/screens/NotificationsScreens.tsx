@@ -54,6 +54,7 @@ const MENU_HEIGHT = 55;
 
 export interface NotificationsScreenNavigation extends MenuNavigation {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;
+  isFocused?: () => boolean;
   getState?: () => { routeNames?: string[] } | undefined;
 }
 
@@ -92,18 +93,23 @@ function useHidingBars() {
 /** Runs the focus sequence at every focus of the screen's stack entry. */
 function useFocusLoads(scope: NotificationScope, navigation: NotificationsScreenNavigation, onBack?: () => boolean) {
   useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => {
+    const focus = () => {
       if (onBack) backButton.addListener(onBack);
       else exitAppHandler.addListener();
       onScreenFocus(scope).catch(record);
-    });
-    const offBlur = navigation.addListener('blur', () => {
+    };
+    const blur = () => {
       if (onBack) backButton.removeListener(onBack);
       else exitAppHandler.removeListener();
-    });
+    };
+    const offFocus = navigation.addListener('focus', focus);
+    const offBlur = navigation.addListener('blur', blur);
+    // A screen whose code arrived after its entry was focused has missed that focus.
+    if (navigation.isFocused?.()) focus();
     return () => {
       offFocus();
       offBlur();
+      if (navigation.isFocused?.()) blur();
     };
   }, [scope, navigation, onBack]);
 }

@@ -118,10 +118,14 @@ export async function onScreenFocus(scope: NotificationScope): Promise<void> {
   await load;
 }
 
-/** The end of the list: the next page, while the service says there is one. */
+/**
+ * The end of the list: the next page, while the service says there is one.
+ * One further page at a time: a page asked for while the previous one is
+ * still on its way would skip the rows of that one if it failed.
+ */
 export function loadMore(scope: NotificationScope): Promise<void> {
   const domain = stores.notificationDomainStore;
-  if (!domain.hasMoreData) return Promise.resolve();
+  if (!domain.hasMoreData || domain.isLoadingMoredata) return Promise.resolve();
   domain.updateNotificationDomainData('isLoadingMoredata', true);
   domain.setCurrentFilter('offset', domain.currentFilter.offset + domain.currentFilter.limit);
   const page = scope === 'board' ? domain.getNotifications(true) : domain.getProjectNotifications(true);
