@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../dev-service/recorder';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
-import { isOnScreen, onScreen, press, pressText, readText, scrollUntilOnScreen, seeText } from './onScreen';
+import { isOnScreen, press, pressText, readText, seeText } from './onScreen';
 import { pressUntil } from './boardSteps';
 import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 
@@ -113,7 +113,7 @@ journey(
     await reachEnd(1, 'the second page');
     await reachEnd(2, 'the third page');
     // The next request of the list, the fourth page, fails.
-    await service.fault({
+    service.fault({
       method: 'GET',
       path: LIST,
       status: 500,
