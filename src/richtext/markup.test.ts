@@ -86,6 +86,12 @@ describe('formatCommentDescription and the reply quote', () => {
     expect(formatCommentDescription(input)).toBe(expected);
   });
 
+  it('keeps the apostrophes when asked to (an edit)', () => {
+    expect(formatCommentDescription(`<p>it's <a href='x'>a</a></p>\n`, { keepApostrophes: true })).toBe(
+      `<p>it's <a href='x'>a</a></p>`,
+    );
+  });
+
   it('quotes the author, apostrophes of the name included', () => {
     expect(replyQuote("Dana O'Neil", "<p>it's</p>")).toBe(
       '<blockquote><p>Dana O\u2018Neil said:</p><p>it\u2018s</p></blockquote>',

@@ -79,17 +79,31 @@ export function formatItemsToText(items: readonly CommentInputItem[]): string {
   return out + '</p>';
 }
 
-/** A comment's stored text made ready for a quote and for the editor. */
-export function formatCommentDescription(html: string | null | undefined): string {
-  return (html ?? '')
-    .replace(/'/g, '\u2018')
+/**
+ * A comment's stored text made ready for a quote and for the editor. An edit
+ * keeps the apostrophes (`keepApostrophes`): turning them would rewrite the
+ * comment and break attributes quoted with them.
+ */
+export function formatCommentDescription(
+  html: string | null | undefined,
+  { keepApostrophes = false }: { keepApostrophes?: boolean } = {},
+): string {
+  return (keepApostrophes ? (html ?? '') : (html ?? '').replace(/'/g, '\u2018'))
     .replace(/<div>((?!<\/div>)[^\r\n][\s\S]*?)<\/div>/g, '$1')
     .replace(/\r\n|\n|\r/g, '');
 }
 
-/** The quote of a comment that a reply starts with. */
-export function replyQuote(authorName: string, description: string | null | undefined): string {
-  const quote = `<blockquote><p>${authorName} said:</p>${formatCommentDescription(description)}</blockquote>`;
+/**
+ * The quote of a comment that a reply starts with. The author's name is text;
+ * `clean` reduces the quoted markup (another user's) to what may be re-posted.
+ */
+export function replyQuote(
+  authorName: string,
+  description: string | null | undefined,
+  clean: (markup: string) => string = (markup) => markup,
+): string {
+  const quoted = clean(formatCommentDescription(description));
+  const quote = `<blockquote><p>${escapeHtml(authorName)} said:</p>${quoted}</blockquote>`;
   return quote.replace(/'/g, '\u2018');
 }
 

@@ -40,7 +40,7 @@ export interface HtmlViewProps {
   onLinkPress?: (url: string) => void;
 }
 
-const DROPPED = new Set([
+export const DROPPED = new Set([
   'script',
   'style',
   'head',
@@ -72,7 +72,7 @@ const DROPPED = new Set([
   'portal',
 ]);
 
-const BLOCKS = new Set([
+export const BLOCKS = new Set([
   'p',
   'div',
   'blockquote',
@@ -110,7 +110,7 @@ const BLOCKS = new Set([
   'img',
 ]);
 
-const INLINE = new Set([
+export const INLINE = new Set([
   'span',
   'a',
   'strong',

@@ -10,3 +10,4 @@ export {
   type HtmlViewProps,
 } from './HtmlView';
 export { isSafeImageUrl, isSafeLinkUrl } from './urls';
+export { sanitizeMarkup } from './sanitizeMarkup';

@@ -1,0 +1,98 @@
+// Pieces every details screen places around the tab frame: the loader of the
+// opening (with a way back, since the web build has no hardware back and a
+// load that stops leaves the loader up), the Details tab's scroll view, and
+// the floating quick button's rule.
+import { observer } from 'mobx-react';
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+import { crashReporter } from '../../platform/crashReporter';
+import { BackButton } from '../../ui/buttons/Buttons';
+import { ContainerLoader } from '../../ui/loaders/Loaders';
+import { PullToRefresh } from '../../ui/lists/PullToRefresh';
+import type { ScrollEvent, ScrollValue } from '../../core/viewStores/BarsViewStore';
+import type { DetailsTabKey } from './detailsTabs';
+
+const record = (e: unknown) => crashReporter.recordError(e);
+
+export function DetailsScreenLoader({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={{ flex: 1 }}>
+      <ContainerLoader />
+      <View style={{ position: 'absolute', top: 8, left: 8 }}>
+        <BackButton testID="details.loader.back" onPress={onBack} />
+      </View>
+    </View>
+  );
+}
+
+/** What the scroll view reads and calls of a details store. */
+export interface DetailsScrollStore {
+  readonly isDetailsLoading: boolean;
+  onDetailsRefresh(): Promise<void>;
+  onDetailsScroll(event: ScrollEvent, offset: ScrollValue): void;
+}
+
+export const DETAILS_BOTTOM_SPACE = 90;
+
+export const DetailsScrollView = observer(function DetailsScrollView({
+  store,
+  children,
+}: {
+  store: DetailsScrollStore;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      testID="details.scroll"
+      style={{ flex: 1 }}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={{ flexGrow: 1, paddingBottom: DETAILS_BOTTOM_SPACE }}
+      scrollEventThrottle={16}
+      onScroll={(event) => store.onDetailsScroll(event, event.nativeEvent.contentOffset.y)}
+      refreshControl={
+        <PullToRefresh
+          refreshing={store.isDetailsLoading}
+          onRefresh={() => {
+            store.onDetailsRefresh().catch(record);
+          }}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+});
+
+/** What the quick button's rule reads of a details store. */
+export interface QuickButtonStore {
+  readonly canEdit?: boolean;
+  readonly canAddTask?: boolean;
+  readonly canComment?: boolean;
+  readonly addCommentSheetOpened: boolean;
+  readonly savingComment: boolean;
+  readonly isDetailsLoading: boolean;
+}
+
+export interface QuickButtonState {
+  visible: boolean;
+  disabled: boolean;
+  isLoading: boolean;
+  /** What a press opens: the field-selection sheet or the add-comment sheet. */
+  opens: 'detailsSheet' | 'addComment' | null;
+}
+
+/**
+ * The floating button by the tab shown: on Details it opens the field sheet
+ * (disabled without edit or add rights); on Comments the add-comment sheet
+ * while the user may comment and it is not open; elsewhere none.
+ */
+export function quickButtonState(tab: DetailsTabKey | undefined, store: QuickButtonStore): QuickButtonState {
+  const isLoading = store.savingComment || store.isDetailsLoading;
+  if (tab === 'details') {
+    return { visible: true, disabled: !store.canEdit && !store.canAddTask, isLoading, opens: 'detailsSheet' };
+  }
+  if (tab === 'comments' && store.canComment && !store.addCommentSheetOpened) {
+    return { visible: true, disabled: false, isLoading, opens: 'addComment' };
+  }
+  return { visible: false, disabled: false, isLoading, opens: null };
+}

@@ -1,0 +1,335 @@
+// The state of a plain comment input with mentions. The field only shows the
+// item list; every change the field reports is worked out by a text diff
+// against the text the list stands for and applied to the list, so that a
+// mention stays one unit carrying its user's id.
+//
+// Two variants share it: the details screens' add-comment sheet ("sheet") and
+// the notification screen's input ("notification"); their few differences are
+// marked where they apply. The field reports key, selection and text; on
+// Android a reported text is only held and applied at the selection change that
+// follows. Every other platform (the web included) applies it at once.
+import { action, makeObservable, observable } from 'mobx';
+import { Platform } from 'react-native';
+import { formatItemsToText, type CommentInputItem } from '../markup';
+import type { MentionCandidate, MentionUser } from './MentionSuggestions';
+
+export type CommentInputVariant = 'sheet' | 'notification';
+
+export interface Selection {
+  start: number;
+  end: number;
+}
+
+export const MENTION_STYLE = { backgroundColor: '#cee8f9', padding: 2 } as const;
+
+/** Where a text position falls: an item and an offset in it. */
+export interface TextLocation {
+  index: number;
+  offset: number;
+}
+
+export interface TextRun {
+  value: string;
+  added?: boolean;
+  removed?: boolean;
+}
+
+/** Counts the diffs run, for the benchmark of one keystroke. */
+export const diffCounter = { runs: 0 };
+
+/**
+ * The runs of a change between two texts, in text order: the common start,
+ * the old middle deleted, the new middle inserted, the common end. The field
+ * reports one edit at a time, and one edit is one stretch: a finer character
+ * diff would match letters of a replaced mention's name with the typed ones
+ * and split the deletion around them, which loses text.
+ */
+export function textDiff(before: string, after: string, cursor?: number): TextRun[] {
+  diffCounter.runs++;
+  const limit = Math.min(before.length, after.length);
+  // Where a typed character repeats its neighbours the edit could stand at
+  // several places; the cursor, which ends the edit, decides: the common end
+  // never reaches before it.
+  const tailLimit = Math.min(limit, cursor === undefined ? limit : Math.max(0, after.length - cursor));
+  let tail = 0;
+  while (tail < tailLimit && before.charCodeAt(before.length - 1 - tail) === after.charCodeAt(after.length - 1 - tail))
+    tail++;
+  let head = 0;
+  while (head < limit - tail && before.charCodeAt(head) === after.charCodeAt(head)) head++;
+  const runs: TextRun[] = [];
+  if (head > 0) runs.push({ value: before.slice(0, head) });
+  const oldMiddle = before.slice(head, before.length - tail);
+  const newMiddle = after.slice(head, after.length - tail);
+  if (oldMiddle !== '') runs.push({ value: oldMiddle, removed: true });
+  if (newMiddle !== '') runs.push({ value: newMiddle, added: true });
+  if (tail > 0) runs.push({ value: before.slice(before.length - tail) });
+  return runs;
+}
+
+const joined = (items: readonly CommentInputItem[]) => items.map((i) => i.text).join('');
+
+/**
+ * The item and offset of a text position. A position on the border of two
+ * items belongs to the earlier one, except that empty items starting there
+ * take over; a mention is never entered at its start (the item before it is
+ * given, at its end). Beyond the text: the last item, at its end.
+ */
+export function getSelectedIndex(items: readonly CommentInputItem[], position: number): TextLocation {
+  let start = 0;
+  let found: TextLocation | null = null;
+  for (let index = 0; index < items.length; index++) {
+    const length = items[index].text.length;
+    if (found === null) {
+      if (position >= start && position <= start + length) found = { index, offset: position - start };
+    } else if (length === 0 && start === position) {
+      found = { index, offset: 0 };
+    } else if (start > position) break;
+    start += length;
+  }
+  if (found === null) {
+    const last = items.length - 1;
+    found = { index: last, offset: items[last].text.length };
+  }
+  if (items[found.index].type === 'mention' && found.offset === 0 && found.index > 0) {
+    return { index: found.index - 1, offset: items[found.index - 1].text.length };
+  }
+  return found;
+}
+
+export interface CommentInputOptions {
+  variant: CommentInputVariant;
+  /** The platform whose event order the field follows; the running one unless given. */
+  os?: string;
+  /** Sets the field's selection; the view hands it over once the field exists. */
+  setFieldSelection?: (selection: Selection) => void;
+}
+
+export class CommentInputModel {
+  items: CommentInputItem[] = [{ type: 'text', text: '', style: undefined }];
+  mentionText = '';
+  selection: Selection = { start: 0, end: 0 };
+  oldText = '';
+  isStartMention = false;
+  startMentionPos: number | null = null;
+  androidValue = '';
+  androidPosition: number | null = null;
+  mentionRemoved = false;
+  isSaving = false;
+  visible = true;
+
+  readonly variant: CommentInputVariant;
+  readonly android: boolean;
+  setFieldSelection: (selection: Selection) => void;
+
+  constructor({ variant, os = Platform.OS, setFieldSelection }: CommentInputOptions) {
+    this.variant = variant;
+    this.android = os === 'android';
+    this.setFieldSelection = setFieldSelection ?? (() => undefined);
+    makeObservable(this, {
+      items: observable.ref,
+      mentionText: observable,
+      oldText: observable,
+      isSaving: observable,
+      visible: observable,
+      onKeyPress: action,
+      onChangeText: action,
+      onSelectionChange: action,
+      onSuggestionTap: action,
+      clearMentionText: action,
+      setSaving: action,
+      setVisible: action,
+    });
+  }
+
+  /** The comment in the comment-input form of the markup. */
+  get markup(): string {
+    return formatItemsToText(this.items);
+  }
+
+  /** The users whose "@" and full name hold the mention text as typed; every user while it is empty. */
+  candidates<U extends MentionCandidate>(users: readonly U[]): U[] {
+    const typed = this.mentionText;
+    if (typed === '') return [...users];
+    return users.filter((u) => `@${u.full_name ?? ''}`.includes(typed));
+  }
+
+  /** The drawn field's own selection setter, handed over once the field exists. */
+  bindField(setFieldSelection: (selection: Selection) => void): void {
+    this.setFieldSelection = setFieldSelection;
+  }
+
+  setSelection(start: number, end: number): void {
+    this.selection = { start, end };
+    this.setFieldSelection({ start, end });
+  }
+
+  onKeyPress(key: string): void {
+    if (key === '@') this.startMentionText();
+    else if ((key === ' ' || key === 'Enter') && this.isStartMention) this.clearMentionText();
+  }
+
+  /** The field's new text: applied at once, or held until the selection change on Android. */
+  onChangeText(text: string): void {
+    if (this.android) this.androidValue = text;
+    else this.applyText(text);
+  }
+
+  onSelectionChange(next: Selection): void {
+    const widened = this.widen(next);
+    if (this.variant === 'notification') {
+      if (this.androidPosition !== null) {
+        this.setSelection(this.androidPosition, this.androidPosition);
+        this.androidPosition = null;
+      } else this.setSelection(widened.start, widened.end);
+      if (this.android && this.androidValue !== this.oldText) this.applyText(this.androidValue, next.end);
+      return;
+    }
+    if (this.android && this.androidValue !== this.oldText) this.applyText(this.androidValue, next.end);
+    if (this.androidPosition !== null) {
+      this.setSelection(this.androidPosition + 1, this.androidPosition + 1);
+      this.androidPosition = null;
+    } else if (this.mentionRemoved) this.setSelection(widened.start, widened.start);
+    else this.setSelection(widened.start, widened.end);
+    this.mentionRemoved = false;
+  }
+
+  /** A cursor or a selection edge never rests inside a mention; a cursor at a mention's end selects it. */
+  private widen({ start, end }: Selection): Selection {
+    const from = getSelectedIndex(this.items, start);
+    const to = getSelectedIndex(this.items, end);
+    let widenedStart = start;
+    let widenedEnd = end;
+    if (this.items[from.index].type === 'mention') widenedStart -= from.offset;
+    if (this.items[to.index].type === 'mention') widenedEnd += this.items[to.index].text.length - to.offset;
+    return { start: widenedStart, end: widenedEnd };
+  }
+
+  /** Applies one text of the field: the diff's runs in text order, each located in the list as changed so far. */
+  private applyText(text: string, cursor: number = this.selection.end): void {
+    if (this.isStartMention) this.onChangeMentionText(text);
+    const list = this.items.map((item) => ({ ...item }));
+    let prefix = '';
+    for (const run of textDiff(this.oldText, text, cursor)) {
+      if (run.added) {
+        this.addToText(prefix, list, run.value);
+        prefix += run.value;
+      } else if (run.removed) this.removeFromText(prefix, list, run.value);
+      else prefix += run.value;
+    }
+    this.oldText = joined(list);
+    this.items = list;
+  }
+
+  private addToText(prefix: string, list: CommentInputItem[], inserted: string): void {
+    const { index, offset } = getSelectedIndex(list, prefix.length);
+    const item = list[index];
+    const atEnd = offset === item.text.length;
+    item.text = item.text.slice(0, offset) + inserted + item.text.slice(offset);
+    if (atEnd && list[index + 1]?.type === 'mention') {
+      const after = prefix.length + inserted.length;
+      this.setSelection(after, after);
+    }
+  }
+
+  private removeFromText(prefix: string, list: CommentInputItem[], deleted: string): void {
+    const a = prefix.length;
+    const from = getSelectedIndex(list, a);
+    const to = getSelectedIndex(list, a + deleted.length);
+    const i = from.index;
+    const j = to.index;
+    if (i === j) {
+      if (from.offset === 0 && i > 0 && list[i - 1].type === 'mention') {
+        // The blank after a mention stays: the mention is selected instead.
+        this.setSelection(this.selection.start - list[i - 1].text.length, this.selection.end);
+        return;
+      }
+      const item = list[i];
+      item.text = item.text.slice(0, from.offset) + item.text.slice(to.offset);
+      return;
+    }
+    let before = list[i].text.slice(0, from.offset);
+    let after = list[j].text.slice(to.offset);
+    let k = i;
+    if (list[i].type === 'mention') {
+      const fromMentionEnd = before === list[i].text;
+      if (this.variant === 'sheet') {
+        if (j === i + 1 || fromMentionEnd) return;
+      } else if (fromMentionEnd) {
+        if (list[i + 1]) list[i + 1].text = ` ${after}`;
+        return;
+      }
+      k = i > 0 ? i - 1 : 0;
+      before = list[k].text;
+    }
+    let last = j;
+    if (list[j].type === 'mention') {
+      after = list[j + 1]?.text ?? '';
+      last = list[j + 1] ? j + 1 : j;
+      if (this.variant === 'sheet') this.mentionRemoved = true;
+    }
+    list[k].text = before + after;
+    list.splice(k + 1, last - k);
+  }
+
+  private startMentionText(): void {
+    this.isStartMention = true;
+    this.startMentionPos = this.android ? this.selection.start - 1 : this.selection.start;
+    if (this.android) this.mentionText = '@';
+  }
+
+  private onChangeMentionText(text: string): void {
+    const { start, end } = this.selection;
+    const from = this.startMentionPos ?? 0;
+    if (start !== end) {
+      this.clearMentionText();
+      return;
+    }
+    if (this.variant === 'notification') {
+      this.mentionText = text.slice(from, start + 1);
+      return;
+    }
+    this.mentionText = this.android && start === from ? '' : text.slice(from, start);
+  }
+
+  clearMentionText(): void {
+    this.isStartMention = false;
+    this.startMentionPos = null;
+    this.mentionText = '';
+  }
+
+  /** The typed "@" and the letters after it, up to the cursor, become the mention and a blank. */
+  onSuggestionTap(user: MentionUser, done: () => void): void {
+    const position = this.startMentionPos ?? this.selection.start;
+    const at = getSelectedIndex(this.items, position);
+    const end = getSelectedIndex(this.items, this.selection.end);
+    const list = this.items.map((item) => ({ ...item }));
+    const host = list[at.index];
+    const rest = host.text.slice(end.index === at.index ? end.offset : at.offset);
+    host.text = host.text.slice(0, at.offset);
+    list.splice(
+      at.index + 1,
+      0,
+      { type: 'mention', text: user.full_name, style: MENTION_STYLE, userId: user.id },
+      { type: 'text', text: ` ${rest}`, style: undefined },
+    );
+    this.oldText = joined(list);
+    this.androidValue = this.oldText;
+    const cursor = position + user.full_name.length + 1;
+    if (this.android) {
+      this.androidPosition = this.variant === 'notification' ? cursor : cursor - 1;
+    }
+    this.items = list;
+    this.clearMentionText();
+    done();
+    // The field redraws from the list; elsewhere than Android the cursor is put after the blank here.
+    if (!this.android) this.setSelection(cursor, cursor);
+  }
+
+  setSaving(flag: boolean): void {
+    this.isSaving = flag;
+  }
+
+  setVisible(flag: boolean): void {
+    this.visible = flag;
+  }
+}
