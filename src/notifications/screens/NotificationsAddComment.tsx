@@ -11,6 +11,7 @@ import { sameId } from '../../core/utils/ids';
 import { showAlert } from '../../platform/alert';
 import type { LocalAttachmentFile } from '../../richtext/stores/FilesDomainStore';
 import { isIphoneX } from '../../ui/bars/isIphoneX';
+import { MentionCommentInput } from '../../richtext/comments/CommentInputs';
 import { OfflineSign } from '../../ui/offline/OfflineSign';
 import { NotificationActionItem, type NotificationAction } from '../components/NotificationActionItem';
 import { newestFirst } from '../components/NotificationRows';
@@ -108,17 +109,13 @@ export const NotificationsAddComment = observer(function NotificationsAddComment
             />
           ))}
         </ScrollView>
-        <NotificationComposer projectId={notification?.project_id} onPost={onPost} close={() => navigation.goBack()} />
+        <MentionCommentInput
+          simpleMode
+          project_id={(notification?.project_id) ?? 0}
+          onPost={onPost}
+          close={() => navigation.goBack()}
+        />
       </KeyboardAvoidingView>
     </View>
   );
 });
-
-/** The comment composer with mentions, in its simple form. */
-function NotificationComposer(_props: {
-  projectId: unknown;
-  onPost: (html: string, files: readonly LocalAttachmentFile[]) => Promise<void>;
-  close: () => void;
-}) {
-  return null;
-}
