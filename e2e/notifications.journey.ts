@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../dev-service/recorder';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
-import { isOnScreen, press, pressText, readText, seeText } from './onScreen';
+import { isOnScreen, onScreen, press, pressText, readText, seeText, typeIn } from './onScreen';
 import { pressUntil } from './boardSteps';
 import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 
@@ -183,3 +183,81 @@ journey(
     await seeText(page, 'Items assigned to you');
   },
 );
+
+/** Expands the mentioned row and opens its composer. */
+async function openComposer(ctx: JourneyContext): Promise<void> {
+  const { page } = ctx;
+  await press(page, page.getByTestId('notification.n-2'), { what: 'the mentioned row' });
+  await seeText(page, 'ADD COMMENT');
+  // The tap guard may still hold the row's press.
+  await pressUntil(page, 'ADD COMMENT', page.getByTestId('comment_input.field'));
+  await press(page, page.getByTestId('comment_input.field'), { what: 'the comment field' });
+}
+
+journey(
+  'Notifications: ADD COMMENT answers a mentioned row: the comment, then its file, then the mark-read',
+  async (ctx) => {
+    const { page, service } = ctx;
+    keepUnread(ctx, 6);
+    await signIn(ctx);
+    await openBoard(ctx);
+    await openComposer(ctx);
+    await typeIn(page, page.getByTestId('comment_input.field'), 'Checked the wording');
+    await ctx.shot('notification-add-comment');
+    await press(page, page.getByLabel('Attach a file'), { what: 'the attachment button' });
+    await seeText(page, 'Attach from..');
+    const chooser = page.waitForEvent('filechooser');
+    await pressText(page, 'Choose existing');
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('the notes') });
+    await ctx.shot('notification-add-comment-file');
+    service.raw.recorder.requests.length = 0;
+    await press(page, page.getByTestId('comment_input.send'), { what: 'Send' });
+    // The board is back at once.
+    await seeText(page, 'Items assigned to you');
+    await until(page, () => service.requests({ method: 'POST', path: LIST }).length === 1, 'the mark-read');
+    const posts = service.requests({ method: 'POST' }).map((r) => [r.path, r.data]);
+    const comment = service.raw
+      .state()
+      .comments.find((c) => c.item_id === 1004 && /Checked the wording/.test(c.description));
+    assert(comment, 'the service stored the comment');
+    const seeded = service.raw.state().notifications.find((n) => n.uid === 'n-2');
+    assertEqual(
+      posts.map(([path]) => path),
+      ['/comments', '/files', '/notifications'],
+      'the comment, its file, then the mark-read',
+    );
+    const [commentBody, fileTarget, markRead] = posts.map(([, data]) => data as Record<string, unknown>);
+    assertEqual([commentBody.item_id, commentBody.app_id], [1004, 2], 'the comment names the row’s item');
+    assert(String(commentBody.description).includes('Checked the wording'), 'the formatted text');
+    assertEqual(fileTarget.comment_id, comment.id, 'the file carries the comment’s id');
+    assertEqual(
+      markRead,
+      { new_state: 'read', items: [{ uid: 'n-2', last_action_ts: seeded?.last_action_ts }] },
+      'mark-read',
+    );
+    await page.getByTestId('notification.n-2').waitFor({ state: 'detached', timeout: 5000 });
+    await ctx.shot('notifications-after-answer');
+  },
+);
+
+journey('Notifications: a comment the service refuses leaves the row with its text', async (ctx) => {
+  const { page, service } = ctx;
+  keepUnread(ctx, 6);
+  await signIn(ctx);
+  await openBoard(ctx);
+  await openComposer(ctx);
+  await typeIn(page, page.getByTestId('comment_input.field'), 'Second thoughts');
+  service.fault({
+    method: 'POST',
+    path: '/comments',
+    status: 500,
+    envelope: { data: {}, msg: 'Comments are resting' },
+  });
+  await press(page, page.getByTestId('comment_input.send'), { what: 'Send' });
+  await seeText(page, 'Comments are resting');
+  await pressText(page, 'Got it');
+  assertEqual(service.requests({ method: 'POST', path: LIST }).length, 0, 'no mark-read');
+  // The row stays on the board, unread.
+  await onScreen(page, page.getByTestId('notification.n-2'), { what: 'the mentioned row' });
+  await ctx.shot('notification-comment-refused');
+});

@@ -111,7 +111,7 @@ export const NotificationsAddComment = observer(function NotificationsAddComment
         </ScrollView>
         <MentionCommentInput
           simpleMode
-          project_id={(notification?.project_id) ?? 0}
+          project_id={notification?.project_id ?? 0}
           onPost={onPost}
           close={() => navigation.goBack()}
         />

@@ -114,6 +114,11 @@ describe('notifications and push', () => {
       expect(store.notifications[1]).toMatchObject({ isCollapse: true, newComment: 'half written' });
       store.setIsCollapse('n-2');
       expect(store.notifications.some((n) => n.isCollapse)).toBe(false);
+      // A first page folds the rows again but keeps the draft written on one.
+      store.setIsCollapse('n-2');
+      store.setCurrentFilter('offset', 0);
+      await store.getNotifications();
+      expect(store.notifications[1]).toMatchObject({ uid: 'n-2', isCollapse: false, newComment: 'half written' });
     });
 
     it('put the sections in their order, an unknown key first, and keep a section emptied by mark-read', async () => {

@@ -337,6 +337,7 @@ export class NotificationDomainStore {
     } else {
       this.currentFilter.offset = 0;
       this.notificationsGroup = [];
+      const previous = this.byUid;
       this.byUid = new Map();
       this.expandedUid = null;
       const records: NotificationRecord[] = [];
@@ -344,6 +345,13 @@ export class NotificationDomainStore {
         const key = uidKey(n.uid);
         if (this.byUid.has(key)) continue;
         const record = withClientFields(n);
+        // A reload keeps what the user was writing on a row, and a post still on its way.
+        const before = previous.get(key);
+        if (before) {
+          record.newComment = before.newComment;
+          record.attachedFiles = before.attachedFiles;
+          record.isLoading = before.isLoading;
+        }
         this.byUid.set(key, record);
         records.push(record);
       }
