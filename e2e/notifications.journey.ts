@@ -261,3 +261,30 @@ journey('Notifications: a comment the service refuses leaves the row with its te
   await onScreen(page, page.getByTestId('notification.n-2'), { what: 'the mentioned row' });
   await ctx.shot('notification-comment-refused');
 });
+
+journey(
+  'Push: only a tapped notification about a task opens it; untapped, topic and malformed ones move nothing',
+  async (ctx) => {
+    const { page, service } = ctx;
+    await ctx.openFixture('push.html');
+    await seeText(page, 'No move');
+    service.raw.recorder.requests.length = 0;
+    const deliver = (n: object) =>
+      page.evaluate((notification) => {
+        (window as unknown as { __pushDouble: { deliver(n: object): void } }).__pushDouble.deliver(notification);
+      }, n);
+    const data = { action_id: '9', item_id: '101', item_type: 'task', project_id: '11' };
+    await deliver({ userInteraction: false, data });
+    await deliver({ userInteraction: true, from: '/topics/morvaneChannel', data });
+    await deliver({ userInteraction: true, data: { ...data, item_id: '101/../x' } });
+    await page.waitForTimeout(300);
+    await seeText(page, 'No move');
+    // The task's details screen is a route of its own; the tap pushes it with the task's id.
+    await deliver({ userInteraction: true, data });
+    assertEqual(await readText(page, page.getByTestId('move.0')), 'PUSH TaskDetails {"taskId":101}', 'the move');
+    assertEqual(await page.getByTestId('move.1').count(), 0, 'one move');
+    assertEqual(service.requests().length, 0, 'no request');
+    await ctx.shot('push-tapped');
+  },
+  { fixtures: true },
+);
