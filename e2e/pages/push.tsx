@@ -9,12 +9,12 @@ import type { NavigationAction } from '@react-navigation/native';
 import { stores } from '../../src/core/registry/stores';
 import { NavigationStore } from '../../src/core/stores/NavigationStore';
 import { PushNotificationDomainStore } from '../../src/notifications/stores/PushNotificationDomainStore';
-import { createFakePush, usePushLayer, type FakePush } from '../../src/platform/push';
+import { createFakePush, usePushLayer as installPushLayer, type FakePush } from '../../src/platform/push';
 import { AppText } from '../../src/ui/text/AppText';
 
 const moves = observable.array<string>([]);
 const double = createFakePush(null);
-usePushLayer(double);
+installPushLayer(double);
 (window as unknown as { __pushDouble: FakePush }).__pushDouble = double;
 
 const navigation = new NavigationStore();
