@@ -93,12 +93,18 @@ function useHidingBars() {
 /** Runs the focus sequence at every focus of the screen's stack entry. */
 function useFocusLoads(scope: NotificationScope, navigation: NotificationsScreenNavigation, onBack?: () => boolean) {
   useEffect(() => {
+    // Each focus runs once: the one seen at mount is not run again by its event.
+    let focused = false;
     const focus = () => {
+      if (focused) return;
+      focused = true;
       if (onBack) backButton.addListener(onBack);
       else exitAppHandler.addListener();
       onScreenFocus(scope).catch(record);
     };
     const blur = () => {
+      if (!focused) return;
+      focused = false;
       if (onBack) backButton.removeListener(onBack);
       else exitAppHandler.removeListener();
     };
@@ -109,7 +115,7 @@ function useFocusLoads(scope: NotificationScope, navigation: NotificationsScreen
     return () => {
       offFocus();
       offBlur();
-      if (navigation.isFocused?.()) blur();
+      blur();
     };
   }, [scope, navigation, onBack]);
 }
