@@ -103,14 +103,13 @@ journey("the task board's More sheet opens on screen and each of its entries doe
 });
 
 journey(
-  "Upcoming's Settings sheet opens on screen, shows project names, and has no Catch up beside it",
+  "Upcoming's Settings sheet opens on screen, shows project names, with Catch up beside it",
   async (ctx) => {
     const { page, shot } = ctx;
     await signedInHome(ctx);
     await pressUntil(page, page.getByTestId('overview.upcoming'), 'Settings');
-    // The notifications screen is not built: nothing offers it.
-    assert(!(await isOnScreen(page.getByText('Catch up', { exact: true }))), 'no "Catch up" on Upcoming');
-    assertEqual(await page.getByText('Catch up', { exact: true }).count(), 0, '"Catch up" buttons in the page');
+    // The notifications board is built: Upcoming's bottom bar offers it.
+    assert(await isOnScreen(page.getByText('Catch up', { exact: true })), '"Catch up" on Upcoming');
     await shot('upcoming');
 
     const names = page
