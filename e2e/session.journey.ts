@@ -90,7 +90,18 @@ journey('the drawer holds the boards that exist, marks the one on screen and the
   assertEqual(
     // Less the icons; the mark stands on a line of its own.
     rows.map((r) => r.replace(/[\uE000-\uF8FF]/g, '').replace(/\s*\n\s*/g, '')),
-    ['HomepageDEFAULT', 'Projects', 'Tasks', 'Milestones', 'Calendar', 'Issues', 'Settings and profile', 'Sign Out'],
+    [
+      'HomepageDEFAULT',
+      'Projects',
+      'Tasks',
+      'Milestones',
+      'Calendar',
+      'Issues',
+      // The demo inbox holds over 99 unread notifications.
+      'Notifications99+',
+      'Settings and profile',
+      'Sign Out',
+    ],
     'drawer rows',
   );
   assertEqual(
