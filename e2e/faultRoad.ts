@@ -39,6 +39,9 @@ export const TOLD = {
   searchMore: 'More results could not be loaded',
   taskNotifications: 'The notifications could not be loaded',
   parentCandidates: 'The tasks could not be loaded',
+  notifications: 'The notifications could not be loaded',
+  markRead: 'The notification was not marked read',
+  comment: 'The comment was not sent',
 } as const;
 
 /** The project the road opens from Home, and the list the Manage lists rows change. */
@@ -724,4 +727,54 @@ export const FAULT_ROAD: FaultRow[] = [
       await eventStillShown(road);
     },
   },
+  {
+    name: 'notifications board',
+    request: { method: 'GET', path: '/notifications' },
+    reach: async (road) => {
+      await signedInHome(road);
+      // The sign-in's own load of the inbox has come back before the board asks again.
+      await road.page.waitForTimeout(1000);
+      road.arm();
+      await tapText(road.page, 'Catch up');
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, TOLD.notifications);
+      // The inbox loaded at sign-in stays on the board, and no loader is left.
+      await seeText(road.page, 'Items assigned to you', { timeout: 20_000 });
+    },
+  },
+  ...(
+    [
+      ['mark-read', { method: 'POST', path: '/notifications' }, TOLD.markRead],
+      ['comment', { method: 'POST', path: '/comments' }, TOLD.comment],
+    ] as const
+  ).map(([change, request, own]): FaultRow => ({
+    name: `notification ${change}`,
+    request,
+    reach: async (road) => {
+      const { page } = road;
+      // Only the inbox's first rows stay unread, so that the mentioned row's buttons are on screen.
+      const state = road.ctx.service.raw.state();
+      state.notificationReads.set(101, new Set(state.notifications.slice(6).map((n) => n.uid)));
+      await signedInHome(road);
+      await openDrawer(page);
+      await pressUntil(page, page.getByTestId('drawer.item.Notifications'), 'Items assigned to you');
+      await page.clock.runFor(1000);
+      await tap(page, page.getByTestId('notification.n-2'), 'the mentioned row');
+      if (change === 'mark-read') {
+        road.arm();
+        await tapText(page, 'MARK READ');
+        return;
+      }
+      await pressUntil(page, 'ADD COMMENT', page.getByTestId('comment_input.field'));
+      await press(page, page.getByTestId('comment_input.field'), { what: 'the comment field' });
+      await page.getByTestId('comment_input.field').pressSequentially('On it');
+      road.arm();
+      await tap(page, page.getByTestId('comment_input.send'), 'Send');
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, own);
+      await onScreen(road.page, road.page.getByTestId('notification.n-2'), { timeout: 20_000 });
+    },
+  })),
 ];

@@ -1,8 +1,8 @@
 // Rows as a finger and a mouse meet them: a closed project row shows nothing
 // of the panel behind it, in either theme; a drag of a row is never a tap, so
 // a short one springs back and opens nothing; a pull of a list from its top
-// reloads it with the spinner showing until the reply; and "Catch up" is not
-// offered while its screen is not built.
+// reloads it with the spinner showing until the reply; and "Catch up" is
+// offered once.
 import type { Locator, Page } from 'playwright-core';
 import { mouseSwipe, openProjectBoard, pressUntil, signedInHome } from './boardSteps';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
@@ -53,8 +53,8 @@ journey('a closed project row shows no strip of its panel, in the light and the 
   await projectsBoard(page, appUrl);
   await shot('projects-light');
   assertEqual(await panelPixels(page, PANEL.light), [], 'panel pixels beside closed rows (light)');
-  // The notifications screen is not built: nothing offers it.
-  assertEqual(await page.getByText('Catch up', { exact: true }).count(), 0, '"Catch up" on the Projects board');
+  // The notifications board is built: the bottom bar offers it once.
+  assertEqual(await page.getByText('Catch up', { exact: true }).count(), 1, '"Catch up" on the Projects board');
 
   const dark = await newPage({ colorScheme: 'dark' });
   await projectsBoard(dark, appUrl);

@@ -79,6 +79,8 @@ async function main(): Promise<number> {
       {
         cwd: root,
         stdio: 'inherit',
+        // Push runs through the test double, which starts without a token and so registers nothing by itself.
+        env: { ...process.env, MORVANE_PUSH_TEST_DOUBLE: '1' },
       },
     );
   }

@@ -97,6 +97,8 @@ journey('the drawer holds the boards that exist, marks the one on screen and the
       'Milestones',
       'Calendar',
       'Issues',
+      // The demo inbox holds over 99 unread notifications.
+      'Notifications99+',
       'Search',
       'Settings and profile',
       'Sign Out',

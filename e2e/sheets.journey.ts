@@ -102,32 +102,28 @@ journey("the task board's More sheet opens on screen and each of its entries doe
   await pressUntil(page, 'Back', 'More');
 });
 
-journey(
-  "Upcoming's Settings sheet opens on screen, shows project names, and has no Catch up beside it",
-  async (ctx) => {
-    const { page, shot } = ctx;
-    await signedInHome(ctx);
-    await pressUntil(page, page.getByTestId('overview.upcoming'), 'Settings');
-    // The notifications screen is not built: nothing offers it.
-    assert(!(await isOnScreen(page.getByText('Catch up', { exact: true }))), 'no "Catch up" on Upcoming');
-    assertEqual(await page.getByText('Catch up', { exact: true }).count(), 0, '"Catch up" buttons in the page');
-    await shot('upcoming');
+journey("Upcoming's Settings sheet opens on screen, shows project names, with Catch up beside it", async (ctx) => {
+  const { page, shot } = ctx;
+  await signedInHome(ctx);
+  await pressUntil(page, page.getByTestId('overview.upcoming'), 'Settings');
+  // The notifications board is built: Upcoming's bottom bar offers it.
+  assert(await isOnScreen(page.getByText('Catch up', { exact: true })), '"Catch up" on Upcoming');
+  await shot('upcoming');
 
-    const names = page
-      .locator('[data-testid^="overview_app_item_"]')
-      .getByText(/^Launch campaign|^Website redesign|^Mobile app/);
-    assertEqual(await names.count(), 0, 'project names before the switch');
-    await pressUntil(page, 'Settings', 'Show project names');
-    await page.clock.runFor(600);
-    await shot('upcoming-settings');
-    await pressText(page, 'Show project names');
-    await page.clock.runFor(600);
-    await press(page, page.getByTestId('quick_button.main').last(), { what: 'the close button of the sheet' });
-    await page.getByText('Show project names', { exact: true }).waitFor({ state: 'detached' });
-    await onScreen(page, names.first(), { what: 'a project name on an Upcoming row' });
-    await shot('upcoming-project-names');
-  },
-);
+  const names = page
+    .locator('[data-testid^="overview_app_item_"]')
+    .getByText(/^Launch campaign|^Website redesign|^Mobile app/);
+  assertEqual(await names.count(), 0, 'project names before the switch');
+  await pressUntil(page, 'Settings', 'Show project names');
+  await page.clock.runFor(600);
+  await shot('upcoming-settings');
+  await pressText(page, 'Show project names');
+  await page.clock.runFor(600);
+  await press(page, page.getByTestId('quick_button.main').last(), { what: 'the close button of the sheet' });
+  await page.getByText('Show project names', { exact: true }).waitFor({ state: 'detached' });
+  await onScreen(page, names.first(), { what: 'a project name on an Upcoming row' });
+  await shot('upcoming-project-names');
+});
 
 journey(
   'an entry of a sheet left below the screen is not pressed, though a plain click would reach it',

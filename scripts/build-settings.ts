@@ -26,6 +26,10 @@ export interface BuildSettings {
   defaultAvatarUrl: string;
   appVersion: string;
   buildNumber: string;
+  /** The push service's public key (base64url) for the page's push subscription; empty: no subscription. */
+  pushServerKey: string;
+  /** "1" in development builds whose journeys drive push through the test double. */
+  pushTestDouble: string;
 }
 
 export const defaultBuildSettings: BuildSettings = {
@@ -55,6 +59,8 @@ export const defaultBuildSettings: BuildSettings = {
   defaultAvatarUrl: '/images/default-avatar.svg',
   appVersion: '0.1.0',
   buildNumber: '1',
+  pushServerKey: '',
+  pushTestDouble: '',
 };
 
 const envNames: Record<keyof BuildSettings, string> = {
@@ -82,6 +88,8 @@ const envNames: Record<keyof BuildSettings, string> = {
   defaultAvatarUrl: 'MORVANE_DEFAULT_AVATAR_URL',
   appVersion: 'MORVANE_APP_VERSION',
   buildNumber: 'MORVANE_BUILD_NUMBER',
+  pushServerKey: 'MORVANE_PUSH_SERVER_KEY',
+  pushTestDouble: 'MORVANE_PUSH_TEST_DOUBLE',
 };
 
 export function readBuildSettings(env: Record<string, string | undefined> = process.env): BuildSettings {

@@ -40,8 +40,25 @@ describe('the development service', () => {
       const till = list[1].last_action_ts;
       const page = await call('GET', `/notifications?limit=2&offset=0&till_ts=${till}`);
       expect((page.body.data.notifications as { uid: string }[]).map((n) => n.uid)).toEqual(['n-2', 'n-3']);
-      expect(page.body.data.meta).toEqual({ total_count: 4, has_more: true });
+      // All but the newest row are as old as the second or older.
+      expect(page.body.data.meta).toEqual({ total_count: 105, has_more: true });
       expect((await call('GET', '/notifications?limit=x')).status).toBe(400);
+    });
+
+    it('narrow the notifications by project, application and the chosen filter, and keep them read', async () => {
+      const uids = async (query: string) =>
+        ((await call('GET', `/notifications?limit=200&${query}`)).body.data.notifications as { uid: string }[]).map(
+          (n) => n.uid,
+        );
+      expect(await uids('project_id=11')).toEqual(['n-1', 'n-2']);
+      const filter = encodeURIComponent(JSON.stringify({ created_by_id: [103] }));
+      expect(await uids(`project_id=11&f_fiu=1&f_json=1&filter=${filter}`)).toEqual(['n-2']);
+      expect(await uids('app_id=16')).toEqual(['n-5']);
+      expect((await call('GET', '/notifications?filter=%7Bx')).status).toBe(400);
+      expect((await call('POST', '/notifications', { new_state: 'read', items: [] })).status).toBe(400);
+      await call('POST', '/notifications', { new_state: 'read', items: [{ uid: 'n-1', last_action_ts: 1 }] });
+      expect(await uids('project_id=11')).toEqual(['n-2']);
+      expect((await call('GET', '/sessions/current')).body.data.notifications_count).toBe(105);
     });
 
     it('keep a push subscription per session until it is deleted', async () => {

@@ -6,7 +6,7 @@ import { newId, type DevState } from '../state';
 import type { DevUser } from '../seed/core';
 import type { DevGroup, DevProject } from '../seed/projects';
 import type { DevNotification, DevZone } from '../seed/session';
-import { count } from '../query';
+import { count, isRecord } from '../query';
 import { itemNotifications } from './itemDetails';
 
 /** A user as the session lists them. */
@@ -32,8 +32,10 @@ function visibleGroups(state: DevState, userId: number): DevGroup[] {
   return state.groups.filter((g) => g.owner_id === userId || projects.some((p) => p.group_id === g.group_id));
 }
 
+/** The user's notifications that are still unread. */
 function inbox(state: DevState, userId: number): DevNotification[] {
-  return state.notifications.filter((n) => n.recipient_id === userId);
+  const read = state.notificationReads.get(userId);
+  return state.notifications.filter((n) => n.recipient_id === userId && !read?.has(n.uid));
 }
 
 /** The session record of "/sessions/current"; sign-in replies add the token. */
@@ -144,20 +146,71 @@ function createProject(ctx: Ctx): unknown {
   return { projects: [created] };
 }
 
+/** The selection of the notification filters (`filter`, JSON of section → ids), or null when it cannot be read. */
+function notificationFilter(raw: unknown): Record<string, string[]> | null {
+  if (raw === undefined || raw === '') return {};
+  try {
+    if (typeof raw !== 'string') return null;
+    const parsed: unknown = JSON.parse(raw);
+    if (!isRecord(parsed)) return null;
+    const selection: Record<string, string[]> = {};
+    for (const [section, ids] of Object.entries(parsed)) {
+      if (!Array.isArray(ids)) return null;
+      selection[section] = ids.map(String);
+    }
+    return selection;
+  } catch {
+    return null;
+  }
+}
+
+const FILTER_FIELDS: Record<string, 'user_id' | 'app_id' | 'project_id'> = {
+  created_by_id: 'user_id',
+  app_id: 'app_id',
+  project_id: 'project_id',
+};
+
 function notificationsPage(ctx: Ctx): unknown {
   if (ctx.query.item_id !== undefined) return itemNotifications(ctx);
   const limit = count(ctx.query.limit, 30);
   const offset = count(ctx.query.offset, 0);
   const till = count(ctx.query.till_ts, Number.MAX_SAFE_INTEGER);
   const projectId = ctx.query.project_id;
+  const appId = ctx.query.app_id;
   if (limit === null || offset === null || till === null) {
     return fail(400, 'Bad paging', { paging: 'limit, offset and till_ts must be whole numbers.' });
   }
+  const selection = notificationFilter(ctx.query.filter);
+  if (selection === null) return fail(400, 'Bad filter', { filter: 'filter must be JSON of lists of ids.' });
+  const chosen = Object.entries(selection).filter(([section]) => FILTER_FIELDS[section] !== undefined);
   const matching = inbox(ctx.state, ctx.userId)
-    .filter((n) => n.last_action_ts <= till && (projectId === undefined || String(n.project_id) === projectId))
+    .filter(
+      (n) =>
+        n.last_action_ts <= till &&
+        (projectId === undefined || String(n.project_id) === projectId) &&
+        (appId === undefined || String(n.app_id) === appId) &&
+        chosen.every(([section, ids]) => ids.includes(String(n[FILTER_FIELDS[section]]))),
+    )
     .sort((a, b) => b.last_action_ts - a.last_action_ts);
   const notifications = matching.slice(offset, offset + limit).map(({ recipient_id: _r, ...n }) => n);
   return { notifications, meta: { total_count: matching.length, has_more: offset + limit < matching.length } };
+}
+
+/** Marks the listed notifications of the user read: `{new_state: "read", items: [{uid, last_action_ts}]}`. */
+function markNotifications(ctx: Ctx): unknown {
+  const d = isRecord(ctx.data) ? ctx.data : {};
+  const items = Array.isArray(d.items) ? d.items.filter(isRecord) : null;
+  if (d.new_state !== 'read' || !items || items.length === 0) {
+    return fail(400, 'The notifications were not updated', { items: 'Name the notifications to mark read.' });
+  }
+  const read = ctx.state.notificationReads.get(ctx.userId) ?? new Set<string>();
+  const own = new Set(inbox(ctx.state, ctx.userId).map((n) => n.uid));
+  for (const item of items) {
+    const uid = String(item.uid);
+    if (own.has(uid)) read.add(uid);
+  }
+  ctx.state.notificationReads.set(ctx.userId, read);
+  return { total_count: inbox(ctx.state, ctx.userId).length };
 }
 
 export function registerSessionRoutes(api: ApiRouter): void {
@@ -198,4 +251,5 @@ export function registerSessionRoutes(api: ApiRouter): void {
   api.get('/recent_project_ids', (ctx) => ({ recent_project_ids: ctx.state.recentProjectIds.get(ctx.userId) ?? [] }));
   api.get('/tags', (ctx) => ({ tags: ctx.state.tags }));
   api.get('/notifications', notificationsPage);
+  api.post('/notifications', markNotifications);
 }

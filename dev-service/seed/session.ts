@@ -1,5 +1,6 @@
 // What a session brings beside the projects: time zones, tags, templates,
 // notifications and push subscriptions.
+import { notificationsSeed } from './notifications';
 export interface DevZone {
   id: string;
   /** As the service sends it, entities and all. */
@@ -27,10 +28,28 @@ export interface DevNotification {
   f_can_add_comment: boolean;
   user_id: number;
   f_never_seen: boolean;
-  changed_properties: { property_name: string; old_value: string; new_value: string }[];
+  changed_properties: DevChangedProperty[];
   comments_added_count: number;
-  actions: { action_type: number; action_ts: number; user_id: number; changed_properties: unknown[] }[];
+  actions: DevNotificationAction[];
   url: string;
+  /** When set, the time the client sends back on mark-read. */
+  TEMP_last_action_ts?: number;
+}
+
+export interface DevChangedProperty {
+  property_name: string;
+  old_value: string;
+  new_value: string;
+  old_value_human?: string;
+  new_value_human?: string;
+  new_cs_id?: number;
+}
+
+export interface DevNotificationAction {
+  action_type: number;
+  action_ts: number;
+  user_id: number;
+  changed_properties: unknown[];
 }
 
 export interface DevSubscription {
@@ -56,27 +75,6 @@ const zones: DevZone[] = [
   { id: 'Asia/Tokyo', title: 'Tokyo' },
   { id: 'Australia/Sydney', title: 'Sydney' },
 ];
-
-function notification(
-  n: Pick<DevNotification, 'uid' | 'item_id' | 'app_id' | 'project_id' | 'item_title' | 'section' | 'user_id'> &
-    Partial<DevNotification>,
-  ageMinutes: number,
-  now: number,
-): DevNotification {
-  const ts = now - ageMinutes * 60;
-  return {
-    recipient_id: 101,
-    list_title: '',
-    f_can_add_comment: true,
-    f_never_seen: false,
-    changed_properties: [],
-    comments_added_count: 0,
-    actions: [{ action_type: 1, action_ts: ts, user_id: n.user_id, changed_properties: [] }],
-    url: `/projects/${n.project_id}/items/${n.app_id}/${n.item_id}`,
-    last_action_ts: ts,
-    ...n,
-  };
-}
 
 export function sessionSeed() {
   const now = Math.floor(Date.now() / 1000);
@@ -104,81 +102,15 @@ export function sessionSeed() {
       fields: [{ id: 41, title: 'Story points', type: 'number' }],
     },
   ];
-  const notifications: DevNotification[] = [
-    notification(
-      {
-        uid: 'n-1',
-        item_id: 701,
-        app_id: 2,
-        project_id: 11,
-        item_title: 'Fix the sign-in crash',
-        list_title: 'Bugs',
-        section: 'assigned',
-        user_id: 102,
-      },
-      5,
-      now,
-    ),
-    notification(
-      {
-        uid: 'n-2',
-        item_id: 702,
-        app_id: 3,
-        project_id: 11,
-        item_title: 'Release notes',
-        section: 'mentioned',
-        user_id: 103,
-        comments_added_count: 2,
-      },
-      30,
-      now,
-    ),
-    notification(
-      {
-        uid: 'n-3',
-        item_id: 703,
-        app_id: 19,
-        project_id: 12,
-        item_title: 'Design review',
-        section: 'involved',
-        user_id: 103,
-      },
-      90,
-      now,
-    ),
-    notification(
-      {
-        uid: 'n-4',
-        item_id: 704,
-        app_id: 13,
-        project_id: 15,
-        item_title: 'Portal login fails',
-        section: 'response',
-        user_id: 102,
-      },
-      240,
-      now,
-    ),
-    notification(
-      {
-        uid: 'n-5',
-        item_id: 705,
-        app_id: 16,
-        project_id: 13,
-        item_title: 'Call with the agency',
-        section: 'other',
-        user_id: 102,
-      },
-      600,
-      now,
-    ),
-  ];
+  const notifications = notificationsSeed(now);
   return {
     zones,
     tags,
     csTemplates,
     cfTemplates,
     notifications,
+    /** The uids each user has marked read. */
+    notificationReads: new Map<number, Set<string>>(),
     /** Push subscriptions by session token. */
     subscriptions: new Map<string, DevSubscription>(),
   };

@@ -16,6 +16,10 @@ import {
   MilestonesBoardNavigation,
 } from '../../boards/screens/milestonesBoard/MilestonesBoardNavigation';
 import { TASKS_BOARD_SCREENS, TasksBoardNavigation } from '../../boards/screens/tasksBoard/TasksBoardNavigation';
+import {
+  NOTIFICATIONS_BOARD_SCREENS,
+  NotificationsBoardNavigation,
+} from '../../notifications/screens/NotificationsBoardNavigation';
 import { CustomHomeDrawer } from './CustomHomeDrawer';
 import { DRAWER_ROUTES, openingRoute, type DrawerRoute } from './drawerRoutes';
 import { SETTINGS_SCREENS, SettingsNavigation } from './SettingsNavigation';
@@ -30,6 +34,7 @@ const BOARDS: Record<DrawerRoute, { stack: ComponentType; screens: readonly Rout
   MilestonesBoard: { stack: MilestonesBoardNavigation, screens: MILESTONES_BOARD_SCREENS },
   Calendar: { stack: CalendarBoardNavigation, screens: CALENDAR_BOARD_SCREENS },
   IssueBoard: { stack: IssueBoardNavigation, screens: ISSUE_BOARD_SCREENS },
+  Notifications: { stack: NotificationsBoardNavigation, screens: NOTIFICATIONS_BOARD_SCREENS },
   UserSettings: { stack: SettingsNavigation, screens: SETTINGS_SCREENS },
 };
 

@@ -135,9 +135,9 @@ describe('the settings screen', () => {
     expect(backButton.handlerCount()).toBe(0);
   });
 
-  it('has the dashboard’s bottom bar: the default page’s button, no "Catch up" before its screen, and the menu button opening the drawer', async () => {
+  it('has the dashboard’s bottom bar: the default page’s button, "Catch up", and the menu button opening the drawer', async () => {
     await openSettings();
-    expect(screen.queryByText('Catch up')).toBeNull();
+    expect(screen.getByText('Catch up')).toBeTruthy();
     expect(screen.getByText('Home')).toBeTruthy();
     fireEvent.click(screen.getByText('Menu'));
     await screen.findByText('BOARDS');

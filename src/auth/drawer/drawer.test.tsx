@@ -131,6 +131,8 @@ describe('the main drawer', () => {
       'Milestones',
       'Calendar',
       'Issues',
+      // The inbox holds over 99 unread notifications.
+      'Notifications99+',
       'Search',
       'Settings and profile',
       'Sign Out',

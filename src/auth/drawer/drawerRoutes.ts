@@ -8,6 +8,7 @@ export const DRAWER_ROUTES = [
   'MilestonesBoard',
   'Calendar',
   'IssueBoard',
+  'Notifications',
   'UserSettings',
 ] as const;
 

@@ -207,7 +207,7 @@ describe('the session store', () => {
       expect(s.tasksDomainStore.getCustomStatus('33')?.title).toBe('Shipped');
       expect((auth.cf_templates as { id: number }[]).map((t) => t.id)).toEqual([1, 2]);
       expect(auth.permissions).toEqual({ f_can_create_projects: true });
-      expect(s.notificationDomainStore.totalCount).toBe(5);
+      expect(s.notificationDomainStore.totalCount).toBe(106);
       expect([auth.currentUser, auth.isLogin, crashRecord().userId]).toEqual([101, true, '101']);
     });
 

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
 import { GroupsDomainStore } from '../../auth/stores/GroupsDomainStore';
+import { NotificationDomainStore } from '../../notifications/stores/NotificationDomainStore';
 import { stores } from '../../core/registry/stores';
 import { ConnectionViewStore } from '../../core/stores/ConnectionViewStore';
 import { DeletedItemsStore } from '../../core/stores/DeletedItemsStore';
@@ -65,6 +66,8 @@ beforeEach(() => {
     tasksDomainStore: new TasksDomainStore(),
     tasksViewStore: new TasksViewStore(),
     quickAddViewStore: new QuickAddViewStore(),
+    // The bottom bar's "Catch up" shows the unread count.
+    notificationDomainStore: new NotificationDomainStore(),
   });
   const log =
     (name: string) =>

@@ -86,6 +86,10 @@ const MODAL_SCREENS: Record<ModalRoute, { component: ComponentType<never>; optio
     component: lazyScreen(() => import('../../details/screens/items/DiscussionNavigation'), 'DiscussionNavigation'),
     options: { headerShown: false, cardStyle: { flex: 1 } },
   },
+  NotificationsFilters: {
+    component: lazyScreen(() => import('../../filters/screens/NotificationsFilters'), 'NotificationsFilters'),
+    options: INSTANT,
+  },
 };
 
 /** The first screen a signed-in start shows: that of the board the drawer opens on. */

@@ -19,6 +19,7 @@ export const MODAL_ROUTES = [
   'MilestoneDetails',
   'IssueDetails',
   'DiscussionDetails',
+  'NotificationsFilters',
 ] as const;
 
 export type ModalRoute = (typeof MODAL_ROUTES)[number];

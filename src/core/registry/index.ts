@@ -22,6 +22,7 @@ import { RecapViewStore } from '../../projects/stores/RecapViewStore';
 import { CalendarDomainStore } from '../../calendar/stores/CalendarDomainStore';
 import { CalendarViewStore } from '../../calendar/stores/CalendarViewStore';
 import { NotificationDomainStore } from '../../notifications/stores/NotificationDomainStore';
+import { NotificationViewStore } from '../../notifications/stores/NotificationViewStore';
 import { LookUpStore } from '../../auth/stores/LookUpStore';
 import { CommentsDomainStore } from '../../richtext/stores/CommentsDomainStore';
 import { FilesDomainStore } from '../../richtext/stores/FilesDomainStore';
@@ -65,6 +66,7 @@ const creation: { name: StoreName; create: () => GlobalStores[StoreName]; inStor
   { name: 'calendarDomainStore', create: () => new CalendarDomainStore(), inStore: true },
   { name: 'calendarViewStore', create: () => new CalendarViewStore(), inStore: true },
   { name: 'notificationDomainStore', create: () => new NotificationDomainStore(), inStore: true },
+  { name: 'notificationViewStore', create: () => new NotificationViewStore(), inStore: true },
   { name: 'commentsDomainStore', create: () => new CommentsDomainStore(), inStore: true },
   { name: 'filesDomainStore', create: () => new FilesDomainStore(), inStore: true },
   { name: 'lookUpStore', create: () => new LookUpStore(), inStore: true },

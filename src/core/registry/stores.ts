@@ -24,6 +24,7 @@ export interface GlobalStores {
   calendarDomainStore: import('../../calendar/stores/CalendarDomainStore').CalendarDomainStore;
   calendarViewStore: import('../../calendar/stores/CalendarViewStore').CalendarViewStore;
   notificationDomainStore: import('../../notifications/stores/NotificationDomainStore').NotificationDomainStore;
+  notificationViewStore: import('../../notifications/stores/NotificationViewStore').NotificationViewStore;
   commentsDomainStore: import('../../richtext/stores/CommentsDomainStore').CommentsDomainStore;
   filesDomainStore: import('../../richtext/stores/FilesDomainStore').FilesDomainStore;
   lookUpStore: import('../../auth/stores/LookUpStore').LookUpStore;

@@ -9,7 +9,6 @@ import { theme } from '../../core/theme';
 import { showAlert } from '../../platform/alert';
 import { crashReporter } from '../../platform/crashReporter';
 import { DatePickerModal } from '../../platform/datePicker';
-import { linking } from '../../platform/linking';
 import { BottomBar, generateBackButton, generateButton, PageTitle } from '../../ui/bars';
 import type {
   DateSelection,
@@ -30,7 +29,7 @@ import {
   type FilterUser,
   type SavedSearchData,
 } from './FilterSections';
-import { SEARCH_OPERATORS_HELP_URL } from './filterScreenSettings';
+import { useFilterSectionEvents } from './useFilterSectionEvents';
 import { useCollapsingTitle } from './useCollapsingTitle';
 
 /** What the screen needs of a filter store: a `FiltersStore` or a calendar filter store. */
@@ -221,13 +220,6 @@ export const FiltersContainer = observer(function FiltersContainer(props: Filter
   );
 });
 
-/** The day a date box already shows, so that the picker opens on it. */
-function shownDay(press: DatePress | null): Date | undefined {
-  const text = press ? (press.from ? press.item.from : press.item.to) : undefined;
-  const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
-}
-
 // The screen's logic
 
 export function Filters({ navigation, route }: FiltersProps) {
@@ -236,9 +228,7 @@ export function Filters({ navigation, route }: FiltersProps) {
   const [saveFilterModalVisible, setSaveFilterModalVisible] = useState(false);
   const [isRenameSavedSearchModal, setRenameSavedSearchModal] = useState(false);
   const [textInputVal, setTextInputVal] = useState('');
-  const [isPickerVisible, setPickerVisible] = useState(false);
-  const [isSubstringValid, setSubstringValid] = useState(true);
-  const [selectedDatePicker, setSelectedDatePicker] = useState<DatePress | null>(null);
+  const events = useFilterSectionEvents(store);
   // Filters applied when the screen opened count as applied when it closes.
   const isApplied = useRef(store.isApplied);
   const { headerTranslateY, onScroll } = useCollapsingTitle();
@@ -321,53 +311,18 @@ export function Filters({ navigation, route }: FiltersProps) {
       { text: 'No', style: 'cancel' },
     ]);
 
-  const setDatePicker = (press: DatePress) => () => {
-    setSelectedDatePicker(press);
-    setPickerVisible(true);
-  };
-  const clearDatePicker = () => {
-    setPickerVisible(false);
-    setSelectedDatePicker(null);
-  };
-  const setDateFilter = (date: Date) => {
-    if (selectedDatePicker) store.onDateSelect({ ...selectedDatePicker, value: date });
-    clearDatePicker();
-  };
-  const clearDateFilter = (option: FilterOption, group: SectionView) => () =>
-    store.onDateSelect({ clear: true, item: option, section: group });
-
-  const onSubstringBlur = (text: string) => () => {
-    if (text.length > 4) {
-      setSubstringValid(true);
-      return;
-    }
-    store.onSubstringClear();
-    setSubstringValid(false);
-  };
-
-  const onSubstringLinkPress = () =>
-    showAlert('This is external link', 'Do you want open link in a browser?', [
-      {
-        text: 'Yes',
-        onPress: () => {
-          linking.openURL(SEARCH_OPERATORS_HELP_URL).catch(record);
-        },
-      },
-      { text: 'Cancel', style: 'cancel' },
-    ]);
-
   return (
     <FiltersContainer
       store={store}
       users={stores.usersDomainStore?.usersFiltersPerSelectedProject ?? []}
       headerTranslateY={headerTranslateY}
       onScroll={onScroll}
-      isSubstringValid={isSubstringValid}
+      isSubstringValid={events.isSubstringValid}
       saveFilterModalVisible={saveFilterModalVisible}
       isRenameSavedSearchModal={isRenameSavedSearchModal}
       textInputVal={textInputVal}
-      isPickerVisible={isPickerVisible}
-      pickerDate={shownDay(selectedDatePicker)}
+      isPickerVisible={events.isPickerVisible}
+      pickerDate={events.pickerDate}
       onChangeTitle={setTextInputVal}
       onToggleSavedSearch={() => store.toggleExpand(store.savedSearchData?.id ?? '')}
       onSavedSearchSelect={(option) => store.onSavedSearchSelect(option)}
@@ -379,15 +334,15 @@ export function Filters({ navigation, route }: FiltersProps) {
       onToggleOrderGroup={(groupId) => store.toggleExpandOrders?.(groupId)}
       onFilterSelect={(option, group) => store.onFilterSelect(option, group)}
       onOrderSelect={(option, group) => store.onOrderSelect?.(option, group)}
-      setDatePicker={setDatePicker}
-      clearDateFilter={clearDateFilter}
-      onDateConfirm={setDateFilter}
-      onDateCancel={clearDatePicker}
+      setDatePicker={events.setDatePicker}
+      clearDateFilter={events.clearDateFilter}
+      onDateConfirm={events.onDateConfirm}
+      onDateCancel={events.onDateCancel}
       onSubstringChangeText={(text) => store.onSubstringSelect(text)}
-      onSubstringFocus={() => setSubstringValid(true)}
-      onSubstringBlur={onSubstringBlur}
+      onSubstringFocus={events.onSubstringFocus}
+      onSubstringBlur={events.onSubstringBlur}
       onClearSubstringFilter={() => store.onSubstringClear()}
-      onSubstringLinkPress={onSubstringLinkPress}
+      onSubstringLinkPress={events.onSubstringLinkPress}
       onSaveFilterPress={onSaveFilterPress}
       onRenameFilterPress={onRenameFilterPress}
       onCancelFilterPress={onCancelFilterPress}

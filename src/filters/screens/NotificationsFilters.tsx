@@ -1,23 +1,30 @@
 // The filter screen of the notification centre: the filter groups of the
 // notification store's filter store, with Back, Reset and Apply below. The
-// project notification filter screen is this one with the project's id.
+// project notification filter page is this one with the project's id.
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent, type Animated } from 'react-native';
 import { observer } from 'mobx-react';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { crashReporter } from '../../platform/crashReporter';
+import { DatePickerModal } from '../../platform/datePicker';
 import { PageTitle } from '../../ui/bars';
 import { BottomMenu, type MenuNavigation } from '../../ui/bottomMenu';
-import type { FilterOption, ProjectId, SectionView } from '../stores/filterSections';
+import type { DateSelection, FilterOption, ProjectId, SectionView } from '../stores/filterSections';
 import { FilterSection, type FilterUser } from './FilterSections';
 import { useCollapsingTitle } from './useCollapsingTitle';
+import { useFilterSectionEvents } from './useFilterSectionEvents';
 
 /** What the screen needs of the notification filter store. */
 export interface NotificationFilterSource {
   readonly isApplied: boolean;
   readonly filtersData: SectionView[];
+  readonly filtersExpanded?: boolean;
+  toggleExpandSection(name: string): void;
   toggleExpand(id: string): void;
   onFilterSelect(option: FilterOption, section: { id: string }): void;
+  onDateSelect(selection: DateSelection): void;
+  onSubstringSelect(text: string): void;
+  onSubstringClear(): void;
   resetCache(projectId?: ProjectId): void;
   submit(projectId?: ProjectId): void;
 }
@@ -44,6 +51,7 @@ export interface NotificationsFiltersContainerProps {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onReset: () => void;
   onApply: () => void;
+  events: ReturnType<typeof useFilterSectionEvents>;
 }
 
 export const NotificationsFiltersContainer = observer(function NotificationsFiltersContainer({
@@ -54,6 +62,7 @@ export const NotificationsFiltersContainer = observer(function NotificationsFilt
   onScroll,
   onReset,
   onApply,
+  events,
 }: NotificationsFiltersContainerProps) {
   return (
     <View style={{ flex: 1, backgroundColor: theme.white }}>
@@ -67,10 +76,27 @@ export const NotificationsFiltersContainer = observer(function NotificationsFilt
           strict
           data={filtersStore.filtersData}
           users={users}
+          isExpanded={filtersStore.filtersExpanded}
+          isSubstringValid={events.isSubstringValid}
+          onToggle={() => filtersStore.toggleExpandSection('filters')}
           onToggleHeader={(groupId) => filtersStore.toggleExpand(groupId)}
           onSelectItem={(option, group) => filtersStore.onFilterSelect(option, group)}
+          onSetDate={events.setDatePicker}
+          onClearDateFilter={events.clearDateFilter}
+          onSubstringChange={(text) => filtersStore.onSubstringSelect(text)}
+          onSubstringFocus={events.onSubstringFocus}
+          onSubstringBlur={events.onSubstringBlur}
+          onSubstringClear={() => filtersStore.onSubstringClear()}
+          onSubstringLink={events.onSubstringLinkPress}
         />
       </ScrollView>
+      <DatePickerModal
+        isVisible={events.isPickerVisible}
+        mode="date"
+        date={events.pickerDate}
+        onConfirm={events.onDateConfirm}
+        onCancel={events.onDateCancel}
+      />
       <BottomMenu
         navigation={navigation}
         back
@@ -87,6 +113,7 @@ export function NotificationsFilters({ navigation, route }: NotificationsFilters
   const { store, projectId, onBackPress } = route.params;
   const { filtersStore } = store;
   const { headerTranslateY, onScroll } = useCollapsingTitle();
+  const events = useFilterSectionEvents(filtersStore);
 
   // Reset clears the scope the screen shows: the project's when it has one.
   const onReset = () => filtersStore.resetCache(projectId);
@@ -110,6 +137,7 @@ export function NotificationsFilters({ navigation, route }: NotificationsFilters
       onScroll={onScroll}
       onReset={onReset}
       onApply={onApply}
+      events={events}
     />
   );
 }

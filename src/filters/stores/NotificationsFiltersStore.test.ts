@@ -60,12 +60,12 @@ describe('NotificationsFiltersStore', () => {
       expect(requests.map((r) => r.rawQuery)).toEqual(['app_id=19', 'app_id=19']);
     });
 
-    it('sends the selection right after the flags, with no parameter name', async () => {
+    it('sends the selection under `filter`, after the flags', async () => {
       const store = new NotificationsFiltersStore();
       await store.getFilters(12);
       expect(store.getString()).toBe('');
       pick(store, 'app_id', 2);
-      expect(store.getString()).toBe('&f_fiu=1&f_json=1&%7B%22app_id%22%3A%5B2%5D%7D');
+      expect(store.getString()).toBe('&f_fiu=1&f_json=1&filter=%7B%22app_id%22%3A%5B2%5D%7D');
     });
 
     it('stores the all-projects and per-project choices apart', async () => {

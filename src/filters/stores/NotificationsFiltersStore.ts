@@ -51,9 +51,11 @@ export class NotificationsFiltersStore extends FiltersStore {
     return KEPT_SECTIONS.includes(section.id) && (section.id !== 'project_id' || isAllProjects(projectId));
   }
 
-  /** The selection as JSON right after the flags, with no parameter name. */
+  /** The selection as JSON under `filter`, after the flags; empty while nothing is selected. */
   override getString(): string {
-    return Object.keys(this.selectedFilters).length > 0 ? `&f_fiu=1&f_json=1&${encodeJson(this.selectedFilters)}` : '';
+    return Object.keys(this.selectedFilters).length > 0
+      ? `&f_fiu=1&f_json=1&filter=${encodeJson(this.selectedFilters)}`
+      : '';
   }
 
   /** True while nothing is selected; otherwise the notification must match every selected section. */

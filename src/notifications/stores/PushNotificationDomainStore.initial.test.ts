@@ -72,3 +72,29 @@ describe('opening the item of a tapped notification', () => {
     expect(fake.foregroundListenerCount()).toBe(1);
   });
 });
+
+describe('registering the device', () => {
+  beforeEach(() => {
+    fake = createFakePush('device-token');
+    usePushLayer(fake);
+  });
+  afterEach(() => usePushLayer(webPush));
+
+  it('starts the topic without waiting, then asks permission twice and the token, and listens once', async () => {
+    fake.holdTopic = true;
+    const pushStore = new PushNotificationDomainStore();
+    const subscribe = vi.spyOn(pushStore, 'subscribe').mockResolvedValue(undefined);
+    await pushStore.initializeFCM();
+    expect(fake.calls).toEqual(['subscribeToTopic', 'hasPermission', 'requestPermission', 'getToken']);
+    expect([pushStore.deviceToken, fake.foregroundListenerCount()]).toEqual(['device-token', 1]);
+    expect(subscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a foreground message alone, newest first, in a browser page', async () => {
+    const pushStore = new PushNotificationDomainStore();
+    await pushStore.getInitialNotification();
+    fake.sendForeground({ notification: { title: 'One', body: 'a' }, data: { action_id: '9', item_id: '1' } });
+    fake.sendForeground({ notification: { title: 'Two', body: 'b' }, data: { action_id: '9', item_id: '2' } });
+    expect(fake.presented).toMatchObject([{ title: 'Two', body: 'b', userInfo: { item_id: '2' } }]);
+  });
+});

@@ -76,8 +76,9 @@ export class PushNotificationDomainStore {
   }
 
   private showInForeground(message: PushMessage): void {
-    // Android shows nothing for a message that arrives while the app is in front.
-    if (Platform.OS !== 'ios') return;
+    // Android shows nothing for a message that arrives while the app is in front;
+    // iOS and a browser page show the newest one alone.
+    if (Platform.OS === 'android') return;
     push.presentAlone({
       id: String(Math.floor(Math.random() * 1e9)),
       title: message.notification?.title,

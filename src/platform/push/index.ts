@@ -1,7 +1,9 @@
 // Push messaging and the app-icon badge. A phone registers with the cloud
-// messaging service and gets a device token; a browser page has no such
-// service here, so the web layer reports no token and registers nothing.
-// The badge uses the browser's Badging API where it exists.
+// messaging service and gets a device token. A page gets one only from a push
+// subscription of its service worker, for the push service's key; without
+// them (as here) it reports no token and registers nothing. The badge uses the
+// browser's Badging API where it exists.
+import { buildSettings } from '../buildSettings';
 export interface PushMessage {
   notification?: { title?: string; body?: string };
   data?: Record<string, string>;
@@ -62,22 +64,102 @@ interface BadgingNavigator {
   clearAppBadge?: () => Promise<void>;
 }
 
-export const webPush: PushLayer = {
-  subscribeToTopic: () => Promise.resolve(),
-  // Without a messaging service no notification reaches the page.
-  createChannel: () => undefined,
-  configureNotifications: () => undefined,
-  onForegroundMessage: () => () => undefined,
-  presentAlone: () => undefined,
-  hasPermission: () => Promise.resolve(false),
-  requestPermission: () => Promise.resolve(false),
-  getToken: () => Promise.resolve(null),
-  setBadge(count) {
-    const nav = (typeof navigator !== 'undefined' ? navigator : {}) as BadgingNavigator;
-    const pending = count > 0 ? nav.setAppBadge?.(count) : nav.clearAppBadge?.();
-    pending?.catch(() => undefined);
-  },
-};
+/** What the web layer needs of the page; tests hand in their own. */
+export interface WebPushEnvironment {
+  Notification?: {
+    readonly permission: NotificationPermission;
+    requestPermission(): Promise<NotificationPermission>;
+    new (title: string, options?: NotificationOptions): Notification;
+  };
+  serviceWorker?: Pick<ServiceWorkerContainer, 'getRegistration' | 'addEventListener' | 'removeEventListener'>;
+  navigator?: BadgingNavigator;
+  /** The push service's public key (base64url); without one the page asks for no subscription. */
+  serverKey?: string;
+  focus?: () => void;
+}
+
+/** The message a service worker forwards to the page for a push that arrived while the page is open. */
+const FORWARDED = 'morvane:push';
+
+function isPushMessage(value: unknown): value is { type: string; message: PushMessage } {
+  return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === FORWARDED;
+}
+
+function browserEnvironment(serverKey: string): WebPushEnvironment {
+  const hasWindow = typeof window !== 'undefined';
+  return {
+    Notification: hasWindow && 'Notification' in window ? window.Notification : undefined,
+    serviceWorker:
+      typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    navigator: typeof navigator !== 'undefined' ? navigator : undefined,
+    serverKey,
+    focus: hasWindow ? () => window.focus() : undefined,
+  };
+}
+
+/**
+ * The browser's share of push: permission through the Notifications API, a
+ * message shown as a page notification whose click counts as a tap, the
+ * Badging API, and a token only once the page's push subscription succeeds.
+ */
+export function createWebPush(env: WebPushEnvironment): PushLayer {
+  let onNotification: LocalNotificationOptions['onNotification'] | null = null;
+  let shown: Notification | null = null;
+  const granted = () => env.Notification?.permission === 'granted';
+  const requestPermission = async () => {
+    if (!env.Notification) return false;
+    if (env.Notification.permission === 'default') return (await env.Notification.requestPermission()) === 'granted';
+    return granted();
+  };
+  return {
+    // Topics belong to the phone's messaging client; a page has none.
+    subscribeToTopic: () => Promise.resolve(),
+    createChannel: () => undefined,
+    configureNotifications(options) {
+      onNotification = (notification) => options.onNotification(notification);
+      if (options.requestPermissions) requestPermission().catch(() => undefined);
+    },
+    onForegroundMessage(listener) {
+      const worker = env.serviceWorker;
+      if (!worker) return () => undefined;
+      const own = (event: Event) => {
+        const data = (event as MessageEvent).data as unknown;
+        if (isPushMessage(data)) listener(data.message);
+      };
+      worker.addEventListener('message', own);
+      return () => worker.removeEventListener('message', own);
+    },
+    presentAlone(request) {
+      if (!env.Notification || !granted()) return;
+      shown?.close();
+      const notification = new env.Notification(request.title ?? '', { body: request.body, tag: 'morvane' });
+      notification.onclick = () => {
+        env.focus?.();
+        notification.close();
+        onNotification?.({ data: request.userInfo, userInteraction: true });
+      };
+      shown = notification;
+    },
+    hasPermission: () => Promise.resolve(granted()),
+    requestPermission,
+    async getToken() {
+      if (!env.serviceWorker || !env.serverKey || !granted()) return null;
+      const registration = await env.serviceWorker.getRegistration();
+      if (!registration?.pushManager) return null;
+      const subscription =
+        (await registration.pushManager.getSubscription()) ??
+        (await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: env.serverKey }));
+      return subscription?.endpoint || null;
+    },
+    setBadge(count) {
+      const nav = env.navigator ?? {};
+      const pending = count > 0 ? nav.setAppBadge?.(count) : nav.clearAppBadge?.();
+      pending?.catch(() => undefined);
+    },
+  };
+}
+
+export const webPush: PushLayer = createWebPush(browserEnvironment(buildSettings.pushServerKey));
 
 export interface FakePush extends PushLayer {
   token: string | null;
@@ -93,6 +175,10 @@ export interface FakePush extends PushLayer {
   sendForeground(message: PushMessage): void;
   foregroundListenerCount(): number;
   presented: LocalNotificationRequest[];
+  /** The layer's calls in their order, by name. */
+  calls: string[];
+  /** Leaves the topic subscription pending, as a slow messaging client does. */
+  holdTopic: boolean;
 }
 
 /** Test double: a device with the given token (or none). */
@@ -106,7 +192,13 @@ export function createFakePush(token: string | null = null): FakePush {
     channels: [],
     notificationOptions: null,
     presented: [],
-    subscribeToTopic: (topic) => (fake.topics.push(topic), Promise.resolve()),
+    calls: [],
+    holdTopic: false,
+    subscribeToTopic: (topic) => {
+      fake.calls.push('subscribeToTopic');
+      fake.topics.push(topic);
+      return fake.holdTopic ? new Promise<void>(() => undefined) : Promise.resolve();
+    },
     createChannel: (channel) => void fake.channels.push(channel),
     configureNotifications: (options) => {
       fake.notificationOptions = options;
@@ -124,10 +216,12 @@ export function createFakePush(token: string | null = null): FakePush {
       for (const listener of [...foreground]) listener(message);
     },
     foregroundListenerCount: () => foreground.size,
-    hasPermission: () => Promise.resolve(!fake.failPermission),
-    requestPermission: () =>
-      fake.failPermission ? Promise.reject(new Error('Permission refused')) : Promise.resolve(true),
-    getToken: () => Promise.resolve(fake.token),
+    hasPermission: () => (fake.calls.push('hasPermission'), Promise.resolve(!fake.failPermission)),
+    requestPermission: () => {
+      fake.calls.push('requestPermission');
+      return fake.failPermission ? Promise.reject(new Error('Permission refused')) : Promise.resolve(true);
+    },
+    getToken: () => (fake.calls.push('getToken'), Promise.resolve(fake.token)),
     setBadge: (count) => {
       fake.badge = count;
     },
@@ -135,7 +229,15 @@ export function createFakePush(token: string | null = null): FakePush {
   return fake;
 }
 
-let active: PushLayer = webPush;
+/** The test double a development build drives push with (`pushTestDouble`), or none. */
+export const pushDouble: FakePush | null = buildSettings.pushTestDouble === '1' ? createFakePush(null) : null;
+
+// The journeys reach the double from the page, as the device's notification centre would.
+if (pushDouble && typeof window !== 'undefined') {
+  (window as unknown as { __pushDouble?: FakePush }).__pushDouble = pushDouble;
+}
+
+let active: PushLayer = pushDouble ?? webPush;
 
 export const push: PushLayer = {
   subscribeToTopic: (topic) => active.subscribeToTopic(topic),

@@ -35,4 +35,16 @@ export const WORKSPACE_SCREENS: readonly WorkspaceScreen[] = [
     name: 'ProjectCalendar',
     component: lazyScreen(() => import('../../../calendar/screens/CalendarContainer'), 'ProjectCalendarContainer'),
   },
+  {
+    name: 'ProjectNotifications',
+    component: lazyScreen(
+      () => import('../../../notifications/screens/NotificationsScreens'),
+      'ProjectNotificationsContainer',
+    ),
+  },
+  {
+    name: 'ProjectNotificationsFilters',
+    component: lazyScreen(() => import('../../../filters/screens/NotificationsFilters'), 'NotificationsFilters'),
+    initialParams: { title: 'Filter project' },
+  },
 ];

@@ -1,0 +1,40 @@
+// The stack behind the drawer's "Notifications": the board, the screen that
+// answers a notification with a comment, then a project's workspace.
+import { createStackNavigator } from '@react-navigation/stack';
+import { BOARD_STACK_OPTIONS } from '../../core/navigation/boardStack';
+import { lazyScreen, stackScreens, type RouteScreen } from '../../core/navigation/lazyScreen';
+import { theme } from '../../core/theme';
+import { ProjectDrawerNavigator } from '../../projects/screens/ProjectDrawerNavigator';
+import { FONT_FAMILY } from '../../ui/text';
+
+const Stack = createStackNavigator();
+
+export const NOTIFICATIONS_BOARD_SCREENS: readonly RouteScreen[] = [
+  {
+    name: 'Notifications',
+    component: lazyScreen(() => import('./NotificationsScreens'), 'NotificationsScreen'),
+    initialParams: { title: 'Notifications' },
+  },
+  {
+    name: 'NotificationsAddComment',
+    component: lazyScreen(() => import('./NotificationsAddComment'), 'NotificationsAddComment'),
+    initialParams: { title: 'Notifications add comment' },
+    // The screen sets its title from the item's; it is left through the composer.
+    options: {
+      headerShown: true,
+      headerLeft: () => null,
+      headerTintColor: theme.black,
+      headerStyle: { backgroundColor: theme.white },
+      headerTitleStyle: { fontFamily: FONT_FAMILY.regular, color: theme.black },
+    },
+  },
+  { name: 'Project', component: ProjectDrawerNavigator },
+];
+
+export function NotificationsBoardNavigation() {
+  return (
+    <Stack.Navigator screenOptions={BOARD_STACK_OPTIONS}>
+      {stackScreens(Stack, NOTIFICATIONS_BOARD_SCREENS)}
+    </Stack.Navigator>
+  );
+}
