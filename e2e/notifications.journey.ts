@@ -1,7 +1,8 @@
 // The notification centre in the browser: the drawer's "Notifications" lists
 // the inbox in its sections with the unread badge, a row expands into its
 // actions and is marked read, further pages follow one snapshot time, and a
-// project's notifications follow the creator chosen on its filter page.
+// project's notifications follow the creator chosen on its filter page, and
+// only a tapped push about a task opens that task's details.
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../dev-service/recorder';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
@@ -262,29 +263,69 @@ journey('Notifications: a comment the service refuses leaves the row with its te
   await ctx.shot('notification-comment-refused');
 });
 
+/** The inbox's first row is about this task of "Mobile app"; a push about it carries the same item. */
+const PUSHED_TASK = '1002';
+
+type Delivered = { userInteraction: boolean; from?: string; data?: Record<string, string> };
+
+/** Hands a notification to the app as the device's notification centre does, through the push double. */
+const deliver = (page: Page, notification: Delivered) =>
+  page.evaluate((n) => {
+    (window as unknown as { __pushDouble: { deliver(n: Delivered): void } }).__pushDouble.deliver(n);
+  }, notification);
+
+/** Waits until the service has received nothing new for a while, so that later requests are the journey's own. */
+async function quiet(ctx: JourneyContext): Promise<void> {
+  let seen = -1;
+  for (let calm = 0; calm < 8;) {
+    const count = ctx.service.requests().length;
+    calm = count === seen ? calm + 1 : 0;
+    seen = count;
+    await ctx.page.waitForTimeout(150);
+  }
+}
+
 journey(
-  'Push: only a tapped notification about a task opens it; untapped, topic and malformed ones move nothing',
+  'Push: a tapped notification about a task opens its details; untapped, topic and malformed ones move nothing',
   async (ctx) => {
     const { page, service } = ctx;
-    await ctx.openFixture('push.html');
-    await seeText(page, 'No move');
+    await ctx.openApp();
+    await signInScreen(page);
+    await signInWithPassword(page);
+    await mainFrame(page);
+    // The notification handlers are set up when the app starts with a session, not at a sign-in.
+    await page.reload();
+    await mainFrame(page);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __pushDouble?: { notificationOptions: unknown } }).__pushDouble?.notificationOptions,
+    );
+    await quiet(ctx);
     service.raw.recorder.requests.length = 0;
-    const deliver = (n: object) =>
-      page.evaluate((notification) => {
-        (window as unknown as { __pushDouble: { deliver(n: object): void } }).__pushDouble.deliver(notification);
-      }, n);
-    const data = { action_id: '9', item_id: '101', item_type: 'task', project_id: '11' };
-    await deliver({ userInteraction: false, data });
-    await deliver({ userInteraction: true, from: '/topics/morvaneChannel', data });
-    await deliver({ userInteraction: true, data: { ...data, item_id: '101/../x' } });
-    await page.waitForTimeout(300);
-    await seeText(page, 'No move');
-    // The task's details screen is a route of its own; the tap pushes it with the task's id.
-    await deliver({ userInteraction: true, data });
-    assertEqual(await readText(page, page.getByTestId('move.0')), 'PUSH TaskDetails {"taskId":101}', 'the move');
-    assertEqual(await page.getByTestId('move.1').count(), 0, 'one move');
-    assertEqual(service.requests().length, 0, 'no request');
-    await ctx.shot('push-tapped');
+
+    const data = { action_id: '9', item_id: PUSHED_TASK, item_type: 'task', project_id: '11' };
+    await deliver(page, { userInteraction: false, data });
+    await deliver(page, { userInteraction: true, from: '/topics/morvaneChannel', data });
+    await deliver(page, { userInteraction: true, data: { ...data, item_id: `${PUSHED_TASK}/../x` } });
+    await page.waitForTimeout(1000);
+    assertEqual(service.requests().length, 0, 'requests after the untapped, topic and malformed notifications');
+    assertEqual(await page.getByTestId('details.tab.details').count(), 0, 'details screens opened');
+    await seeText(page, 'Home');
+
+    await deliver(page, { userInteraction: true, data });
+    await onScreen(page, page.getByTestId('details.tab.details'), { what: 'the Details tab', timeout: 30_000 });
+    const task = service.raw.state().tasks.find((t) => t.id === Number(PUSHED_TASK));
+    assert(task && task.title.endsWith(`#${PUSHED_TASK}`), 'the seeded task');
+    await seeText(page, task.title);
+    const reads = service
+      .requests({ method: 'GET' })
+      .filter((r) => r.path === LIST || r.path === `/tasks/${PUSHED_TASK}`);
+    assertEqual(
+      reads.map((r) => r.path),
+      [LIST, `/tasks/${PUSHED_TASK}`],
+      'the task’s notifications, then the task',
+    );
+    assertEqual([reads[0].query.app_id, reads[0].query.item_id], ['2', PUSHED_TASK], 'the notifications asked for');
+    await ctx.shot('push-task-details');
   },
-  { fixtures: true },
 );
