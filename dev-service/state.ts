@@ -47,7 +47,17 @@ export function createState(server: string) {
   applySearchSeed(state);
   applySharingSeed(state);
   applyItemKindsSeed(state);
+  assertUniqueUserIds(state.users);
   return state;
+}
+
+/** Seeds are written apart; two people under one id would show up twice in every list of users. */
+function assertUniqueUserIds(users: readonly { id: number }[]): void {
+  const seen = new Set<number>();
+  for (const { id } of users) {
+    if (seen.has(id)) throw new Error(`Two seeded users share the id ${id}`);
+    seen.add(id);
+  }
 }
 
 export type DevState = ReturnType<typeof createState>;

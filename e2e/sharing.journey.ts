@@ -10,7 +10,7 @@ import { onScreen, press, pressText, readText, seeText } from './onScreen';
 /** The first discussion of "Website redesign": not private, and the demo user may change it. */
 const DISCUSSION = 5128;
 const TITLE = 'Event venue options 1';
-const LENA = 104;
+const LENA = 111;
 
 async function eventually(page: Page, check: () => boolean, what: string, timeout = 10_000): Promise<void> {
   const deadline = Date.now() + timeout;

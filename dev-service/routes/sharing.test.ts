@@ -43,9 +43,9 @@ describe('inviting, sharing and closing', () => {
   it('shares a private discussion only with people of its project', async () => {
     const shared = await post<{ discussions: { f_private: boolean; private_users: number[] }[] }>('/discussions/5131', {
       f_private: true,
-      private_users: [104, '106'],
+      private_users: [111, '113'],
     });
-    expect(shared.data.discussions[0]).toMatchObject({ f_private: true, private_users: [104, 106] });
+    expect(shared.data.discussions[0]).toMatchObject({ f_private: true, private_users: [111, 113] });
     const outsider = await post('/discussions/5131', { private_users: [102] });
     expect(outsider.status).toBe(400);
   });

@@ -7,9 +7,9 @@ import type { DevUser } from './core';
 export const SHARING_PROJECT_ID = 12;
 
 const COLLEAGUES: [number, string, string][] = [
-  [104, 'Lena', 'Park'],
-  [105, 'omar', 'Haddad'],
-  [106, 'Ines', 'Moreau'],
+  [111, 'Lena', 'Park'],
+  [112, 'omar', 'Haddad'],
+  [113, 'Ines', 'Moreau'],
 ];
 
 export function applySharingSeed(state: DevState): void {
@@ -27,5 +27,5 @@ export function applySharingSeed(state: DevState): void {
   const project = state.projects.find((p) => p.project_id === SHARING_PROJECT_ID);
   if (project) project.users.push(...users.map((u) => u.id));
   const shared = state.discussions.find((d) => d.project_id === SHARING_PROJECT_ID && d.f_private);
-  if (shared) shared.private_users = [104];
+  if (shared) shared.private_users = [111];
 }

@@ -204,23 +204,23 @@ describe('the discussion store', () => {
     { user_id: '-1', full_name: 'Everyone' },
     { user_id: 101, full_name: 'Dana Demo' },
     { user_id: 103, full_name: 'Amara Okafor' },
-    { user_id: 104, full_name: 'Lena Park' },
-    { user_id: '105', full_name: 'omar Haddad' },
+    { user_id: 111, full_name: 'Lena Park' },
+    { user_id: '112', full_name: 'omar Haddad' },
   ];
   beforeEach(() => {
     store = new DiscussionDomainStore();
     store.users = users;
-    store.setDiscussion({ id: DISCUSSION, project_id: 12, created_by_id: 103, f_private: true, private_users: [104] });
+    store.setDiscussion({ id: DISCUSSION, project_id: 12, created_by_id: 103, f_private: true, private_users: [111] });
     store.discussionId = DISCUSSION;
   });
   const posts = () => sent('POST', `/discussions/${DISCUSSION}`);
   const ids = (list: readonly { user_id: unknown }[]) => list.map((u) => String(u.user_id));
 
   it('offers to share with the project’s people but the pseudo users, the author and me, marked by the list', () => {
-    store.setDiscussion({ id: DISCUSSION, project_id: 12, created_by_id: 103, private_users: ['104', 103, ME] });
+    store.setDiscussion({ id: DISCUSSION, project_id: 12, created_by_id: 103, private_users: ['111', 103, ME] });
     expect(store.privates.map((u) => [String(u.user_id), u.followed])).toEqual([
-      ['104', true],
-      ['105', false],
+      ['111', true],
+      ['112', false],
     ]);
     expect(store.privatesCount).toBe(3);
   });
@@ -228,15 +228,15 @@ describe('the discussion store', () => {
   it.each([
     [
       'a discussion that is not private',
-      { f_private: false, private_users: [], followers: [104] },
-      ['101', '103', '104', '105'],
+      { f_private: false, private_users: [], followers: [111] },
+      ['101', '103', '111', '112'],
     ],
-    ['a private one shared with nobody', { f_private: true, private_users: [], followers: [104] }, []],
-    ['a private one with followers', { f_private: true, private_users: [104, 105], followers: [104] }, ['104', '105']],
+    ['a private one shared with nobody', { f_private: true, private_users: [], followers: [111] }, []],
+    ['a private one with followers', { f_private: true, private_users: [111, 112], followers: [111] }, ['111', '112']],
     [
       'a private one without followers yet',
-      { f_private: true, private_users: [104], followers: [] },
-      ['101', '103', '104', '105'],
+      { f_private: true, private_users: [111], followers: [] },
+      ['101', '103', '111', '112'],
     ],
   ])('offers as followers of %s', (_name, record, expected) => {
     store.setDiscussion({ id: DISCUSSION, project_id: 12, created_by_id: 103, ...record });
@@ -262,32 +262,32 @@ describe('the discussion store', () => {
   it('shares with the ticked users after the undo time, the list shown at once; UNDO sends nothing', async () => {
     const row = (user_id: number) => ({ user_id });
     runInAction(() => (store.privateSheetOpened = true));
-    store.setPrivates([row(105)], [row(104)]);
-    expect([store.privatesIds, store.privateSheetOpened]).toEqual([[105], false]);
+    store.setPrivates([row(112)], [row(111)]);
+    expect([store.privatesIds, store.privateSheetOpened]).toEqual([[112], false]);
     expect(await message()).toBe('Share with were updated');
     bar().snackbarInfo.onPress();
-    expect(store.privatesIds).toEqual([104]);
+    expect(store.privatesIds).toEqual([111]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(await posts()).toHaveLength(0);
-    store.setPrivates([row(104), row(105)], []);
+    store.setPrivates([row(111), row(112)], []);
     await vi.advanceTimersByTimeAsync(2999);
     expect(await posts()).toHaveLength(0);
     await until(async () => expect(await posts()).toHaveLength(1));
-    expect((await posts())[0].data).toEqual({ private_users: [104, 105] });
-    expect(store.privatesIds).toEqual([104, 105]);
+    expect((await posts())[0].data).toEqual({ private_users: [111, 112] });
+    expect(store.privatesIds).toEqual([111, 112]);
   });
 
   it('shows the old sharing again and tells once when the service could not be read', async () => {
     await devService.fault({ method: 'POST', path: `/discussions/${DISCUSSION}`, status: 500, raw: '<html></html>' });
-    store.setPrivates([{ user_id: 105 }], []);
-    expect(store.privatesIds).toEqual([104, 105]);
+    store.setPrivates([{ user_id: 112 }], []);
+    expect(store.privatesIds).toEqual([111, 112]);
     await until(() => expect(openAlerts().map((a) => a.title)).toEqual(['The sharing was not saved']));
-    expect(store.privatesIds).toEqual([104]);
+    expect(store.privatesIds).toEqual([111]);
   });
 
   it('closes the sheet without a bar or a request when nothing changed, also after a tick and an untick', async () => {
     runInAction(() => (store.privateSheetOpened = true));
-    store.setPrivates([{ user_id: '104' }], [{ user_id: 105 }]);
+    store.setPrivates([{ user_id: '111' }], [{ user_id: 112 }]);
     expect(store.privateSheetOpened).toBe(false);
     expect(await message()).toBe('');
     await vi.advanceTimersByTimeAsync(5000);
@@ -295,10 +295,10 @@ describe('the discussion store', () => {
   });
 
   it('sends pending sharing first when Sticky is ticked in its undo time, so the reply does not undo it', async () => {
-    store.setPrivates([{ user_id: 105 }], []);
+    store.setPrivates([{ user_id: 112 }], []);
     await store.toggleSticky();
-    expect((await posts()).map((p) => p.data)).toEqual([{ private_users: [104, 105] }, { f_sticky: true }]);
-    expect([store.privatesIds, store.sticky]).toEqual([[104, 105], true]);
+    expect((await posts()).map((p) => p.data)).toEqual([{ private_users: [111, 112] }, { f_sticky: true }]);
+    expect([store.privatesIds, store.sticky]).toEqual([[111, 112], true]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(await posts()).toHaveLength(2);
   });
