@@ -520,3 +520,38 @@ describe('deleting a task', () => {
     pressAlert('Got it');
   });
 });
+
+describe('a field batch whose post fails', () => {
+  beforeEach(() => load());
+
+  const refused = { status: 400, envelope: { msg: 'Locked', data: {} } };
+  const unreadable = { status: 500, raw: '<html><body>Bad Gateway</body></html>' };
+
+  it.each([
+    ['the service refuses it', refused, 'Locked'],
+    ['the page is not JSON', unreadable, 'Priority, Status were not saved'],
+    ['the connection drops', { drop: true }, 'Priority, Status were not saved'],
+  ])('%s: told once, and the fields show their old values', async (_name, fault, told) => {
+    const before = [store._item?.priority, store._item?.status];
+    await devService.fault({ method: 'POST', path: `/tasks/${TASK}`, ...fault });
+    store.changePropertyWithSnackBar('priority', 1, 'Priority');
+    store.changePropertyWithSnackBar('status', 32, 'Status');
+    expect(await message()).toBe('Priority, Status were updated');
+    await until(() => expect(openAlerts().map((a) => a.title)).toEqual([told]));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(openAlerts()).toHaveLength(1);
+    expect([store._item?.priority, store._item?.status]).toEqual(before);
+    expect(store.isDetailsLoading).toBe(false);
+    pressAlert('Got it');
+  });
+
+  it('sent early to open another item, an unreadable reply rejects and is told once', async () => {
+    await devService.fault({ method: 'POST', path: `/tasks/${TASK}`, ...unreadable });
+    store.changePropertyWithSnackBar('priority', 1, 'Priority');
+    await expect(store.commitPendingChanges()).rejects.toBeDefined();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(openAlerts().map((a) => a.title)).toEqual(['Priority was not saved']);
+    expect(await posts()).toHaveLength(1);
+    pressAlert('Got it');
+  });
+});
