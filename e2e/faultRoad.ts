@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../dev-service/recorder';
 import { openProjectBoard, pressUntil, swipe, swipeable } from './boardSteps';
-import { DEMO, assert, type JourneyContext } from './harness';
+import { DEMO, assert, assertEqual, type JourneyContext } from './harness';
 import { fillIn, isOnScreen, onScreen, press, pressText, readValue, scrollUntilOnScreen, seeText } from './onScreen';
 import { openDrawer } from './signInSteps';
 
@@ -343,6 +343,52 @@ async function openTaskComments(road: Road, taskId: number): Promise<void> {
   await tapText(page, 'Comments');
 }
 
+const PRIORITIES = ['None', 'Low', 'Medium', 'High'];
+
+/**
+ * A Priority change on a task's details screen, sent when its undo window
+ * runs out: the badge shows the old priority again and the bar is gone.
+ */
+function taskFieldRow(): FaultRow {
+  let shown: { id: number; before: string; after: number } | undefined;
+  const badge = (page: Page) => page.getByRole('button', { name: 'Priority', exact: true });
+  return {
+    name: 'task details field',
+    request: { method: 'POST', path: '/tasks/:id' },
+    reach: async (road) => {
+      const { page, ctx } = road;
+      await openBoard(road);
+      const row = taskRows(page).first();
+      const id = Number(((await row.getAttribute('data-testid')) ?? '').replace('task_item.', ''));
+      const task = ctx.service.raw.state().tasks.find((t) => t.id === id);
+      assert(task, `the seed holds task ${id}`);
+      const before = PRIORITIES[task.priority];
+      const after = task.priority === 1 ? 3 : 1;
+      shown = { id, before, after };
+      await tap(page, row, 'the first task row');
+      await onScreen(page, page.getByTestId('details.tab.details'), { timeout: 20_000 });
+      await seeText(page, before, { within: badge(page) });
+      await tap(page, badge(page), 'the Priority field');
+      await tapText(page, PRIORITIES[after]);
+      await seeText(page, 'Priority was updated');
+      await seeText(page, PRIORITIES[after], { within: badge(page) });
+      road.arm();
+      await page.clock.fastForward(3100);
+    },
+    see: async (road, kind) => {
+      const { page, ctx } = road;
+      assert(shown, 'the Priority was changed');
+      toldOnce(road, kind, 'Priority was not saved');
+      await seeText(page, shown.before, { within: badge(page) });
+      await onScreen(page, page.getByTestId('details.tab.details'));
+      assert(!(await isOnScreen(page.getByText('Priority was updated', { exact: true }))), 'the undo bar is gone');
+      const posts = ctx.service.requests({ method: 'POST', path: `/tasks/${shown.id}` });
+      assert(posts.length > 0, 'the change was sent');
+      for (const post of posts) assertEqual(post.data, { priority: shown.after }, 'the posted field');
+    },
+  };
+}
+
 /** The task whose seeded comments are liked by others; 5004 is the demo user's own. */
 const LIKED_TASK = 1005;
 const commentRow = (page: Page, id: number) => page.getByTestId(`comment.${id}`);
@@ -611,6 +657,7 @@ export const FAULT_ROAD: FaultRow[] = [
       await onScreen(road.page, road.page.getByTestId('details.tab.details'), { timeout: 20_000 });
     },
   },
+  taskFieldRow(),
   {
     name: 'parent picker candidates',
     request: { method: 'GET', path: '/tasks' },

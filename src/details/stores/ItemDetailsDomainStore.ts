@@ -6,6 +6,7 @@ import { action, computed, makeObservable, observable, toJS } from 'mobx';
 import { LayoutAnimation } from 'react-native';
 import type { AssigneeChoice, UserRecord } from '../../auth/stores/UsersDomainStore';
 import { AuthService } from '../../core/http/AuthService';
+import { alertIfUntold } from '../../core/http/failureAlerts';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
 import { isRecord } from '../../core/utils/helpers';
@@ -94,6 +95,12 @@ function plainCopy<T>(value: T): T {
   const plain: unknown = toJS(value);
   if (plain === null || typeof plain !== 'object') return plain as T;
   return JSON.parse(JSON.stringify(plain)) as T;
+}
+
+/** "Priority was not saved", "Priority, Status were not saved". */
+function notSaved(labels: readonly string[]): string {
+  if (labels.length === 0) return 'The changes were not saved';
+  return `${labels.join(', ')} ${labels.length > 1 ? 'were' : 'was'} not saved`;
 }
 
 function record(error: unknown): void {
@@ -401,14 +408,19 @@ export abstract class ItemDetailsDomainStore {
     for (const name of Object.keys(values)) this.setItemField(name, values[name]);
   }
 
-  /** The batch's commit; a refusal puts back the values from before the batch. */
+  /**
+   * The batch's commit; a failure puts back the values from before the batch,
+   * and one the client did not show (no readable reply) is told here.
+   */
   private async commitChanges(): Promise<void> {
     this.batchTimer = null;
     const before = { ...this.prevAttributes };
+    const labels = this.attributesKeyNames.slice();
     try {
       await this.updateItem();
     } catch (e) {
       this.restoreAttributes(before);
+      alertIfUntold(e, notSaved(labels));
       throw e;
     }
   }

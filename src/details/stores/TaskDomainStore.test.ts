@@ -394,30 +394,46 @@ describe('edits under their own undo bars', () => {
     expect(store.loadingCFT).toBe(false);
   });
 
+  const refusal = { status: 400, envelope: { msg: 'Locked', data: {} } };
+  const unreadable = { status: 500, raw: '<html><body>Bad Gateway</body></html>' };
   it.each([
-    ['dates', () => store.changeDates(1_800_000_000, 1_800_086_400), () => [store._item?.due_ts]],
+    ['dates', () => store.changeDates(1_800_000_000, 1_800_086_400), () => [store._item?.due_ts], refusal, 'Locked'],
     [
       'a completion',
       () => store.setCompletedStatus(new Date()),
       () => [store._item?.status, store._item?.completed_ts],
+      refusal,
+      'Locked',
     ],
-    ['custom fields', () => store.changeCFT(1, [{ id: 41, value: 8 }]), () => [store.custom_fields]],
-  ])('a refused save of %s writes the old values back; the reload marks stay set', async (_name, edit, read) => {
-    const before = read();
-    await devService.fault({
-      method: 'POST',
-      path: `/tasks/${TASK}`,
-      status: 400,
-      envelope: { msg: 'Locked', data: {} },
-    });
-    runInAction(() => s.recap.updateRecapDomainData('reloadRequired', false));
-    edit();
-    expect(read()).not.toEqual(before);
-    await until(() => expect(openAlerts().map((a) => a.title)).toEqual(['Locked']));
-    expect(read()).toEqual(before);
-    expect([s.recap.reloadRequired, store.isDetailsLoading]).toEqual([true, false]);
-    pressAlert('Got it');
-  });
+    ['custom fields', () => store.changeCFT(1, [{ id: 41, value: 8 }]), () => [store.custom_fields], refusal, 'Locked'],
+    [
+      'dates, unreadably',
+      () => store.changeDates(1_800_000_000, 1_800_086_400),
+      () => [store._item?.due_ts],
+      unreadable,
+      'The dates were not saved',
+    ],
+    [
+      'a completion, with the connection dropped',
+      () => store.setCompletedStatus(new Date()),
+      () => [store._item?.status, store._item?.completed_ts],
+      { drop: true },
+      'The status was not saved',
+    ],
+  ])(
+    'a failed save of %s is told once and writes the old values back; the reload marks stay set',
+    async (_name, edit, read, fault, told) => {
+      const before = read();
+      await devService.fault({ method: 'POST', path: `/tasks/${TASK}`, ...fault });
+      runInAction(() => s.recap.updateRecapDomainData('reloadRequired', false));
+      edit();
+      expect(read()).not.toEqual(before);
+      await until(() => expect(openAlerts().map((a) => a.title)).toEqual([told]));
+      expect(read()).toEqual(before);
+      expect([s.recap.reloadRequired, store.isDetailsLoading]).toEqual([true, false]);
+      pressAlert('Got it');
+    },
+  );
 
   it('followers: a change shows at once and is sent after 3000 ms; no change closes the sheet only', async () => {
     store.toggleFollowersSheet(true);
@@ -517,6 +533,41 @@ describe('deleting a task', () => {
     await until(() => expect(openAlerts().map((a) => a.title)).toEqual(['Kept']));
     await rejected;
     expect(hidden()).toEqual([]);
+    pressAlert('Got it');
+  });
+});
+
+describe('a field batch whose post fails', () => {
+  beforeEach(() => load());
+
+  const refused = { status: 400, envelope: { msg: 'Locked', data: {} } };
+  const unreadable = { status: 500, raw: '<html><body>Bad Gateway</body></html>' };
+
+  it.each([
+    ['the service refuses it', refused, 'Locked'],
+    ['the page is not JSON', unreadable, 'Priority, Status were not saved'],
+    ['the connection drops', { drop: true }, 'Priority, Status were not saved'],
+  ])('%s: told once, and the fields show their old values', async (_name, fault, told) => {
+    const before = [store._item?.priority, store._item?.status];
+    await devService.fault({ method: 'POST', path: `/tasks/${TASK}`, ...fault });
+    store.changePropertyWithSnackBar('priority', 1, 'Priority');
+    store.changePropertyWithSnackBar('status', 32, 'Status');
+    expect(await message()).toBe('Priority, Status were updated');
+    await until(() => expect(openAlerts().map((a) => a.title)).toEqual([told]));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(openAlerts()).toHaveLength(1);
+    expect([store._item?.priority, store._item?.status]).toEqual(before);
+    expect(store.isDetailsLoading).toBe(false);
+    pressAlert('Got it');
+  });
+
+  it('sent early to open another item, an unreadable reply rejects and is told once', async () => {
+    await devService.fault({ method: 'POST', path: `/tasks/${TASK}`, ...unreadable });
+    store.changePropertyWithSnackBar('priority', 1, 'Priority');
+    await expect(store.commitPendingChanges()).rejects.toBeDefined();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(openAlerts().map((a) => a.title)).toEqual(['Priority was not saved']);
+    expect(await posts()).toHaveLength(1);
     pressAlert('Got it');
   });
 });

@@ -9,6 +9,7 @@ import { action, computed, makeObservable, observable, override, runInAction, to
 import type { AssigneeChoice, UserRecord } from '../../auth/stores/UsersDomainStore';
 import { ASSIGNED_ANYONE, ASSIGNED_NOONE } from '../../auth/stores/UsersDomainStore';
 import { AuthService } from '../../core/http/AuthService';
+import { alertIfUntold } from '../../core/http/failureAlerts';
 import { getFreq, parseRepeats, repeatsDescription } from '../../core/recurrence';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
@@ -706,7 +707,12 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     if (item && (add.length > 0 || remove.length > 0)) {
       item.followers = [...old.filter((f) => !remove.some((id) => sameId(id, f))), ...add];
       const restore = () => this.restore({ followers: old });
-      this.undoBar('Followers were updated', restore, () => this.updateFollowers({ add_ids: add, remove_ids: remove }));
+      this.undoBar(
+        'Followers were updated',
+        restore,
+        () => this.updateFollowers({ add_ids: add, remove_ids: remove }),
+        'The followers were not saved',
+      );
     }
     this.followersSheetOpened = false;
   }
@@ -774,10 +780,11 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
 
   /**
    * Shows one of the task's own undo bars for 3000 ms: UNDO runs `undo`;
-   * otherwise `commit` runs when the time ends, and a refusal runs `undo` too.
+   * otherwise `commit` runs when the time ends, and a failure runs `undo` too;
+   * one the client did not show (no readable reply) is told as `failed`.
    * The bar does not drop a pending field batch: that one is sent first.
    */
-  private undoBar(message: string, undo: () => void, commit: () => Promise<unknown>): void {
+  private undoBar(message: string, undo: () => void, commit: () => Promise<unknown>, failed: string): void {
     const snackBar = stores.snackBarStore;
     snackBar.initSnackbar({
       message,
@@ -791,6 +798,7 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
           await commit();
         } catch (e) {
           undo();
+          alertIfUntold(e, failed);
           throw e;
         }
       },
@@ -814,6 +822,7 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
         };
         return this.updateTaskData(body);
       },
+      'The dates were not saved',
     );
   }
 
@@ -830,6 +839,7 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
       () => this.restore(old),
       // The day as the user picked it, in the device's zone.
       () => this.updateTaskData({ completed_date: day.format('YYYY-MM-DD'), status: 1 }),
+      'The status was not saved',
     );
   }
 
@@ -844,6 +854,7 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
       'Status was updated',
       () => this.restore(old),
       () => this.updateTaskData({ completed_ts: this._item?.completed_ts, status: this._item?.cs_id }),
+      'The status was not saved',
     );
   }
 
@@ -877,6 +888,7 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
         if (valuesChanged) body.custom_fields = values;
         return this.updateTaskData(body);
       },
+      'The custom fields were not saved',
     );
   }
 
