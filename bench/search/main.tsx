@@ -19,35 +19,9 @@ import {
   type SearchItemRecord,
 } from '../../src/search/stores/GlobalSearchDomainStore';
 import { TextRow, UserFullInfoRow } from '../../src/ui/rows/ItemElements';
+import { countDraws } from '../commitDraws';
 
-interface Fiber {
-  elementType?: unknown;
-  alternate: Fiber | null;
-  flags: number;
-  child: Fiber | null;
-  sibling: Fiber | null;
-}
-
-const PERFORMED_WORK = 1;
-// Names do not survive the build's minifier: rows are known by their components themselves.
-const COUNTED = new Set<unknown>([GlobalItem, TextRow, UserFullInfoRow]);
-let drawn = 0;
-const lastSeen = new WeakMap<Fiber, Fiber>();
-
-/** A row drew in this commit when it performed work and is not the fiber seen at the last look. */
-function countRows(fiber: Fiber | null): void {
-  for (let f = fiber; f; f = f.sibling) {
-    if (COUNTED.has(f.elementType)) {
-      const key = f.alternate && lastSeen.has(f.alternate) ? f.alternate : f;
-      if (lastSeen.get(key) !== f && (f.flags & PERFORMED_WORK) !== 0) drawn += 1;
-      lastSeen.set(key, f);
-    }
-    countRows(f.child);
-  }
-}
-
-(window as unknown as { __onCommit: (root: { current: Fiber }) => void }).__onCommit = (root) =>
-  countRows(root.current);
+const drawn = countDraws([GlobalItem, TextRow, UserFullInfoRow]);
 
 createStores();
 const GROUPS: readonly [GroupProperty, number][] = [
@@ -102,20 +76,20 @@ if (mode === 'sheet') {
 
 Object.assign(window, {
   __bench: {
-    renders: () => drawn,
+    renders: () => drawn(),
     /** The first reply, drawn at once; answers the cards drawn by that display. */
     first: () => {
-      const before = drawn;
+      const before = drawn();
       flushSync(() => store.takeReply(reply(0)));
-      return drawn - before;
+      return drawn() - before;
     },
     /** The next page of every group, drawn at once; answers its time in ms and the cards drawn. */
     more: (page: number) => {
-      const before = drawn;
+      const before = drawn();
       const data = reply(page);
       const started = performance.now();
       flushSync(() => store.takeMore(data));
-      return { ms: performance.now() - started, drawn: drawn - before, held: store.tasks.count * GROUPS.length };
+      return { ms: performance.now() - started, drawn: drawn() - before, held: store.tasks.count * GROUPS.length };
     },
     /** Switches the sheet to another criterion. */
     criterion: (name: 'assigned' | 'tag') => flushSync(() => store.setSelectedProperty(name)),

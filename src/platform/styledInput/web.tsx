@@ -125,7 +125,7 @@ function editOf(root: HTMLElement, event: InputEvent): TextEdit | null {
 }
 
 // A span redraws only when its text or its style changed by value, so typing redraws the one span typed into.
-const SpanView = memo(
+export const SpanView = memo(
   function SpanView({ text, style }: { text: string; style: StyledSpan['style'] }) {
     return <span style={spanCss(style) as CSSProperties}>{text}</span>;
   },

@@ -341,7 +341,7 @@ interface InlineImageBlockProps {
 }
 
 // An image redraws only when it is selected or stops being selected, or its size changes.
-const InlineImageBlock = memo(
+export const InlineImageBlock = memo(
   function InlineImageBlock({ index, image, isSelected, editor }: InlineImageBlockProps) {
     return (
       <TouchableOpacity
