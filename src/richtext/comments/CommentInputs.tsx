@@ -179,10 +179,13 @@ const CommentInputPanel = observer(function CommentInputPanel({
   );
 });
 
-/** Posts the comment: the editor's markup when it hands one, else the input's own. */
+/**
+ * Posts the comment: the editor's markup when it hands one, else the input's own.
+ * A refusal rejects; the editor, still open over the hidden input, tells it.
+ */
 async function post(model: CommentInputModel, html: string | undefined, send: (text: string) => Promise<unknown>) {
   Keyboard.dismiss();
-  model.setVisible(true);
+  if (html === undefined) model.setVisible(true);
   const text = typeof html === 'string' && html !== '' ? html : model.markup;
   model.setSaving(true);
   try {
@@ -203,8 +206,9 @@ export const AddCommentSheet = observer(function AddCommentSheet({ store }: { st
   useShowOnFocus(model);
   useEffect(() => store.clearTemporaryFiles(), [store]);
 
-  const onPost = (html?: string) =>
-    post(model, html, (text) => store.addNewComment(text)).catch((e: unknown) =>
+  const postFromEditor = (html?: string) => post(model, html, (text) => store.addNewComment(text));
+  const onPost = () =>
+    postFromEditor().catch((e: unknown) =>
       // The sheet stays open with its text and files; the client has told the service's refusal.
       alertIfUntold(e, 'The comment was not added'),
     );
@@ -222,8 +226,8 @@ export const AddCommentSheet = observer(function AddCommentSheet({ store }: { st
         .navigate('RichTextEditor', {
           title: 'New Comment',
           html,
-          newHtml: onPost,
-          onPost,
+          newHtml: postFromEditor,
+          onPost: postFromEditor,
           close: () => model.setVisible(true),
           selectImage: onFileSelect,
           removeImage: onFileRemove,
@@ -281,10 +285,8 @@ export const MentionCommentInput = observer(function MentionCommentInput({
   useFocusLater(field, model.visible);
   useShowOnFocus(model);
 
-  const send = (html?: string) =>
-    post(model, html, async (text) => onPost(text, attachedFiles)).catch((e: unknown) =>
-      alertIfUntold(e, 'The comment was not added'),
-    );
+  const sendFromEditor = (html?: string) => post(model, html, async (text) => onPost(text, attachedFiles));
+  const send = () => sendFromEditor().catch((e: unknown) => alertIfUntold(e, 'The comment was not added'));
   const onFileSelect = (file: LocalAttachmentFile) => setAttachedFiles((files) => [...files, file]);
   const onFileRemove = (file: { id: number | string }) =>
     setAttachedFiles((files) => files.filter((f) => !sameId(f.id, file.id)));
@@ -295,8 +297,8 @@ export const MentionCommentInput = observer(function MentionCommentInput({
     navigation?.navigate('RichTextEditor', {
       title: 'New Comment',
       html,
-      newHtml: send,
-      onPost: send,
+      newHtml: sendFromEditor,
+      onPost: sendFromEditor,
       // Showing the input again focuses its field after a moment.
       close: () => model.setVisible(true),
       selectImage: onFileSelect,

@@ -125,8 +125,10 @@ export function commentMenuItems(
           images: comment.files ?? [],
           isEdit: true,
           from: 'comment',
+          // A refused save rejects and the editor stays open: the comment is selected again for each try.
           newHtml: (html: string) => {
-            store.onEditCallback(html).catch((e: unknown) => alertIfUntold(e, 'The comment was not saved'));
+            store.setSelectedComment(comment.id);
+            return store.onEditCallback(html);
           },
           selectImage: (file: LocalAttachmentFile) => store.addTemporaryFile(file),
           removeImage: (file: ListedFile) =>
@@ -134,6 +136,7 @@ export function commentMenuItems(
               {
                 text: 'Yes',
                 onPress: () => {
+                  store.setSelectedComment(comment.id);
                   store.removeFileFromSelectedComment(file).catch(record);
                 },
               },
@@ -214,9 +217,8 @@ export function replyToComment(store: CommentsStore, comment: CommentRecord): vo
     images: [],
     isEdit: true,
     from: 'comment',
-    newHtml: (html: string) => {
-      store.addNewComment(html).catch((e: unknown) => alertIfUntold(e, 'The comment was not added'));
-    },
+    // A refused post rejects: the editor stays open with the reply and tells the user.
+    newHtml: (html: string) => store.addNewComment(html),
     selectImage: (file: LocalAttachmentFile) => store.addTemporaryFile(file),
     removeImage: (file: { id: Id }) => store.removeTemporaryFile(file),
     close: () => store.clearTemporaryFiles(),

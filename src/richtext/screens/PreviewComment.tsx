@@ -66,8 +66,8 @@ export function PreviewComment({
     if (saving) return;
     setSaving(true);
     // A rejected save keeps the preview, and the editor behind it, under the service's alert.
-    const taken = await Promise.resolve(params.newHtml(commentText)).then(
-      (result) => result !== false,
+    const taken = await params.newHtml(commentText).then(
+      () => true,
       () => false,
     );
     setSaving(false);

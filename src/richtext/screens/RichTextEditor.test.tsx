@@ -204,7 +204,7 @@ describe('PreviewComment', () => {
       title: 'New Comment',
       newComment: '<p><strong>One</strong> <strong>two</strong></p>',
       files: [],
-      newHtml: vi.fn(),
+      newHtml: vi.fn(() => Promise.resolve()),
       selectImage: vi.fn(),
       removeImage: vi.fn(),
       closeModal: vi.fn(),
@@ -226,7 +226,7 @@ describe('PreviewComment', () => {
   });
 
   it('stays when the save is refused', async () => {
-    const { navigation } = openPreview({ newHtml: () => Promise.resolve(false) });
+    const { navigation } = openPreview({ newHtml: () => Promise.reject(new Error('refused')) });
     await act(async () => {
       fireEvent.click(screen.getByText('Save'));
       await Promise.resolve();

@@ -31,7 +31,7 @@ export interface RichTextEditorParams {
   users?: readonly MentionCandidate[];
   isEdit?: boolean;
   isTaskDescription?: boolean;
-  /** Takes the finished markup; a promise that rejects keeps the editor open. */
+  /** Takes the finished markup; a promise that rejects keeps the editor (and the preview) open. */
   newHtml: (html: string) => unknown;
   selectImage: (file: LocalAttachmentFile) => void;
   removeImage: (file: FileLike) => void;
@@ -43,7 +43,8 @@ export interface PreviewCommentParams {
   title: string;
   newComment: string;
   files: FileLike[];
-  newHtml: (html: string) => unknown;
+  /** Rejects when the markup was not taken; the user has been told. */
+  newHtml: (html: string) => Promise<void>;
   onPost?: unknown;
   selectImage: (file: LocalAttachmentFile) => void;
   removeImage: (file: FileLike) => void;
@@ -134,16 +135,18 @@ export function RichTextEditor({
     }, BACK_DELAY_MS);
   };
 
-  /** Hands the markup on; true when the caller took it. */
-  const handOn = async (html: string): Promise<boolean> => {
+  /**
+   * Hands the markup on. A caller that refuses it rejects: the user is told
+   * once, here, and the rejection goes on so that no screen closes.
+   */
+  const handOn = async (html: string): Promise<void> => {
     try {
       await latestParams.current.newHtml(html);
     } catch (reason) {
       alertIfUntold(reason, 'The text was not saved');
-      return false;
+      throw reason;
     }
     ended.current = 'saved';
-    return true;
   };
 
   const save = async () => {
@@ -153,7 +156,11 @@ export function RichTextEditor({
     }
     const html = convertToHtmlString(value);
     if (params.isEdit) {
-      if (await handOn(html)) navigation.goBack();
+      const taken = await handOn(html).then(
+        () => true,
+        () => false,
+      );
+      if (taken) navigation.goBack();
       return;
     }
     const preview: PreviewCommentParams = {
