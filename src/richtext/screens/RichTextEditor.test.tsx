@@ -128,6 +128,31 @@ describe('RichTextEditor', () => {
     expect(newHtml.mock.calls[1][0]).toContain('Edited');
   });
 
+  it('in edit mode posts once while the hand-over is on its way, and again after a refusal', async () => {
+    let refuse = (_reason: unknown) => undefined as void;
+    const newHtml = vi.fn(
+      () =>
+        new Promise<void>((_resolve, reject) => {
+          refuse = reject;
+        }),
+    );
+    const { driver } = open({ isEdit: true, newHtml });
+    driver.type('Once');
+    act(() => {
+      fireEvent.click(screen.getByText('Save'));
+      fireEvent.click(screen.getByText('Save'));
+    });
+    expect(newHtml).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      refuse(new Error('refused'));
+      await Promise.resolve();
+    });
+    act(() => {
+      fireEvent.click(screen.getByText('Save'));
+    });
+    expect(newHtml).toHaveBeenCalledTimes(2);
+  });
+
   it('colours a selection, and the first swatch clears the colour', () => {
     const { driver, navigation } = open();
     driver.type('Hi');

@@ -149,17 +149,22 @@ export function RichTextEditor({
     ended.current = 'saved';
   };
 
+  // One hand-over at a time: Save pressed again while the first is on its way posts nothing.
+  const handingOn = useRef(false);
   const save = async () => {
+    if (handingOn.current) return;
     if (isEmptyNewComment(value, params.isEdit)) {
       showAlert('Enter description!');
       return;
     }
     const html = convertToHtmlString(value);
     if (params.isEdit) {
+      handingOn.current = true;
       const taken = await handOn(html).then(
         () => true,
         () => false,
       );
+      handingOn.current = false;
       if (taken) navigation.goBack();
       return;
     }
