@@ -142,9 +142,9 @@ describe('reading markup', () => {
     ],
     ['runs of one paragraph', '<p>a<span style="font-weight: bold;">b</span>c</p>', [['a||p|L', 'b|bold|p|', 'c||p|']]],
     [
-      'only the first child is followed',
-      '<p><span style="font-weight: bold;">b<span>x</span></span></p>',
-      [['b|bold|p|L']],
+      'every child of a span is read, with the span’s styles',
+      '<p><span style="font-weight: bold;">b<span style="font-style: italic;">x</span> y</span></p>',
+      [['b|bold|p|L', 'x|bold italic|p|', ' y|bold|p|']],
     ],
     [
       'the simple tags of other clients',
@@ -163,9 +163,9 @@ describe('reading markup', () => {
       [['a||p|L', '\nb||p|L', '\n||p|L', '\nc||p|L']],
     ],
     [
-      '<abbr> is not an anchor',
+      '<abbr> is not an anchor: a line of elements the editor does not know is kept as it came',
       '<p><abbr title="x">HTML</abbr> and <aside>y</aside></p>',
-      [['||p|L', ' and ||p|', '||p|']],
+      ['quote <p><abbr title="x">HTML</abbr> and <aside>y</aside></p>', ['||p|L']],
     ],
     [
       'a link stands between empty runs; an anchor at a line start has its line',
@@ -266,5 +266,46 @@ describe('an edit round trip', () => {
     expect(twice).toBe(once);
     expect(once).toContain('[mvattach=5 type=img size=full]');
     expect(convertToObject(once, files).map((b) => b.component)).toEqual(['text', 'image', 'text']);
+  });
+});
+
+describe('what the editor cannot show', () => {
+  const typeAtEnd = (blocks: EditorBlock[], typed: string) => {
+    const last = blocks[blocks.length - 1] as TextBlock;
+    const run = last.content[last.content.length - 1];
+    run.text += typed;
+    run.len = run.text.length;
+    return blocks;
+  };
+  const saved = (stored: string, typed: string) =>
+    formatDescription(convertToHtmlString(typeAtEnd(convertToObject(formatDescription(stored)), typed)));
+
+  it.each([
+    [
+      'an image of another client',
+      '<p>Alpha</p><p><img src="https://example.com/pic.png"></p><p>Bravo</p>',
+      '<div><p><span>Alpha</span></p><p><img src="https://example.com/pic.png"/></p><p><span>Bravo Zulu</span></p></div>',
+    ],
+    [
+      'an image whose data address does not decode, left open at the root',
+      '<p>Alpha</p><img src="data:image/png;base64,%%%" alt="a > b"><p>Bravo</p>',
+      '<div><p><span>Alpha</span></p><img src="data:image/png;base64,%%%" alt="a > b"/><p><span>Bravo Zulu</span></p></div>',
+    ],
+    [
+      'a table and a frame',
+      '<table><tr><td>x</td><td>y</td></tr></table><iframe src="https://v.test/1"></iframe><p>Bravo</p>',
+      '<div><table><tr><td>x</td><td>y</td></tr></table><iframe src="https://v.test/1"/><p><span>Bravo Zulu</span></p></div>',
+    ],
+  ])('keeps %s as it came and every line of text', (_name, stored, expected) => {
+    expect(saved(stored, ' Zulu')).toBe(expected);
+  });
+
+  it('shows kept parts as they came, between the editable lines', () => {
+    const blocks = convertToObject('<p>Alpha</p><p><img src="https://example.com/pic.png"></p><p>Bravo</p>');
+    expect(shape(blocks)).toEqual([
+      ['Alpha||p|L'],
+      'quote <p><img src="https://example.com/pic.png"/></p>',
+      ['Bravo||p|L'],
+    ]);
   });
 });

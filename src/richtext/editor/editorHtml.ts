@@ -43,10 +43,15 @@ const XML_ESCAPES: Readonly<Record<string, string>> = {
   "'": '&apos;',
 };
 
+// Elements that HTML never closes; their attributes may hold ">" inside quotes.
+const VOID_ELEMENT =
+  /<(area|base|br|col|embed|hr|img|input|link|meta|param|source|track|wbr)((?:\s+[^\s=<>"'/]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'<>]+))?)*)\s*\/?>/gi;
+
 /**
  * Makes HTML that other clients write parseable as XML: named entities beyond
- * XML's five become their characters, and a bare line-break element is closed
- * so that the text after it does not become its child.
+ * XML's five become their characters, and an element HTML never closes (a
+ * line break, an image) is closed so that the text after it does not become
+ * its child.
  */
 function toXml(text: string): string {
   return text
@@ -56,7 +61,7 @@ function toXml(text: string): string {
       const text = decodeHTMLStrict(all);
       return text.replace(/[<>&"']/g, (c) => XML_ESCAPES[c] ?? c);
     })
-    .replace(/<br(\s[^<>]*?)?\s*\/?>/gi, (_all, attrs: string | undefined) => `<br${attrs ?? ''}/>`);
+    .replace(VOID_ELEMENT, (_all, name: string, attrs: string) => `<${name.toLowerCase()}${attrs}/>`);
 }
 
 function parseXml(text: string): Document {
@@ -423,8 +428,97 @@ function imageBlock(marker: string, files: readonly EditorFile[]): ImageBlock {
 const isElement = (node: ChildNode | undefined | null, ...names: string[]): node is Element =>
   node instanceof Element && names.includes(node.name);
 
+// ---------------------------------------------------------------- what the reader cannot show
+
+/** Elements the reader turns into styled runs: each holds at most one such element or text. */
+const INLINE_STYLES = new Set(['span', 'a', 'strong', 'b', 'em', 'i', 'u', 'strike']);
+/** Elements at the root that the reader takes as paragraphs. */
+const PARAGRAPHS = new Set(['p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', ...INLINE_STYLES]);
+PARAGRAPHS.delete('a');
+const KEPT = 'mv-kept';
+
+const blank = (node: ChildNode) => node instanceof Text && node.data.trim() === '';
+
+/** Whether every character of a node inside a line reaches a run. */
+function readableInline(node: ChildNode): boolean {
+  if (!(node instanceof Element)) return true;
+  if (node.name === 'br' || node.name === 'mvattach') return true;
+  return INLINE_STYLES.has(node.name) && node.children.every(readableInline);
+}
+
+function readableBlock(node: ChildNode): boolean {
+  if (!(node instanceof Element)) return true;
+  if (node.name === 'mvattach' || node.name === 'blockquote') return true;
+  if (node.name === 'ul' || node.name === 'ol') {
+    return node.children.every(
+      (li) =>
+        blank(li) ||
+        (isElement(li, 'li') &&
+          li.children.every((c) => (isElement(c, 'ul', 'ol') ? readableBlock(c) : readableInline(c)))),
+    );
+  }
+  return PARAGRAPHS.has(node.name) && node.children.every(readableInline);
+}
+
+/**
+ * Puts a placeholder in place of each part at the root the editor cannot show
+ * (an image of another client, a table, a frame, a line of unknown elements),
+ * and gives those parts as they came, so that a save writes them back unchanged.
+ */
+function keepUnreadable(markup: string): { markup: string; kept: string[] } {
+  const xml = toXml(markup.replace(/\t/g, ''));
+  const doc = parseDocument(xml, { xmlMode: true, withStartIndices: true, withEndIndices: true });
+  const kept: string[] = [];
+  let out = '';
+  let pos = 0;
+  for (const node of rootChildren(doc)) {
+    if (readableBlock(node) || node.startIndex === null || node.endIndex === null) continue;
+    out += `${xml.slice(pos, node.startIndex)}<${KEPT} n="${kept.length}"/>`;
+    kept.push(xml.slice(node.startIndex, node.endIndex + 1));
+    pos = node.endIndex + 1;
+  }
+  return { markup: kept.length === 0 ? markup : out + xml.slice(pos), kept };
+}
+
+const isMentionSpan = (node: Element) => node.attribs['data-id'] !== undefined && node.attribs['data-mtype'] === 'user';
+
+/**
+ * The children of a line with each styled span of several children split into
+ * one span per child, each with the span's styles, so that the reader, which
+ * follows first children, reads every character. Line breaks and images inside
+ * a span go to the line. A mention keeps its text whole.
+ */
+function splitSpans(nodes: readonly ChildNode[]): ChildNode[] {
+  const out: ChildNode[] = [];
+  for (const node of nodes) {
+    if (!isSpan(node)) {
+      out.push(node);
+      continue;
+    }
+    if (isMentionSpan(node)) {
+      out.push(element('span', { ...node.attribs }, [new Text(textContent(node))]));
+      continue;
+    }
+    const children = splitSpans(node.children);
+    if (children.length <= 1) {
+      out.push(element('span', { ...node.attribs }, children));
+      continue;
+    }
+    for (const child of children) {
+      out.push(child instanceof Text || isSpan(child) ? element('span', { ...node.attribs }, [child]) : child);
+    }
+  }
+  return out;
+}
+
+function textContent(node: ChildNode): string {
+  if (node instanceof Text) return node.data;
+  return node instanceof Element ? node.children.map(textContent).join('') : '';
+}
+
 /** Reads markup with its files into a document. */
-export function convertToObject(markup: string, files: readonly EditorFile[] = []): EditorBlock[] {
+export function convertToObject(given: string, files: readonly EditorFile[] = []): EditorBlock[] {
+  const { markup, kept } = keepUnreadable(given);
   const children = rootChildren(parseXml(normalizeEditorHtml(markup)));
   // Quotes keep their own markup as it came, before the rewrites above.
   const quotes = rootChildren(parseXml(markup.replace(/\t/g, ''))).filter((n) => isElement(n, 'blockquote'));
@@ -470,7 +564,7 @@ export function convertToObject(markup: string, files: readonly EditorFile[] = [
       let content = block().content;
       content[content.length - 1].readOnly = true;
       let hasContent = false;
-      for (const node of li.children) {
+      for (const node of splitSpans(li.children)) {
         if (isElement(node, 'ul', 'ol')) {
           // Every list line needs a content run after its marker.
           if (!hasContent) content.push(emptyRun(tag, [], false));
@@ -499,7 +593,8 @@ export function convertToObject(markup: string, files: readonly EditorFile[] = [
   };
 
   const putParagraph = (node: Element) => {
-    if (node.children.length === 0) {
+    const lineChildren = splitSpans(node.children);
+    if (lineChildren.length === 0) {
       // An empty paragraph is an empty line.
       putLine('', 'p');
       lineFlag = true;
@@ -507,7 +602,7 @@ export function convertToObject(markup: string, files: readonly EditorFile[] = [
     }
     let breakPending = false;
     let lines = 0;
-    node.children.forEach((child) => {
+    lineChildren.forEach((child) => {
       if (isElement(child, 'image')) {
         putImage(child);
         return;
@@ -528,12 +623,18 @@ export function convertToObject(markup: string, files: readonly EditorFile[] = [
       putRun(run, child);
     });
     // A paragraph of nothing but a line break, as browsers write an empty line, is an empty line.
-    if (lines === 0 && !node.children.some((c) => isElement(c, 'image'))) putLine('', 'p');
+    if (lines === 0 && !lineChildren.some((c) => isElement(c, 'image'))) putLine('', 'p');
     lineFlag = true;
   };
 
   children.forEach((child) => {
-    if (isElement(child, 'image')) putImage(child);
+    const keptText = isElement(child, KEPT) ? kept[Number(child.attribs.n)] : undefined;
+    if (keptText !== undefined) {
+      // Shown as it came and written back so: the editor does not change it.
+      close();
+      blocks.push({ id: newId(), component: 'blockquote', text: keptText });
+      lineFlag = true;
+    } else if (isElement(child, 'image')) putImage(child);
     else if (isElement(child, 'blockquote')) {
       close();
       const raw = quotes[quoteNo];
