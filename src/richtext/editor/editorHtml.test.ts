@@ -309,3 +309,37 @@ describe('what the editor cannot show', () => {
     ]);
   });
 });
+
+describe('what may be written back', () => {
+  const roundTrip = (stored: string) => formatDescription(convertToHtmlString(convertToObject(stored)));
+
+  it.each([
+    ['a script address', 'javascript:alert(1)', '<span>x</span>'],
+    ['a script address behind blanks and capitals', ' JavaScript:alert(1)', '<span>x</span>'],
+    ['a data address', 'data:text/html,<b>x</b>', '<span>x</span>'],
+    ['a web address', 'https://x.test/a', '<a href="https://x.test/a" data-cke-saved-href="https://x.test/a">x</a>'],
+    ['a mail address', 'mailto:a@x.test', '<a href="mailto:a@x.test" data-cke-saved-href="mailto:a@x.test">x</a>'],
+    [
+      'a page of the service',
+      '/projects/2/items/7',
+      '<a href="/projects/2/items/7" data-cke-saved-href="/projects/2/items/7">x</a>',
+    ],
+    ['another host without a scheme', '//evil.test/x', '<span>x</span>'],
+  ])('a link to %s', (_name, url, written) => {
+    expect(convertToHtmlString([text(line('go '), run('x', 'p', ['link'], { url }))])).toBe(
+      `<div><p><span>go </span>${written}</p></div>`,
+    );
+  });
+
+  it('drops scripts, event attributes and script addresses of served markup, and keeps the text', () => {
+    expect(
+      roundTrip(
+        '<p>A <a href="javascript:alert(1)">x</a></p><script>alert(2)</script>' +
+          '<p onclick="x()"><img src="javascript:y" onerror="z()"><script>w()</script> tail</p>' +
+          '<table><tr><td><a href="vbscript:q" onmouseover="r()">cell</a></td></tr></table>',
+      ),
+    ).toBe(
+      '<div><p><span>A </span><span>x</span></p><p><img/> tail</p><table><tr><td><a>cell</a></td></tr></table></div>',
+    );
+  });
+});

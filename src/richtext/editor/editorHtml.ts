@@ -6,6 +6,7 @@ import { decodeHTMLStrict } from 'entities';
 import { parseDocument } from 'htmlparser2';
 import type { AttachmentSize } from '../markup';
 import { sameId } from '../../core/utils/ids';
+import { isSafeImageUrl, isSafeLinkUrl } from '../../ui/html/urls';
 import {
   convertStyleList,
   getInitialObject,
@@ -114,6 +115,50 @@ function rootChildren(doc: Document): ChildNode[] {
   return doc.children;
 }
 
+// ---------------------------------------------------------------- what may be written
+
+/** An address on the service's own pages: a path or a fragment, never another host. */
+const isOwnAddress = (url: string) => /^(?:\/(?![/\\])|#|\?)/.test(url.trim());
+
+/** Whether a link may be written: http(s), mailto, or the service's own pages. */
+export function isWritableLink(url: string | null | undefined): boolean {
+  return !!url && (isSafeLinkUrl(url.trim()) || isOwnAddress(url));
+}
+
+const isWritableSource = (url: string) =>
+  isSafeImageUrl(url.trim()) || isOwnAddress(url) || /^\s*data:image\//i.test(url);
+
+const LINK_ATTRIBUTES = new Set(['href', 'xlink:href', 'action', 'formaction']);
+const SOURCE_ATTRIBUTES = new Set(['src', 'poster', 'background', 'data']);
+const CODE_ELEMENTS = new Set(['script', 'style']);
+
+/**
+ * Markup written back as it came, made inert for the clients that draw it:
+ * no script or style element, no event attribute, and no address that runs
+ * code or leaves the web (`javascript:` and the like).
+ */
+function inert(nodes: readonly ChildNode[]): ChildNode[] {
+  const kept: ChildNode[] = [];
+  for (const node of nodes) {
+    if (node instanceof Element) {
+      const name = node.name.toLowerCase();
+      if (CODE_ELEMENTS.has(name)) continue;
+      const attribs: Record<string, string> = {};
+      for (const [key, value] of Object.entries(node.attribs)) {
+        const attr = key.toLowerCase();
+        if (attr.startsWith('on') || attr === 'srcdoc') continue;
+        if (LINK_ATTRIBUTES.has(attr) && !isWritableLink(value)) continue;
+        if (SOURCE_ATTRIBUTES.has(attr) && !isWritableSource(value)) continue;
+        attribs[key] = value;
+      }
+      kept.push(element(node.name, attribs, inert(node.children)));
+    } else if (node instanceof Text || node instanceof CDATA) {
+      kept.push(node);
+    }
+  }
+  return kept;
+}
+
 // ---------------------------------------------------------------- the writer
 
 type ListKind = 'ul' | 'ol';
@@ -183,9 +228,14 @@ function writeText(root: Element, runs: readonly ContentItem[]): void {
     if (run.readOnly) return;
     const names = run.stype;
     const has = (prefix: string) => names.find((n) => n.startsWith(prefix));
-    if (has('link')) {
+    if (has('link') && isWritableLink(run.url)) {
       const url = run.url ?? '';
       append(container, element('a', { href: url, 'data-cke-saved-href': url }, [new Text(run.text)]));
+      return;
+    }
+    // A link to an address that may not be opened keeps its text, not its address.
+    if (has('link')) {
+      if (run.text !== '') append(container, element('span', {}, [new Text(run.text)]));
       return;
     }
     if (run.len === 0) return;
@@ -225,7 +275,7 @@ export function convertToHtmlString(blocks: readonly EditorBlock[]): string {
       if (block.src) append(root, element('mvattach', { attachment: block.attachment, src: block.src }));
       else append(root, new Text(block.attachment));
     } else {
-      for (const node of [...parseXml(block.text).children]) append(root, node);
+      for (const node of inert([...parseXml(block.text).children])) append(root, node);
     }
   }
   return serializeNodes([root]).replace(/<li/g, '\t<li');
@@ -473,11 +523,15 @@ function keepUnreadable(markup: string): { markup: string; kept: string[] } {
   let pos = 0;
   for (const node of rootChildren(doc)) {
     if (readableBlock(node) || node.startIndex === null || node.endIndex === null) continue;
-    out += `${xml.slice(pos, node.startIndex)}<${KEPT} n="${kept.length}"/>`;
-    kept.push(xml.slice(node.startIndex, node.endIndex + 1));
+    out += xml.slice(pos, node.startIndex);
+    // Code is no content: it goes, rather than standing as text or as a kept part.
+    if (!CODE_ELEMENTS.has(node instanceof Element ? node.name.toLowerCase() : '')) {
+      out += `<${KEPT} n="${kept.length}"/>`;
+      kept.push(xml.slice(node.startIndex, node.endIndex + 1));
+    }
     pos = node.endIndex + 1;
   }
-  return { markup: kept.length === 0 ? markup : out + xml.slice(pos), kept };
+  return { markup: pos === 0 ? markup : out + xml.slice(pos), kept };
 }
 
 const isMentionSpan = (node: Element) => node.attribs['data-id'] !== undefined && node.attribs['data-mtype'] === 'user';
