@@ -152,7 +152,9 @@ export class RichTextBlockEditor extends Component<RichTextBlockEditorProps, Sta
 
   /** Takes out the image of a file the caller has already let go, without telling it again. */
   dropImage(fileId: number | string) {
-    const k = this.props.value.findIndex((b) => b.component === 'image' && sameId(b.imageId, fileId));
+    const k = this.props.value.findIndex(
+      (b) => b.component === 'image' && sameId(b.file ? b.file.id : b.imageId, fileId),
+    );
     if (k >= 0) this.removeImageAt(k, false);
   }
 

@@ -472,6 +472,7 @@ function imageBlock(marker: string, files: readonly EditorFile[]): ImageBlock {
     attachment: marker,
     src: file.url ?? '',
     html: imageHtml(address, IMAGE_WIDTHS[size]),
+    file,
   };
 }
 

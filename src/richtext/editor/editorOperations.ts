@@ -41,6 +41,8 @@ export interface ImageBlock {
   size: AttachmentSize;
   attachment: string;
   html: string;
+  /** The file record the image was read from, or the picked file: what its removal hands the caller. */
+  file?: { id: number | string };
 }
 
 export interface QuoteBlock {
@@ -687,6 +689,7 @@ export function addImage(
     attachment: attachmentMarker(file.id, 'thumb'),
     size: 'thumb',
     html: imageHtml(src, IMAGE_WIDTHS.thumb, ' '),
+    file,
   };
   const out = [...blocks];
   const prev = out[index - 1];
@@ -719,6 +722,7 @@ export function removeImage(
   prevInput: EditorTextInput | null | undefined,
   nextTextLength: number,
 ): { selectionStart: number; removedImage?: { id: number | string }; newValue: EditorBlock[] } {
+  // The caller deletes the file by the record's own id; an image of no known file names none.
   const image = blocks[index];
   if (image?.component !== 'image') return { selectionStart: 0, newValue: [...blocks] };
   const prev = blocks[index - 1];
@@ -737,5 +741,5 @@ export function removeImage(
   } else {
     out.splice(index, 1);
   }
-  return { selectionStart, removedImage: { id: image.imageId }, newValue: out };
+  return { selectionStart, removedImage: image.file, newValue: out };
 }

@@ -203,8 +203,16 @@ describe('RichTextEditor', () => {
     expect(html.indexOf(`size=medium]`)).toBeLessThan(html.indexOf('llo'));
     pressImage();
     pressButton('Remove image');
-    expect(params.removeImage).toHaveBeenCalledWith({ id: picked.id });
+    expect(params.removeImage).toHaveBeenCalledWith(picked);
     resetFilePicker();
+  });
+
+  it('hands the removal of a stored image the file record it was read from, not its version', () => {
+    const stored = { id: 9, last_version_id: 5, url: 'https://f.test/9' };
+    const { params } = open({ isEdit: true, html: '<p>a</p>[mvattach=5 type=img size=thumb]', images: [stored] });
+    pressImage();
+    pressButton('Remove image');
+    expect(params.removeImage).toHaveBeenCalledWith(stored);
   });
 
   it('empties the link fields after Cancel', () => {
