@@ -220,6 +220,11 @@ describe('reading markup', () => {
       '<p><mvattach attachment="[mvattach=5 type=img size=full]" src="https://f.test/9" /></p>',
       ['image 5 full https://f.test/9', ['||p|L']],
     ],
+    [
+      'the display form of an image the service drew no address for',
+      '<p>a</p><mvattach attachment="[mvattach=5 type=img size=full]" /><p><mvattach attachment="[mvattach=8 type=img size=thumb]" /></p>',
+      [['a||p|L'], 'image 5 full https://f.test/9', 'image 8 thumb ', ['||p|L']],
+    ],
   ])('%s', (_, markup, expected) => {
     expect(shape(convertToObject(markup, files))).toEqual(expected);
   });
@@ -298,6 +303,13 @@ describe('what the editor cannot show', () => {
     ],
   ])('keeps %s as it came and every line of text', (_name, stored, expected) => {
     expect(saved(stored, ' Zulu')).toBe(expected);
+  });
+
+  it('writes back the marker of an image the service drew no address for', () => {
+    const stored = '<p>a</p><mvattach attachment="[mvattach=8 type=img size=medium]" /><p>b</p>';
+    expect(formatDescription(convertToHtmlString(convertToObject(stored)))).toBe(
+      '<div><p><span>a</span></p>[mvattach=8 type=img size=medium]<p><span>b</span></p></div>',
+    );
   });
 
   it('shows kept parts as they came, between the editable lines', () => {

@@ -349,7 +349,8 @@ export function normalizeEditorHtml(markup: string): string {
   // Tab characters only: a typed backslash and "t" stay.
   t = t.replace(/\t/g, '').split('&nbsp;').join(' ');
   swap('<p><mvattach ', '/></p>', '<mvattach ', '/>');
-  t = t.replace(/<mvattach attachment="([^"]*)"((?: [a-zA-Z_:][-a-zA-Z0-9_:.]*="[^"]*")+) \/>/g, '$1');
+  // The display form, also of an image the service drew no address for, is its marker again.
+  t = t.replace(/<mvattach attachment="([^"]*)"((?: [a-zA-Z_:][-a-zA-Z0-9_:.]*="[^"]*")*) \/>/g, '$1');
   swap('<p>[mvattach', ']</p>', '[mvattach', ']');
   swap('[mvattach', ']', "<image attachment='[mvattach", "]'/>");
   t = t.split('<span></span>').join('');
