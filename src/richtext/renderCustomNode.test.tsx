@@ -18,6 +18,18 @@ describe('renderCustomNode: the service rendering of images and quotes', () => {
     expect(press).toHaveBeenCalledWith('plan.png', 'https://s.example/files/7');
   });
 
+  it('opens an image outside a link on its own address', () => {
+    const press = vi.fn();
+    const { container } = render(
+      <HtmlView
+        value='<p>Plan</p><p><img src="https://example.com/pic.png" alt="pic"></p>'
+        renderNode={renderCustomNode(press)}
+      />,
+    );
+    fireEvent.click(container.querySelector('img')!);
+    expect(press).toHaveBeenCalledWith('pic', 'https://example.com/pic.png');
+  });
+
   it('draws no image from an address it may not load, and a quote with its content', () => {
     const { container } = render(
       <HtmlView

@@ -101,11 +101,16 @@ export function renderCustomNode(onImagePress: ImagePressAction): HtmlRenderNode
           </Text>
         );
       }
-      // The service's rendering: a linked image whose press hands on the link.
-      const link = isHtmlElement(parent) ? parent.attribs : {};
+      // The service's rendering: a linked image whose press hands on the link; any other image opens on itself.
+      const link = isHtmlElement(parent) && parent.name === 'a' ? parent.attribs : undefined;
+      const onPress = link
+        ? () => onImagePress(link.title, link.href)
+        : isSafeImageUrl(src)
+          ? () => onImagePress(attribs.alt ?? '', src)
+          : undefined;
       const thumb = Platform.OS === 'android' ? THUMB * PixelRatio.get() : THUMB;
       return (
-        <Text key={link.title} onPress={() => onImagePress(link.title, link.href)}>
+        <Text key={link?.title} onPress={onPress}>
           {isSafeImageUrl(src) ? (
             <Image source={{ uri: src }} style={{ width: thumb, height: thumb, borderWidth: 1, borderColor: '#ddd' }} />
           ) : null}

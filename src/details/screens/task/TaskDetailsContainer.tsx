@@ -87,7 +87,9 @@ export const DetailsContainer = observer(function DetailsContainer() {
           store={fields}
           onPress={editDescription}
           onImagePress={(title, uri) => {
-            stores.photoViewStore.setPhotoViewData({ source: { uri: uri ?? '' }, title: title ?? '' });
+            // An image without an address has nothing to show.
+            if (!uri) return;
+            stores.photoViewStore.setPhotoViewData({ source: { uri }, title: title ?? '' });
             stores.photoViewStore.setIsPhotoViewVisible(true);
           }}
         />
