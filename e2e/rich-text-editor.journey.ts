@@ -1,10 +1,12 @@
 // The rich-text editor in the browser, opened from the rows of its callers: a
 // comment written with styles, a list, a mention and a link through the
-// preview; a description with an inline image; images removed; and Back.
+// preview; a description with an inline image; images removed; Back; and a
+// comment edit and a reply that the service refuses, kept in the editor.
 import type { Locator, Page } from 'playwright-core';
 import { bandsPng } from '../dev-service/seed/taskDetails';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
-import { isOnScreen, onScreen, press, pressText, seeText } from './onScreen';
+import { openProjectBoard, signedInHome } from './boardSteps';
+import { isOnScreen, onScreen, press, pressText, scrollUntilOnScreen, seeText } from './onScreen';
 
 const editorBox = (page: Page) => page.getByRole('textbox').first();
 const toolbarButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -394,4 +396,74 @@ journey(
     await shot('input-after-paste');
   },
   { fixtures: true },
+);
+
+/** The task whose seeded comments are liked by others; 5004 is the demo user's own, 5003 another's. */
+const COMMENTED_TASK = 1005;
+
+/** Signs in and opens the task's Comments tab in the app. */
+async function openTaskComments(ctx: JourneyContext) {
+  const { page } = ctx;
+  await signedInHome(ctx);
+  await openProjectBoard(page, 'Mobile app');
+  const row = page.getByTestId(`task_item.${COMMENTED_TASK}`);
+  await scrollUntilOnScreen(page, row, { what: `the row of task ${COMMENTED_TASK}` });
+  await press(page, row, { what: `the row of task ${COMMENTED_TASK}` });
+  await seeText(page, new RegExp(`#${COMMENTED_TASK}$`), { timeout: 20_000 });
+  await pressText(page, 'Comments');
+}
+
+const commentRow = (page: Page, id: number) => page.getByTestId(`comment.${id}`);
+
+journey(
+  'a refused comment edit and a refused reply keep the editor open with what was written; the next Save posts it',
+  async (ctx) => {
+    const { page, service, shot } = ctx;
+    await openTaskComments(ctx);
+    await press(page, commentRow(page, 5004).getByLabel('Comment menu'), { what: 'the comment menu' });
+    await pressText(page, 'Edit');
+    await seeText(page, 'Edit Comment');
+    await focusEditor(page);
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Zulu');
+    service.fault({ method: 'POST', path: '/comments/5004', status: 500, raw: '<html><h1>502</h1></html>' });
+    await pressText(page, 'Save');
+    await seeText(page, 'The text was not saved');
+    await shot('comment-edit-refused');
+    await pressText(page, 'Got it');
+    await seeText(page, 'Edit Comment');
+    assert((await drawnState(editorBox(page))).text.endsWith(' Zulu'), 'the edit is kept in the editor');
+    await shot('comment-edit-kept');
+    await pressText(page, 'Save');
+    await seeText(page, /Zulu$/, { within: commentRow(page, 5004) });
+    const edits = service.requests({ method: 'POST', path: '/comments/5004' });
+    assertEqual(edits.length, 2, 'edit posts');
+    assert((edits[1].data as { description: string }).description.includes('Zulu'), 'the second try sends the edit');
+
+    await press(page, commentRow(page, 5003).getByRole('button', { name: 'Reply' }), { what: 'Reply' });
+    await seeText(page, 'Reply Comment');
+    await press(page, editorBox(page).last(), { what: 'the line under the quote' });
+    await page.waitForTimeout(350);
+    await page.keyboard.type('Agreed');
+    service.fault({
+      method: 'POST',
+      path: '/comments',
+      status: 422,
+      envelope: { msg: 'Replies are paused', data: {} },
+    });
+    await pressText(page, 'Save');
+    await seeText(page, 'Replies are paused');
+    await pressText(page, 'Got it');
+    await seeText(page, 'Reply Comment');
+    await seeText(page, 'Agreed');
+    await shot('reply-refused-kept');
+    await pressText(page, 'Save');
+    await page.getByText('Reply Comment').waitFor({ state: 'hidden' });
+    assertEqual(service.requests({ method: 'POST', path: '/comments' }).length, 2, 'reply posts');
+    const reply = service.raw.state().comments.find((c) => c.description.includes('Agreed'));
+    assert(reply, 'the service holds the reply');
+    await scrollUntilOnScreen(page, commentRow(page, reply.id), { what: 'the reply' });
+    await seeText(page, 'Agreed', { within: commentRow(page, reply.id) });
+    await shot('reply-posted');
+  },
 );
