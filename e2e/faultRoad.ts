@@ -5,7 +5,17 @@ import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../dev-service/recorder';
 import { openProjectBoard, pressUntil, swipe, swipeable } from './boardSteps';
 import { DEMO, assert, assertEqual, type JourneyContext } from './harness';
-import { fillIn, isOnScreen, onScreen, press, pressText, readValue, scrollUntilOnScreen, seeText } from './onScreen';
+import {
+  fillIn,
+  isOnScreen,
+  onScreen,
+  press,
+  pressText,
+  readText,
+  readValue,
+  scrollUntilOnScreen,
+  seeText,
+} from './onScreen';
 import { openDrawer } from './signInSteps';
 
 /** The service's own message of a refusal; the client shows it as the alert's title. */
@@ -389,6 +399,14 @@ function taskFieldRow(): FaultRow {
   };
 }
 
+/** Types at the end of the editor's last text block, once its input has taken the focus. */
+async function typeInEditor(page: Page, text: string): Promise<void> {
+  await tap(page, page.getByRole('textbox').last(), 'the editor');
+  await page.waitForTimeout(350);
+  await page.keyboard.press('End');
+  await page.keyboard.type(text);
+}
+
 /** The task whose seeded comments are liked by others; 5004 is the demo user's own. */
 const LIKED_TASK = 1005;
 const commentRow = (page: Page, id: number) => page.getByTestId(`comment.${id}`);
@@ -414,6 +432,72 @@ const COMMENT_ROWS: FaultRow[] = [
       toldOnce(road, kind, 'The comment was not added');
       await seeText(page, 'Note', { within: page.getByLabel('Comment', { exact: true }) });
       assert((await page.getByTestId('comment_input.send').getAttribute('aria-disabled')) === null, 'Send works again');
+    },
+  },
+  {
+    name: 'comment edit',
+    request: { method: 'POST', path: '/comments/:id' },
+    reach: async (road) => {
+      const { page } = road;
+      await openTaskComments(road, LIKED_TASK);
+      await tap(page, commentRow(page, 5004).getByLabel('Comment menu'), 'the comment menu');
+      await tapText(page, 'Edit');
+      await seeText(page, 'Edit Comment');
+      await typeInEditor(page, ' Zulu');
+      road.arm();
+      await tapText(page, 'Save');
+    },
+    // The editor stays open with the edit, for another Save.
+    see: async (road, kind) => {
+      const { page } = road;
+      toldOnce(road, kind, 'The text was not saved');
+      await seeText(page, 'Edit Comment');
+      const kept = await readText(page, page.getByRole('textbox').last(), { what: 'the editor' });
+      assert(kept.endsWith(' Zulu'), `the edit is kept: ${JSON.stringify(kept)}`);
+    },
+  },
+  {
+    name: 'comment reply',
+    request: { method: 'POST', path: '/comments' },
+    reach: async (road) => {
+      const { page } = road;
+      await openTaskComments(road, LIKED_TASK);
+      await tap(page, commentRow(page, 5003).getByRole('button', { name: 'Reply' }), 'Reply');
+      await seeText(page, 'Reply Comment');
+      await typeInEditor(page, 'Agreed');
+      road.arm();
+      await tapText(page, 'Save');
+    },
+    see: async (road, kind) => {
+      const { page } = road;
+      toldOnce(road, kind, 'The text was not saved');
+      await seeText(page, 'Reply Comment');
+      await seeText(page, 'Agreed');
+    },
+  },
+  {
+    name: 'comment post from the editor',
+    request: { method: 'POST', path: '/comments' },
+    reach: async (road) => {
+      const { page } = road;
+      await openTaskComments(road, 1006);
+      await tap(page, page.getByTestId('quick_button.main'), 'the quick button');
+      await tapText(page, 'Advanced editor - reach formatting and inline images');
+      await seeText(page, 'New Comment');
+      await typeInEditor(page, 'Written here');
+      await tapText(page, 'Save');
+      await seeText(page, 'Attach new file...');
+      road.arm();
+      await tap(page, page.getByText('Save', { exact: true }).last(), 'the preview’s Save');
+    },
+    // The preview stays, and Edit goes back to the editor with the text.
+    see: async (road, kind) => {
+      const { page } = road;
+      toldOnce(road, kind, 'The text was not saved');
+      await seeText(page, 'Attach new file...');
+      await tapText(page, 'Edit');
+      await seeText(page, 'New Comment');
+      await seeText(page, 'Written here');
     },
   },
   {
