@@ -299,7 +299,11 @@ export class MilestoneListStore {
       this.isCollapseAllMilestones || this.collapsedMilestones.has(m.id) ? { ...m, isCollapsed: true } : m,
     );
     if (isMore) this.milestones.push(...marked.slice(0, MILESTONES_REVEAL_SIZE));
-    else this.milestones = marked.slice(0, MILESTONES_REVEAL_SIZE);
+    else {
+      // A further page begun from the old list while this one ran lands on nothing.
+      this.loadGeneration += 1;
+      this.milestones = marked.slice(0, MILESTONES_REVEAL_SIZE);
+    }
     this.loadableMilestones = marked.slice(MILESTONES_REVEAL_SIZE);
     if (this.isCollapseAllSubtasks) this.collapseAllSubtasks(true);
   }
