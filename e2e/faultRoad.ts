@@ -37,6 +37,7 @@ export const TOLD = {
   order: 'The order of the lists was not saved',
   search: 'The search could not be run',
   searchMore: 'More results could not be loaded',
+  results: 'The results could not be loaded',
   taskNotifications: 'The notifications could not be loaded',
   parentCandidates: 'The tasks could not be loaded',
   notifications: 'The notifications could not be loaded',
@@ -713,7 +714,7 @@ export const FAULT_ROAD: FaultRow[] = [
     reach: (road) => searchFromDrawer(road, true),
     see: async (road, kind) => {
       toldOnce(road, kind, TOLD.search);
-      await seeText(road.page, 'No data found');
+      await retryBrings(road, TOLD.results, road.page.getByTestId('search.section.tasks'));
     },
   },
   {
