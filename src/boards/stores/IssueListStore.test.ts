@@ -115,6 +115,16 @@ describe('paging across the 50/20 boundary', () => {
     expect(global.issues?.length).toBe(70);
   });
 
+  it.each([
+    ['without its list', { status: 200, envelope: { data: { meta: { has_more: false } }, msg: '' } }],
+    ['as a page that is not JSON', { status: 200, raw: '<html>Maintenance</html>' }],
+  ])('a reload answered %s rejects, untold, and keeps the issues shown', async (_, fault) => {
+    await project.getIssues();
+    await devService.fault({ method: 'GET', path: '/issues', ...fault });
+    await expect(project.refreshIssues()).rejects.toBeTruthy();
+    expect([ids(project.issues), project.loadableIssues.length, openAlerts()]).toEqual([range(FIRST, 20), 30, []]);
+  });
+
   it('hides issues deleted elsewhere, an id as text matching the same number', async () => {
     await project.getIssues();
     s.deleted.add(String(FIRST + 1));

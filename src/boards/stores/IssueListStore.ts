@@ -10,6 +10,7 @@ import { sameId } from '../../core/utils/ids';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
 import { crashReporter } from '../../platform/crashReporter';
 import { PagedReserve, type FetchedPage } from '../../projects/stores/pagedReserve';
+import { listOf } from '../../core/http/replyLists';
 import { alertRefusal } from '../../projects/stores/taskEdits';
 
 type Id = number | string;
@@ -170,11 +171,10 @@ export class IssueListStore {
     return `project_id=${pathId(projectId)}&limit=${limit}&offset=${offset}${this.issuesFiltersStore.getString()}`;
   }
 
-  private readonly fetchPage = async (offset: number): Promise<FetchedPage<IssueRecord> | undefined> => {
+  private readonly fetchPage = async (offset: number): Promise<FetchedPage<IssueRecord>> => {
     const query = this.getIssuesFilterString(this.projectId, offset);
     const reply = await AuthService.get<IssuesPage | undefined>(`/issues?${query}&f_respect_lists_order=1`, null, true);
-    if (!Array.isArray(reply?.issues)) return undefined;
-    return { items: reply.issues, hasMore: reply.meta?.has_more === true };
+    return { items: listOf<IssueRecord>(reply, 'issues'), hasMore: reply?.meta?.has_more === true };
   };
 
   /**

@@ -4,6 +4,7 @@
 // deletions show at once and are sent when the undo window runs out.
 import { action, computed, makeObservable, observable, toJS, type IComputedValue } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
+import { listOf } from '../../core/http/replyLists';
 import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
 import { ListViewStore } from '../../core/viewStores';
@@ -280,6 +281,7 @@ export class MilestoneListStore {
     let reply: MilestonesPage | undefined;
     try {
       reply = await AuthService.get<MilestonesPage | undefined>(this.query(projectId, offset), null, true);
+      listOf(reply, 'milestones');
     } catch (e) {
       // The list still needs its reload: the next visit tries again.
       if (!isMore || wasRaised) this.setForceReloadFlag(true);

@@ -19,6 +19,7 @@ import { DISCUSSIONS_RELOAD_KEY } from '../../boards/stores/DiscussionsStore';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
 import { discussionSections, type DiscussionList, type DiscussionRecord, type DiscussionSection } from './discussions';
 import { PagedReserve } from './pagedReserve';
+import { listOf } from '../../core/http/replyLists';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { NotificationRecord } from '../../notifications/stores/NotificationDomainStore';
 import {
@@ -824,7 +825,8 @@ export class ProjectDomainStore extends BaseTasksStore {
       { project_id: pathId(this.projectId) },
       true,
     );
-    const lists = Array.isArray(reply?.lists) ? [...reply.lists] : [];
+    // A reply without its lists keeps the sections shown.
+    const lists = [...listOf<DiscussionList>(reply, 'lists')];
     lists.sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
     this.setDiscussionsLists(lists);
   }
@@ -871,8 +873,7 @@ export class ProjectDomainStore extends BaseTasksStore {
       null,
       true,
     );
-    if (!Array.isArray(reply?.discussions)) throw new Error('The discussions reply holds no discussions');
-    return { items: reply.discussions, hasMore: reply.meta?.has_more === true };
+    return { items: listOf<DiscussionRecord>(reply, 'discussions'), hasMore: reply?.meta?.has_more === true };
   }
 
   /** The first page, or with `more` the page after the last one that arrived. Rejects when it fails. */
