@@ -64,6 +64,9 @@ export function LoadFailedNotice({ message, onRetry }: { message: string; onRetr
   );
 }
 
+/** What a board says when a further page could not be read (the service's refusals speak for themselves). */
+export const MORE_NOT_LOADED = 'More could not be loaded';
+
 /** What a board says when its first load failed and it has nothing to show. */
 export const BOARD_NOT_LOADED = 'The board could not be loaded';
 

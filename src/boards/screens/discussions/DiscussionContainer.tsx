@@ -21,7 +21,8 @@ import { PageTitle } from '../../../ui/bars/PageTitle';
 import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
 import { EmptySectionFooter, SectionHeader } from '../../../ui/lists/SectionHeaders';
-import { BOARD_NOT_LOADED, FirstLoadBody, MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { BOARD_NOT_LOADED, FirstLoadBody, MORE_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { useFirstLoad } from '../../../ui/loaders/useFirstLoad';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
@@ -61,7 +62,10 @@ export function discussionsEndReached(
   if (view.loading || !store.hasMoreDiscussionsData) return;
   view.setLoadingMoreData(true);
   Promise.resolve(store.getMoreDiscussions())
-    .catch(recordError)
+    .catch((e: unknown) => {
+      recordError(e);
+      alertIfUntold(e, MORE_NOT_LOADED);
+    })
     .finally(() => setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS));
 }
 

@@ -7,7 +7,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { stores } from '../../../core/registry/stores';
 import { crashReporter } from '../../../platform/crashReporter';
 import { FlatListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
-import { BOARD_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { BOARD_NOT_LOADED, MORE_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { useFirstLoad, type FirstLoad } from '../../../ui/loaders/useFirstLoad';
 import type { IssueRecord } from '../../stores/IssueListStore';
@@ -72,6 +73,7 @@ export async function loadMoreIssues(store: IssueBoardStore, view: IssueBoardVie
     await store.getMoreIssues();
   } catch (e) {
     recordError(e);
+    alertIfUntold(e, MORE_NOT_LOADED);
   } finally {
     setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS);
   }

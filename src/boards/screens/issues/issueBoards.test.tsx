@@ -159,6 +159,16 @@ describe('paging and pulls', () => {
     expect([openAlerts(), store.issues?.length]).toEqual([[], 20]);
   });
 
+  it('tells a further page that is not JSON once, keeping the rows', async () => {
+    const { projectDomainStore: store, projectViewStore: view } = scope;
+    await store.getIssues();
+    await store.getMoreIssues();
+    await store.getMoreIssues();
+    await devService.fault({ method: 'GET', path: '/issues', status: 200, raw: '<html>Maintenance</html>' });
+    await loadMoreIssues(store, view);
+    expect([openAlerts().map((a) => a.title), store.issues?.length]).toEqual([['More could not be loaded'], 50]);
+  });
+
   it('clears the footer loader after a failed page too', async () => {
     const { projectDomainStore: store, projectViewStore: view } = scope;
     await store.getIssues();

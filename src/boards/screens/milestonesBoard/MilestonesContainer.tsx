@@ -19,7 +19,8 @@ import { PageTitle } from '../../../ui/bars/PageTitle';
 import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
 import { SectionListWithChangingBars, type ScrollingStore } from '../../../ui/lists/ChangingBarsLists';
 import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
-import { BOARD_NOT_LOADED, ContainerLoader, FirstLoadBody } from '../../../ui/loaders/Loaders';
+import { BOARD_NOT_LOADED, ContainerLoader, FirstLoadBody, MORE_NOT_LOADED } from '../../../ui/loaders/Loaders';
+import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { useFirstLoad } from '../../../ui/loaders/useFirstLoad';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
@@ -49,7 +50,10 @@ export function milestonesBoardEndReached(): void {
   store.setDataLoading(true);
   store
     .getMore(0)
-    .catch(recordError)
+    .catch((e: unknown) => {
+      recordError(e);
+      alertIfUntold(e, MORE_NOT_LOADED);
+    })
     .finally(() => store.setDataLoading(false));
 }
 
