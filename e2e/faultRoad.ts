@@ -394,6 +394,44 @@ function taskFieldRow(): FaultRow {
 const LIKED_TASK = 1005;
 const commentRow = (page: Page, id: number) => page.getByTestId(`comment.${id}`);
 
+/** The boards of "Mobile app" that its task board's floating menu opens, with the rows each shows. */
+const MENU_BOARDS = {
+  issue: { entry: 'mv-issue', rows: '[data-testid^="issue_swipe."]' },
+  discussion: { entry: 'mv-discussion', rows: '[data-testid^="discussion_swipe."]' },
+  milestone: { entry: 'mv-milestone', rows: '[data-testid^="milestone_swipe."]' },
+} as const;
+
+type MenuBoard = keyof typeof MENU_BOARDS;
+
+const boardRows = (page: Page, board: MenuBoard) => page.locator(MENU_BOARDS[board].rows);
+
+/** "Mobile app" from Home, then a board from its floating menu; `armFirst` arms the fault before that press. */
+async function openMenuBoard(road: Road, board: MenuBoard, armFirst: boolean): Promise<void> {
+  const { page } = road;
+  await signedInHome(road);
+  const project = page.getByTestId('recent-project-press-11');
+  await onScreen(page, project, { timeout: 20_000 });
+  await tap(page, project, '"Mobile app" on Home');
+  await onScreen(page, taskRows(page).first(), { timeout: 20_000 });
+  await tap(page, page.getByTestId('quick_button.main').filter({ visible: true }), 'the floating menu');
+  if (armFirst) road.arm();
+  await tap(page, page.getByTestId(`quick_button.action.${MENU_BOARDS[board].entry}`), `the ${board} board`);
+  if (!armFirst) await onScreen(page, boardRows(page, board).first(), { timeout: 20_000 });
+}
+
+/** A board's first load: the service's alert or none, then rows, or the notice whose "Try again" brings them. */
+function menuBoardLoadRow(board: MenuBoard, path: string): FaultRow {
+  return {
+    name: `${board} board load ${path}`,
+    request: { method: 'GET', path },
+    reach: (road) => openMenuBoard(road, board, true),
+    see: async (road, kind) => {
+      toldByServiceOnly(road, kind);
+      await retryBrings(road, TOLD.board, boardRows(road.page, board).first());
+    },
+  };
+}
+
 const COMMENT_ROWS: FaultRow[] = [
   {
     name: 'comment post',
@@ -627,6 +665,10 @@ export const FAULT_ROAD: FaultRow[] = [
       await boardHasRows(road);
     },
   })),
+  menuBoardLoadRow('issue', '/issues'),
+  menuBoardLoadRow('discussion', '/lists/3'),
+  menuBoardLoadRow('discussion', '/discussions'),
+  menuBoardLoadRow('milestone', '/milestones'),
   completionRow(),
   ...(
     [
