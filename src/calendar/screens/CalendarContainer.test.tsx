@@ -155,12 +155,20 @@ describe('the calendar screens', () => {
     render(<CalendarContainer navigation={fakeNavigation()} />);
     await settle();
     await settle();
-    act(() => runInAction(() => (domain.loadFailed = true)));
+    act(() => {
+      runInAction(() => {
+        domain.loadFailed = true;
+      });
+    });
     expect(screen.getByText('The calendar could not be loaded')).toBeTruthy();
     steps.length = 0;
     fireEvent.click(screen.getByText('Try again'));
     expect(steps[0]).toBe('agenda "2024-03-04"');
-    act(() => runInAction(() => (domain.loadFailed = false)));
+    act(() => {
+      runInAction(() => {
+        domain.loadFailed = false;
+      });
+    });
     expect(screen.queryByText('The calendar could not be loaded')).toBeNull();
   });
 
