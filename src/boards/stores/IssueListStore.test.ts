@@ -176,6 +176,19 @@ describe('a status change with undo', () => {
     await until(() => expect(openAlerts()).toHaveLength(1));
   });
 
+  it.each([
+    ['answered by a page that is not JSON', { status: 200, raw: '<html>Maintenance</html>' }],
+    ['dropped', { drop: true }],
+  ])('a post %s puts the old status back and says so once', async (_, fault) => {
+    await select();
+    await devService.fault({ method: 'POST', path: '/issues/:id', ...fault });
+    project.toggleIssueProgress(1);
+    await commitNow();
+    await until(() => expect(openAlerts().map((a) => a.title)).toEqual(['The issue status was not saved']));
+    expect(statusOf(FIRST)).toMatchObject({ status: 0, status_title: 'Open' });
+    pressAlert('Got it');
+  });
+
   it('selecting an issue drops the task selection, so the task board under it opens no picker of its own', async () => {
     project.setSelectedTask(1001);
     await select();

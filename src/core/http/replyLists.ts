@@ -13,3 +13,9 @@ export function listOf<T>(reply: unknown, key: string): T[] {
   if (!Array.isArray(list)) throw new MissingListError(`The reply holds no ${key}`);
   return list as T[];
 }
+
+/** The reply of a change the service was sent; one that could not be read rejects, since nothing says it was saved. */
+export function readableReply<T>(reply: T): T {
+  if (isUnreadableReply(reply)) throw reply;
+  return reply;
+}

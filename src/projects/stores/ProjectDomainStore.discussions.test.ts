@@ -191,6 +191,20 @@ describe('discussions of the project store', () => {
     pressAlert('Got it');
   });
 
+  it.each([
+    ['answered by a page that is not JSON', { status: 200, raw: '<html>Maintenance</html>' }],
+    ['dropped', { drop: true }],
+  ])('a sticky change %s is put back and told once', async (_, fault) => {
+    const store = await loaded();
+    const first = store.discussions![0];
+    const before = Boolean(first.f_sticky);
+    await devService.fault({ method: 'POST', path: '/discussions/:id', ...fault });
+    store.toggleSticky(first.id);
+    await until(() => expect(openAlerts().map((a) => a.title)).toEqual(['Sticky was not saved']));
+    expect(store.discussions![0].f_sticky).toBe(before);
+    pressAlert('Got it');
+  });
+
   it('a refused sticky change stays when a later toggle changed it since', async () => {
     const store = await loaded();
     const first = store.discussions![0];

@@ -19,7 +19,8 @@ import { DISCUSSIONS_RELOAD_KEY } from '../../boards/stores/DiscussionsStore';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
 import { discussionSections, type DiscussionList, type DiscussionRecord, type DiscussionSection } from './discussions';
 import { PagedReserve } from './pagedReserve';
-import { listOf } from '../../core/http/replyLists';
+import { listOf, readableReply } from '../../core/http/replyLists';
+import { alertIfUntold } from '../../core/http/failureAlerts';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { NotificationRecord } from '../../notifications/stores/NotificationDomainStore';
 import {
@@ -57,6 +58,9 @@ interface DiscussionsPage {
   discussions?: DiscussionRecord[];
   meta?: { has_more?: boolean };
 }
+
+/** What the user hears when the sticky mark of a discussion could not be saved. */
+export const STICKY_NOT_SAVED = 'Sticky was not saved';
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
 
@@ -921,7 +925,7 @@ export class ProjectDomainStore extends BaseTasksStore {
   }
 
   updateDiscussion(discussionId: TaskId, fields: Record<string, unknown>): Promise<unknown> {
-    return AuthService.post(`/discussions/${pathId(discussionId)}`, fields);
+    return AuthService.post(`/discussions/${pathId(discussionId)}`, fields).then(readableReply);
   }
 
   /**
@@ -940,6 +944,7 @@ export class ProjectDomainStore extends BaseTasksStore {
     this.updateDiscussion(discussionId, { f_sticky: value }).catch(
       action((e: unknown) => {
         recordError(e);
+        alertIfUntold(e, STICKY_NOT_SAVED);
         if (this.stickyToggles.get(key) !== toggle) return;
         const rows = this.discussionPages.shown ?? [];
         const at = rows.findIndex((d) => sameId(d.id, discussionId));
