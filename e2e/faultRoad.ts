@@ -30,6 +30,7 @@ export const TOLD = {
   recent: 'Recent projects could not be loaded',
   project: 'The project could not be loaded',
   board: 'The board could not be loaded',
+  calendar: 'The calendar could not be loaded',
   status: 'The task status was not saved',
   listAdded: 'The list was not added',
   listRenamed: 'The list was not renamed',
@@ -399,6 +400,7 @@ const MENU_BOARDS = {
   issue: { entry: 'mv-issue', rows: '[data-testid^="issue_swipe."]' },
   discussion: { entry: 'mv-discussion', rows: '[data-testid^="discussion_swipe."]' },
   milestone: { entry: 'mv-milestone', rows: '[data-testid^="milestone_swipe."]' },
+  calendar: { entry: 'mv-calendar', rows: '[data-testid="agenda.list"]' },
 } as const;
 
 type MenuBoard = keyof typeof MENU_BOARDS;
@@ -420,14 +422,14 @@ async function openMenuBoard(road: Road, board: MenuBoard, armFirst: boolean): P
 }
 
 /** A board's first load: the service's alert or none, then rows, or the notice whose "Try again" brings them. */
-function menuBoardLoadRow(board: MenuBoard, path: string): FaultRow {
+function menuBoardLoadRow(board: MenuBoard, path: string, told: string = TOLD.board): FaultRow {
   return {
     name: `${board} board load ${path}`,
     request: { method: 'GET', path },
     reach: (road) => openMenuBoard(road, board, true),
     see: async (road, kind) => {
       toldByServiceOnly(road, kind);
-      await retryBrings(road, TOLD.board, boardRows(road.page, board).first());
+      await retryBrings(road, told, boardRows(road.page, board).first());
     },
   };
 }
@@ -669,6 +671,7 @@ export const FAULT_ROAD: FaultRow[] = [
   menuBoardLoadRow('discussion', '/lists/3'),
   menuBoardLoadRow('discussion', '/discussions'),
   menuBoardLoadRow('milestone', '/milestones'),
+  menuBoardLoadRow('calendar', '/calendar_items', TOLD.calendar),
   completionRow(),
   ...(
     [
