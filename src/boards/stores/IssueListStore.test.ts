@@ -274,6 +274,12 @@ describe('reload marks', () => {
     expect([await keyValueStorage.getItem('issues_reload_11'), project.issuesLoading]).toEqual([null, false]);
   });
 
+  it('two focus checks of one mark at once give one reload', async () => {
+    await global.setForceReload(true, PROJECT);
+    await Promise.all([project.onFocusIssue(), project.onFocusIssue()]);
+    expect(await pageQueries()).toHaveLength(1);
+  });
+
   it('the cross-project board reloads once per raised flag', async () => {
     await global.setForceReload(true);
     await global.onFocusIssue();
