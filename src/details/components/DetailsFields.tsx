@@ -41,7 +41,6 @@ import { CirclesProgress } from './CirclesProgress';
 import { CustomFieldsTemplate } from './CustomFieldsTemplate';
 import type { CustomFieldValue } from './customFieldsForm';
 import { FieldButton, LabelRow, Section, UserDetails, UsersDetails, type FieldUser } from './fieldFrame';
-import { inZone } from '../../core/utils/zonedTime';
 
 export { AvatarStack, UserDetails, UsersDetails } from './fieldFrame';
 export { CirclesProgress };
@@ -691,9 +690,10 @@ export const Status = observer(function Status({ store }: StoreProps) {
 
 // Dates and repeats
 
-/** A time in the user's zone; the device's until the zone is known, or when the browser does not know it. */
+/** A time in the user's zone; the device's until the zone is known. */
 function inUserZone(time: Dayjs | Date): Dayjs {
-  return inZone(dayjs(time).unix(), stores.lookUpStore?.userTimezone);
+  const zone = stores.lookUpStore?.userTimezone;
+  return zone ? dayjs(time).tz(zone) : dayjs(time);
 }
 
 function DateText({ time, withTime }: { time: Dayjs | Date; withTime: boolean }) {

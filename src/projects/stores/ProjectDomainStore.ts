@@ -86,6 +86,7 @@ export class ProjectDomainStore extends BaseTasksStore {
   /** Sticky toggles per discussion, so that a refused one is put back only while it is the latest. */
   private stickyToggles = new Map<string, number>();
   private discussionsFocusRun: Promise<void> | null = null;
+  private issuesFocusRun: Promise<void> | null = null;
   readonly issueList: IssueListStore;
   /** The issue whose status the status picker changes. */
   selectedIssueId: TaskId | null = null;
@@ -713,8 +714,20 @@ export class ProjectDomainStore extends BaseTasksStore {
     return keyValueStorage.removeItem(this.issuesReloadKey);
   }
 
-  /** The issue board is in view: a reload mark reloads the issues once, and comes back if that fails. */
-  async onFocusIssue(): Promise<void> {
+  /**
+   * The issue board is in view: a reload mark reloads the issues once, however
+   * often the board asks meanwhile, and comes back if that fails.
+   */
+  onFocusIssue(): Promise<void> {
+    if (this.issuesFocusRun) return this.issuesFocusRun;
+    const run = this.reloadMarkedIssues().finally(() => {
+      this.issuesFocusRun = null;
+    });
+    this.issuesFocusRun = run;
+    return run;
+  }
+
+  private async reloadMarkedIssues(): Promise<void> {
     if ((await this.isIssueReloadRequired()) === undefined) return;
     this.setIssuesLoading(true);
     try {
