@@ -40,6 +40,7 @@ export const TOLD = {
   recent: 'Recent projects could not be loaded',
   project: 'The project could not be loaded',
   board: 'The board could not be loaded',
+  calendar: 'The calendar could not be loaded',
   status: 'The task status was not saved',
   listAdded: 'The list was not added',
   listRenamed: 'The list was not renamed',
@@ -47,6 +48,7 @@ export const TOLD = {
   order: 'The order of the lists was not saved',
   search: 'The search could not be run',
   searchMore: 'More results could not be loaded',
+  results: 'The results could not be loaded',
   taskNotifications: 'The notifications could not be loaded',
   parentCandidates: 'The tasks could not be loaded',
   notifications: 'The notifications could not be loaded',
@@ -411,6 +413,45 @@ async function typeInEditor(page: Page, text: string): Promise<void> {
 const LIKED_TASK = 1005;
 const commentRow = (page: Page, id: number) => page.getByTestId(`comment.${id}`);
 
+/** The boards of "Mobile app" that its task board's floating menu opens, with the rows each shows. */
+const MENU_BOARDS = {
+  issue: { entry: 'mv-issue', rows: '[data-testid^="issue_swipe."]' },
+  discussion: { entry: 'mv-discussion', rows: '[data-testid^="discussion_swipe."]' },
+  milestone: { entry: 'mv-milestone', rows: '[data-testid^="milestone_swipe."]' },
+  calendar: { entry: 'mv-calendar', rows: '[data-testid="agenda.list"]' },
+} as const;
+
+type MenuBoard = keyof typeof MENU_BOARDS;
+
+const boardRows = (page: Page, board: MenuBoard) => page.locator(MENU_BOARDS[board].rows);
+
+/** "Mobile app" from Home, then a board from its floating menu; `armFirst` arms the fault before that press. */
+async function openMenuBoard(road: Road, board: MenuBoard, armFirst: boolean): Promise<void> {
+  const { page } = road;
+  await signedInHome(road);
+  const project = page.getByTestId('recent-project-press-11');
+  await onScreen(page, project, { timeout: 20_000 });
+  await tap(page, project, '"Mobile app" on Home');
+  await onScreen(page, taskRows(page).first(), { timeout: 20_000 });
+  await tap(page, page.getByTestId('quick_button.main').filter({ visible: true }), 'the floating menu');
+  if (armFirst) road.arm();
+  await tap(page, page.getByTestId(`quick_button.action.${MENU_BOARDS[board].entry}`), `the ${board} board`);
+  if (!armFirst) await onScreen(page, boardRows(page, board).first(), { timeout: 20_000 });
+}
+
+/** A board's first load: the service's alert or none, then rows, or the notice whose "Try again" brings them. */
+function menuBoardLoadRow(board: MenuBoard, path: string, told: string = TOLD.board): FaultRow {
+  return {
+    name: `${board} board load ${path}`,
+    request: { method: 'GET', path },
+    reach: (road) => openMenuBoard(road, board, true),
+    see: async (road, kind) => {
+      toldByServiceOnly(road, kind);
+      await retryBrings(road, told, boardRows(road.page, board).first());
+    },
+  };
+}
+
 const COMMENT_ROWS: FaultRow[] = [
   {
     name: 'comment post',
@@ -710,6 +751,11 @@ export const FAULT_ROAD: FaultRow[] = [
       await boardHasRows(road);
     },
   })),
+  menuBoardLoadRow('issue', '/issues'),
+  menuBoardLoadRow('discussion', '/lists/3'),
+  menuBoardLoadRow('discussion', '/discussions'),
+  menuBoardLoadRow('milestone', '/milestones'),
+  menuBoardLoadRow('calendar', '/calendar_items', TOLD.calendar),
   completionRow(),
   ...(
     [
@@ -797,7 +843,7 @@ export const FAULT_ROAD: FaultRow[] = [
     reach: (road) => searchFromDrawer(road, true),
     see: async (road, kind) => {
       toldOnce(road, kind, TOLD.search);
-      await seeText(road.page, 'No data found');
+      await retryBrings(road, TOLD.results, road.page.getByTestId('search.section.tasks'));
     },
   },
   {

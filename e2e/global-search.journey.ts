@@ -4,6 +4,7 @@
 // section's "Show more" asks that application alone from its count; a new
 // search from the form shows only its own results; a card opens its item (or
 // offers the browser while its kind has no screen) without searching again;
+// a reply that lands after the user searched again shows nothing of its own;
 // a search matching nothing says so; Close ends the search and the next one
 // starts empty, and the form's Close leaves it as well.
 import type { Page } from 'playwright-core';
@@ -15,6 +16,8 @@ import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signI
 
 const ITEMS = '/items';
 const TEXT = 'release';
+/** How late the reply of a search that the user has already replaced arrives. */
+const LATE_MS = 4000;
 
 const searches = ({ service }: JourneyContext): RecordedRequest[] => service.requests({ method: 'GET', path: ITEMS });
 
@@ -207,6 +210,31 @@ journey(
     }
     await onScreen(page, card(page, low[0]), { what: 'the first card again' });
     assertEqual(searches(ctx).length, 3, 'no search after coming back');
+
+    // A reply that arrives after the user searched again: only the latest query's results show.
+    await tapText(page, 'Search', bar(page));
+    await tapText(page, 'Clear', bar(page));
+    await tapText(page, 'Search Text');
+    await typeIn(page, page.getByRole('textbox'), TEXT);
+    ctx.service.fault({ method: 'GET', path: ITEMS, delayMs: LATE_MS });
+    await runSearch(page);
+    const lateAsked = Date.now();
+    await tapText(page, 'Search', bar(page));
+    await tapText(page, 'Clear', bar(page));
+    await tapText(page, 'Search Text');
+    await typeIn(page, page.getByRole('textbox'), 'Retrospective');
+    await runSearch(page);
+    await seeText(page, 'Calendar', { within: page.getByTestId('search.section.events'), timeout: 20_000 });
+    await page.waitForTimeout(Math.max(0, lateAsked + LATE_MS + 1000 - Date.now()));
+    assert((await page.getByTestId('search.section.tasks').count()) === 0, 'no task of the late reply shows');
+    await seeText(page, 'Retrospective 1');
+    await shot('late-reply-dropped');
+    const [late, latest] = searches(ctx).slice(-2);
+    assertEqual(
+      [late.query.substring, latest.query.substring],
+      ['"release"', '"Retrospective"'],
+      'both queries reached the service',
+    );
 
     // A search matching nothing.
     await tapText(page, 'Search', bar(page));

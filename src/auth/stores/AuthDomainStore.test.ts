@@ -319,6 +319,26 @@ describe('the session store', () => {
       });
     });
 
+    it("removes the user's cached filter replies and keeps other users' and the filter choices", async () => {
+      await auth.initSession(await signInReply(), true, devService.url);
+      const mine = [
+        'filters_data_2_0_101',
+        'saved_search_data_13_11_101',
+        'notifications_filters_data_0_101',
+        'notifications_saved_search_data_0_101',
+        'filters_calendar_data_101',
+        'calendar_saved_search_data_101',
+      ];
+      const kept = ['filters_data_2_0_1010', 'saved_search_data_2_0_102', 'selected_filters_2_0_101'];
+      for (const key of [...mine, ...kept]) await keyValueStorage.setItem(key, '{}');
+      await auth.unsetUser();
+      await vi.waitFor(async () => {
+        const keys = await keyValueStorage.getAllKeys();
+        expect(mine.filter((k) => keys.includes(k))).toEqual([]);
+        expect(kept.filter((k) => keys.includes(k))).toEqual(kept);
+      });
+    });
+
     it('signs out of a provider account first', async () => {
       const order: string[] = [];
       const unregister = registerProviderSignOut({ signOut: () => (order.push('provider'), Promise.resolve()) });

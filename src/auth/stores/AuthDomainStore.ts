@@ -56,6 +56,25 @@ function record(e: unknown): void {
 }
 
 /** Runs one step that must not stop the steps after it; a rejection is passed to `onFailure`. */
+/**
+ * The filter screens' copies of the service's replies (definitions and saved
+ * searches, with the names of the account's people and projects), stored as
+ * "<name>_…_<userId>" whatever the board.
+ */
+const CACHED_REPLIES = ['filters_data_', 'saved_search_data_', 'filters_calendar_data_'];
+
+/** Removes every cached reply of the user; choices of filters are the user's own and stay. */
+export async function forgetCachedReplies(user: UserId | null): Promise<void> {
+  if (user === null || user === undefined || String(user) === '') return;
+  const suffix = `_${String(user)}`;
+  const keys = await keyValueStorage.getAllKeys();
+  for (const key of keys) {
+    if (key.endsWith(suffix) && CACHED_REPLIES.some((name) => key.includes(name))) {
+      await keyValueStorage.removeItem(key);
+    }
+  }
+}
+
 function step(run: () => unknown, onFailure: (e: unknown) => void = record): void {
   try {
     const result = run();
@@ -228,6 +247,7 @@ export class AuthDomainStore {
   async unsetUser(): Promise<void> {
     await this.signOutOfProviders();
     this.clear().catch(record);
+    forgetCachedReplies(this.currentUser).catch(record);
     step(() => stores.calendarDomainStore.clear());
     step(() => stores.notificationDomainStore.clear());
     step(() => stores.loginViewStore.clear());

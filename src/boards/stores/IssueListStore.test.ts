@@ -115,6 +115,16 @@ describe('paging across the 50/20 boundary', () => {
     expect(global.issues?.length).toBe(70);
   });
 
+  it.each([
+    ['without its list', { status: 200, envelope: { data: { meta: { has_more: false } }, msg: '' } }],
+    ['as a page that is not JSON', { status: 200, raw: '<html>Maintenance</html>' }],
+  ])('a reload answered %s rejects, untold, and keeps the issues shown', async (_, fault) => {
+    await project.getIssues();
+    await devService.fault({ method: 'GET', path: '/issues', ...fault });
+    await expect(project.refreshIssues()).rejects.toBeTruthy();
+    expect([ids(project.issues), project.loadableIssues.length, openAlerts()]).toEqual([range(FIRST, 20), 30, []]);
+  });
+
   it('hides issues deleted elsewhere, an id as text matching the same number', async () => {
     await project.getIssues();
     s.deleted.add(String(FIRST + 1));
@@ -164,6 +174,19 @@ describe('a status change with undo', () => {
     await commitNow();
     expect(statusOf(FIRST)).toMatchObject({ status: 0, status_title: 'Open' });
     await until(() => expect(openAlerts()).toHaveLength(1));
+  });
+
+  it.each([
+    ['answered by a page that is not JSON', { status: 200, raw: '<html>Maintenance</html>' }],
+    ['dropped', { drop: true }],
+  ])('a post %s puts the old status back and says so once', async (_, fault) => {
+    await select();
+    await devService.fault({ method: 'POST', path: '/issues/:id', ...fault });
+    project.toggleIssueProgress(1);
+    await commitNow();
+    await until(() => expect(openAlerts().map((a) => a.title)).toEqual(['The issue status was not saved']));
+    expect(statusOf(FIRST)).toMatchObject({ status: 0, status_title: 'Open' });
+    pressAlert('Got it');
   });
 
   it('selecting an issue drops the task selection, so the task board under it opens no picker of its own', async () => {
@@ -249,6 +272,12 @@ describe('reload marks', () => {
     await project.onFocusIssue();
     expect(await pageQueries()).toHaveLength(1);
     expect([await keyValueStorage.getItem('issues_reload_11'), project.issuesLoading]).toEqual([null, false]);
+  });
+
+  it('two focus checks of one mark at once give one reload', async () => {
+    await global.setForceReload(true, PROJECT);
+    await Promise.all([project.onFocusIssue(), project.onFocusIssue()]);
+    expect(await pageQueries()).toHaveLength(1);
   });
 
   it('the cross-project board reloads once per raised flag', async () => {

@@ -10,6 +10,8 @@ import { sameId } from '../../core/utils/ids';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
 import { crashReporter } from '../../platform/crashReporter';
 import { PagedReserve, type FetchedPage } from '../../projects/stores/pagedReserve';
+import { listOf, readableReply } from '../../core/http/replyLists';
+import { alertIfUntold } from '../../core/http/failureAlerts';
 import { alertRefusal } from '../../projects/stores/taskEdits';
 
 type Id = number | string;
@@ -44,6 +46,8 @@ export const ISSUES_APP_ID = 13;
 export const ISSUES_PAGE_SIZE = 50;
 export const ISSUES_REVEAL_SIZE = 20;
 export const ISSUES_RELOAD_KEY = 'issues_reload_';
+
+export const ISSUE_STATUS_NOT_SAVED = 'The issue status was not saved';
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
 const pathId = (id: Id) => encodeURIComponent(String(id));
@@ -170,11 +174,10 @@ export class IssueListStore {
     return `project_id=${pathId(projectId)}&limit=${limit}&offset=${offset}${this.issuesFiltersStore.getString()}`;
   }
 
-  private readonly fetchPage = async (offset: number): Promise<FetchedPage<IssueRecord> | undefined> => {
+  private readonly fetchPage = async (offset: number): Promise<FetchedPage<IssueRecord>> => {
     const query = this.getIssuesFilterString(this.projectId, offset);
     const reply = await AuthService.get<IssuesPage | undefined>(`/issues?${query}&f_respect_lists_order=1`, null, true);
-    if (!Array.isArray(reply?.issues)) return undefined;
-    return { items: reply.issues, hasMore: reply.meta?.has_more === true };
+    return { items: listOf<IssueRecord>(reply, 'issues'), hasMore: reply?.meta?.has_more === true };
   };
 
   /**
@@ -209,7 +212,7 @@ export class IssueListStore {
 
   /** Posts changed fields of an issue; changes nothing here. */
   updateIssue(issueId: Id, changes: Record<string, unknown>): Promise<unknown> {
-    return AuthService.post(`/issues/${pathId(issueId)}`, changes);
+    return AuthService.post(`/issues/${pathId(issueId)}`, changes).then(readableReply);
   }
 
   /**
@@ -309,9 +312,9 @@ export class IssueListStore {
         try {
           await this.updateIssue(id, after);
         } catch (e) {
-          // The client has shown the service's message.
           restore();
           recordError(e);
+          alertIfUntold(e, ISSUE_STATUS_NOT_SAVED);
         }
       },
     });

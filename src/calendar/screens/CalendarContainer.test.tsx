@@ -151,6 +151,27 @@ describe('the calendar screens', () => {
     expect(screen.getByText('- Mar 2024')).toBeTruthy();
   });
 
+  it('says the calendar could not be loaded when its window failed with nothing shown, and "Try again" reloads', async () => {
+    render(<CalendarContainer navigation={fakeNavigation()} />);
+    await settle();
+    await settle();
+    act(() => {
+      runInAction(() => {
+        domain.loadFailed = true;
+      });
+    });
+    expect(screen.getByText('The calendar could not be loaded')).toBeTruthy();
+    steps.length = 0;
+    fireEvent.click(screen.getByText('Try again'));
+    expect(steps[0]).toBe('agenda "2024-03-04"');
+    act(() => {
+      runInAction(() => {
+        domain.loadFailed = false;
+      });
+    });
+    expect(screen.queryByText('The calendar could not be loaded')).toBeNull();
+  });
+
   it.each([
     // [screen, events, onFocus calls after the opening]
     ['project', ['blur', 'focus'], 1],

@@ -26,7 +26,7 @@ import {
   type BottomBarButtonData,
 } from '../../ui/bars/bottomBarButtons';
 import { PageTitle } from '../../ui/bars/PageTitle';
-import { ContainerLoader } from '../../ui/loaders/Loaders';
+import { ContainerLoader, LoadFailedNotice } from '../../ui/loaders/Loaders';
 import { OfflineSign } from '../../ui/offline/OfflineSign';
 import { QuickButton } from '../../ui/quickButton/QuickButton';
 import { SnackBar } from '../../ui/snackbar/SnackBar';
@@ -93,12 +93,20 @@ function openFilters(isProject: boolean, projectId?: number | string): void {
     .catch(recordError);
 }
 
+export const CALENDAR_NOT_LOADED = 'The calendar could not be loaded';
+
 const CalendarBody = observer(function CalendarBody({ loading }: { loading: boolean }) {
-  return loading ? (
-    <ContainerLoader />
-  ) : (
-    <AgendaCalendar viewStore={stores.calendarViewStore} domainStore={stores.calendarDomainStore} />
-  );
+  const { calendarViewStore: view, calendarDomainStore: domain } = stores;
+  if (loading) return <ContainerLoader />;
+  // Nothing came: a strip over an empty page would read as a calendar without entries.
+  if (domain.loadFailed && Object.keys(domain.items).length === 0) {
+    return (
+      <View style={{ flex: 1 }}>
+        <LoadFailedNotice message={CALENDAR_NOT_LOADED} onRetry={() => void view.onRefresh().catch(recordError)} />
+      </View>
+    );
+  }
+  return <AgendaCalendar viewStore={view} domainStore={domain} />;
 });
 
 export const CalendarBoardBottomBar = observer(function CalendarBoardBottomBar() {

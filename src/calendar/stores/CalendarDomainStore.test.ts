@@ -184,6 +184,22 @@ describe('calendarDomainStore', () => {
       expect(calendar.loadedDates).toEqual(['2024-03-01']);
     });
 
+    it.each([
+      ['a page that is not JSON', { status: 200, raw: '<html>Maintenance</html>' }],
+      ['a dropped connection', { drop: true }],
+    ])('marks the window failed after %s, asks for it again, and a reply clears the mark', async (_, fault) => {
+      await devService.fault({ method: 'GET', path: '/calendar_items', ...fault });
+      await expect(calendar.getCalendarItems('2024-03-01')).rejects.toBeTruthy();
+      expect([calendar.loadFailed, calendar.loadedDates, calendar.isRefreshing, calendar.items]).toEqual([
+        true,
+        [],
+        false,
+        {},
+      ]);
+      await calendar.getCalendarItems('2024-03-01');
+      expect([calendar.loadFailed, Object.keys(calendar.items).length]).toEqual([false, 61]);
+    });
+
     it('clears its reload mark on every load, also one it skips', async () => {
       await calendar.getCalendarItems('2024-03-01');
       calendar.updateCalendarDomainData('reloadRequired', true);

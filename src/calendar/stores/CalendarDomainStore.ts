@@ -2,7 +2,7 @@
 // Entries load in windows of two months, each asked for once until the next
 // refresh; a reply is spread into plain maps and assigned in one step.
 import { action, computed, makeObservable, observable } from 'mobx';
-import { AuthService } from '../../core/http/AuthService';
+import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { encodeUriValue } from '../../core/http/query';
 import { encodedCalendarFilter, encodedCalendarSubstring } from './calendarFilter';
 import { stores } from '../../core/registry/stores';
@@ -32,6 +32,8 @@ export class CalendarDomainStore {
   calendarFilters: string | null = null;
   calendarSubstring: string | null = null;
   isRefreshing = false;
+  /** The window last asked for could not be read: with nothing shown, the calendar says so. */
+  loadFailed = false;
   /** `{"project_id":[<id>]}` while a project's calendar is open. */
   projectFilter: string | null = null;
 
@@ -52,6 +54,7 @@ export class CalendarDomainStore {
       calendarFilters: observable,
       calendarSubstring: observable,
       isRefreshing: observable,
+      loadFailed: observable,
       calendarDataSource: computed,
       calendarMarkedDates: computed,
       clear: action,
@@ -138,6 +141,11 @@ export class CalendarDomainStore {
           this.windowFailed(null);
           return;
         }
+        // A page that is not JSON is a failed load, never an empty window.
+        if (isUnreadableReply(reply) || typeof reply !== 'object' || reply === null) {
+          this.windowFailed(window.firstDay, true);
+          throw reply;
+        }
         const colors = projectColors();
         const spread = spreadReply({
           items: this.items,
@@ -150,7 +158,8 @@ export class CalendarDomainStore {
         this.applyReply(spread.items, spread.marks);
       },
       (error: unknown) => {
-        this.windowFailed(generation === this.generation ? window.firstDay : null);
+        const current = generation === this.generation;
+        this.windowFailed(current ? window.firstDay : null, current);
         throw error;
       },
     );
@@ -164,6 +173,7 @@ export class CalendarDomainStore {
 
   refresh(): void {
     this.generation += 1;
+    this.loadFailed = false;
     this.items = {};
     this.markedDates = {};
     this.loadedDates = [];
@@ -195,15 +205,17 @@ export class CalendarDomainStore {
     this.items = items;
     this.markedDates = marks;
     this.isRefreshing = false;
+    this.loadFailed = false;
   }
 
   /**
    * A request that brought nothing to show ended. A window that failed is asked
    * for again next time instead of standing empty until a refresh.
    */
-  private windowFailed(firstDay: string | null): void {
+  private windowFailed(firstDay: string | null, failed = false): void {
     if (firstDay !== null) this.loadedDates = this.loadedDates.filter((d) => d !== firstDay);
     this.isRefreshing = false;
+    if (failed) this.loadFailed = true;
   }
 
   private setFilterField(name: FilterField, value: string | null): void {

@@ -218,6 +218,16 @@ export class NavigationStore {
     return this.lockedMove(() => this.dispatch(CommonActions.goBack()));
   }
 
+  /** Goes back; false when the move was refused (a move under way, or a pending change that could not be sent). */
+  async tryGoBack(): Promise<boolean> {
+    let moved = false;
+    await this.lockedMove(() => {
+      moved = true;
+      return this.dispatch(CommonActions.goBack());
+    });
+    return moved;
+  }
+
   closeModal(alsoBack = false): Promise<void> {
     return this.lockedMove(() => {
       this.dispatch(StackActions.popToTop());

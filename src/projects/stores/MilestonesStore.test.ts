@@ -84,6 +84,20 @@ describe('loading milestones', () => {
     await store.getItems(0);
     expect([store.milestones.length, store.loadableMilestones.length, store.hasMoreData]).toEqual([0, 0, false]);
   });
+
+  it('drops a further page asked for while a first page runs, so no milestone goes missing', async () => {
+    const store = s.milestones;
+    await store.getItems(0);
+    await store.getMore(0);
+    await devService.fault({ path: '/milestones', delayMs: 50 });
+    await devService.fault({ path: '/milestones', delayMs: 400 });
+    const reload = store.getItems(0);
+    const further = store.getMore(0);
+    let settled = false;
+    void Promise.all([reload, further]).then(() => (settled = true));
+    await until(() => expect(settled).toBe(true));
+    expect([ids(store.milestones), store.loadableMilestones.length]).toEqual([[4001, 4002, 4003], 2]);
+  });
 });
 
 describe('the sections', () => {

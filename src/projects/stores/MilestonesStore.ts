@@ -4,6 +4,7 @@
 // deletions show at once and are sent when the undo window runs out.
 import { action, computed, makeObservable, observable, toJS, type IComputedValue } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
+import { listOf } from '../../core/http/replyLists';
 import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
 import { ListViewStore } from '../../core/viewStores';
@@ -280,6 +281,7 @@ export class MilestoneListStore {
     let reply: MilestonesPage | undefined;
     try {
       reply = await AuthService.get<MilestonesPage | undefined>(this.query(projectId, offset), null, true);
+      listOf(reply, 'milestones');
     } catch (e) {
       // The list still needs its reload: the next visit tries again.
       if (!isMore || wasRaised) this.setForceReloadFlag(true);
@@ -299,7 +301,11 @@ export class MilestoneListStore {
       this.isCollapseAllMilestones || this.collapsedMilestones.has(m.id) ? { ...m, isCollapsed: true } : m,
     );
     if (isMore) this.milestones.push(...marked.slice(0, MILESTONES_REVEAL_SIZE));
-    else this.milestones = marked.slice(0, MILESTONES_REVEAL_SIZE);
+    else {
+      // A further page begun from the old list while this one ran lands on nothing.
+      this.loadGeneration += 1;
+      this.milestones = marked.slice(0, MILESTONES_REVEAL_SIZE);
+    }
     this.loadableMilestones = marked.slice(MILESTONES_REVEAL_SIZE);
     if (this.isCollapseAllSubtasks) this.collapseAllSubtasks(true);
   }

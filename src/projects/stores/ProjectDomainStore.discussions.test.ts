@@ -133,6 +133,20 @@ describe('discussions of the project store', () => {
     expect(store.discussions).toHaveLength(70);
   });
 
+  it.each([
+    ['lists without their list', '/lists/3', { status: 200, envelope: { data: {}, msg: '' } }],
+    ['lists as a page that is not JSON', '/lists/3', { status: 200, raw: '<html>Maintenance</html>' }],
+    ['discussions without their list', '/discussions', { status: 200, envelope: { data: { meta: {} }, msg: '' } }],
+  ])('a reload answered by %s rejects and keeps every section', async (_, path, fault) => {
+    const store = await loaded();
+    const before = ids(store.discussionsData);
+    expect(before.length).toBeGreaterThan(0);
+    await devService.fault({ method: 'GET', path, ...fault });
+    const reload = path === '/discussions' ? store.getDiscussions() : store.getDiscussionsGroups();
+    await expect(reload).rejects.toBeTruthy();
+    expect(ids(store.discussionsData)).toEqual(before);
+  });
+
   it('lists come sorted with their folds; a fold is stored and restored by a later store', async () => {
     const store = await loaded();
     const [general] = store.discussionsLists ?? [];
@@ -174,6 +188,20 @@ describe('discussions of the project store', () => {
     expect(store.discussions![0].f_sticky).toBe(before);
     await until(() => expect(store.discussions![0].f_sticky).toBe(!before));
     await until(() => expect(openAlerts().map((a) => a.title)).toEqual(['You cannot change this discussion']));
+    pressAlert('Got it');
+  });
+
+  it.each([
+    ['answered by a page that is not JSON', { status: 200, raw: '<html>Maintenance</html>' }],
+    ['dropped', { drop: true }],
+  ])('a sticky change %s is put back and told once', async (_, fault) => {
+    const store = await loaded();
+    const first = store.discussions![0];
+    const before = Boolean(first.f_sticky);
+    await devService.fault({ method: 'POST', path: '/discussions/:id', ...fault });
+    store.toggleSticky(first.id);
+    await until(() => expect(openAlerts().map((a) => a.title)).toEqual(['Sticky was not saved']));
+    expect(store.discussions![0].f_sticky).toBe(before);
     pressAlert('Got it');
   });
 

@@ -19,6 +19,8 @@ import { DISCUSSIONS_RELOAD_KEY } from '../../boards/stores/DiscussionsStore';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
 import { discussionSections, type DiscussionList, type DiscussionRecord, type DiscussionSection } from './discussions';
 import { PagedReserve } from './pagedReserve';
+import { listOf, readableReply } from '../../core/http/replyLists';
+import { alertIfUntold } from '../../core/http/failureAlerts';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { NotificationRecord } from '../../notifications/stores/NotificationDomainStore';
 import {
@@ -57,6 +59,9 @@ interface DiscussionsPage {
   meta?: { has_more?: boolean };
 }
 
+/** What the user hears when the sticky mark of a discussion could not be saved. */
+export const STICKY_NOT_SAVED = 'Sticky was not saved';
+
 const recordError = (e: unknown) => crashReporter.recordError(e);
 
 const pathId = (id: TaskId): string => encodeURIComponent(String(id));
@@ -81,6 +86,7 @@ export class ProjectDomainStore extends BaseTasksStore {
   /** Sticky toggles per discussion, so that a refused one is put back only while it is the latest. */
   private stickyToggles = new Map<string, number>();
   private discussionsFocusRun: Promise<void> | null = null;
+  private issuesFocusRun: Promise<void> | null = null;
   readonly issueList: IssueListStore;
   /** The issue whose status the status picker changes. */
   selectedIssueId: TaskId | null = null;
@@ -708,8 +714,20 @@ export class ProjectDomainStore extends BaseTasksStore {
     return keyValueStorage.removeItem(this.issuesReloadKey);
   }
 
-  /** The issue board is in view: a reload mark reloads the issues once, and comes back if that fails. */
-  async onFocusIssue(): Promise<void> {
+  /**
+   * The issue board is in view: a reload mark reloads the issues once, however
+   * often the board asks meanwhile, and comes back if that fails.
+   */
+  onFocusIssue(): Promise<void> {
+    if (this.issuesFocusRun) return this.issuesFocusRun;
+    const run = this.reloadMarkedIssues().finally(() => {
+      this.issuesFocusRun = null;
+    });
+    this.issuesFocusRun = run;
+    return run;
+  }
+
+  private async reloadMarkedIssues(): Promise<void> {
     if ((await this.isIssueReloadRequired()) === undefined) return;
     this.setIssuesLoading(true);
     try {
@@ -824,7 +842,8 @@ export class ProjectDomainStore extends BaseTasksStore {
       { project_id: pathId(this.projectId) },
       true,
     );
-    const lists = Array.isArray(reply?.lists) ? [...reply.lists] : [];
+    // A reply without its lists keeps the sections shown.
+    const lists = [...listOf<DiscussionList>(reply, 'lists')];
     lists.sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
     this.setDiscussionsLists(lists);
   }
@@ -871,8 +890,7 @@ export class ProjectDomainStore extends BaseTasksStore {
       null,
       true,
     );
-    if (!Array.isArray(reply?.discussions)) throw new Error('The discussions reply holds no discussions');
-    return { items: reply.discussions, hasMore: reply.meta?.has_more === true };
+    return { items: listOf<DiscussionRecord>(reply, 'discussions'), hasMore: reply?.meta?.has_more === true };
   }
 
   /** The first page, or with `more` the page after the last one that arrived. Rejects when it fails. */
@@ -920,7 +938,7 @@ export class ProjectDomainStore extends BaseTasksStore {
   }
 
   updateDiscussion(discussionId: TaskId, fields: Record<string, unknown>): Promise<unknown> {
-    return AuthService.post(`/discussions/${pathId(discussionId)}`, fields);
+    return AuthService.post(`/discussions/${pathId(discussionId)}`, fields).then(readableReply);
   }
 
   /**
@@ -939,6 +957,7 @@ export class ProjectDomainStore extends BaseTasksStore {
     this.updateDiscussion(discussionId, { f_sticky: value }).catch(
       action((e: unknown) => {
         recordError(e);
+        alertIfUntold(e, STICKY_NOT_SAVED);
         if (this.stickyToggles.get(key) !== toggle) return;
         const rows = this.discussionPages.shown ?? [];
         const at = rows.findIndex((d) => sameId(d.id, discussionId));

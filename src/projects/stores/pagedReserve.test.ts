@@ -76,3 +76,42 @@ describe('PagedReserve', () => {
     expect([pages.shown?.length, pages.reserve.length, pages.offset]).toEqual([20, 30, 0]);
   });
 });
+
+describe('PagedReserve under a reload', () => {
+  /** A service whose replies wait until `answer(offset)` lets them through. */
+  function heldService(total: number) {
+    const waiting = new Map<number, () => void>();
+    const fetch = (offset: number, limit: number): Promise<FetchedPage<number>> =>
+      new Promise((resolve) => {
+        const n = Math.max(0, Math.min(limit, total - offset));
+        waiting.set(offset, () => resolve({ items: items(offset, n), hasMore: offset + limit < total }));
+      });
+    const answer = async (offset: number) => {
+      waiting.get(offset)?.();
+      waiting.delete(offset);
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return { fetch, answer };
+  }
+
+  it.each([
+    ['lands after the new first page', [0, 50]],
+    ['lands before the new first page', [50, 0]],
+  ])('a further page asked for while a first page runs %s: no gap, nothing doubled', async (_, order) => {
+    const s = heldService(200);
+    const pages = new PagedReserve(s.fetch);
+    const first = pages.loadFirst();
+    await s.answer(0);
+    await first;
+    void pages.showMore();
+    void pages.showMore();
+    const reload = pages.loadFirst();
+    const further = pages.showMore();
+    for (const offset of order) await s.answer(offset);
+    await Promise.all([reload, further]);
+    expect([pages.shown, pages.reserve.length, pages.offset]).toEqual([items(0, 20), 30, 0]);
+    void pages.showMore();
+    expect(pages.shown).toEqual(items(0, 40));
+  });
+});

@@ -27,7 +27,10 @@ export class PagedReserve<T> {
   offset = 0;
   limit: number;
   readonly step: number;
-  /** Bumped by each first-page load, so that a further page begun before it is dropped. */
+  /**
+   * Bumped when a first-page load begins and again when it lands, so that a
+   * further page begun from the old list (before or while it runs) is dropped.
+   */
   private generation = 0;
 
   constructor(
@@ -126,6 +129,7 @@ export class PagedReserve<T> {
   }
 
   private applyFirst(page: FetchedPage<T>): void {
+    this.generation += 1;
     const items: readonly T[] = page.items ?? [];
     this.hasMore = page.hasMore;
     this.offset = 0;

@@ -244,6 +244,24 @@ describe('loading lists, milestones and hints', () => {
   });
 });
 
+describe('a project group that was created', () => {
+  it('stays created and selected when the reload of the groups fails', async () => {
+    await devService.fault({ method: 'GET', path: '/groups', drop: true });
+    const reply = (await quickAdd.createProjectGroup({ title: 'Ops', description: '' })) as {
+      groups: { group_id: number }[];
+    };
+    expect([quickAdd._projectGroupId, quickAdd.dataLoading]).toEqual([reply.groups[0].group_id, false]);
+    expect(await body('/groups')).toEqual([{ name: 'Ops' }]);
+  });
+
+  it('is not created when the reply is a page that is not JSON, and the user is told once', async () => {
+    await devService.fault({ method: 'POST', path: '/groups', status: 200, raw: '<html>Maintenance</html>' });
+    await expect(quickAdd.createProjectGroup({ title: 'Ops', description: '' })).rejects.toBeTruthy();
+    expect(openAlerts().map((a) => a.title)).toEqual(['The project group was not created']);
+    expect(quickAdd._projectGroupId).toBeFalsy();
+  });
+});
+
 describe('saving', () => {
   const fill = (fields: Record<string, unknown>) =>
     Object.entries(fields).forEach(([k, v]) => quickAdd.changeData(k as never, v as never));
@@ -452,6 +470,24 @@ describe('moving and copying a task', () => {
       false,
       true,
     ]);
+  });
+
+  it('counts a job the service did as done, also when its reply holds no result_item', async () => {
+    await open(2, {}, { projectId: 13, listId: 213, title: 'Renamed', taskId: 1531 });
+    await devService.fault({ method: 'POST', path: '/clone_jobs/2', status: 200, envelope: { data: {}, msg: '' } });
+    const reply = await quickAdd.copy();
+    expect([reply.result_item, quickAdd.visibleInTask, fixture.calendar.reloadRequired]).toEqual([
+      undefined,
+      false,
+      true,
+    ]);
+  });
+
+  it('keeps the form open and tells once when the reply is not JSON', async () => {
+    await open(2, {}, { projectId: 13, listId: 213, title: 'Renamed', taskId: 1531 });
+    await devService.fault({ method: 'POST', path: '/clone_jobs/2', status: 200, raw: '<html>Maintenance</html>' });
+    await expect(quickAdd.move()).rejects.toBeTruthy();
+    expect([openAlerts().map((a) => a.title), quickAdd.visibleInTask]).toEqual([['The task was not moved'], true]);
   });
 
   it('keeps the form open when the service refuses', async () => {

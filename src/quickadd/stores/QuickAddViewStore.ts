@@ -7,6 +7,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
+import { alertIfUntold } from '../../core/http/failureAlerts';
+import { readableReply } from '../../core/http/replyLists';
 import { encodeQueryValue } from '../../core/http/query';
 import { stores } from '../../core/registry/stores';
 import { setCache } from '../../core/storage/storageCache';
@@ -103,6 +105,8 @@ const day = (ts: number) => dayjs.unix(ts).format('YYYY-MM-DD');
 const time = (ts: number) => dayjs.unix(ts).format('HH:mm:ss');
 
 class MissingReplyError extends Error {}
+
+export const GROUP_NOT_CREATED = 'The project group was not created';
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
 
@@ -563,11 +567,21 @@ export class QuickAddViewStore {
       const body: Record<string, string> = {};
       if (title !== '') body.name = title;
       if (description !== '') body.description = description;
-      const reply = await AuthService.post<{ groups?: { group_id: Id }[] } | undefined>('/groups', body);
-      await stores.projectsDomainStore.getProjectGroupList();
-      await stores.authDomainStore.clearCurrentSessions();
+      const ends = AuthService.sessionEnds;
+      let reply: { groups?: { group_id: Id }[] } | undefined;
+      try {
+        reply = readableReply(await AuthService.post<{ groups?: { group_id: Id }[] } | undefined>('/groups', body));
+      } catch (e) {
+        alertIfUntold(e, GROUP_NOT_CREATED);
+        throw e;
+      }
+      // A 401 resolves empty and has signed the user out: nothing was created.
+      if (AuthService.sessionEnds !== ends) throw new MissingReplyError('The session ended');
       const group = Array.isArray(reply?.groups) ? reply.groups[0] : undefined;
       if (group) this.changeData('_projectGroupId', group.group_id);
+      // The group exists from here on: a reload that fails leaves the lists as they were, not the group undone.
+      await stores.projectsDomainStore.getProjectGroupList().catch(recordError);
+      await stores.authDomainStore.clearCurrentSessions().catch(recordError);
       return reply;
     } finally {
       this.setDataLoading(false);
@@ -738,11 +752,11 @@ export class QuickAddViewStore {
   // Moving and copying a task
 
   move(): Promise<CloneJobReply> {
-    return this.cloneAndClose(() => this.moveTask());
+    return this.cloneAndClose(() => this.moveTask(), 'The task was not moved');
   }
 
   copy(): Promise<CloneJobReply> {
-    return this.cloneAndClose(() => this.copyTask());
+    return this.cloneAndClose(() => this.copyTask(), 'The task was not copied');
   }
 
   moveTask(): Promise<CloneJobReply> {
@@ -754,24 +768,31 @@ export class QuickAddViewStore {
   }
 
   private async cloneJob(move: 0 | 1): Promise<CloneJobReply> {
-    const reply = await AuthService.post<CloneJobReply | undefined>('/clone_jobs/2', {
-      new_title: this._title,
-      src_id: this.taskId,
-      dest_id: this._taskListId,
-      f_move: move,
-    });
-    // A 401 resolves empty: nothing was moved.
-    if (!reply?.result_item) throw new MissingReplyError('The reply holds no result_item');
+    const ends = AuthService.sessionEnds;
+    const reply = readableReply(
+      await AuthService.post<CloneJobReply | undefined>('/clone_jobs/2', {
+        new_title: this._title,
+        src_id: this.taskId,
+        dest_id: this._taskListId,
+        f_move: move,
+      }),
+    );
+    // A 401 resolves empty and has signed the user out: nothing was moved.
+    if (AuthService.sessionEnds !== ends) throw new MissingReplyError('The session ended');
+    // The service did the job; a reply without the new item only offers no way to open it.
     this.markItemsChanged();
-    return reply;
+    return reply ?? {};
   }
 
-  private async cloneAndClose(job: () => Promise<CloneJobReply>): Promise<CloneJobReply> {
+  private async cloneAndClose(job: () => Promise<CloneJobReply>, failed: string): Promise<CloneJobReply> {
     this.setDataSaving(true);
     try {
       const reply = await job();
       this.closeModal();
       return reply;
+    } catch (e) {
+      alertIfUntold(e, failed);
+      throw e;
     } finally {
       this.setDataSaving(false);
     }

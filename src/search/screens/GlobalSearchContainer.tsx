@@ -141,12 +141,7 @@ export const GlobalSearchBottomBar = observer(function GlobalSearchBottomBar() {
   const nav = stores.navigationStore;
   const search = () => {
     // Results of other criteria never mix with these, also after a return by the system's back.
-    store.resetResultData();
-    store.setResultsLoading(true);
-    store
-      .search()
-      .catch(recordError)
-      .finally(() => store.setResultsLoading(false));
+    store.runSearch().catch(recordError);
     nav.navigate('GlobalSearchResult').catch(recordError);
   };
   const buttons = [

@@ -14,7 +14,7 @@ import { GlobalSearchResultContainer } from './GlobalSearchResultContainer';
 
 let store: GlobalSearchDomainStore;
 let recap: RecapDomainStore;
-let nav: Record<'goBack' | 'closeModal' | 'openAppItem', ReturnType<typeof vi.fn>>;
+let nav: Record<'tryGoBack' | 'closeModal' | 'openAppItem', ReturnType<typeof vi.fn>>;
 
 const page = (appId: number, from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, app_id: appId, title: `Item ${from + i}`, project_id: 11 }));
@@ -41,7 +41,7 @@ function fakeNavigation() {
 beforeEach(() => {
   recap = new RecapDomainStore();
   nav = {
-    goBack: vi.fn(() => Promise.resolve()),
+    tryGoBack: vi.fn(() => Promise.resolve(true)),
     closeModal: vi.fn(() => Promise.resolve()),
     openAppItem: vi.fn(() => Promise.resolve()),
   };
@@ -135,17 +135,37 @@ describe('the results screen', () => {
     expect(nav.openAppItem).toHaveBeenCalledWith(expect.objectContaining({ id: 101, app_id: 2 }));
   });
 
-  it('fetches more of every group, goes back with fresh groups, and closes in one step', () => {
+  it('fetches more of every group, goes back with fresh groups (keeping them when the move is refused), and closes in one step', async () => {
     renderResults();
     act(fill);
     const showMore = vi.spyOn(store, 'showMore').mockResolvedValue();
     fireEvent.click(bar().getByText('Show more'));
     expect(showMore).toHaveBeenCalledWith();
+    nav.tryGoBack.mockResolvedValueOnce(false);
     fireEvent.click(bar().getByText('Search'));
-    expect(nav.goBack).toHaveBeenCalled();
+    await act(() => Promise.resolve());
+    expect([store.tasks.count, screen.getByText('Item 100')]).toEqual([3, expect.anything()]);
+    fireEvent.click(bar().getByText('Search'));
+    await act(() => Promise.resolve());
+    expect(nav.tryGoBack).toHaveBeenCalledTimes(2);
     expect([store.tasks.count, store.offset]).toEqual([0, 0]);
     fireEvent.click(bar().getByText('Close'));
     expect(nav.closeModal).toHaveBeenCalledWith(true);
+  });
+
+  it('says the results could not be loaded after a failed search, and "Try again" searches afresh', async () => {
+    renderResults();
+    act(() => store.setLoadFailed(true));
+    expect(screen.queryByText('No data found')).toBeNull();
+    expect(screen.getByText('The results could not be loaded')).toBeTruthy();
+    const search = vi.spyOn(store, 'search').mockImplementation(() => {
+      fill();
+      return Promise.resolve();
+    });
+    fireEvent.click(screen.getByText('Try again'));
+    await act(() => Promise.resolve());
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Item 100')).toBeTruthy();
   });
 
   it('searches again on focus only while a reload is asked for, lowering the flag at once', () => {

@@ -15,7 +15,7 @@ import { generateButton } from '../../ui/bars/bottomBarButtons';
 import { PageTitle } from '../../ui/bars/PageTitle';
 import { FontIcon } from '../../ui/icons/FontIcon';
 import { SectionListWithChangingBars } from '../../ui/lists/ChangingBarsLists';
-import { ContainerLoader, DetailsLoader } from '../../ui/loaders/Loaders';
+import { ContainerLoader, DetailsLoader, LoadFailedNotice } from '../../ui/loaders/Loaders';
 import { OfflineSign } from '../../ui/offline/OfflineSign';
 import { AppText } from '../../ui/text/AppText';
 import type { GlobalSearchDomainStore, SearchItemRecord, SearchSection } from '../stores/GlobalSearchDomainStore';
@@ -26,6 +26,8 @@ const recordError = (e: unknown) => crashReporter.recordError(e);
 export interface FocusNavigation {
   addListener(event: 'focus', cb: () => void): () => void;
 }
+
+export const RESULTS_NOT_LOADED = 'The results could not be loaded';
 
 const openItem = (item: GlobalItemRecord) => {
   stores.navigationStore.openAppItem(item).catch(recordError);
@@ -113,8 +115,11 @@ export const GlobalSearchResultBottomBar = observer(function GlobalSearchResultB
       ? generateButton(false, 'Show more', 'mv-recursive', () => void store.showMore().catch(recordError))
       : null,
     generateButton(false, 'Search', 'mv-search', () => {
-      nav.goBack().catch(recordError);
-      store.resetResultData();
+      // The results stay while the move back to the form is refused.
+      nav
+        .tryGoBack()
+        .then((moved) => moved && store.resetResultData())
+        .catch(recordError);
     }),
   ];
   return <BottomBar barHeight={view.bottomBarHeight} buttons={buttons} />;
@@ -123,6 +128,7 @@ export const GlobalSearchResultBottomBar = observer(function GlobalSearchResultB
 const Results = observer(function Results({ store }: { store: GlobalSearchDomainStore }) {
   const { globalSearchViewStore: view } = useGlobalSearchStores();
   if (store.loadingResults) return <ContainerLoader />;
+  if (store.loadFailed) return <LoadFailedNotice message={RESULTS_NOT_LOADED} onRetry={() => rerun(store)} />;
   const sections = store.searchResultsData;
   if (sections.length === 0) {
     return (
@@ -142,16 +148,16 @@ const Results = observer(function Results({ store }: { store: GlobalSearchDomain
   );
 });
 
+/** Searches afresh with the criteria; a failure was told and leaves the notice. */
+export function rerun(store: GlobalSearchDomainStore): void {
+  store.runSearch().catch(recordError);
+}
+
 /** Searches again with the same criteria when the screen returns while a reload was asked for. */
 export function reloadIfRequired(store: GlobalSearchDomainStore): void {
   const recap = stores.recapDomainStore;
   if (!recap?.globalSearchReloadRequired) return;
-  store.resetResultData();
-  store.setResultsLoading(true);
-  store
-    .search()
-    .catch(recordError)
-    .finally(() => store.setResultsLoading(false));
+  rerun(store);
   recap.updateRecapDomainData('globalSearchReloadRequired', false);
 }
 

@@ -209,6 +209,55 @@ describe('globalSearchDomainStore', () => {
     expect(store.searchResultsData).toEqual([]);
   });
 
+  describe('a later search', () => {
+    const titles = (store: GlobalSearchDomainStore) =>
+      [...store.tasks.data, ...store.events.data].map((i) => String(i.title));
+
+    it('takes only the latest query: a late reply of an earlier one lands on nothing, its loader with it', async () => {
+      const store = new GlobalSearchDomainStore();
+      await devService.fault({ method: 'GET', path: '/items', delayMs: 400, times: 1 });
+      store.changeSearchText('release');
+      const early = store.runSearch();
+      await until(async () => expect(await searchRequests()).toHaveLength(1));
+      store.changeSearchText('Retrospective');
+      const late = store.runSearch();
+      await late;
+      expect(store.loadingResults).toBe(false);
+      const shown = titles(store);
+      await early;
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.every((t) => t.startsWith('Retrospective'))).toBe(true);
+      expect(titles(store)).toEqual(shown);
+    });
+
+    it.each([
+      ['page', {}],
+      ['failure', { status: 500, raw: 'oops' }],
+    ])('drops the %s of a further page begun for the earlier results', async (_, fault) => {
+      const store = new GlobalSearchDomainStore();
+      store.changeSearchText('release');
+      await store.search();
+      await devService.fault({ method: 'GET', path: '/items', ...fault, delayMs: 300, times: 1 });
+      const more = store.showMore('tasks');
+      await until(async () => expect(await searchRequests()).toHaveLength(2));
+      store.changeSearchText('Retrospective');
+      await store.runSearch();
+      await more;
+      expect(titles(store).every((t) => t.startsWith('Retrospective'))).toBe(true);
+      expect([openAlerts(), store.setMoreLoading]).toEqual([[], false]);
+    });
+
+    it('a failed search leaves the failed mark and no loader; a new start clears the mark', async () => {
+      const store = new GlobalSearchDomainStore();
+      await devService.fault({ method: 'GET', path: '/items', drop: true, times: 1 });
+      await expect(store.runSearch()).rejects.toBeUndefined();
+      expect([store.loadFailed, store.loadingResults, openAlerts().length]).toEqual([true, false, 1]);
+      pressAlert('Got it');
+      await store.runSearch();
+      expect(store.loadFailed).toBe(false);
+    });
+  });
+
   describe('the merge', () => {
     const meta = (total: number, more = false) => ({
       total_count_by_app: { 2: total, 3: 0 },

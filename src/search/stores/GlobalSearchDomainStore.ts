@@ -203,6 +203,10 @@ export class GlobalSearchDomainStore {
   offset = 0;
   loadingResults = false;
   setMoreLoading = false;
+  /** The last search failed: the results screen says so and offers to search again. */
+  loadFailed = false;
+  /** Bumped by each search and each fresh start, so that only the latest query's replies are taken. */
+  private generation = 0;
 
   constructor() {
     makeObservable(this, {
@@ -232,6 +236,7 @@ export class GlobalSearchDomainStore {
       offset: observable,
       loadingResults: observable,
       setMoreLoading: observable,
+      loadFailed: observable,
       selectedSuggestionsData: computed,
       projectGroups: computed,
       projects: computed,
@@ -273,6 +278,7 @@ export class GlobalSearchDomainStore {
       takeReply: action,
       takeMore: action,
       setMore: action,
+      setLoadFailed: action,
     });
     this.project_id = this.selectedProjectCriterion();
   }
@@ -610,34 +616,68 @@ export class GlobalSearchDomainStore {
     return query;
   }
 
+  /**
+   * Asks for the results of the current criteria. A reply that lands after a
+   * later search began, or after the results were started afresh, is dropped;
+   * so is its failure, which that later search supersedes.
+   */
   async search(): Promise<void> {
+    const generation = this.nextGeneration();
+    this.setLoadFailed(false);
     const query = `?f_fiu=1&limit=${PAGE_SIZE}&offset=${this.offset}&f_json=1` + this.criteriaQuery();
     let reply: SearchReply;
     try {
       reply = await AuthService.get<SearchReply>('/items' + query);
     } catch (reason) {
+      if (generation !== this.generation) return;
+      this.setLoadFailed(true);
       // The service's refusals were shown by the client; a lost connection or a broken page is told here.
       alertIfUntold(reason, SEARCH_FAILED);
       throw undefined;
     }
-    this.takeReply(reply);
+    if (generation === this.generation) this.takeReply(reply);
+  }
+
+  /** A new search from fresh groups, with the loader until its reply (the latest one) has landed. */
+  async runSearch(): Promise<void> {
+    this.resetResultData();
+    this.setResultsLoading(true);
+    const running = this.search();
+    const generation = this.generation;
+    try {
+      await running;
+    } finally {
+      if (generation === this.generation) this.setResultsLoading(false);
+    }
   }
 
   /** The next page of one group, or of every group at once; ignored while one is under way. */
   async showMore(property?: GroupProperty): Promise<void> {
     if (this.setMoreLoading) return;
     this.setMore(true);
+    const generation = this.generation;
     const appId = property ? this[property].appId : undefined;
     const query = `?f_fiu=1&limit=${PAGE_SIZE}&f_json=1` + this.criteriaQuery(appId) + this.getOffset(property);
     try {
       const reply = await AuthService.get<SearchReply>('/items' + query);
-      this.takeMore(reply);
+      // The page of results that have since been replaced lands on nothing.
+      if (generation === this.generation) this.takeMore(reply);
     } catch (reason) {
+      if (generation !== this.generation) return;
       alertIfUntold(reason, MORE_FAILED);
       throw undefined;
     } finally {
-      this.setMore(false);
+      if (generation === this.generation) this.setMore(false);
     }
+  }
+
+  private nextGeneration(): number {
+    this.generation += 1;
+    return this.generation;
+  }
+
+  setLoadFailed(value: boolean): void {
+    this.loadFailed = value;
   }
 
   /** The group a reply key names, or none for a key that is no application of the search. */
@@ -671,6 +711,8 @@ export class GlobalSearchDomainStore {
   }
 
   resetResultData(): void {
+    this.nextGeneration();
+    this.loadFailed = false;
     this.tasks = new SearchResultGroup(2);
     this.discussions = new SearchResultGroup(3);
     this.milestones = new SearchResultGroup(4);

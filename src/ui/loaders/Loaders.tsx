@@ -1,8 +1,10 @@
 // Spinners that stand in for content while it loads.
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, View } from 'react-native';
 import { theme } from '../../core/theme';
 import { StyledButton } from '../buttons/Buttons';
 import { BrandText } from '../text/Typography';
+import type { FirstLoad } from './useFirstLoad';
 
 /** Instead of a screen's content while its first load runs. */
 export function ContainerLoader() {
@@ -60,4 +62,23 @@ export function LoadFailedNotice({ message, onRetry }: { message: string; onRetr
       </View>
     </View>
   );
+}
+
+/** What a board says when a further page could not be read (the service's refusals speak for themselves). */
+export const MORE_NOT_LOADED = 'More could not be loaded';
+
+/** What a board says when its first load failed and it has nothing to show. */
+export const BOARD_NOT_LOADED = 'The board could not be loaded';
+
+/** A board's body under its first load: the loader, the notice when it failed with nothing shown, else the board. */
+export function FirstLoadBody({ load, empty, children }: { load: FirstLoad; empty: boolean; children: ReactNode }) {
+  if (load.loading) return <ContainerLoader />;
+  if (load.failed && empty) {
+    return (
+      <View style={{ flex: 1 }}>
+        <LoadFailedNotice message={BOARD_NOT_LOADED} onRetry={load.retry} />
+      </View>
+    );
+  }
+  return children;
 }

@@ -1,1 +1,9 @@
-export { ContainerLoader, DetailsLoader, LoadFailedNotice, LoadingOverlay, MoreDataLoader } from './Loaders';
+export {
+  BOARD_NOT_LOADED,
+  ContainerLoader,
+  DetailsLoader,
+  FirstLoadBody,
+  LoadFailedNotice,
+  LoadingOverlay,
+  MoreDataLoader,
+} from './Loaders';

@@ -144,17 +144,27 @@ describe('the project discussions board', () => {
     expect(scope.projectDomainStore.discussions).toHaveLength(20);
   });
 
-  it('after a failed first load the list replaces the loader and the loading flag is off', async () => {
-    await devService.fault({ method: 'GET', path: '/lists/3', status: 500, envelope: { data: {}, msg: 'Down' } });
+  it.each([
+    ['lists refused with a message', '/lists/3', { status: 500, envelope: { data: {}, msg: 'Down' } }, ['Down']],
+    ['lists as a page that is not JSON', '/lists/3', { status: 200, raw: '<html>Maintenance</html>' }, []],
+    ['the first page dropped', '/discussions', { drop: true }, []],
+  ])('after a first load with %s the board says so, and "Try again" brings it', async (_, path, fault, alerts) => {
+    await devService.fault({ method: 'GET', path, ...fault });
     render(
       <ProjectStoresContext.Provider value={scope}>
         <DiscussionContainer navigation={{ addListener: () => () => undefined }} />
       </ProjectStoresContext.Provider>,
     );
-    await until(() => expect(openAlerts()).toHaveLength(1));
-    act(() => pressAlert('Got it'));
-    await until(() => expect(screen.queryByTestId('loader.container')).toBeNull());
+    // The service's refusal is told by its alert; the load fails once it is answered.
+    if (alerts.length > 0) {
+      await until(() => expect(openAlerts().map((a) => a.title)).toEqual(alerts));
+      act(() => pressAlert('Got it'));
+    }
+    await until(() => expect(screen.queryByText('The board could not be loaded')).not.toBeNull());
+    expect(openAlerts()).toEqual([]);
     expect(scope.projectDomainStore.discussionsLoading).toBe(false);
+    fireEvent.click(screen.getByText('Try again'));
+    await until(() => expect(screen.queryByText('General')).not.toBeNull());
   });
 });
 

@@ -2,7 +2,7 @@
 // sections of swipeable discussion rows, with the filter notice, the bottom
 // bar, the floating menu of the project's other boards and its create sheet.
 import { observer } from 'mobx-react';
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { SectionList, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
@@ -21,8 +21,10 @@ import { PageTitle } from '../../../ui/bars/PageTitle';
 import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
 import { EmptySectionFooter, SectionHeader } from '../../../ui/lists/SectionHeaders';
-import { ContainerLoader, MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { BOARD_NOT_LOADED, FirstLoadBody, MORE_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { underLoader } from '../../../ui/loaders/underLoader';
+import { useFirstLoad } from '../../../ui/loaders/useFirstLoad';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { SectionSwipeableItem } from '../../components/discussions/SectionSwipeableItem';
@@ -47,7 +49,7 @@ type DiscussionList = ComponentRef<typeof SectionList<DiscussionRecord, Discussi
 
 /** The discussions loading flag around a reload; it goes off whatever happens. */
 const whileLoading = (store: ProjectDomainStore, steps: () => Promise<unknown>) =>
-  underLoader((flag) => store.setDiscussionsLoading(flag), steps);
+  underLoader((flag) => store.setDiscussionsLoading(flag), steps, BOARD_NOT_LOADED);
 
 /**
  * The list's end came near: more discussions unless a load runs or has just
@@ -60,7 +62,10 @@ export function discussionsEndReached(
   if (view.loading || !store.hasMoreDiscussionsData) return;
   view.setLoadingMoreData(true);
   Promise.resolve(store.getMoreDiscussions())
-    .catch(recordError)
+    .catch((e: unknown) => {
+      recordError(e);
+      alertIfUntold(e, MORE_NOT_LOADED);
+    })
     .finally(() => setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS));
 }
 
@@ -174,28 +179,22 @@ export const ProjectDiscussionQuickCreateBottomSheet = observer(function Project
 export const DiscussionContainer = observer(function DiscussionContainer({ navigation }: DiscussionContainerProps) {
   const scope = useProjectStores();
   const { projectDomainStore: store, projectViewStore: view } = scope;
-  const [firstLoading, setFirstLoading] = useState(true);
   const [focused, setFocused] = useState(true);
   const processing = stores.quickAddViewStore?.processing ?? false;
+  const setFlag = useCallback((flag: boolean) => store.setDiscussionsLoading(flag), [store]);
+  const load = useCallback(async () => {
+    await store.getCollapsedDiscussionsGroups();
+    await store.getDiscussionsFilters();
+    await store.getDiscussionsGroups();
+    await store.getDiscussions();
+  }, [store]);
+  const firstLoad = useFirstLoad(load, setFlag);
 
   useEffect(() => {
-    let active = true;
     const offFocus = navigation.addListener('focus', () => setFocused(true));
     const offBlur = navigation.addListener('blur', () => setFocused(false));
     stores.displaySettingsStore.getViewVersion().catch(recordError);
-    // Whatever step fails, the loader gives way to the list, where pull to refresh starts again.
-    void whileLoading(store, async () => {
-      try {
-        await store.getCollapsedDiscussionsGroups();
-        await store.getDiscussionsFilters();
-        await store.getDiscussionsGroups();
-        await store.getDiscussions();
-      } finally {
-        if (active) setFirstLoading(false);
-      }
-    });
     return () => {
-      active = false;
       offFocus();
       offBlur();
       store.clearDiscussions();
@@ -217,7 +216,9 @@ export const DiscussionContainer = observer(function DiscussionContainer({ navig
             onSubmitPress={() => store.discussionsFiltersStore.submitHelperWindow()}
           />
         ) : null}
-        {firstLoading ? <ContainerLoader /> : <SectionDiscussionsList {...scope} />}
+        <FirstLoadBody load={firstLoad} empty={(store.discussions ?? []).length === 0}>
+          <SectionDiscussionsList {...scope} />
+        </FirstLoadBody>
         <SnackBar />
         <ProjectBoardsMenu
           store={store}

@@ -14,7 +14,7 @@ import { BottomBar } from '../../../ui/bars/BottomBar';
 import { generateButton, generateFilterButton } from '../../../ui/bars/bottomBarButtons';
 import { PageTitle } from '../../../ui/bars/PageTitle';
 import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
-import { ContainerLoader } from '../../../ui/loaders/Loaders';
+import { FirstLoadBody } from '../../../ui/loaders/Loaders';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { IssueDisplaySettingsModal } from '../../components/issues/IssueDisplaySettingsModal';
@@ -66,7 +66,7 @@ const ProjectIssuesBottomBar = observer(function ProjectIssuesBottomBar({
 export const IssueContainer = observer(function IssueContainer({ navigation }: { navigation: BoardNavigation }) {
   const scope = useProjectStores();
   const { projectDomainStore: store, projectViewStore: view } = scope;
-  const initialLoading = useIssueBoard(navigation, store, () => store.getIssuesFilters(store.projectId));
+  const firstLoad = useIssueBoard(navigation, store, () => store.getIssuesFilters(store.projectId));
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.white }}>
       <View style={{ flex: 1 }}>
@@ -83,7 +83,9 @@ export const IssueContainer = observer(function IssueContainer({ navigation }: {
             onSubmitPress={() => store.submitIssuesHelperWindow()}
           />
         ) : null}
-        {initialLoading ? <ContainerLoader /> : <IssuesList store={store} view={view} />}
+        <FirstLoadBody load={firstLoad} empty={store.issuesData.length === 0}>
+          <IssuesList store={store} view={view} />
+        </FirstLoadBody>
         <ProjectBoardsMenu
           store={store}
           current="ProjectIssue"

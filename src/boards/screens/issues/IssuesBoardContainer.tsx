@@ -18,7 +18,7 @@ import {
 } from '../../../ui/bars/bottomBarButtons';
 import { PageTitle } from '../../../ui/bars/PageTitle';
 import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
-import { ContainerLoader } from '../../../ui/loaders/Loaders';
+import { FirstLoadBody } from '../../../ui/loaders/Loaders';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { QuickButton } from '../../../ui/quickButton/QuickButton';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
@@ -65,7 +65,7 @@ export const IssuesBoardContainer = observer(function IssuesBoardContainer({
 }) {
   const store = stores.issuesDomainStore;
   const view = stores.issuesViewStore;
-  const initialLoading = useIssueBoard(navigation, store, () => store.getIssuesFilters());
+  const firstLoad = useIssueBoard(navigation, store, () => store.getIssuesFilters());
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.white }}>
       <View style={{ flex: 1 }}>
@@ -82,9 +82,11 @@ export const IssuesBoardContainer = observer(function IssuesBoardContainer({
             onSubmitPress={() => store.submitHelperWindow()}
           />
         ) : null}
-        {initialLoading ? <ContainerLoader /> : <IssuesList store={store} view={view} />}
+        <FirstLoadBody load={firstLoad} empty={store.issuesData.length === 0}>
+          <IssuesList store={store} view={view} />
+        </FirstLoadBody>
         {/* The spinner shows only during the first load. */}
-        <QuickButton isLoading={initialLoading} onPress={() => view.showToCreateBottomSheet()} />
+        <QuickButton isLoading={firstLoad.loading} onPress={() => view.showToCreateBottomSheet()} />
         <IssuesBoardBottomBar />
         <SnackBar />
       </View>

@@ -1,13 +1,16 @@
 // What both issue boards share: the list of issue rows with pull to refresh
-// and paging under its footer loader, the first load under the board's loader,
+// and paging under its footer loader, the first load under the board's loader
+// (or the notice that it failed),
 // the reload on focus, and a flag set around an awaited step.
 import { observer } from 'mobx-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { stores } from '../../../core/registry/stores';
 import { crashReporter } from '../../../platform/crashReporter';
 import { FlatListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
-import { MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { BOARD_NOT_LOADED, MORE_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { underLoader } from '../../../ui/loaders/underLoader';
+import { useFirstLoad, type FirstLoad } from '../../../ui/loaders/useFirstLoad';
 import type { IssueRecord } from '../../stores/IssueListStore';
 import {
   SectionSwipeableItem,
@@ -50,6 +53,7 @@ export const reloadIssues = (store: IssueBoardStore) =>
   underLoader(
     (f) => store.setIssuesLoading(f),
     () => store.refreshIssues(),
+    BOARD_NOT_LOADED,
   );
 
 /** A pull to refresh: ignored while the list loads. */
@@ -69,6 +73,7 @@ export async function loadMoreIssues(store: IssueBoardStore, view: IssueBoardVie
     await store.getMoreIssues();
   } catch (e) {
     recordError(e);
+    alertIfUntold(e, MORE_NOT_LOADED);
   } finally {
     setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS);
   }
@@ -81,49 +86,43 @@ interface FocusNavigation {
 /**
  * The board's first load under its loader (filters, the rows' view, the
  * first page), its reload on focus and while a quick add is saving, and the
- * emptied list when it closes. True while the first load runs.
+ * emptied list when it closes. A failed first load offers "Try again".
  */
 export function useIssueBoard(
   navigation: FocusNavigation,
   store: IssueBoardStore,
   loadFilters: () => Promise<void>,
-): boolean {
-  const [initialLoading, setInitialLoading] = useState(true);
+): FirstLoad {
   const [focused, setFocused] = useState(true);
   const processing = stores.quickAddViewStore?.processing ?? false;
+  const setFlag = useCallback((flag: boolean) => store.setIssuesLoading(flag), [store]);
+  const load = useCallback(
+    async () => {
+      await loadFilters();
+      await stores.displayIssueSettingsStore.getViewVersion();
+      await store.getIssues();
+    },
+    // The board loads for the store it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store],
+  );
+  const first = useFirstLoad(load, setFlag);
 
   useEffect(() => {
-    store.setIssuesLoading(true);
     const offFocus = navigation.addListener('focus', () => setFocused(true));
     const offBlur = navigation.addListener('blur', () => setFocused(false));
-    let active = true;
-    void (async () => {
-      try {
-        await loadFilters();
-        await stores.displayIssueSettingsStore.getViewVersion();
-        await store.getIssues();
-      } catch (e) {
-        recordError(e);
-      } finally {
-        store.setIssuesLoading(false);
-        if (active) setInitialLoading(false);
-      }
-    })();
     return () => {
-      active = false;
       offFocus();
       offBlur();
       store.clearIssues();
     };
-    // The board loads once for the store it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, store]);
 
   useEffect(() => {
     if (focused || processing) store.onFocusIssue().catch(recordError);
   }, [focused, processing, store]);
 
-  return initialLoading;
+  return first;
 }
 
 export const IssuesList = observer(function IssuesList({

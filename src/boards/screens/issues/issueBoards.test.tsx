@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../../../core/registry/stores';
 import { ConnectionViewStore } from '../../../core/stores/ConnectionViewStore';
@@ -87,14 +87,28 @@ describe('the project issue board', () => {
     expect(screen.getByText('Mobile app')).toBeTruthy();
   });
 
-  it('clears the loader and the loading flag when the first page fails, leaving an empty list', async () => {
-    await devService.fault({ method: 'GET', path: '/issues', status: 500, envelope: { msg: 'Try later', data: {} } });
-    drawProjectBoard();
-    await until(() => expect(openAlerts()).toHaveLength(1));
-    act(() => pressAlert('Got it'));
-    await until(() => expect(screen.queryByTestId('loader.container')).toBeNull());
-    expect([issueRows().length, scope.projectDomainStore.issuesLoading]).toEqual([0, false]);
-  });
+  it.each([
+    ['refused with a message', { status: 500, envelope: { msg: 'Try later', data: {} } }, ['Try later']],
+    ['a page that is not JSON', { status: 200, raw: '<html>Maintenance</html>' }, []],
+    ['a dropped connection', { drop: true }, []],
+  ])(
+    'a first page %s says the board could not be loaded, and "Try again" brings the rows',
+    async (_, fault, alerts) => {
+      await devService.fault({ method: 'GET', path: '/issues', ...fault });
+      drawProjectBoard();
+      // The service's refusal is told by its alert; the load fails once it is answered.
+      if (alerts.length > 0) {
+        await until(() => expect(openAlerts().map((a) => a.title)).toEqual(alerts));
+        act(() => pressAlert('Got it'));
+      }
+      await until(() => expect(screen.queryByText('The board could not be loaded')).not.toBeNull());
+      expect(openAlerts()).toEqual([]);
+      expect([issueRows().length, scope.projectDomainStore.issuesLoading]).toEqual([0, false]);
+      fireEvent.click(screen.getByText('Try again'));
+      await until(() => expect(issueRows()).toHaveLength(20));
+      expect(screen.queryByText('The board could not be loaded')).toBeNull();
+    },
+  );
 
   it('reloads once per mark when it comes back into view, and leaving empties the list', async () => {
     const { navigation, unmount } = drawProjectBoard();
@@ -128,6 +142,31 @@ describe('paging and pulls', () => {
     expect(store.issuesLoading).toBe(true);
     await until(async () => expect(await sent('GET', '/issues')).toHaveLength(2));
     await until(() => expect(store.issuesLoading).toBe(false));
+  });
+
+  it.each([
+    ['a page that is not JSON', { status: 200, raw: '<html>Maintenance</html>' }, ['The board could not be loaded']],
+    ['a refusal with a message', { status: 500, envelope: { msg: 'Try later', data: {} } }, ['Try later']],
+  ])('a pull answered by %s keeps the rows and is told once', async (_, fault, told) => {
+    const { projectDomainStore: store, projectViewStore: view } = scope;
+    await store.getIssues();
+    await devService.fault({ method: 'GET', path: '/issues', ...fault });
+    pullIssues(store, view);
+    await until(() => expect(openAlerts().map((a) => a.title)).toEqual(told));
+    pressAlert('Got it');
+    await until(() => expect(store.issuesLoading).toBe(false));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect([openAlerts(), store.issues?.length]).toEqual([[], 20]);
+  });
+
+  it('tells a further page that is not JSON once, keeping the rows', async () => {
+    const { projectDomainStore: store, projectViewStore: view } = scope;
+    await store.getIssues();
+    await store.getMoreIssues();
+    await store.getMoreIssues();
+    await devService.fault({ method: 'GET', path: '/issues', status: 200, raw: '<html>Maintenance</html>' });
+    await loadMoreIssues(store, view);
+    expect([openAlerts().map((a) => a.title), store.issues?.length]).toEqual([['More could not be loaded'], 50]);
   });
 
   it('clears the footer loader after a failed page too', async () => {

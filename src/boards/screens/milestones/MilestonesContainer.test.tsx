@@ -113,17 +113,27 @@ describe('the project milestones board', () => {
     expect(scrolls).toHaveBeenCalledTimes(1);
   });
 
-  it('after a failed first load the list replaces the loader and the loading flag is off', async () => {
-    await devService.fault({ method: 'GET', path: '/milestones', status: 500, envelope: { data: {}, msg: 'Down' } });
+  it.each([
+    ['refused with a message', { status: 500, envelope: { data: {}, msg: 'Down' } }],
+    ['a page that is not JSON', { status: 200, raw: '<html>Maintenance</html>' }],
+    ['without its list', { status: 200, envelope: { data: { meta: {} }, msg: '' } }],
+  ])('after a first page %s the board says so, and "Try again" brings it', async (_, fault) => {
+    await devService.fault({ method: 'GET', path: '/milestones', ...fault });
     render(
       <ProjectStoresContext.Provider value={scope}>
         <MilestonesContainer navigation={focusNavigation([])} />
       </ProjectStoresContext.Provider>,
     );
-    await until(() => expect(openAlerts()).toHaveLength(1));
-    act(() => pressAlert('Got it'));
+    if ('envelope' in fault && fault.status === 500) {
+      await until(() => expect(openAlerts()).toHaveLength(1));
+      act(() => pressAlert('Got it'));
+    }
+    await until(() => expect(screen.queryByText('The board could not be loaded')).not.toBeNull());
+    expect([openAlerts(), scope.projectDomainStore.milestonesLoading]).toEqual([[], false]);
+    fireEvent.click(screen.getByText('Try again'));
+    await until(() => expect(screen.queryByText('The board could not be loaded')).toBeNull());
     await until(() => expect(screen.queryByTestId('loader.container')).toBeNull());
-    expect(scope.projectDomainStore.milestonesLoading).toBe(false);
+    expect(scope.projectDomainStore.milestoneStore.milestones.length).toBeGreaterThan(0);
   });
 
   it('reloads on focus only when the reload mark was left meanwhile', async () => {

@@ -3,7 +3,7 @@
 // notice, the bottom bar, the floating menu of the project's other boards,
 // the More and create sheets, and the pickers and inline form the rows open.
 import { observer } from 'mobx-react';
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { SectionList, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
@@ -25,8 +25,9 @@ import { PageTitle } from '../../../ui/bars/PageTitle';
 import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
 import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
-import { ContainerLoader, MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { BOARD_NOT_LOADED, FirstLoadBody, MoreDataLoader } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
+import { useFirstLoad } from '../../../ui/loaders/useFirstLoad';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { ProjectBoardsMenu } from '../../../projects/screens/workspace/ProjectBoardsMenu';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
@@ -53,7 +54,7 @@ type MilestoneList = ComponentRef<typeof SectionList<TaskRecord, MilestoneSectio
 
 /** The milestones loading flag around a reload; it goes off whatever happens. */
 const whileLoading = (store: ProjectDomainStore, steps: () => Promise<unknown>) =>
-  underLoader((flag) => store.setMilestonesLoading(flag), steps);
+  underLoader((flag) => store.setMilestonesLoading(flag), steps, BOARD_NOT_LOADED);
 
 /** The quick-add form for a task of this project, choosing among its milestones. */
 function openMilestoneTaskForm(store: ProjectDomainStore): (() => void) | undefined {
@@ -163,29 +164,23 @@ const MilestoneBoardPickers = observer(function MilestoneBoardPickers({
 export const MilestonesContainer = observer(function MilestonesContainer({ navigation }: MilestonesContainerProps) {
   const scope = useProjectStores();
   const { projectDomainStore: store, projectViewStore: view } = scope;
-  const [firstLoading, setFirstLoading] = useState(true);
   const [focused, setFocused] = useState(true);
   const tasksView = stores.tasksViewStore;
   const processing = stores.quickAddViewStore?.processing ?? false;
+  const setFlag = useCallback((flag: boolean) => store.setMilestonesLoading(flag), [store]);
+  const load = useCallback(async () => {
+    await store.getMilestonesFilters();
+    await store.getMilestones();
+  }, [store]);
+  const firstLoad = useFirstLoad(load, setFlag);
 
   useEffect(() => {
-    let active = true;
     const offFocus = navigation.addListener('focus', () => setFocused(true));
     const offBlur = navigation.addListener('blur', () => {
       setFocused(false);
       store.onBlur();
     });
-    // Whatever step fails, the loader gives way to the list, where pull to refresh starts again.
-    void whileLoading(store, async () => {
-      try {
-        await store.getMilestonesFilters();
-        await store.getMilestones();
-      } finally {
-        if (active) setFirstLoading(false);
-      }
-    });
     return () => {
-      active = false;
       offFocus();
       offBlur();
       store.clearMilestones();
@@ -208,7 +203,9 @@ export const MilestonesContainer = observer(function MilestonesContainer({ navig
             onSubmitPress={() => store.milestoneStore.submitHelperWindow()}
           />
         ) : null}
-        {firstLoading ? <ContainerLoader /> : <SectionMilestonesList {...scope} />}
+        <FirstLoadBody load={firstLoad} empty={store.milestoneStore.milestones.length === 0}>
+          <SectionMilestonesList {...scope} />
+        </FirstLoadBody>
         <SnackBar />
         <ProjectBoardsMenu
           store={store}

@@ -1,8 +1,10 @@
 // What the two milestone boards share: the note of an empty board, and the
 // end-of-list rule that keeps a page from being asked for twice.
 import { View } from 'react-native';
+import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { crashReporter } from '../../../platform/crashReporter';
 import { AppText } from '../../../ui/text/AppText';
+import { MORE_NOT_LOADED } from '../../../ui/loaders/Loaders';
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
 
@@ -34,6 +36,9 @@ export function milestonesEndReached(
   view.setLoadingMoreData(true);
   store
     .getMoreMilestones()
-    .catch(recordError)
+    .catch((e: unknown) => {
+      recordError(e);
+      alertIfUntold(e, MORE_NOT_LOADED);
+    })
     .finally(() => setTimeout(() => view.setLoadingMoreData(false), MORE_MILESTONES_HOLD_MS));
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisplaySettingsStore } from '../../stores/DisplaySettingsStore';
@@ -6,6 +6,7 @@ import { ScrollViewStore } from '../../stores/ScrollViewStore';
 import { stores } from '../../../core/registry/stores';
 import { ConnectionViewStore } from '../../../core/stores/ConnectionViewStore';
 import { sent, setUpTaskStores, until } from '../../../projects/stores/taskStoresFixture';
+import { devService } from '../../../../test/devService';
 import { TasksViewStore } from '../../../projects/stores/TasksViewStore';
 import { QuickAddViewStore } from '../../../quickadd/stores/QuickAddViewStore';
 import { milestoneBoardMenu } from '../../components/milestones/MilestoneHeaders';
@@ -41,6 +42,14 @@ async function drawBoard() {
 }
 
 describe('the cross-project Milestones board', () => {
+  it('says it could not be loaded when its first page is a page that is not JSON, and "Try again" brings it', async () => {
+    await devService.fault({ method: 'GET', path: '/milestones', status: 200, raw: '<html>Maintenance</html>' });
+    render(<MilestonesContainer navigation={focusNavigation()} />);
+    await until(() => expect(screen.queryByText('The board could not be loaded')).not.toBeNull());
+    fireEvent.click(screen.getByText('Try again'));
+    await until(() => expect(screen.queryByText('Mobile app / Beta release')).not.toBeNull());
+  });
+
   it('asks for the milestones of all projects and heads each with its project', async () => {
     await drawBoard();
     const [first] = await sent('GET', '/milestones');

@@ -2,7 +2,7 @@
 // of its linked tasks, headed by "<project> / <milestone>" with its menu. Its
 // list's scrolling slides the bottom bar of `scrollViewStore`.
 import { observer } from 'mobx-react';
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { SectionList, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
@@ -19,8 +19,10 @@ import { PageTitle } from '../../../ui/bars/PageTitle';
 import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
 import { SectionListWithChangingBars, type ScrollingStore } from '../../../ui/lists/ChangingBarsLists';
 import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
-import { ContainerLoader } from '../../../ui/loaders/Loaders';
+import { BOARD_NOT_LOADED, ContainerLoader, FirstLoadBody, MORE_NOT_LOADED } from '../../../ui/loaders/Loaders';
+import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { underLoader } from '../../../ui/loaders/underLoader';
+import { useFirstLoad } from '../../../ui/loaders/useFirstLoad';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { QuickButton } from '../../../ui/quickButton/QuickButton';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
@@ -39,7 +41,7 @@ type MilestoneList = ComponentRef<typeof SectionList<TaskRecord, MilestoneSectio
 
 /** The board's loader around a reload; it goes off whatever happens. */
 const underBoardLoader = (steps: () => Promise<unknown>) =>
-  underLoader((flag) => stores.milestonesStore.setContainerLoading(flag), steps);
+  underLoader((flag) => stores.milestonesStore.setContainerLoading(flag), steps, BOARD_NOT_LOADED);
 
 /** The end of the list came near: more milestones of all projects, unless a load runs. */
 export function milestonesBoardEndReached(): void {
@@ -48,7 +50,10 @@ export function milestonesBoardEndReached(): void {
   store.setDataLoading(true);
   store
     .getMore(0)
-    .catch(recordError)
+    .catch((e: unknown) => {
+      recordError(e);
+      alertIfUntold(e, MORE_NOT_LOADED);
+    })
     .finally(() => store.setDataLoading(false));
 }
 
@@ -128,20 +133,21 @@ export const MilestonesContainer = observer(function MilestonesContainer({
   const [focused, setFocused] = useState(true);
   const processing = stores.quickAddViewStore?.processing ?? false;
 
+  const setFlag = useCallback((flag: boolean) => store.setContainerLoading(flag), [store]);
+  const load = useCallback(async () => {
+    await store.getFilters();
+    await stores.displaySettingsStore.getViewVersion();
+    await store.refresh();
+  }, [store]);
+  const firstLoad = useFirstLoad(load, setFlag);
+
   useEffect(() => {
-    store.setContainerLoading(true);
     const offFocus = navigation.addListener('focus', () => setFocused(true));
     const offBlur = navigation.addListener('blur', () => {
       setFocused(false);
       store.onBlur();
     });
     store.onFocus().catch(recordError);
-    // Whatever step fails, the loader gives way to the list, where pull to refresh starts again.
-    void underBoardLoader(async () => {
-      await store.getFilters();
-      await stores.displaySettingsStore.getViewVersion();
-      await store.refresh();
-    });
     return () => {
       offFocus();
       offBlur();
@@ -163,7 +169,13 @@ export const MilestonesContainer = observer(function MilestonesContainer({
             onSubmitPress={() => store.submitHelperWindow()}
           />
         ) : null}
-        {store.containerLoading ? <ContainerLoader /> : <SectionMilestonesList />}
+        {store.containerLoading ? (
+          <ContainerLoader />
+        ) : (
+          <FirstLoadBody load={firstLoad} empty={store.milestones.length === 0}>
+            <SectionMilestonesList />
+          </FirstLoadBody>
+        )}
         <SnackBar />
         <QuickButton
           iconName="mv-add-plus"

@@ -24,7 +24,7 @@ import { PageTitle } from '../../../ui/bars/PageTitle';
 import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
 import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
-import { ContainerLoader, LoadFailedNotice, MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { BOARD_NOT_LOADED, ContainerLoader, LoadFailedNotice, MoreDataLoader } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
@@ -48,7 +48,7 @@ export interface TasksContainerProps {
   navigation: FocusNavigation;
 }
 
-export const BOARD_NOT_LOADED = 'The board could not be loaded';
+export { BOARD_NOT_LOADED };
 
 /**
  * Runs each step in turn, the next one also after a failed one, so that one
