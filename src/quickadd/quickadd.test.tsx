@@ -162,6 +162,17 @@ describe('the inline task form', () => {
     });
   });
 
+  it("reads the form's project from the session when the loaded details are another project's", async () => {
+    await fixture.projects.getProjects();
+    stores.authDomainStore.setCFTemplates([{ id: 1, title: 'Estimates', fields: [] }]);
+    prepare('add_below');
+    stores.projectsDomainStore.currentProjectDetail = { project_id: 12 };
+    const record = stores.projectsDomainStore.projects.find((p) => p.project_id === PROJECT)!;
+    record.cf_tpl_ids = [1];
+    render(<TaskQuickAddModal type="add_below" close={vi.fn()} domainStore={store} parentTask={null} />);
+    expect(screen.getByText('Estimates')).toBeTruthy();
+  });
+
   it("shows the project's one template and sends its values; a required field left empty sends nothing", async () => {
     stores.authDomainStore.setCFTemplates([
       { id: 1, title: 'Estimates', fields: [{ id: 41, title: 'Story points', type: 'number', f_required: 1 }] },
