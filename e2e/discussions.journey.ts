@@ -190,3 +190,39 @@ journey(
   },
   { fixtures: true },
 );
+
+journey(
+  'the open floating menu dims the board: a press beside it, or on Back, only closes it; its glyphs have names',
+  async (ctx) => {
+    const { page, shot } = ctx;
+    await openBoard(ctx);
+    const first = rows(page).first();
+    const box = (await first.boundingBox())!;
+    const menu = page.getByTestId('quick_button.main').filter({ visible: true });
+    await press(page, menu, { what: 'the floating menu' });
+    const backdrop = page.getByTestId('quick_button.backdrop').filter({ visible: true });
+    await onScreen(page, backdrop, { what: 'the dimmed backdrop' });
+    const names = await page
+      .locator('[data-testid^="quick_button.action."]')
+      .filter({ visible: true })
+      .evaluateAll((all) => all.map((a) => a.getAttribute('aria-label')));
+    assert(names.length > 1 && names.every(Boolean), `every glyph named, got ${names.join()}`);
+    assertEqual(await menu.getAttribute('aria-label'), 'Close menu', 'the main button while open');
+    await shot('discussions-floating-menu-backdrop');
+
+    // Beside the menu, over the first discussion: only the menu closes.
+    await page.mouse.click(box.x + 40, box.y + box.height / 2);
+    await page.waitForTimeout(500);
+    assertEqual(await backdrop.count(), 0, 'backdrops after a press beside the menu');
+    assert(!(await isOnScreen(page.getByText(/^Details of discussion/))), 'the discussion under the press opened');
+
+    // Over the bottom bar's Back: the board stays.
+    await press(page, menu, { what: 'the floating menu' });
+    const back = (await page.getByText('Back', { exact: true }).last().boundingBox())!;
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    await page.waitForTimeout(500);
+    assertEqual(await backdrop.count(), 0, 'backdrops after Back');
+    await seeText(page, 'General');
+  },
+  { fixtures: true },
+);

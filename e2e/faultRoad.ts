@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../dev-service/recorder';
 import { openProjectBoard, pressUntil, swipe, swipeable } from './boardSteps';
+import { bandsPng } from '../dev-service/seed/taskDetails';
 import { DEMO, assert, assertEqual, type JourneyContext } from './harness';
 import {
   fillIn,
@@ -54,6 +55,7 @@ export const TOLD = {
   notifications: 'The notifications could not be loaded',
   markRead: 'The notification was not marked read',
   comment: 'The comment was not sent',
+  fileUpload: 'The file was not uploaded',
 } as const;
 
 /** The project the road opens from Home, and the list the Manage lists rows change. */
@@ -326,6 +328,43 @@ function completionRow(): FaultRow {
       assert(shown, 'the task was completed on the board');
       const glyph = await statusGlyph(road.page.getByTestId(`task_item.${shown.id}`));
       assert(glyph === shown.before, 'the task is shown open again');
+    },
+  };
+}
+
+/**
+ * A new task saved from the inline form with a file attached: the task is
+ * posted, then its file uploaded; the upload fails. The task stays on the
+ * board, and the form's loader ends.
+ */
+function inlineUploadRow(): FaultRow {
+  const title = 'Fault road upload';
+  return {
+    name: 'inline form file upload',
+    request: { method: 'POST', path: '/files' },
+    reach: async (road) => {
+      const { page } = road;
+      await openBoard(road, false, true);
+      const { id, row } = await openTaskRow(road);
+      await swipe(page, row, -160);
+      await tapText(page, 'More', swipeable(page, String(id)));
+      await tap(page, page.getByRole('menuitem', { name: 'Add below' }), 'the row menu entry "Add below"');
+      await fillIn(page, page.getByPlaceholder('Write task name...'), title);
+      await tap(page, page.getByRole('button', { name: 'Attach a file' }), 'the attach button');
+      await seeText(page, 'Attach from..');
+      await page.waitForTimeout(500); // the sheet slides in
+      const chooser = page.waitForEvent('filechooser');
+      await tapText(page, 'Choose existing');
+      await (await chooser).setFiles({ name: 'road-chart.png', mimeType: 'image/png', buffer: bandsPng(20, 20) });
+      await seeText(page, 'road-chart.png');
+      road.arm();
+      await tapText(page, 'Save');
+    },
+    see: async (road, kind) => {
+      const { page, ctx } = road;
+      toldOnce(road, kind, TOLD.fileUpload);
+      assertEqual(ctx.service.requests({ method: 'POST', path: '/tasks' }).length, 1, 'the task was posted once');
+      await onScreen(page, page.getByText(title, { exact: true }), { what: 'the new task row', timeout: 20_000 });
     },
   };
 }
@@ -788,6 +827,7 @@ export const FAULT_ROAD: FaultRow[] = [
     },
   },
   taskFieldRow(),
+  inlineUploadRow(),
   {
     name: 'parent picker candidates',
     request: { method: 'GET', path: '/tasks' },

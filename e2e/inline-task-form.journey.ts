@@ -143,3 +143,31 @@ journey(
     );
   },
 );
+
+journey(
+  "the inline form of a project with one template offers the attach button and the template's fields",
+  async (ctx) => {
+    const { page, service, shot } = ctx;
+    await signedInHome(ctx);
+    await openProjectBoard(page, 'Mobile app');
+    const { id, row } = await openTopTask(page);
+    await swipe(page, row, -160);
+    await pressText(page, 'More', { within: swipeable(page, id) });
+    await press(page, page.getByRole('menuitem', { name: 'Add below' }), { what: 'the row menu entry "Add below"' });
+    await seeText(page, 'Custom fields');
+    await seeText(page, 'Estimates');
+    await onScreen(page, page.getByRole('button', { name: 'Attach a file' }), { what: 'the attach button' });
+    await typeIn(page, page.getByPlaceholder('Write task name...'), 'Size the onboarding');
+    await pressText(page, 'Story points');
+    await page.keyboard.type('8');
+    await page.clock.runFor(400);
+    await shot('inline-task-form-template');
+    service.raw.recorder.requests.length = 0;
+    await pressText(page, 'Save');
+    await onScreen(page, page.getByText('Size the onboarding', { exact: true }), { what: 'the new task row' });
+    const posts = service.requests({ method: 'POST', path: '/tasks' });
+    assertEqual(posts.length, 1, 'task posts');
+    const body = posts[0].data as Record<string, unknown>;
+    assertEqual([body.cf_tpl_id, body.custom_fields], [1, [{ cf_id: 41, value: '8' }]], 'template and values');
+  },
+);

@@ -206,3 +206,42 @@ journey(
   },
   { fixtures: true },
 );
+
+/** Picks One-line in Display settings of the board's More sheet. */
+async function chooseOneLine(page: Page): Promise<void> {
+  await press(page, page.getByText('More', { exact: true }).last(), { what: 'More' });
+  await pressText(page, 'Display settings');
+  await seeText(page, 'Choose a view');
+  await pressText(page, 'One-line');
+  await pressText(page, 'OK');
+  await page.waitForTimeout(300);
+}
+
+/** The heights of the milestone headers on screen. */
+async function headerHeights(page: Page): Promise<number[]> {
+  return page
+    .locator('[data-testid="section_header"]')
+    .evaluateAll((all) => all.map((h) => Math.round(h.getBoundingClientRect().height)));
+}
+
+journey(
+  'in the One-line view both milestone boards keep their two-line headers with the summary line',
+  async (ctx) => {
+    const { page, openFixture, shot } = ctx;
+    await openProjectBoard(ctx);
+    await chooseOneLine(page);
+    await seeText(page, 'Press kit');
+    await shot('project-milestones-one-line');
+    const project = await headerHeights(page);
+    assert(project.length > 0 && project.every((h) => h === 70), `project headers 70 high, got ${project.join()}`);
+
+    await openFixture('milestones.html');
+    await pressText(page, 'Open the Milestones board', { timeout: 30_000 });
+    await seeText(page, 'Mobile app / Beta release', { timeout: 30_000 });
+    await chooseOneLine(page);
+    await shot('milestones-board-one-line');
+    const board = await headerHeights(page);
+    assert(board.length > 0 && board.every((h) => h === 70), `board headers 70 high, got ${board.join()}`);
+  },
+  { fixtures: true },
+);

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../dev-service/recorder';
 import { assert, assertEqual, journey, type JourneyContext } from './harness';
 import { isOnScreen, onScreen, press, pressText, readText, seeText, typeIn } from './onScreen';
-import { pressUntil } from './boardSteps';
+import { pressUntil, swipe } from './boardSteps';
 import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 
 const LIST = '/notifications';
@@ -329,3 +329,18 @@ journey(
     await ctx.shot('push-task-details');
   },
 );
+
+journey('Notifications: "Mark Read" stays open only after a long pull to the right', async (ctx) => {
+  const { page } = ctx;
+  keepUnread(ctx, 6);
+  await signIn(ctx);
+  await openBoard(ctx);
+  const row = page.getByTestId('notification.n-1');
+  await onScreen(page, row, { what: 'the assigned row' });
+  // A pull of 150 points uncovers the button but springs back on release.
+  await swipe(page, row, 150);
+  assert(!(await isOnScreen(page.getByText('Mark Read', { exact: true }))), 'Mark Read after a short pull');
+  await swipe(page, row, 260);
+  await seeText(page, 'Mark Read');
+  await ctx.shot('notification-mark-read-open');
+});

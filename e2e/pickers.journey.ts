@@ -46,6 +46,36 @@ journey(
 );
 
 journey(
+  'a monthly ordinal weekday chosen from the option lists reaches the target',
+  async (ctx) => {
+    const { page, openFixture, shot } = ctx;
+    await openFixture('pickers.html');
+    await seeText(page, 'Rule: none', { timeout: 30_000 });
+    await pressText(page, 'Edit repeats');
+    await pressText(page, 'MONTHLY');
+    await press(page, page.getByTestId('option_cover.The'), { what: 'the "The" row' });
+    await press(page, page.getByRole('button', { name: 'Ordinal' }), { what: 'the ordinal button' });
+    const list = page.getByTestId('option_list.card');
+    await onScreen(page, list, { what: 'the ordinal list' });
+    const box = await list.boundingBox();
+    assert(box !== null && box.height <= 350 && Math.round(box.x) === 40, `the list box at 40 in, at most 350 high`);
+    await page.waitForTimeout(500); // the window fades in
+    await shot('ordinal-list');
+    await pressText(page, 'third');
+    await press(page, page.getByRole('button', { name: 'Weekday' }), { what: 'the weekday button' });
+    await seeText(page, 'Wednesday');
+    await page.waitForTimeout(500); // the window fades in
+    await shot('weekday-list');
+    await pressText(page, 'Friday');
+    await seeText(page, /on the third Friday/, { exact: false });
+    await page.waitForTimeout(600);
+    await pressText(page, 'Apply');
+    await seeText(page, 'Rule: RRULE:FREQ=MONTHLY;BYDAY=+3FR;COUNT=7');
+  },
+  { fixtures: true },
+);
+
+journey(
   'tags searched, one created on the service and applied to the item',
   async (ctx) => {
     const { page, openFixture, service, shot } = ctx;

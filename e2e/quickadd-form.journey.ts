@@ -122,3 +122,39 @@ journey('a project in a group made in the group picker', async (ctx) => {
   const created = service.raw.state().groups.find((g) => g.name === 'Studio');
   assertEqual((projects[0].data as Record<string, unknown>).group_id, created?.group_id, 'the group of the project');
 });
+
+journey('a task in a project with one template: the custom fields are asked for and sent with it', async (ctx) => {
+  const { page, openApp, service, shot } = ctx;
+  await openApp();
+  await signInScreen(page);
+  await signInWithPassword(page);
+  await mainFrame(page);
+  await openCreateSheet(page);
+  await pressText(page, 'Add task');
+  await seeText(page, 'Task name');
+  await page.waitForTimeout(400); // the sheet slides away and the form fades in
+  await press(page, page.getByRole('button', { name: 'Project', exact: true }), { what: 'the project button' });
+  await seeText(page, 'Select project');
+  await pressText(page, 'Mobile app');
+  await seeText(page, 'Custom fields');
+  await seeText(page, 'Estimates');
+  await page.waitForTimeout(600); // the picker's back step holds the navigation lock
+  await shot('task-form-template');
+
+  await press(page, page.getByPlaceholder('Write task name...'), { what: 'the title field' });
+  await page.keyboard.type('Estimate the banners');
+  await pressText(page, 'Story points');
+  await page.keyboard.type('5');
+  await shot('task-form-template-filled');
+  service.raw.recorder.requests.length = 0;
+  await press(page, page.getByRole('button', { name: 'Save', exact: true }), { what: 'Save' });
+  await seeText(page, 'Task created');
+  const posts = service.requests({ method: 'POST', path: '/tasks' });
+  assertEqual(posts.length, 1, 'task posts');
+  const body = posts[0].data as Record<string, unknown>;
+  assertEqual(
+    [body.project_id, body.cf_tpl_id, body.custom_fields],
+    [11, 1, [{ cf_id: 41, value: '5' }]],
+    'project, template and values',
+  );
+});

@@ -9,6 +9,8 @@ import { isOnScreen, onScreen, press, pressText, seeText } from './onScreen';
 
 const PROJECT = 'Launch campaign';
 const PROJECT_ID = 13;
+/** The More sheet's open height for a user who manages the lists. */
+const MANAGER_SHEET_HEIGHT = 480;
 const ENTRIES = ['Manage lists', 'Collapse', 'Expand', 'Display settings', 'Email in', 'Delete completed tasks'];
 
 /** Opens the More sheet and waits until it has slid in: its last entry is on screen. */
@@ -32,6 +34,9 @@ journey("the task board's More sheet opens on screen and each of its entries doe
 
   await openMore(page);
   await shot('more-sheet');
+  // The panel stands at its own open height: its top, above the handle's 10 points, from the bottom.
+  const handle = (await page.getByTestId('bottom_sheet.handle').last().boundingBox())!;
+  assertEqual(Math.round(844 - (handle.y - 10)), MANAGER_SHEET_HEIGHT, "the More sheet's open height");
   // Every entry on screen and topmost; the close button lies beside them, over none.
   const close = await page.getByTestId('quick_button.main').last().boundingBox();
   assert(close, 'the close button is drawn');

@@ -93,10 +93,11 @@ journey(
     await press(page, page.getByLabel('File launch-chart.png'), { what: 'the new row' });
     await seeText(page, 'Preview');
     await settle(page);
+    await onScreen(page, page.getByTestId('dropdown_menu.divider'), { what: 'the divider above Delete' });
     await shot('row-menu');
     const saved = page.waitForEvent('download');
     await pressText(page, 'Download');
-    await page.clock.fastForward(600);
+    // The download starts as Download is pressed: the page's clock stands still.
     const download = await saved;
     assertEqual(download.suggestedFilename(), 'launch-chart.png', 'saved under its name');
 

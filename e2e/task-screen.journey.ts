@@ -81,6 +81,45 @@ journey('a board row opens the task after its notifications, with the title, tab
   await shot('task-details');
 });
 
+/** A finger drags the scene sideways at the given height, from near the screen's edge, one step every 16 ms. */
+async function swipeScene(page: Page, y: number, dx: number): Promise<void> {
+  const x = dx < 0 ? 330 : 60;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] });
+  await touch('touchStart', x);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', x + (dx * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', x + dx);
+  await cdp.detach();
+}
+
+journey('a swipe from Notifications to History loads the history as a press does', async (ctx) => {
+  const { page, service, shot } = ctx;
+  const { id } = await openFromBoard(ctx, SHOWCASE);
+  await pressText(page, 'Notifications');
+  await page.clock.runFor(400);
+  await seeText(page, 'Unknown user', { exact: false });
+  service.raw.recorder.requests.length = 0;
+  // Below the notification rows, whose own swipe would open their buttons.
+  await swipeScene(page, 600, -240);
+  // The pager settles a swipe with its own spring, which runs about a second.
+  await page.clock.runFor(2000);
+  const history = () => service.requests({ method: 'GET' }).filter((r) => r.path.startsWith('/history_logs/'));
+  await eventually(page, () => history().length === 1, 'the history load');
+  await seeText(page, 'Due date changed');
+  assertEqual(
+    history().map((r) => r.path),
+    [`/history_logs/2/${id}`],
+    'one history load',
+  );
+  const tab = page.getByTestId('details.tab.history').filter({ visible: true });
+  assertEqual(await tab.getAttribute('aria-selected'), 'true', 'the History tab is selected');
+  await shot('history-by-swipe');
+});
+
 const posts = (ctx: JourneyContext, id: string) => ctx.service.requests({ method: 'POST', path: `/tasks/${id}` });
 
 /** Priority to "Low", then Status to "Doing", inside one undo window. */

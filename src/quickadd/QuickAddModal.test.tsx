@@ -214,3 +214,77 @@ describe('leaving the title', () => {
     expect(quickAdd.visible).toBe(true);
   });
 });
+
+describe('the custom fields of a task', () => {
+  // "Mobile app" offers one template; a required field makes the check visible.
+  const PROJECT_WITH_TEMPLATE = 11;
+  const templates = [
+    {
+      id: 1,
+      title: 'Estimates',
+      fields: [
+        { id: 41, title: 'Story points', type: 'number', f_required: 1 },
+        { id: 42, title: 'Notes', type: 'text_field' },
+      ],
+    },
+  ];
+  const openWithTemplate = async () => {
+    stores.authDomainStore.setCFTemplates(templates);
+    fixture.projects.setSelectedProject(PROJECT_WITH_TEMPLATE);
+    await open(0, { fromProject: true });
+    fireEvent.change(screen.getByPlaceholderText('Write task name...'), { target: { value: 'Estimate the banners' } });
+  };
+
+  it('shows the template of the project; Save asks for a required field, then sends the template and its values', async () => {
+    await openWithTemplate();
+    expect(screen.getByText('Custom fields')).toBeTruthy();
+    expect(screen.getByText('Estimates')).toBeTruthy();
+    const order: string[] = [];
+    quickAdd.changeData('callback', () => order.push('callback'));
+    fireEvent.click(button('Save'));
+    expect(order).toEqual(['callback']);
+    expect(screen.getByText('Required')).toBeTruthy();
+    expect(formShown()).toBe(true);
+    expect(await sent('POST', '/tasks')).toHaveLength(0);
+
+    fireEvent.click(screen.getByText('Story points'));
+    fireEvent.change(screen.getByDisplayValue(''), { target: { value: '5' } });
+    fireEvent.click(button('Save'));
+    await until(async () => expect(await sent('POST', '/tasks')).toHaveLength(1));
+    expect((await sent('POST', '/tasks'))[0].data).toMatchObject({
+      title: 'Estimate the banners',
+      project_id: PROJECT_WITH_TEMPLATE,
+      cf_tpl_id: 1,
+      custom_fields: [{ cf_id: 41, value: '5' }],
+    });
+  });
+
+  it('keeps the form open when the title is left, since the block scrolls below it', async () => {
+    await openWithTemplate();
+    fireEvent.focusOut(screen.getByPlaceholderText('Write task name...'), { relatedTarget: null });
+    expect(formShown()).toBe(true);
+  });
+
+  it.each([
+    ['without templates on the account', [], { cf_tpl_ids: [1] }],
+    ['for a project with two templates', templates, { cf_tpl_ids: [1, 2] }],
+  ])('draws no block %s', async (_name, account, project) => {
+    stores.authDomainStore.setCFTemplates(account);
+    const record = fixture.projects.projects.find((p) => p.project_id === PROJECT_WITH_TEMPLATE)!;
+    Object.assign(record, project);
+    fixture.projects.setSelectedProject(PROJECT_WITH_TEMPLATE);
+    await open(0, { fromProject: true });
+    expect(screen.queryByText('Custom fields')).toBeNull();
+  });
+});
+
+describe('the dates of an event or an issue', () => {
+  it.each([
+    // An event starts today; an issue has no date yet.
+    [3, '1 day, 1 working day'],
+    [5, 'Date'],
+  ])('kind %i shows the details’ date view: "%s"', async (type, shown) => {
+    await open(type);
+    expect(button('Dates').textContent).toContain(shown);
+  });
+});

@@ -3,7 +3,7 @@
 // Everything it shows lives in the quick-add store; the form only knows
 // whether one of its pickers is on screen, during which it is hidden.
 import { observer } from 'mobx-react';
-import { useEffect, useRef, useState, type ComponentRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -15,6 +15,8 @@ import {
 } from 'react-native';
 import { stores } from '../core/registry/stores';
 import { theme } from '../core/theme';
+import type { CustomFieldsTemplateHandle } from '../details/components/CustomFieldsTemplate';
+import { Dates, EventDates, type DetailsFieldsStore } from '../details/components/DetailsFields';
 import { showAlert } from '../platform/alert';
 import { crashReporter } from '../platform/crashReporter';
 import { CheckBoxWithTitle } from '../ui/checkboxes';
@@ -23,7 +25,13 @@ import { AppTextInput } from '../ui/inputs/AppTextInput';
 import { BottomModal } from '../ui/modals/BottomModal';
 import { AppText } from '../ui/text/AppText';
 import { TITLE_MAX_LENGTH } from './TaskQuickAddModal';
-import { QuickAddItemType, type CloneJobReply, type QuickAddList } from './stores/QuickAddViewStore';
+import { blockTemplateId, TemplateFieldsBlock, templateFieldsToSend } from './TemplateFieldsBlock';
+import {
+  QuickAddItemType,
+  type CloneJobReply,
+  type QuickAddList,
+  type QuickAddViewStore,
+} from './stores/QuickAddViewStore';
 
 type Id = number | string;
 
@@ -50,22 +58,7 @@ export const TITLE_FIELDS: Record<number, { caption: string; placeholder: string
   6: { caption: 'Milestone name', placeholder: 'Write milestone name...' },
 };
 
-interface ProjectTemplates {
-  cf_tpl_ids?: unknown;
-  f_no_cft_option?: unknown;
-}
-
-/** A task's custom-fields block shows for a project with exactly one template that allows it. */
-export function showsCustomFields(project: ProjectTemplates | null | undefined): boolean {
-  if (!project || Boolean(project.f_no_cft_option)) return false;
-  return Array.isArray(project.cf_tpl_ids) && project.cf_tpl_ids.length === 1;
-}
-
-/**
- * The custom-fields block of a task; none is drawn until the custom-fields
- * template form exists, and until then the task form behaves as without one.
- */
-const CUSTOM_FIELDS_BLOCK: ComponentType | null = null;
+export { showsCustomFields } from './inlineTaskSave';
 
 /** The fade at the right end of a cut line. */
 function BlurLineEnd() {
@@ -192,6 +185,7 @@ export const QuickAddModal = observer(function QuickAddModal(props: QuickAddModa
   const [taskListOpened, setTaskListOpened] = useState(false);
   const input = useRef<ComponentRef<typeof AppTextInput>>(null);
   const form = useRef<unknown>(null);
+  const fieldsForm = useRef<CustomFieldsTemplateHandle>(null);
   const opened = useRef(taskListOpened);
   const closing = useRef(props.close);
   useEffect(() => {
@@ -220,8 +214,8 @@ export const QuickAddModal = observer(function QuickAddModal(props: QuickAddModa
 
   const type = store.type;
   const project = store.project;
-  const customFields =
-    CUSTOM_FIELDS_BLOCK !== null && type === QuickAddItemType.task && showsCustomFields(project as ProjectTemplates);
+  const templateId = type === QuickAddItemType.task ? blockTemplateId(project) : null;
+  const customFields = templateId !== null;
   const closesOnBlur = type !== QuickAddItemType.project && !customFields;
 
   const cancel = () => store.closeModal();
@@ -271,6 +265,14 @@ export const QuickAddModal = observer(function QuickAddModal(props: QuickAddModa
 
   const onSave = () => {
     store.callback?.();
+    const fields = customFields ? fieldsForm.current : null;
+    if (fields) {
+      // The template form marks the required fields still empty.
+      if (!fields.validate()) return;
+      const { cftId, custom_fields } = templateFieldsToSend(fields);
+      store.changeData('cftId', cftId);
+      store.changeData('custom_fields', custom_fields);
+    }
     store.save().catch(record);
   };
 
@@ -369,7 +371,7 @@ export const QuickAddModal = observer(function QuickAddModal(props: QuickAddModa
               onValueChange={() => store.changeData('f_all_day', !store.f_all_day)}
             />
           </View>
-          <QuickAddDates withStart onPress={pickDates} />
+          <EventDates store={datesOf(store)} onPress={pickDates} />
           <CheckBoxWithTitle
             title="RSVP Updates"
             value={store.responseNotify}
@@ -378,7 +380,18 @@ export const QuickAddModal = observer(function QuickAddModal(props: QuickAddModa
         </>
       );
     }
-    if (type === QuickAddItemType.issue) return <QuickAddDates withStart={false} onPress={pickDates} />;
+    if (type === QuickAddItemType.issue) return <Dates store={datesOf(store)} onPress={pickDates} />;
+    if (templateId !== null) {
+      // Built anew for another project: its template and values are its own.
+      return (
+        <TemplateFieldsBlock
+          key={String(store._projectId)}
+          project={project}
+          templateId={templateId}
+          formRef={fieldsForm}
+        />
+      );
+    }
     return null;
   };
 
@@ -507,37 +520,22 @@ function FormButton({
   );
 }
 
-const DATE = 'MMM DD, YYYY';
-const DATE_TIME = 'hh:mm A MMM DD, YYYY';
-
-/** The form's dates of an event (start and end) or an issue (due date only); a press opens the date picker. */
-const QuickAddDates = observer(function QuickAddDates({
-  withStart,
-  onPress,
-}: {
-  withStart: boolean;
-  onPress: () => void;
-}) {
-  const store = stores.quickAddViewStore;
-  const format = store.showDateTime ? DATE_TIME : DATE;
-  const shown = (label: string, value: string | undefined) => (
-    <View style={{ flex: 1 }}>
-      <AppText style={{ fontSize: 12, color: theme.FormLabel }}>{label}</AppText>
-      <AppText style={{ fontSize: 14, color: value ? theme.text : theme.placeHolder }}>{value ?? 'Not set'}</AppText>
-    </View>
-  );
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel="Dates"
-      onPress={onPress}
-      style={{ flexDirection: 'row', paddingVertical: 10 }}
-    >
-      {withStart ? shown('Start date', store.startDate?.format(format)) : null}
-      {shown('Due date', store.dueDate?.format(withStart ? format : DATE))}
-    </TouchableOpacity>
-  );
-});
+/** The form's dates as the details' date view reads them. */
+function datesOf(store: QuickAddViewStore): DetailsFieldsStore {
+  return {
+    canEdit: store.canEdit,
+    selectedFields: store.selectedFields,
+    get startDate() {
+      return store.startDate;
+    },
+    get dueDate() {
+      return store.dueDate;
+    },
+    get showDateTime() {
+      return store.showDateTime;
+    },
+  };
+}
 
 /** Keeps the form's flag for the entries that open it, and draws the form while it is wanted. */
 export const QuickAddHost = observer(function QuickAddHost() {

@@ -3,12 +3,13 @@
 // through the host's tasks store, which places the new task in the list on
 // screen, then uploads the files to the new task.
 import { observer } from 'mobx-react';
-import { useEffect, useRef, type ComponentRef, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { stores } from '../core/registry/stores';
 import { theme } from '../core/theme';
 import type { TaskFormFile } from '../projects/stores/TasksViewStore';
 import { showAlert } from '../platform/alert';
+import { AttachFileButton } from '../richtext/AttachFromModal';
 import { AppTextInput } from '../ui/inputs/AppTextInput';
 import { BottomModal } from '../ui/modals/BottomModal';
 import { AppText } from '../ui/text/AppText';
@@ -19,35 +20,14 @@ import {
   inlineKind,
   saveInlineTask,
   setInlineCustomFieldsForm,
-  showsCustomFields,
-  templateTitleOf,
-  type InlineCustomFields,
   type TaskQuickAddModalProps,
 } from './inlineTaskSave';
+import { blockTemplateId, TemplateFieldsBlock } from './TemplateFieldsBlock';
 
 export { saveInlineTask, type InlineTaskStore, type TaskQuickAddModalProps } from './inlineTaskSave';
 
-type Id = number | string;
-
 export const TITLE_MAX_LENGTH = 120;
 const FOCUS_DELAY_MS = 300;
-
-export interface InlineFormParts {
-  /** The attachment chooser; a picked file is handed to `onFileSelect`. */
-  attachButton: ComponentType<{ onFileSelect: (file: AttachedFile) => void }> | null;
-  /** The custom-fields form of one template of the project. */
-  customFields: ComponentType<{
-    project: unknown;
-    cftId: Id;
-    ref: (form: InlineCustomFields | null) => void;
-  }> | null;
-}
-
-/**
- * The parts of the form that other areas draw. Each is left out, and the form
- * behaves as without it, until that area provides it.
- */
-export const inlineFormParts: InlineFormParts = { attachButton: null, customFields: null };
 
 /** Asks before taking a file off the new task; files already stored stay. */
 function askToRemoveFile(file: TaskFormFile): void {
@@ -76,10 +56,7 @@ export const TaskQuickAddModal = observer(function TaskQuickAddModal(props: Task
   const project = currentProject();
   const title = view.taskFormData.title ?? '';
   const files = (view.taskFormData.files ?? []) as (TaskFormFile & AttachedFile)[];
-  const AttachButton = canAttachFiles(type, project) ? inlineFormParts.attachButton : null;
-  const CustomFields = showsCustomFields(project) ? inlineFormParts.customFields : null;
-  const templateId = CustomFields && Array.isArray(project?.cf_tpl_ids) ? (project.cf_tpl_ids[0] as Id) : null;
-  const templateTitle = templateId === null ? '' : templateTitleOf(templateId);
+  const templateId = blockTemplateId(project);
   const cancel = () => {
     view.clearTaskFormData();
     close();
@@ -104,20 +81,22 @@ export const TaskQuickAddModal = observer(function TaskQuickAddModal(props: Task
             {kind.line + parentTitle}
           </AppText>
         ) : null}
-        {CustomFields && templateId !== null ? (
+        {templateId !== null ? (
           // Only with the custom fields can the form outgrow its height.
           <ScrollView keyboardShouldPersistTaps="handled">
             {titleField}
-            <AppText style={{ color: theme.gray }}>Custom fields</AppText>
-            <AppText fontStyle="bold">{templateTitle}</AppText>
-            <CustomFields project={project} cftId={templateId} ref={setInlineCustomFieldsForm} />
+            <TemplateFieldsBlock project={project} templateId={templateId} formRef={setInlineCustomFieldsForm} />
           </ScrollView>
         ) : (
           titleField
         )}
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          {AttachButton ? (
-            <AttachButton onFileSelect={(file) => view.addTaskFormAttachedFiles({ ...file, isNew: true })} />
+          {canAttachFiles(type, project) ? (
+            <AttachFileButton
+              style={{ padding: 10 }}
+              pendingFiles={files.filter((f) => f.isNew)}
+              onFileSelect={(file) => view.addTaskFormAttachedFiles({ ...file, isNew: true })}
+            />
           ) : null}
           <View style={{ flex: 1 }} />
           <TouchableOpacity accessibilityRole="button" style={{ padding: 10 }} onPress={cancel}>

@@ -57,6 +57,7 @@ export const inlineKind = (type: string): Kind => (Object.hasOwn(KINDS, type) ? 
 
 /** What the form reads of the project record it works in. */
 interface InlineProject {
+  project_id?: unknown;
   cf_tpl_ids?: unknown;
   f_no_cft_option?: unknown;
   features?: { f_subtasks_adv?: unknown } | null;
@@ -92,9 +93,17 @@ export function setInlineCustomFieldsForm(form: InlineCustomFields | null): void
   customFieldsForm = form;
 }
 
+/**
+ * The project the form adds to. The loaded project details are read when they
+ * are that project's; a board opened without them (or after another
+ * project's) reads the project's record of the session.
+ */
 export function currentProject(): InlineProject | undefined {
+  const projectId = stores.tasksViewStore?.taskFormData.project_id ?? null;
   const detail = stores.projectsDomainStore.currentProjectDetail as unknown;
-  return detail && typeof detail === 'object' && !Array.isArray(detail) ? detail : undefined;
+  const record = detail && typeof detail === 'object' && !Array.isArray(detail) ? (detail as InlineProject) : undefined;
+  if (projectId === null || (record && sameId(record.project_id, projectId))) return record;
+  return stores.projectsDomainStore.projects.find((p) => sameId(p.project_id, projectId)) ?? record;
 }
 
 /** The title of one of the account's custom-field templates, or nothing when it is not found. */

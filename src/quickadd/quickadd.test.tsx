@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisplaySettingsStore } from '../boards/stores/DisplaySettingsStore';
 import { stores } from '../core/registry/stores';
 import { openAlerts, pressAlert } from '../platform/alert';
+import { createFilePickerDouble, resetFilePicker, useFilePicker } from '../platform/filePicker';
 import { ProjectDomainStore } from '../projects/stores/ProjectDomainStore';
 import { TasksViewStore } from '../projects/stores/TasksViewStore';
 import { sent, setUpTaskStores, until } from '../projects/stores/taskStoresFixture';
@@ -17,7 +18,7 @@ import {
   ToCreateProjectBottomSheet,
   type ProjectApplications,
 } from './sheets/ToCreateProjectBottomSheet';
-import { inlineFormParts, saveInlineTask, TaskQuickAddModal } from './TaskQuickAddModal';
+import { saveInlineTask, TaskQuickAddModal } from './TaskQuickAddModal';
 
 const fixture = setUpTaskStores();
 
@@ -123,30 +124,30 @@ describe('the inline task form', () => {
   ] as const)('the attach button for %s: %s', (_name, type, project, shown) => {
     prepare(type === 'add_subtask' ? 'add_subtask' : 'add_below');
     stores.projectsDomainStore.currentProjectDetail = { project_id: PROJECT, ...project };
-    inlineFormParts.attachButton = ({ onFileSelect }) => (
-      <button onClick={() => onFileSelect({ id: 9, name: 'picked.pdf', file_type: 'application/pdf' })}>Attach</button>
-    );
-    try {
-      render(<TaskQuickAddModal type={type} close={vi.fn()} domainStore={store} parentTask={null} />);
-      expect(screen.queryByText('Attach') !== null).toBe(shown);
-    } finally {
-      inlineFormParts.attachButton = null;
-    }
+    render(<TaskQuickAddModal type={type} close={vi.fn()} domainStore={store} parentTask={null} />);
+    expect(screen.queryByLabelText('Attach a file') !== null).toBe(shown);
   });
 
-  it('a picked file is listed as new; removing asks first and takes off only new files', () => {
-    prepare('add_below');
-    const view = stores.tasksViewStore;
-    view.addTaskFormAttachedFiles({ id: 3, name: 'stored.txt' });
-    inlineFormParts.attachButton = ({ onFileSelect }) => (
-      <button onClick={() => onFileSelect({ id: 9, name: 'picked.pdf', file_type: 'application/pdf' })}>Attach</button>
-    );
-    try {
+  describe('with a file picked', () => {
+    afterEach(resetFilePicker);
+
+    it('lists it as new; removing asks first and takes off only new files', async () => {
+      const picker = createFilePickerDouble();
+      useFilePicker(picker);
+      picker.answer('documents', {
+        kind: 'picked',
+        file: { uri: 'blob:picked', name: 'picked.pdf', type: 'application/pdf' },
+      });
+      prepare('add_below');
+      const view = stores.tasksViewStore;
+      view.addTaskFormAttachedFiles({ id: 3, name: 'stored.txt' });
       render(<TaskQuickAddModal type="add_below" close={vi.fn()} domainStore={store} parentTask={null} />);
-      fireEvent.click(screen.getByText('Attach'));
+      fireEvent.click(screen.getByLabelText('Attach a file'));
+      fireEvent.click(screen.getByText('Other files'));
+      await until(() => expect(screen.getByText('picked.pdf')).toBeTruthy());
       expect(view.taskFormData.files).toEqual([
         { id: 3, name: 'stored.txt' },
-        { id: 9, name: 'picked.pdf', file_type: 'application/pdf', isNew: true },
+        expect.objectContaining({ name: 'picked.pdf', file_type: 'application/pdf', uri: 'blob:picked', isNew: true }),
       ]);
       for (const name of ['stored.txt', 'picked.pdf']) {
         fireEvent.click(screen.getByLabelText(`Remove ${name}`));
@@ -158,9 +159,41 @@ describe('the inline task form', () => {
       }
       expect(view.taskFormData.files).toEqual([{ id: 3, name: 'stored.txt' }]);
       expect(screen.queryByText('picked.pdf')).toBeNull();
-    } finally {
-      inlineFormParts.attachButton = null;
-    }
+    });
+  });
+
+  it("reads the form's project from the session when the loaded details are another project's", async () => {
+    await fixture.projects.getProjects();
+    stores.authDomainStore.setCFTemplates([{ id: 1, title: 'Estimates', fields: [] }]);
+    prepare('add_below');
+    stores.projectsDomainStore.currentProjectDetail = { project_id: 12 };
+    const record = stores.projectsDomainStore.projects.find((p) => p.project_id === PROJECT)!;
+    record.cf_tpl_ids = [1];
+    render(<TaskQuickAddModal type="add_below" close={vi.fn()} domainStore={store} parentTask={null} />);
+    expect(screen.getByText('Estimates')).toBeTruthy();
+  });
+
+  it("shows the project's one template and sends its values; a required field left empty sends nothing", async () => {
+    stores.authDomainStore.setCFTemplates([
+      { id: 1, title: 'Estimates', fields: [{ id: 41, title: 'Story points', type: 'number', f_required: 1 }] },
+    ]);
+    const parent = prepare('add_below');
+    stores.projectsDomainStore.currentProjectDetail = { project_id: PROJECT, cf_tpl_ids: [1] };
+    const props = { type: 'add_below', close: vi.fn(), parentTask: parent };
+    const { unmount } = render(<TaskQuickAddModal {...props} domainStore={store} />);
+    expect(screen.getByText('Custom fields')).toBeTruthy();
+    expect(screen.getByText('Estimates')).toBeTruthy();
+    stores.tasksViewStore.updateTaskFormData('title', 'Estimate the banners');
+    await saveInlineTask(props, store);
+    expect(await sent('POST', /^\/tasks$/)).toHaveLength(0);
+    expect(screen.getByText('Required')).toBeTruthy();
+
+    fireEvent.click(screen.getByText('Story points'));
+    fireEvent.change(screen.getByDisplayValue(''), { target: { value: '3' } });
+    await saveInlineTask(props, store);
+    const [post] = await sent('POST', /^\/tasks$/);
+    expect(post.data).toMatchObject({ cf_tpl_id: 1, custom_fields: [{ cf_id: 41, value: '3' }] });
+    unmount();
   });
 
   it('a kind it does not know adds a plain task without a top line', () => {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../../core/registry/stores';
 import { openAlerts } from '../../platform/alert';
+import { BiometricCancelledError } from '../../platform/biometrics';
+import { crashRecord, resetCrashRecord } from '../../platform/crashReporter';
 import { devService, useDevService } from '../../../test/devService';
 import { findHomepage, freshApp, renderApp, type Devices } from '../../core/app/testApp';
 import { BIOMETRIC_SERVICE } from '../BiometricService';
@@ -219,6 +221,26 @@ describe('the sign-in screen', () => {
       expect(devices.biometrics.entries.get(BIOMETRIC_SERVICE) ?? null).toEqual(
         stored ? { username: account.email, password: account.password } : null,
       );
+    });
+
+    it('ticked again over stored credentials, a cancelled verification keeps them and is no error', async () => {
+      devices.biometrics.available = true;
+      devices.biometrics.promptResult = 'cancelled';
+      devices.biometrics.entries.set(BIOMETRIC_SERVICE, { username: DEMO.email, password: 'old-password' });
+      devices.biometrics.keepFailure = new BiometricCancelledError();
+      resetCrashRecord();
+      await openSignIn();
+      await toPasswordStep(DEMO.email);
+      fireEvent.click(screen.getByText('Accept sign in with Touch/Face ID'));
+      type(passwordField()!, DEMO.password);
+      fireEvent.click(screen.getByText('SIGN IN'));
+      await findHomepage('Dana Demo');
+      expect(devices.biometrics.entries.get(BIOMETRIC_SERVICE)).toEqual({
+        username: DEMO.email,
+        password: 'old-password',
+      });
+      expect(crashRecord().errors).toEqual([]);
+      expect(openAlerts()).toHaveLength(0);
     });
 
     it('unticked keeps nothing', async () => {

@@ -6,6 +6,7 @@ import { alertIfUntold, SERVICE_UNREACHABLE } from '../../core/http/failureAlert
 import { ProviderSignInError, SignInCancelledError } from '../../platform/socialSignIn';
 import { stores } from '../../core/registry/stores';
 import { crashReporter } from '../../platform/crashReporter';
+import { BiometricCancelledError } from '../../platform/biometrics';
 import { BiometricService } from '../BiometricService';
 import type { OAuthProvider, SessionReply } from '../stores/LoginDomainStore';
 import { LOGIN_TYPE, SignInContainer } from './SignInContainer';
@@ -58,7 +59,12 @@ export function SignIn() {
         .then((reply) => {
           if (isUnreadableReply(reply)) return refused(reply);
           // Kept as soon as the service accepts the password, also when a second factor follows.
-          if (biometricLogin && email && password) BiometricService.setData(email, password).catch(record);
+          if (biometricLogin && email && password) {
+            // A verification the user cancelled keeps the option as it was: nothing to report.
+            BiometricService.setData(email, password).catch((e: unknown) => {
+              if (!(e instanceof BiometricCancelledError)) record(e);
+            });
+          }
           if (reply?.f_2fa_code_required) return stores.navigationStore.push('TwoFA');
           return startSession(reply).catch(record);
         }, refused)

@@ -10,7 +10,7 @@ import { ProjectsDomainStore } from '../../projects/stores/ProjectsDomainStore';
 import { TasksDomainStore } from '../../projects/stores/TasksDomainStore';
 import { CalendarDomainStore, type CalendarItem } from '../stores/CalendarDomainStore';
 import { CalendarViewStore } from '../stores/CalendarViewStore';
-import { AgendaCalendar, earliestDay } from './AgendaCalendar';
+import { AgendaCalendar, earliestDay, monthWeeks } from './AgendaCalendar';
 
 let domain: CalendarDomainStore;
 let view: CalendarViewStore;
@@ -109,12 +109,40 @@ describe('AgendaCalendar', () => {
     pressAlert('Cancel');
   });
 
+  it('the strip shows the whole month; its arrows step by months and ask for each', () => {
+    draw();
+    expect(screen.getByText('March 2024')).toBeTruthy();
+    const days = () => screen.queryAllByTestId(/^agenda\.strip\.\d{4}-/).map((d) => d.dataset.testid?.slice(-10));
+    expect(days()).toHaveLength(31);
+    expect([days()[0], days().at(-1)]).toEqual(['2024-03-01', '2024-03-31']);
+    fireEvent.click(screen.getByLabelText('Next month'));
+    expect(screen.getByText('April 2024')).toBeTruthy();
+    expect(days()).toHaveLength(30);
+    expect(loads).toHaveBeenLastCalledWith('2024-04-01');
+    fireEvent.click(screen.getByLabelText('Previous month'));
+    fireEvent.click(screen.getByLabelText('Previous month'));
+    expect(screen.getByText('February 2024')).toBeTruthy();
+    expect(loads).toHaveBeenLastCalledWith('2024-02-01');
+  });
+
+  it.each([
+    // March 2024 starts on a Friday: five padded days, six weeks.
+    ['2024-03-15', 5, 6],
+    // February 2026 starts on a Sunday and has 28 days: four whole weeks.
+    ['2026-02-10', 0, 4],
+  ])('lays out the month of %s with %i padded days in %i weeks', (day, padded, weeks) => {
+    const grid = monthWeeks(day);
+    expect(grid).toHaveLength(weeks);
+    expect(grid[0].filter((d) => d === null)).toHaveLength(padded);
+    expect(grid.every((w) => w.length === 7)).toBe(true);
+  });
+
   it('a pressed day of the strip becomes the title and the start of the list', () => {
     draw();
     fireEvent.click(screen.getByTestId('agenda.strip.2024-03-06'));
     expect(screen.queryByText('Write notes')).toBe(null);
     expect(screen.getByText('Fix login')).toBeTruthy();
-    fireEvent.click(screen.getByLabelText('Previous week'));
+    fireEvent.click(screen.getByLabelText('Previous month'));
     fireEvent.click(screen.getByTestId('agenda.strip.2024-02-28'));
     expect(view.titleMonth).toBe('Feb 2024');
     expect(loads).toHaveBeenLastCalledWith('2024-02-28');
@@ -124,9 +152,8 @@ describe('AgendaCalendar', () => {
     expect([earliestDay('2019-03-10'), earliestDay('2024-03-04')]).toEqual(['2018-01-01', '2022-07-01']);
     vi.setSystemTime(new Date(2018, 0, 3, 9));
     draw();
-    expect(screen.getByLabelText('Previous week').getAttribute('aria-disabled')).toBe('true');
-    // 31 December 2017 shares the week: it cannot be chosen.
-    expect(screen.getByTestId('agenda.strip.2017-12-31').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByLabelText('Previous month').getAttribute('aria-disabled')).toBe('true');
     expect(screen.getByTestId('agenda.strip.2018-01-01').getAttribute('aria-disabled')).not.toBe('true');
+    vi.setSystemTime(new Date(2024, 2, 4, 9));
   });
 });

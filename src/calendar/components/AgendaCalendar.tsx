@@ -1,4 +1,4 @@
-// The agenda of both calendar screens: a strip of one week with up to three
+// The agenda of both calendar screens: a month strip with up to three
 // coloured marks a day over a virtualised list of days, each day listing its
 // entries as item cards or "All Clear". The list starts at the chosen day
 // (today at first); the strip reports the months it is moved to, the list
@@ -143,7 +143,72 @@ const AgendaRowView = memo(
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-const MonthStrip = observer(function MonthStrip({
+/** The strip's month as rows of seven day keys, Sunday first; null pads the days of other months. */
+export function monthWeeks(anyDay: string): (string | null)[][] {
+  const first = dayjs(anyDay, DAY_KEY).startOf('month');
+  const cells: (string | null)[] = Array.from({ length: first.day() }, () => null);
+  for (let d = 0; d < first.daysInMonth(); d++) cells.push(first.add(d, 'day').format(DAY_KEY));
+  while (cells.length % 7 !== 0) cells.push(null);
+  return Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
+}
+
+const StripDay = observer(function StripDay({
+  domainStore,
+  day,
+  disabled,
+  chosen,
+  today,
+  onPressDay,
+}: {
+  domainStore: CalendarDomainStore;
+  day: string;
+  disabled: boolean;
+  chosen: boolean;
+  today: boolean;
+  onPressDay: (day: string) => void;
+}) {
+  const dots = domainStore.calendarMarkedDates[day]?.dots ?? [];
+  return (
+    <TouchableOpacity
+      testID={`agenda.strip.${day}`}
+      disabled={disabled}
+      style={{ flex: 1, alignItems: 'center', opacity: disabled ? 0.3 : 1 }}
+      onPress={() => onPressDay(day)}
+      onLongPress={() => onPressDay(day)}
+    >
+      <View
+        style={{
+          width: 30,
+          height: 30,
+          borderRadius: 15,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: chosen ? theme.brand : 'transparent',
+        }}
+      >
+        <AppText
+          style={{
+            fontSize: 16,
+            fontWeight: '300',
+            color: chosen ? theme.pureWhite : today ? theme.brand : '#2d4150',
+          }}
+        >
+          {String(dayjs(day, DAY_KEY).date())}
+        </AppText>
+      </View>
+      <View testID={`agenda.marks.${day}`} style={{ flexDirection: 'row', height: 6 }}>
+        {dots.map((dot, j) => (
+          <View
+            key={j}
+            style={{ width: 4, height: 4, borderRadius: 2, marginHorizontal: 1, backgroundColor: dot.color }}
+          />
+        ))}
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+function MonthStrip({
   domainStore,
   stripDay,
   chosenDay,
@@ -155,20 +220,18 @@ const MonthStrip = observer(function MonthStrip({
   stripDay: string;
   chosenDay: string;
   today: string;
-  onMove: (weeks: number) => void;
+  onMove: (months: number) => void;
   onPressDay: (day: string) => void;
 }) {
-  const marks = domainStore.calendarMarkedDates;
   const earliest = earliestDay(chosenDay);
-  const weekStart = dayjs(stripDay, DAY_KEY).startOf('week');
-  const days = Array.from({ length: 7 }, (_, i) => weekStart.add(i, 'day').format(DAY_KEY));
-  const canGoBack = weekStart.subtract(1, 'day').format(DAY_KEY) >= earliest;
+  const monthStart = dayjs(stripDay, DAY_KEY).startOf('month');
+  const canGoBack = monthStart.subtract(1, 'day').format(DAY_KEY) >= earliest;
   return (
     <View testID="agenda.strip" style={{ backgroundColor: theme.pureWhite, paddingBottom: 6 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 36 }}>
         <TouchableOpacity
           testID="agenda.strip.previous"
-          accessibilityLabel="Previous week"
+          accessibilityLabel="Previous month"
           disabled={!canGoBack}
           style={{ padding: 10, opacity: canGoBack ? 1 : 0.3 }}
           onPress={() => onMove(-1)}
@@ -176,11 +239,11 @@ const MonthStrip = observer(function MonthStrip({
           <FontIcon name="mv-arrow-left" size={16} color={theme.calendarContent} />
         </TouchableOpacity>
         <AppText style={{ fontSize: 16, fontWeight: '300', color: '#2d4150' }}>
-          {dayjs(stripDay, DAY_KEY).format('MMMM YYYY')}
+          {monthStart.format('MMMM YYYY')}
         </AppText>
         <TouchableOpacity
           testID="agenda.strip.next"
-          accessibilityLabel="Next week"
+          accessibilityLabel="Next month"
           style={{ padding: 10 }}
           onPress={() => onMove(1)}
         >
@@ -188,55 +251,34 @@ const MonthStrip = observer(function MonthStrip({
         </TouchableOpacity>
       </View>
       <View style={{ flexDirection: 'row' }}>
-        {days.map((day, i) => {
-          const dots = marks[day]?.dots ?? [];
-          const disabled = day < earliest;
-          const chosen = day === chosenDay;
-          return (
-            <TouchableOpacity
-              key={day}
-              testID={`agenda.strip.${day}`}
-              disabled={disabled}
-              style={{ flex: 1, alignItems: 'center', opacity: disabled ? 0.3 : 1 }}
-              onPress={() => onPressDay(day)}
-              onLongPress={() => onPressDay(day)}
-            >
-              <AppText style={{ fontSize: 11, color: '#b6c1cd' }}>{WEEKDAYS[i]}</AppText>
-              <View
-                style={{
-                  width: 30,
-                  height: 30,
-                  borderRadius: 15,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: chosen ? theme.brand : 'transparent',
-                }}
-              >
-                <AppText
-                  style={{
-                    fontSize: 16,
-                    fontWeight: '300',
-                    color: chosen ? theme.pureWhite : day === today ? theme.brand : '#2d4150',
-                  }}
-                >
-                  {String(dayjs(day, DAY_KEY).date())}
-                </AppText>
-              </View>
-              <View testID={`agenda.marks.${day}`} style={{ flexDirection: 'row', height: 6 }}>
-                {dots.map((dot, j) => (
-                  <View
-                    key={j}
-                    style={{ width: 4, height: 4, borderRadius: 2, marginHorizontal: 1, backgroundColor: dot.color }}
-                  />
-                ))}
-              </View>
-            </TouchableOpacity>
-          );
-        })}
+        {WEEKDAYS.map((name) => (
+          <AppText key={name} style={{ flex: 1, textAlign: 'center', fontSize: 11, color: '#b6c1cd' }}>
+            {name}
+          </AppText>
+        ))}
       </View>
+      {monthWeeks(stripDay).map((week, w) => (
+        <View key={w} style={{ flexDirection: 'row', marginTop: 2 }}>
+          {week.map((day, i) =>
+            day === null ? (
+              <View key={`pad${i}`} style={{ flex: 1 }} />
+            ) : (
+              <StripDay
+                key={day}
+                domainStore={domainStore}
+                day={day}
+                disabled={day < earliest}
+                chosen={day === chosenDay}
+                today={day === today}
+                onPressDay={onPressDay}
+              />
+            ),
+          )}
+        </View>
+      ))}
     </View>
   );
-});
+}
 
 export interface AgendaCalendarProps {
   viewStore: CalendarViewStore;
@@ -270,11 +312,9 @@ export const AgendaCalendar = observer(function AgendaCalendar({ viewStore, doma
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const moveStrip = (weeks: number) => {
-    const next = dayjs(stripDay, DAY_KEY)
-      .add(weeks * 7, 'day')
-      .format(DAY_KEY);
-    if (next.slice(0, 7) !== stripDay.slice(0, 7)) wantMonth(next);
+  const moveStrip = (months: number) => {
+    const next = dayjs(stripDay, DAY_KEY).startOf('month').add(months, 'month').format(DAY_KEY);
+    wantMonth(next);
     setStripDay(next);
   };
 

@@ -6,6 +6,7 @@ import { openAlerts } from '../../platform/alert';
 import { createDownloadDouble, resetDownload, useDownload, type DownloadDouble } from '../../platform/download';
 import { linking } from '../../platform/linking';
 import { COMMAND_DELAY_MS } from '../../ui/dropdown';
+import { generalGlyphMap } from '../../ui/icons/glyphMap';
 import { attachmentIcon, attachmentsSummary } from './attachmentRules';
 import { AttachmentsList, PREVIEW_DELAY_MS, type ListedFile } from './AttachmentsList';
 
@@ -53,6 +54,23 @@ describe('attachmentIcon', () => {
     ['image', img('a'), 'image'],
     ['no type', doc('a', { file_type: undefined }), 'file'],
   ])('%s', (_case, file, rule) => expect(attachmentIcon(file).rule).toBe(rule));
+
+  it('gives each kind its own glyph of the icon set', () => {
+    const glyphs = [
+      doc('a', { location: 'dropbox' }),
+      doc('a', { location: 'onedrive' }),
+      doc('a', { file_type: 'video/mp4' }),
+      doc('a', { file_type: 'application/vnd.openxmlformats-officedocument.wordprocessingml' }),
+      doc('a', { file_type: 'application/vnd.openxmlformats-officedocument.spreadsheetml' }),
+      doc('a', { file_type: 'application/pdf' }),
+      doc('a', { file_type: undefined }),
+    ].map((file) => {
+      const icon = attachmentIcon(file);
+      return icon.kind === 'glyph' ? icon.name : icon.kind;
+    });
+    expect(glyphs).toEqual(['dropbox', 'onedrive', 'file-video', 'file-word', 'file-spreadsheet', 'file-pdf', 'file']);
+    for (const name of glyphs) expect(generalGlyphMap[name]).toBeDefined();
+  });
 });
 
 let downloads: DownloadDouble;
@@ -107,6 +125,16 @@ describe('AttachmentsList', () => {
     expect(screen.queryByText('Upload here') !== null).toBe(canEdit);
     openMenu(file.name ?? '');
     expect(menuItems()).toEqual(items);
+    // Download and Delete are set apart, whether or not Delete is offered.
+    expect(screen.getAllByTestId('dropdown_menu.divider')).toHaveLength(1);
+  });
+
+  it('Download starts as it is pressed, not once the menu has hidden', () => {
+    render(<AttachmentsList files={[doc('notes.txt')]} canEdit editMode />);
+    openMenu('notes.txt');
+    fireEvent.click(screen.getByText('Download', { selector: '[role="menuitem"] *' }));
+    expect(downloads.requests.map((r) => r.name)).toEqual(['notes.txt']);
+    expect(menuItems()).toEqual([]);
   });
 
   it('Preview opens the chosen image 300 ms after the menu has hidden', () => {

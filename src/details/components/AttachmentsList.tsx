@@ -12,8 +12,8 @@ import { crashReporter } from '../../platform/crashReporter';
 import { download } from '../../platform/download';
 import { linking } from '../../platform/linking';
 import type { FileRecord, LocalAttachmentFile } from '../../richtext/stores/FilesDomainStore';
-import { DropdownMenuList, type DropdownMenuHandle, type DropdownMenuItem } from '../../ui/dropdown';
-import { FontIcon } from '../../ui/icons';
+import { DropdownMenuList, type DropdownMenuEntry, type DropdownMenuHandle } from '../../ui/dropdown';
+import { FontIcon, GeneralIcon } from '../../ui/icons';
 import { DefaultText } from '../../ui/text/Typography';
 import { attachmentIcon, attachmentsSummary, isCloudImage, isImageFile } from './attachmentRules';
 
@@ -55,7 +55,7 @@ export function AttachmentIconView({ file }: { file: ListedFile }) {
         style={{ width: 20, height: 20, borderWidth: 1, borderColor: '#9b9b9b' }}
       />
     );
-  return <FontIcon name={icon.name} size={20} color={icon.color} />;
+  return <GeneralIcon name={icon.name} size={20} color={icon.color} />;
 }
 
 function openThirdPartyFile(url: string | undefined): void {
@@ -78,9 +78,9 @@ function AttachmentRow({
   onDelete: (file: ListedFile) => void;
 }) {
   const menu = useRef<DropdownMenuHandle>(null);
-  const items: DropdownMenuItem[] = [];
+  const items: DropdownMenuEntry[] = [];
   if (isImageFile(file) && !isCloudImage(file)) items.push({ text: 'Preview', onPress: () => onPreview(file) });
-  items.push({ text: 'Download', onPress: () => onDownload(file) });
+  items.push({ text: 'Download', immediate: true, onPress: () => onDownload(file) }, { divider: true });
   if (canEdit) items.push({ text: 'Delete', delete: true, onPress: () => onDelete(file) });
   return (
     <TouchableOpacity

@@ -1,6 +1,7 @@
 // What the attachment lists show of a file: whether it counts as an image,
 // the summary of a list, and the icon of a row.
 import type { FileRecord } from '../../richtext/stores/FilesDomainStore';
+import type { GeneralIconName } from '../../ui/icons/glyphMap';
 
 type Shown = Pick<FileRecord, 'file_type' | 'location' | 'name'>;
 
@@ -22,7 +23,7 @@ export function attachmentsSummary(files: readonly Shown[]): string {
 }
 
 export type AttachmentIcon =
-  | { kind: 'glyph'; name: string; color: string; rule: string }
+  | { kind: 'glyph'; name: GeneralIconName; color: string; rule: string }
   | { kind: 'cloudDocument'; rule: 'google' }
   | { kind: 'picture'; uri: string; rule: 'image' };
 
@@ -31,16 +32,16 @@ export function attachmentIcon(file: Shown & { url?: string }): AttachmentIcon {
   const type = file.file_type ?? '';
   const name = file.name ?? '';
   if (file.location === 'dropbox' || type.includes('dropbox'))
-    return { kind: 'glyph', name: 'mv-cloud', color: '#3d9ae8', rule: 'dropbox' };
+    return { kind: 'glyph', name: 'dropbox', color: '#3d9ae8', rule: 'dropbox' };
   if (file.location === 'onedrive' || type.includes('onedrive'))
-    return { kind: 'glyph', name: 'mv-cloud', color: '#094AB2', rule: 'onedrive' };
+    return { kind: 'glyph', name: 'onedrive', color: '#094AB2', rule: 'onedrive' };
   if (type.includes('google-apps') || name.includes('.gdoc') || name.includes('.gsheet'))
     return { kind: 'cloudDocument', rule: 'google' };
-  if (type.includes('video')) return { kind: 'glyph', name: 'mv-file', color: '#609dff', rule: 'video' };
-  if (type.includes('officedocument.word')) return { kind: 'glyph', name: 'mv-file', color: '#609dff', rule: 'word' };
+  if (type.includes('video')) return { kind: 'glyph', name: 'file-video', color: '#609dff', rule: 'video' };
+  if (type.includes('officedocument.word')) return { kind: 'glyph', name: 'file-word', color: '#609dff', rule: 'word' };
   if (type.includes('officedocument.spre'))
-    return { kind: 'glyph', name: 'mv-file', color: '#1cb21c', rule: 'spreadsheet' };
-  if (type.includes('pdf')) return { kind: 'glyph', name: 'mv-file', color: 'red', rule: 'pdf' };
+    return { kind: 'glyph', name: 'file-spreadsheet', color: '#1cb21c', rule: 'spreadsheet' };
+  if (type.includes('pdf')) return { kind: 'glyph', name: 'file-pdf', color: 'red', rule: 'pdf' };
   if (type.includes('image')) return { kind: 'picture', uri: file.url ?? '', rule: 'image' };
-  return { kind: 'glyph', name: 'mv-file', color: '#9b9b9b', rule: 'file' };
+  return { kind: 'glyph', name: 'file', color: '#9b9b9b', rule: 'file' };
 }

@@ -126,12 +126,12 @@ describe('the frame', () => {
     expect(viewStore.isNotificationsTabSelected).toBe(true);
   });
 
-  it('reaches History by a swipe without loading it', () => {
+  it('a press on History through the pager loads it once', () => {
     const store = new FakeDetails();
     const viewStore = drawFrame(store);
-    act(() => viewStore.setSelectedTabIndex(3));
+    fireEvent.click(screen.getByText('History'));
     expect(viewStore.isHistoryTabSelected).toBe(true);
-    expect(store.getHistory).not.toHaveBeenCalled();
+    expect(store.getHistory).toHaveBeenCalledTimes(1);
   });
 
   it('opens the rename dialog only with edit rights, keeps Save off for an empty text and saves blanks', () => {

@@ -45,6 +45,13 @@ export interface TabDetailsViewStore {
 
 const record = (e: unknown) => crashReporter.recordError(e);
 
+/** What a tab needs when it is reached: History is asked for again as long as it holds nothing. */
+function loadTabData(store: TabDetailsStore, route: DetailsTabRoute | undefined): void {
+  if (route?.key === 'history' && (store.history === null || store.history.length === 0)) {
+    store.getHistory().catch(record);
+  }
+}
+
 // Bar
 
 export function AnimatedTabDetailsContainer({ children }: { children: ReactNode }) {
@@ -89,10 +96,7 @@ export const TabDetailsBar = observer(function TabDetailsBar({
 
   const onTap = (route: DetailsTabRoute) => {
     if (locked.current) return;
-    // Loaded again on each tap while it holds nothing; a swipe never loads it.
-    if (route.key === 'history' && (store.history === null || store.history.length === 0)) {
-      store.getHistory().catch(record);
-    }
+    loadTabData(store, route);
     jumpTo(route.key);
     locked.current = true;
     timer.current = setTimeout(() => {
@@ -295,23 +299,37 @@ export const TabDetails = observer(function TabDetails({ viewStore, domainStore,
   const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width, height: 0 }));
   const index = viewStore.selectedTabIndex;
   const navigationState: NavigationState<DetailsTabRoute> = { index, routes: [...viewStore.tabRoutes] };
+  // The tab a press in the bar is going to, while the pager reports it: the bar has loaded it already.
+  const pressed = useRef<string | null>(null);
+  const onIndexChange = (next: number) => {
+    // The pager may report one change twice; the second finds the tab selected.
+    if (next === viewStore.selectedTabIndex) return;
+    const route = viewStore.tabRoutes[next];
+    if (route?.key !== pressed.current) loadTabData(domainStore, route);
+    viewStore.setSelectedTabIndex(next);
+  };
   return (
     <View style={{ flex: 1 }}>
       <TabDetailsTitle store={domainStore} selectedTabIndex={index} />
       <TabView
         navigationState={navigationState}
-        onIndexChange={(next) => viewStore.setSelectedTabIndex(next)}
+        onIndexChange={onIndexChange}
         renderScene={({ route }) => tabContainers[route.key]?.() ?? null}
         renderTabBar={(props) => (
           <TabDetailsBar
             store={domainStore}
             selectedTabIndex={index}
             navigationState={props.navigationState}
-            jumpTo={props.jumpTo}
+            jumpTo={(key) => {
+              pressed.current = key;
+              props.jumpTo(key);
+              pressed.current = null;
+            }}
           />
         )}
         tabBarPosition="top"
         initialLayout={initialLayout}
+        animationEnabled={false}
         lazy
       />
     </View>

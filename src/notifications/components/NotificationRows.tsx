@@ -155,6 +155,9 @@ export function newestFirst(actions: readonly NotificationAction[] | undefined):
   return [...(actions ?? [])].sort((a, b) => Number(b.action_ts) - Number(a.action_ts));
 }
 
+/** How far a row is pulled right before "Mark Read" stays open: a short pull springs back. */
+export const MARK_READ_ACTIVATION = 210;
+
 const NotificationRow = observer(function NotificationRow({
   data,
   project,
@@ -176,7 +179,7 @@ const NotificationRow = observer(function NotificationRow({
     <ReanimatedSwipeable
       ref={ref}
       friction={1}
-      leftThreshold={60}
+      leftThreshold={MARK_READ_ACTIVATION}
       rightThreshold={60}
       renderLeftActions={() => (
         <View style={{ width: 120 }}>

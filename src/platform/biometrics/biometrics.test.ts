@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openAlerts } from '../alert';
 import { indexedDbEntries, type BiometricEntry } from './entryStore';
 import { CredentialsUnreadableError, deriveKey, seal, unseal } from './sealing';
-import { createWebBiometrics, type WebAuthnHost } from './webAuthn';
+import { BiometricCancelledError, createWebBiometrics, type WebAuthnHost } from './webAuthn';
 
 const EMAIL = 'demo@morvane.example';
 const PASSWORD = 'demo-password';
@@ -155,23 +155,54 @@ describe('web biometrics', () => {
     state.decline = true;
     expect(await layer.getCredentials(service)).toBeNull();
     expect(await layer.prompt({ promptMessage: 'Sign in', cancelButtonText: 'Cancel' })).toBe('cancelled');
-    await expect(layer.setCredentials(service, EMAIL, 'new-password')).rejects.toThrow();
     state.decline = false;
     expect(await layer.getCredentials(service)).toEqual({ username: EMAIL, password: PASSWORD });
     expect(openAlerts()).toEqual([]);
   });
 
-  it('reuses its credential for new credentials, and registers again once the authenticator lost it', async () => {
-    const { state, host } = fakeAuthenticator();
-    const layer = createWebBiometrics(host);
-    const service = newService();
-    await layer.setCredentials(service, EMAIL, PASSWORD);
-    await layer.setCredentials(service, EMAIL, 'second-password');
-    expect(state.creates).toBe(1);
-    state.credentials.clear();
-    await layer.setCredentials(service, EMAIL, 'third-password');
-    expect(state.creates).toBe(2);
-    expect(await layer.getCredentials(service)).toEqual({ username: EMAIL, password: 'third-password' });
+  describe('keeping new credentials over stored ones', () => {
+    it('a cancelled verification is a cancel: no registration follows, and the stored ones stay', async () => {
+      const { state, host } = fakeAuthenticator();
+      const layer = createWebBiometrics(host);
+      const service = newService();
+      await layer.setCredentials(service, EMAIL, PASSWORD);
+      state.decline = true;
+      await expect(layer.setCredentials(service, EMAIL, 'new-password')).rejects.toBeInstanceOf(
+        BiometricCancelledError,
+      );
+      expect(state.creates).toBe(1);
+      state.decline = false;
+      expect(await layer.getCredentials(service)).toEqual({ username: EMAIL, password: PASSWORD });
+    });
+
+    it('reuses its credential, and once the authenticator lost it registers on the next attempt', async () => {
+      const { state, host } = fakeAuthenticator();
+      const layer = createWebBiometrics(host);
+      const service = newService();
+      await layer.setCredentials(service, EMAIL, PASSWORD);
+      await layer.setCredentials(service, EMAIL, 'second-password');
+      expect(state.creates).toBe(1);
+      state.credentials.clear();
+      // The browser answers a lost credential as it answers a cancel.
+      await expect(layer.setCredentials(service, EMAIL, 'third-password')).rejects.toBeInstanceOf(
+        BiometricCancelledError,
+      );
+      await layer.setCredentials(service, EMAIL, 'third-password');
+      expect(state.creates).toBe(2);
+      expect(await layer.getCredentials(service)).toEqual({ username: EMAIL, password: 'third-password' });
+      // Registered anew, the next change verifies again.
+      await layer.setCredentials(service, EMAIL, 'fourth-password');
+      expect(state.creates).toBe(2);
+    });
+
+    it('a cancelled registration is a cancel, and nothing is stored', async () => {
+      const { state, host } = fakeAuthenticator();
+      const layer = createWebBiometrics(host);
+      const service = newService();
+      state.decline = true;
+      await expect(layer.setCredentials(service, EMAIL, PASSWORD)).rejects.toBeInstanceOf(BiometricCancelledError);
+      expect(await indexedDbEntries.get(service)).toBeUndefined();
+    });
   });
 
   it('works with an authenticator that evaluates PRF in assertions only', async () => {

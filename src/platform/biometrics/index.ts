@@ -4,6 +4,8 @@
 // WebAuthn (./webAuthn).
 import { createWebBiometrics } from './webAuthn';
 
+export { BiometricCancelledError } from './webAuthn';
+
 export interface BiometricCredentials {
   username: string;
   password: string;
@@ -33,6 +35,8 @@ export interface BiometricsDouble extends BiometricsLayer {
   promptResult: BiometricPromptResult | Error;
   entries: Map<string, BiometricCredentials>;
   prompts: BiometricPromptOptions[];
+  /** What keeping credentials fails with, when it should (a cancelled verification, say). */
+  keepFailure: Error | null;
 }
 
 /** Test double: a sensor and an in-memory credential store whose answers a test sets. */
@@ -42,10 +46,12 @@ export function createBiometricsDouble(init: Partial<Pick<BiometricsDouble, 'ava
     promptResult: init.promptResult ?? 'success',
     entries: new Map(),
     prompts: [],
+    keepFailure: null,
     isSensorAvailable: () =>
       double.available instanceof Error ? Promise.reject(double.available) : Promise.resolve(double.available),
     getCredentials: (service) => Promise.resolve(double.entries.get(service) ?? null),
     setCredentials: (service, username, password) => {
+      if (double.keepFailure) return Promise.reject(double.keepFailure);
       double.entries.set(service, { username, password });
       return Promise.resolve();
     },

@@ -40,6 +40,14 @@ const TIMEOUT_MS = 60_000;
 /** A verification that just opened the credentials also answers the prompt that follows it. */
 const FRESH_VERIFICATION_MS = 30_000;
 
+/** The user declined the verification that keeping new credentials needs. */
+export class BiometricCancelledError extends Error {
+  constructor() {
+    super('The verification was cancelled');
+    this.name = 'BiometricCancelledError';
+  }
+}
+
 function random(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
 }
@@ -59,6 +67,8 @@ export function createWebBiometrics(
   entries: EntryStore = indexedDbEntries,
 ): BiometricsLayer {
   let verifiedAt = 0;
+  /** Services whose stored credential the user last declined to verify. */
+  const declined = new Set<string>();
 
   /** A verified assertion of the entry's credential: its PRF output, or null when the user declined. */
   async function verify(credentialId: BufferSource, prfSalt: Uint8Array<ArrayBuffer>) {
@@ -80,24 +90,38 @@ export function createWebBiometrics(
     return output;
   }
 
+  /** A new credential of the platform authenticator; a declined registration is a cancel. */
+  async function createCredential(
+    username: string,
+    userHandle: Uint8Array<ArrayBuffer>,
+    prfSalt: Uint8Array<ArrayBuffer>,
+  ) {
+    try {
+      return await host.create({
+        rp: { name: 'Morvane' },
+        user: { id: userHandle, name: username, displayName: username },
+        challenge: random(32),
+        pubKeyCredParams: [
+          { type: 'public-key', alg: -7 },
+          { type: 'public-key', alg: -257 },
+        ],
+        authenticatorSelection: {
+          authenticatorAttachment: 'platform',
+          userVerification: 'required',
+          residentKey: 'preferred',
+        },
+        attestation: 'none',
+        timeout: TIMEOUT_MS,
+        extensions: { prf: { eval: { first: prfSalt } } },
+      });
+    } catch (error) {
+      if (isDeclined(error)) throw new BiometricCancelledError();
+      throw error;
+    }
+  }
+
   async function register(username: string, userHandle: Uint8Array<ArrayBuffer>, prfSalt: Uint8Array<ArrayBuffer>) {
-    const credential = await host.create({
-      rp: { name: 'Morvane' },
-      user: { id: userHandle, name: username, displayName: username },
-      challenge: random(32),
-      pubKeyCredParams: [
-        { type: 'public-key', alg: -7 },
-        { type: 'public-key', alg: -257 },
-      ],
-      authenticatorSelection: {
-        authenticatorAttachment: 'platform',
-        userVerification: 'required',
-        residentKey: 'preferred',
-      },
-      attestation: 'none',
-      timeout: TIMEOUT_MS,
-      extensions: { prf: { eval: { first: prfSalt } } },
-    });
+    const credential = await createCredential(username, userHandle, prfSalt);
     if (!credential) throw new Error('No credential was registered');
     // Some authenticators enable PRF at registration and evaluate it only in an assertion.
     const output = prfOutput(credential) ?? (await verify(credential.rawId, prfSalt));
@@ -128,12 +152,19 @@ export function createWebBiometrics(
       let output: BufferSource | null = null;
       const prfSalt = existing?.prfSalt ?? random(32);
       const userHandle = existing?.userHandle ?? random(16);
-      if (existing) {
+      // A declined verification of the stored credential is a cancel: the browser cannot
+      // tell it from a credential gone from the authenticator, so the next attempt, which
+      // the user starts again, registers anew instead of asking once more.
+      if (existing && !declined.has(service)) {
         output = await verify(existing.credentialId, prfSalt);
         credentialId = existing.credentialId;
+        if (!output) {
+          declined.add(service);
+          throw new BiometricCancelledError();
+        }
       }
-      // No entry yet, or its credential is gone from the authenticator: register one.
       if (!output) ({ credentialId, output } = await register(username, userHandle, prfSalt));
+      declined.delete(service);
       const keySalt = random(32);
       const sealed = await seal(await deriveKey(output, keySalt), JSON.stringify({ username, password }), service);
       const entry: BiometricEntry = { credentialId: credentialId!, userHandle, prfSalt, keySalt, sealed };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../../core/registry/stores';
 import { RepeatsEditorStore, type RepeatsTarget } from '../stores/RepeatsEditorStore';
@@ -97,6 +97,50 @@ describe('building a rule', () => {
     expect(screen.getByText('WEEKDAY')).toBeTruthy();
     expect(screen.queryByLabelText('Interval')).toBeNull();
     expect(description()).toBe('Repeats every , ends after 3 occurrence(s)');
+  });
+});
+
+describe('the ordinal and weekday lists', () => {
+  const lit = (text: string) =>
+    within(screen.getByTestId('option_list.card'))
+      .getByText(text)
+      .closest('[data-testid^="option_list.item."]')
+      ?.getAttribute('aria-selected') === 'true';
+  /** Whether a list still shows, once a closing list has faded out. */
+  const listOpen = () => {
+    const card = screen.queryByTestId('option_list.card');
+    // The DOM here lacks the unprefixed animation events, so React listens for the prefixed one.
+    act(() => {
+      for (let el = card; el; el = el.parentElement) fireEvent(el, new Event('webkitAnimationEnd', { bubbles: true }));
+    });
+    return screen.queryByTestId('option_list.card') !== null;
+  };
+
+  it('a monthly rule lights its ordinal and weekday, and a choice rewrites one half of BYDAY', () => {
+    const editor = edit('RRULE:FREQ=MONTHLY;BYDAY=+2TU;COUNT=7');
+    press('Ordinal');
+    expect(['first', 'second', 'third', 'fourth', 'last'].map(lit)).toEqual([false, true, false, false, false]);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(listOpen()).toBe(true);
+    fireEvent.click(within(screen.getByTestId('option_list.card')).getByText('last'));
+    expect([editor._repeats, listOpen()]).toEqual(['RRULE:FREQ=MONTHLY;BYDAY=-1TU;COUNT=7', false]);
+    press('Weekday');
+    expect([lit('Tuesday'), lit('Friday')]).toEqual([true, false]);
+    fireEvent.click(within(screen.getByTestId('option_list.card')).getByText('Friday'));
+    expect(editor._repeats).toBe('RRULE:FREQ=MONTHLY;BYDAY=-1FR;COUNT=7');
+    expect(screen.getByRole('button', { name: 'Weekday' }).textContent).toBe('Friday');
+  });
+
+  it('a yearly rule lights nothing in them, and a tap beside the list closes it unchanged', () => {
+    const editor = edit('RRULE:FREQ=YEARLY;BYMONTH=3;BYDAY=+3WE;COUNT=7');
+    press('Ordinal');
+    expect(lit('third')).toBe(false);
+    fireEvent.click(screen.getByTestId('option_list.backdrop'));
+    expect(listOpen()).toBe(false);
+    press('Weekday');
+    expect(lit('Wednesday')).toBe(false);
+    fireEvent.click(screen.getByTestId('option_list.backdrop'));
+    expect(editor._repeats).toBe('RRULE:FREQ=YEARLY;BYMONTH=3;BYDAY=+3WE;COUNT=7');
   });
 });
 

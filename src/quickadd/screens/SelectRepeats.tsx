@@ -13,7 +13,7 @@ import { DatePickerModal } from '../../platform/datePicker';
 import { BottomBar, generateButton, PageTitle } from '../../ui/bars';
 import { AppTextInput } from '../../ui/inputs/AppTextInput';
 import { ContainerLoader } from '../../ui/loaders';
-import { SelectModal } from '../../ui/modals';
+import { OptionListModal, SelectModal } from '../../ui/modals';
 import { OfflineSign } from '../../ui/offline';
 import { AppText } from '../../ui/text/AppText';
 import { RepeatsEditorStore, type RepeatsTarget } from '../stores/RepeatsEditorStore';
@@ -417,25 +417,25 @@ export const SelectRepeatsView = observer(function SelectRepeatsView({
         onItemPress={(id) => () => editor.chooseFrequency(Number(id))}
         onClose={() => editor.setModal(null)}
       />
-      <SelectModal
+      <OptionListModal
         items={orders}
         selected={monthly ? pair?.[0] : null}
         visible={editor.modal === 'byDayFirst'}
-        onItemPress={(key) => () => editor.change('BYDAY', `${String(key)}${pair?.[1] ?? 'SU'}`)}
+        onItemPress={(key) => editor.change('BYDAY', `${String(key)}${pair?.[1] ?? 'SU'}`)}
         onClose={() => editor.setModal(null)}
       />
-      <SelectModal
+      <OptionListModal
         items={days}
         selected={monthly ? pair?.[1] : null}
         visible={editor.modal === 'byDaySecond'}
-        onItemPress={(key) => () => editor.change('BYDAY', `${pair?.[0] ?? '+1'}${String(key)}`)}
+        onItemPress={(key) => editor.change('BYDAY', `${pair?.[0] ?? '+1'}${String(key)}`)}
         onClose={() => editor.setModal(null)}
       />
-      <SelectModal
+      <OptionListModal
         items={months}
         selected={rule.bymonth}
         visible={editor.modal === 'byMonth'}
-        onItemPress={(key) => () => editor.change('BYMONTH', String(key))}
+        onItemPress={(key) => editor.change('BYMONTH', String(key))}
         onClose={() => editor.setModal(null)}
       />
       <MonthDayPickerModal

@@ -14,14 +14,20 @@ import {
   Row,
   WholePlaceContainer,
 } from '../../ui/containers/StyledContainers';
-import { QuickButton, quickButtonRadius } from '../../ui/quickButton/QuickButton';
+import { bottomSafeInset, deviceClass, type DeviceClass } from '../../ui/containers/deviceClass';
+import { QuickButton } from '../../ui/quickButton/QuickButton';
 import { BoldText } from '../../ui/text/Typography';
 import { BottomSheetElement } from '../../ui/buttons/Buttons';
 
 export const CLOSE_CALLBACK_DELAY_MS = 200;
 
-/** Room under the last entry for the floating close button, so that it covers no entry. */
-const CLOSE_BUTTON_CLEARANCE = 2 * quickButtonRadius(24, false) + 8;
+/**
+ * How far the sheet opens: its own height, and below it the strip the safe
+ * area keeps free at the bottom of the device (none on most devices).
+ */
+export function sheetSnapHeight(height: number, device: DeviceClass): number {
+  return height + bottomSafeInset(device);
+}
 
 const SheetCloseContext = createContext<() => void>(() => undefined);
 
@@ -71,7 +77,7 @@ export function ActionSheetFrame({
         // sheet has measured its container and is dropped, leaving it below the screen.
         index={0}
         animateOnMount
-        snapPoints={[height + CLOSE_BUTTON_CLEARANCE]}
+        snapPoints={[sheetSnapHeight(height, deviceClass)]}
         enableDynamicSizing={false}
         enablePanDownToClose
         onClose={close}
@@ -82,7 +88,6 @@ export function ActionSheetFrame({
           <View testID="action_sheet.body" dataSet={{ openHeight: String(height) }}>
             <SheetCloseContext.Provider value={close}>{children}</SheetCloseContext.Provider>
           </View>
-          <View style={{ height: CLOSE_BUTTON_CLEARANCE }} />
           <Row>
             <WholePlaceContainer />
           </Row>

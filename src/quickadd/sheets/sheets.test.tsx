@@ -12,7 +12,7 @@ import { SnackBarStore } from '../../core/stores/SnackBarStore';
 import { ProjectsDomainStore, type ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
 import { RecapViewStore } from '../../projects/stores/RecapViewStore';
 import { QuickAddViewStore } from '../stores/QuickAddViewStore';
-import { ActionSheetFrame, EntryRows } from './ActionSheetFrame';
+import { ActionSheetFrame, EntryRows, sheetSnapHeight } from './ActionSheetFrame';
 import { IssueMoreActionsBottomSheet } from './IssueMoreActionsBottomSheet';
 import {
   ProjectMoreActionsBottomSheet,
@@ -70,6 +70,15 @@ describe('the sheet frame', () => {
     view.rerender(<GestureHandlerRootView>{frame(true, vi.fn())}</GestureHandlerRootView>);
     expect(screen.getByText('Entry')).toBeTruthy();
     expect(openHeight()).toBe(250);
+  });
+
+  it.each([
+    ['android', 250],
+    ['iOS', 250],
+    // The home indicator's strip is added below the rows, not inside them.
+    ['notchedIPhone', 284],
+  ] as const)('opens on %s to %i', (device, opened) => {
+    expect(sheetSnapHeight(250, device)).toBe(opened);
   });
 
   it('a sheet its host hides stops drawing and tells the host nothing', async () => {

@@ -336,6 +336,8 @@ export interface ActionQuickButtonProps extends Pressable {
   borderRadius?: number;
   bgCircleColor?: string;
   iconColor?: string;
+  /** The name a screen reader gives the round glyph button. */
+  accessibilityLabel?: string;
 }
 
 export function ActionQuickButton({
@@ -351,6 +353,7 @@ export function ActionQuickButton({
   bgCircleColor = theme.brand,
   iconColor = theme.white,
   testID,
+  accessibilityLabel,
 }: ActionQuickButtonProps) {
   // A closed menu's actions sit under the main button, invisible and inert.
   const place: ViewStyle = visible ? { right, bottom, opacity: 1 } : { right: 0, bottom: 0, opacity: 0 };
@@ -358,6 +361,8 @@ export function ActionQuickButton({
     <View style={[{ position: 'absolute', zIndex: 1 }, place]} pointerEvents={visible ? 'auto' : 'none'}>
       <TouchableOpacity
         testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         disabled={disabled || !visible}
         style={[
           { padding: 16, borderRadius, backgroundColor: disabled ? theme.lightBackground : bgCircleColor },
@@ -383,6 +388,7 @@ export interface MainQuickButtonProps extends Pressable {
   openMenu?: boolean;
   menu?: boolean;
   iconName: string;
+  accessibilityLabel?: string;
 }
 
 export function MainQuickButton({
@@ -398,6 +404,7 @@ export function MainQuickButton({
   menu = false,
   iconName,
   testID,
+  accessibilityLabel,
 }: MainQuickButtonProps) {
   const glyphColor = disabled ? theme.gray : iconColor;
   const circle: ViewStyle = {
@@ -423,7 +430,14 @@ export function MainQuickButton({
     </>
   );
   const button = (
-    <TouchableOpacity testID={testID} disabled={isLoading || disabled} style={circle} onPress={call(onPress)}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      disabled={isLoading || disabled}
+      style={circle}
+      onPress={call(onPress)}
+    >
       {contents}
     </TouchableOpacity>
   );

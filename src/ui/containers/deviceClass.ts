@@ -38,3 +38,8 @@ export function quickButtonOffsets(
 export function snackBarBottom(device: DeviceClass): number {
   return device === 'notchedIPhone' ? 185 : 165;
 }
+
+/** The home indicator's strip at the bottom of a notched iPhone; other devices draw to their edge. */
+export function bottomSafeInset(device: DeviceClass): number {
+  return device === 'notchedIPhone' ? 34 : 0;
+}

@@ -1,6 +1,7 @@
 // A short list of commands behind a vertical-dots button or a long press. A
 // command runs 500 ms after its entry closes the menu, so that it may open a
-// sheet, a dialog or another screen without meeting the closing menu.
+// sheet, a dialog or another screen without meeting the closing menu; one that
+// opens nothing (a download) may run at once. A divider entry separates groups.
 import { useImperativeHandle, useRef, useState, type ComponentRef, type Ref } from 'react';
 import {
   Dimensions,
@@ -24,7 +25,18 @@ export interface DropdownMenuItem {
   onPress: () => void;
   /** A destructive command, drawn in red. */
   delete?: boolean;
+  /** Runs as the entry is pressed, before the menu hides. */
+  immediate?: boolean;
 }
+
+/** A thin line between two groups of entries. */
+export interface DropdownMenuDivider {
+  divider: true;
+}
+
+export type DropdownMenuEntry = DropdownMenuItem | DropdownMenuDivider;
+
+const isDivider = (entry: DropdownMenuEntry): entry is DropdownMenuDivider => 'divider' in entry;
 
 export interface DropdownMenuHandle {
   show(): void;
@@ -40,7 +52,7 @@ export function DropdownMenuList({
   items,
   ref,
 }: {
-  items: readonly DropdownMenuItem[];
+  items: readonly DropdownMenuEntry[];
   ref?: Ref<DropdownMenuHandle>;
 }) {
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -60,6 +72,11 @@ export function DropdownMenuList({
   useImperativeHandle(ref, () => ({ show, hide }));
 
   const onItemPress = (item: DropdownMenuItem) => {
+    if (item.immediate) {
+      item.onPress();
+      hide();
+      return;
+    }
     hide();
     setTimeout(() => item.onPress(), COMMAND_DELAY_MS);
   };
@@ -89,18 +106,26 @@ export function DropdownMenuList({
               elevation: 4,
             }}
           >
-            {items.map((item, index) => (
-              <TouchableOpacity
-                key={`menu_item_${index}`}
-                accessibilityRole="menuitem"
-                style={{ paddingVertical: 10, paddingHorizontal: 16, backgroundColor: theme.lightBackground }}
-                onPress={() => onItemPress(item)}
-              >
-                <AppText style={{ fontSize: 14, color: item.delete ? theme.HighPriority : theme.black }}>
-                  {item.text}
-                </AppText>
-              </TouchableOpacity>
-            ))}
+            {items.map((item, index) =>
+              isDivider(item) ? (
+                <View
+                  key={`menu_divider_${index}`}
+                  testID="dropdown_menu.divider"
+                  style={{ height: 1, marginVertical: 4, backgroundColor: theme.gray }}
+                />
+              ) : (
+                <TouchableOpacity
+                  key={`menu_item_${index}`}
+                  accessibilityRole="menuitem"
+                  style={{ paddingVertical: 10, paddingHorizontal: 16, backgroundColor: theme.lightBackground }}
+                  onPress={() => onItemPress(item)}
+                >
+                  <AppText style={{ fontSize: 14, color: item.delete ? theme.HighPriority : theme.black }}>
+                    {item.text}
+                  </AppText>
+                </TouchableOpacity>
+              ),
+            )}
           </View>
         )}
       </Modal>
@@ -109,7 +134,7 @@ export function DropdownMenuList({
 }
 
 export interface DropdownMenuProps {
-  items: readonly DropdownMenuItem[];
+  items: readonly DropdownMenuEntry[];
   iconSize?: number;
   buttonStyle?: StyleProp<ViewStyle>;
 }

@@ -2,6 +2,8 @@ export {
   COMMAND_DELAY_MS,
   DropdownMenu,
   DropdownMenuList,
+  type DropdownMenuDivider,
+  type DropdownMenuEntry,
   type DropdownMenuHandle,
   type DropdownMenuItem,
   type DropdownMenuProps,

@@ -1,6 +1,7 @@
 // A centred window that lists choices and reports the chosen one. The owner
 // keeps the visibility flag and the selection, and closes the window itself
 // in the action that `onItemPress` returns.
+import type { ReactNode } from 'react';
 import { Modal, Platform, ScrollView, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { theme } from '../../core/theme';
 import { Avatar } from '../avatar/Avatar';
@@ -62,20 +63,36 @@ function UserMark({ item }: { item: SelectModalItem }) {
   );
 }
 
-export function SelectModal<T extends SelectModalItem>({
+export interface ChoiceRow {
+  key: string | number;
+  selected: boolean;
+  onPress: () => void;
+  content: ReactNode;
+}
+
+/**
+ * The window both choice lists share: a dimmed layer that closes it on a tap,
+ * a white card 40 in from the edges whose rows scroll past `maxHeight`. The
+ * system's back action leaves it open: only a choice or the layer closes it.
+ */
+export function ChoiceWindow({
   visible,
-  items,
-  selected,
-  avatar = false,
+  testID,
+  maxHeight,
+  rows,
   onClose,
-  onItemPress,
-}: SelectModalProps<T>) {
+}: {
+  visible: boolean;
+  testID: string;
+  maxHeight: number;
+  rows: readonly ChoiceRow[];
+  onClose: () => void;
+}) {
   const ios = Platform.OS === 'ios';
   return (
-    // The system's back action leaves the window open: only a choice or the backdrop closes it.
     <Modal visible={visible} animationType="fade" transparent onRequestClose={() => undefined}>
       <View style={{ flex: 1, justifyContent: 'center' }}>
-        <TouchableWithoutFeedback testID="select_modal.backdrop" onPress={() => onClose()}>
+        <TouchableWithoutFeedback testID={`${testID}.backdrop`} onPress={() => onClose()}>
           <View
             style={{
               position: 'absolute',
@@ -88,41 +105,63 @@ export function SelectModal<T extends SelectModalItem>({
           />
         </TouchableWithoutFeedback>
         <View
-          testID="select_modal.card"
+          testID={`${testID}.card`}
           style={{
             marginHorizontal: 40,
-            maxHeight: 400,
+            maxHeight,
             backgroundColor: theme.white,
             borderRadius: ios ? 8 : 2,
             paddingVertical: ios ? 6 : 2,
           }}
         >
           <ScrollView>
-            {items.map((item, index) => {
-              const press = onItemPress(selectModalValue(item, avatar));
-              return (
-                <View key={index}>
-                  {index > 0 && <View style={{ height: 1, width: '100%', backgroundColor: theme.lightGray }} />}
-                  <TouchableOpacity
-                    testID={`select_modal.item.${index}`}
-                    style={{
-                      flexDirection: 'row',
-                      alignItems: 'center',
-                      paddingVertical: 12,
-                      paddingHorizontal: 16,
-                      backgroundColor: isSelectedItem(item, selected) ? theme.lightBackground : theme.white,
-                    }}
-                    onPress={() => press()}
-                  >
-                    {avatar && <UserMark item={item} />}
-                    <DefaultText>{label(item, avatar)}</DefaultText>
-                  </TouchableOpacity>
-                </View>
-              );
-            })}
+            {rows.map((row, index) => (
+              <View key={row.key}>
+                {index > 0 && <View style={{ height: 1, width: '100%', backgroundColor: theme.lightGray }} />}
+                <TouchableOpacity
+                  testID={`${testID}.item.${index}`}
+                  accessibilityState={{ selected: row.selected }}
+                  style={{
+                    flexDirection: 'row',
+                    alignItems: 'center',
+                    paddingVertical: 12,
+                    paddingHorizontal: 16,
+                    backgroundColor: row.selected ? theme.lightBackground : theme.white,
+                  }}
+                  onPress={row.onPress}
+                >
+                  {row.content}
+                </TouchableOpacity>
+              </View>
+            ))}
           </ScrollView>
         </View>
       </View>
     </Modal>
   );
+}
+
+export function SelectModal<T extends SelectModalItem>({
+  visible,
+  items,
+  selected,
+  avatar = false,
+  onClose,
+  onItemPress,
+}: SelectModalProps<T>) {
+  const rows = items.map((item, index): ChoiceRow => {
+    const press = onItemPress(selectModalValue(item, avatar));
+    return {
+      key: index,
+      selected: isSelectedItem(item, selected),
+      onPress: () => press(),
+      content: (
+        <>
+          {avatar && <UserMark item={item} />}
+          <DefaultText>{label(item, avatar)}</DefaultText>
+        </>
+      ),
+    };
+  });
+  return <ChoiceWindow visible={visible} testID="select_modal" maxHeight={400} rows={rows} onClose={onClose} />;
 }

@@ -1,5 +1,6 @@
 export { AlertHost } from './AlertHost';
 export { BottomModal, type BottomModalProps } from './BottomModal';
+export { OptionListModal, type OptionListItem, type OptionListModalProps } from './OptionListModal';
 export {
   isSelectedItem,
   SelectModal,

@@ -6,6 +6,7 @@ import { showAlert } from '../../platform/alert';
 import { glyphMap } from '../icons/glyphMap';
 import { AlertHost } from './AlertHost';
 import { BottomModal } from './BottomModal';
+import { OptionListModal, type OptionListItem } from './OptionListModal';
 import { SelectModal, type SelectModalItem } from './SelectModal';
 
 const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
@@ -105,6 +106,64 @@ describe('SelectModal', () => {
     renderSelect(Array.from({ length: 30 }, (_, i) => ({ id: i, title: `Row ${i}` })));
     expect(screen.getByTestId('select_modal.card').style.maxHeight).toBe('400px');
     expect(screen.getByText('Row 29')).toBeTruthy();
+  });
+});
+
+describe('OptionListModal', () => {
+  function renderOptions(items: OptionListItem[], selected?: string | number) {
+    const pressed: unknown[] = [];
+    const onClose = vi.fn();
+    render(
+      <OptionListModal
+        visible
+        items={items}
+        selected={selected}
+        onItemPress={(v) => pressed.push(v)}
+        onClose={onClose}
+      />,
+    );
+    return { pressed, onClose };
+  }
+  const optionBackground = (text: string) =>
+    (screen.getByText(text).closest('[data-testid^="option_list.item."]') as HTMLElement).style.backgroundColor;
+
+  it('shows full names, else names, and hands the key, else the id', () => {
+    const { pressed } = renderOptions([
+      { key: 'SU', name: 'Sun', fullName: 'Sunday' },
+      { id: 3, name: 'Third' },
+      { id: 4, key: 0, name: 'Zero key' },
+    ]);
+    expect(screen.queryByText('Sun')).toBeNull();
+    ['Sunday', 'Third', 'Zero key'].forEach((text) => fireEvent.click(screen.getByText(text)));
+    expect(pressed).toEqual(['SU', 3, 0]);
+  });
+
+  it.each([
+    ['key', 'TU'],
+    ['name', 'Tue'],
+    ['id', 2],
+  ])('lights the row whose %s is the selection', (_field, selected) => {
+    renderOptions(
+      [
+        { id: 1, key: 'MO', name: 'Mon', fullName: 'Monday' },
+        { id: 2, key: 'TU', name: 'Tue', fullName: 'Tuesday' },
+      ],
+      selected,
+    );
+    expect([optionBackground('Monday'), optionBackground('Tuesday')]).toEqual([
+      rgb(theme.white),
+      rgb(theme.lightBackground),
+    ]);
+  });
+
+  it('stops at 350 high, closes on the dimmed area only, never on the back action', () => {
+    const { onClose } = renderOptions(Array.from({ length: 20 }, (_, i) => ({ id: i, name: `Option ${i}` })));
+    expect(screen.getByTestId('option_list.card').style.maxHeight).toBe('350px');
+    expect(screen.getByTestId('option_list.card').style.marginLeft).toBe('40px');
+    pressEscape();
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('option_list.backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,9 +1,11 @@
 // The floating round button of the lists and boards: one action, or a menu of
 // further round buttons that fly out from it on a 65-point grid. A press first
-// commits a pending undo, so that the next step works on committed data.
-import { useState } from 'react';
-import { LayoutAnimation } from 'react-native';
+// commits a pending undo, so that the next step works on committed data. An
+// open menu dims the screen behind it: a press there, or Back, only closes it.
+import { useEffect, useState } from 'react';
+import { LayoutAnimation, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { stores } from '../../core/registry/stores';
+import { backButton } from '../../platform/backButton';
 import { crashReporter } from '../../platform/crashReporter';
 import { ActionQuickButton, MainQuickButton } from '../buttons/Buttons';
 import { QuickButtonContainer } from '../containers/StyledContainers';
@@ -22,6 +24,8 @@ export interface QuickButtonAction {
   disabled?: boolean;
   /** The screen the action opens, when it opens one. */
   route?: string;
+  /** The name a screen reader gives the glyph. */
+  label?: string;
 }
 
 export interface QuickButtonProps {
@@ -40,6 +44,8 @@ export interface QuickButtonProps {
   right?: number;
   bottom?: number;
   inModal?: boolean;
+  /** The main button's name for a screen reader; a menu's is "Menu", and "Close menu" while open. */
+  accessibilityLabel?: string;
 }
 
 /** The buttons are circles: half the glyph's size plus the padding. */
@@ -70,9 +76,21 @@ function ShownQuickButton({
   right,
   bottom,
   inModal,
+  accessibilityLabel,
 }: QuickButtonProps) {
   const [open, setOpen] = useState(false);
   const radius = quickButtonRadius(iconSize, Boolean(text));
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const onBack = () => {
+      animateNextLayout();
+      setOpen(false);
+      return true;
+    };
+    backButton.addListener(onBack);
+    return () => backButton.removeListener(onBack);
+  }, [open]);
 
   const onMainPress = () => {
     // The commit starts now; the press does not wait for it to finish.
@@ -91,7 +109,7 @@ function ShownQuickButton({
     action.onPress();
   };
 
-  return (
+  const group = (
     <QuickButtonContainer right={right} bottom={bottom} inModal={inModal}>
       {actions.map((action, index) => (
         <ActionQuickButton
@@ -104,6 +122,7 @@ function ShownQuickButton({
           iconColor={iconColor}
           disabled={action.disabled}
           badge={action.badge}
+          accessibilityLabel={action.label}
           bottom={action.bottom * QUICK_GRID}
           right={action.right * QUICK_GRID}
           visible={open}
@@ -122,9 +141,29 @@ function ShownQuickButton({
         iconName={iconName}
         menu={menu}
         openMenu={open}
+        accessibilityLabel={menu ? (open ? 'Close menu' : (accessibilityLabel ?? 'Menu')) : accessibilityLabel}
         onPress={onMainPress}
       />
     </QuickButtonContainer>
+  );
+  if (!menu) return group;
+  // Raised over the board's bars while open, so that nothing under the menu takes a press.
+  return (
+    <View style={[StyleSheet.absoluteFill, open ? { zIndex: 10 } : null]} pointerEvents="box-none">
+      {open ? (
+        <TouchableWithoutFeedback
+          testID="quick_button.backdrop"
+          accessibilityLabel="Close menu"
+          onPress={() => {
+            animateNextLayout();
+            setOpen(false);
+          }}
+        >
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.4)' }]} />
+        </TouchableWithoutFeedback>
+      ) : null}
+      {group}
+    </View>
   );
 }
 
@@ -144,18 +183,19 @@ export function getActionsProjectButtons(
   milestones: boolean,
   issues: boolean,
 ): (QuickButtonAction & { route: string })[] {
-  const order: [boolean, string, string, boolean][] = [
-    [notifications, 'mv-tab-notifications', 'ProjectNotifications', true],
-    [discussions, 'mv-discussion', 'ProjectDiscussion', false],
-    [issues, 'mv-issue', 'ProjectIssue', false],
-    [calendar, 'mv-calendar', 'ProjectCalendar', false],
-    [milestones, 'mv-milestone', 'ProjectMilestones', false],
-    [tasks, 'mv-status', 'ProjectTasks', false],
+  const order: [boolean, string, string, boolean, string][] = [
+    [notifications, 'mv-tab-notifications', 'ProjectNotifications', true, 'Notifications'],
+    [discussions, 'mv-discussion', 'ProjectDiscussion', false, 'Discussions'],
+    [issues, 'mv-issue', 'ProjectIssue', false, 'Issues'],
+    [calendar, 'mv-calendar', 'ProjectCalendar', false, 'Calendar'],
+    [milestones, 'mv-milestone', 'ProjectMilestones', false, 'Milestones'],
+    [tasks, 'mv-status', 'ProjectTasks', false, 'Tasks'],
   ];
   return order
     .filter(([included]) => included)
-    .map(([, iconName, route, badge], place) => ({
+    .map(([, iconName, route, badge, label], place) => ({
       iconName,
+      label,
       route,
       onPress: go(route),
       bottom: place + 1,

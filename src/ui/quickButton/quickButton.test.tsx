@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../../core/registry/stores';
 import type { NavigationStore } from '../../core/stores/NavigationStore';
 import { SnackBarStore } from '../../core/stores/SnackBarStore';
+import { createBackButtonDouble, useBackButton, webBackButton } from '../../platform/backButton';
 import { getActionsProjectButtons, QuickButton, type QuickButtonAction } from './QuickButton';
 
 let navigate: ReturnType<typeof vi.fn>;
@@ -32,6 +33,17 @@ describe('getActionsProjectButtons', () => {
       ['mv-status', 6, 0, false],
     ]);
     expect(getActionsProjectButtons(false, false, false, false, false, false)).toEqual([]);
+  });
+
+  it('names each section for a screen reader', () => {
+    expect(getActionsProjectButtons(true, true, true, true, true, true).map((a) => a.label)).toEqual([
+      'Notifications',
+      'Discussions',
+      'Issues',
+      'Calendar',
+      'Milestones',
+      'Tasks',
+    ]);
   });
 
   it('goes to each section by its route without parameters', () => {
@@ -95,6 +107,57 @@ describe('QuickButton', () => {
     fireEvent.click(action);
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  describe('an open menu', () => {
+    afterEach(() => useBackButton(webBackButton));
+    const drawMenu = () => {
+      const onAction = vi.fn();
+      render(
+        <QuickButton
+          menu
+          iconName="mv-apps-menu"
+          actions={[
+            { iconName: 'mv-issue', label: 'Issues', bottom: 1, right: 0, onPress: onAction },
+            { iconName: 'mv-add-plus', label: 'Add', bottom: 0, right: 1, onPress: onAction },
+          ]}
+        />,
+      );
+      return onAction;
+    };
+
+    it('dims the screen behind it; a press there only closes the menu', () => {
+      const onAction = drawMenu();
+      expect(screen.queryByTestId('quick_button.backdrop')).toBeNull();
+      fireEvent.click(main());
+      fireEvent.click(screen.getByTestId('quick_button.backdrop'));
+      expect(screen.queryByTestId('quick_button.backdrop')).toBeNull();
+      expect(screen.getByLabelText('Menu')).toBe(main());
+      fireEvent.click(screen.getByTestId('quick_button.action.mv-issue'));
+      expect(onAction).not.toHaveBeenCalled();
+    });
+
+    it('closes on Back, which goes no further; closed, Back is left to the screen', () => {
+      const back = createBackButtonDouble();
+      useBackButton(back);
+      drawMenu();
+      fireEvent.click(main());
+      let handled = false;
+      act(() => {
+        handled = back.press();
+      });
+      expect(handled).toBe(true);
+      expect(screen.queryByTestId('quick_button.backdrop')).toBeNull();
+      expect(back.handlerCount()).toBe(0);
+    });
+
+    it('names every glyph for a screen reader', () => {
+      drawMenu();
+      fireEvent.click(main());
+      expect(screen.getByLabelText('Issues').dataset.testid).toBe('quick_button.action.mv-issue');
+      expect(screen.getByLabelText('Add').dataset.testid).toBe('quick_button.action.mv-add-plus');
+      expect(main().getAttribute('aria-label')).toBe('Close menu');
+    });
   });
 
   it('keeps a disabled action inert while the menu is open', () => {

@@ -1,7 +1,8 @@
 // The headers of the milestone boards. On a project's board a header folds its
 // milestone on a tap and swipes: progress buttons on one side, "Open", "Add
 // task" and "Delete" on the other. On the cross-project board it carries the
-// project's name and a menu instead.
+// project's name and a menu instead. Both keep their two-line form with the
+// summary line in every task view: the one-line views shorten task rows only.
 import { observer } from 'mobx-react';
 import { useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -183,17 +184,11 @@ export const ProjectSeactionHeader = observer(function ProjectSeactionHeader({
   projectDomainStore: store,
   onCollapsed,
 }: ProjectSeactionHeaderProps) {
-  const twoLines = stores.displaySettingsStore.isTwoLinesView;
   const onPress = foldOnPress(section, (id) => store.setMilestonesIsCollapse(id), onCollapsed);
   return (
     <MilestoneSwipeableItem section={section} projectDomainStore={store}>
       {(guardTap) => (
-        <SectionHeaderWithStatusIcon
-          title={section.title}
-          section={section}
-          twoLines={twoLines}
-          onPress={guardTap(onPress)}
-        />
+        <SectionHeaderWithStatusIcon title={section.title} section={section} twoLines onPress={guardTap(onPress)} />
       )}
     </MilestoneSwipeableItem>
   );
@@ -248,12 +243,11 @@ export const BoardSeactionHeader = observer(function BoardSeactionHeader({
   store,
   onCollapsed,
 }: MilestoneBoardSeactionHeaderProps) {
-  const twoLines = stores.displaySettingsStore.isTwoLinesView;
   return (
     <SectionHeaderWithStatusIcon
       title={`${section.project_name} / ${section.title ?? ''}`}
       section={section}
-      twoLines={twoLines}
+      twoLines
       onPress={foldOnPress(section, (id) => store.setIsCollapse(id), onCollapsed)}
     >
       <DropdownMenu items={milestoneBoardMenu(section)} iconSize={20} />

@@ -163,6 +163,24 @@ export const ProjectDiscussionBottomBar = observer(function ProjectDiscussionBot
   );
 });
 
+/** The floating project menu: the project's other boards, and the add button of the create sheet. */
+export const ProjectDiscussionQuickButtons = observer(function ProjectDiscussionQuickButtons({
+  projectDomainStore: store,
+  projectViewStore: view,
+  boards,
+}: ProjectStores & { boards: readonly string[] }) {
+  return (
+    <ProjectBoardsMenu
+      store={store}
+      current="ProjectDiscussion"
+      boards={boards}
+      add={{ onPress: () => view.showToCreateBottomSheet() }}
+      view={view}
+      boardLoading={store.discussionsLoading}
+    />
+  );
+});
+
 export const ProjectDiscussionQuickCreateBottomSheet = observer(function ProjectDiscussionQuickCreateBottomSheet({
   projectDomainStore: store,
   projectViewStore: view,
@@ -178,7 +196,7 @@ export const ProjectDiscussionQuickCreateBottomSheet = observer(function Project
 
 export const DiscussionContainer = observer(function DiscussionContainer({ navigation }: DiscussionContainerProps) {
   const scope = useProjectStores();
-  const { projectDomainStore: store, projectViewStore: view } = scope;
+  const { projectDomainStore: store } = scope;
   const [focused, setFocused] = useState(true);
   const processing = stores.quickAddViewStore?.processing ?? false;
   const setFlag = useCallback((flag: boolean) => store.setDiscussionsLoading(flag), [store]);
@@ -220,14 +238,7 @@ export const DiscussionContainer = observer(function DiscussionContainer({ navig
           <SectionDiscussionsList {...scope} />
         </FirstLoadBody>
         <SnackBar />
-        <ProjectBoardsMenu
-          store={store}
-          current="ProjectDiscussion"
-          boards={navigation.getState?.()?.routeNames ?? []}
-          add={{ onPress: () => view.showToCreateBottomSheet() }}
-          view={view}
-          boardLoading={store.discussionsLoading}
-        />
+        <ProjectDiscussionQuickButtons {...scope} boards={navigation.getState?.()?.routeNames ?? []} />
         <ProjectDiscussionBottomBar {...scope} />
       </View>
       <ProjectDiscussionQuickCreateBottomSheet {...scope} />

@@ -63,6 +63,50 @@ const ProjectIssuesBottomBar = observer(function ProjectIssuesBottomBar({
   );
 });
 
+/** The floating project menu: the project's other boards, and the add button of the create sheet. */
+export const ProjectIssuesQuickButtons = observer(function ProjectIssuesQuickButtons({
+  projectDomainStore: store,
+  projectViewStore: view,
+  boards,
+}: ProjectStores & { boards: readonly string[] }) {
+  return (
+    <ProjectBoardsMenu
+      store={store}
+      current="ProjectIssue"
+      boards={boards}
+      add={{ onPress: () => view.showToCreateBottomSheet() }}
+      view={view}
+      boardLoading={store.issuesLoading}
+    />
+  );
+});
+
+/** The host of the project's create sheet. */
+export const QuickCreateBottomSheet = observer(function QuickCreateBottomSheet({
+  projectDomainStore: store,
+  projectViewStore: view,
+}: ProjectStores) {
+  return (
+    <ToCreateProjectBottomSheet
+      visible={view.visibleToCreateBottomSheet}
+      store={store}
+      onClose={() => view.hideToCreateBottomSheet()}
+    />
+  );
+});
+
+/** The host of the More sheet: "Add issue" and "Display settings". */
+export const MoreActionsBottomSheet = observer(function MoreActionsBottomSheet({
+  projectViewStore: view,
+}: Pick<ProjectStores, 'projectViewStore'>) {
+  return (
+    <IssueMoreActionsBottomSheet
+      visible={view.visibleMoreActionsBottomSheet}
+      onClose={() => view.hideMoreActionsBottomSheet()}
+    />
+  );
+});
+
 export const IssueContainer = observer(function IssueContainer({ navigation }: { navigation: BoardNavigation }) {
   const scope = useProjectStores();
   const { projectDomainStore: store, projectViewStore: view } = scope;
@@ -86,28 +130,14 @@ export const IssueContainer = observer(function IssueContainer({ navigation }: {
         <FirstLoadBody load={firstLoad} empty={store.issuesData.length === 0}>
           <IssuesList store={store} view={view} />
         </FirstLoadBody>
-        <ProjectBoardsMenu
-          store={store}
-          current="ProjectIssue"
-          boards={navigation.getState?.()?.routeNames ?? []}
-          add={{ onPress: () => view.showToCreateBottomSheet() }}
-          view={view}
-          boardLoading={store.issuesLoading}
-        />
+        <ProjectIssuesQuickButtons {...scope} boards={navigation.getState?.()?.routeNames ?? []} />
         <ProjectIssuesBottomBar {...scope} />
         <SnackBar />
       </View>
       <IssueDisplaySettingsModal />
-      <IssueMoreActionsBottomSheet
-        visible={view.visibleMoreActionsBottomSheet}
-        onClose={() => view.hideMoreActionsBottomSheet()}
-      />
+      <MoreActionsBottomSheet {...scope} />
       <IssueStatusesModal />
-      <ToCreateProjectBottomSheet
-        visible={view.visibleToCreateBottomSheet}
-        store={store}
-        onClose={() => view.hideToCreateBottomSheet()}
-      />
+      <QuickCreateBottomSheet {...scope} />
     </GestureHandlerRootView>
   );
 });

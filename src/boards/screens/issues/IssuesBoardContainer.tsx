@@ -58,6 +58,26 @@ const IssuesBoardBottomBar = observer(function IssuesBoardBottomBar() {
   );
 });
 
+/** The host of the account-wide create sheet. */
+export const QuickCreateBottomSheet = observer(function QuickCreateBottomSheet() {
+  const view = stores.issuesViewStore;
+  return (
+    <ToCreateBottomSheet visible={view.visibleToCreateBottomSheet} onClose={() => view.hideToCreateBottomSheet()} />
+  );
+});
+
+/** The host of the More sheet, outside any project. */
+export const MoreActionsBottomSheet = observer(function MoreActionsBottomSheet() {
+  const view = stores.issuesViewStore;
+  return (
+    <IssueMoreActionsBottomSheet
+      visible={view.visibleMoreActionsBottomSheet}
+      inProject={false}
+      onClose={() => view.hideMoreActionsBottomSheet()}
+    />
+  );
+});
+
 export const IssuesBoardContainer = observer(function IssuesBoardContainer({
   navigation,
 }: {
@@ -91,12 +111,8 @@ export const IssuesBoardContainer = observer(function IssuesBoardContainer({
         <SnackBar />
       </View>
       <IssueDisplaySettingsModal />
-      <ToCreateBottomSheet visible={view.visibleToCreateBottomSheet} onClose={() => view.hideToCreateBottomSheet()} />
-      <IssueMoreActionsBottomSheet
-        visible={view.visibleMoreActionsBottomSheet}
-        inProject={false}
-        onClose={() => view.hideMoreActionsBottomSheet()}
-      />
+      <QuickCreateBottomSheet />
+      <MoreActionsBottomSheet />
     </GestureHandlerRootView>
   );
 });

@@ -86,6 +86,16 @@ describe('the project milestones board', () => {
     ]);
   });
 
+  it.each([0, 1, 2, 3])('in view %s every milestone header is 70 high with its summary line', async (view) => {
+    stores.displaySettingsStore.setViewVersion(view);
+    await drawBoard();
+    const headers = screen.getAllByTestId('section_header');
+    expect(headers).toHaveLength(3);
+    expect(headers.map((h) => h.style.height)).toEqual(['70px', '70px', '70px']);
+    // Press kit is under way: its completion shows on the summary line.
+    expect(screen.getByText(`${String(milestoneOf('Press kit').completed_percent)}%`)).toBeTruthy();
+  });
+
   it.each([
     [false, 1],
     [true, 0],

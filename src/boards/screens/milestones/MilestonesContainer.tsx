@@ -136,6 +136,55 @@ export const ProjectMilestonesBottomBar = observer(function ProjectMilestonesBot
   );
 });
 
+/** The floating project menu: the project's other boards, and the add button of the create sheet. */
+export const ProjectMilestonesQuickButtons = observer(function ProjectMilestonesQuickButtons({
+  projectDomainStore: store,
+  projectViewStore: view,
+  boards,
+}: ProjectStores & { boards: readonly string[] }) {
+  return (
+    <ProjectBoardsMenu
+      store={store}
+      current="ProjectMilestones"
+      boards={boards}
+      add={{ onPress: () => view.showToCreateBottomSheet() }}
+      view={view}
+      boardLoading={store.milestonesLoading}
+    />
+  );
+});
+
+/** The host of the project's create sheet. */
+export const QuickCreateBottomSheet = observer(function QuickCreateBottomSheet({
+  projectDomainStore: store,
+  projectViewStore: view,
+}: ProjectStores) {
+  return (
+    <ToCreateProjectBottomSheet
+      visible={view.visibleToCreateBottomSheet}
+      store={store}
+      onClose={() => view.hideToCreateBottomSheet()}
+    />
+  );
+});
+
+/** The host of the More sheet, which folds and unfolds the milestones and their subtasks. */
+export const MoreActionsBottomSheet = observer(function MoreActionsBottomSheet({
+  projectDomainStore: store,
+}: Pick<ProjectStores, 'projectDomainStore'>) {
+  return (
+    <ProjectMilestonesMoreActionsBottomSheet
+      visible={store.visibleMilestonesMoreActionsBottomSheet}
+      onClose={() => store.hideMilestonesMoreActionsBottomSheet()}
+      onAddTask={openMilestoneTaskForm(store)}
+      onCollapse={() => void store.collapseAllMilestones(true).catch(recordError)}
+      onExpand={() => void store.collapseAllMilestones(false).catch(recordError)}
+      onCollapseSubtasks={() => store.collapseAllMilestonesSubtasks(true)}
+      onExpandSubtasks={() => store.collapseAllMilestonesSubtasks(false)}
+    />
+  );
+});
+
 /** The completion-date picker, status picker and view chooser, drawn while this board is in view. */
 const MilestoneBoardPickers = observer(function MilestoneBoardPickers({
   projectDomainStore: store,
@@ -163,7 +212,7 @@ const MilestoneBoardPickers = observer(function MilestoneBoardPickers({
 
 export const MilestonesContainer = observer(function MilestonesContainer({ navigation }: MilestonesContainerProps) {
   const scope = useProjectStores();
-  const { projectDomainStore: store, projectViewStore: view } = scope;
+  const { projectDomainStore: store } = scope;
   const [focused, setFocused] = useState(true);
   const tasksView = stores.tasksViewStore;
   const processing = stores.quickAddViewStore?.processing ?? false;
@@ -191,7 +240,6 @@ export const MilestonesContainer = observer(function MilestonesContainer({ navig
     if (focused || processing) store.onFocusMilestones().catch(recordError);
   }, [focused, processing, store]);
 
-  const addTask = openMilestoneTaskForm(store);
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.white }}>
       <View style={{ flex: 1 }}>
@@ -207,30 +255,11 @@ export const MilestonesContainer = observer(function MilestonesContainer({ navig
           <SectionMilestonesList {...scope} />
         </FirstLoadBody>
         <SnackBar />
-        <ProjectBoardsMenu
-          store={store}
-          current="ProjectMilestones"
-          boards={navigation.getState?.()?.routeNames ?? []}
-          add={{ onPress: () => view.showToCreateBottomSheet() }}
-          view={view}
-          boardLoading={store.milestonesLoading}
-        />
+        <ProjectMilestonesQuickButtons {...scope} boards={navigation.getState?.()?.routeNames ?? []} />
         <ProjectMilestonesBottomBar {...scope} />
       </View>
-      <ToCreateProjectBottomSheet
-        visible={view.visibleToCreateBottomSheet}
-        store={store}
-        onClose={() => view.hideToCreateBottomSheet()}
-      />
-      <ProjectMilestonesMoreActionsBottomSheet
-        visible={store.visibleMilestonesMoreActionsBottomSheet}
-        onClose={() => store.hideMilestonesMoreActionsBottomSheet()}
-        onAddTask={addTask}
-        onCollapse={() => void store.collapseAllMilestones(true).catch(recordError)}
-        onExpand={() => void store.collapseAllMilestones(false).catch(recordError)}
-        onCollapseSubtasks={() => store.collapseAllMilestonesSubtasks(true)}
-        onExpandSubtasks={() => store.collapseAllMilestonesSubtasks(false)}
-      />
+      <QuickCreateBottomSheet {...scope} />
+      <MoreActionsBottomSheet {...scope} />
       {focused ? <MilestoneBoardPickers {...scope} /> : null}
       {tasksView.quickAddType ? (
         <TaskQuickAddModal

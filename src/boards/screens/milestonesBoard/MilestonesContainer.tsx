@@ -124,6 +124,29 @@ export const MilestonesBoardBottomBar = observer(function MilestonesBoardBottomB
   );
 });
 
+/** The host of the account-wide create sheet. */
+export const QuickCreateBottomSheet = observer(function QuickCreateBottomSheet() {
+  const store = stores.milestonesStore;
+  return (
+    <ToCreateBottomSheet visible={store.visibleToCreateBottomSheet} onClose={() => store.hideToCreateBottomSheet()} />
+  );
+});
+
+/** The host of the More sheet, which folds and unfolds the milestones and their subtasks. */
+export const MoreActionsBottomSheet = observer(function MoreActionsBottomSheet() {
+  const store = stores.milestonesStore;
+  return (
+    <MilestoneMoreActionsBottomSheet
+      visible={store.visibleMoreActionsBottomSheet}
+      onClose={() => store.hideMoreActionsBottomSheet()}
+      onCollapse={() => void store.collapseAllMilestones(true).catch(recordError)}
+      onExpand={() => void store.collapseAllMilestones(false).catch(recordError)}
+      onCollapseSubtasks={() => store.collapseAllSubtasks(true)}
+      onExpandSubtasks={() => store.collapseAllSubtasks(false)}
+    />
+  );
+});
+
 export const MilestonesContainer = observer(function MilestonesContainer({
   navigation,
 }: {
@@ -187,15 +210,8 @@ export const MilestonesContainer = observer(function MilestonesContainer({
         />
         <MilestonesBoardBottomBar />
       </View>
-      <ToCreateBottomSheet visible={store.visibleToCreateBottomSheet} onClose={() => store.hideToCreateBottomSheet()} />
-      <MilestoneMoreActionsBottomSheet
-        visible={store.visibleMoreActionsBottomSheet}
-        onClose={() => store.hideMoreActionsBottomSheet()}
-        onCollapse={() => void store.collapseAllMilestones(true).catch(recordError)}
-        onExpand={() => void store.collapseAllMilestones(false).catch(recordError)}
-        onCollapseSubtasks={() => store.collapseAllSubtasks(true)}
-        onExpandSubtasks={() => store.collapseAllSubtasks(false)}
-      />
+      <QuickCreateBottomSheet />
+      <MoreActionsBottomSheet />
       {focused ? <TaskDisplaySettingsModal /> : null}
     </GestureHandlerRootView>
   );

@@ -149,6 +149,30 @@ export const TasksBoardBottomBar = observer(function TasksBoardBottomBar() {
   );
 });
 
+/** The host of the account-wide create sheet. */
+export const QuickCreateBottomSheet = observer(function QuickCreateBottomSheet() {
+  const view = stores.tasksViewStore;
+  return (
+    <ToCreateBottomSheet visible={view.visibleToCreateBottomSheet} onClose={() => view.hideToCreateBottomSheet()} />
+  );
+});
+
+/** The host of the More sheet, which folds and unfolds the task lists and their subtasks. */
+export const MoreActionsBottomSheet = observer(function MoreActionsBottomSheet() {
+  const store = stores.tasksDomainStore;
+  const view = stores.tasksViewStore;
+  return (
+    <TasksMoreActionsBottomSheet
+      visible={view.visibleMoreActionsBottomSheet}
+      onClose={() => view.hideMoreActionsBottomSheet()}
+      onCollapse={() => void store.collapseAllTaskList(true).catch(recordError)}
+      onExpand={() => void store.collapseAllTaskList(false).catch(recordError)}
+      onCollapseSubtasks={() => store.collapseAllSubtasks(true)}
+      onExpandSubtasks={() => store.collapseAllSubtasks(false)}
+    />
+  );
+});
+
 export const TasksContainer = observer(function TasksContainer({ navigation }: { navigation: FocusNavigation }) {
   const store = stores.tasksDomainStore;
   const view = stores.tasksViewStore;
@@ -212,15 +236,8 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: {
         onClose={() => store.hideTaskListDescriptionModal()}
       />
       {focused ? <TaskDisplaySettingsModal /> : null}
-      <ToCreateBottomSheet visible={view.visibleToCreateBottomSheet} onClose={() => view.hideToCreateBottomSheet()} />
-      <TasksMoreActionsBottomSheet
-        visible={view.visibleMoreActionsBottomSheet}
-        onClose={() => view.hideMoreActionsBottomSheet()}
-        onCollapse={() => void store.collapseAllTaskList(true).catch(recordError)}
-        onExpand={() => void store.collapseAllTaskList(false).catch(recordError)}
-        onCollapseSubtasks={() => store.collapseAllSubtasks(true)}
-        onExpandSubtasks={() => store.collapseAllSubtasks(false)}
-      />
+      <QuickCreateBottomSheet />
+      <MoreActionsBottomSheet />
     </GestureHandlerRootView>
   );
 });

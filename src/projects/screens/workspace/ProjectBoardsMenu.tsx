@@ -41,7 +41,7 @@ export const ProjectBoardsMenu = observer(function ProjectBoardsMenu({
     .filter((action) => action.route !== current && built.has(action.route))
     .map((action, place) => ({ ...action, bottom: place + 1 }));
   const actions: QuickButtonAction[] = add
-    ? [...menu, { iconName: 'mv-add-plus', route: '', bottom: 0, right: 1, ...add }]
+    ? [...menu, { iconName: 'mv-add-plus', label: 'Add', route: '', bottom: 0, right: 1, ...add }]
     : menu;
   if (actions.length === 0) return null;
   return (
