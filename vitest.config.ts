@@ -8,7 +8,7 @@ export default mergeConfig(
     test: {
       environment: 'jsdom',
       setupFiles: ['./test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts', 'test/**/*.test.{ts,tsx}', '*.test.ts'],
       testTimeout: 20000,
       server: {
         deps: {
