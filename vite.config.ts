@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { worklets } from './worklets-plugin.ts';
 import { jsxInJs } from './jsx-in-js-plugin.ts';
 import { rnwImports } from './rnw-imports-plugin.ts';
+import { chunkRetry } from './chunk-retry-plugin.ts';
 import { buildDefines } from './scripts/build-settings.ts';
 
 // Resolve platform-specific files first, as a phone bundler does for web.
@@ -12,7 +13,7 @@ const isDev = process.env.NODE_ENV !== 'production';
 const apiTarget = process.env.MORVANE_DEV_SERVICE ?? 'http://127.0.0.1:4310';
 
 export default defineConfig({
-  plugins: [jsxInJs([]), worklets(), react(), rnwImports()],
+  plugins: [jsxInJs([]), worklets(), react(), rnwImports(), chunkRetry()],
   define: {
     __DEV__: JSON.stringify(isDev),
     global: 'globalThis',

@@ -637,7 +637,7 @@ function invitationRow(): FaultRow {
     reach: async (road) => {
       const { page } = road;
       await signedInHome(road);
-      await tap(page, page.getByTestId('overview.upcoming'), 'the upcoming tile');
+      await openUpcoming(page);
       const row = page.locator('[data-testid^="overview_app_item_5004_"]').first();
       await scrollUntilOnScreen(page, row, { what: 'the event in the list', tries: 80 });
       await tap(page, row, 'the event');
@@ -693,6 +693,13 @@ function sharingRow(): FaultRow {
   };
 }
 
+/** Home's Upcoming tile, pressed once it shows its count: while the counts load it is a spinner that takes no press. */
+async function openUpcoming(page: Page): Promise<void> {
+  const tile = page.getByTestId('overview.upcoming');
+  await seeText(page, 'UPCOMING', { within: tile, timeout: 20_000 });
+  await tap(page, tile, 'the Upcoming tile');
+}
+
 /** The seed's timed event with guests, as Home's Upcoming list offers it. */
 const ROAD_EVENT = { id: 5004, title: 'Design sync' };
 
@@ -700,7 +707,7 @@ const ROAD_EVENT = { id: 5004, title: 'Design sync' };
 async function openRoadEvent(road: Road, armAt: 'opening' | 'never' = 'never'): Promise<void> {
   const { page } = road;
   await signedInHome(road);
-  await tap(page, page.getByTestId('overview.upcoming'), 'the Upcoming tile');
+  await openUpcoming(page);
   const entry = page.getByText(ROAD_EVENT.title, { exact: true }).filter({ visible: true }).first();
   await entry.waitFor({ timeout: 20_000 });
   await scrollUntilOnScreen(page, entry, { what: ROAD_EVENT.title });

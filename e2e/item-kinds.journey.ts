@@ -101,6 +101,7 @@ journey('the timed event opens from Upcoming; All Day is sent at once, participa
     await seeText(page, 'Dana Demo (Me)', { timeout: 10_000 });
     await shot(undo ? 'participants-sheet' : 'participants-sheet-again');
     await pressText(page, 'Dana Demo (Me)');
+    const closedAt = Date.now();
     await page.mouse.click(195, 60);
     await seeText(page, 'Participants were updated', { timeout: 10_000 });
     await shot(undo ? 'participants-undo-bar' : 'participants-bar');
@@ -110,17 +111,14 @@ journey('the timed event opens from Upcoming; All Day is sent at once, participa
       assertEqual(service.requests({ method: 'POST', path: `/followers/19/${EVENT}` }).length, 0, 'nothing after UNDO');
       continue;
     }
-    await page.waitForTimeout(2500);
-    assertEqual(
-      service.requests({ method: 'POST', path: `/followers/19/${EVENT}` }).length,
-      0,
-      'nothing before 3000 ms',
-    );
     await eventually(
       page,
       () => service.requests({ method: 'POST', path: `/followers/19/${EVENT}` }).length > 0,
       'followers',
     );
+    // By the service's own clock, not a sleep that a busy machine stretches past the window.
+    const sentAfter = service.requests({ method: 'POST', path: `/followers/19/${EVENT}` })[0].time - closedAt;
+    assert(sentAfter >= 3000, `nothing before 3000 ms: sent ${sentAfter} ms after the sheet was closed`);
     await page.waitForTimeout(300);
     assertEqual(
       service.requests({ method: 'POST', path: `/followers/19/${EVENT}` }).map((r) => r.data),

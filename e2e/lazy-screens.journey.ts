@@ -22,14 +22,14 @@ async function drawn(page: Page, text: string | RegExp, what: string): Promise<v
   }
 }
 
-/** The start time of each chunk the page fetched: its file, and its name before the build hash. */
+/** The start time of each chunk the page fetched: its file, and its name before the build hash (a retry adds a query). */
 function chunkFetches(page: Page): Promise<{ name: string; file: string; at: number }[]> {
   return page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .filter((e) => /\/assets\/[^/]+\.js$/.test(e.name))
+      .filter((e) => /\/assets\/[^/?]+\.js(\?|$)/.test(e.name))
       .map((e) => ({
-        name: e.name.replace(/^.*\/assets\/([^/]+?)-[\w-]+\.js$/, '$1'),
+        name: e.name.replace(/^.*\/assets\/([^/?]+?)-[\w-]+\.js(\?.*)?$/, '$1'),
         file: e.name.replace(/^.*\/assets\//, ''),
         at: e.startTime,
       })),
@@ -84,6 +84,8 @@ journey('every drawer entry and every screen the Homepage opens draws its own co
     `fetched ahead only after the sign-in screen was drawn (${signInAt.toFixed(0)} ms): ${JSON.stringify(ahead)}`,
   );
 
+  // The tiles take a press once they show their counts (a spinner meanwhile).
+  await seeText(page, 'UPCOMING', { within: page.getByTestId('overview.upcoming') });
   await press(page, page.getByTestId('overview.upcoming'));
   await drawn(page, 'Upcoming', 'Upcoming');
   await ctx.shot('upcoming');

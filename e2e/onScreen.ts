@@ -191,7 +191,11 @@ export async function scrollUntilOnScreen(
   }: OnScreenOptions & { at?: { x: number; y: number }; step?: number; tries?: number } = {},
 ): Promise<{ x: number; y: number }> {
   for (let i = 0; i < tries && !(await isOnScreen(target)); i++) {
-    const box = await target.boundingBox();
+    // A row a list has not drawn yet has no box: it lies further down, where the user scrolls to find it.
+    const box = await target
+      .first()
+      .boundingBox({ timeout: 250 })
+      .catch(() => null);
     await page.mouse.move(at.x, at.y);
     await page.mouse.wheel(0, box && box.y + box.height / 2 < at.y ? -step : step);
     await page.waitForTimeout(120);

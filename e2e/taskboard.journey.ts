@@ -55,6 +55,11 @@ journey(
     await openBoard(ctx);
     await shot('taskboard');
     const { id, row } = await openTask(page);
+    // Today on the page's clock, which the tap guards' jumps have put ahead of this process's.
+    const day = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
     await completeWithDate(page, id, row);
     await seeText(page, 'Task status updated');
     assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), FILLED, 'status glyph after Complete');
@@ -65,8 +70,6 @@ journey(
     const posts = service.requests({ method: 'POST', path: TASK_POST });
     assertEqual(posts.length, 1, 'posts after the window');
     assertEqual(posts[0].path, `/tasks/${id}`, 'posted path');
-    const today = new Date();
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     assertEqual(posts[0].data, { id: Number(id), status: 1, completed_date: day }, 'posted fields');
   },
   { fixtures: true },

@@ -8,6 +8,9 @@ import type { DevGroup, DevProject } from '../seed/projects';
 import type { DevNotification, DevZone } from '../seed/session';
 import { count, isRecord } from '../query';
 import { itemNotifications } from './itemDetails';
+import { zoneOffsetMinutes } from '../seed/days';
+
+export { zoneOffsetMinutes };
 
 /** A user as the session lists them. */
 export function sessionUser(u: DevUser) {
@@ -51,15 +54,6 @@ export function sessionInformation(ctx: Pick<Ctx, 'state'>, userId: number): Rec
     permissions: { f_can_create_projects: true },
     notifications_count: inbox(state, userId).length,
   };
-}
-
-/** A zone's present offset from UTC in minutes, east positive. */
-export function zoneOffsetMinutes(zone: string, at: Date): number {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' }).formatToParts(at);
-  const name = parts.find((p) => p.type === 'timeZoneName')?.value ?? 'GMT';
-  const m = /GMT([+-])(\d{1,2}):?(\d{2})?/.exec(name);
-  if (!m) return 0;
-  return (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3] ?? 0));
 }
 
 function zoneRecord(zone: DevZone, at: Date) {

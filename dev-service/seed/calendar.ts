@@ -1,7 +1,8 @@
 // The calendar's own items of the demo account: events (a few repeating),
-// issues with due dates, CRM tasks and calls. Dates are placed around the day the service
-// starts, so the current window always shows some. Also a generator of large
+// issues with due dates, CRM tasks and calls. Dates are placed on the days around the one the
+// service starts on, in the demo user's zone, so the current window always shows some. Also a generator of large
 // calendar replies for the benchmarks.
+import { dayAt } from './days';
 import { seededRandom } from './projects';
 
 export interface DevEvent {
@@ -55,14 +56,6 @@ export interface DevCrmCall extends DevCrmTask {
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
-
-/** Local midnight of the day `offset` days from today, in unix seconds. */
-function dayAt(offset: number, hour = 0, minute = 0): number {
-  const d = new Date();
-  d.setHours(hour, minute, 0, 0);
-  d.setDate(d.getDate() + offset);
-  return Math.floor(d.getTime() / 1000);
-}
 
 export function calendarSeed() {
   const now = Math.floor(Date.now() / 1000);

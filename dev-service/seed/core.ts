@@ -12,6 +12,8 @@ export interface DevUser {
 
 export const DEMO_EMAIL = 'demo@morvane.example';
 export const DEMO_PASSWORD = 'demo-password';
+/** The demo user's zone: the seed's days are counted in it. */
+export const DEMO_ZONE = 'Europe/London';
 
 export function coreSeed() {
   const users: DevUser[] = [
@@ -21,7 +23,7 @@ export function coreSeed() {
       password: DEMO_PASSWORD,
       first_name: 'Dana',
       last_name: 'Demo',
-      timezone: 'Europe/London',
+      timezone: DEMO_ZONE,
       avatar: '',
       active: true,
     },

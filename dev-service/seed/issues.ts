@@ -2,6 +2,8 @@
 // pages of them in "Mobile app" (120 issues, every status, dates, files and
 // comments, an issue in Review closed by a known user, issues the demo user may
 // not edit or delete) and none in "Partner portal".
+import { dayAt } from './days';
+
 export interface DevIssueFile {
   id: number;
   name: string;
@@ -82,8 +84,8 @@ export function issuesSeed(now = Math.floor(Date.now() / 1000)) {
       type: ISSUE_TYPES[i % ISSUE_TYPES.length],
       created_by_id: i % 2 === 0 ? 101 : 103,
       created_ts: now - (ISSUE_COUNT - i) * DAY,
-      // Spread around today: some overdue, some to come.
-      due_ts: dated ? now + ((i % 9) - 3) * DAY : '',
+      // Spread around today, at midday of each day: some overdue, some to come, in the same sections at any hour.
+      due_ts: dated ? dayAt((i % 9) - 3, 12, 0, { now: new Date(now * 1000) }) : '',
       comments_count: i % 4 === 0 ? (i % 7) + 1 : 0,
       files: i % 6 === 0 ? [{ id: 70_000 + i, name: `trace-${i + 1}.log` }] : [],
       // The demo user may not change every issue.

@@ -3,18 +3,11 @@
 // guests, followers, descriptions, and a project where the demo user's role
 // is 0 (beside the seed's roles 1 and -1).
 import type { DevState } from '../state';
+import { dayAt } from './days';
 import { itemKey } from './itemDetails';
 
 export const GUESTS_EVENT_ID = 5004;
 export const DELETE_ROLE_PROJECT_ID = 13;
-
-/** Local `hour` o'clock of the day `offset` days from today, in unix seconds. */
-function dayAt(offset: number, hour: number): number {
-  const d = new Date();
-  d.setHours(hour, 0, 0, 0);
-  d.setDate(d.getDate() + offset);
-  return Math.floor(d.getTime() / 1000);
-}
 
 export function applyItemKindsSeed(state: DevState): void {
   const now = Math.floor(Date.now() / 1000);

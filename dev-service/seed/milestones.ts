@@ -3,6 +3,7 @@
 // `ms_id`; the seed links a few top-level tasks of each project, each with its
 // whole subtree, so that milestones show small trees of their own.
 import { coreSeed } from './core';
+import { dayAt } from './days';
 import { projectsSeed } from './projects';
 import { tasksSeed, type DevTask } from './tasks';
 
@@ -74,7 +75,8 @@ export function milestonesSeed(): { milestones: DevMilestone[]; tasks: DevTask[]
     let nextTop = 0;
     for (const [i, [title, status, linked]] of entries.entries()) {
       const owner = people[i % Math.max(people.length, 1)];
-      const due = now + (i * 9 - 12) * DAY;
+      // At midday of a day counted from today: the same recap section at any hour.
+      const due = dayAt(i * 9 - 12, 12);
       const milestone: DevMilestone = {
         id: nextId++,
         title,

@@ -2,6 +2,7 @@
 // that the benchmarks also call for larger sizes. Every list's tasks are kept
 // in tree order: each task is followed by its whole subtree.
 import { coreSeed } from './core';
+import { dayAt } from './days';
 import { projectsSeed, seededRandom } from './projects';
 import { sessionSeed } from './session';
 
@@ -227,7 +228,9 @@ export function tasksSeed() {
   const { projects } = projectsSeed();
   const people = coreSeed().users.map((u) => ({ id: u.id, full_name: `${u.first_name} ${u.last_name}`.trim() }));
   const templates = sessionSeed().csTemplates;
-  const now = Math.floor(Date.now() / 1000);
+  // Spread around the start of today in the demo user's zone: each task's day, and so its recap section, is the
+  // same at whatever hour the service starts.
+  const now = dayAt(0);
   const taskLists: DevTaskList[] = [];
   const tasks: DevTask[] = [];
   for (const [i, tree] of DEMO_TREES.entries()) {

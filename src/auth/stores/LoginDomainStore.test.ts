@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/http/AuthService';
 import { keyValueStorage } from '../../platform/keyValueStorage';

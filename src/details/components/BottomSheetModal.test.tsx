@@ -5,25 +5,33 @@ import { AppText } from '../../ui/text/AppText';
 import { BottomSheetModal, CLOSE_DELAY_MS, OPEN_DELAY_MS } from './BottomSheetModal';
 
 // The platform sheet as a recorder of what the container asks of it; `onClose` is its report of resting closed.
+// Like the real one, it drops a snap asked before it has measured itself, and reports one it starts.
 const calls: string[] = [];
 let reportClosed: () => void = () => undefined;
+let measured = true;
 vi.mock('@gorhom/bottom-sheet', () => ({
   default: function Sheet({
     ref,
     onClose,
+    onAnimate,
     snapPoints,
     index,
     children,
   }: {
     ref: Ref<unknown>;
     onClose: () => void;
+    onAnimate: (from: number, to: number) => void;
     snapPoints: unknown[];
     index: number;
     children: ReactNode;
   }) {
     reportClosed = onClose;
     useImperativeHandle(ref, () => ({
-      snapToIndex: (i: number) => calls.push(`snap ${i}`),
+      snapToIndex: (i: number) => {
+        if (!measured) return;
+        calls.push(`snap ${i}`);
+        onAnimate(-1, i);
+      },
       close: () => calls.push('close'),
     }));
     return (
@@ -38,6 +46,7 @@ describe('the bottom-sheet container', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     calls.length = 0;
+    measured = true;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -53,6 +62,19 @@ describe('the bottom-sheet container', () => {
     await act(() => vi.advanceTimersByTimeAsync(OPEN_DELAY_MS - 1));
     expect(calls).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(calls).toEqual(['snap 0']);
+  });
+
+  it('rises all the same when it measures itself only after the delay (a slow device), asking once it can', async () => {
+    measured = false;
+    render(
+      <BottomSheetModal snapPoints={[0, '35%', '80%']}>
+        <AppText>content</AppText>
+      </BottomSheetModal>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(OPEN_DELAY_MS + 500));
+    measured = true;
+    await act(() => vi.advanceTimersByTimeAsync(100));
     expect(calls).toEqual(['snap 0']);
   });
 

@@ -46,16 +46,30 @@ export function BottomSheetModal({ snapPoints = DEFAULT_SNAP_POINTS, close = noo
   const [showModal, setShowModal] = useState(true);
   const sheet = useRef<BottomSheet>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  /** The sheet has started to rise, or to close: no more asking it to open. */
+  const settled = useRef(false);
   // The platform sheet knows only open heights; its closed state stands for the first point.
   const [open] = useState(() => snapPoints.slice(1));
 
   useEffect(() => {
     const list = timers.current;
-    list.push(setTimeout(() => sheet.current?.snapToIndex(0), OPEN_DELAY_MS));
-    return () => list.forEach(clearTimeout);
+    let frame: number | undefined;
+    // The platform sheet silently drops a snap asked before it has measured itself, which a slow
+    // device may do only after the delay: ask again on each frame until it starts to rise.
+    const ask = () => {
+      if (settled.current) return;
+      sheet.current?.snapToIndex(0);
+      frame = requestAnimationFrame(ask);
+    };
+    list.push(setTimeout(ask, OPEN_DELAY_MS));
+    return () => {
+      list.forEach(clearTimeout);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, []);
 
   const startClosing = useCallback(() => {
+    settled.current = true;
     sheet.current?.close();
     timers.current.push(
       setTimeout(() => {
@@ -79,6 +93,9 @@ export function BottomSheetModal({ snapPoints = DEFAULT_SNAP_POINTS, close = noo
         snapPoints={open}
         enableDynamicSizing={false}
         enablePanDownToClose
+        onAnimate={(_, to) => {
+          if (to >= 0) settled.current = true;
+        }}
         onClose={startClosing}
         handleComponent={SheetHandle}
         backgroundStyle={{ backgroundColor: 'transparent' }}

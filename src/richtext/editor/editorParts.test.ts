@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { linkAddress } from '../../ui/html/urls';
 import { offeredUsers, startingDocument, isEmptyNewComment } from '../screens/RichTextEditor';
