@@ -9,7 +9,14 @@ import { FilesDomainStore, type LocalAttachmentFile } from '../../richtext/store
 import { TagsDomainStore } from '../../richtext/stores/TagsDomainStore';
 import { sent, setUpTaskStores, until } from '../../projects/stores/taskStoresFixture';
 import { devService } from '../../../test/devService';
+import { commentMenuItems } from '../../richtext/comments/CommentsContainer';
+import type { RichTextEditorParams } from '../../richtext/screens/RichTextEditor';
+import { descriptionEditorParams } from '../screens/items/itemScreenActions';
 import { TaskDetailsFixtureStore } from './detailsStoreFixture';
+
+// The comment menu's module draws; node cannot load these drawing libraries, which no test here needs.
+vi.mock('react-native-svg', () => ({ default: () => null, Circle: () => null, Path: () => null, Rect: () => null }));
+vi.mock('@gorhom/bottom-sheet', () => ({ default: () => null, BottomSheetFlatList: () => null }));
 
 const TASK = 1001;
 const s = setUpTaskStores();
@@ -155,6 +162,51 @@ describe('uploads', () => {
   it('count a reply without a stored file as a failed upload', async () => {
     await devService.fault({ method: 'POST', path: '/files', status: 200, envelope: { http_code: 200, data: {} } });
     await expect(store.saveAttachment(png(1))).rejects.toThrow('The upload stored no file');
+  });
+});
+
+describe('pending files belong to the edit that picked them', () => {
+  const openCommentEdit = () => {
+    const navigate = vi.spyOn(stores.navigationStore, 'navigate').mockResolvedValue(undefined);
+    const comment = store.comments.find((c) => c.id === 5002)!;
+    commentMenuItems({ ...comment, can_edit: true }, store, () => undefined, true, false)
+      .find((i) => i.text === 'Edit')!
+      .onPress();
+    const params = navigate.mock.calls.at(-1)![1] as RichTextEditorParams;
+    navigate.mockRestore();
+    return params;
+  };
+  const uploadsOntoTheTask = async () =>
+    (await sent('POST', '/files')).filter((r) => (r.data as { comment_id: number }).comment_id === 0);
+
+  it.each([
+    ['closed', (edit: RichTextEditorParams) => edit.close?.()],
+    [
+      'refused',
+      async (edit: RichTextEditorParams) => {
+        await devService.fault({ method: 'POST', path: '/comments/5002', status: 500, envelope: { msg: 'No' } });
+        await edit.newHtml(`<p>${marker(7)}</p>`);
+        await until(() => expect(openAlerts().map((a) => a.title)).toEqual(['No']));
+        pressAlert('Got it');
+      },
+    ],
+  ])('a picture of a comment edit that is %s never uploads with the next description save', async (_, end) => {
+    const edit = openCommentEdit();
+    edit.selectImage(png(7));
+    await end(edit);
+    const description = descriptionEditorParams(store);
+    description.selectImage(png(8));
+    expect(store.temporaryFiles.map((f) => f.id)).toEqual([8]);
+    await description.newHtml(`<p>Plan ${marker(8)}</p>`);
+    expect((await uploadsOntoTheTask()).map((r) => r.files[0].filename)).toEqual(['p8.png']);
+    expect(store.files.map((f) => f.name)).not.toContain('p7.png');
+  });
+
+  it('a description editor left without Save drops its pictures', () => {
+    const description = descriptionEditorParams(store);
+    description.selectImage(png(8));
+    description.close();
+    expect(store.temporaryFiles).toEqual([]);
   });
 });
 

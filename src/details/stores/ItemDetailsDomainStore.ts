@@ -641,6 +641,11 @@ export abstract class ItemDetailsDomainStore {
     this.temporaryFiles = this.temporaryFiles.filter((f) => !sameId(f.id, file.id));
   }
 
+  /**
+   * Drops the pending files. Every edit that picks files calls it as it opens
+   * and as it closes: its files go with it, and a later save of another edit
+   * never uploads them.
+   */
   clearTemporaryFiles(): void {
     this.temporaryFiles = [];
   }
