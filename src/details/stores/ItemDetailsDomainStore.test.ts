@@ -159,6 +159,25 @@ describe('uploads', () => {
     expect(await sent('POST', '/files')).toHaveLength(0);
   });
 
+  it('never send again an upload that succeeded: a retried save uploads only the file that failed', async () => {
+    const before = store.files.map((f) => f.name);
+    await devService.fault({ method: 'POST', path: '/files', status: 500, envelope: { msg: 'Full' } });
+    store.addTemporaryFile(png(1));
+    store.addTemporaryFile(png(2));
+    const html = `<p>${marker(1)} ${marker(2)}</p>`;
+    await expect(store.editDescription(html)).rejects.toBe('Full');
+    await until(() => expect(openAlerts().map((a) => a.message)).toEqual(['Full']));
+    pressAlert('Got it');
+    await store.editDescription(html);
+    const uploads = (await sent('POST', '/files')).map((r) => r.files[0].filename);
+    expect([uploads.length, new Set(uploads)]).toEqual([3, new Set(['p1.png', 'p2.png'])]);
+    await store.getTask();
+    const added = store.files.slice(before.length);
+    expect(added.map((f) => f.name).sort()).toEqual(['p1.png', 'p2.png']);
+    const stored = (name: string) => marker(String(added.find((f) => f.name === name)?.last_version_id));
+    expect(store._item?.description).toBe(`<p>${stored('p1.png')} ${stored('p2.png')}</p>`);
+  });
+
   it('count a reply without a stored file as a failed upload', async () => {
     await devService.fault({ method: 'POST', path: '/files', status: 200, envelope: { http_code: 200, data: {} } });
     await expect(store.saveAttachment(png(1))).rejects.toThrow('The upload stored no file');

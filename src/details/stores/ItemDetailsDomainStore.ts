@@ -145,6 +145,8 @@ export abstract class ItemDetailsDomainStore {
   private batchTimer: unknown = null;
   /** The undo bar's timer while it holds another undoable change of this store (dates, sharing, followers). */
   private changeTimer: unknown = null;
+  /** Temporary id → stored record of a pending file whose upload succeeded: a retry of the save never sends it again. */
+  private uploadedFiles = new Map<string, FileRecord>();
 
   constructor() {
     makeObservable<ItemDetailsDomainStore, 'applyComment' | 'restoreAttributes'>(this, {
@@ -639,15 +641,17 @@ export abstract class ItemDetailsDomainStore {
 
   removeTemporaryFile(file: { id: Id }): void {
     this.temporaryFiles = this.temporaryFiles.filter((f) => !sameId(f.id, file.id));
+    this.uploadedFiles.delete(String(file.id));
   }
 
   /**
-   * Drops the pending files. Every edit that picks files calls it as it opens
-   * and as it closes: its files go with it, and a later save of another edit
-   * never uploads them.
+   * Drops the pending files with their upload records. Every edit that picks
+   * files calls it as it opens and as it closes: its files go with it, and a
+   * later save of another edit never uploads them.
    */
   clearTemporaryFiles(): void {
     this.temporaryFiles = [];
+    this.uploadedFiles.clear();
   }
 
   /** The `data` part of an upload: bound to the item, to the selected comment, or to a comment not yet posted. */
@@ -674,22 +678,30 @@ export abstract class ItemDetailsDomainStore {
   /**
    * Uploads every pending file side by side and, once all have ended, puts
    * each one's stored id in place of its temporary id in the text's markers,
-   * in one pass by whole id. The first failure rejects the whole.
+   * in one pass by whole id. The first failure rejects the whole; the files
+   * that were stored keep their records, so that a retry sends only the rest.
    */
   async saveAttachments(html: string, bindToItem = false): Promise<{ files: FileRecord[]; html: string }> {
     const pending = this.temporaryFiles.slice();
     if (pending.length === 0) return { files: [], html };
     const failures: unknown[] = [];
     const settled = await Promise.allSettled(
-      pending.map((file) =>
-        this.saveAttachment(file, bindToItem).then(
-          (files) => files[0],
+      pending.map((file) => {
+        const stored = this.uploadedFiles.get(String(file.id));
+        if (stored) return Promise.resolve(stored);
+        return this.saveAttachment(file, bindToItem).then(
+          (files) => {
+            // A file dropped meanwhile is not the edit's any more.
+            if (this.temporaryFiles.some((f) => sameId(f.id, file.id)))
+              this.uploadedFiles.set(String(file.id), files[0]);
+            return files[0];
+          },
           (e: unknown) => {
             failures.push(e);
             throw e;
           },
-        ),
-      ),
+        );
+      }),
     );
     if (failures.length > 0) throw failures[0];
     const files = settled.map((s) => (s as PromiseFulfilledResult<FileRecord>).value);
@@ -927,6 +939,7 @@ export abstract class ItemDetailsDomainStore {
     this.isDetailsLoading = false;
     this.selectedComment = null;
     this.temporaryFiles = [];
+    this.uploadedFiles.clear();
     this.history = null;
     this.historyMsg = null;
     this.notifications = null;
