@@ -316,6 +316,8 @@ describe('files of the item', () => {
     expect(store._item?.description).toBe(`<p>${marker(stored.last_version_id!)}</p>`);
     await devService.fault({ method: 'DELETE', path: `/files/${stored.id}`, status: 403, envelope: { msg: 'No' } });
     await expect(store.removeFile(stored)).resolves.toBe(false);
+    expect(openAlerts().map((a) => a.title)).toEqual(['No']);
+    pressAlert('Got it');
     expect(store._item?.description).toBe(`<p>${marker(stored.last_version_id!)}</p>`);
     expect(store.files).toHaveLength(1);
     await expect(store.removeFile(stored)).resolves.toBe(true);
@@ -325,6 +327,38 @@ describe('files of the item', () => {
       `/files/${stored.id}`,
     ]);
   });
+
+  const failures = [
+    ['a page that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }],
+    ['a dropped connection', { drop: true }],
+  ] as const;
+
+  it.each(failures)('a deletion of a file of the item or of a comment refused by %s is told', async (_, fault) => {
+    store.setSelectedComment(5002);
+    const [onComment] = await store.saveAttachment(png(3));
+    const [stored] = store.files;
+    for (const [remove, file] of [
+      [() => store.removeFile(stored), stored],
+      [() => store.removeFileFromSelectedComment(onComment), onComment],
+    ] as const) {
+      await devService.fault({ method: 'DELETE', path: `/files/${file.id}`, ...fault });
+      await expect(remove()).resolves.toBe(false);
+      expect(openAlerts().map((a) => a.title)).toEqual(['The file was not deleted']);
+      pressAlert('Got it');
+    }
+    expect([store.files, store.comments.find((c) => c.id === 5002)?.files]).toEqual([[stored], [onComment]]);
+  });
+
+  it.each([...failures, ['a 200 that is not JSON', { status: 200, raw: 'OK' }]] as const)(
+    'a file attached to the item whose upload meets %s is told, and the list stays',
+    async (_, fault) => {
+      await devService.fault({ method: 'POST', path: '/files', ...fault });
+      await expect(store.addFile(png(3))).rejects.toBeDefined();
+      await until(() => expect(openAlerts().map((a) => a.title)).toEqual(['The file was not attached']));
+      expect([store.files.length, store.isDetailsLoading]).toEqual([1, false]);
+      pressAlert('Got it');
+    },
+  );
 
   it('shows the description with the addresses of its images, unless it holds display elements', async () => {
     store.addTemporaryFile(png(4));

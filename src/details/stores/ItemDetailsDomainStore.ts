@@ -789,12 +789,18 @@ export abstract class ItemDetailsDomainStore {
     }
   }
 
-  /** Uploads one file bound to the item and lists it with the item's files. */
+  /**
+   * Uploads one file bound to the item and lists it with the item's files; a
+   * failure the client did not show (no readable reply, no stored file) is told here.
+   */
   async addFile(file: LocalAttachmentFile): Promise<void> {
     this.setDetailsLoading(true);
     try {
       const [stored] = await this.saveAttachment(file, true);
       if (stored) this.appendFile({ ...stored });
+    } catch (e) {
+      alertIfUntold(e, 'The file was not attached');
+      throw e;
     } finally {
       this.setDetailsLoading(false);
     }
@@ -807,7 +813,7 @@ export abstract class ItemDetailsDomainStore {
   /**
    * Takes a file out of the item: a pending one is dropped, a stored one is
    * deleted, and then its markup leaves the description (not sent; the editor
-   * sends it). A refused deletion leaves both as they were. Resolves with
+   * sends it). A refused deletion leaves both as they were, and is told. Resolves with
    * whether the file went.
    */
   async removeFile(file: FileRecord | LocalAttachmentFile): Promise<boolean> {
@@ -817,15 +823,22 @@ export abstract class ItemDetailsDomainStore {
       this.takeOutOfDescription(file.id);
       return true;
     }
-    try {
-      await this.itemsDomainStore.deleteFile(file.id);
-    } catch (e) {
-      record(e);
-      return false;
-    }
+    if (!(await this.deleteStoredFile(file))) return false;
     this.takeOutOfDescription((file as FileRecord).last_version_id ?? file.id);
     this.dropFile(file.id);
     return true;
+  }
+
+  /** `DELETE /files/<id>`; the client shows no refusal of a deletion, so it is told here. Resolves with whether it went. */
+  private async deleteStoredFile(file: { id: Id }): Promise<boolean> {
+    try {
+      await this.itemsDomainStore.deleteFile(file.id);
+      return true;
+    } catch (e) {
+      record(e);
+      alertIfUntold(e, 'The file was not deleted');
+      return false;
+    }
   }
 
   private takeOutOfDescription = action((markerId: Id) => {
@@ -846,12 +859,7 @@ export abstract class ItemDetailsDomainStore {
       return true;
     }
     const commentId = this.selectedComment?.id;
-    try {
-      await this.itemsDomainStore.deleteFile(file.id);
-    } catch (e) {
-      record(e);
-      return false;
-    }
+    if (!(await this.deleteStoredFile(file))) return false;
     if (commentId !== undefined) {
       const markerId = (file as FileRecord).last_version_id ?? file.id;
       this.applyComment(commentId, (c) => {
