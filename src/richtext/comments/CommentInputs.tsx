@@ -3,6 +3,7 @@
 // screen places, bound to its callbacks. Both draw one panel over the item
 // list of a `CommentInputModel`.
 import { NavigationContext } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react';
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Platform, TouchableOpacity, View } from 'react-native';
@@ -21,6 +22,7 @@ import { AppText } from '../../ui/text/AppText';
 import { FONT_FAMILY } from '../../ui/text/fonts';
 import { AttachFileButton } from '../AttachFromModal';
 import type { LocalAttachmentFile } from '../stores/FilesDomainStore';
+import { commentDrafts } from './commentDrafts';
 import { CommentInputModel, type CommentInputVariant } from './CommentInputModel';
 import { MentionSuggestions, type MentionCandidate } from './MentionSuggestions';
 
@@ -30,13 +32,29 @@ export const ADVANCED_EDITOR_TEXT = 'Advanced editor - reach formatting and inli
 
 const record = (e: unknown) => crashReporter.recordError(e);
 
-/** A model for the component's life, whose field selection reaches the drawn input. */
-function useCommentInput(variant: CommentInputVariant) {
+/**
+ * A model for the component's life, whose field selection reaches the drawn
+ * input. With a draft key it starts from the draft kept under it and keeps
+ * every change there, so that text typed is never lost with the input.
+ */
+function useCommentInput(variant: CommentInputVariant, draftKey?: string) {
   const field = useRef<StyledInputHandle>(null);
-  const [model] = useState(() => new CommentInputModel({ variant }));
+  const [model] = useState(() => {
+    const created = new CommentInputModel({ variant });
+    const draft = draftKey === undefined ? undefined : commentDrafts.get(draftKey);
+    if (draft) created.restore(draft);
+    return created;
+  });
   useEffect(() => {
     model.bindField((selection) => field.current?.setSelection(selection));
   }, [model]);
+  useEffect(() => {
+    if (draftKey === undefined) return undefined;
+    return reaction(
+      () => model.items,
+      (items) => commentDrafts.set(draftKey, items),
+    );
+  }, [model, draftKey]);
   return { model, field };
 }
 
@@ -265,6 +283,11 @@ export interface MentionCommentInputProps {
   /** Drawn by a modal of the screen: nothing is drawn in place. */
   modal?: boolean;
   navigation?: { navigate: (route: string, params?: object) => void };
+  /**
+   * Where the typed text is kept until the caller drops it (after its post
+   * succeeded): the input opens on it again. Cancel drops it.
+   */
+  draftKey?: string;
 }
 
 export const MentionCommentInput = observer(function MentionCommentInput({
@@ -274,8 +297,9 @@ export const MentionCommentInput = observer(function MentionCommentInput({
   simpleMode,
   modal,
   navigation,
+  draftKey,
 }: MentionCommentInputProps) {
-  const { model, field } = useCommentInput('notification');
+  const { model, field } = useCommentInput('notification', draftKey);
   const [candidates] = useState(() => stores.usersDomainStore.getUsersByProjectId(project_id));
   const [attachedFiles, setAttachedFiles] = useState<LocalAttachmentFile[]>([]);
   useFocusLater(field, model.visible);
@@ -320,7 +344,10 @@ export const MentionCommentInput = observer(function MentionCommentInput({
       onFileSelect={onFileSelect}
       onFileRemove={onFileRemove}
       onPost={() => void send()}
-      close={() => close?.()}
+      close={() => {
+        if (draftKey !== undefined) commentDrafts.drop(draftKey);
+        close?.();
+      }}
     />
   );
 });
