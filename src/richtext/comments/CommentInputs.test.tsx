@@ -116,6 +116,43 @@ describe('AddCommentSheet', () => {
     expect(store.addCommentSheetOpened).toBe(false);
   });
 
+  it('dismissed, opens again on its text and files for the same task only, until Cancel or a post', async () => {
+    const store = sheetStore();
+    store.setTaskId(1001);
+    const other = sheetStore();
+    other.setTaskId(1002);
+    /** Opens the sheet of a store, as the details screen does while its flag is on. */
+    const open = (on: SheetStore) => {
+      on.openAddCommentSheet();
+      return render(<AddCommentSheet store={on} />);
+    };
+    let sheet = open(store);
+    driver.type('Half a thought');
+    act(() => store.addTemporaryFile(png));
+    fireEvent.click(screen.getByTestId('bottom_modal.backdrop'));
+    expect(store.addCommentSheetOpened).toBe(false);
+    sheet.unmount();
+
+    sheet = open(other);
+    expect([driver.text, other.temporaryFiles]).toEqual(['', []]);
+    sheet.unmount();
+
+    sheet = open(store);
+    expect(driver.text).toBe('Half a thought');
+    expect(screen.getByText('a.png')).toBeTruthy();
+    fireEvent.click(screen.getByText('Cancel'));
+    sheet.unmount();
+    sheet = open(store);
+    expect([driver.text, store.temporaryFiles]).toEqual(['', []]);
+
+    driver.type('Sent');
+    fireEvent.click(send());
+    await act(() => Promise.resolve());
+    sheet.unmount();
+    open(store);
+    expect(driver.text).toBe('');
+  });
+
   it('Cancel drops the pending files and closes', () => {
     const store = sheetStore();
     render(<AddCommentSheet store={store} />);

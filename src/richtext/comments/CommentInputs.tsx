@@ -22,7 +22,7 @@ import { AppText } from '../../ui/text/AppText';
 import { FONT_FAMILY } from '../../ui/text/fonts';
 import { AttachFileButton } from '../AttachFromModal';
 import type { LocalAttachmentFile } from '../stores/FilesDomainStore';
-import { commentDrafts } from './commentDrafts';
+import { commentDrafts, itemDraftKey } from './commentDrafts';
 import { CommentInputModel, type CommentInputVariant } from './CommentInputModel';
 import { MentionSuggestions, type MentionCandidate } from './MentionSuggestions';
 
@@ -41,7 +41,7 @@ function useCommentInput(variant: CommentInputVariant, draftKey?: string) {
   const field = useRef<StyledInputHandle>(null);
   const [model] = useState(() => {
     const created = new CommentInputModel({ variant });
-    const draft = draftKey === undefined ? undefined : commentDrafts.get(draftKey);
+    const draft = draftKey === undefined ? undefined : commentDrafts.items(draftKey);
     if (draft) created.restore(draft);
     return created;
   });
@@ -52,7 +52,7 @@ function useCommentInput(variant: CommentInputVariant, draftKey?: string) {
     if (draftKey === undefined) return undefined;
     return reaction(
       () => model.items,
-      (items) => commentDrafts.set(draftKey, items),
+      (items) => commentDrafts.setItems(draftKey, items),
     );
   }, [model, draftKey]);
   return { model, field };
@@ -215,20 +215,34 @@ const editorMarkup = (model: CommentInputModel) => (model.markup === '<p></p>' ?
 
 export type AddCommentStore = ItemDetailsDomainStore;
 
+/**
+ * The add-comment sheet. What is written in it, text and files, is the item's
+ * draft: a sheet dismissed (Escape, a tap beside it) opens on it again, until
+ * it is posted or cancelled.
+ */
 export const AddCommentSheet = observer(function AddCommentSheet({ store }: { store: AddCommentStore }) {
-  const { model, field } = useCommentInput('sheet');
+  const [draftKey] = useState(() => itemDraftKey(store.appId, store.itemId));
+  const { model, field } = useCommentInput('sheet', draftKey);
   useFocusLater(field, model.visible);
   useShowOnFocus(model);
-  useEffect(() => store.clearTemporaryFiles(), [store]);
+  useEffect(() => {
+    // The sheet's files are its draft's, never what another edit left pending.
+    store.clearTemporaryFiles();
+    for (const file of commentDrafts.files(draftKey)) store.addTemporaryFile(file);
+    return () => commentDrafts.setFiles(draftKey, store.temporaryFiles);
+  }, [store, draftKey]);
 
   const onPost = (html?: string) =>
-    post(model, html, (text) => store.addNewComment(text)).catch((e: unknown) =>
-      // The sheet stays open with its text and files; the client has told the service's refusal.
-      alertIfUntold(e, 'The comment was not added'),
-    );
+    post(model, html, (text) => store.addNewComment(text))
+      .then(() => commentDrafts.drop(draftKey))
+      .catch((e: unknown) =>
+        // The sheet stays open with its text and files; the client has told the service's refusal.
+        alertIfUntold(e, 'The comment was not added'),
+      );
   const onFileSelect = (file: LocalAttachmentFile) => store.addTemporaryFile(file);
   const onFileRemove = (file: LocalAttachmentFile) => store.removeTemporaryFile(file);
   const close = () => {
+    commentDrafts.drop(draftKey);
     store.clearTemporaryFiles();
     store.closeAddCommentSheet();
   };
