@@ -8,6 +8,7 @@ import { clearAlerts } from '../../platform/alert';
 import { createStyledInputDouble, type StyledInputDriver } from '../../platform/styledInput/double';
 import { resetStyledInput, useStyledInput } from '../../platform/styledInput';
 import { mentionSpan } from '../markup';
+import type { RichTextEditorParams } from '../screens/RichTextEditor';
 import type { LocalAttachmentFile } from '../stores/FilesDomainStore';
 import { ADVANCED_EDITOR_TEXT, AddCommentSheet, MentionCommentInput } from './CommentInputs';
 
@@ -176,6 +177,20 @@ describe('MentionCommentInput', () => {
     fireEvent.click(screen.getByText('Cancel'));
     expect(close).toHaveBeenCalled();
     expect(byProject).toHaveBeenCalledTimes(1);
+  });
+
+  it('posts the files picked inside the editor it opened', async () => {
+    const onPost = vi.fn(() => Promise.resolve());
+    const navigation = { navigate: vi.fn() };
+    render(<MentionCommentInput project_id={11} onPost={onPost} navigation={navigation} />);
+    fireEvent.click(screen.getByText(ADVANCED_EDITOR_TEXT));
+    const [, editor] = navigation.navigate.mock.calls[0] as [string, RichTextEditorParams];
+    const second = { ...png, id: 10, name: 'b.png', fileName: 'b.png' };
+    act(() => editor.selectImage(png));
+    act(() => editor.selectImage(second));
+    act(() => editor.removeImage(png));
+    await act(() => Promise.resolve(editor.newHtml('<p>With a picture</p>')));
+    expect(onPost).toHaveBeenCalledWith('<p>With a picture</p>', [second]);
   });
 
   it('shows again when its screen regains focus while it is hidden', () => {

@@ -316,16 +316,22 @@ export const MentionCommentInput = observer(function MentionCommentInput({
   const { model, field } = useCommentInput('notification', draftKey);
   const [candidates] = useState(() => stores.usersDomainStore.getUsersByProjectId(project_id));
   const [attachedFiles, setAttachedFiles] = useState<LocalAttachmentFile[]>([]);
+  // The files as of now: the editor keeps the callbacks of the draw at which it opened, and picks files after it.
+  const currentFiles = useRef<LocalAttachmentFile[]>([]);
+  const changeFiles = (change: (files: LocalAttachmentFile[]) => LocalAttachmentFile[]) => {
+    currentFiles.current = change(currentFiles.current);
+    setAttachedFiles(currentFiles.current);
+  };
   useFocusLater(field, model.visible);
   useShowOnFocus(model);
 
   const send = (html?: string) =>
-    post(model, html, async (text) => onPost(text, attachedFiles)).catch((e: unknown) =>
+    post(model, html, async (text) => onPost(text, currentFiles.current)).catch((e: unknown) =>
       alertIfUntold(e, 'The comment was not added'),
     );
-  const onFileSelect = (file: LocalAttachmentFile) => setAttachedFiles((files) => [...files, file]);
+  const onFileSelect = (file: LocalAttachmentFile) => changeFiles((files) => [...files, file]);
   const onFileRemove = (file: { id: number | string }) =>
-    setAttachedFiles((files) => files.filter((f) => !sameId(f.id, file.id)));
+    changeFiles((files) => files.filter((f) => !sameId(f.id, file.id)));
   const onRichEditorPress = () => {
     Keyboard.dismiss();
     const html = editorMarkup(model);
