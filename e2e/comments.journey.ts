@@ -132,26 +132,27 @@ journey(
     await seeText(page, 'chart.png');
     assertEqual(await commentField(page).textContent(), 'Chart', 'the text kept');
     assertEqual(await send(page).getAttribute('aria-disabled'), null, 'Send works again');
-
-    service.raw.recorder.clear();
-    await press(page, send(page), { what: 'Send' });
-    await onScreen(page, quickButton(page), { what: 'the quick button after sending' });
     const uploads = service.requests({ method: 'POST', path: '/files' });
-    const posts = service.requests({ method: 'POST', path: '/comments' });
+    const refused = service.requests({ method: 'POST', path: '/comments' });
     assertEqual(uploads.length, 1, 'uploads');
-    assertEqual(posts.length, 1, 'comment posts');
-    assert(uploads[0].seq < posts[0].seq, 'the upload comes before the post');
+    assert(uploads[0].seq < refused[0].seq, 'the upload comes before the post');
     assertEqual(
       uploads[0].data,
       { project_id: 11, application_id: 2, item_id: EMPTY_TASK, temporary: 1, comment_id: 0 },
       'upload target',
     );
-    // The refused try uploaded it once already; the comment binds the upload of this try.
-    const file = service.raw
-      .state()
-      .files.filter((f) => f.name === 'chart.png')
-      .at(-1);
-    assert(file && !file.temporary, 'the service stored the file and bound it');
+
+    service.raw.recorder.clear();
+    await press(page, send(page), { what: 'Send' });
+    await onScreen(page, quickButton(page), { what: 'the quick button after sending' });
+    const posts = service.requests({ method: 'POST', path: '/comments' });
+    assertEqual(posts.length, 1, 'comment posts');
+    // The refused try stored the file already: the retry sends it no more, and the comment binds that upload.
+    assertEqual(service.requests({ method: 'POST', path: '/files' }).length, 0, 'uploads of the retry');
+    const stored = service.raw.state().files.filter((f) => f.name === 'chart.png' && f.item_id === EMPTY_TASK);
+    assertEqual(stored.length, 1, 'files of the task stored under the name');
+    const [file] = stored;
+    assert(!file.temporary, 'the service stored the file and bound it');
     assertEqual((posts[0].data as { attached_ids: unknown }).attached_ids, [file.id], 'attached_ids');
     const comment = service.raw.state().comments.find((c) => c.item_id === EMPTY_TASK);
     assert(comment, 'the comment is stored');

@@ -491,6 +491,69 @@ function menuBoardLoadRow(board: MenuBoard, path: string, told: string = TOLD.bo
   };
 }
 
+/** The seeded task with a file of its own, opened from Home on its Details tab, on the real clock (its sheets slide). */
+const FILED_TASK = { id: 1001, file: 'release-checklist.txt' };
+
+async function openFiledTask(road: Road): Promise<void> {
+  const { page } = road;
+  await signedInHome(road, false, true);
+  const project = page.getByTestId('recent-project-press-11');
+  await onScreen(page, project, { timeout: 20_000 });
+  await tap(page, project, '"Mobile app" on Home');
+  const row = page.getByTestId(`task_item.${FILED_TASK.id}`);
+  await scrollUntilOnScreen(page, row, { what: `the row of task ${FILED_TASK.id}`, timeout: 20_000 });
+  await tap(page, row, `the row of task ${FILED_TASK.id}`);
+  await onScreen(page, page.getByTestId('details.tab.details'), { timeout: 20_000 });
+  await scrollUntilOnScreen(page, page.getByLabel(`File ${FILED_TASK.file}`), { what: 'the task’s file' });
+}
+
+/** A file attached to the task from its Attachments field, and the task's file deleted: the list stays as it was. */
+function attachmentRows(): FaultRow[] {
+  const fileStays = async (road: Road) => {
+    await onScreen(road.page, road.page.getByLabel(`File ${FILED_TASK.file}`), { what: 'the task’s file' });
+    await seeText(road.page, '1 file');
+  };
+  return [
+    {
+      name: 'attachment upload',
+      request: { method: 'POST', path: '/files' },
+      reach: async (road) => {
+        const { page } = road;
+        await openFiledTask(road);
+        await scrollUntilOnScreen(page, page.getByText('Tap to attach a new file...'), { what: 'the attach row' });
+        await tapText(page, 'Tap to attach a new file...');
+        await seeText(page, 'Attach from..');
+        const chooser = page.waitForEvent('filechooser');
+        await tapText(page, 'Choose existing');
+        road.arm();
+        await (await chooser).setFiles({ name: 'fault-notes.txt', mimeType: 'text/plain', buffer: Buffer.from('n') });
+      },
+      see: async (road, kind) => {
+        toldOnce(road, kind, 'The file was not attached');
+        await fileStays(road);
+        assert((await road.page.getByText('fault-notes.txt').count()) === 0, 'no row for the file not stored');
+      },
+    },
+    {
+      name: 'attachment deletion',
+      request: { method: 'DELETE', path: '/files/:id' },
+      reach: async (road) => {
+        const { page } = road;
+        await openFiledTask(road);
+        await tap(page, page.getByLabel(`File ${FILED_TASK.file}`), 'the task’s file');
+        await tapText(page, 'Delete');
+        await seeText(page, 'Are you sure you want to delete this file?');
+        road.arm();
+        await tapText(page, 'yes');
+      },
+      see: async (road, kind) => {
+        toldOnce(road, kind, 'The file was not deleted');
+        await fileStays(road);
+      },
+    },
+  ];
+}
+
 const COMMENT_ROWS: FaultRow[] = [
   {
     name: 'comment post',
@@ -588,10 +651,12 @@ const COMMENT_ROWS: FaultRow[] = [
       road.arm();
       await tap(road.page, commentRow(road.page, 5003).getByRole('button', { name: 'Like' }), 'the like button');
     },
-    // The like shows at once and is not taken back; a reload shows what the service holds.
+    // The like showed at once; its failure puts the comment back as the service holds it.
     see: async (road, kind) => {
+      const row = commentRow(road.page, 5003);
       toldOnce(road, kind, 'The comment was not liked');
-      await seeText(road.page, '3', { within: commentRow(road.page, 5003) });
+      await onScreen(road.page, row.getByRole('button', { name: 'Like' }), { what: 'the like button, not liked' });
+      await seeText(road.page, '2', { within: row });
     },
   },
   {
@@ -910,6 +975,7 @@ export const FAULT_ROAD: FaultRow[] = [
     },
   },
   ...COMMENT_ROWS,
+  ...attachmentRows(),
   {
     name: 'event notifications',
     request: { method: 'GET', path: '/notifications' },
@@ -997,8 +1063,15 @@ export const FAULT_ROAD: FaultRow[] = [
       await tap(page, page.getByTestId('comment_input.send'), 'Send');
     },
     see: async (road, kind) => {
+      const { page } = road;
       toldOnce(road, kind, own);
-      await onScreen(road.page, road.page.getByTestId('notification.n-2'), { timeout: 20_000 });
+      await onScreen(page, page.getByTestId('notification.n-2'), { timeout: 20_000 });
+      if (change !== 'comment') return;
+      // The answer written is kept: ADD COMMENT opens on it again.
+      if (!(await isOnScreen(page.getByText('ADD COMMENT', { exact: true }))))
+        await tap(page, page.getByTestId('notification.n-2'), 'the mentioned row');
+      await pressUntil(page, 'ADD COMMENT', page.getByTestId('comment_input.field'));
+      await seeText(page, 'On it', { within: page.getByTestId('comment_input.field') });
     },
   })),
 ];

@@ -241,27 +241,46 @@ journey(
   },
 );
 
-journey('Notifications: a comment the service refuses leaves the row with its text', async (ctx) => {
-  const { page, service } = ctx;
-  keepUnread(ctx, 6);
-  await signIn(ctx);
-  await openBoard(ctx);
-  await openComposer(ctx);
-  await typeIn(page, page.getByTestId('comment_input.field'), 'Second thoughts');
-  service.fault({
-    method: 'POST',
-    path: '/comments',
-    status: 500,
-    envelope: { data: {}, msg: 'Comments are resting' },
-  });
-  await press(page, page.getByTestId('comment_input.send'), { what: 'Send' });
-  await seeText(page, 'Comments are resting');
-  await pressText(page, 'Got it');
-  assertEqual(service.requests({ method: 'POST', path: LIST }).length, 0, 'no mark-read');
-  // The row stays on the board, unread.
-  await onScreen(page, page.getByTestId('notification.n-2'), { what: 'the mentioned row' });
-  await ctx.shot('notification-comment-refused');
-});
+journey(
+  'Notifications: a comment the service refuses leaves the row with its text, and the composer opens on it',
+  async (ctx) => {
+    const { page, service } = ctx;
+    keepUnread(ctx, 6);
+    await signIn(ctx);
+    await openBoard(ctx);
+    await openComposer(ctx);
+    await typeIn(page, page.getByTestId('comment_input.field'), 'Second thoughts');
+    service.fault({
+      method: 'POST',
+      path: '/comments',
+      status: 500,
+      envelope: { data: {}, msg: 'Comments are resting' },
+    });
+    await press(page, page.getByTestId('comment_input.send'), { what: 'Send' });
+    await seeText(page, 'Comments are resting');
+    await pressText(page, 'Got it');
+    assertEqual(service.requests({ method: 'POST', path: LIST }).length, 0, 'no mark-read');
+    // The row stays on the board, unread.
+    await onScreen(page, page.getByTestId('notification.n-2'), { what: 'the mentioned row' });
+    await ctx.shot('notification-comment-refused');
+
+    // ADD COMMENT again: the composer holds the refused text, and Send posts it.
+    await openComposer(ctx);
+    await seeText(page, 'Second thoughts', { within: page.getByTestId('comment_input.field') });
+    await ctx.shot('notification-comment-kept');
+    service.raw.recorder.requests.length = 0;
+    await press(page, page.getByTestId('comment_input.send'), { what: 'Send' });
+    await seeText(page, 'Items assigned to you');
+    await until(page, () => service.requests({ method: 'POST', path: LIST }).length === 1, 'the mark-read');
+    const [posted] = service.requests({ method: 'POST', path: '/comments' });
+    assert(String((posted.data as { description?: string }).description).includes('Second thoughts'), 'the kept text');
+    assert(
+      service.raw.state().comments.some((c) => c.item_id === 1004 && /Second thoughts/.test(c.description)),
+      'the service stored the comment',
+    );
+    await page.getByTestId('notification.n-2').waitFor({ state: 'detached', timeout: 5000 });
+  },
+);
 
 /** The inbox's first row is about this task of "Mobile app"; a push about it carries the same item. */
 const PUSHED_TASK = '1002';

@@ -61,4 +61,9 @@ describe('the attached files list', () => {
     fireEvent.click(screen.getByLabelText('Remove two.txt'));
     expect(onFileRemove).toHaveBeenCalledWith(files[1]);
   });
+
+  it('shows the direction controls of a picked name, so that its real extension reads last', () => {
+    render(<AttachedFilesList files={[file({ id: 1, name: 'passwd\u202Etxt.exe' })]} onFileRemove={vi.fn()} />);
+    expect(screen.getByText('passwd[U+202E]txt.exe')).toBeTruthy();
+  });
 });

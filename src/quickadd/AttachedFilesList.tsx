@@ -1,6 +1,7 @@
 // The files attached to something not yet saved (a new task, a comment being
 // written), one row each with its mark, its name and a button to take it off.
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
+import { shownFileName } from '../core/utils/fileNames';
 import googleDrive from '../images/files/google-drive.svg';
 import { GeneralIcon, type GeneralIconName } from '../ui/icons';
 import { AppText } from '../ui/text/AppText';
@@ -79,11 +80,11 @@ export function AttachedFilesList<F extends AttachedFile>({ files, onFileRemove 
         <View key={String(file.id)} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 3 }}>
           <Mark file={file} />
           <AppText numberOfLines={1} ellipsizeMode="tail" style={{ flex: 1, marginHorizontal: 8 }}>
-            {file.name ?? ''}
+            {shownFileName(file.name)}
           </AppText>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${file.name ?? 'file'}`}
+            accessibilityLabel={`Remove ${file.name ? shownFileName(file.name) : 'file'}`}
             onPress={() => onFileRemove(file)}
           >
             <GeneralIcon name="close-circle-outline" size={26} color={GREY} />

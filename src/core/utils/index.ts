@@ -5,3 +5,4 @@ export * from './ids';
 export * from './zonedTime';
 export * from './relativeTime';
 export * from './email';
+export * from './fileNames';

@@ -115,6 +115,13 @@ describe('AttachmentsList', () => {
     expect(screen.queryByText('1 file')).toBeNull();
   });
 
+  it('shows the direction controls of a name, so that its real extension reads last', () => {
+    render(<AttachmentsList files={[doc('passwd\u202Etxt.exe'), doc('plain\u2067.txt')]} canEdit editMode />);
+    expect(screen.getByText('passwd[U+202E]txt.exe')).toBeTruthy();
+    expect(screen.getByText('plain[U+2067].txt')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'File passwd[U+202E]txt.exe' })).toBeTruthy();
+  });
+
   it.each([
     ['an image an editor may delete', img('b.png'), true, ['Preview', 'Download', 'Delete']],
     ['an image a reader sees', img('b.png'), false, ['Preview', 'Download']],

@@ -7,6 +7,7 @@ import { Image, TouchableOpacity, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
+import { shownFileName } from '../../core/utils/fileNames';
 import { showAlert } from '../../platform/alert';
 import { crashReporter } from '../../platform/crashReporter';
 import { download } from '../../platform/download';
@@ -51,7 +52,7 @@ export function AttachmentIconView({ file }: { file: ListedFile }) {
     return (
       <Image
         source={{ uri: icon.uri }}
-        accessibilityLabel={`Picture of ${file.name ?? ''}`}
+        accessibilityLabel={`Picture of ${shownFileName(file.name)}`}
         style={{ width: 20, height: 20, borderWidth: 1, borderColor: '#9b9b9b' }}
       />
     );
@@ -85,13 +86,13 @@ function AttachmentRow({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`File ${file.name ?? ''}`}
+      accessibilityLabel={`File ${shownFileName(file.name)}`}
       style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}
       onPress={() => menu.current?.show()}
     >
       <AttachmentIconView file={file} />
       <DefaultText numberOfLines={1} ellipsizeMode="tail" style={{ flex: 1, marginHorizontal: 10 }}>
-        {file.name ?? ''}
+        {shownFileName(file.name)}
       </DefaultText>
       <FontIcon name="mv-more-vertical" size={18} color={theme.slate} />
       <DropdownMenuList ref={menu} items={items} />
@@ -128,7 +129,7 @@ export function AttachmentsList({ files, canEdit, editMode, onFileRemove, upload
     } catch (e) {
       setShownProgress(0);
       crashReporter.recordError(e);
-      showAlert('Download failed', file.name ?? '');
+      showAlert('Download failed', shownFileName(file.name));
     }
   };
 
@@ -140,7 +141,7 @@ export function AttachmentsList({ files, canEdit, editMode, onFileRemove, upload
   const onPreview = (file: ListedFile) => {
     previewTimer.current = setTimeout(() => {
       const photos = stores.photoViewStore;
-      photos.setPhotoViewData({ source: { uri: file.url ?? '' }, title: file.name ?? '' });
+      photos.setPhotoViewData({ source: { uri: file.url ?? '' }, title: shownFileName(file.name) });
       photos.setIsPhotoViewVisible(true);
     }, PREVIEW_DELAY_MS);
   };

@@ -68,12 +68,15 @@ export interface LikesStore {
 
 /**
  * Sends a like or its removal without waiting and shows the change at once;
- * a failure is told and not rolled back (a reload shows what the service holds).
+ * a failure puts the comment back as it was saved and is told.
  */
 export function toggleCommentLike(store: Pick<LikesStore, 'likeComment'>, commentId: Id, liked: boolean): void {
   const comments = stores.commentsDomainStore;
   const request = liked ? comments.unlikeComment(commentId) : comments.likeComment(commentId);
-  request.catch((e: unknown) => alertIfUntold(e, liked ? 'The like was not removed' : 'The comment was not liked'));
+  request.catch((e: unknown) => {
+    store.likeComment(commentId, liked);
+    alertIfUntold(e, liked ? 'The like was not removed' : 'The comment was not liked');
+  });
   store.likeComment(commentId, !liked);
 }
 

@@ -9,7 +9,14 @@ import { FilesDomainStore, type LocalAttachmentFile } from '../../richtext/store
 import { TagsDomainStore } from '../../richtext/stores/TagsDomainStore';
 import { sent, setUpTaskStores, until } from '../../projects/stores/taskStoresFixture';
 import { devService } from '../../../test/devService';
+import { commentMenuItems } from '../../richtext/comments/CommentsContainer';
+import type { RichTextEditorParams } from '../../richtext/screens/RichTextEditor';
+import { descriptionEditorParams } from '../screens/items/itemScreenActions';
 import { TaskDetailsFixtureStore } from './detailsStoreFixture';
+
+// The comment menu's module draws; node cannot load these drawing libraries, which no test here needs.
+vi.mock('react-native-svg', () => ({ default: () => null, Circle: () => null, Path: () => null, Rect: () => null }));
+vi.mock('@gorhom/bottom-sheet', () => ({ default: () => null, BottomSheetFlatList: () => null }));
 
 const TASK = 1001;
 const s = setUpTaskStores();
@@ -152,9 +159,75 @@ describe('uploads', () => {
     expect(await sent('POST', '/files')).toHaveLength(0);
   });
 
+  it('never send again an upload that succeeded: a retried save uploads only the file that failed', async () => {
+    const before = store.files.map((f) => f.name);
+    await devService.fault({ method: 'POST', path: '/files', status: 500, envelope: { msg: 'Full' } });
+    store.addTemporaryFile(png(1));
+    store.addTemporaryFile(png(2));
+    const html = `<p>${marker(1)} ${marker(2)}</p>`;
+    await expect(store.editDescription(html)).rejects.toBe('Full');
+    await until(() => expect(openAlerts().map((a) => a.message)).toEqual(['Full']));
+    pressAlert('Got it');
+    await store.editDescription(html);
+    const uploads = (await sent('POST', '/files')).map((r) => r.files[0].filename);
+    expect([uploads.length, new Set(uploads)]).toEqual([3, new Set(['p1.png', 'p2.png'])]);
+    await store.getTask();
+    const added = store.files.slice(before.length);
+    expect(added.map((f) => f.name).sort()).toEqual(['p1.png', 'p2.png']);
+    const stored = (name: string) => marker(String(added.find((f) => f.name === name)?.last_version_id));
+    expect(store._item?.description).toBe(`<p>${stored('p1.png')} ${stored('p2.png')}</p>`);
+  });
+
   it('count a reply without a stored file as a failed upload', async () => {
     await devService.fault({ method: 'POST', path: '/files', status: 200, envelope: { http_code: 200, data: {} } });
     await expect(store.saveAttachment(png(1))).rejects.toThrow('The upload stored no file');
+  });
+});
+
+describe('pending files belong to the edit that picked them', () => {
+  const openCommentEdit = () => {
+    const navigate = vi.spyOn(stores.navigationStore, 'navigate').mockResolvedValue(undefined);
+    const comment = store.comments.find((c) => c.id === 5002)!;
+    commentMenuItems({ ...comment, can_edit: true }, store, () => undefined, true, false)
+      .find((i) => i.text === 'Edit')!
+      .onPress();
+    const params = navigate.mock.calls.at(-1)![1] as RichTextEditorParams;
+    navigate.mockRestore();
+    return params;
+  };
+  const uploadsOntoTheTask = async () =>
+    (await sent('POST', '/files')).filter((r) => (r.data as { comment_id: number }).comment_id === 0);
+
+  it.each([
+    ['closed', (edit: RichTextEditorParams) => edit.close?.()],
+    [
+      'refused',
+      async (edit: RichTextEditorParams) => {
+        await devService.fault({ method: 'POST', path: '/comments/5002', status: 500, envelope: { msg: 'No' } });
+        await expect(edit.newHtml(`<p>${marker(7)}</p>`)).rejects.toMatchObject({ msg: 'No' });
+        await until(() => expect(openAlerts().map((a) => a.title)).toEqual(['No']));
+        pressAlert('Got it');
+        // The editor stays open over a refusal, with the picture; the user then leaves it.
+        edit.close?.();
+      },
+    ],
+  ])('a picture of a comment edit that is %s never uploads with the next description save', async (_, end) => {
+    const edit = openCommentEdit();
+    edit.selectImage(png(7));
+    await end(edit);
+    const description = descriptionEditorParams(store);
+    description.selectImage(png(8));
+    expect(store.temporaryFiles.map((f) => f.id)).toEqual([8]);
+    await description.newHtml(`<p>Plan ${marker(8)}</p>`);
+    expect((await uploadsOntoTheTask()).map((r) => r.files[0].filename)).toEqual(['p8.png']);
+    expect(store.files.map((f) => f.name)).not.toContain('p7.png');
+  });
+
+  it('a description editor left without Save drops its pictures', () => {
+    const description = descriptionEditorParams(store);
+    description.selectImage(png(8));
+    description.close();
+    expect(store.temporaryFiles).toEqual([]);
   });
 });
 
@@ -245,6 +318,8 @@ describe('files of the item', () => {
     expect(store._item?.description).toBe(`<p>${marker(stored.last_version_id!)}</p>`);
     await devService.fault({ method: 'DELETE', path: `/files/${stored.id}`, status: 403, envelope: { msg: 'No' } });
     await expect(store.removeFile(stored)).resolves.toBe(false);
+    expect(openAlerts().map((a) => a.title)).toEqual(['No']);
+    pressAlert('Got it');
     expect(store._item?.description).toBe(`<p>${marker(stored.last_version_id!)}</p>`);
     expect(store.files).toHaveLength(1);
     await expect(store.removeFile(stored)).resolves.toBe(true);
@@ -254,6 +329,38 @@ describe('files of the item', () => {
       `/files/${stored.id}`,
     ]);
   });
+
+  const failures = [
+    ['a page that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }],
+    ['a dropped connection', { drop: true }],
+  ] as const;
+
+  it.each(failures)('a deletion of a file of the item or of a comment refused by %s is told', async (_, fault) => {
+    store.setSelectedComment(5002);
+    const [onComment] = await store.saveAttachment(png(3));
+    const [stored] = store.files;
+    for (const [remove, file] of [
+      [() => store.removeFile(stored), stored],
+      [() => store.removeFileFromSelectedComment(onComment), onComment],
+    ] as const) {
+      await devService.fault({ method: 'DELETE', path: `/files/${file.id}`, ...fault });
+      await expect(remove()).resolves.toBe(false);
+      expect(openAlerts().map((a) => a.title)).toEqual(['The file was not deleted']);
+      pressAlert('Got it');
+    }
+    expect([store.files, store.comments.find((c) => c.id === 5002)?.files]).toEqual([[stored], [onComment]]);
+  });
+
+  it.each([...failures, ['a 200 that is not JSON', { status: 200, raw: 'OK' }]] as const)(
+    'a file attached to the item whose upload meets %s is told, and the list stays',
+    async (_, fault) => {
+      await devService.fault({ method: 'POST', path: '/files', ...fault });
+      await expect(store.addFile(png(3))).rejects.toBeDefined();
+      await until(() => expect(openAlerts().map((a) => a.title)).toEqual(['The file was not attached']));
+      expect([store.files.length, store.isDetailsLoading]).toEqual([1, false]);
+      pressAlert('Got it');
+    },
+  );
 
   it('shows the description with the addresses of its images, unless it holds display elements', async () => {
     store.addTemporaryFile(png(4));

@@ -145,6 +145,8 @@ export abstract class ItemDetailsDomainStore {
   private batchTimer: unknown = null;
   /** The undo bar's timer while it holds another undoable change of this store (dates, sharing, followers). */
   private changeTimer: unknown = null;
+  /** Temporary id → stored record of a pending file whose upload succeeded: a retry of the save never sends it again. */
+  private uploadedFiles = new Map<string, FileRecord>();
 
   constructor() {
     makeObservable<ItemDetailsDomainStore, 'applyComment' | 'restoreAttributes'>(this, {
@@ -639,10 +641,17 @@ export abstract class ItemDetailsDomainStore {
 
   removeTemporaryFile(file: { id: Id }): void {
     this.temporaryFiles = this.temporaryFiles.filter((f) => !sameId(f.id, file.id));
+    this.uploadedFiles.delete(String(file.id));
   }
 
+  /**
+   * Drops the pending files with their upload records. Every edit that picks
+   * files calls it as it opens and as it closes: its files go with it, and a
+   * later save of another edit never uploads them.
+   */
   clearTemporaryFiles(): void {
     this.temporaryFiles = [];
+    this.uploadedFiles.clear();
   }
 
   /** The `data` part of an upload: bound to the item, to the selected comment, or to a comment not yet posted. */
@@ -669,22 +678,30 @@ export abstract class ItemDetailsDomainStore {
   /**
    * Uploads every pending file side by side and, once all have ended, puts
    * each one's stored id in place of its temporary id in the text's markers,
-   * in one pass by whole id. The first failure rejects the whole.
+   * in one pass by whole id. The first failure rejects the whole; the files
+   * that were stored keep their records, so that a retry sends only the rest.
    */
   async saveAttachments(html: string, bindToItem = false): Promise<{ files: FileRecord[]; html: string }> {
     const pending = this.temporaryFiles.slice();
     if (pending.length === 0) return { files: [], html };
     const failures: unknown[] = [];
     const settled = await Promise.allSettled(
-      pending.map((file) =>
-        this.saveAttachment(file, bindToItem).then(
-          (files) => files[0],
+      pending.map((file) => {
+        const stored = this.uploadedFiles.get(String(file.id));
+        if (stored) return Promise.resolve(stored);
+        return this.saveAttachment(file, bindToItem).then(
+          (files) => {
+            // A file dropped meanwhile is not the edit's any more.
+            if (this.temporaryFiles.some((f) => sameId(f.id, file.id)))
+              this.uploadedFiles.set(String(file.id), files[0]);
+            return files[0];
+          },
           (e: unknown) => {
             failures.push(e);
             throw e;
           },
-        ),
-      ),
+        );
+      }),
     );
     if (failures.length > 0) throw failures[0];
     const files = settled.map((s) => (s as PromiseFulfilledResult<FileRecord>).value);
@@ -772,12 +789,18 @@ export abstract class ItemDetailsDomainStore {
     }
   }
 
-  /** Uploads one file bound to the item and lists it with the item's files. */
+  /**
+   * Uploads one file bound to the item and lists it with the item's files; a
+   * failure the client did not show (no readable reply, no stored file) is told here.
+   */
   async addFile(file: LocalAttachmentFile): Promise<void> {
     this.setDetailsLoading(true);
     try {
       const [stored] = await this.saveAttachment(file, true);
       if (stored) this.appendFile({ ...stored });
+    } catch (e) {
+      alertIfUntold(e, 'The file was not attached');
+      throw e;
     } finally {
       this.setDetailsLoading(false);
     }
@@ -790,7 +813,7 @@ export abstract class ItemDetailsDomainStore {
   /**
    * Takes a file out of the item: a pending one is dropped, a stored one is
    * deleted, and then its markup leaves the description (not sent; the editor
-   * sends it). A refused deletion leaves both as they were. Resolves with
+   * sends it). A refused deletion leaves both as they were, and is told. Resolves with
    * whether the file went.
    */
   async removeFile(file: FileRecord | LocalAttachmentFile): Promise<boolean> {
@@ -800,15 +823,22 @@ export abstract class ItemDetailsDomainStore {
       this.takeOutOfDescription(file.id);
       return true;
     }
-    try {
-      await this.itemsDomainStore.deleteFile(file.id);
-    } catch (e) {
-      record(e);
-      return false;
-    }
+    if (!(await this.deleteStoredFile(file))) return false;
     this.takeOutOfDescription((file as FileRecord).last_version_id ?? file.id);
     this.dropFile(file.id);
     return true;
+  }
+
+  /** `DELETE /files/<id>`; the client shows no refusal of a deletion, so it is told here. Resolves with whether it went. */
+  private async deleteStoredFile(file: { id: Id }): Promise<boolean> {
+    try {
+      await this.itemsDomainStore.deleteFile(file.id);
+      return true;
+    } catch (e) {
+      record(e);
+      alertIfUntold(e, 'The file was not deleted');
+      return false;
+    }
   }
 
   private takeOutOfDescription = action((markerId: Id) => {
@@ -829,12 +859,7 @@ export abstract class ItemDetailsDomainStore {
       return true;
     }
     const commentId = this.selectedComment?.id;
-    try {
-      await this.itemsDomainStore.deleteFile(file.id);
-    } catch (e) {
-      record(e);
-      return false;
-    }
+    if (!(await this.deleteStoredFile(file))) return false;
     if (commentId !== undefined) {
       const markerId = (file as FileRecord).last_version_id ?? file.id;
       this.applyComment(commentId, (c) => {
@@ -922,6 +947,7 @@ export abstract class ItemDetailsDomainStore {
     this.isDetailsLoading = false;
     this.selectedComment = null;
     this.temporaryFiles = [];
+    this.uploadedFiles.clear();
     this.history = null;
     this.historyMsg = null;
     this.notifications = null;

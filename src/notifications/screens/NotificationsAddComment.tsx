@@ -12,6 +12,7 @@ import { showAlert } from '../../platform/alert';
 import type { LocalAttachmentFile } from '../../richtext/stores/FilesDomainStore';
 import { isIphoneX } from '../../ui/bars/isIphoneX';
 import { MentionCommentInput } from '../../richtext/comments/CommentInputs';
+import { commentDrafts, notificationDraftKey } from '../../richtext/comments/commentDrafts';
 import { OfflineSign } from '../../ui/offline/OfflineSign';
 import { NotificationActionItem, type NotificationAction } from '../components/NotificationActionItem';
 import { newestFirst } from '../components/NotificationRows';
@@ -48,14 +49,16 @@ export function sendNotificationComment(
   const post = domain.onPostComment(uid);
   goBack();
   post
-    .then(() =>
-      domain
+    .then(() => {
+      // Posted: the composer opens empty from now on; a refusal keeps the text for the next opening.
+      commentDrafts.drop(notificationDraftKey(uid));
+      return domain
         .markAsRead({ new_state: 'read', items: [{ uid, last_action_ts: notification.last_action_ts }] })
         .catch((e: unknown) => {
           domain.updateNotificationsObject(uid, 'isLoading', false);
           alertIfUntold(e, 'The notification was not marked read');
-        }),
-    )
+        });
+    })
     .catch((e: unknown) => {
       domain.updateNotificationsObject(uid, 'isLoading', false);
       alertIfUntold(e, 'The comment was not sent');
@@ -114,6 +117,7 @@ export const NotificationsAddComment = observer(function NotificationsAddComment
           project_id={notification?.project_id ?? 0}
           onPost={onPost}
           close={() => navigation.goBack()}
+          draftKey={notificationDraftKey(uid)}
         />
       </KeyboardAvoidingView>
     </View>

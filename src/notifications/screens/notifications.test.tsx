@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { stores } from '../../core/registry/stores';
 import { openAlerts, pressAlert } from '../../platform/alert';
+import { createStyledInputDouble } from '../../platform/styledInput/double';
+import { resetStyledInput, useStyledInput } from '../../platform/styledInput';
 import { NotificationDomainStore, type NotificationRecord } from '../stores/NotificationDomainStore';
 import { NotificationViewStore } from '../stores/NotificationViewStore';
 import {
@@ -230,6 +232,44 @@ describe('the add-comment screen', () => {
     );
     unmount();
     expect(domain.notifications[0]).toMatchObject({ newComment: 'kept', attachedFiles: [] });
+  });
+
+  it('a refused answer opens again on its text until it is posted, and Cancel clears it', async () => {
+    const double = createStyledInputDouble('web');
+    useStyledInput(double);
+    onTestFinished(resetStyledInput);
+    load([{ uid: 'a', item_id: 5, app_id: 2, project_id: 11, actions: [] }]);
+    Object.assign(stores, { usersDomainStore: { users: [], getUsersByProjectId: () => [] } });
+    const post = vi.spyOn(domain, 'onPostComment').mockRejectedValueOnce({ msg: 'No', data: {} });
+    vi.spyOn(domain, 'markAsRead').mockResolvedValue(undefined);
+    const open = () =>
+      render(
+        <NotificationsAddComment
+          navigation={{ goBack: vi.fn(), setOptions: vi.fn() }}
+          route={{ params: { uid: 'a', title: 'Fix it' } }}
+        />,
+      );
+    const first = open();
+    double.driver.type('Looks right');
+    fireEvent.click(screen.getByText('Send'));
+    first.unmount();
+    await vi.waitFor(() => expect(domain.notifications[0].isLoading).toBe(false));
+    const second = open();
+    expect(screen.getByText('Looks right')).toBeTruthy();
+    double.driver.type('!');
+    post.mockResolvedValueOnce(undefined);
+    fireEvent.click(screen.getByText('Send'));
+    second.unmount();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    expect(domain.notifications[0].newComment).toBe('<p>Looks right!</p>');
+    await act(() => Promise.resolve());
+    open();
+    expect(double.driver.text).toBe('');
+    double.driver.type('Draft');
+    fireEvent.click(screen.getByText('Cancel'));
+    cleanup();
+    open();
+    expect(double.driver.text).toBe('');
   });
 
   it('keeps the screen when its notification has left the list', () => {

@@ -159,6 +159,7 @@ export class CommentInputModel {
       clearMentionText: action,
       setSaving: action,
       setVisible: action,
+      restore: action,
     });
   }
 
@@ -344,6 +345,15 @@ export class CommentInputModel {
     done();
     // The field redraws from the list; elsewhere than Android the cursor is put after the blank here.
     if (!this.android) this.setSelection(cursor, cursor);
+  }
+
+  /** Starts from a kept draft: its items, with the cursor at its end. */
+  restore(items: readonly CommentInputItem[]): void {
+    if (items.length === 0) return;
+    this.items = items.map((item) => ({ ...item }));
+    this.oldText = joined(this.items);
+    this.androidValue = this.oldText;
+    this.selection = { start: this.oldText.length, end: this.oldText.length };
   }
 
   setSaving(flag: boolean): void {

@@ -8,6 +8,7 @@ import { clearAlerts } from '../../platform/alert';
 import { createStyledInputDouble, type StyledInputDriver } from '../../platform/styledInput/double';
 import { resetStyledInput, useStyledInput } from '../../platform/styledInput';
 import { mentionSpan } from '../markup';
+import type { RichTextEditorParams } from '../screens/RichTextEditor';
 import type { LocalAttachmentFile } from '../stores/FilesDomainStore';
 import { ADVANCED_EDITOR_TEXT, AddCommentSheet, MentionCommentInput } from './CommentInputs';
 
@@ -116,6 +117,43 @@ describe('AddCommentSheet', () => {
     expect(store.addCommentSheetOpened).toBe(false);
   });
 
+  it('dismissed, opens again on its text and files for the same task only, until Cancel or a post', async () => {
+    const store = sheetStore();
+    store.setTaskId(1001);
+    const other = sheetStore();
+    other.setTaskId(1002);
+    /** Opens the sheet of a store, as the details screen does while its flag is on. */
+    const open = (on: SheetStore) => {
+      on.openAddCommentSheet();
+      return render(<AddCommentSheet store={on} />);
+    };
+    let sheet = open(store);
+    driver.type('Half a thought');
+    act(() => store.addTemporaryFile(png));
+    fireEvent.click(screen.getByTestId('bottom_modal.backdrop'));
+    expect(store.addCommentSheetOpened).toBe(false);
+    sheet.unmount();
+
+    sheet = open(other);
+    expect([driver.text, other.temporaryFiles]).toEqual(['', []]);
+    sheet.unmount();
+
+    sheet = open(store);
+    expect(driver.text).toBe('Half a thought');
+    expect(screen.getByText('a.png')).toBeTruthy();
+    fireEvent.click(screen.getByText('Cancel'));
+    sheet.unmount();
+    sheet = open(store);
+    expect([driver.text, store.temporaryFiles]).toEqual(['', []]);
+
+    driver.type('Sent');
+    fireEvent.click(send());
+    await act(() => Promise.resolve());
+    sheet.unmount();
+    open(store);
+    expect(driver.text).toBe('');
+  });
+
   it('Cancel drops the pending files and closes', () => {
     const store = sheetStore();
     render(<AddCommentSheet store={store} />);
@@ -139,6 +177,20 @@ describe('MentionCommentInput', () => {
     fireEvent.click(screen.getByText('Cancel'));
     expect(close).toHaveBeenCalled();
     expect(byProject).toHaveBeenCalledTimes(1);
+  });
+
+  it('posts the files picked inside the editor it opened', async () => {
+    const onPost = vi.fn(() => Promise.resolve());
+    const navigation = { navigate: vi.fn() };
+    render(<MentionCommentInput project_id={11} onPost={onPost} navigation={navigation} />);
+    fireEvent.click(screen.getByText(ADVANCED_EDITOR_TEXT));
+    const [, editor] = navigation.navigate.mock.calls[0] as [string, RichTextEditorParams];
+    const second = { ...png, id: 10, name: 'b.png', fileName: 'b.png' };
+    act(() => editor.selectImage(png));
+    act(() => editor.selectImage(second));
+    act(() => editor.removeImage(png));
+    await act(() => Promise.resolve(editor.newHtml('<p>With a picture</p>')));
+    expect(onPost).toHaveBeenCalledWith('<p>With a picture</p>', [second]);
   });
 
   it('shows again when its screen regains focus while it is hidden', () => {

@@ -3,6 +3,7 @@
 // screen places, bound to its callbacks. Both draw one panel over the item
 // list of a `CommentInputModel`.
 import { NavigationContext } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react';
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Platform, TouchableOpacity, View } from 'react-native';
@@ -21,6 +22,7 @@ import { AppText } from '../../ui/text/AppText';
 import { FONT_FAMILY } from '../../ui/text/fonts';
 import { AttachFileButton } from '../AttachFromModal';
 import type { LocalAttachmentFile } from '../stores/FilesDomainStore';
+import { commentDrafts, itemDraftKey } from './commentDrafts';
 import { CommentInputModel, type CommentInputVariant } from './CommentInputModel';
 import { MentionSuggestions, type MentionCandidate } from './MentionSuggestions';
 
@@ -30,13 +32,29 @@ export const ADVANCED_EDITOR_TEXT = 'Advanced editor - reach formatting and inli
 
 const record = (e: unknown) => crashReporter.recordError(e);
 
-/** A model for the component's life, whose field selection reaches the drawn input. */
-function useCommentInput(variant: CommentInputVariant) {
+/**
+ * A model for the component's life, whose field selection reaches the drawn
+ * input. With a draft key it starts from the draft kept under it and keeps
+ * every change there, so that text typed is never lost with the input.
+ */
+function useCommentInput(variant: CommentInputVariant, draftKey?: string) {
   const field = useRef<StyledInputHandle>(null);
-  const [model] = useState(() => new CommentInputModel({ variant }));
+  const [model] = useState(() => {
+    const created = new CommentInputModel({ variant });
+    const draft = draftKey === undefined ? undefined : commentDrafts.items(draftKey);
+    if (draft) created.restore(draft);
+    return created;
+  });
   useEffect(() => {
     model.bindField((selection) => field.current?.setSelection(selection));
   }, [model]);
+  useEffect(() => {
+    if (draftKey === undefined) return undefined;
+    return reaction(
+      () => model.items,
+      (items) => commentDrafts.setItems(draftKey, items),
+    );
+  }, [model, draftKey]);
   return { model, field };
 }
 
@@ -200,13 +218,25 @@ const editorMarkup = (model: CommentInputModel) => (model.markup === '<p></p>' ?
 
 export type AddCommentStore = ItemDetailsDomainStore;
 
+/**
+ * The add-comment sheet. What is written in it, text and files, is the item's
+ * draft: a sheet dismissed (Escape, a tap beside it) opens on it again, until
+ * it is posted or cancelled.
+ */
 export const AddCommentSheet = observer(function AddCommentSheet({ store }: { store: AddCommentStore }) {
-  const { model, field } = useCommentInput('sheet');
+  const [draftKey] = useState(() => itemDraftKey(store.appId, store.itemId));
+  const { model, field } = useCommentInput('sheet', draftKey);
   useFocusLater(field, model.visible);
   useShowOnFocus(model);
-  useEffect(() => store.clearTemporaryFiles(), [store]);
+  useEffect(() => {
+    // The sheet's files are its draft's, never what another edit left pending.
+    store.clearTemporaryFiles();
+    for (const file of commentDrafts.files(draftKey)) store.addTemporaryFile(file);
+    return () => commentDrafts.setFiles(draftKey, store.temporaryFiles);
+  }, [store, draftKey]);
 
-  const postFromEditor = (html?: string) => post(model, html, (text) => store.addNewComment(text));
+  const postFromEditor = (html?: string) =>
+    post(model, html, (text) => store.addNewComment(text)).then(() => commentDrafts.drop(draftKey));
   const onPost = () =>
     postFromEditor().catch((e: unknown) =>
       // The sheet stays open with its text and files; the client has told the service's refusal.
@@ -215,6 +245,7 @@ export const AddCommentSheet = observer(function AddCommentSheet({ store }: { st
   const onFileSelect = (file: LocalAttachmentFile) => store.addTemporaryFile(file);
   const onFileRemove = (file: LocalAttachmentFile) => store.removeTemporaryFile(file);
   const close = () => {
+    commentDrafts.drop(draftKey);
     store.clearTemporaryFiles();
     store.closeAddCommentSheet();
   };
@@ -269,6 +300,11 @@ export interface MentionCommentInputProps {
   /** Drawn by a modal of the screen: nothing is drawn in place. */
   modal?: boolean;
   navigation?: { navigate: (route: string, params?: object) => void };
+  /**
+   * Where the typed text is kept until the caller drops it (after its post
+   * succeeded): the input opens on it again. Cancel drops it.
+   */
+  draftKey?: string;
 }
 
 export const MentionCommentInput = observer(function MentionCommentInput({
@@ -278,18 +314,25 @@ export const MentionCommentInput = observer(function MentionCommentInput({
   simpleMode,
   modal,
   navigation,
+  draftKey,
 }: MentionCommentInputProps) {
-  const { model, field } = useCommentInput('notification');
+  const { model, field } = useCommentInput('notification', draftKey);
   const [candidates] = useState(() => stores.usersDomainStore.getUsersByProjectId(project_id));
   const [attachedFiles, setAttachedFiles] = useState<LocalAttachmentFile[]>([]);
+  // The files as of now: the editor keeps the callbacks of the draw at which it opened, and picks files after it.
+  const currentFiles = useRef<LocalAttachmentFile[]>([]);
+  const changeFiles = (change: (files: LocalAttachmentFile[]) => LocalAttachmentFile[]) => {
+    currentFiles.current = change(currentFiles.current);
+    setAttachedFiles(currentFiles.current);
+  };
   useFocusLater(field, model.visible);
   useShowOnFocus(model);
 
-  const sendFromEditor = (html?: string) => post(model, html, async (text) => onPost(text, attachedFiles));
+  const sendFromEditor = (html?: string) => post(model, html, async (text) => onPost(text, currentFiles.current));
   const send = () => sendFromEditor().catch((e: unknown) => alertIfUntold(e, 'The comment was not added'));
-  const onFileSelect = (file: LocalAttachmentFile) => setAttachedFiles((files) => [...files, file]);
+  const onFileSelect = (file: LocalAttachmentFile) => changeFiles((files) => [...files, file]);
   const onFileRemove = (file: { id: number | string }) =>
-    setAttachedFiles((files) => files.filter((f) => !sameId(f.id, file.id)));
+    changeFiles((files) => files.filter((f) => !sameId(f.id, file.id)));
   const onRichEditorPress = () => {
     Keyboard.dismiss();
     const html = editorMarkup(model);
@@ -322,7 +365,10 @@ export const MentionCommentInput = observer(function MentionCommentInput({
       onFileSelect={onFileSelect}
       onFileRemove={onFileRemove}
       onPost={() => void send()}
-      close={() => close?.()}
+      close={() => {
+        if (draftKey !== undefined) commentDrafts.drop(draftKey);
+        close?.();
+      }}
     />
   );
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../../core/registry/stores';
 import { TaskDetailsFixtureStore } from '../../details/stores/detailsStoreFixture';
@@ -158,6 +158,22 @@ describe('a comment row', () => {
     expect(screen.getByTestId('like_button.count').textContent).toBe('3');
     expect(screen.getByRole('button', { name: 'Unlike' })).toBeTruthy();
   });
+
+  it.each([
+    ['liked', { likes_count: 2, f_liked: false }, 'Like', 'The comment was not liked'],
+    ['unliked', { likes_count: 2, f_liked: true }, 'Unlike', 'The like was not removed'],
+  ])(
+    'a comment whose post fails to be %s goes back to its saved state, with a word',
+    async (_, fields, press, said) => {
+      const refuse = () => Promise.reject(new TypeError('Failed to fetch'));
+      Object.assign(stores, { commentsDomainStore: { likeComment: refuse, unlikeComment: refuse } });
+      render(<CommentsContainer store={detailsStore([comment(fields)])} />);
+      fireEvent.click(screen.getByRole('button', { name: press }));
+      await waitFor(() => expect(openAlerts().map((a) => a.title)).toEqual([said]));
+      expect(screen.getByRole('button', { name: press })).toBeTruthy();
+      expect(screen.getByTestId('like_button.count').textContent).toBe('2');
+    },
+  );
 
   it('shows the empty state without comments', () => {
     render(<CommentsContainer store={detailsStore([])} />);

@@ -119,6 +119,7 @@ export function commentMenuItems(
       text: 'Edit',
       onPress: () => {
         store.setSelectedComment(comment.id);
+        store.clearTemporaryFiles();
         openEditor({
           title: 'Edit Comment',
           html: formatCommentDescription(comment.description, { keepApostrophes: true }),
@@ -142,7 +143,11 @@ export function commentMenuItems(
               },
               { text: 'Cancel', style: 'cancel' },
             ]),
-          close: () => store.setSelectedComment(),
+          // The files picked in the edit go with it.
+          close: () => {
+            store.clearTemporaryFiles();
+            store.setSelectedComment();
+          },
         });
       },
     });

@@ -155,12 +155,15 @@ export interface DescriptionEditorParams {
   images: FileRecord[];
   selectImage: (file: LocalAttachmentFile) => void;
   removeImage: (file: FileRecord | LocalAttachmentFile) => void;
+  close: () => void;
   isTaskDescription: true;
   isEdit: true;
   from: 'task';
 }
 
 export function descriptionEditorParams(store: ItemDetailsDomainStore): DescriptionEditorParams {
+  // The edit starts with no pending file and its files go with it: no other edit's file is uploaded onto the item.
+  store.clearTemporaryFiles();
   return {
     title: 'Edit Description',
     users: store.users,
@@ -173,6 +176,7 @@ export function descriptionEditorParams(store: ItemDetailsDomainStore): Descript
         { text: 'yes', onPress: () => void store.removeFile(file).catch(record) },
         { text: 'Cancel', style: 'cancel' },
       ]),
+    close: () => store.clearTemporaryFiles(),
     isTaskDescription: true,
     isEdit: true,
     from: 'task',

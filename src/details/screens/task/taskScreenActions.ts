@@ -67,9 +67,12 @@ export interface DescriptionEditorParams {
   newHtml: (html: string) => Promise<void>;
   selectImage: (file: LocalAttachmentFile) => void;
   removeImage: (file: FileRecord | LocalAttachmentFile) => void;
+  close: () => void;
 }
 
 export function descriptionEditorParams(store: TaskDomainStore): DescriptionEditorParams {
+  // The edit starts with no pending file and its files go with it: no other edit's file is uploaded onto the item.
+  store.clearTemporaryFiles();
   return {
     title: 'Edit Description',
     html: formatDescription(store.description),
@@ -84,6 +87,7 @@ export function descriptionEditorParams(store: TaskDomainStore): DescriptionEdit
         { text: 'yes', onPress: () => void store.removeFile(file).catch(record) },
         { text: 'Cancel', style: 'cancel' },
       ]),
+    close: () => store.clearTemporaryFiles(),
   };
 }
 

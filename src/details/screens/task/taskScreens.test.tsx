@@ -247,6 +247,7 @@ describe('the Details tab actions', () => {
       files: [image],
       editDescription: vi.fn(() => Promise.resolve()),
       addTemporaryFile: vi.fn(),
+      clearTemporaryFiles: vi.fn(),
       removeFile: vi.fn(() => Promise.resolve(true)),
     };
     const params = descriptionEditorParams(store as never);
