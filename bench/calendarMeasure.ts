@@ -99,7 +99,7 @@ export async function measure(): Promise<CalendarMeasure[]> {
     {
       name: 'spreading twice the entries',
       value: `${twice.toFixed(1)} ms (${(twice / once).toFixed(2)}×)`,
-      goal: 'under 2.5×',
+      goal: 'at most 2.2×',
     },
   ];
 }

@@ -61,9 +61,18 @@ export async function run(): Promise<void> {
       'commits (goal 1)',
       'ms to last drawn',
       'ratio to one fold',
+      'goal',
     ],
     [
-      ['one list folded', results.one.sections, results.one.rows, results.one.passes, results.one.ms.toFixed(0), '1'],
+      [
+        'one list folded',
+        results.one.sections,
+        results.one.rows,
+        results.one.passes,
+        results.one.ms.toFixed(0),
+        '1',
+        '-',
+      ],
       [
         '"Collapse" of all lists',
         results.collapse.sections,
@@ -71,6 +80,7 @@ export async function run(): Promise<void> {
         results.collapse.passes,
         results.collapse.ms.toFixed(0),
         ratio(results.collapse.ms),
+        '1 commit, under 100 ms',
       ],
       [
         '"Expand" of all lists',
@@ -79,6 +89,7 @@ export async function run(): Promise<void> {
         results.expand.passes,
         results.expand.ms.toFixed(0),
         ratio(results.expand.ms),
+        '1 commit, under 100 ms',
       ],
     ],
   );

@@ -201,3 +201,42 @@ describe('the variants’ differences', () => {
     expect([sheet.model.mentionText, notification.model.mentionText]).toEqual(['@R', '@Ru']);
   });
 });
+
+describe('a long run of mixed edits', () => {
+  /** The same edits every run: a small linear congruential generator. */
+  function random(seed: number) {
+    let state = seed;
+    return (n: number) => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state % n;
+    };
+  }
+
+  it.each([
+    ['sheet', 'ios'],
+    ['sheet', 'android'],
+    ['notification', 'ios'],
+    ['notification', 'android'],
+  ] as const)(
+    'in the %s input (%s order) keeps the text the items stand for, and never changes a drawn list',
+    (variant, os) => {
+      const next = random(7);
+      const field = new Field(variant, os);
+      for (let step = 0; step < 400; step++) {
+        const drawn = field.model.items;
+        const copy = structuredClone(drawn);
+        const choice = next(10);
+        if (choice < 4) field.type(['a', ' ', 'Rx', 'ö'][next(4)]);
+        else if (choice < 6) field.backspace();
+        else if (choice < 8) {
+          const a = next(field.text.length + 1);
+          field.select(a, Math.min(field.text.length, a + next(3) * next(8)));
+        } else if (choice === 8) field.type('@R').pick();
+        else field.select(field.text.length);
+        expect(drawn).toEqual(copy);
+        expect(field.model.oldText).toBe(field.model.items.map((i) => i.text).join(''));
+      }
+      expect(field.model.items.filter((i) => i.type === 'mention').length).toBeGreaterThan(0);
+    },
+  );
+});

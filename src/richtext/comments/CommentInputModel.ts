@@ -89,6 +89,36 @@ function editAtCursor(before: string, after: string, cursor: number): TextRun[] 
 
 const joined = (items: readonly CommentInputItem[]) => items.map((i) => i.text).join('');
 
+/** A copy of the item list being edited, with the text it stands for. */
+interface ListEdit {
+  list: CommentInputItem[];
+  text: string;
+  /** Some item was replaced: the list is no longer the one shown. */
+  touched?: boolean;
+  /** Some run was not applied as it stands: the list's text is no longer the field's. */
+  inexact?: boolean;
+}
+
+/**
+ * Puts `replacement` in place of the items `first` up to `end` (the first of
+ * them starting at `start` in the text) and patches the text to match. The
+ * items are new objects: the list on screen is never changed under it.
+ */
+function replaceItems(
+  edit: ListEdit,
+  start: number,
+  first: number,
+  end: number,
+  replacement: CommentInputItem[],
+): void {
+  if (!edit.touched) edit.list = edit.list.slice();
+  let length = 0;
+  for (let n = first; n < end; n++) length += edit.list[n].text.length;
+  edit.text = edit.text.slice(0, start) + replacement.map((r) => r.text).join('') + edit.text.slice(start + length);
+  edit.list.splice(first, end - first, ...replacement);
+  edit.touched = true;
+}
+
 /**
  * The item and offset of a text position. A position on the border of two
  * items belongs to the earlier one, except that empty items starting there
@@ -96,25 +126,68 @@ const joined = (items: readonly CommentInputItem[]) => items.map((i) => i.text).
  * given, at its end). Beyond the text: the last item, at its end.
  */
 export function getSelectedIndex(items: readonly CommentInputItem[], position: number): TextLocation {
+  const { index, offset } = locate(items, position);
+  return { index, offset };
+}
+
+type Located = TextLocation & { start: number };
+
+/**
+ * `getSelectedIndex`, with where the item found starts in the text. Given the
+ * items' starts (`startsOf`), the item is found by halving instead of a walk.
+ */
+function locate(items: readonly CommentInputItem[], position: number, starts?: readonly number[]): Located {
   let start = 0;
-  let found: TextLocation | null = null;
-  for (let index = 0; index < items.length; index++) {
+  let from = 0;
+  let found: Located | null = null;
+  if (starts) {
+    // The first item that ends at or after the position: the walk below stops there too.
+    let low = 0;
+    let high = items.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (starts[middle + 1] < position) low = middle + 1;
+      else high = middle;
+    }
+    if (low < items.length) {
+      found = { index: low, offset: position - starts[low], start: starts[low] };
+      from = low + 1;
+      start = starts[low + 1];
+    } else {
+      from = items.length;
+      start = starts[items.length];
+    }
+  }
+  for (let index = from; index < items.length; index++) {
     const length = items[index].text.length;
     if (found === null) {
-      if (position >= start && position <= start + length) found = { index, offset: position - start };
+      if (position >= start && position <= start + length) found = { index, offset: position - start, start };
     } else if (length === 0 && start === position) {
-      found = { index, offset: 0 };
+      found = { index, offset: 0, start };
     } else if (start > position) break;
     start += length;
   }
   if (found === null) {
     const last = items.length - 1;
-    found = { index: last, offset: items[last].text.length };
+    found = { index: last, offset: items[last].text.length, start: start - items[last].text.length };
   }
   if (items[found.index].type === 'mention' && found.offset === 0 && found.index > 0) {
-    return { index: found.index - 1, offset: items[found.index - 1].text.length };
+    const previous = items[found.index - 1].text.length;
+    return { index: found.index - 1, offset: previous, start: found.start - previous };
   }
   return found;
+}
+
+/** Where each item starts in the text, and the text's length last. */
+function startsOf(items: readonly CommentInputItem[]): number[] {
+  const starts = new Array<number>(items.length + 1);
+  let start = 0;
+  for (let index = 0; index < items.length; index++) {
+    starts[index] = start;
+    start += items[index].text.length;
+  }
+  starts[items.length] = start;
+  return starts;
 }
 
 export interface CommentInputOptions {
@@ -137,6 +210,9 @@ export class CommentInputModel {
   mentionRemoved = false;
   isSaving = false;
   visible = true;
+
+  /** The starts of the shown items' texts, worked out once per list. */
+  private itemStarts: { items: readonly CommentInputItem[]; starts: number[] } | null = null;
 
   readonly variant: CommentInputVariant;
   readonly android: boolean;
@@ -215,10 +291,20 @@ export class CommentInputModel {
     this.mentionRemoved = false;
   }
 
+  /**
+   * A position in the shown items, or in an edit's copy of them that is still
+   * the same: there the items' starts, worked out once per list, are used.
+   */
+  private locateInItems(position: number, edit?: ListEdit): Located {
+    if (edit?.touched) return locate(edit.list, position);
+    if (this.itemStarts?.items !== this.items) this.itemStarts = { items: this.items, starts: startsOf(this.items) };
+    return locate(this.items, position, this.itemStarts.starts);
+  }
+
   /** A cursor or a selection edge never rests inside a mention; a cursor at a mention's end selects it. */
   private widen({ start, end }: Selection): Selection {
-    const from = getSelectedIndex(this.items, start);
-    const to = getSelectedIndex(this.items, end);
+    const from = this.locateInItems(start);
+    const to = this.locateInItems(end);
     let widenedStart = start;
     let widenedEnd = end;
     if (this.items[from.index].type === 'mention') widenedStart -= from.offset;
@@ -226,61 +312,80 @@ export class CommentInputModel {
     return { start: widenedStart, end: widenedEnd };
   }
 
-  /** Applies one text of the field: the diff's runs in text order, each located in the list as changed so far. */
+  /**
+   * Applies one text of the field: the diff's runs in text order, each located
+   * in the list as changed so far. Only the items an edit touches are copied,
+   * and the text they stand for is patched at the edit, so a keystroke costs
+   * about the same in a long comment as in a short one.
+   */
   private applyText(text: string, cursor: number = this.selection.end): void {
     if (this.isStartMention) this.onChangeMentionText(text);
-    const list = this.items.map((item) => ({ ...item }));
-    let prefix = '';
+    const edit: ListEdit = { list: this.items, text: this.oldText };
+    let at = 0;
     for (const run of textDiff(this.oldText, text, cursor)) {
       if (run.added) {
-        this.addToText(prefix, list, run.value);
-        prefix += run.value;
-      } else if (run.removed) this.removeFromText(prefix, list, run.value);
-      else prefix += run.value;
+        this.addToText(at, edit, run.value);
+        at += run.value.length;
+      } else if (run.removed) this.removeFromText(at, edit, run.value);
+      else at += run.value.length;
     }
-    this.oldText = joined(list);
-    this.items = list;
+    // Mostly the field's own text: no copy of a long one is built.
+    this.oldText = edit.inexact ? edit.text : text;
+    // A new list even when no edit took: the field redraws and drops a change the list refused.
+    this.items = edit.touched ? edit.list : edit.list.slice();
   }
 
-  private addToText(prefix: string, list: CommentInputItem[], inserted: string): void {
-    const { index, offset } = getSelectedIndex(list, prefix.length);
-    const item = list[index];
+  private addToText(at: number, edit: ListEdit, inserted: string): void {
+    const { index, offset, start } = this.locateInItems(at, edit);
+    const item = edit.list[index];
     const atEnd = offset === item.text.length;
-    item.text = item.text.slice(0, offset) + inserted + item.text.slice(offset);
-    if (atEnd && list[index + 1]?.type === 'mention') {
-      const after = prefix.length + inserted.length;
+    if (start + offset !== at) edit.inexact = true;
+    replaceItems(edit, start, index, index + 1, [
+      { ...item, text: item.text.slice(0, offset) + inserted + item.text.slice(offset) },
+    ]);
+    if (atEnd && edit.list[index + 1]?.type === 'mention') {
+      const after = at + inserted.length;
       this.setSelection(after, after);
     }
   }
 
-  private removeFromText(prefix: string, list: CommentInputItem[], deleted: string): void {
-    const a = prefix.length;
-    const from = getSelectedIndex(list, a);
-    const to = getSelectedIndex(list, a + deleted.length);
+  private removeFromText(a: number, edit: ListEdit, deleted: string): void {
+    const { list } = edit;
+    const from = this.locateInItems(a, edit);
+    const to = this.locateInItems(a + deleted.length, edit);
     const i = from.index;
     const j = to.index;
+    const startOfI = from.start;
+    // Only a deletion within one item is applied as it stands.
+    if (i !== j || startOfI + from.offset !== a || to.offset - from.offset !== deleted.length) edit.inexact = true;
     if (i === j) {
       if (from.offset === 0 && i > 0 && list[i - 1].type === 'mention') {
+        edit.inexact = true;
         // The blank after a mention stays: the mention is selected instead.
         this.setSelection(this.selection.start - list[i - 1].text.length, this.selection.end);
         return;
       }
       const item = list[i];
-      item.text = item.text.slice(0, from.offset) + item.text.slice(to.offset);
+      replaceItems(edit, startOfI, i, i + 1, [
+        { ...item, text: item.text.slice(0, from.offset) + item.text.slice(to.offset) },
+      ]);
       return;
     }
     let before = list[i].text.slice(0, from.offset);
     let after = list[j].text.slice(to.offset);
     let k = i;
+    let startOfK = startOfI;
     if (list[i].type === 'mention') {
       const fromMentionEnd = before === list[i].text;
       if (this.variant === 'sheet') {
         if (j === i + 1 || fromMentionEnd) return;
       } else if (fromMentionEnd) {
-        if (list[i + 1]) list[i + 1].text = ` ${after}`;
+        const next = list[i + 1];
+        if (next) replaceItems(edit, startOfI + list[i].text.length, i + 1, i + 2, [{ ...next, text: ` ${after}` }]);
         return;
       }
       k = i > 0 ? i - 1 : 0;
+      if (k < i) startOfK -= list[k].text.length;
       before = list[k].text;
     }
     let last = j;
@@ -289,8 +394,7 @@ export class CommentInputModel {
       last = list[j + 1] ? j + 1 : j;
       if (this.variant === 'sheet') this.mentionRemoved = true;
     }
-    list[k].text = before + after;
-    list.splice(k + 1, last - k);
+    replaceItems(edit, startOfK, k, last + 1, [{ ...list[k], text: before + after }]);
   }
 
   private startMentionText(): void {
@@ -322,8 +426,8 @@ export class CommentInputModel {
   /** The typed "@" and the letters after it, up to the cursor, become the mention and a blank. */
   onSuggestionTap(user: MentionUser, done: () => void): void {
     const position = this.startMentionPos ?? this.selection.start;
-    const at = getSelectedIndex(this.items, position);
-    const end = getSelectedIndex(this.items, this.selection.end);
+    const at = this.locateInItems(position);
+    const end = this.locateInItems(this.selection.end);
     const list = this.items.map((item) => ({ ...item }));
     const host = list[at.index];
     const rest = host.text.slice(end.index === at.index ? end.offset : at.offset);
