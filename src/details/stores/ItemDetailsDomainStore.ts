@@ -145,6 +145,13 @@ export abstract class ItemDetailsDomainStore {
   private batchTimer: unknown = null;
   /** The undo bar's timer while it holds another undoable change of this store (dates, sharing, followers). */
   private changeTimer: unknown = null;
+  /**
+   * Field → the value the user gave it that the service does not hold yet:
+   * waiting for its undo time (`request` null) or carried by a request still
+   * on its way. Every reply applied keeps these over its own values.
+   */
+  private localChanges = new Map<string, { value: unknown; request: number | null }>();
+  private lastRequest = 0;
 
   constructor() {
     makeObservable<ItemDetailsDomainStore, 'applyComment' | 'restoreAttributes'>(this, {
@@ -304,6 +311,67 @@ export abstract class ItemDetailsDomainStore {
     if (this._item) this._item[name] = value;
   }
 
+  // Changes the service does not hold yet
+
+  /** Remembers values the user has just given, shown at once and not sent yet, so that no reply takes them back. */
+  keepLocal(values: Record<string, unknown>): void {
+    for (const [name, value] of Object.entries(values)) {
+      this.localChanges.set(name, { value: plainCopy(value), request: null });
+    }
+  }
+
+  /** Forgets the pending values of `names`: UNDO has put the old ones back. */
+  forgetLocal(names: readonly string[]): void {
+    for (const name of names) if (this.localChanges.get(name)?.request === null) this.localChanges.delete(name);
+  }
+
+  /** Whether a value the user gave to the field waits for its undo time. */
+  hasPendingLocal(name: string): boolean {
+    return this.localChanges.get(name)?.request === null;
+  }
+
+  /** A record of the service with every local value the service does not hold yet written over it. */
+  keptOver<T extends ItemRecord>(reply: T): T {
+    if (this.localChanges.size === 0) return reply;
+    const merged: ItemRecord = { ...reply };
+    for (const [name, change] of this.localChanges) merged[name] = plainCopy(change.value);
+    return merged as T;
+  }
+
+  /**
+   * Sends a request that carries the fields `names` and applies its reply:
+   * the reply updates those fields, while every other value the user gave
+   * meanwhile (pending, or carried by another request) is kept over it. The
+   * fields stop being kept when the request ends, whatever its outcome.
+   */
+  async sendLocal<R>(names: readonly string[], request: () => Promise<R>, apply: (reply: R) => void): Promise<R> {
+    const id = ++this.lastRequest;
+    for (const name of names) {
+      const change = this.localChanges.get(name);
+      const value = change ? change.value : this._item?.[name];
+      this.localChanges.set(name, { value, request: id });
+    }
+    const release = () => {
+      for (const [name, change] of this.localChanges) if (change.request === id) this.localChanges.delete(name);
+    };
+    let reply: R;
+    try {
+      reply = await request();
+    } catch (e) {
+      release();
+      throw e;
+    }
+    // Released first, so that the request's own fields take the reply's values.
+    release();
+    apply(reply);
+    return reply;
+  }
+
+  /** Puts values back after a failed send, except where the user has given the field a newer value. */
+  restoreUnlessPending(values: Record<string, unknown>): void {
+    for (const name of Object.keys(values)) if (!this.hasPendingLocal(name)) this.setItemField(name, values[name]);
+  }
+
   // Flags and sheets
 
   setForceReload(flag: boolean): void {
@@ -382,6 +450,7 @@ export abstract class ItemDetailsDomainStore {
     if (!has(this.prevAttributes, name)) this.prevAttributes[name] = plainCopy(this._item[name]);
     this.changedAttributes[name] = value;
     this.setItemField(name, value);
+    this.keepLocal({ [name]: value });
     if (!this.attributesKeyNames.includes(label)) this.attributesKeyNames.push(label);
     const labels = this.attributesKeyNames;
     const snackBar = stores.snackBarStore;
@@ -400,6 +469,7 @@ export abstract class ItemDetailsDomainStore {
   undoChanges(): void {
     stores.snackBarStore.clearSnackbar();
     this.batchTimer = null;
+    this.forgetLocal(Object.keys(this.changedAttributes));
     this.restoreAttributes(this.prevAttributes);
     this.clearAttributes();
   }
@@ -419,7 +489,7 @@ export abstract class ItemDetailsDomainStore {
     try {
       await this.updateItem();
     } catch (e) {
-      this.restoreAttributes(before);
+      this.restoreUnlessPending(before);
       alertIfUntold(e, notSaved(labels));
       throw e;
     }
@@ -465,13 +535,22 @@ export abstract class ItemDetailsDomainStore {
     return stores.snackBarStore.forceTimeoutAction();
   }
 
-  /** Sets the field and sends it alone at once, without undo; a pending batch is sent first. */
+  /**
+   * Sets the field and sends it alone at once, without undo; a pending batch
+   * is sent first. A failure puts the old value back and rejects.
+   */
   async changeProperty(name: string, value: unknown): Promise<unknown> {
+    const before = plainCopy(this._item?.[name]);
     this.setItemField(name, value);
-    await this.sendPendingBatch();
-    // The batch's reply replaced the model.
-    this.setItemField(name, value);
-    return this.updateItem(name);
+    this.keepLocal({ [name]: value });
+    try {
+      await this.sendPendingBatch();
+      return await this.updateItem(name);
+    } catch (e) {
+      this.forgetLocal([name]);
+      this.restoreUnlessPending({ [name]: before });
+      throw e;
+    }
   }
 
   /**
@@ -480,13 +559,14 @@ export abstract class ItemDetailsDomainStore {
    */
   protected async runUpdate<T>(
     name: string | undefined,
-    send: (body: Record<string, unknown>) => Promise<T>,
+    send: (body: Record<string, unknown>, names: string[]) => Promise<T>,
   ): Promise<T> {
     this.setDetailsLoading(true);
     const body = name ? (this.getPayload(name) ?? {}) : this.getMultiPayload();
+    const names = name ? [name] : Object.keys(this.changedAttributes);
     this.clearAttributes();
     try {
-      return await send(body);
+      return await send(body, names);
     } finally {
       this.setDetailsLoading(false);
     }
@@ -926,6 +1006,7 @@ export abstract class ItemDetailsDomainStore {
     this.historyMsg = null;
     this.notifications = null;
     this.clearAttributes();
+    this.localChanges.clear();
   }
 
   /** "/<base>/<appId>/<itemId>". */

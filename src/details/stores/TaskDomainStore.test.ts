@@ -13,7 +13,7 @@ import { sent, setUpTaskStores, until } from '../../projects/stores/taskStoresFi
 import type { ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
 import { TagsDomainStore } from '../../richtext/stores/TagsDomainStore';
 import { devService } from '../../../test/devService';
-import { DEFAULT_RULE, TaskDomainStore, stripDisabledLink, type SelectedFields } from './TaskDomainStore';
+import { DEFAULT_RULE, TaskDomainStore, dayInZone, stripDisabledLink, type SelectedFields } from './TaskDomainStore';
 
 // The demo task with a description, tags, dependencies, a custom-field value,
 // a milestone and two levels of subtasks (1021, 1022 with 1023, 1024).
@@ -569,5 +569,52 @@ describe('a field batch whose post fails', () => {
     expect(openAlerts().map((a) => a.title)).toEqual(['Priority was not saved']);
     expect(await posts()).toHaveLength(1);
     pressAlert('Got it');
+  });
+});
+
+describe('a change made while another of the same task is on its way', () => {
+  beforeEach(() => load());
+
+  it('is kept over the first reply and sent with its own value', async () => {
+    await devService.fault({ method: 'POST', path: `/tasks/${TASK}`, delayMs: 500 });
+    store.changePropertyWithSnackBar('priority', 3, 'Priority');
+    await vi.advanceTimersByTimeAsync(3000);
+    await until(async () => expect(await posts()).toHaveLength(1));
+    // The first commit waits for its reply; the user changes the task again.
+    store.changePropertyWithSnackBar('priority', 1, 'Priority');
+    store.changeDates(null, 1_800_000_000);
+    await until(() => expect(store.isDetailsLoading).toBe(false), 100);
+    expect([store._item?.priority, store._item?.due_ts]).toEqual([1, 1_800_000_000]);
+    await until(async () => expect(await posts()).toHaveLength(3));
+    expect((await posts()).map((r) => r.data)).toEqual([
+      { priority: 3 },
+      { priority: 1 },
+      { start_date: null, due_date: dayInZone(1_800_000_000, lookUp.userTimezone) },
+    ]);
+  });
+
+  it.each([
+    [
+      'dates',
+      () => store.changeDates(null, 1_800_000_000),
+      () => store._item?.due_ts,
+      1_800_000_000,
+      async () => (await posts()).map((r) => r.data),
+      () => [{ start_date: null, due_date: dayInZone(1_800_000_000, lookUp.userTimezone) }],
+    ],
+    [
+      'followers',
+      () => store.setFollowers([{ user_id: 103 }], []),
+      () => store.followersIds.map(Number).includes(103),
+      true,
+      async () => (await sent('POST', `/followers/2/${TASK}`)).map((r) => r.data),
+      () => [{ add_ids: [103], remove_ids: [] }],
+    ],
+  ])('a pull to refresh inside the undo window of %s keeps the change, which is then sent', async (...c) => {
+    const [, change, read, shown, requests, expected] = c;
+    change();
+    await store.onDetailsRefresh();
+    expect(read()).toEqual(shown);
+    await until(async () => expect(await requests()).toEqual(expected()));
   });
 });

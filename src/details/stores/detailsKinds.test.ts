@@ -355,3 +355,43 @@ describe('followers with undo', () => {
     expect(await sent('POST', /^\/followers\//)).toEqual([]);
   });
 });
+
+describe('a pending undoable change and a reply for the same item', () => {
+  const start = Date.UTC(2027, 0, 5, 9) / 1000;
+  it.each([
+    [
+      'event dates',
+      () => opened(new EventDomainStore(), 'getEvent', EVENT),
+      (store: AnyStore) => (store as EventDomainStore).changeDates(start, start + 3600, true),
+      (store: AnyStore) => store._item?.start_ts,
+      start,
+      `/events/${EVENT}`,
+    ],
+    [
+      'milestone followers',
+      () => opened(new MilestoneDomainStore(), 'getMilestone', MILESTONE),
+      (store: AnyStore) => store.setFollowers([{ user_id: 102 }], []),
+      (store: AnyStore) => store.followersIds.map(Number).includes(102),
+      true,
+      `/followers/4/${MILESTONE}`,
+    ],
+    [
+      'discussion sharing',
+      () => opened(new DiscussionDomainStore(), 'getDiscussion', DISCUSSION),
+      (store: AnyStore) => (store as DiscussionDomainStore).setPrivates([{ user_id: 102 }], []),
+      (store: AnyStore) => (store as DiscussionDomainStore).privatesIds.map(Number).includes(102),
+      true,
+      `/discussions/${DISCUSSION}`,
+    ],
+  ])(
+    '%s: kept over a pull to refresh and sent when the window ends',
+    async (_name, open, change, read, shown, path) => {
+      const store = await open();
+      change(store);
+      await store.onDetailsRefresh();
+      expect(read(store)).toEqual(shown);
+      await until(async () => expect(await sent('POST', path)).toHaveLength(1));
+      expect(read(store)).toEqual(shown);
+    },
+  );
+});

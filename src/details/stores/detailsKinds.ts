@@ -203,33 +203,40 @@ export function applyIdChanges(current: readonly Id[], add: readonly Id[], remov
 }
 
 /**
- * An undo bar of 3000 ms for a change already shown: UNDO runs `undo`; when
- * the time ends `commit` runs, and a failure the client did not show is told
- * with `failed`. A pending change of another bar is sent first. The `owner`
- * store sends the change first when it edits the item at once.
+ * An undo bar of 3000 ms for a change already shown, whose values `kept` the
+ * `owner` store keeps over every reply until they are sent: UNDO runs
+ * `undo`; when the time ends `commit` runs with their names, and a failure
+ * runs `undo` too and is told with `failed` when the client did not show it.
+ * A pending change of another bar is sent first. The owner sends the change
+ * first when it edits the item at once.
  */
 export function undoBar(
   message: string,
   undo: () => void,
-  commit: () => Promise<unknown>,
+  commit: (names: string[]) => Promise<unknown>,
   failed: string,
-  owner?: Pick<ItemDetailsDomainStore, 'holdUndoBar'>,
+  owner: ItemDetailsDomainStore,
+  kept: Record<string, unknown> = {},
 ): void {
+  const names = Object.keys(kept);
+  owner.keepLocal(kept);
   const snackBar = stores.snackBarStore;
   snackBar.initSnackbar({
     message,
     ts: UNDO_FIELDS_MS,
     onPress: () => {
       snackBar.clearSnackbar();
+      owner.forgetLocal(names);
       undo();
     },
     timeoutAction: () =>
-      commit().catch((e: unknown) => {
+      commit(names).catch((e: unknown) => {
+        undo();
         alertIfUntold(e, failed);
         throw e;
       }),
   });
-  owner?.holdUndoBar();
+  owner.holdUndoBar();
 }
 
 /**
@@ -242,23 +249,30 @@ export function setFollowersWithUndo(
   kind: KindValues,
   selected: readonly { user_id: Id }[],
   unselected: readonly { user_id: Id }[],
-  also?: (add: Id[], remove: Id[]) => () => void,
+  also?: (add: Id[], remove: Id[]) => { kept: Record<string, unknown>; undo: () => void },
 ): void {
   const item = store._item;
   const old = [...store.followersIds];
   const { add, remove } = idChanges(old, selected, unselected);
   if (item && (add.length > 0 || remove.length > 0)) {
-    runInAction(() => (item.followers = applyIdChanges(old, add, remove)));
+    const followers = applyIdChanges(old, add, remove);
+    runInAction(() => (item.followers = followers));
     const undoAlso = also?.(add, remove);
     undoBar(
       kind.followersUpdated,
       action(() => {
-        item.followers = old;
-        undoAlso?.();
+        store.restoreUnlessPending({ followers: old });
+        undoAlso?.undo();
       }),
-      () => store.updateFollowers({ add_ids: add, remove_ids: remove }),
+      (names) =>
+        store.sendLocal(
+          names,
+          () => store.updateFollowers({ add_ids: add, remove_ids: remove }),
+          () => {},
+        ),
       kind.word === 'event' ? 'The participants were not saved' : 'The followers were not saved',
       store,
+      { followers, ...undoAlso?.kept },
     );
   }
   store.toggleFollowersSheet(false);
@@ -318,17 +332,26 @@ export function raiseCommonReloadMarks(): void {
   stores.calendarDomainStore?.updateCalendarDomainData('reloadRequired', true);
 }
 
-/** Sends a ready payload to the item under the details loader and applies the reply's record. */
+/**
+ * Sends a ready payload carrying the item's fields `names` and applies the
+ * reply's record; the store keeps its other local changes over it.
+ */
 export async function postItem(
   store: ItemDetailsDomainStore,
   kind: KindValues,
   id: Id | null,
   body: Record<string, unknown>,
   apply: (item: ItemRecord) => void,
+  names: readonly string[] = [],
 ): Promise<void> {
-  const reply = await AuthService.post<ItemReply>(itemPath(kind, id), body);
-  const item = firstRecord(kind, reply);
-  if (item) apply(item);
+  await store.sendLocal(
+    names,
+    () => AuthService.post<ItemReply>(itemPath(kind, id), body),
+    (reply) => {
+      const item = firstRecord(kind, reply);
+      if (item) apply(item);
+    },
+  );
 }
 
 /** The switched-on value, or the cleared one, of a section's field; other sections hold no value. */
@@ -388,18 +411,4 @@ export function personOf(
 export function levelOf(value: unknown): number {
   const n = Number(value ?? 0);
   return Number.isFinite(n) ? n : 0;
-}
-
-/**
- * A reply's record with the store's pending undoable changes written over it,
- * so a reply that arrives inside the undo window neither hides nor reverts
- * what the bar will send.
- */
-export function withPendingChanges(store: ItemDetailsDomainStore, item: ItemRecord): ItemRecord {
-  const pending = store.changedAttributes;
-  const names = Object.keys(pending);
-  if (names.length === 0) return item;
-  const merged: ItemRecord = { ...item };
-  for (const name of names) merged[name] = pending[name];
-  return merged;
 }
