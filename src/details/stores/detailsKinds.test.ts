@@ -280,17 +280,27 @@ describe('the field sheet', () => {
 });
 
 describe('deletion with undo', () => {
-  it('hides the event everywhere at once and deletes it after 8000 ms', async () => {
+  // Which kinds a deleted event's id hides: only events.
+  const hiddenKinds = () =>
+    (['event', 'task', 'list', 'milestone', 'issue', 'discussion'] as const).filter((k) =>
+      s.deleted.isDeletedItem(EVENT, k),
+    );
+
+  it('hides the event everywhere at once, and no item of another kind with its id, and deletes it after 8000 ms', async () => {
     const store = await opened(new EventDomainStore(), 'getEvent', EVENT);
     runInAction(() => (s.calendar.reloadRequired = false));
     const done = store.deleteItem();
-    expect([s.deleted.isDeletedItem(EVENT), s.calendar.reloadRequired]).toEqual([true, true]);
+    expect([hiddenKinds(), s.calendar.reloadRequired]).toEqual([['event'], true]);
     await vi.advanceTimersByTimeAsync(7900);
     expect(await sent('DELETE', `/events/${EVENT}`)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(100);
     await until(async () => expect(await sent('DELETE', `/events/${EVENT}`)).toHaveLength(1));
     await done;
-    expect(s.deleted.isDeletedItem(EVENT)).toBe(true);
+    expect([hiddenKinds(), s.deleted.isDeletedAppItem(EVENT, 2), s.deleted.isDeletedAppItem(EVENT, 19)]).toEqual([
+      ['event'],
+      false,
+      true,
+    ]);
   });
 
   it('UNDO shows it again and sends nothing', async () => {
@@ -300,7 +310,7 @@ describe('deletion with undo', () => {
     runInAction(() => (s.calendar.reloadRequired = false));
     await vi.advanceTimersByTimeAsync(0);
     s.snackBar.snackbarInfo.onPress();
-    expect([s.deleted.isDeletedItem(DISCUSSION), s.calendar.reloadRequired]).toEqual([false, true]);
+    expect([s.deleted.isDeletedItem(DISCUSSION, 'discussion'), s.calendar.reloadRequired]).toEqual([false, true]);
     await vi.advanceTimersByTimeAsync(9000);
     expect([await sent('DELETE', `/discussions/${DISCUSSION}`), settled]).toEqual([[], false]);
   });
@@ -318,7 +328,7 @@ describe('deletion with undo', () => {
     runInAction(() => (s.calendar.reloadRequired = false));
     await vi.advanceTimersByTimeAsync(8000);
     await failed;
-    expect([s.deleted.isDeletedItem(EVENT), s.calendar.reloadRequired]).toEqual([false, true]);
+    expect([hiddenKinds(), s.calendar.reloadRequired]).toEqual([[], true]);
     expect(openAlerts().map((a) => a.title)).toEqual(['Not yours']);
   });
 });

@@ -279,9 +279,11 @@ export function setFollowersWithUndo(
 }
 
 /**
- * Hides the item everywhere at once and deletes it when the undo bar's
- * 8000 ms end. UNDO shows it again and the result never settles. A refused
- * deletion shows it again and tells the user, then rejects.
+ * Hides the item everywhere at once, among the items of its own kind, and
+ * deletes it when the undo bar's 8000 ms end. UNDO shows it again and the
+ * result never settles. A refused deletion shows it again and tells the
+ * user, then rejects. A committed deletion keeps its id hidden among its
+ * kind: lists still holding the record must not show it again.
  */
 export function deleteWithUndo(kind: KindValues, id: Id): Promise<void> {
   const deleted = stores.deletedItemsStore;
@@ -289,10 +291,10 @@ export function deleteWithUndo(kind: KindValues, id: Id): Promise<void> {
     if (kind.calendarAtDelete) stores.calendarDomainStore?.updateCalendarDomainData('reloadRequired', true);
   };
   const putBack = action(() => {
-    deleted.remove(id);
+    deleted.remove(id, kind.word);
     markCalendar();
   });
-  deleted.add(id);
+  deleted.add(id, kind.word);
   markCalendar();
   const outcome = new Promise<void>((resolve, reject) => {
     let settled = false;
