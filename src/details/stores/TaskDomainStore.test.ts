@@ -111,7 +111,7 @@ describe('loading a task', () => {
     pressAlert('OK');
   });
 
-  it('a refused load closes the screen after the client’s alert and says "No data for current task."', async () => {
+  it('a refused load closes the screen after the client’s alert, the one word of the failure', async () => {
     await devService.fault({
       method: 'GET',
       path: '/tasks/55',
@@ -124,8 +124,20 @@ describe('loading a task', () => {
     pressAlert('Got it');
     await outcome;
     expect(s.moves).toEqual(['POP  {}']);
-    expect(openAlerts().map((a) => a.title)).toEqual(['No data for current task.']);
-    pressAlert('OK');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(openAlerts()).toEqual([]);
+  });
+
+  it.each([
+    ['the connection drops', { drop: true }, ['No data for current task.']],
+    ['the reply is not JSON', { status: 200, raw: '<html></html>' }, ['No data for current task.']],
+    ['the session has ended', { status: 401, envelope: {} }, []],
+  ])('a load fails when %s: told once at most', async (_name, fault, told) => {
+    await devService.fault({ method: 'GET', path: `/tasks/${TASK}`, ...fault });
+    await expect(store.getTask(TASK)).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(openAlerts().map((a) => a.title)).toEqual(told);
+    for (const a of openAlerts()) pressAlert(a.buttons[0].text);
   });
 
   it('a failed notifications request leaves the loading flags alone', async () => {

@@ -8,7 +8,7 @@ import utc from 'dayjs/plugin/utc';
 import { action, computed, makeObservable, observable, override, runInAction, toJS } from 'mobx';
 import type { AssigneeChoice, UserRecord } from '../../auth/stores/UsersDomainStore';
 import { ASSIGNED_ANYONE, ASSIGNED_NOONE } from '../../auth/stores/UsersDomainStore';
-import { AuthService } from '../../core/http/AuthService';
+import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { alertIfUntold } from '../../core/http/failureAlerts';
 import { getFreq, parseRepeats, repeatsDescription } from '../../core/recurrence';
 import { stores } from '../../core/registry/stores';
@@ -259,12 +259,14 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     let reply: TaskReply | undefined;
     try {
       reply = await this.getTaskById(this.taskId);
+      if (isUnreadableReply(reply)) throw reply;
       const tasks = reply?.tasks;
       if (Array.isArray(tasks) && tasks.length > 0) this.setTask(tasks[0]);
     } catch (e) {
       record(e);
       stores.navigationStore?.pop();
-      showAlert('No data for current task.');
+      // Once: the service's message, or the sign-out of a 401, is the word when there was one.
+      alertIfUntold(e, 'No data for current task.');
       throw new Error('No data for current task.', { cause: e });
     }
     const task = this._item;

@@ -113,8 +113,21 @@ describe.each(KINDS)('loading the $word', ({ word, path, id, make, load: name })
       await dismiss();
       await failed;
       expect(s.moves).toEqual(onTop ? ['POP  {}'] : []);
-      expect(openAlerts().map((a) => a.title)).toEqual([`No data for current ${word}.`]);
-      pressAlert('OK');
+      // The service's message was the one word.
+      expect(openAlerts()).toEqual([]);
+      vi.advanceTimersByTime(600);
+    }
+  });
+
+  it('says "No data for current …" once when no reply could be read, and nothing more after a 401', async () => {
+    for (const fault of [{ drop: true }, { status: 502, raw: '<html></html>' }, { status: 401, envelope: {} }]) {
+      await devService.fault({ method: 'GET', path: `${path}/${id}`, ...fault });
+      const failed = expect(load(make(), name, id)).rejects.toThrow(`No data for current ${word}.`);
+      await failed;
+      await vi.advanceTimersByTimeAsync(500);
+      const told = fault.status === 401 ? [] : [`No data for current ${word}.`];
+      expect(openAlerts().map((a) => a.title)).toEqual(told);
+      for (const a of openAlerts()) pressAlert(a.buttons[0].text);
       vi.advanceTimersByTime(600);
     }
   });

@@ -7,7 +7,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { action, runInAction, toJS } from 'mobx';
 import type { UserRecord } from '../../auth/stores/UsersDomainStore';
-import { AuthService } from '../../core/http/AuthService';
+import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { alertIfUntold, alertRefusal } from '../../core/http/failureAlerts';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
@@ -100,9 +100,11 @@ export function fetchItem(kind: KindValues, id: Id | null | undefined): Promise<
 
 /**
  * Loads and applies the item. A reply without a record alerts and rejects,
- * and the screen stays. A failed request (already told by the client) leaves
- * the screen, but only while `screenShown` says it is still the one on top,
- * so a late reply never closes a screen the user went on to.
+ * and the screen stays. A failed request (a reply that cannot be read too)
+ * leaves the screen, but only while `screenShown` says it is still the one
+ * on top, so a late reply never closes a screen the user went on to. It is
+ * told once: the service's message or the sign-out of a 401 is the word, or
+ * else "No data for current <kind>.".
  */
 export async function loadItem(
   kind: KindValues,
@@ -113,11 +115,12 @@ export async function loadItem(
   let reply: ItemReply;
   try {
     reply = await fetch();
+    if (isUnreadableReply(reply)) throw reply;
   } catch (e) {
     record(e);
     if (screenShown()) stores.navigationStore?.pop();
     const message = `No data for current ${kind.word}.`;
-    showAlert(message);
+    alertIfUntold(e, message);
     throw new Error(message, { cause: e });
   }
   const item = firstRecord(kind, reply);
