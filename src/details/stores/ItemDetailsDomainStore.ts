@@ -5,7 +5,7 @@
 import { action, computed, makeObservable, observable, toJS } from 'mobx';
 import { LayoutAnimation } from 'react-native';
 import type { AssigneeChoice, UserRecord } from '../../auth/stores/UsersDomainStore';
-import { AuthService } from '../../core/http/AuthService';
+import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { alertIfUntold } from '../../core/http/failureAlerts';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
@@ -357,6 +357,8 @@ export abstract class ItemDetailsDomainStore {
     let reply: R;
     try {
       reply = await request();
+      // A page that is not JSON saved nothing the app can know of.
+      if (isUnreadableReply(reply)) throw reply;
     } catch (e) {
       release();
       throw e;

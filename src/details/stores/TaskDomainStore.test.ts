@@ -630,3 +630,23 @@ describe('a change made while another of the same task is on its way', () => {
     await until(async () => expect(await requests()).toEqual(expected()));
   });
 });
+
+describe('a title rename that fails', () => {
+  beforeEach(() => load());
+
+  it.each([
+    ['the page is not JSON', { status: 500, raw: '<html>Bad Gateway</html>' }],
+    ['a 200 is not JSON', { status: 200, raw: '<html></html>' }],
+    ['the connection drops', { drop: true }],
+    ['the service refuses it', { status: 400, envelope: { msg: 'Locked', data: {} } }],
+  ])('%s: the old title is back and the rename rejects', async (_name, fault) => {
+    const before = store.title;
+    await devService.fault({ method: 'POST', path: `/tasks/${TASK}`, ...fault });
+    const renaming = store.changeProperty('title', 'Renamed');
+    expect(store.title).toBe('Renamed');
+    await expect(renaming).rejects.toBeDefined();
+    expect(store.title).toBe(before);
+    await vi.advanceTimersByTimeAsync(200);
+    for (const a of openAlerts()) pressAlert(a.buttons[0].text);
+  });
+});
