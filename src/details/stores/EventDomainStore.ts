@@ -287,10 +287,14 @@ export class EventDomainStore extends ItemDetailsDomainStore {
     return undefined;
   }
 
-  /** The "All Day" box: sent at once; turned off, the times move to the coming hours of the device's clock. */
-  updateTime(allDay: boolean): Promise<void> {
+  /**
+   * The "All Day" box: sent at once; turned off, the times move to the coming
+   * hours of the device's clock. A failure puts the saved state back and rejects.
+   */
+  async updateTime(allDay: boolean): Promise<void> {
     const item = this._item;
-    if (!item) return Promise.resolve();
+    if (!item) return;
+    const old = { f_all_day: item.f_all_day ?? null, start_ts: item.start_ts ?? null, end_ts: item.end_ts ?? null };
     item.f_all_day = allDay;
     let body: Record<string, unknown>;
     if (allDay) {
@@ -301,7 +305,15 @@ export class EventDomainStore extends ItemDetailsDomainStore {
       item.end_ts = atLocalHour(item.end_ts, hour + 2);
       body = { ...this.getPayload('start_ts'), ...this.getPayload('end_ts'), ...this.getPayload('f_all_day') };
     }
-    return this.updateEventData(body);
+    try {
+      await this.updateEventData(body, allDay ? ['f_all_day'] : ['f_all_day', 'start_ts', 'end_ts']);
+    } catch (e) {
+      runInAction(() => {
+        this.restoreUnlessPending(old);
+        this.showDateTime = !this._item?.f_all_day;
+      });
+      throw e;
+    }
   }
 
   /** The date picker's Apply: shown at once, sent after the undo time. */
