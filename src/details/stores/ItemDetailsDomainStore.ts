@@ -120,6 +120,8 @@ export abstract class ItemDetailsDomainStore {
   history: HistoryEntry[] | null = null;
   historyMsg: string | null = null;
   isHistoryLoading = false;
+  /** The last history load failed: the tab says so and offers to load it again. */
+  historyFailed = false;
   followersSheetOpened = false;
   notifications: DetailsNotification[] | null = null;
   isNotificationsLoading = false;
@@ -164,6 +166,7 @@ export abstract class ItemDetailsDomainStore {
       history: observable,
       historyMsg: observable,
       isHistoryLoading: observable,
+      historyFailed: observable,
       followersSheetOpened: observable,
       notifications: observable,
       isNotificationsLoading: observable,
@@ -614,7 +617,7 @@ export abstract class ItemDetailsDomainStore {
   }
 
   async getHistory(): Promise<void> {
-    this.setHistory({ loading: true });
+    this.setHistory({ loading: true, failed: false });
     const colours = this.csColors;
     try {
       const reply = await AuthService.get<{ history_data?: { msg?: string; actions?: HistoryEntry[] } } | undefined>(
@@ -622,6 +625,8 @@ export abstract class ItemDetailsDomainStore {
         null,
         true,
       );
+      // A page that is not JSON is a failed load, not an empty history.
+      if (isUnreadableReply(reply)) throw reply;
       const data = reply?.history_data;
       if (!data) return;
       const actions = Array.isArray(data.actions) && data.actions.length > 0 ? data.actions : null;
@@ -633,6 +638,9 @@ export abstract class ItemDetailsDomainStore {
             .sort((a, b) => Number(b.action_ts) - Number(a.action_ts))
             .map((a) => this.historyEntry(a, colours)),
       });
+    } catch (e) {
+      this.setHistory({ failed: true });
+      throw e;
     } finally {
       this.setHistory({ loading: false });
     }
@@ -649,12 +657,15 @@ export abstract class ItemDetailsDomainStore {
     return entry;
   }
 
-  private setHistory = action((next: { loading?: boolean; msg?: string | null; history?: HistoryEntry[] | null }) => {
-    if (next.loading !== undefined) this.isHistoryLoading = next.loading;
-    if (next.msg !== undefined) this.historyMsg = next.msg;
-    // An empty list keeps the history shown.
-    if (next.history) this.history = next.history;
-  });
+  private setHistory = action(
+    (next: { loading?: boolean; failed?: boolean; msg?: string | null; history?: HistoryEntry[] | null }) => {
+      if (next.loading !== undefined) this.isHistoryLoading = next.loading;
+      if (next.failed !== undefined) this.historyFailed = next.failed;
+      if (next.msg !== undefined) this.historyMsg = next.msg;
+      // An empty list keeps the history shown.
+      if (next.history) this.history = next.history;
+    },
+  );
 
   async getNotifications(itemId: Id): Promise<void> {
     const reply = await AuthService.get<{ notifications?: NotificationRecord[] } | undefined>(
@@ -662,6 +673,7 @@ export abstract class ItemDetailsDomainStore {
       { app_id: this.appId, item_id: encodeURIComponent(String(itemId)) },
       true,
     );
+    if (isUnreadableReply(reply)) throw reply;
     const list = reply?.notifications;
     if (Array.isArray(list) && list.length > 0) this.setNotifications(list.map((n) => ({ ...n, isCollapse: true })));
   }
@@ -1006,6 +1018,7 @@ export abstract class ItemDetailsDomainStore {
     this.temporaryFiles = [];
     this.history = null;
     this.historyMsg = null;
+    this.historyFailed = false;
     this.notifications = null;
     this.clearAttributes();
     this.localChanges.clear();
