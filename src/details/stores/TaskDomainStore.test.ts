@@ -650,3 +650,47 @@ describe('a title rename that fails', () => {
     for (const a of openAlerts()) pressAlert(a.buttons[0].text);
   });
 });
+
+describe('a parent change that fails', () => {
+  beforeEach(() => load(1023));
+
+  it.each([
+    ['Apply of the parent picker', () => store.changeParent(), 'The parent task was not changed'],
+    ['"Convert to task"', () => store.convertToTask(), 'The subtask was not converted to a task'],
+  ])('%s is told once when no reply could be read, and the task keeps its parent', async (_name, change, told) => {
+    store.onSelectParentTask(1024);
+    for (const fault of [
+      { drop: true },
+      { status: 500, raw: '<html></html>' },
+      { status: 200, raw: '<html></html>' },
+    ]) {
+      await devService.fault({ method: 'POST', path: '/tasks/1023', ...fault });
+      await expect(change()).rejects.toBeDefined();
+      expect(openAlerts().map((a) => a.title)).toEqual([told]);
+      pressAlert('Got it');
+      expect(store.parent?.id).toBe(1022);
+    }
+  });
+
+  it('the service’s own refusal is its one message', async () => {
+    await devService.fault({ method: 'POST', path: '/tasks/1023', status: 400, envelope: { msg: 'Locked', data: {} } });
+    await expect(store.convertToTask()).rejects.toBeDefined();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(openAlerts().map((a) => a.title)).toEqual(['Locked']);
+    pressAlert('Got it');
+  });
+});
+
+describe('the field sheet closing with a section switched off', () => {
+  beforeEach(() => load());
+
+  it('tells a save that no reply answered', async () => {
+    store.openDetailsSheet();
+    const opened = { ...store.selectedFields };
+    store.toggleField('tags');
+    await devService.fault({ method: 'POST', path: `/tasks/${TASK}`, drop: true });
+    await store.closeDetailsSheet(opened);
+    expect(openAlerts().map((a) => a.title)).toEqual(['The changes were not saved']);
+    pressAlert('Got it');
+  });
+});

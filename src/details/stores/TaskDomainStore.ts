@@ -949,12 +949,23 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     this.selectedParentTaskId = null;
   }
 
+  /** Moves the task under the chosen parent; a failure the client did not show is told here, then rejects. */
   changeParent(): Promise<void> {
-    return this.updateTaskData({ h_parent_id: this.selectedParentTaskId });
+    return this.told(
+      this.updateTaskData({ h_parent_id: this.selectedParentTaskId }),
+      'The parent task was not changed',
+    );
   }
 
   convertToTask(): Promise<void> {
-    return this.updateTaskData({ h_parent_id: 0 });
+    return this.told(this.updateTaskData({ h_parent_id: 0 }), 'The subtask was not converted to a task');
+  }
+
+  private told(sent: Promise<void>, failed: string): Promise<void> {
+    return sent.catch((e: unknown) => {
+      alertIfUntold(e, failed);
+      throw e;
+    });
   }
 
   // Deletion
