@@ -211,6 +211,14 @@ describe('Dates and Repeat', () => {
     expect(screen.getByText('10:00 PM')).toBeTruthy();
   });
 
+  it('draws the device’s day when the browser does not know the user’s zone', () => {
+    stores.lookUpStore = { userTimezone: 'Mars/Olympus_Mons' } as LookUpStore;
+    const due = at('2027-01-06T14:00:00Z');
+    render(<Dates store={standIn({ dueDate: due, showDateTime: true })} />);
+    expect(screen.getByText(due.format('MMM DD, YYYY'))).toBeTruthy();
+    stores.lookUpStore = { userTimezone: 'America/New_York' } as LookUpStore;
+  });
+
   it.each([
     ['neither', null, ['Date from* — Date to*']],
     ['start only', '2027-01-04T14:00:00Z', ['Start date', 'Jan 04, 2027', '- Due date*']],

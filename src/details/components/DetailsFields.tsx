@@ -41,6 +41,7 @@ import { CirclesProgress } from './CirclesProgress';
 import { CustomFieldsTemplate } from './CustomFieldsTemplate';
 import type { CustomFieldValue } from './customFieldsForm';
 import { FieldButton, LabelRow, Section, UserDetails, UsersDetails, type FieldUser } from './fieldFrame';
+import { inZone } from '../../core/utils/zonedTime';
 
 export { AvatarStack, UserDetails, UsersDetails } from './fieldFrame';
 export { CirclesProgress };
@@ -690,10 +691,9 @@ export const Status = observer(function Status({ store }: StoreProps) {
 
 // Dates and repeats
 
-/** A time in the user's zone; the device's until the zone is known. */
+/** A time in the user's zone; the device's until the zone is known, or when the browser does not know it. */
 function inUserZone(time: Dayjs | Date): Dayjs {
-  const zone = stores.lookUpStore?.userTimezone;
-  return zone ? dayjs(time).tz(zone) : dayjs(time);
+  return inZone(dayjs(time).unix(), stores.lookUpStore?.userTimezone);
 }
 
 function DateText({ time, withTime }: { time: Dayjs | Date; withTime: boolean }) {

@@ -13,6 +13,7 @@ import { alertIfUntold } from '../../core/http/failureAlerts';
 import { getFreq, parseRepeats, repeatsDescription } from '../../core/recurrence';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
+import { inZone } from '../../core/utils/zonedTime';
 import { showAlert } from '../../platform/alert';
 import { crashReporter } from '../../platform/crashReporter';
 import type {
@@ -95,15 +96,7 @@ const record = (e: unknown) => crashReporter.recordError(e);
 /** "YYYY-MM-DD" of Unix seconds in a time zone (the device's when none or unknown); null without a time. */
 export function dayInZone(seconds: unknown, zone: string | null | undefined): string | null {
   if (!isSet(seconds) || !Number.isFinite(Number(seconds))) return null;
-  const time = dayjs.unix(Number(seconds));
-  if (zone) {
-    try {
-      return time.tz(zone).format('YYYY-MM-DD');
-    } catch (e) {
-      record(e);
-    }
-  }
-  return time.format('YYYY-MM-DD');
+  return inZone(Number(seconds), zone).format('YYYY-MM-DD');
 }
 
 /** The subtree's ids, each child's own children before the child. */

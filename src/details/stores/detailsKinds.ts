@@ -11,6 +11,7 @@ import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { alertIfUntold, alertRefusal } from '../../core/http/failureAlerts';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
+import { inZone } from '../../core/utils/zonedTime';
 import { showAlert } from '../../platform/alert';
 import { crashReporter } from '../../platform/crashReporter';
 import type { ItemDetailsDomainStore, ItemRecord } from './ItemDetailsDomainStore';
@@ -149,16 +150,7 @@ const hasTime = (ts: unknown) => ts !== undefined && ts !== null && ts !== '' &&
 /** Unix seconds in the user's zone (the device's when unknown), in `format`; null without a time. */
 export function wireTime(ts: unknown, format: 'YYYY-MM-DD' | 'HH:mm:ss'): string | null {
   if (!hasTime(ts)) return null;
-  const time = dayjs.unix(Number(ts));
-  const zone = stores.lookUpStore?.userTimezone;
-  if (zone) {
-    try {
-      return time.tz(zone).format(format);
-    } catch (e) {
-      record(e);
-    }
-  }
-  return time.format(format);
+  return inZone(Number(ts), stores.lookUpStore?.userTimezone).format(format);
 }
 
 /** A point in time of unix seconds; null when empty. */
