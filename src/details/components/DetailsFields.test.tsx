@@ -348,6 +348,12 @@ describe('property fields', () => {
     expect(screen.getByText('amara@example.com (You) (Amara Okafor)')).toBeTruthy();
     expect(screen.getByText('guest@outside.test*')).toBeTruthy();
     expect(guestLine({ email: 'x@y.z', user_id: 999 }, 101, [])).toBe('x@y.z');
+    // Someone without an account: id 0, or none.
+    expect([0, '0', undefined].map((id) => guestLine({ email: 'x@y.z', user_id: id }, 0, []))).toEqual([
+      'x@y.z*',
+      'x@y.z*',
+      'x@y.z*',
+    ]);
   });
 });
 

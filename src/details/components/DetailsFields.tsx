@@ -540,7 +540,9 @@ export function guestLine(
   me: Id | null | undefined,
   users: readonly FieldUser[],
 ): string {
-  const known = guest.user_id !== null && guest.user_id !== undefined && guest.user_id !== '';
+  // 0, like no id at all, is someone without an account.
+  const known =
+    guest.user_id !== null && guest.user_id !== undefined && guest.user_id !== '' && !sameId(guest.user_id, 0);
   const user = known ? users.find((u) => sameId(u.user_id, guest.user_id)) : undefined;
   return [
     guest.email ?? '',

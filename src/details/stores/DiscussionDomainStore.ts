@@ -150,9 +150,12 @@ export class DiscussionDomainStore extends ItemDetailsDomainStore {
     );
   }
 
+  /** The author among the project's users, else among the account's: an author may have left the project. */
   get createdBy(): UserRecord | undefined {
     const author = this._item?.created_by_id;
-    return this.users.find((u) => sameId(u.user_id, author));
+    if (author === undefined || author === null) return undefined;
+    const byId = (u: UserRecord) => sameId(u.user_id, author);
+    return this.users.find(byId) ?? (stores.usersDomainStore?.users ?? []).find(byId);
   }
 
   get createdTs(): number | string | null | undefined {
