@@ -786,6 +786,104 @@ async function eventStillShown(road: Road): Promise<void> {
   await seeText(road.page, 'Participants', { timeout: 20_000 });
   await seeText(road.page, 'All Day');
 }
+/** The first task of the road board opened on its Details tab; the task's id, as the service holds it. */
+async function openFirstTask(road: Road, armBeforeTap = false): Promise<{ id: number; title: string }> {
+  const { page, ctx } = road;
+  await openBoard(road);
+  const row = taskRows(page).first();
+  const id = Number(((await row.getAttribute('data-testid')) ?? '').replace('task_item.', ''));
+  const task = ctx.service.raw.state().tasks.find((t) => t.id === id);
+  assert(task, `the seed holds task ${id}`);
+  if (armBeforeTap) road.arm();
+  await tap(page, row, 'the first task row');
+  if (!armBeforeTap) await onScreen(page, page.getByTestId('details.tab.details'), { timeout: 20_000 });
+  return { id, title: task.title };
+}
+
+/**
+ * A details screen whose load failed: back where it was opened from, or its
+ * load-failed notice, whose "Try again" brings the item.
+ */
+async function detailsLoadFailed(road: Road, what: string, cameFrom: Locator, brings: Locator): Promise<void> {
+  const { page } = road;
+  const notice = page.getByText(`The ${what} could not be loaded`, { exact: true });
+  const deadline = Date.now() + 20_000;
+  while (!(await isOnScreen(cameFrom)) && !(await isOnScreen(notice))) {
+    assert(Date.now() < deadline, `either the ${what}'s opener or its load-failed notice is on screen`);
+    await page.waitForTimeout(100);
+  }
+  if (!(await isOnScreen(notice))) return;
+  await tapText(page, 'Try again');
+  await onScreen(page, brings, { timeout: 20_000 });
+}
+
+/** The rows of the task and item details screens: their loads, a tab's load, the title. */
+const DETAILS_ROWS: FaultRow[] = [
+  {
+    name: 'task details load',
+    request: { method: 'GET', path: '/tasks/:id' },
+    reach: async (road) => {
+      await openFirstTask(road, true);
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, 'No data for current task.');
+      const { page } = road;
+      await detailsLoadFailed(road, 'task', taskRows(page).first(), page.getByTestId('details.tab.details'));
+    },
+  },
+  {
+    name: 'task details history',
+    request: { method: 'GET', path: '/history_logs/2/:id' },
+    reach: async (road) => {
+      await openFirstTask(road);
+      road.arm();
+      await tapText(road.page, 'History');
+    },
+    see: async (road, kind) => {
+      toldByServiceOnly(road, kind);
+      const { page } = road;
+      const entries = page
+        .getByTestId('history.entry')
+        .first()
+        .or(page.getByText('No entries', { exact: true }));
+      await retryBrings(road, 'The history could not be loaded', entries);
+    },
+  },
+  {
+    name: 'task details title',
+    request: { method: 'POST', path: '/tasks/:id' },
+    reach: async (road) => {
+      const { page } = road;
+      const { title } = await openFirstTask(road);
+      await tap(page, page.getByTestId('details.title'), 'the title');
+      await fillIn(page, page.getByPlaceholder('Title...'), `${title} renamed`);
+      road.arm();
+      await tapText(page, 'Save');
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, 'The title was not saved');
+      const { page, ctx } = road;
+      const id = Number(
+        (ctx.service.requests({ method: 'POST', path: /^\/tasks\/\d+$/ }).at(-1)?.path ?? '').replace('/tasks/', ''),
+      );
+      const saved = ctx.service.raw.state().tasks.find((t) => t.id === id)?.title ?? '';
+      assert(saved !== '' && !saved.endsWith(' renamed'), 'the service kept the old title');
+      await seeText(page, saved, { within: page.getByTestId('details.title') });
+    },
+  },
+  {
+    name: 'event load',
+    request: { method: 'GET', path: `/events/${ROAD_EVENT.id}` },
+    reach: (road) => openRoadEvent(road, 'opening'),
+    see: async (road, kind) => {
+      toldOnce(road, kind, 'No data for current event.');
+      const { page } = road;
+      const entry = page.getByText(ROAD_EVENT.title, { exact: true }).filter({ visible: true }).first();
+      await detailsLoadFailed(road, 'event', entry, page.getByText('Participants', { exact: true }));
+    },
+  },
+];
+
 export const FAULT_ROAD: FaultRow[] = [
   {
     name: 'zones at the start',
@@ -976,6 +1074,7 @@ export const FAULT_ROAD: FaultRow[] = [
   },
   ...COMMENT_ROWS,
   ...attachmentRows(),
+  ...DETAILS_ROWS,
   {
     name: 'event notifications',
     request: { method: 'GET', path: '/notifications' },

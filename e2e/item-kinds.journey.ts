@@ -185,7 +185,7 @@ function upcomingIssue(ctx: JourneyContext): { id: number; title: string } {
 }
 
 journey(
-  'a failed issue load says so and leaves the screen; a failed notifications request still opens the event',
+  'a failed issue load is told once and leaves the screen; a failed notifications request still opens the event',
   async (ctx) => {
     const { page, service, shot } = ctx;
     await home(ctx);
@@ -200,9 +200,7 @@ journey(
     await seeText(page, 'The issue is out of reach', { timeout: 20_000 });
     await shot('issue-load-failed');
     await pressText(page, 'Got it');
-    await seeText(page, 'No data for current issue.', { timeout: 10_000 });
-    await shot('issue-no-data');
-    await pressText(page, 'OK');
+    // The service's message is the one word of the failure.
     await onScreen(page, page.getByText(issue.title, { exact: true }).last(), {
       what: 'the list again',
       timeout: 10_000,

@@ -75,7 +75,8 @@ journey(
     const sent = posts()[1].data as { mixed_users: string[] };
     assertEqual(sent.mixed_users[0], 'new.guest@example.com', 'the new address first');
     assertEqual(sent.mixed_users.slice(1, 1 + before.length), before, 'then the existing list');
-    await seeText(page, 'new.guest@example.com');
+    // A guest without an account, marked as such.
+    await seeText(page, 'new.guest@example.com*');
     const guests = await readText(page, page.getByText(/^Guests/).first(), { what: 'the Guests field' });
     assert(guests.includes('5'), `"Guests" shows the reply's count: ${guests}`);
     await shot('invited');

@@ -319,12 +319,11 @@ journey(
     service.fault({ method: 'GET', path: `/tasks/${id}`, ...REFUSED });
     await press(page, row, { what: 'the task row' });
     await page.clock.runFor(600);
-    // The client tells the service's message, then the screen its own.
+    // The service's message is the one word of the failure; the screen steps back.
     await seeText(page, SERVICE_MESSAGE, { timeout: 15_000 });
     await pressText(page, 'Got it');
-    await seeText(page, 'No data for current task.');
-    await pressText(page, 'OK');
     await page.clock.runFor(600);
     await onScreen(page, row, { what: 'the board again' });
+    assert(!(await isOnScreen(page.getByText('No data for current task.', { exact: true }))), 'no second message');
   },
 );

@@ -127,7 +127,10 @@ describe('paging across the 50/20 boundary', () => {
 
   it('hides issues deleted elsewhere, an id as text matching the same number', async () => {
     await project.getIssues();
-    s.deleted.add(String(FIRST + 1));
+    s.deleted.add(String(FIRST + 1), 'issue');
+    // Ids of other kinds hide no issue.
+    s.deleted.add(FIRST, 'task');
+    s.deleted.add(FIRST, 'discussion');
     expect(ids(project.issuesData).slice(0, 2)).toEqual([FIRST, FIRST + 2]);
   });
 });

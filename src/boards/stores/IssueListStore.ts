@@ -114,7 +114,7 @@ export class IssueListStore {
   get issuesData(): IssueRecord[] {
     const shown = this.issues;
     if (!shown || shown.length === 0) return [];
-    const hidden = stores.deletedItemsStore?.deletedIds;
+    const hidden = stores.deletedItemsStore?.idsOf('issue');
     if (!hidden || hidden.size === 0) return shown.slice();
     return shown.filter((issue) => !hidden.has(Number(issue.id)));
   }

@@ -81,7 +81,10 @@ describe('AgendaCalendar', () => {
 
   it('hides the entries of a deleted item at once and shows them again on undo', () => {
     draw();
-    act(() => stores.deletedItemsStore.add('3'));
+    // A task with the event's id hides nothing of the event.
+    act(() => stores.deletedItemsStore.add(3, 'task'));
+    expect(screen.getByText('Stand-up')).toBeTruthy();
+    act(() => stores.deletedItemsStore.add('3', 'event'));
     expect(screen.queryByText('Stand-up')).toBe(null);
     expect(screen.getByText('Write notes')).toBeTruthy();
     // The day's first entry gone: its label stays, no longer bold.
@@ -89,7 +92,7 @@ describe('AgendaCalendar', () => {
     expect([screen.queryByText('Write notes'), weight('4 Mon')]).toEqual([null, 'OpenSans-Regular']);
     act(() => {
       stores.deletedItemsStore.remove(2);
-      stores.deletedItemsStore.remove(3);
+      stores.deletedItemsStore.remove(3, 'event');
     });
     expect(screen.getByText('Stand-up')).toBeTruthy();
     expect(weight('4 Mon')).toBe('OpenSans-Bold');

@@ -109,7 +109,7 @@ const openItem = (item: GlobalItemRecord) => {
 /** One entry of a day; it alone redraws when its item is deleted or the deletion undone. */
 const EntryRow = observer(function EntryRow({ row }: { row: Extract<AgendaRow, { kind: 'entry' }> }) {
   const { entry } = row;
-  const deleted = entry.id !== undefined && stores.deletedItemsStore.isDeletedItem(entry.id);
+  const deleted = entry.id !== undefined && stores.deletedItemsStore.isDeletedAppItem(entry.id, entry.app_id);
   if (deleted && !row.first) return null;
   const project = stores.projectsDomainStore.projects.find((p) => sameId(p.project_id, entry.project_id));
   const group = stores.groupsDomainStore.groups.find((g) => sameId(g.group_id, entry.group_id));

@@ -295,6 +295,11 @@ class AuthServiceClass {
       headers: this.headers(this.sessionToken(), false),
       body: form,
     });
+    // A session the service no longer takes answers 401 itself, as every other request's does.
+    if (response.status === 401) {
+      this.signOutOn401();
+      return undefined as T;
+    }
     const envelope = JSON.parse(await response.text()) as ResponseEnvelope<T>;
     if (envelope.http_code === 200) return envelope.data as T;
     if (envelope.http_code === 401) {

@@ -60,10 +60,15 @@ describe('uploads', () => {
     expect(openAlerts()[0]).toMatchObject({ title: '', message: 'File too large' });
   });
 
-  it('an http_code of 401 signs out and resolves with nothing', async () => {
-    await devService.fault({ path: '/files', status: 200, envelope: { http_code: 401, msg: '', data: {} } });
+  it.each([
+    ['an http_code of 401', { status: 200, envelope: { http_code: 401, msg: '', data: {} } }],
+    ['a 401 reply', { status: 401, envelope: { msg: 'Your session has expired. Please sign in again.', data: {} } }],
+  ])('%s signs out without a message and resolves with nothing', async (_, fault) => {
+    await devService.fault({ path: '/files', ...fault });
     await expect(AuthService.postAttachments(meta, { uri: '/tmp/a.txt', fileName: 'a.txt' })).resolves.toBeUndefined();
     expect(unsetUser).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(openAlerts()).toEqual([]);
   });
 
   it.each([

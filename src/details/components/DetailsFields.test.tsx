@@ -211,6 +211,14 @@ describe('Dates and Repeat', () => {
     expect(screen.getByText('10:00 PM')).toBeTruthy();
   });
 
+  it('draws the device’s day when the browser does not know the user’s zone', () => {
+    stores.lookUpStore = { userTimezone: 'Mars/Olympus_Mons' } as LookUpStore;
+    const due = at('2027-01-06T14:00:00Z');
+    render(<Dates store={standIn({ dueDate: due, showDateTime: true })} />);
+    expect(screen.getByText(due.format('MMM DD, YYYY'))).toBeTruthy();
+    stores.lookUpStore = { userTimezone: 'America/New_York' } as LookUpStore;
+  });
+
   it.each([
     ['neither', null, ['Date from* — Date to*']],
     ['start only', '2027-01-04T14:00:00Z', ['Start date', 'Jan 04, 2027', '- Due date*']],
@@ -340,6 +348,12 @@ describe('property fields', () => {
     expect(screen.getByText('amara@example.com (You) (Amara Okafor)')).toBeTruthy();
     expect(screen.getByText('guest@outside.test*')).toBeTruthy();
     expect(guestLine({ email: 'x@y.z', user_id: 999 }, 101, [])).toBe('x@y.z');
+    // Someone without an account: id 0, or none.
+    expect([0, '0', undefined].map((id) => guestLine({ email: 'x@y.z', user_id: id }, 0, []))).toEqual([
+      'x@y.z*',
+      'x@y.z*',
+      'x@y.z*',
+    ]);
   });
 });
 

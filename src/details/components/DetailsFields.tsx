@@ -41,6 +41,7 @@ import { CirclesProgress } from './CirclesProgress';
 import { CustomFieldsTemplate } from './CustomFieldsTemplate';
 import type { CustomFieldValue } from './customFieldsForm';
 import { FieldButton, LabelRow, Section, UserDetails, UsersDetails, type FieldUser } from './fieldFrame';
+import { inZone } from '../../core/utils/zonedTime';
 
 export { AvatarStack, UserDetails, UsersDetails } from './fieldFrame';
 export { CirclesProgress };
@@ -539,7 +540,9 @@ export function guestLine(
   me: Id | null | undefined,
   users: readonly FieldUser[],
 ): string {
-  const known = guest.user_id !== null && guest.user_id !== undefined && guest.user_id !== '';
+  // 0, like no id at all, is someone without an account.
+  const known =
+    guest.user_id !== null && guest.user_id !== undefined && guest.user_id !== '' && !sameId(guest.user_id, 0);
   const user = known ? users.find((u) => sameId(u.user_id, guest.user_id)) : undefined;
   return [
     guest.email ?? '',
@@ -690,10 +693,9 @@ export const Status = observer(function Status({ store }: StoreProps) {
 
 // Dates and repeats
 
-/** A time in the user's zone; the device's until the zone is known. */
+/** A time in the user's zone; the device's until the zone is known, or when the browser does not know it. */
 function inUserZone(time: Dayjs | Date): Dayjs {
-  const zone = stores.lookUpStore?.userTimezone;
-  return zone ? dayjs(time).tz(zone) : dayjs(time);
+  return inZone(dayjs(time).unix(), stores.lookUpStore?.userTimezone);
 }
 
 function DateText({ time, withTime }: { time: Dayjs | Date; withTime: boolean }) {

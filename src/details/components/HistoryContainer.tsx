@@ -14,6 +14,7 @@ import { Avatar } from '../../ui/avatar/Avatar';
 import { getFontColorForBg, getPriorityColor, getStatusColor } from '../../ui/colors/colorHelpers';
 import { FontIcon } from '../../ui/icons/FontIcon';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
+import { LoadFailedNotice } from '../../ui/loaders/Loaders';
 import { AppText } from '../../ui/text/AppText';
 import type { HistoryChange, HistoryEntry } from '../stores/ItemDetailsDomainStore';
 
@@ -22,6 +23,8 @@ export interface HistoryStore {
   readonly history: HistoryEntry[] | null;
   readonly historyMsg: string | null;
   readonly isHistoryLoading: boolean;
+  /** The last load failed. */
+  readonly historyFailed?: boolean;
   getHistory(): Promise<void>;
 }
 
@@ -210,6 +213,16 @@ export const HistoryContainer = observer(function HistoryContainer({ store }: { 
     );
   }
   const message = store.historyMsg ?? '';
+  if (!store.history && store.historyFailed) {
+    return (
+      <LoadFailedNotice
+        message="The history could not be loaded"
+        onRetry={() => {
+          store.getHistory().catch((e: unknown) => crashReporter.recordError(e));
+        }}
+      />
+    );
+  }
   if (!store.history) {
     return (
       <View style={{ flex: 1, alignItems: 'center', paddingTop: 20 }}>

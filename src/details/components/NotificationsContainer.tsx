@@ -5,6 +5,7 @@ import { observer } from 'mobx-react';
 import { FlatList, View } from 'react-native';
 import type { UserRecord } from '../../auth/stores/UsersDomainStore';
 import { theme } from '../../core/theme';
+import { alertIfUntold } from '../../core/http/failureAlerts';
 import { sameId } from '../../core/utils/ids';
 import { NotificationActionItem, type NotificationAction } from '../../notifications/components/NotificationActionItem';
 import type { NotificationRecord } from '../../notifications/stores/NotificationDomainStore';
@@ -37,7 +38,10 @@ export function reloadNotifications(store: NotificationsStore): Promise<void> {
   store.setNotificationsLoading(true);
   return store
     .getNotifications(id)
-    .catch((e: unknown) => crashReporter.recordError(e))
+    .catch((e: unknown) => {
+      crashReporter.recordError(e);
+      alertIfUntold(e, 'The notifications could not be loaded');
+    })
     .finally(() => store.setNotificationsLoading(false));
 }
 

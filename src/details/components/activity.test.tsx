@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { openAlerts, pressAlert } from '../../platform/alert';
 import { makeAutoObservable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../auth/stores/UsersDomainStore';
@@ -50,6 +51,7 @@ class FakeHistory implements HistoryStore {
   history: HistoryEntry[] | null;
   historyMsg: string | null;
   isHistoryLoading = false;
+  historyFailed = false;
   getHistory = vi.fn(() => Promise.resolve());
   constructor(history: HistoryEntry[] | null, historyMsg: string | null = null) {
     this.history = history;
@@ -92,6 +94,16 @@ describe('the History tab', () => {
   ])('shows, without history, %s', (_name, msg, shown) => {
     render(<HistoryContainer store={new FakeHistory(null, msg)} />);
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('says a failed load could not be loaded, never "No entries", and "Try again" loads it', () => {
+    const store = new FakeHistory(null);
+    store.historyFailed = true;
+    render(<HistoryContainer store={store} />);
+    expect(screen.getByText('The history could not be loaded')).toBeTruthy();
+    expect(screen.queryByText('No entries')).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    expect(store.getHistory).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -177,6 +189,16 @@ describe('the Notifications tab', () => {
     });
     expect(store.isNotificationsLoading).toBe(false);
     expect(screen.getByTestId('notifications.list').textContent).toContain('Rui Ferreira  added Task.');
+  });
+
+  it('tells a pull that no reply answered, once', async () => {
+    const store = new FakeNotifications(null, () => Promise.reject(new Error('no reply')));
+    await reloadNotifications(store);
+    expect([openAlerts().map((a) => a.title), store.isNotificationsLoading]).toEqual([
+      ['The notifications could not be loaded'],
+      false,
+    ]);
+    pressAlert('Got it');
   });
 
   it('shows the empty state without notifications', () => {

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { crashReporter } from '../../platform/crashReporter';
 import { BackButton } from '../../ui/buttons/Buttons';
-import { ContainerLoader } from '../../ui/loaders/Loaders';
+import { ContainerLoader, LoadFailedNotice } from '../../ui/loaders/Loaders';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
 import type { ScrollEvent, ScrollValue } from '../../core/viewStores/BarsViewStore';
 import type { DetailsTabKey } from './detailsTabs';
@@ -20,6 +20,26 @@ export function DetailsScreenLoader({ onBack }: { onBack: () => void }) {
       <ContainerLoader />
       <View style={{ position: 'absolute', top: 8, left: 8 }}>
         <BackButton testID="details.loader.back" onPress={onBack} />
+      </View>
+    </View>
+  );
+}
+
+/** The page of an item that could not be loaded: what failed, "Try again" and the way back. */
+export function DetailsLoadFailed({
+  message,
+  onRetry,
+  onBack,
+}: {
+  message: string;
+  onRetry: () => void;
+  onBack: () => void;
+}) {
+  return (
+    <View style={{ flex: 1, justifyContent: 'center' }}>
+      <LoadFailedNotice message={message} onRetry={onRetry} />
+      <View style={{ position: 'absolute', top: 8, left: 8 }}>
+        <BackButton testID="details.failed.back" onPress={onBack} />
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DETAILS_TAB_ROUTES, detailsTabRoutes, type DetailsTabRoute } from './detailsTabs';
 import { DetailsViewStore } from './DetailsViewStore';
+import { openAlerts, pressAlert } from '../../platform/alert';
 import { quickButtonState } from './DetailsScreenParts';
 import { TAB_LOCK_MS, TabDetails, TabDetailsBar, type TabDetailsStore } from './TabDetails';
 
@@ -156,6 +157,19 @@ describe('the frame', () => {
     fireEvent.click(screen.getByText('Save'));
     expect(store.changeProperty).toHaveBeenCalledWith('title', '   ');
     expect(screen.queryByPlaceholderText('Title...')).toBeNull();
+  });
+
+  it('tells a rename the service did not explain once', async () => {
+    const store = new FakeDetails();
+    // A reply that could not be read: nobody has told the user yet.
+    store.changeProperty.mockImplementation(() => Promise.reject(new Error('no reply')));
+    drawFrame(store);
+    fireEvent.click(screen.getByText('Write the plan'));
+    fireEvent.change(screen.getByPlaceholderText('Title...'), { target: { value: 'Renamed' } });
+    fireEvent.click(screen.getByText('Save'));
+    await act(() => Promise.resolve());
+    expect(openAlerts().map((a) => a.title)).toEqual(['The title was not saved']);
+    pressAlert('Got it');
   });
 });
 

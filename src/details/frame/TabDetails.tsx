@@ -6,6 +6,7 @@ import { observer } from 'mobx-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, LayoutAnimation, TouchableOpacity, View } from 'react-native';
 import { TabView, type NavigationState } from 'react-native-tab-view';
+import { alertIfUntold } from '../../core/http/failureAlerts';
 import { theme } from '../../core/theme';
 import { crashReporter } from '../../platform/crashReporter';
 import { StyledButton, TabDetailsSortCommentsButton, TabDetailsTopTitleButton } from '../../ui/buttons/Buttons';
@@ -223,8 +224,11 @@ export const TabDetailsTitle = observer(function TabDetailsTitle({
   };
   const submit = () => {
     setSaving(true);
-    // The store shows the title at once and tells a refusal itself.
-    store.changeProperty('title', text).catch(record);
+    // The store shows the title at once and puts the old one back when it fails.
+    store.changeProperty('title', text).catch((e: unknown) => {
+      record(e);
+      alertIfUntold(e, 'The title was not saved');
+    });
     reset();
   };
 

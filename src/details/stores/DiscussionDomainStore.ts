@@ -1,7 +1,7 @@
 // The details store of one opened discussion: its record, the sticky and
 // private flags, who it is shared with, followers that respect that privacy,
 // and the discussion's edits, each sent at once or after undo.
-import { action, computed, makeObservable, observable, override, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, override } from 'mobx';
 import type { UserRecord } from '../../auth/stores/UsersDomainStore';
 import { DISCUSSIONS_RELOAD_KEY } from '../../boards/stores/DiscussionsStore';
 import { setCache } from '../../core/storage/storageCache';
@@ -22,7 +22,6 @@ import {
   roleAtLeast,
   setFollowersWithUndo,
   undoBar,
-  withPendingChanges,
   type Follower,
   type Id,
   type ItemReply,
@@ -98,7 +97,7 @@ export class DiscussionDomainStore extends ItemDetailsDomainStore {
   }
 
   setDiscussion(reply: ItemRecord): void {
-    const item = withPendingChanges(this, reply);
+    const item = this.keptOver(reply);
     const source =
       this.orderComments && Array.isArray(item.comments) ? { ...item, comments: [...item.comments].reverse() } : item;
     this._item = new DiscussionModel(source);
@@ -151,9 +150,12 @@ export class DiscussionDomainStore extends ItemDetailsDomainStore {
     );
   }
 
+  /** The author among the project's users, else among the account's: an author may have left the project. */
   get createdBy(): UserRecord | undefined {
     const author = this._item?.created_by_id;
-    return this.users.find((u) => sameId(u.user_id, author));
+    if (author === undefined || author === null) return undefined;
+    const byId = (u: UserRecord) => sameId(u.user_id, author);
+    return this.users.find(byId) ?? (stores.usersDomainStore?.users ?? []).find(byId);
   }
 
   get createdTs(): number | string | null | undefined {
@@ -199,16 +201,16 @@ export class DiscussionDomainStore extends ItemDetailsDomainStore {
 
   updateDiscussion(name?: string): Promise<void> {
     this.raiseReloadMarks();
-    return this.runUpdate(name, (body) =>
-      postItem(this, KIND, this.discussionId, body, (item) => this.setDiscussion(item)),
+    return this.runUpdate(name, (body, names) =>
+      postItem(this, KIND, this.discussionId, body, (item) => this.setDiscussion(item), names),
     );
   }
 
-  async updateDiscussionData(body: Record<string, unknown>): Promise<void> {
+  async updateDiscussionData(body: Record<string, unknown>, names: readonly string[] = []): Promise<void> {
     this.raiseReloadMarks();
     this.setDetailsLoading(true);
     try {
-      await postItem(this, KIND, this.discussionId, body, (item) => this.setDiscussion(item));
+      await postItem(this, KIND, this.discussionId, body, (item) => this.setDiscussion(item), names);
     } finally {
       this.setDetailsLoading(false);
     }
@@ -235,17 +237,11 @@ export class DiscussionDomainStore extends ItemDetailsDomainStore {
       item.private_users = applyIdChanges(old, add, remove);
       undoBar(
         'Share with were updated',
-        action(() => (item.private_users = old)),
-        () =>
-          this.updateDiscussion('private_users').catch((e: unknown) => {
-            // What the service did not take is shown undone.
-            runInAction(() => {
-              if (this._item === item) item.private_users = old;
-            });
-            throw e;
-          }),
+        action(() => this.restoreUnlessPending({ private_users: old })),
+        () => this.updateDiscussion('private_users'),
         SHARING_FAILED,
         this,
+        { private_users: item.private_users },
       );
     }
     this.privateSheetOpened = false;

@@ -2,6 +2,8 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../../core/registry/stores';
+import { openAlerts, pressAlert } from '../../platform/alert';
+import { devService } from '../../../test/devService';
 import { sent, setUpTaskStores, until } from '../../projects/stores/taskStoresFixture';
 import { EventDomainStore, atLocalHour } from './EventDomainStore';
 import { DiscussionDomainStore } from './DiscussionDomainStore';
@@ -94,6 +96,24 @@ describe('All Day', () => {
     expect(store.showDateTime).toBe(true);
     vi.useRealTimers();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+});
+
+describe('All Day that fails', () => {
+  it.each([
+    ['the service refuses it', { status: 400, envelope: { msg: 'Locked', data: {} } }],
+    ['the page is not JSON', { status: 500, raw: '<html>Bad Gateway</html>' }],
+    ['the connection drops', { drop: true }],
+  ])('%s: the box and the times go back to their saved state, and it rejects', async (_name, fault) => {
+    await store.getEvent(EVENT);
+    const before = [store.allDay, store.showDateTime, store.start_ts, store.end_ts];
+    await devService.fault({ method: 'POST', path: `/events/${EVENT}`, ...fault });
+    const ticking = store.updateTime(!store.allDay);
+    expect(store.allDay).toBe(!before[0]);
+    await expect(ticking).rejects.toBeDefined();
+    expect([store.allDay, store.showDateTime, store.start_ts, store.end_ts]).toEqual(before);
+    await vi.advanceTimersByTimeAsync(200);
+    for (const a of openAlerts()) pressAlert(a.buttons[0].text);
   });
 });
 

@@ -27,7 +27,6 @@ import {
   sheetPayload,
   timeOf,
   undoBar,
-  withPendingChanges,
   wireTime,
   type Follower,
   type Id,
@@ -136,7 +135,7 @@ export class EventDomainStore extends ItemDetailsDomainStore {
   }
 
   setEvent(reply: ItemRecord): void {
-    const item = withPendingChanges(this, reply);
+    const item = this.keptOver(reply);
     const source =
       this.orderComments && Array.isArray(item.comments) ? { ...item, comments: [...item.comments].reverse() } : item;
     this._item = new EventModel(source);
@@ -259,14 +258,16 @@ export class EventDomainStore extends ItemDetailsDomainStore {
   /** Every edit tells the stores that show this event to reload; the marks stay whatever the outcome. */
   updateEvent(name?: string): Promise<void> {
     raiseCommonReloadMarks();
-    return this.runUpdate(name, (body) => postItem(this, KIND, this.eventId, body, (item) => this.setEvent(item)));
+    return this.runUpdate(name, (body, names) =>
+      postItem(this, KIND, this.eventId, body, (item) => this.setEvent(item), names),
+    );
   }
 
-  async updateEventData(body: Record<string, unknown>): Promise<void> {
+  async updateEventData(body: Record<string, unknown>, names: readonly string[] = []): Promise<void> {
     raiseCommonReloadMarks();
     this.setDetailsLoading(true);
     try {
-      await postItem(this, KIND, this.eventId, body, (item) => this.setEvent(item));
+      await postItem(this, KIND, this.eventId, body, (item) => this.setEvent(item), names);
     } finally {
       this.setDetailsLoading(false);
     }
@@ -286,10 +287,14 @@ export class EventDomainStore extends ItemDetailsDomainStore {
     return undefined;
   }
 
-  /** The "All Day" box: sent at once; turned off, the times move to the coming hours of the device's clock. */
-  updateTime(allDay: boolean): Promise<void> {
+  /**
+   * The "All Day" box: sent at once; turned off, the times move to the coming
+   * hours of the device's clock. A failure puts the saved state back and rejects.
+   */
+  async updateTime(allDay: boolean): Promise<void> {
     const item = this._item;
-    if (!item) return Promise.resolve();
+    if (!item) return;
+    const old = { f_all_day: item.f_all_day ?? null, start_ts: item.start_ts ?? null, end_ts: item.end_ts ?? null };
     item.f_all_day = allDay;
     let body: Record<string, unknown>;
     if (allDay) {
@@ -300,7 +305,15 @@ export class EventDomainStore extends ItemDetailsDomainStore {
       item.end_ts = atLocalHour(item.end_ts, hour + 2);
       body = { ...this.getPayload('start_ts'), ...this.getPayload('end_ts'), ...this.getPayload('f_all_day') };
     }
-    return this.updateEventData(body);
+    try {
+      await this.updateEventData(body, allDay ? ['f_all_day'] : ['f_all_day', 'start_ts', 'end_ts']);
+    } catch (e) {
+      runInAction(() => {
+        this.restoreUnlessPending(old);
+        this.showDateTime = !this._item?.f_all_day;
+      });
+      throw e;
+    }
   }
 
   /** The date picker's Apply: shown at once, sent after the undo time. */
@@ -315,19 +328,17 @@ export class EventDomainStore extends ItemDetailsDomainStore {
     undoBar(
       'Date was updated',
       action(() => {
-        item.start_ts = old.start_ts;
-        item.end_ts = old.end_ts;
-        item.f_all_day = old.f_all_day;
-        this.showDateTime = !old.f_all_day;
+        this.restoreUnlessPending(old);
+        this.showDateTime = !this._item?.f_all_day;
       }),
-      () =>
-        this.updateEventData({
-          ...this.getPayload('start_ts'),
-          ...this.getPayload('end_ts'),
-          ...this.getPayload('f_all_day'),
-        }),
+      (names) =>
+        this.updateEventData(
+          { ...this.getPayload('start_ts'), ...this.getPayload('end_ts'), ...this.getPayload('f_all_day') },
+          names,
+        ),
       'The dates were not saved',
       this,
+      { start_ts: start, end_ts: end, f_all_day: !showDateTime },
     );
   }
 
@@ -383,7 +394,7 @@ export class EventDomainStore extends ItemDetailsDomainStore {
   setFollowers(selected: readonly { user_id: Id }[], unselected: readonly { user_id: Id }[]): void {
     setFollowersWithUndo(this, KIND, selected, unselected, (add, remove) => {
       const item = this._item;
-      if (!item) return () => undefined;
+      if (!item) return { kept: {}, undo: () => undefined };
       const old = item.rsvp_data ?? null;
       const users = stores.usersDomainStore?.users ?? [];
       const added = add.flatMap((id) =>
@@ -391,7 +402,7 @@ export class EventDomainStore extends ItemDetailsDomainStore {
       );
       const kept = (Array.isArray(old) ? old : []).filter((r) => !remove.some((id) => sameId(id, r.user_id)));
       item.rsvp_data = [...kept, ...added];
-      return () => (item.rsvp_data = old);
+      return { kept: { rsvp_data: item.rsvp_data }, undo: () => this.restoreUnlessPending({ rsvp_data: old }) };
     });
   }
 

@@ -27,7 +27,6 @@ import {
   sheetPayload,
   timeOf,
   undoBar,
-  withPendingChanges,
   wireTime,
   type Follower,
   type Id,
@@ -121,7 +120,7 @@ export class IssueDomainStore extends ItemDetailsDomainStore {
   }
 
   setIssue(reply: ItemRecord): void {
-    const item = withPendingChanges(this, reply);
+    const item = this.keptOver(reply);
     const source =
       this.orderComments && Array.isArray(item.comments) ? { ...item, comments: [...item.comments].reverse() } : item;
     this._item = new IssueModel(source);
@@ -226,14 +225,16 @@ export class IssueDomainStore extends ItemDetailsDomainStore {
 
   updateIssue(name?: string): Promise<void> {
     this.raiseReloadMarks();
-    return this.runUpdate(name, (body) => postItem(this, KIND, this.issueId, body, (item) => this.setIssue(item)));
+    return this.runUpdate(name, (body, names) =>
+      postItem(this, KIND, this.issueId, body, (item) => this.setIssue(item), names),
+    );
   }
 
-  async updateIssueData(body: Record<string, unknown>): Promise<void> {
+  async updateIssueData(body: Record<string, unknown>, names: readonly string[] = []): Promise<void> {
     this.raiseReloadMarks();
     this.setDetailsLoading(true);
     try {
-      await postItem(this, KIND, this.issueId, body, (item) => this.setIssue(item));
+      await postItem(this, KIND, this.issueId, body, (item) => this.setIssue(item), names);
     } finally {
       this.setDetailsLoading(false);
     }
@@ -252,10 +253,11 @@ export class IssueDomainStore extends ItemDetailsDomainStore {
     item.due_ts = due;
     undoBar(
       'Date was updated',
-      action(() => (item.due_ts = old)),
-      () => this.updateIssueData({ ...this.getPayload('due_ts') }),
+      action(() => this.restoreUnlessPending({ due_ts: old })),
+      (names) => this.updateIssueData({ ...this.getPayload('due_ts') }, names),
       'The due date was not saved',
       this,
+      { due_ts: due },
     );
   }
 

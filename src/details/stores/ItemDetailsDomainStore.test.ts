@@ -428,3 +428,17 @@ describe('history, assignees, notifications and the title', () => {
     expect(store.clipTitle).toBe(false);
   });
 });
+
+describe('the history', () => {
+  it.each([
+    ['a page that is not JSON', { status: 500, raw: '<html>Bad Gateway</html>' }],
+    ['a 200 that is not JSON', { status: 200, raw: '<html></html>' }],
+    ['a dropped connection', { drop: true }],
+  ])('a load failing with %s is marked failed, not empty, until a load succeeds', async (_name, fault) => {
+    await devService.fault({ method: 'GET', path: `/history_logs/2/${TASK}`, ...fault });
+    await expect(store.getHistory()).rejects.toBeDefined();
+    expect([store.historyFailed, store.history, store.isHistoryLoading]).toEqual([true, null, false]);
+    await store.getHistory();
+    expect([store.historyFailed, (store.history ?? []).length > 0]).toEqual([false, true]);
+  });
+});

@@ -5,7 +5,7 @@
 import { action, computed, makeObservable, observable, toJS } from 'mobx';
 import { LayoutAnimation } from 'react-native';
 import type { AssigneeChoice, UserRecord } from '../../auth/stores/UsersDomainStore';
-import { AuthService } from '../../core/http/AuthService';
+import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { alertIfUntold } from '../../core/http/failureAlerts';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
@@ -120,6 +120,8 @@ export abstract class ItemDetailsDomainStore {
   history: HistoryEntry[] | null = null;
   historyMsg: string | null = null;
   isHistoryLoading = false;
+  /** The last history load failed: the tab says so and offers to load it again. */
+  historyFailed = false;
   followersSheetOpened = false;
   notifications: DetailsNotification[] | null = null;
   isNotificationsLoading = false;
@@ -147,6 +149,13 @@ export abstract class ItemDetailsDomainStore {
   private changeTimer: unknown = null;
   /** Temporary id → stored record of a pending file whose upload succeeded: a retry of the save never sends it again. */
   private uploadedFiles = new Map<string, FileRecord>();
+  /**
+   * Field → the value the user gave it that the service does not hold yet:
+   * waiting for its undo time (`request` null) or carried by a request still
+   * on its way. Every reply applied keeps these over its own values.
+   */
+  private localChanges = new Map<string, { value: unknown; request: number | null }>();
+  private lastRequest = 0;
 
   constructor() {
     makeObservable<ItemDetailsDomainStore, 'applyComment' | 'restoreAttributes'>(this, {
@@ -159,6 +168,7 @@ export abstract class ItemDetailsDomainStore {
       history: observable,
       historyMsg: observable,
       isHistoryLoading: observable,
+      historyFailed: observable,
       followersSheetOpened: observable,
       notifications: observable,
       isNotificationsLoading: observable,
@@ -306,6 +316,69 @@ export abstract class ItemDetailsDomainStore {
     if (this._item) this._item[name] = value;
   }
 
+  // Changes the service does not hold yet
+
+  /** Remembers values the user has just given, shown at once and not sent yet, so that no reply takes them back. */
+  keepLocal(values: Record<string, unknown>): void {
+    for (const [name, value] of Object.entries(values)) {
+      this.localChanges.set(name, { value: plainCopy(value), request: null });
+    }
+  }
+
+  /** Forgets the pending values of `names`: UNDO has put the old ones back. */
+  forgetLocal(names: readonly string[]): void {
+    for (const name of names) if (this.localChanges.get(name)?.request === null) this.localChanges.delete(name);
+  }
+
+  /** Whether a value the user gave to the field waits for its undo time. */
+  hasPendingLocal(name: string): boolean {
+    return this.localChanges.get(name)?.request === null;
+  }
+
+  /** A record of the service with every local value the service does not hold yet written over it. */
+  keptOver<T extends ItemRecord>(reply: T): T {
+    if (this.localChanges.size === 0) return reply;
+    const merged: ItemRecord = { ...reply };
+    for (const [name, change] of this.localChanges) merged[name] = plainCopy(change.value);
+    return merged as T;
+  }
+
+  /**
+   * Sends a request that carries the fields `names` and applies its reply:
+   * the reply updates those fields, while every other value the user gave
+   * meanwhile (pending, or carried by another request) is kept over it. The
+   * fields stop being kept when the request ends, whatever its outcome.
+   */
+  async sendLocal<R>(names: readonly string[], request: () => Promise<R>, apply: (reply: R) => void): Promise<R> {
+    const id = ++this.lastRequest;
+    for (const name of names) {
+      const change = this.localChanges.get(name);
+      const value = change ? change.value : this._item?.[name];
+      this.localChanges.set(name, { value, request: id });
+    }
+    const release = () => {
+      for (const [name, change] of this.localChanges) if (change.request === id) this.localChanges.delete(name);
+    };
+    let reply: R;
+    try {
+      reply = await request();
+      // A page that is not JSON saved nothing the app can know of.
+      if (isUnreadableReply(reply)) throw reply;
+    } catch (e) {
+      release();
+      throw e;
+    }
+    // Released first, so that the request's own fields take the reply's values.
+    release();
+    apply(reply);
+    return reply;
+  }
+
+  /** Puts values back after a failed send, except where the user has given the field a newer value. */
+  restoreUnlessPending(values: Record<string, unknown>): void {
+    for (const name of Object.keys(values)) if (!this.hasPendingLocal(name)) this.setItemField(name, values[name]);
+  }
+
   // Flags and sheets
 
   setForceReload(flag: boolean): void {
@@ -384,6 +457,7 @@ export abstract class ItemDetailsDomainStore {
     if (!has(this.prevAttributes, name)) this.prevAttributes[name] = plainCopy(this._item[name]);
     this.changedAttributes[name] = value;
     this.setItemField(name, value);
+    this.keepLocal({ [name]: value });
     if (!this.attributesKeyNames.includes(label)) this.attributesKeyNames.push(label);
     const labels = this.attributesKeyNames;
     const snackBar = stores.snackBarStore;
@@ -402,6 +476,7 @@ export abstract class ItemDetailsDomainStore {
   undoChanges(): void {
     stores.snackBarStore.clearSnackbar();
     this.batchTimer = null;
+    this.forgetLocal(Object.keys(this.changedAttributes));
     this.restoreAttributes(this.prevAttributes);
     this.clearAttributes();
   }
@@ -421,7 +496,7 @@ export abstract class ItemDetailsDomainStore {
     try {
       await this.updateItem();
     } catch (e) {
-      this.restoreAttributes(before);
+      this.restoreUnlessPending(before);
       alertIfUntold(e, notSaved(labels));
       throw e;
     }
@@ -467,13 +542,22 @@ export abstract class ItemDetailsDomainStore {
     return stores.snackBarStore.forceTimeoutAction();
   }
 
-  /** Sets the field and sends it alone at once, without undo; a pending batch is sent first. */
+  /**
+   * Sets the field and sends it alone at once, without undo; a pending batch
+   * is sent first. A failure puts the old value back and rejects.
+   */
   async changeProperty(name: string, value: unknown): Promise<unknown> {
+    const before = plainCopy(this._item?.[name]);
     this.setItemField(name, value);
-    await this.sendPendingBatch();
-    // The batch's reply replaced the model.
-    this.setItemField(name, value);
-    return this.updateItem(name);
+    this.keepLocal({ [name]: value });
+    try {
+      await this.sendPendingBatch();
+      return await this.updateItem(name);
+    } catch (e) {
+      this.forgetLocal([name]);
+      this.restoreUnlessPending({ [name]: before });
+      throw e;
+    }
   }
 
   /**
@@ -482,13 +566,14 @@ export abstract class ItemDetailsDomainStore {
    */
   protected async runUpdate<T>(
     name: string | undefined,
-    send: (body: Record<string, unknown>) => Promise<T>,
+    send: (body: Record<string, unknown>, names: string[]) => Promise<T>,
   ): Promise<T> {
     this.setDetailsLoading(true);
     const body = name ? (this.getPayload(name) ?? {}) : this.getMultiPayload();
+    const names = name ? [name] : Object.keys(this.changedAttributes);
     this.clearAttributes();
     try {
-      return await send(body);
+      return await send(body, names);
     } finally {
       this.setDetailsLoading(false);
     }
@@ -534,7 +619,7 @@ export abstract class ItemDetailsDomainStore {
   }
 
   async getHistory(): Promise<void> {
-    this.setHistory({ loading: true });
+    this.setHistory({ loading: true, failed: false });
     const colours = this.csColors;
     try {
       const reply = await AuthService.get<{ history_data?: { msg?: string; actions?: HistoryEntry[] } } | undefined>(
@@ -542,6 +627,8 @@ export abstract class ItemDetailsDomainStore {
         null,
         true,
       );
+      // A page that is not JSON is a failed load, not an empty history.
+      if (isUnreadableReply(reply)) throw reply;
       const data = reply?.history_data;
       if (!data) return;
       const actions = Array.isArray(data.actions) && data.actions.length > 0 ? data.actions : null;
@@ -553,6 +640,9 @@ export abstract class ItemDetailsDomainStore {
             .sort((a, b) => Number(b.action_ts) - Number(a.action_ts))
             .map((a) => this.historyEntry(a, colours)),
       });
+    } catch (e) {
+      this.setHistory({ failed: true });
+      throw e;
     } finally {
       this.setHistory({ loading: false });
     }
@@ -569,12 +659,15 @@ export abstract class ItemDetailsDomainStore {
     return entry;
   }
 
-  private setHistory = action((next: { loading?: boolean; msg?: string | null; history?: HistoryEntry[] | null }) => {
-    if (next.loading !== undefined) this.isHistoryLoading = next.loading;
-    if (next.msg !== undefined) this.historyMsg = next.msg;
-    // An empty list keeps the history shown.
-    if (next.history) this.history = next.history;
-  });
+  private setHistory = action(
+    (next: { loading?: boolean; failed?: boolean; msg?: string | null; history?: HistoryEntry[] | null }) => {
+      if (next.loading !== undefined) this.isHistoryLoading = next.loading;
+      if (next.failed !== undefined) this.historyFailed = next.failed;
+      if (next.msg !== undefined) this.historyMsg = next.msg;
+      // An empty list keeps the history shown.
+      if (next.history) this.history = next.history;
+    },
+  );
 
   async getNotifications(itemId: Id): Promise<void> {
     const reply = await AuthService.get<{ notifications?: NotificationRecord[] } | undefined>(
@@ -582,6 +675,7 @@ export abstract class ItemDetailsDomainStore {
       { app_id: this.appId, item_id: encodeURIComponent(String(itemId)) },
       true,
     );
+    if (isUnreadableReply(reply)) throw reply;
     const list = reply?.notifications;
     if (Array.isArray(list) && list.length > 0) this.setNotifications(list.map((n) => ({ ...n, isCollapse: true })));
   }
@@ -950,8 +1044,10 @@ export abstract class ItemDetailsDomainStore {
     this.uploadedFiles.clear();
     this.history = null;
     this.historyMsg = null;
+    this.historyFailed = false;
     this.notifications = null;
     this.clearAttributes();
+    this.localChanges.clear();
   }
 
   /** "/<base>/<appId>/<itemId>". */

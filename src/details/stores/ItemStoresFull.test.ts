@@ -216,6 +216,14 @@ describe('the discussion store', () => {
   const posts = () => sent('POST', `/discussions/${DISCUSSION}`);
   const ids = (list: readonly { user_id: unknown }[]) => list.map((u) => String(u.user_id));
 
+  it('names the author from the account’s people when the project does not list them', () => {
+    s.users.initUsers([{ user_id: 140, full_name: 'Former Member' }]);
+    store.setDiscussion({ id: DISCUSSION, project_id: 12, created_by_id: 140 });
+    expect(store.createdBy?.full_name).toBe('Former Member');
+    store.setDiscussion({ id: DISCUSSION, project_id: 12, created_by_id: 103 });
+    expect(store.createdBy?.full_name).toBe('Amara Okafor');
+  });
+
   it('offers to share with the project’s people but the pseudo users, the author and me, marked by the list', () => {
     store.setDiscussion({ id: DISCUSSION, project_id: 12, created_by_id: 103, private_users: ['111', 103, ME] });
     expect(store.privates.map((u) => [String(u.user_id), u.followed])).toEqual([

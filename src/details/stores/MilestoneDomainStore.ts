@@ -26,7 +26,6 @@ import {
   sheetPayload,
   timeOf,
   undoBar,
-  withPendingChanges,
   wireTime,
   type Follower,
   type Id,
@@ -118,7 +117,7 @@ export class MilestoneDomainStore extends ItemDetailsDomainStore {
   }
 
   setMilestone(reply: ItemRecord): void {
-    const item = withPendingChanges(this, reply);
+    const item = this.keptOver(reply);
     const source =
       this.orderComments && Array.isArray(item.comments) ? { ...item, comments: [...item.comments].reverse() } : item;
     this._item = new MilestoneModel(source);
@@ -214,16 +213,16 @@ export class MilestoneDomainStore extends ItemDetailsDomainStore {
 
   updateMilestone(name?: string): Promise<void> {
     this.raiseReloadMarks();
-    return this.runUpdate(name, (body) =>
-      postItem(this, KIND, this.milestoneId, body, (item) => this.setMilestone(item)),
+    return this.runUpdate(name, (body, names) =>
+      postItem(this, KIND, this.milestoneId, body, (item) => this.setMilestone(item), names),
     );
   }
 
-  async updateMilestoneData(body: Record<string, unknown>): Promise<void> {
+  async updateMilestoneData(body: Record<string, unknown>, names: readonly string[] = []): Promise<void> {
     this.raiseReloadMarks();
     this.setDetailsLoading(true);
     try {
-      await postItem(this, KIND, this.milestoneId, body, (item) => this.setMilestone(item));
+      await postItem(this, KIND, this.milestoneId, body, (item) => this.setMilestone(item), names);
     } finally {
       this.setDetailsLoading(false);
     }
@@ -243,13 +242,11 @@ export class MilestoneDomainStore extends ItemDetailsDomainStore {
     item.due_ts = due;
     undoBar(
       'Date was updated',
-      action(() => {
-        item.start_ts = old.start_ts;
-        item.due_ts = old.due_ts;
-      }),
-      () => this.updateMilestoneData({ ...this.getPayload('start_ts'), ...this.getPayload('due_ts') }),
+      action(() => this.restoreUnlessPending(old)),
+      (names) => this.updateMilestoneData({ ...this.getPayload('start_ts'), ...this.getPayload('due_ts') }, names),
       'The dates were not saved',
       this,
+      { start_ts: start, due_ts: due },
     );
   }
 

@@ -13,7 +13,7 @@ import { sent, setUpTaskStores, until } from '../../projects/stores/taskStoresFi
 import type { ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
 import { TagsDomainStore } from '../../richtext/stores/TagsDomainStore';
 import { devService } from '../../../test/devService';
-import { DEFAULT_RULE, TaskDomainStore, stripDisabledLink, type SelectedFields } from './TaskDomainStore';
+import { DEFAULT_RULE, TaskDomainStore, dayInZone, stripDisabledLink, type SelectedFields } from './TaskDomainStore';
 
 // The demo task with a description, tags, dependencies, a custom-field value,
 // a milestone and two levels of subtasks (1021, 1022 with 1023, 1024).
@@ -111,7 +111,7 @@ describe('loading a task', () => {
     pressAlert('OK');
   });
 
-  it('a refused load closes the screen after the client’s alert and says "No data for current task."', async () => {
+  it('a refused load closes the screen after the client’s alert, the one word of the failure', async () => {
     await devService.fault({
       method: 'GET',
       path: '/tasks/55',
@@ -124,8 +124,20 @@ describe('loading a task', () => {
     pressAlert('Got it');
     await outcome;
     expect(s.moves).toEqual(['POP  {}']);
-    expect(openAlerts().map((a) => a.title)).toEqual(['No data for current task.']);
-    pressAlert('OK');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(openAlerts()).toEqual([]);
+  });
+
+  it.each([
+    ['the connection drops', { drop: true }, ['No data for current task.']],
+    ['the reply is not JSON', { status: 200, raw: '<html></html>' }, ['No data for current task.']],
+    ['the session has ended', { status: 401, envelope: {} }, []],
+  ])('a load fails when %s: told once at most', async (_name, fault, told) => {
+    await devService.fault({ method: 'GET', path: `/tasks/${TASK}`, ...fault });
+    await expect(store.getTask(TASK)).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(openAlerts().map((a) => a.title)).toEqual(told);
+    for (const a of openAlerts()) pressAlert(a.buttons[0].text);
   });
 
   it('a failed notifications request leaves the loading flags alone', async () => {
@@ -568,6 +580,117 @@ describe('a field batch whose post fails', () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(openAlerts().map((a) => a.title)).toEqual(['Priority was not saved']);
     expect(await posts()).toHaveLength(1);
+    pressAlert('Got it');
+  });
+});
+
+describe('a change made while another of the same task is on its way', () => {
+  beforeEach(() => load());
+
+  it('is kept over the first reply and sent with its own value', async () => {
+    await devService.fault({ method: 'POST', path: `/tasks/${TASK}`, delayMs: 500 });
+    store.changePropertyWithSnackBar('priority', 3, 'Priority');
+    await vi.advanceTimersByTimeAsync(3000);
+    await until(async () => expect(await posts()).toHaveLength(1));
+    // The first commit waits for its reply; the user changes the task again.
+    store.changePropertyWithSnackBar('priority', 1, 'Priority');
+    store.changeDates(null, 1_800_000_000);
+    await until(() => expect(store.isDetailsLoading).toBe(false), 100);
+    expect([store._item?.priority, store._item?.due_ts]).toEqual([1, 1_800_000_000]);
+    await until(async () => expect(await posts()).toHaveLength(3));
+    expect((await posts()).map((r) => r.data)).toEqual([
+      { priority: 3 },
+      { priority: 1 },
+      { start_date: null, due_date: dayInZone(1_800_000_000, lookUp.userTimezone) },
+    ]);
+  });
+
+  it.each([
+    [
+      'dates',
+      () => store.changeDates(null, 1_800_000_000),
+      () => store._item?.due_ts,
+      1_800_000_000,
+      async () => (await posts()).map((r) => r.data),
+      () => [{ start_date: null, due_date: dayInZone(1_800_000_000, lookUp.userTimezone) }],
+    ],
+    [
+      'followers',
+      () => store.setFollowers([{ user_id: 103 }], []),
+      () => store.followersIds.map(Number).includes(103),
+      true,
+      async () => (await sent('POST', `/followers/2/${TASK}`)).map((r) => r.data),
+      () => [{ add_ids: [103], remove_ids: [] }],
+    ],
+  ])('a pull to refresh inside the undo window of %s keeps the change, which is then sent', async (...c) => {
+    const [, change, read, shown, requests, expected] = c;
+    change();
+    await store.onDetailsRefresh();
+    expect(read()).toEqual(shown);
+    await until(async () => expect(await requests()).toEqual(expected()));
+  });
+});
+
+describe('a title rename that fails', () => {
+  beforeEach(() => load());
+
+  it.each([
+    ['the page is not JSON', { status: 500, raw: '<html>Bad Gateway</html>' }],
+    ['a 200 is not JSON', { status: 200, raw: '<html></html>' }],
+    ['the connection drops', { drop: true }],
+    ['the service refuses it', { status: 400, envelope: { msg: 'Locked', data: {} } }],
+  ])('%s: the old title is back and the rename rejects', async (_name, fault) => {
+    const before = store.title;
+    await devService.fault({ method: 'POST', path: `/tasks/${TASK}`, ...fault });
+    const renaming = store.changeProperty('title', 'Renamed');
+    expect(store.title).toBe('Renamed');
+    await expect(renaming).rejects.toBeDefined();
+    expect(store.title).toBe(before);
+    await vi.advanceTimersByTimeAsync(200);
+    for (const a of openAlerts()) pressAlert(a.buttons[0].text);
+  });
+});
+
+describe('a parent change that fails', () => {
+  beforeEach(() => load(1023));
+
+  it.each([
+    ['Apply of the parent picker', () => store.changeParent(), 'The parent task was not changed'],
+    ['"Convert to task"', () => store.convertToTask(), 'The subtask was not converted to a task'],
+  ])('%s is told once when no reply could be read, and the task keeps its parent', async (_name, change, told) => {
+    store.onSelectParentTask(1024);
+    for (const fault of [
+      { drop: true },
+      { status: 500, raw: '<html></html>' },
+      { status: 200, raw: '<html></html>' },
+    ]) {
+      await devService.fault({ method: 'POST', path: '/tasks/1023', ...fault });
+      await expect(change()).rejects.toBeDefined();
+      expect(openAlerts().map((a) => a.title)).toEqual([told]);
+      pressAlert('Got it');
+      expect(store.parent?.id).toBe(1022);
+    }
+  });
+
+  it('the service’s own refusal is its one message', async () => {
+    await devService.fault({ method: 'POST', path: '/tasks/1023', status: 400, envelope: { msg: 'Locked', data: {} } });
+    await expect(store.convertToTask()).rejects.toBeDefined();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(openAlerts().map((a) => a.title)).toEqual(['Locked']);
+    pressAlert('Got it');
+  });
+});
+
+describe('the field sheet closing with a section switched off', () => {
+  beforeEach(() => load());
+
+  it('tells a save that no reply answered', async () => {
+    store.openDetailsSheet();
+    const opened = { ...store.selectedFields };
+    store.toggleField('tags');
+    await devService.fault({ method: 'POST', path: `/tasks/${TASK}`, drop: true });
+    await store.closeDetailsSheet(opened);
+    expect(openAlerts().map((a) => a.title)).toEqual(['The changes were not saved']);
     pressAlert('Got it');
   });
 });

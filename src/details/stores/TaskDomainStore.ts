@@ -8,11 +8,12 @@ import utc from 'dayjs/plugin/utc';
 import { action, computed, makeObservable, observable, override, runInAction, toJS } from 'mobx';
 import type { AssigneeChoice, UserRecord } from '../../auth/stores/UsersDomainStore';
 import { ASSIGNED_ANYONE, ASSIGNED_NOONE } from '../../auth/stores/UsersDomainStore';
-import { AuthService } from '../../core/http/AuthService';
+import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { alertIfUntold } from '../../core/http/failureAlerts';
 import { getFreq, parseRepeats, repeatsDescription } from '../../core/recurrence';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
+import { inZone } from '../../core/utils/zonedTime';
 import { showAlert } from '../../platform/alert';
 import { crashReporter } from '../../platform/crashReporter';
 import type {
@@ -95,15 +96,7 @@ const record = (e: unknown) => crashReporter.recordError(e);
 /** "YYYY-MM-DD" of Unix seconds in a time zone (the device's when none or unknown); null without a time. */
 export function dayInZone(seconds: unknown, zone: string | null | undefined): string | null {
   if (!isSet(seconds) || !Number.isFinite(Number(seconds))) return null;
-  const time = dayjs.unix(Number(seconds));
-  if (zone) {
-    try {
-      return time.tz(zone).format('YYYY-MM-DD');
-    } catch (e) {
-      record(e);
-    }
-  }
-  return time.format('YYYY-MM-DD');
+  return inZone(Number(seconds), zone).format('YYYY-MM-DD');
 }
 
 /** The subtree's ids, each child's own children before the child. */
@@ -259,12 +252,14 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     let reply: TaskReply | undefined;
     try {
       reply = await this.getTaskById(this.taskId);
+      if (isUnreadableReply(reply)) throw reply;
       const tasks = reply?.tasks;
       if (Array.isArray(tasks) && tasks.length > 0) this.setTask(tasks[0]);
     } catch (e) {
       record(e);
       stores.navigationStore?.pop();
-      showAlert('No data for current task.');
+      // Once: the service's message, or the sign-out of a 401, is the word when there was one.
+      alertIfUntold(e, 'No data for current task.');
       throw new Error('No data for current task.', { cause: e });
     }
     const task = this._item;
@@ -278,7 +273,8 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
   }
 
   /** Applies one task record of the service. */
-  setTask(task: TaskRecord): void {
+  setTask(reply: TaskRecord): void {
+    const task = this.keptOver(reply);
     const source =
       this.orderComments && Array.isArray(task.comments)
         ? { ...task, comments: [...(task.comments as unknown[])].reverse() }
@@ -615,11 +611,13 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
       const off = keys.filter((k) => current[k] !== opened[k] && !current[k]);
       if (off.length > 0) {
         const body: Record<string, unknown> = {};
+        const names: string[] = [];
         for (const key of off) {
           const field = SECTION_FIELD[key];
           if (field) Object.assign(body, this.getPayload(field) ?? {});
+          if (field) names.push(field);
         }
-        sent = this.updateTaskData(body).catch(record);
+        sent = this.updateTaskData(body, names).catch((e: unknown) => alertIfUntold(e, 'The changes were not saved'));
       }
     }
     this.detailsSheetOpened = false;
@@ -706,11 +704,16 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     const remove = unselected.map((u) => u.user_id).filter((id) => old.some((f) => sameId(f, id)));
     if (item && (add.length > 0 || remove.length > 0)) {
       item.followers = [...old.filter((f) => !remove.some((id) => sameId(id, f))), ...add];
-      const restore = () => this.restore({ followers: old });
       this.undoBar(
         'Followers were updated',
-        restore,
-        () => this.updateFollowers({ add_ids: add, remove_ids: remove }),
+        { followers: item.followers },
+        () => this.restore({ followers: old }),
+        (names) =>
+          this.sendLocal(
+            names,
+            () => this.updateFollowers({ add_ids: add, remove_ids: remove }),
+            () => {},
+          ),
         'The followers were not saved',
       );
     }
@@ -738,26 +741,30 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     stores.milestonesStore?.setForceReload(true, projectId).catch(record);
   }
 
-  private async postTask(body: Record<string, unknown>): Promise<void> {
-    const reply = await AuthService.post<TaskReply | undefined>(
-      `/tasks/${encodeURIComponent(String(this.taskId ?? ''))}`,
-      body,
+  /** Posts the fields `names` in their wire form `body`; the reply updates them and keeps every other local change. */
+  private async postTask(body: Record<string, unknown>, names: readonly string[]): Promise<void> {
+    await this.sendLocal(
+      names,
+      () => AuthService.post<TaskReply | undefined>(`/tasks/${encodeURIComponent(String(this.taskId ?? ''))}`, body),
+      (reply) => {
+        const task = Array.isArray(reply?.tasks) ? reply.tasks[0] : undefined;
+        if (task) this.setTask(task);
+      },
     );
-    const task = Array.isArray(reply?.tasks) ? reply.tasks[0] : undefined;
-    if (task) this.setTask(task);
   }
 
   /** The base's update: one field's payload, or every pending one. */
   updateTask(name?: string): Promise<void> {
     this.raiseReloadMarks();
-    return this.runUpdate(name, (body) => this.postTask(body));
+    return this.runUpdate(name, (body, names) => this.postTask(body, names));
   }
 
-  async updateTaskData(body: Record<string, unknown>): Promise<void> {
+  /** Sends a ready body; `names` are the task's fields it carries. */
+  async updateTaskData(body: Record<string, unknown>, names: readonly string[] = []): Promise<void> {
     this.raiseReloadMarks();
     this.setDetailsLoading(true);
     try {
-      await this.postTask(body);
+      await this.postTask(body, names);
     } finally {
       this.setDetailsLoading(false);
     }
@@ -772,30 +779,39 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     return undefined;
   }
 
+  /** Old values back, except where the user has given a field a newer value meanwhile. */
   private restore(values: Record<string, unknown>): void {
-    const item = this._item;
-    if (!item) return;
-    for (const [name, value] of Object.entries(values)) item[name] = value;
+    this.restoreUnlessPending(values);
   }
 
   /**
-   * Shows one of the task's own undo bars for 3000 ms: UNDO runs `undo`;
-   * otherwise `commit` runs when the time ends, and a failure runs `undo` too;
-   * one the client did not show (no readable reply) is told as `failed`.
-   * The bar does not drop a pending field batch: that one is sent first.
+   * Shows one of the task's own undo bars for 3000 ms over the values `kept`,
+   * shown already and kept over every reply until they are sent: UNDO runs
+   * `undo`; otherwise `commit` runs with their names when the time ends, and
+   * a failure runs `undo` too; one the client did not show (no readable
+   * reply) is told as `failed`. A pending field batch is sent first.
    */
-  private undoBar(message: string, undo: () => void, commit: () => Promise<unknown>, failed: string): void {
+  private undoBar(
+    message: string,
+    kept: Record<string, unknown>,
+    undo: () => void,
+    commit: (names: string[]) => Promise<unknown>,
+    failed: string,
+  ): void {
+    const names = Object.keys(kept);
+    this.keepLocal(kept);
     const snackBar = stores.snackBarStore;
     snackBar.initSnackbar({
       message,
       ts: UNDO_FIELDS_MS,
       onPress: () => {
         snackBar.clearSnackbar();
+        this.forgetLocal(names);
         undo();
       },
       timeoutAction: async () => {
         try {
-          await commit();
+          await commit(names);
         } catch (e) {
           undo();
           alertIfUntold(e, failed);
@@ -803,6 +819,7 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
         }
       },
     });
+    this.holdUndoBar();
   }
 
   /** The dates chosen in the picker (Unix seconds or null). */
@@ -814,13 +831,14 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     item.due_ts = due;
     this.undoBar(
       'Date was updated',
+      { start_ts: start, due_ts: due },
       () => this.restore(old),
-      () => {
+      (names) => {
         const body = {
           ...(this.isStartDateAvailable ? this.getPayload('start_ts') : {}),
           ...this.getPayload('due_ts'),
         };
-        return this.updateTaskData(body);
+        return this.updateTaskData(body, names);
       },
       'The dates were not saved',
     );
@@ -836,9 +854,10 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     item.completed_ts = day.unix();
     this.undoBar(
       'Status was updated',
+      { status: item.status, completed_ts: item.completed_ts },
       () => this.restore(old),
       // The day as the user picked it, in the device's zone.
-      () => this.updateTaskData({ completed_date: day.format('YYYY-MM-DD'), status: 1 }),
+      (names) => this.updateTaskData({ completed_date: day.format('YYYY-MM-DD'), status: 1 }, names),
       'The status was not saved',
     );
   }
@@ -852,8 +871,9 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     item.completed_ts = String(dayjs(date).unix());
     this.undoBar(
       'Status was updated',
+      { cs_id: item.cs_id, completed_ts: item.completed_ts },
       () => this.restore(old),
-      () => this.updateTaskData({ completed_ts: this._item?.completed_ts, status: this._item?.cs_id }),
+      (names) => this.updateTaskData({ completed_ts: this._item?.completed_ts, status: this._item?.cs_id }, names),
       'The status was not saved',
     );
   }
@@ -873,7 +893,8 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
 
     const rebuild = (template: Id | null | undefined, list: CustomFieldValue[] | null) => {
       this.loadingCFT = true;
-      item.cf_tpl_id = template;
+      // The model of now: a reply may have replaced the one of the change.
+      if (this._item) this._item.cf_tpl_id = template;
       this.custom_fields = list;
       // The read-only form is built anew on the next turn.
       setTimeout(() => runInAction(() => (this.loadingCFT = false)), 0);
@@ -881,12 +902,13 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     rebuild(id, values);
     this.undoBar(
       'Custom fields were updated',
+      { cf_tpl_id: id, custom_fields: values },
       () => runInAction(() => rebuild(oldTemplate, oldValues)),
-      () => {
+      (names) => {
         const body: Record<string, unknown> = {};
         if (templateChanged) body.cf_tpl_id = sameId(id, NO_TEMPLATE) ? null : id;
         if (valuesChanged) body.custom_fields = values;
-        return this.updateTaskData(body);
+        return this.updateTaskData(body, names);
       },
       'The custom fields were not saved',
     );
@@ -920,12 +942,23 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     this.selectedParentTaskId = null;
   }
 
+  /** Moves the task under the chosen parent; a failure the client did not show is told here, then rejects. */
   changeParent(): Promise<void> {
-    return this.updateTaskData({ h_parent_id: this.selectedParentTaskId });
+    return this.told(
+      this.updateTaskData({ h_parent_id: this.selectedParentTaskId }),
+      'The parent task was not changed',
+    );
   }
 
   convertToTask(): Promise<void> {
-    return this.updateTaskData({ h_parent_id: 0 });
+    return this.told(this.updateTaskData({ h_parent_id: 0 }), 'The subtask was not converted to a task');
+  }
+
+  private told(sent: Promise<void>, failed: string): Promise<void> {
+    return sent.catch((e: unknown) => {
+      alertIfUntold(e, failed);
+      throw e;
+    });
   }
 
   // Deletion

@@ -113,8 +113,21 @@ describe.each(KINDS)('loading the $word', ({ word, path, id, make, load: name })
       await dismiss();
       await failed;
       expect(s.moves).toEqual(onTop ? ['POP  {}'] : []);
-      expect(openAlerts().map((a) => a.title)).toEqual([`No data for current ${word}.`]);
-      pressAlert('OK');
+      // The service's message was the one word.
+      expect(openAlerts()).toEqual([]);
+      vi.advanceTimersByTime(600);
+    }
+  });
+
+  it('says "No data for current …" once when no reply could be read, and nothing more after a 401', async () => {
+    for (const fault of [{ drop: true }, { status: 502, raw: '<html></html>' }, { status: 401, envelope: {} }]) {
+      await devService.fault({ method: 'GET', path: `${path}/${id}`, ...fault });
+      const failed = expect(load(make(), name, id)).rejects.toThrow(`No data for current ${word}.`);
+      await failed;
+      await vi.advanceTimersByTimeAsync(500);
+      const told = fault.status === 401 ? [] : [`No data for current ${word}.`];
+      expect(openAlerts().map((a) => a.title)).toEqual(told);
+      for (const a of openAlerts()) pressAlert(a.buttons[0].text);
       vi.advanceTimersByTime(600);
     }
   });
@@ -280,17 +293,27 @@ describe('the field sheet', () => {
 });
 
 describe('deletion with undo', () => {
-  it('hides the event everywhere at once and deletes it after 8000 ms', async () => {
+  // Which kinds a deleted event's id hides: only events.
+  const hiddenKinds = () =>
+    (['event', 'task', 'list', 'milestone', 'issue', 'discussion'] as const).filter((k) =>
+      s.deleted.isDeletedItem(EVENT, k),
+    );
+
+  it('hides the event everywhere at once, and no item of another kind with its id, and deletes it after 8000 ms', async () => {
     const store = await opened(new EventDomainStore(), 'getEvent', EVENT);
     runInAction(() => (s.calendar.reloadRequired = false));
     const done = store.deleteItem();
-    expect([s.deleted.isDeletedItem(EVENT), s.calendar.reloadRequired]).toEqual([true, true]);
+    expect([hiddenKinds(), s.calendar.reloadRequired]).toEqual([['event'], true]);
     await vi.advanceTimersByTimeAsync(7900);
     expect(await sent('DELETE', `/events/${EVENT}`)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(100);
     await until(async () => expect(await sent('DELETE', `/events/${EVENT}`)).toHaveLength(1));
     await done;
-    expect(s.deleted.isDeletedItem(EVENT)).toBe(true);
+    expect([hiddenKinds(), s.deleted.isDeletedAppItem(EVENT, 2), s.deleted.isDeletedAppItem(EVENT, 19)]).toEqual([
+      ['event'],
+      false,
+      true,
+    ]);
   });
 
   it('UNDO shows it again and sends nothing', async () => {
@@ -300,7 +323,7 @@ describe('deletion with undo', () => {
     runInAction(() => (s.calendar.reloadRequired = false));
     await vi.advanceTimersByTimeAsync(0);
     s.snackBar.snackbarInfo.onPress();
-    expect([s.deleted.isDeletedItem(DISCUSSION), s.calendar.reloadRequired]).toEqual([false, true]);
+    expect([s.deleted.isDeletedItem(DISCUSSION, 'discussion'), s.calendar.reloadRequired]).toEqual([false, true]);
     await vi.advanceTimersByTimeAsync(9000);
     expect([await sent('DELETE', `/discussions/${DISCUSSION}`), settled]).toEqual([[], false]);
   });
@@ -318,7 +341,7 @@ describe('deletion with undo', () => {
     runInAction(() => (s.calendar.reloadRequired = false));
     await vi.advanceTimersByTimeAsync(8000);
     await failed;
-    expect([s.deleted.isDeletedItem(EVENT), s.calendar.reloadRequired]).toEqual([false, true]);
+    expect([hiddenKinds(), s.calendar.reloadRequired]).toEqual([[], true]);
     expect(openAlerts().map((a) => a.title)).toEqual(['Not yours']);
   });
 });
@@ -354,4 +377,44 @@ describe('followers with undo', () => {
     expect([s.snackBar.showSnackbar, store.followersSheetOpened]).toEqual([false, false]);
     expect(await sent('POST', /^\/followers\//)).toEqual([]);
   });
+});
+
+describe('a pending undoable change and a reply for the same item', () => {
+  const start = Date.UTC(2027, 0, 5, 9) / 1000;
+  it.each([
+    [
+      'event dates',
+      () => opened(new EventDomainStore(), 'getEvent', EVENT),
+      (store: AnyStore) => (store as EventDomainStore).changeDates(start, start + 3600, true),
+      (store: AnyStore) => store._item?.start_ts,
+      start,
+      `/events/${EVENT}`,
+    ],
+    [
+      'milestone followers',
+      () => opened(new MilestoneDomainStore(), 'getMilestone', MILESTONE),
+      (store: AnyStore) => store.setFollowers([{ user_id: 102 }], []),
+      (store: AnyStore) => store.followersIds.map(Number).includes(102),
+      true,
+      `/followers/4/${MILESTONE}`,
+    ],
+    [
+      'discussion sharing',
+      () => opened(new DiscussionDomainStore(), 'getDiscussion', DISCUSSION),
+      (store: AnyStore) => (store as DiscussionDomainStore).setPrivates([{ user_id: 102 }], []),
+      (store: AnyStore) => (store as DiscussionDomainStore).privatesIds.map(Number).includes(102),
+      true,
+      `/discussions/${DISCUSSION}`,
+    ],
+  ])(
+    '%s: kept over a pull to refresh and sent when the window ends',
+    async (_name, open, change, read, shown, path) => {
+      const store = await open();
+      change(store);
+      await store.onDetailsRefresh();
+      expect(read(store)).toEqual(shown);
+      await until(async () => expect(await sent('POST', path)).toHaveLength(1));
+      expect(read(store)).toEqual(shown);
+    },
+  );
 });

@@ -7,10 +7,11 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { action, runInAction, toJS } from 'mobx';
 import type { UserRecord } from '../../auth/stores/UsersDomainStore';
-import { AuthService } from '../../core/http/AuthService';
+import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { alertIfUntold, alertRefusal } from '../../core/http/failureAlerts';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
+import { inZone } from '../../core/utils/zonedTime';
 import { showAlert } from '../../platform/alert';
 import { crashReporter } from '../../platform/crashReporter';
 import type { ItemDetailsDomainStore, ItemRecord } from './ItemDetailsDomainStore';
@@ -100,9 +101,11 @@ export function fetchItem(kind: KindValues, id: Id | null | undefined): Promise<
 
 /**
  * Loads and applies the item. A reply without a record alerts and rejects,
- * and the screen stays. A failed request (already told by the client) leaves
- * the screen, but only while `screenShown` says it is still the one on top,
- * so a late reply never closes a screen the user went on to.
+ * and the screen stays. A failed request (a reply that cannot be read too)
+ * leaves the screen, but only while `screenShown` says it is still the one
+ * on top, so a late reply never closes a screen the user went on to. It is
+ * told once: the service's message or the sign-out of a 401 is the word, or
+ * else "No data for current <kind>.".
  */
 export async function loadItem(
   kind: KindValues,
@@ -113,11 +116,12 @@ export async function loadItem(
   let reply: ItemReply;
   try {
     reply = await fetch();
+    if (isUnreadableReply(reply)) throw reply;
   } catch (e) {
     record(e);
     if (screenShown()) stores.navigationStore?.pop();
     const message = `No data for current ${kind.word}.`;
-    showAlert(message);
+    alertIfUntold(e, message);
     throw new Error(message, { cause: e });
   }
   const item = firstRecord(kind, reply);
@@ -146,16 +150,7 @@ const hasTime = (ts: unknown) => ts !== undefined && ts !== null && ts !== '' &&
 /** Unix seconds in the user's zone (the device's when unknown), in `format`; null without a time. */
 export function wireTime(ts: unknown, format: 'YYYY-MM-DD' | 'HH:mm:ss'): string | null {
   if (!hasTime(ts)) return null;
-  const time = dayjs.unix(Number(ts));
-  const zone = stores.lookUpStore?.userTimezone;
-  if (zone) {
-    try {
-      return time.tz(zone).format(format);
-    } catch (e) {
-      record(e);
-    }
-  }
-  return time.format(format);
+  return inZone(Number(ts), stores.lookUpStore?.userTimezone).format(format);
 }
 
 /** A point in time of unix seconds; null when empty. */
@@ -203,33 +198,40 @@ export function applyIdChanges(current: readonly Id[], add: readonly Id[], remov
 }
 
 /**
- * An undo bar of 3000 ms for a change already shown: UNDO runs `undo`; when
- * the time ends `commit` runs, and a failure the client did not show is told
- * with `failed`. A pending change of another bar is sent first. The `owner`
- * store sends the change first when it edits the item at once.
+ * An undo bar of 3000 ms for a change already shown, whose values `kept` the
+ * `owner` store keeps over every reply until they are sent: UNDO runs
+ * `undo`; when the time ends `commit` runs with their names, and a failure
+ * runs `undo` too and is told with `failed` when the client did not show it.
+ * A pending change of another bar is sent first. The owner sends the change
+ * first when it edits the item at once.
  */
 export function undoBar(
   message: string,
   undo: () => void,
-  commit: () => Promise<unknown>,
+  commit: (names: string[]) => Promise<unknown>,
   failed: string,
-  owner?: Pick<ItemDetailsDomainStore, 'holdUndoBar'>,
+  owner: ItemDetailsDomainStore,
+  kept: Record<string, unknown> = {},
 ): void {
+  const names = Object.keys(kept);
+  owner.keepLocal(kept);
   const snackBar = stores.snackBarStore;
   snackBar.initSnackbar({
     message,
     ts: UNDO_FIELDS_MS,
     onPress: () => {
       snackBar.clearSnackbar();
+      owner.forgetLocal(names);
       undo();
     },
     timeoutAction: () =>
-      commit().catch((e: unknown) => {
+      commit(names).catch((e: unknown) => {
+        undo();
         alertIfUntold(e, failed);
         throw e;
       }),
   });
-  owner?.holdUndoBar();
+  owner.holdUndoBar();
 }
 
 /**
@@ -242,32 +244,41 @@ export function setFollowersWithUndo(
   kind: KindValues,
   selected: readonly { user_id: Id }[],
   unselected: readonly { user_id: Id }[],
-  also?: (add: Id[], remove: Id[]) => () => void,
+  also?: (add: Id[], remove: Id[]) => { kept: Record<string, unknown>; undo: () => void },
 ): void {
   const item = store._item;
   const old = [...store.followersIds];
   const { add, remove } = idChanges(old, selected, unselected);
   if (item && (add.length > 0 || remove.length > 0)) {
-    runInAction(() => (item.followers = applyIdChanges(old, add, remove)));
+    const followers = applyIdChanges(old, add, remove);
+    runInAction(() => (item.followers = followers));
     const undoAlso = also?.(add, remove);
     undoBar(
       kind.followersUpdated,
       action(() => {
-        item.followers = old;
-        undoAlso?.();
+        store.restoreUnlessPending({ followers: old });
+        undoAlso?.undo();
       }),
-      () => store.updateFollowers({ add_ids: add, remove_ids: remove }),
+      (names) =>
+        store.sendLocal(
+          names,
+          () => store.updateFollowers({ add_ids: add, remove_ids: remove }),
+          () => {},
+        ),
       kind.word === 'event' ? 'The participants were not saved' : 'The followers were not saved',
       store,
+      { followers, ...undoAlso?.kept },
     );
   }
   store.toggleFollowersSheet(false);
 }
 
 /**
- * Hides the item everywhere at once and deletes it when the undo bar's
- * 8000 ms end. UNDO shows it again and the result never settles. A refused
- * deletion shows it again and tells the user, then rejects.
+ * Hides the item everywhere at once, among the items of its own kind, and
+ * deletes it when the undo bar's 8000 ms end. UNDO shows it again and the
+ * result never settles. A refused deletion shows it again and tells the
+ * user, then rejects. A committed deletion keeps its id hidden among its
+ * kind: lists still holding the record must not show it again.
  */
 export function deleteWithUndo(kind: KindValues, id: Id): Promise<void> {
   const deleted = stores.deletedItemsStore;
@@ -275,10 +286,10 @@ export function deleteWithUndo(kind: KindValues, id: Id): Promise<void> {
     if (kind.calendarAtDelete) stores.calendarDomainStore?.updateCalendarDomainData('reloadRequired', true);
   };
   const putBack = action(() => {
-    deleted.remove(id);
+    deleted.remove(id, kind.word);
     markCalendar();
   });
-  deleted.add(id);
+  deleted.add(id, kind.word);
   markCalendar();
   const outcome = new Promise<void>((resolve, reject) => {
     let settled = false;
@@ -318,17 +329,26 @@ export function raiseCommonReloadMarks(): void {
   stores.calendarDomainStore?.updateCalendarDomainData('reloadRequired', true);
 }
 
-/** Sends a ready payload to the item under the details loader and applies the reply's record. */
+/**
+ * Sends a ready payload carrying the item's fields `names` and applies the
+ * reply's record; the store keeps its other local changes over it.
+ */
 export async function postItem(
   store: ItemDetailsDomainStore,
   kind: KindValues,
   id: Id | null,
   body: Record<string, unknown>,
   apply: (item: ItemRecord) => void,
+  names: readonly string[] = [],
 ): Promise<void> {
-  const reply = await AuthService.post<ItemReply>(itemPath(kind, id), body);
-  const item = firstRecord(kind, reply);
-  if (item) apply(item);
+  await store.sendLocal(
+    names,
+    () => AuthService.post<ItemReply>(itemPath(kind, id), body),
+    (reply) => {
+      const item = firstRecord(kind, reply);
+      if (item) apply(item);
+    },
+  );
 }
 
 /** The switched-on value, or the cleared one, of a section's field; other sections hold no value. */
@@ -388,18 +408,4 @@ export function personOf(
 export function levelOf(value: unknown): number {
   const n = Number(value ?? 0);
   return Number.isFinite(n) ? n : 0;
-}
-
-/**
- * A reply's record with the store's pending undoable changes written over it,
- * so a reply that arrives inside the undo window neither hides nor reverts
- * what the bar will send.
- */
-export function withPendingChanges(store: ItemDetailsDomainStore, item: ItemRecord): ItemRecord {
-  const pending = store.changedAttributes;
-  const names = Object.keys(pending);
-  if (names.length === 0) return item;
-  const merged: ItemRecord = { ...item };
-  for (const name of names) merged[name] = pending[name];
-  return merged;
 }

@@ -29,16 +29,21 @@ export class TaskDetailsFixtureStore extends ItemDetailsDomainStore {
     const task = reply?.tasks?.[0];
     if (!task) return;
     if (this.orderComments) task.comments?.reverse();
-    this.setItem(task);
+    this.setItem(this.keptOver(task));
   }
 
   updateTask(name?: string): Promise<void> {
-    return this.runUpdate(name, async (body) => {
-      const task = await stores.tasksDomainStore.updateTask(this.taskId ?? 0, body);
-      if (!task) return;
-      const record: ItemRecord = { ...task };
-      if (this.orderComments) record.comments = [...(record.comments ?? [])].reverse();
-      this.setItem(record);
+    return this.runUpdate(name, async (body, names) => {
+      await this.sendLocal(
+        names,
+        () => stores.tasksDomainStore.updateTask(this.taskId ?? 0, body),
+        (task) => {
+          if (!task) return;
+          const record: ItemRecord = { ...task };
+          if (this.orderComments) record.comments = [...(record.comments ?? [])].reverse();
+          this.setItem(this.keptOver(record));
+        },
+      );
     });
   }
 }

@@ -359,7 +359,7 @@ describe('deleting a task list', () => {
     const [first, second] = store.currentTaskGroups;
     await store.deleteTaskList(first.id);
     expect(store.currentTaskGroups.map((g) => g.id)).not.toContain(first.id);
-    expect(s.deleted.isDeletedItem(first.id)).toBe(true);
+    expect([s.deleted.isDeletedItem(first.id, 'list'), s.deleted.isDeletedItem(first.id)]).toEqual([true, false]);
     await devService.fault({ method: 'DELETE', path: '/lists/2/:id', status: 403, envelope: { msg: 'No', data: {} } });
     await expect(store.deleteTaskList(second.id)).rejects.toMatchObject({ msg: 'No' });
     expect(store.currentTaskGroups.map((g) => g.id)).toContain(second.id);

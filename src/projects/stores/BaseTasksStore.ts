@@ -827,7 +827,7 @@ export class BaseTasksStore {
   /** Deletes a task list at once, without undo; its section goes when the service accepts. */
   async deleteTaskList(listId: TaskId): Promise<void> {
     await AuthService.del(`/lists/2/${encodeURIComponent(String(listId))}`);
-    stores.deletedItemsStore.add(listId);
+    stores.deletedItemsStore.add(listId, 'list');
     await stores.recapDomainStore?.clearCache().catch((e: unknown) => crashReporter.recordError(e));
     this.removeTaskGroup(listId);
   }

@@ -142,10 +142,9 @@ export class MilestoneListStore {
    * the milestone label inside a milestone section.
    */
   get milestonesDataSource(): MilestoneSection[] {
-    const hidden = this.hiddenIds;
     const sections: MilestoneSection[] = [];
     this.milestones.forEach((milestone, index) => {
-      if (hidden?.has(Number(milestone.id))) return;
+      if (stores.deletedItemsStore?.isDeletedItem(milestone.id, 'milestone')) return;
       const base = this.sectionBase(milestone);
       const activeIndex = sections.length;
       // A section whose body and places did not change stays the same object.
@@ -161,7 +160,7 @@ export class MilestoneListStore {
     return sections;
   }
 
-  /** The ids `deletedItemsStore` hides, as one plain set. */
+  /** The task ids `deletedItemsStore` hides, as one plain set. */
   get hiddenIds(): Set<number> | undefined {
     const deleted = stores.deletedItemsStore?.deletedIds;
     return deleted && deleted.size > 0 ? new Set(deleted) : undefined;
@@ -459,7 +458,7 @@ export class MilestoneListStore {
   /** Hides the milestone at once; sends the deletion when the undo window runs out. */
   deleteMilestone(milestoneId: TaskId, _projectId?: TaskId | null): void {
     const deleted = stores.deletedItemsStore;
-    deleted.add(milestoneId);
+    deleted.add(milestoneId, 'milestone');
     const snackBar = stores.snackBarStore;
     let settled = false;
     snackBar.initSnackbar({
@@ -467,7 +466,7 @@ export class MilestoneListStore {
       onPress: () => {
         if (settled) return;
         settled = true;
-        deleted.remove(milestoneId);
+        deleted.remove(milestoneId, 'milestone');
         snackBar.clearSnackbar();
       },
       timeoutAction: async () => {
@@ -477,7 +476,7 @@ export class MilestoneListStore {
           await AuthService.del(`/milestones/${encodeURIComponent(String(milestoneId))}`);
         } catch (reply) {
           // Still in the list: showing its id again brings the section back.
-          deleted.remove(milestoneId);
+          deleted.remove(milestoneId, 'milestone');
           alertRefusal(reply, 'The milestone was not deleted');
           return;
         }

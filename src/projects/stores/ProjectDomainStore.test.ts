@@ -281,7 +281,7 @@ describe('the project store', () => {
       expect(store.canDeleteTaskList).toBe(true);
       await store.deleteTaskList(206);
       expect(store.currentTaskGroups.map((l) => l.id)).not.toContain(206);
-      expect(stores.deletedItemsStore.isDeletedItem(206)).toBe(true);
+      expect(stores.deletedItemsStore.isDeletedItem(206, 'list')).toBe(true);
       await store.getTaskGroups(11);
       expect(store.currentTaskGroups).toHaveLength(5);
     });

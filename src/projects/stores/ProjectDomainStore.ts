@@ -394,7 +394,7 @@ export class ProjectDomainStore extends BaseTasksStore {
   }
 
   private dropTaskGroup(listId: TaskId): void {
-    stores.deletedItemsStore.add(listId);
+    stores.deletedItemsStore.add(listId, 'list');
     this.currentTaskGroups = this.currentTaskGroups.filter((g) => !sameId(g.id, listId));
   }
 
@@ -813,7 +813,7 @@ export class ProjectDomainStore extends BaseTasksStore {
 
   get discussionsData(): DiscussionSection[] {
     const nothingMore = !this.discussionPages.hasMore && this.discussionPages.reserve.length === 0;
-    const deletedIds = stores.deletedItemsStore?.deletedIds;
+    const deletedIds = stores.deletedItemsStore?.idsOf('discussion');
     // A plain copy: walking an observable array item by item costs far more than one copy.
     return discussionSections(
       this.discussionsLists,

@@ -153,7 +153,9 @@ describe('the recap', () => {
       store.setRecap(record());
       deleted.add(6);
       deleted.add('5');
-      deleted.add(7);
+      deleted.add(7, 'event');
+      // An issue with a task's id hides no task.
+      deleted.add(8, 'issue');
       const week = store.upcomingSections![0].data;
       expect(week.map((app) => app.map((g) => g.data.map((e) => e.id)))).toEqual([[[8]], []]);
       expect(store.overdueSections![0].data[0][0].data.map((e) => e.id)).toEqual([9]);

@@ -7,6 +7,7 @@ import { stores } from '../../core/registry/stores';
 import { getExpiredCache, setCache, setExpiredCache } from '../../core/storage/storageCache';
 import { isRecord } from '../../core/utils/helpers';
 import { crashReporter } from '../../platform/crashReporter';
+import { deletedKindOfApp } from '../../core/stores/DeletedItemsStore';
 
 export type RecapId = number | string;
 
@@ -126,7 +127,7 @@ export class RecapDomainStore {
   private displaySections(takes: (key: string) => boolean): RecapDisplaySection[] | undefined {
     const sections = this.recap.sections;
     if (!isRecord(sections)) return undefined;
-    const deleted = stores.deletedItemsStore?.deletedIds;
+    const deleted = stores.deletedItemsStore;
     const out: RecapDisplaySection[] = [];
     for (const key of recapKeys(sections)) {
       if (!takes(key)) continue;
@@ -139,7 +140,8 @@ export class RecapDomainStore {
         for (const groupKey of recapKeys(groups)) {
           const group = groups[groupKey];
           const items = Array.isArray(group?.items) ? group.items : [];
-          const kept = deleted ? items.filter((e) => !deleted.has(Number(e.id))) : items;
+          const hidden = deleted?.idsOf(deletedKindOfApp(appId));
+          const kept = hidden && hidden.size > 0 ? items.filter((e) => !hidden.has(Number(e.id))) : items;
           if (kept.length > 0) list.push({ app_id: appId, key, title: group.title, data: kept });
         }
         data.push(list);

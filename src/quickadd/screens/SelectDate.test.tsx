@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { stores } from '../../core/registry/stores';
+import { SnackBarStore } from '../../core/stores/SnackBarStore';
 import { createDatePickerDouble, useDatePicker, webDatePicker, type DatePickerDouble } from '../../platform/datePicker';
 import { SelectDateStore, type DatePickerTarget } from '../stores/SelectDateStore';
 import { SelectDate } from './SelectDate';
@@ -240,23 +241,45 @@ describe('times of day', () => {
 });
 
 describe('leaving', () => {
-  it('Apply hands the dates and the time flag back, then goes back; onClose runs when the screen goes', () => {
+  it('Apply goes back, then hands the dates and the time flag back; onClose runs when the screen goes', async () => {
     const store = target({ start_ts: at(10), end_ts: at(12) });
     const onClose = vi.fn();
     const view = open(store, { onClose });
     pressDay(11);
     fireEvent.click(screen.getByText('Apply'));
+    await act(() => Promise.resolve());
     expect(store.changeDates.mock.calls).toEqual([[at(11), at(12), false]]);
-    expect(store.changeDates.mock.invocationCallOrder[0]).toBeLessThan(goBack.mock.invocationCallOrder[0]);
+    expect(goBack.mock.invocationCallOrder[0]).toBeLessThan(store.changeDates.mock.invocationCallOrder[0]);
     view.unmount();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('Apply for an issue hands an empty start and no time flag', () => {
+  it('Apply leaves the dates under their undo bar: the move back sends only what the bar held before', async () => {
+    const snackBar = new SnackBarStore();
+    const earlier = vi.fn(() => Promise.resolve());
+    snackBar.initSnackbar({ message: 'Priority was updated', timeoutAction: earlier });
+    // The move sends the pending undo first, as every move of the app does.
+    Object.assign(stores, { navigationStore: { goBack: () => snackBar.forceTimeoutAction() } });
+    const dates = vi.fn(() => Promise.resolve());
+    const store = target({ end_ts: at(12) });
+    store.changeDates.mockImplementation(() => {
+      snackBar.initSnackbar({ message: 'Date was updated', ts: 3000, timeoutAction: dates });
+    });
+    open(store);
+    pressDay(14);
+    fireEvent.click(screen.getByText('Apply'));
+    await act(() => Promise.resolve());
+    expect([earlier.mock.calls.length, dates.mock.calls.length]).toEqual([1, 0]);
+    expect(snackBar.snackbarInfo).toMatchObject({ message: 'Date was updated', buttonText: 'UNDO' });
+    snackBar.clearSnackbar();
+  });
+
+  it('Apply for an issue hands an empty start and no time flag', async () => {
     const store = target({ isStartDateAvailable: false, end_ts: at(20) });
     open(store);
     pressDay(21);
     fireEvent.click(screen.getByText('Apply'));
+    await act(() => Promise.resolve());
     expect(store.changeDates.mock.calls).toEqual([[null, at(21)]]);
   });
 

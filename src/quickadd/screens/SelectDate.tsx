@@ -57,8 +57,11 @@ export const SelectDateView = observer(function SelectDateView({ state }: { stat
     stores.navigationStore.goBack().catch(record);
   };
   const apply = () => {
-    state.apply();
-    stores.navigationStore.goBack().catch(record);
+    // Back first: the move sends what the undo bar holds, so the dates' own undo bar starts after it.
+    stores.navigationStore
+      .goBack()
+      .then(() => state.apply())
+      .catch(record);
   };
   const buttons = [
     generateButton(false, 'Back', 'mv-arrow-left', back),

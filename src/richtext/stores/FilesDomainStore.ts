@@ -47,6 +47,8 @@ export class FilesDomainStore {
   /** One upload; a reply that holds no stored file (a signed-out session's among them) is a failure. */
   async addFile(target: UploadTarget, file: LocalAttachmentFile): Promise<UploadReply> {
     const reply = await AuthService.postAttachments<Partial<UploadReply> | undefined>(target, file);
+    // The session ended (401): the sign-out is the one word the user gets.
+    if (reply === undefined) return Promise.reject(undefined as unknown as Error);
     if (!Array.isArray(reply?.files) || reply.files.length === 0) throw new Error('The upload stored no file');
     return reply as UploadReply;
   }

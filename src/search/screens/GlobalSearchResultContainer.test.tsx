@@ -126,7 +126,9 @@ describe('the results screen', () => {
     expect(header('tasks').getByText(chevron('mv-ctrl-right'))).toBeTruthy();
     expect(header('tasks').getByText('Show more 3')).toBeTruthy();
     expect(screen.getByText('Item 500')).toBeTruthy();
-    act(() => stores.deletedItemsStore.add('500'));
+    act(() => stores.deletedItemsStore.add('500', 'task'));
+    expect(screen.getByText('Item 500')).toBeTruthy();
+    act(() => stores.deletedItemsStore.add('500', 'event'));
     expect(screen.queryByText('Item 500')).toBeNull();
     expect(header('events').getByText('2')).toBeTruthy();
     fireEvent.click(header('tasks').getByText('Tasks'));

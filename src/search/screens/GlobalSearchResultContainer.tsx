@@ -92,7 +92,7 @@ const ResultRow = observer(function ResultRow({
   showProjectLine: boolean;
 }) {
   if (!item || collapsed) return null;
-  if (item.id !== undefined && stores.deletedItemsStore.isDeletedItem(item.id)) return null;
+  if (item.id !== undefined && stores.deletedItemsStore.isDeletedAppItem(item.id, item.app_id)) return null;
   const project = stores.projectsDomainStore.projects.find((p) => sameId(p.project_id, item.project_id));
   const group = stores.groupsDomainStore.groups.find((g) => sameId(g.group_id, item.group_id));
   return (

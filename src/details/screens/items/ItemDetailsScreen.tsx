@@ -9,7 +9,6 @@ import { stores } from '../../../core/registry/stores';
 import { crashReporter } from '../../../platform/crashReporter';
 import { AddCommentSheet } from '../../../richtext/comments/CommentInputs';
 import { BottomBar } from '../../../ui/bars/BottomBar';
-import { BackButton } from '../../../ui/buttons/Buttons';
 import { WholePlaceContainer } from '../../../ui/containers/StyledContainers';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { QuickButton } from '../../../ui/quickButton/QuickButton';
@@ -17,7 +16,7 @@ import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { FollowersBottomSheet } from '../../components/FollowersBottomSheet';
 import { LikesBottomSheet } from '../../components/LikesBottomSheet';
 import { detailsScenes } from '../../frame/detailsTabs';
-import { DetailsScreenLoader } from '../../frame/DetailsScreenParts';
+import { DetailsLoadFailed, DetailsScreenLoader } from '../../frame/DetailsScreenParts';
 import type { DetailsViewStore } from '../../frame/DetailsViewStore';
 import { TabDetails } from '../../frame/TabDetails';
 import type { Id } from '../../stores/detailsKinds';
@@ -69,17 +68,6 @@ export const ItemDetailsBottomBar = observer(function ItemDetailsBottomBar<S ext
   );
 });
 
-/** The page once the opening could not load the item or its project: only the way back. */
-function OpeningFailed() {
-  return (
-    <View style={{ flex: 1 }}>
-      <View style={{ position: 'absolute', top: 8, left: 8 }}>
-        <BackButton testID="details.failed.back" onPress={goBack} />
-      </View>
-    </View>
-  );
-}
-
 export interface ItemDetailsContainerProps<S extends ItemScreenStore> {
   id: Id;
   store: S;
@@ -103,13 +91,16 @@ export const ItemDetailsContainer = observer(function ItemDetailsContainer<S ext
   const [failed, setFailed] = useState(false);
   const shown = useRef(true);
 
+  const open = () =>
+    void openItem(store, id, opening).then((ok) => {
+      if (!ok && shown.current) setFailed(true);
+    });
+
   useEffect(() => {
     shown.current = true;
     // A failed load steps back only while this screen is still the one on top.
     store.screenShown = () => shown.current && navigation.isFocused();
-    void openItem(store, id, opening).then((ok) => {
-      if (!ok && shown.current) setFailed(true);
-    });
+    open();
     return () => {
       shown.current = false;
       store.clear();
@@ -122,7 +113,18 @@ export const ItemDetailsContainer = observer(function ItemDetailsContainer<S ext
     return (
       <WholePlaceContainer>
         <OfflineSign />
-        {failed ? <OpeningFailed /> : <DetailsScreenLoader onBack={goBack} />}
+        {failed ? (
+          <DetailsLoadFailed
+            message={`The ${opening.kind} could not be loaded`}
+            onRetry={() => {
+              setFailed(false);
+              open();
+            }}
+            onBack={goBack}
+          />
+        ) : (
+          <DetailsScreenLoader onBack={goBack} />
+        )}
       </WholePlaceContainer>
     );
   }

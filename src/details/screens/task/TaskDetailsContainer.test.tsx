@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { describe, expect, it, vi } from 'vitest';
@@ -11,15 +11,18 @@ import { TaskViewStore } from './TaskViewStore';
 const Stack = createStackNavigator();
 
 describe('the task details screen', () => {
-  it('opens its task once under the loader and clears its store when it closes', async () => {
+  it('opens its task under the loader; a task that cannot load offers "Try again"; closing clears the store', async () => {
     Object.assign(stores, { connectionViewStore: { isConnected: true } });
     const store = {
       isTaskLoading: true,
       forceReload: false,
       toggleLikesSheet: vi.fn(),
       getNotifications: vi.fn(() => Promise.resolve()),
-      // An empty reply: the loader stays.
-      getTask: vi.fn(() => Promise.reject(new Error('Empty task details.'))),
+      // An empty reply, then the task.
+      getTask: vi
+        .fn()
+        .mockImplementationOnce(() => Promise.reject(new Error('Empty task details.')))
+        .mockImplementationOnce(() => new Promise(() => undefined)),
       getUsersByProject: vi.fn(),
       setTaskLoading: vi.fn(),
       clear: vi.fn(),
@@ -35,10 +38,14 @@ describe('the task details screen', () => {
       </TaskStoresContext.Provider>,
     );
     await act(() => Promise.resolve());
-    expect(view.getByTestId('loader.container')).toBeTruthy();
-    expect(view.getByTestId('details.loader.back')).toBeTruthy();
+    expect(view.queryByTestId('loader.container')).toBeNull();
+    expect([view.getByText('The task could not be loaded'), view.getByTestId('details.failed.back')]).toBeTruthy();
     expect([store.getNotifications.mock.calls, store.getTask.mock.calls]).toEqual([[[9]], [[9]]]);
     expect(store.setTaskLoading).not.toHaveBeenCalled();
+    fireEvent.click(view.getByText('Try again'));
+    await act(() => Promise.resolve());
+    expect(view.getByTestId('loader.container')).toBeTruthy();
+    expect(store.getTask.mock.calls).toEqual([[9], [9]]);
     view.unmount();
     expect(store.clear).toHaveBeenCalledTimes(1);
   });

@@ -40,7 +40,12 @@ import { LikesBottomSheet } from '../../components/LikesBottomSheet';
 import { MultiAssignModal } from '../../components/MultiAssignModal';
 import { Dependecies, Milestone, Subtasks } from '../../components/TaskTreeFields';
 import { detailsScenes } from '../../frame/detailsTabs';
-import { DetailsScreenLoader, DetailsScrollView, quickButtonState } from '../../frame/DetailsScreenParts';
+import {
+  DetailsLoadFailed,
+  DetailsScreenLoader,
+  DetailsScrollView,
+  quickButtonState,
+} from '../../frame/DetailsScreenParts';
 import { TabDetails } from '../../frame/TabDetails';
 import type { TaskDomainStore } from '../../stores/TaskDomainStore';
 import { useTaskStores } from './taskStores';
@@ -149,11 +154,16 @@ export const TaskDetailsContainer = observer(function TaskDetailsContainer({ rou
   const taskId = route.params?.taskId ?? 0;
   const [quickAddType, setQuickAddType] = useState<string | null>(null);
   const opened = useRef(false);
+  const [failed, setFailed] = useState(false);
+  const open = () =>
+    void openTask(store, taskId)
+      .then((ok) => setFailed(!ok))
+      .finally(() => {
+        opened.current = true;
+      });
 
   useEffect(() => {
-    void openTask(store, taskId).finally(() => {
-      opened.current = true;
-    });
+    open();
     return () => store.clear();
     // The screen opens its task once; its stores live as long as it does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -173,10 +183,22 @@ export const TaskDetailsContainer = observer(function TaskDetailsContainer({ rou
   };
 
   if (store.isTaskLoading) {
+    const back = () => void stores.navigationStore.goBack().catch(record);
     return (
       <WholePlaceContainer>
         <OfflineSign />
-        <DetailsScreenLoader onBack={() => void stores.navigationStore.goBack().catch(record)} />
+        {failed ? (
+          <DetailsLoadFailed
+            message="The task could not be loaded"
+            onRetry={() => {
+              setFailed(false);
+              open();
+            }}
+            onBack={back}
+          />
+        ) : (
+          <DetailsScreenLoader onBack={back} />
+        )}
       </WholePlaceContainer>
     );
   }

@@ -92,7 +92,7 @@ const RecapAppGroups = observer(function RecapAppGroups({ groups, kind }: { grou
         <View key={`${group.app_id}-${i}`}>
           <AppItemSectionHeader group={group} />
           {group.data
-            .filter((entry) => !deleted.isDeletedItem(entry.id))
+            .filter((entry) => !deleted.isDeletedAppItem(entry.id, group.app_id))
             .map((entry) => (
               <RecapItem key={String(entry.id)} entry={entry} group={group} showProjectName={showNames} />
             ))}
