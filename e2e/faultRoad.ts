@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../dev-service/recorder';
 import { openProjectBoard, pressUntil, swipe, swipeable } from './boardSteps';
-import { DEMO, assert, assertEqual, type JourneyContext } from './harness';
+import { DEMO, type JourneyContext, expect } from './harness';
 import { fillIn, isOnScreen, onScreen, press, pressText, readValue, scrollUntilOnScreen, seeText } from './onScreen';
 import { openDrawer } from './signInSteps';
 
@@ -168,7 +168,7 @@ function removeEntry(page: Page, key: string): Promise<boolean> {
 /** The key is gone and stays gone: the app may still be writing it when first deleted. */
 async function forget(page: Page, key: string): Promise<void> {
   for (let quiet = 0, i = 0; quiet < 3; i++) {
-    assert(i < 40, `the key "${key}" stays deleted`);
+    expect(i < 40, `the key "${key}" stays deleted`).toBeTruthy();
     quiet = (await removeEntry(page, key)) ? 0 : quiet + 1;
     await page.waitForTimeout(200);
   }
@@ -250,19 +250,19 @@ async function saveListEdit(road: Road, change: 'add' | 'rename' | 'delete' | 'o
 /** The service's alert was shown for its refusal, or the app's own line when the service said nothing readable. */
 export function toldOnce(road: Road, kind: FaultKind, own: string): void {
   const expected = kind === 'message' ? SERVICE_MESSAGE : own;
-  assert(
+  expect(
     road.alerts.length === 1 && road.alerts[0] === expected,
     `one alert "${expected}", got ${JSON.stringify(road.alerts)}`,
-  );
+  ).toBeTruthy();
 }
 
 /** The service's alert when it sent one; nothing else. */
 function toldByServiceOnly(road: Road, kind: FaultKind): void {
   const expected = kind === 'message' ? [SERVICE_MESSAGE] : [];
-  assert(
+  expect(
     JSON.stringify(road.alerts) === JSON.stringify(expected),
     `alerts ${JSON.stringify(expected)}, got ${JSON.stringify(road.alerts)}`,
-  );
+  ).toBeTruthy();
 }
 
 /** Rows on the board, or a way to try again that brings them. */
@@ -279,7 +279,7 @@ async function retryBrings(road: Road, text: string, brings: Locator): Promise<v
   const notice = page.getByText(text, { exact: true });
   const deadline = Date.now() + 20_000;
   while (!(await isOnScreen(brings)) && !(await isOnScreen(notice))) {
-    assert(Date.now() < deadline, `either "${text}" or what it stands for is on screen`);
+    expect(Date.now() < deadline, `either "${text}" or what it stands for is on screen`).toBeTruthy();
     await page.waitForTimeout(100);
   }
   if (await isOnScreen(notice)) await tapText(page, 'Try again');
@@ -287,7 +287,7 @@ async function retryBrings(road: Road, text: string, brings: Locator): Promise<v
 }
 
 const sameForm = async (page: Page) => {
-  assert((await page.getByTestId('login-email').inputValue()) === DEMO.email, 'the e-mail is kept');
+  expect((await page.getByTestId('login-email').inputValue()) === DEMO.email, 'the e-mail is kept').toBeTruthy();
 };
 
 /** A completion sent when its undo window runs out; the row is shown open again when it fails. */
@@ -311,9 +311,9 @@ function completionRow(): FaultRow {
     },
     see: async (road, kind) => {
       toldOnce(road, kind, TOLD.status);
-      assert(shown, 'the task was completed on the board');
-      const glyph = await statusGlyph(road.page.getByTestId(`task_item.${shown.id}`));
-      assert(glyph === shown.before, 'the task is shown open again');
+      expect(shown, 'the task was completed on the board').toBeTruthy();
+      const glyph = await statusGlyph(road.page.getByTestId(`task_item.${shown!.id}`));
+      expect(glyph === shown!.before, 'the task is shown open again').toBeTruthy();
     },
   };
 }
@@ -361,9 +361,9 @@ function taskFieldRow(): FaultRow {
       const row = taskRows(page).first();
       const id = Number(((await row.getAttribute('data-testid')) ?? '').replace('task_item.', ''));
       const task = ctx.service.raw.state().tasks.find((t) => t.id === id);
-      assert(task, `the seed holds task ${id}`);
-      const before = PRIORITIES[task.priority];
-      const after = task.priority === 1 ? 3 : 1;
+      expect(task, `the seed holds task ${id}`).toBeTruthy();
+      const before = PRIORITIES[task!.priority];
+      const after = task!.priority === 1 ? 3 : 1;
       shown = { id, before, after };
       await tap(page, row, 'the first task row');
       await onScreen(page, page.getByTestId('details.tab.details'), { timeout: 20_000 });
@@ -377,14 +377,17 @@ function taskFieldRow(): FaultRow {
     },
     see: async (road, kind) => {
       const { page, ctx } = road;
-      assert(shown, 'the Priority was changed');
+      expect(shown, 'the Priority was changed').toBeTruthy();
       toldOnce(road, kind, 'Priority was not saved');
-      await seeText(page, shown.before, { within: badge(page) });
+      await seeText(page, shown!.before, { within: badge(page) });
       await onScreen(page, page.getByTestId('details.tab.details'));
-      assert(!(await isOnScreen(page.getByText('Priority was updated', { exact: true }))), 'the undo bar is gone');
-      const posts = ctx.service.requests({ method: 'POST', path: `/tasks/${shown.id}` });
-      assert(posts.length > 0, 'the change was sent');
-      for (const post of posts) assertEqual(post.data, { priority: shown.after }, 'the posted field');
+      expect(
+        !(await isOnScreen(page.getByText('Priority was updated', { exact: true }))),
+        'the undo bar is gone',
+      ).toBeTruthy();
+      const posts = ctx.service.requests({ method: 'POST', path: `/tasks/${shown!.id}` });
+      expect(posts.length > 0, 'the change was sent').toBeTruthy();
+      for (const post of posts) expect(post.data, 'the posted field').toEqual({ priority: shown!.after });
     },
   };
 }
@@ -413,7 +416,10 @@ const COMMENT_ROWS: FaultRow[] = [
       const { page } = road;
       toldOnce(road, kind, 'The comment was not added');
       await seeText(page, 'Note', { within: page.getByLabel('Comment', { exact: true }) });
-      assert((await page.getByTestId('comment_input.send').getAttribute('aria-disabled')) === null, 'Send works again');
+      expect(
+        (await page.getByTestId('comment_input.send').getAttribute('aria-disabled')) === null,
+        'Send works again',
+      ).toBeTruthy();
     },
   },
   {
@@ -486,7 +492,10 @@ function invitationRow(): FaultRow {
     see: async (road, kind) => {
       const { page } = road;
       toldOnce(road, kind, 'The invitation was not sent');
-      assert((await readValue(page, page.getByPlaceholder('User email...'))) === address, 'the address is kept');
+      expect(
+        (await readValue(page, page.getByPlaceholder('User email...'))) === address,
+        'the address is kept',
+      ).toBeTruthy();
       await seeText(page, 'Invite', { within: page.getByTestId('details.bottom_modal.submit') });
     },
   };
@@ -586,7 +595,10 @@ export const FAULT_ROAD: FaultRow[] = [
     },
     see: async (road, kind) => {
       toldOnce(road, kind, TOLD.unreachable);
-      assert((await road.page.getByTestId('login-password').inputValue()) === DEMO.password, 'the password is kept');
+      expect(
+        (await road.page.getByTestId('login-password').inputValue()) === DEMO.password,
+        'the password is kept',
+      ).toBeTruthy();
     },
   },
   {
@@ -682,7 +694,7 @@ export const FAULT_ROAD: FaultRow[] = [
     request: { method: 'GET', path: '/subscriptions/current' },
     reach: (road) => restart(road),
     see: async (road) => {
-      assert(road.alerts.length === 0, `no alert, got ${JSON.stringify(road.alerts)}`);
+      expect(road.alerts.length === 0, `no alert, got ${JSON.stringify(road.alerts)}`).toBeTruthy();
       await retryBrings(road, TOLD.unreachable, road.page.getByText('Recent Projects', { exact: true }));
     },
   },
