@@ -52,9 +52,8 @@ async function loadersEnd(page: Page, what: string): Promise<void> {
   const spinners = page.getByRole('progressbar');
   const deadline = Date.now() + LOADER_LIMIT_MS;
   for (;;) {
-    let spinning = false;
-    for (const spinner of await spinners.all()) if (await isOnScreen(spinner)) spinning = true;
-    if (!spinning) return;
+    // Any one of them on screen and topmost.
+    if (!(await isOnScreen(spinners))) return;
     expect(
       Date.now() < deadline,
       `a loader is still on screen ${LOADER_LIMIT_MS} ms after ${what} was told`,
