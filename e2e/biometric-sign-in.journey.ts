@@ -132,7 +132,7 @@ async function signOut(ctx: JourneyContext, authenticator: Authenticator): Promi
   const before = service.requests({ method: 'POST', path: '/sessions' }).length;
   await page.waitForTimeout(600); // the tap guard of the last navigation runs out
   for (let attempt = 1; !(await isOnScreen(page.getByText('Sign Out', { exact: true }))); attempt++) {
-    expect(attempt < 4, 'the drawer opens').toBeTruthy();
+    expect(attempt, 'the drawer opens').toBeLessThan(4);
     await pressText(page, 'Menu');
     await page.waitForTimeout(700);
   }
@@ -171,8 +171,8 @@ test('the next visit signs in with the kept credentials once the user is verifie
   expect(credentials.length, 'credentials registered with the authenticator').toEqual(1);
 
   const stored = await everythingStored(page);
-  expect(stored.values > 0, 'IndexedDB holds the sealed entry').toBeTruthy();
-  expect(!stored.text.includes(DEMO.password), 'IndexedDB holds no readable password').toBeTruthy();
+  expect(stored.values, 'IndexedDB holds the sealed entry').toBeGreaterThan(0);
+  expect(stored.text.includes(DEMO.password), 'IndexedDB holds no readable password').toBeFalsy();
 });
 
 test('without the authenticator the option is hidden and nothing is sent', async ({ ctx }) => {
@@ -189,7 +189,7 @@ test('without the authenticator the option is hidden and nothing is sent', async
   await onScreen(page, page.getByTestId('login-password'), { what: 'the password field' });
   await seeText(page, 'Forgot Password?');
   await ctx.shot('password-step-without-authenticator');
-  await expect(page.getByText(OPT_IN), 'the biometric option').toHaveCount(0);
+  expect(await page.getByText(OPT_IN).count(), 'the biometric option').toBe(0);
   expect(service.requests({ method: 'POST', path: '/sessions' }).length, 'sign-in requests').toEqual(0);
   expect(await biometricEntries(page), 'the kept entry, untouched').toEqual(1);
 });

@@ -89,7 +89,7 @@ const calendarRequests = ({ service }: JourneyContext): RecordedRequest[] =>
 async function until(page: Page, condition: () => boolean, what: string): Promise<void> {
   const deadline = Date.now() + 15_000;
   while (!condition()) {
-    expect(Date.now() < deadline, `${what} in time`).toBeTruthy();
+    expect(Date.now(), `${what} in time`).toBeLessThan(deadline);
     await page.waitForTimeout(100);
   }
 }
@@ -197,7 +197,7 @@ test("the drawer's calendar loads its window once, draws the entries on their da
   });
   expect(JSON.parse(String(filtered.query.filter)), 'the filter sent').toEqual({ project_id: [12] });
   expect(filtered.rawQuery.includes('filter=%7B%22project_id%22:%5B12%5D%7D'), filtered.rawQuery).toBeTruthy();
-  expect(!(await isOnScreen(page.getByText('Planning day'))), 'the other project is gone').toBeTruthy();
+  expect(await isOnScreen(page.getByText('Planning day')), 'the other project is gone').toBeFalsy();
   await shot('calendar-filtered');
 
   // A card opens the item's details screen; nothing is asked of the calendar on return.
@@ -235,7 +235,7 @@ test("a project's floating menu opens its own calendar, narrowed to the project;
   await seeText(page, `- ${opened.format('MMM YYYY')}`);
   await seeText(page, 'Design offsite');
   await shot('project-calendar');
-  expect(!(await isOnScreen(page.getByText('Planning day'))), 'another project on the project calendar').toBeTruthy();
+  expect(await isOnScreen(page.getByText('Planning day')), 'another project on the project calendar').toBeFalsy();
   const [first, ...rest] = calendarRequests(ctx);
   expect(rest.length, 'further requests of the project calendar').toEqual(0);
   expect(JSON.parse(String(first.query.filter)), 'the project filter').toEqual({ project_id: [12] });

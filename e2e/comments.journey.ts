@@ -139,7 +139,7 @@ test('a picture picked in the sheet uploads before the comment binds it; a refus
   const posts = service.requests({ method: 'POST', path: '/comments' });
   expect(uploads.length, 'uploads').toEqual(1);
   expect(posts.length, 'comment posts').toEqual(1);
-  expect(uploads[0].seq < posts[0].seq, 'the upload comes before the post').toBeTruthy();
+  expect(uploads[0].seq, 'the upload comes before the post').toBeLessThan(posts[0].seq);
   expect(uploads[0].data, 'upload target').toEqual({
     project_id: 11,
     application_id: 2,

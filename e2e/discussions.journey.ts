@@ -62,9 +62,9 @@ test('opens on discussions, shows the reserve before asking for the next page, a
   await scrollBy(page, 300);
   await scrollBy(page, 100);
   expect(
-    !(await isOnScreen(page.getByText('Filter/Sort', { exact: true }))),
+    await isOnScreen(page.getByText('Filter/Sort', { exact: true })),
     'the bottom bar hid scrolling down',
-  ).toBeTruthy();
+  ).toBeFalsy();
   await shot('discussions-scrolled');
   await scrollBy(page, -100);
   await seeText(page, 'Filter/Sort');
@@ -108,7 +108,7 @@ test('"Sticky" shows the star at once and is sent once; a refused change puts it
   await page.waitForTimeout(600);
   await swipe(page, row, 120);
   await pressText(page, 'Sticky', { within: swipeable });
-  expect(!(await starred(page, row)), 'the star goes at once').toBeTruthy();
+  expect(await starred(page, row), 'the star goes at once').toBeFalsy();
   await seeText(page, 'You cannot change this discussion');
   await shot('discussions-sticky-refused');
   await pressText(page, 'Got it');
@@ -143,10 +143,7 @@ test('two quick taps open a discussion once, and a mark left meanwhile reloads t
   await shot('discussion-details-stand-in');
   await pressText(page, 'Back to the board');
   await onScreen(page, row, { what: 'the first discussion again' });
-  expect(
-    !(await isOnScreen(page.getByText(`Details of discussion ${id}`))),
-    'one details screen was opened',
-  ).toBeTruthy();
+  expect(await isOnScreen(page.getByText(`Details of discussion ${id}`)), 'one details screen was opened').toBeFalsy();
 
   await page.waitForTimeout(500);
   await press(page, row, { what: 'the first discussion' });
@@ -168,7 +165,7 @@ test("the floating menu leads to the project's task board, whose own menu leads 
   await press(page, page.getByTestId('quick_button.main'), { what: 'the floating menu' });
   await onScreen(page, page.getByTestId('quick_button.action.mv-status'), { what: 'the tasks button' });
   await shot('discussions-floating-menu');
-  await expect(page.getByTestId('quick_button.action.mv-discussion'), 'discussions buttons').toHaveCount(0);
+  expect(await page.getByTestId('quick_button.action.mv-discussion').count(), 'discussions buttons').toBe(0);
   await press(page, page.getByTestId('quick_button.action.mv-status'), { what: 'the tasks button' });
   await seeText(page, 'More');
   await page.waitForTimeout(600);

@@ -168,7 +168,7 @@ function removeEntry(page: Page, key: string): Promise<boolean> {
 /** The key is gone and stays gone: the app may still be writing it when first deleted. */
 async function forget(page: Page, key: string): Promise<void> {
   for (let quiet = 0, i = 0; quiet < 3; i++) {
-    expect(i < 40, `the key "${key}" stays deleted`).toBeTruthy();
+    expect(i, `the key "${key}" stays deleted`).toBeLessThan(40);
     quiet = (await removeEntry(page, key)) ? 0 : quiet + 1;
     await page.waitForTimeout(200);
   }
@@ -259,10 +259,9 @@ export function toldOnce(road: Road, kind: FaultKind, own: string): void {
 /** The service's alert when it sent one; nothing else. */
 function toldByServiceOnly(road: Road, kind: FaultKind): void {
   const expected = kind === 'message' ? [SERVICE_MESSAGE] : [];
-  expect(
-    JSON.stringify(road.alerts) === JSON.stringify(expected),
-    `alerts ${JSON.stringify(expected)}, got ${JSON.stringify(road.alerts)}`,
-  ).toBeTruthy();
+  expect(JSON.stringify(road.alerts), `alerts ${JSON.stringify(expected)}, got ${JSON.stringify(road.alerts)}`).toBe(
+    JSON.stringify(expected),
+  );
 }
 
 /** Rows on the board, or a way to try again that brings them. */
@@ -279,7 +278,7 @@ async function retryBrings(road: Road, text: string, brings: Locator): Promise<v
   const notice = page.getByText(text, { exact: true });
   const deadline = Date.now() + 20_000;
   while (!(await isOnScreen(brings)) && !(await isOnScreen(notice))) {
-    expect(Date.now() < deadline, `either "${text}" or what it stands for is on screen`).toBeTruthy();
+    expect(Date.now(), `either "${text}" or what it stands for is on screen`).toBeLessThan(deadline);
     await page.waitForTimeout(100);
   }
   if (await isOnScreen(notice)) await tapText(page, 'Try again');
@@ -287,7 +286,7 @@ async function retryBrings(road: Road, text: string, brings: Locator): Promise<v
 }
 
 const sameForm = async (page: Page) => {
-  expect((await page.getByTestId('login-email').inputValue()) === DEMO.email, 'the e-mail is kept').toBeTruthy();
+  await expect(page.getByTestId('login-email'), 'the e-mail is kept').toHaveValue(DEMO.email);
 };
 
 /** A completion sent when its undo window runs out; the row is shown open again when it fails. */
@@ -313,7 +312,7 @@ function completionRow(): FaultRow {
       toldOnce(road, kind, TOLD.status);
       expect(shown, 'the task was completed on the board').toBeTruthy();
       const glyph = await statusGlyph(road.page.getByTestId(`task_item.${shown!.id}`));
-      expect(glyph === shown!.before, 'the task is shown open again').toBeTruthy();
+      expect(glyph, 'the task is shown open again').toBe(shown!.before);
     },
   };
 }
@@ -382,11 +381,11 @@ function taskFieldRow(): FaultRow {
       await seeText(page, shown!.before, { within: badge(page) });
       await onScreen(page, page.getByTestId('details.tab.details'));
       expect(
-        !(await isOnScreen(page.getByText('Priority was updated', { exact: true }))),
+        await isOnScreen(page.getByText('Priority was updated', { exact: true })),
         'the undo bar is gone',
-      ).toBeTruthy();
+      ).toBeFalsy();
       const posts = ctx.service.requests({ method: 'POST', path: `/tasks/${shown!.id}` });
-      expect(posts.length > 0, 'the change was sent').toBeTruthy();
+      expect(posts.length, 'the change was sent').toBeGreaterThan(0);
       for (const post of posts) expect(post.data, 'the posted field').toEqual({ priority: shown!.after });
     },
   };
@@ -416,10 +415,7 @@ const COMMENT_ROWS: FaultRow[] = [
       const { page } = road;
       toldOnce(road, kind, 'The comment was not added');
       await seeText(page, 'Note', { within: page.getByLabel('Comment', { exact: true }) });
-      expect(
-        (await page.getByTestId('comment_input.send').getAttribute('aria-disabled')) === null,
-        'Send works again',
-      ).toBeTruthy();
+      await expect(page.getByTestId('comment_input.send'), 'Send works again').not.toHaveAttribute('aria-disabled');
     },
   },
   {
@@ -492,10 +488,7 @@ function invitationRow(): FaultRow {
     see: async (road, kind) => {
       const { page } = road;
       toldOnce(road, kind, 'The invitation was not sent');
-      expect(
-        (await readValue(page, page.getByPlaceholder('User email...'))) === address,
-        'the address is kept',
-      ).toBeTruthy();
+      expect(await readValue(page, page.getByPlaceholder('User email...')), 'the address is kept').toBe(address);
       await seeText(page, 'Invite', { within: page.getByTestId('details.bottom_modal.submit') });
     },
   };
@@ -595,10 +588,7 @@ export const FAULT_ROAD: FaultRow[] = [
     },
     see: async (road, kind) => {
       toldOnce(road, kind, TOLD.unreachable);
-      expect(
-        (await road.page.getByTestId('login-password').inputValue()) === DEMO.password,
-        'the password is kept',
-      ).toBeTruthy();
+      await expect(road.page.getByTestId('login-password'), 'the password is kept').toHaveValue(DEMO.password);
     },
   },
   {
@@ -694,7 +684,7 @@ export const FAULT_ROAD: FaultRow[] = [
     request: { method: 'GET', path: '/subscriptions/current' },
     reach: (road) => restart(road),
     see: async (road) => {
-      expect(road.alerts.length === 0, `no alert, got ${JSON.stringify(road.alerts)}`).toBeTruthy();
+      expect(road.alerts.length, `no alert, got ${JSON.stringify(road.alerts)}`).toBe(0);
       await retryBrings(road, TOLD.unreachable, road.page.getByText('Recent Projects', { exact: true }));
     },
   },

@@ -24,7 +24,7 @@ const received = (service: ServiceControl, row: FaultRow) =>
 async function until(page: Page, check: () => boolean, what: string, timeout = 20_000): Promise<void> {
   const deadline = Date.now() + timeout;
   while (!check()) {
-    expect(Date.now() < deadline, `timed out waiting: ${what}`).toBeTruthy();
+    expect(Date.now(), `timed out waiting: ${what}`).toBeLessThan(deadline);
     await page.waitForTimeout(100);
   }
 }
@@ -54,10 +54,9 @@ async function loadersEnd(page: Page, what: string): Promise<void> {
   for (;;) {
     // Any one of them on screen and topmost.
     if (!(await isOnScreen(spinners))) return;
-    expect(
-      Date.now() < deadline,
-      `a loader is still on screen ${LOADER_LIMIT_MS} ms after ${what} was told`,
-    ).toBeTruthy();
+    expect(Date.now(), `a loader is still on screen ${LOADER_LIMIT_MS} ms after ${what} was told`).toBeLessThan(
+      deadline,
+    );
     await page.waitForTimeout(200);
   }
 }
@@ -78,7 +77,7 @@ for (const row of rows) {
         },
       };
       await row.reach(road);
-      expect(before >= 0, `the way to ${row.request.method} ${row.request.path} armed its fault`).toBeTruthy();
+      expect(before, `the way to ${row.request.method} ${row.request.path} armed its fault`).toBeGreaterThanOrEqual(0);
       await until(page, () => received(service, row) > before, `${row.request.method} ${row.request.path}`);
       road.alerts = await dismissAlerts(page, () => ctx.shot(`${cell} told`));
       // Nothing of this cell's fault is left for the requests that follow.
@@ -88,9 +87,9 @@ for (const row of rows) {
       await row.see(road, kind);
       road.alerts.push(...(await dismissAlerts(page)));
       expect(
-        road.alerts.length <= 1,
+        road.alerts.length,
         `at most one message for the failure, got ${JSON.stringify(road.alerts)}`,
-      ).toBeTruthy();
+      ).toBeLessThanOrEqual(1);
       await loadersEnd(page, `${cell} and its retry`);
     });
   }

@@ -149,7 +149,7 @@ test('the search form sends its criteria in the service syntax, shows and extend
   ctx.service.raw.recorder.requests.length = 0;
   await runSearch(page);
   const high = expectedTasks(ctx, 3);
-  expect(high.length > 20, 'the seed holds several pages of the search').toBeTruthy();
+  expect(high.length, 'the seed holds several pages of the search').toBeGreaterThan(20);
   await seeText(page, 'Show more 10', { within: tasksMore(page), timeout: 20_000 });
   await onScreen(page, card(page, high[0]), { what: 'the first matching task' });
   await seeText(page, 'Tasks', { within: page.getByTestId('search.section.tasks') });
@@ -178,7 +178,7 @@ test('the search form sends its criteria in the service syntax, shows and extend
   await runSearch(page);
   const low = expectedTasks(ctx, 1);
   await onScreen(page, card(page, low[0]), { what: 'the first low-priority task', timeout: 20_000 });
-  expect((await card(page, high[0]).count()) === 0, 'no result of the earlier search is left').toBeTruthy();
+  expect(await card(page, high[0]).count(), 'no result of the earlier search is left').toBe(0);
   expect(searches(ctx).length, 'one request for the new search').toEqual(3);
   expect(searches(ctx)[2].rawQuery.includes('&offset=0&'), 'the new search starts at the first page').toBeTruthy();
   expect(searches(ctx)[2].query.filter, 'the new filter').toEqual('{"priority":[1],"due_date":["fisset"]}');
@@ -212,14 +212,14 @@ test('the search form sends its criteria in the service syntax, shows and extend
   // Close ends the search; the next one starts empty.
   await tapText(page, 'Close', bar(page));
   await seeText(page, 'Home');
-  expect(!(await isOnScreen(page.getByText('Search results', { exact: true }))), 'the search is closed').toBeTruthy();
+  expect(await isOnScreen(page.getByText('Search results', { exact: true })), 'the search is closed').toBeFalsy();
   await openSearch(page);
-  expect(!(await isOnScreen(page.getByRole('textbox'))), 'no text is kept').toBeTruthy();
+  expect(await isOnScreen(page.getByRole('textbox')), 'no text is kept').toBeFalsy();
   expect(await readText(page, page.getByTestId('search.row.priority')), 'the priority row is empty again').toEqual(
     'Priority',
   );
   // The form's own Close leaves the search too.
   await tapText(page, 'Close', bar(page));
   await seeText(page, 'Home');
-  expect(!(await isOnScreen(page.getByText('Search Text', { exact: true }))), 'the form is closed').toBeTruthy();
+  expect(await isOnScreen(page.getByText('Search Text', { exact: true })), 'the form is closed').toBeFalsy();
 });

@@ -84,14 +84,14 @@ test('a subtask added from a row reaches the service once and shows under its pa
   expect(body.task_group_id, 'posted list').toEqual(parent!.task_group_id);
   expect(body.item_parent_id, 'posted parent').toEqual(parent!.id);
   expect(body.project_id, 'posted project').toEqual(PROJECT_ID);
-  expect(!('order_data' in body), 'a subtask is placed by its parent, not by order').toBeTruthy();
+  expect('order_data' in body, 'a subtask is placed by its parent, not by order').toBeFalsy();
 
   // Drawn right under its parent, one level in.
   const ids = await Promise.all((await rows(page).all()).map(idOf));
   const newRow = rows(page).filter({ has: created });
   const newId = await idOf(newRow);
   expect(ids.indexOf(newId), 'the new row follows its parent').toEqual(ids.indexOf(id) + 1);
-  expect((await newRow.locator('[data-testid^="dot_"]').count()) > 0, 'the new row is drawn as a subtask').toBeTruthy();
+  expect(await newRow.locator('[data-testid^="dot_"]').count(), 'the new row is drawn as a subtask').toBeGreaterThan(0);
 
   await page.clock.runFor(1100);
   await seeText(page, 'Task created');

@@ -202,7 +202,7 @@ test('Minimal chosen in Display settings holds on the Issues board and after a r
   await pressText(page, 'OK');
   await page.waitForTimeout(300);
   const minimal = await rowHeight(page, FIRST);
-  expect(minimal < comfortable, `Minimal rows are lower (${minimal} < ${comfortable})`).toBeTruthy();
+  expect(minimal, `Minimal rows are lower (${minimal} < ${comfortable})`).toBeLessThan(comfortable);
 
   await openIssuesFromDrawer(ctx);
   await settledShot(ctx, 'issues-board');

@@ -52,7 +52,7 @@ test('a comment posted with a picked PNG: temporary upload, then the post binds 
   ).toEqual(['picked-1.png']);
   const posts = service.requests({ method: 'POST', path: '/comments' });
   expect(posts.length, 'comment posts').toEqual(1);
-  expect(uploads[0].seq < posts[0].seq, 'the upload comes before the post').toBeTruthy();
+  expect(uploads[0].seq, 'the upload comes before the post').toBeLessThan(posts[0].seq);
   const stored = service.raw.state().files.find((f) => f.name === 'picked-1.png');
   expect(stored && !stored.temporary, 'the upload is bound to the comment').toBeTruthy();
   expect(posts[0].data, 'comment post').toEqual({

@@ -65,10 +65,7 @@ test('an event: Tags switched on by "+" is sent once when the sheet closes, and 
   await page.waitForTimeout(600);
   await shot('invite-suggestions');
   const invite = page.getByTestId('details.bottom_modal.submit');
-  expect(
-    (await invite.getAttribute('aria-disabled')) === 'true',
-    '"Invite" is disabled for a part of an address',
-  ).toBeTruthy();
+  await expect(invite, '"Invite" is disabled for a part of an address').toHaveAttribute('aria-disabled', 'true');
 
   const before = service.raw.state().events.find((e) => e.id === EVENT)?.mixed_users ?? [];
   await fillIn(page, field, 'new.guest@example.com');

@@ -28,10 +28,7 @@ test('the kit components draw and respond in a phone-sized page', async ({ page,
   }
 
   // The offline sign follows the browser's connection.
-  expect(
-    !(await isOnScreen(page.getByText('No Internet Connection'))),
-    'online at start: no offline sign',
-  ).toBeTruthy();
+  expect(await isOnScreen(page.getByText('No Internet Connection')), 'online at start: no offline sign').toBeFalsy();
   await page.context().setOffline(true);
   await seeText(page, 'No Internet Connection');
   await shot('kit-components-offline');

@@ -55,7 +55,7 @@ test('the kit draws its faces, text styles and every glyph of the icon font', as
         .map((cell) => cell.dataset.testid),
     };
   });
-  expect(undrawn.count >= 108, `gallery shows every glyph, found ${undrawn.count}`).toBeTruthy();
+  expect(undrawn.count, `gallery shows every glyph, found ${undrawn.count}`).toBeGreaterThanOrEqual(108);
   expect(undrawn.bad, 'glyphs without a drawing of their own').toEqual([]);
 
   await shot('kit-gallery');

@@ -74,7 +74,7 @@ test('a linked task completed with a date shows completed at once and is posted 
     const row = rows.nth(i);
     if ((await isOnScreen(row)) && (await statusIcon(row)) !== FILLED) id = await idOf(row, 'task_item.');
   }
-  expect(id !== '', 'an open linked task is on screen').toBeTruthy();
+  expect(id, 'an open linked task is on screen').not.toBe('');
   const row = page.getByTestId(`task_item.${id}`);
   await swipe(page, row, 160);
   await pressText(page, 'Complete', { within: page.getByTestId(`task_swipe.${id}`) });
@@ -105,7 +105,7 @@ test('a milestone deleted, confirmed and taken back with UNDO returns, and nothi
   await shot('milestone-delete-confirm');
   await pressText(page, 'Yes');
   await seeText(page, 'Milestone deleted');
-  expect(!(await isOnScreen(page.getByText('Press kit'))), 'the milestone is hidden at once').toBeTruthy();
+  expect(await isOnScreen(page.getByText('Press kit')), 'the milestone is hidden at once').toBeFalsy();
   await pressText(page, 'UNDO');
   await seeText(page, 'Press kit');
   await page.clock.fastForward(8000);
@@ -134,15 +134,15 @@ test('the Tasks board titles its lists by project, opens a task on one tap and f
   for (let i = 0; i + 1 < (await rows.count()) && at < 0; i++) {
     if ((await depth(i)) === 0 && (await depth(i + 1)) > 0 && (await isOnScreen(rows.nth(i)))) at = i;
   }
-  expect(at >= 0, 'a task with subtasks is on screen').toBeTruthy();
+  expect(at, 'a task with subtasks is on screen').toBeGreaterThanOrEqual(0);
   const parent = rows.nth(at);
   const child = await idOf(rows.nth(at + 1), 'task_item.');
   const { x, y } = await onScreen(page, parent, { what: 'the task with subtasks' });
   await page.mouse.click(x, y);
   await page.mouse.click(x, y);
   await page.waitForTimeout(600);
-  expect(!(await isOnScreen(page.getByTestId(`task_item.${child}`))), 'two taps folded the subtasks').toBeTruthy();
-  expect(!(await isOnScreen(page.getByTestId('details.tab.details'))), 'two taps opened nothing').toBeTruthy();
+  expect(await isOnScreen(page.getByTestId(`task_item.${child}`)), 'two taps folded the subtasks').toBeFalsy();
+  expect(await isOnScreen(page.getByTestId('details.tab.details')), 'two taps opened nothing').toBeFalsy();
 
   const id = await idOf(parent, 'task_item.');
   await press(page, parent, { what: 'the folded task' });
@@ -183,9 +183,9 @@ test('the Milestones board asks for all projects, hides its bottom bar scrolling
   await scrollBy(page, 300);
   await scrollBy(page, 100);
   expect(
-    !(await isOnScreen(page.getByText('Filter/Sort', { exact: true }))),
+    await isOnScreen(page.getByText('Filter/Sort', { exact: true })),
     'the bottom bar hid scrolling down',
-  ).toBeTruthy();
+  ).toBeFalsy();
   await shot('milestones-board-scrolled');
 
   await scrollBy(page, -100);

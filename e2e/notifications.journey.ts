@@ -15,7 +15,7 @@ const LIST = '/notifications';
 async function until(page: Page, condition: () => boolean, what: string, ms = 15_000): Promise<void> {
   const deadline = Date.now() + ms;
   while (!condition()) {
-    expect(Date.now() < deadline, `${what} in time`).toBeTruthy();
+    expect(Date.now(), `${what} in time`).toBeLessThan(deadline);
     await page.waitForTimeout(100);
   }
 }
@@ -101,7 +101,7 @@ test('Notifications: each end of the list asks for the next page under the same 
     const deadline = Date.now() + 20_000;
     while (further().length < count) {
       if (Date.now() >= deadline) await ctx.shot(`paging-stuck-${count}`);
-      expect(Date.now() < deadline, `${what} in time`).toBeTruthy();
+      expect(Date.now(), `${what} in time`).toBeLessThan(deadline);
       const box = await list.boundingBox();
       await page.mouse.move(195, Math.min(600, (box?.y ?? 200) + 200));
       await page.mouse.wheel(0, 400);
@@ -144,7 +144,7 @@ test('Notifications: a project list follows the creator chosen on its filter pag
   await pressUntil(page, 'Mobile app', 'More');
   const action = page.getByTestId('quick_button.action.mv-tab-notifications');
   for (let attempt = 0; !(await isOnScreen(action)); attempt++) {
-    expect(attempt < 5, 'the notifications entry of the floating menu').toBeTruthy();
+    expect(attempt, 'the notifications entry of the floating menu').toBeLessThan(5);
     await press(page, page.getByTestId('quick_button.main'), { what: 'the floating menu' });
     await page.waitForTimeout(600);
   }

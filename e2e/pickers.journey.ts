@@ -8,7 +8,7 @@ import { onScreen, press, pressText, seeText } from './onScreen';
 async function eventually(page: Page, check: () => boolean, what: string, timeout = 10_000): Promise<void> {
   const deadline = Date.now() + timeout;
   while (!check()) {
-    expect(Date.now() < deadline, `${what} in time`).toBeTruthy();
+    expect(Date.now(), `${what} in time`).toBeLessThan(deadline);
     await page.waitForTimeout(100);
   }
 }
@@ -53,7 +53,7 @@ test('tags searched, one created on the service and applied to the item', async 
   await press(page, page.getByPlaceholder('Search or add tags ...'), { what: 'the search box' });
   await page.keyboard.type('U');
   await seeText(page, 'urgent');
-  await expect(page.getByText('backend', { exact: true }), 'rows not starting with U').toHaveCount(0);
+  expect(await page.getByText('backend', { exact: true }).count(), 'rows not starting with U').toBe(0);
   await shot('tags-search');
   await page.keyboard.press('Backspace');
   await page.keyboard.type('Print');

@@ -67,7 +67,7 @@ for (const { provider, name } of PROVIDERS) {
     await ctx.shot(`${provider}-denied`);
     expect(service.requests({ method: 'POST', path: '/sessions' }).length, 'sign-in requests').toEqual(0);
     expect(service.raw.state().providers.exchanges.length, 'token exchanges').toEqual(0);
-    await expect(page.getByText(`${name} sign-in`), 'alerts').toHaveCount(0);
+    expect(await page.getByText(`${name} sign-in`).count(), 'alerts').toBe(0);
     expect(errors, 'errors in the provider window').toEqual([]);
   });
 }

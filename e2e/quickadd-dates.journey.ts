@@ -22,7 +22,7 @@ const key = (date: Date) => dayjs(date).format('YYYY-MM-DD');
 async function until(page: Page, condition: () => boolean, what: string): Promise<void> {
   const deadline = Date.now() + 15_000;
   while (!condition()) {
-    expect(Date.now() < deadline, `${what} in time`).toBeTruthy();
+    expect(Date.now(), `${what} in time`).toBeLessThan(deadline);
     await page.waitForTimeout(100);
   }
 }
@@ -102,7 +102,7 @@ test("an event's dates picked on the date picker reach the service once, then to
     windows.map((r) => r.rawQuery),
     "today's window",
   ).toEqual([`from_ts=${first.unix()}&to_ts=${last.unix()}`]);
-  expect(windows[0].seq > posts[0].seq, 'the window is asked for after the post').toBeTruthy();
+  expect(windows[0].seq, 'the window is asked for after the post').toBeGreaterThan(posts[0].seq);
 
   await seeText(page, 'Form closed');
   await page.clock.runFor(1100);
@@ -110,7 +110,7 @@ test("an event's dates picked on the date picker reach the service once, then to
   await shot('event-created');
   await pressText(page, 'Open');
   const event = service.raw.state().events.find((e) => e.title === 'Design review');
-  expect(event !== undefined, 'the service holds the event').toBeTruthy();
+  expect(event, 'the service holds the event').not.toBe(undefined);
   const eventId = String(event?.id);
   await seeText(page, `Details of event ${eventId}`);
   await shot('event-opened');
@@ -134,7 +134,7 @@ test('a refused event shows the service message, no snackbar and no calendar req
   await pressText(page, 'Got it');
   await page.clock.runFor(2000);
   await seeText(page, 'New event');
-  expect((await page.getByText('Event created').count()) === 0, 'no snackbar').toBeTruthy();
+  expect(await page.getByText('Event created').count(), 'no snackbar').toBe(0);
   expect(service.requests({ method: 'POST', path: EVENT_POST }).length, 'event posts').toEqual(1);
   expect(service.requests({ method: 'GET', path: CALENDAR }).length, 'calendar requests').toEqual(0);
   await expect(page.getByLabel('Title'), 'the typed title').toHaveValue('Board meeting');

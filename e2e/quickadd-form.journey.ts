@@ -10,7 +10,7 @@ import { mainFrame, signInScreen, signInWithPassword } from './signInSteps';
 async function eventually(page: Page, check: () => boolean, what: string, timeout = 10_000): Promise<void> {
   const deadline = Date.now() + timeout;
   while (!check()) {
-    expect(Date.now() < deadline, `${what} in time`).toBeTruthy();
+    expect(Date.now(), `${what} in time`).toBeLessThan(deadline);
     await page.waitForTimeout(100);
   }
 }
@@ -74,7 +74,7 @@ test('a task from the Homepage: project and list picked, one post, the snackbar 
   const bugs = service.raw.state().taskLists.find((l) => l.project_id === 12 && l.title === 'Bugs');
   expect(body.task_group_id, 'the chosen list').toEqual(bugs?.id);
   expect([body.priority, body.status, body.assigned_to_id], 'priority, status, assignee').toEqual([0, 0, 0]);
-  await expect(page.getByPlaceholder('Write task name...'), 'form fields left').toHaveCount(0);
+  expect(await page.getByPlaceholder('Write task name...').count(), 'form fields left').toBe(0);
   await eventually(page, () => service.requests({ method: 'GET', path: '/recap' }).length > 0, 'the Homepage reload');
 });
 

@@ -90,7 +90,7 @@ test('a new comment written with bold, a bulleted line, a mention and a link goe
   await shot('link-dialog-refused');
   await url.fill('example.test/d');
   await onScreen(page, insert);
-  expect((await insert.getAttribute('aria-disabled')) !== 'true', 'Insert is offered for a web address').toBeTruthy();
+  await expect(insert, 'Insert is offered for a web address').not.toHaveAttribute('aria-disabled', 'true');
   await press(page, insert);
   const state = await drawnState(editorBox(page));
   expect(state.text, 'the drawn text').toEqual('Strong words\n•first point Rui Ferreira and Docs');
@@ -249,7 +249,7 @@ test('two images: Backspace twice removes one, the preview removes the other, an
   await shot('preview-without-file');
   await pressText(page, 'Back');
   await seeText(page, 'New Comment');
-  await expect(page.getByLabel('Inline image'), 'images after Back').toHaveCount(0);
+  expect(await page.getByLabel('Inline image').count(), 'images after Back').toBe(0);
   await pressText(page, 'Save');
   await seeText(page, 'Attach new file...');
   await press(page, page.getByText('Save', { exact: true }).last());
@@ -258,7 +258,7 @@ test('two images: Backspace twice removes one, the preview removes the other, an
   const posts = service.requests({ method: 'POST', path: '/comments' });
   expect(posts.length, 'comment posts').toEqual(1);
   const description = (posts[0].data as { description: string }).description;
-  expect(!description.includes('mvattach'), `no marker: ${description}`).toBeTruthy();
+  expect(description.includes('mvattach'), `no marker: ${description}`).toBeFalsy();
 });
 
 test('Back returns to the opener after 300 ms with its input and text, and sends nothing', async ({ ctx }) => {
@@ -269,7 +269,7 @@ test('Back returns to the opener after 300 ms with its input and text, and sends
   await page.keyboard.type('draft words');
   await pressText(page, 'Advanced editor');
   await seeText(page, 'New Comment');
-  await expect(input, 'the input hides while the editor is open').toHaveCount(0);
+  expect(await input.count(), 'the input hides while the editor is open').toBe(0);
   service.raw.recorder.clear();
   await pressText(page, 'Back');
   await seeText(page, 'Advanced editor');

@@ -93,7 +93,7 @@ async function homepage(ctx: JourneyContext): Promise<Road> {
   expect(recaps.length, 'recaps received at sign-in').toEqual(1);
   const stats = recaps[0].recap_stats;
   expect(stats, 'the recap has its counts').toBeTruthy();
-  expect(stats!.overdue_items_count > 0, 'the demo user has overdue items').toBeTruthy();
+  expect(stats!.overdue_items_count, 'the demo user has overdue items').toBeGreaterThan(0);
   expect(await counter(page, 'upcoming'), 'upcoming counter').toEqual(stats!.upcoming_items_count);
   expect(await counter(page, 'overdue'), 'overdue counter').toEqual(stats!.overdue_items_count);
 
@@ -102,7 +102,7 @@ async function homepage(ctx: JourneyContext): Promise<Road> {
   const recent = (state.recentProjectIds.get(101) ?? [])
     .map((id) => state.projects.find((p) => p.project_id === id))
     .filter((p) => p !== undefined && p.f_active === 1);
-  expect(recent.length > 0, 'the demo user has recent projects').toBeTruthy();
+  expect(recent.length, 'the demo user has recent projects').toBeGreaterThan(0);
   await seeText(page, 'Recent Projects');
   const rows = page.locator('[data-testid^="recent-project-press-"]');
   await seeText(page, recent[0]!.project_name, { within: rows.first() });
@@ -158,7 +158,7 @@ async function overdueTaskOnBoard({ ctx, recaps }: Road): Promise<{ id: string; 
     if ((await row.count()) === 0) continue;
     await scrollToRow(page, row);
     const before = (await statusIcon(row)) ?? '';
-    expect(before !== FILLED, `task ${task.id} is shown open`).toBeTruthy();
+    expect(before, `task ${task.id} is shown open`).not.toBe(FILLED);
     await ctx.shot('board');
     service.raw.recorder.requests.length = 0;
     return { id: String(task.id), row, before };
@@ -231,12 +231,12 @@ test('sign-in to a task completed on its board: one post, reload marks, the over
   await eventually(page, () => road.recaps.length >= 2, 'a new recap');
   expect(service.requests({ method: 'GET', path: '/recap' }).length, 'recap reloads').toEqual(1);
   expect(
-    service.requests({ method: 'GET', path: '/recent_project_ids' }).length >= 1,
+    service.requests({ method: 'GET', path: '/recent_project_ids' }).length,
     'recent projects reloaded',
-  ).toBeTruthy();
+  ).toBeGreaterThanOrEqual(1);
   const latest = road.recaps.at(-1);
   expect(latest?.recap_stats?.overdue_items_count, 'overdue count of the new recap').toEqual(road.overdue - 1);
-  expect(!overdueIds(latest).has(Number(id)), 'the completed task has left the overdue section').toBeTruthy();
+  expect(overdueIds(latest).has(Number(id)), 'the completed task has left the overdue section').toBeFalsy();
   await seeText(page, String(road.overdue - 1), { within: page.getByTestId('overview.overdue') });
   await ctx.shot('homepage-after');
 });

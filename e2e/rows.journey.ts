@@ -80,10 +80,7 @@ test('a released short mouse drag of a Home or Projects row opens nothing; a ful
   await onScreen(page, recent, { what: 'the first recent project' });
   await shortDrag(page, recent);
   await seeText(page, 'Recent Projects');
-  expect(
-    !(await isOnScreen(page.getByText('More', { exact: true }))),
-    'no project board opened from Home',
-  ).toBeTruthy();
+  expect(await isOnScreen(page.getByText('More', { exact: true })), 'no project board opened from Home').toBeFalsy();
 
   await openDrawer(page);
   await pressUntil(page, page.getByTestId('drawer.item.Projects'), page.getByTestId('project-press-13'));
@@ -92,9 +89,9 @@ test('a released short mouse drag of a Home or Projects row opens nothing; a ful
   await shortDrag(page, row);
   await onScreen(page, row, { what: 'the project row after the short drag' });
   expect(
-    !(await isOnScreen(page.getByText('More', { exact: true }))),
+    await isOnScreen(page.getByText('More', { exact: true })),
     'no project board opened from Projects',
-  ).toBeTruthy();
+  ).toBeFalsy();
 
   // A full swipe opens the chooser, and only the chooser.
   await mouseSwipe(page, row, -200);
@@ -102,9 +99,9 @@ test('a released short mouse drag of a Home or Projects row opens nothing; a ful
   await onScreen(page, page.getByTestId('select_modal.card'), { what: 'the application chooser' });
   await shot('application-chooser');
   expect(
-    !(await isOnScreen(page.getByText('More', { exact: true }))),
+    await isOnScreen(page.getByText('More', { exact: true })),
     'no project board opened under the chooser',
-  ).toBeTruthy();
+  ).toBeFalsy();
 });
 
 /** A finger pulls the list down from near its top and lets go, one step every 16 ms. */
@@ -135,11 +132,8 @@ test('a finger pulling the task board down reloads it, with the spinner until th
   await shot('taskboard-refreshing');
   expect(service.requests({ method: 'GET', path: '/tasks' }).length, 'reloads asked for').toEqual(1);
   await spinner.waitFor({ state: 'detached', timeout: 5000 });
-  expect(
-    service.requests({ method: 'GET', path: '/tasks' })[0].query.offset === '0',
-    'the reload starts at the top',
-  ).toBeTruthy();
+  expect(service.requests({ method: 'GET', path: '/tasks' })[0].query.offset, 'the reload starts at the top').toBe('0');
   // The pull pressed no row: no task opened.
   await page.clock.runFor(600);
-  expect(!(await isOnScreen(page.getByTestId('details.tab.details'))), 'no task opened by the pull').toBeTruthy();
+  expect(await isOnScreen(page.getByTestId('details.tab.details')), 'no task opened by the pull').toBeFalsy();
 });

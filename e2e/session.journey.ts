@@ -33,7 +33,7 @@ test('a restart with a stored session goes straight to the main frame', async ({
   expect(service.requests({ method: 'POST', path: '/sessions' }).length, 'sign-ins after the restart').toEqual(0);
   const checks = service.requests({ path: '/subscriptions/current' });
   expect(checks.length, 'token checks after the restart').toEqual(1);
-  expect(!!checks[0].headers['x-api-token'], 'the check carries the stored token').toBeTruthy();
+  expect(checks[0].headers['x-api-token'], 'the check carries the stored token').toBeTruthy();
 });
 
 test('a 401 during the session returns to sign-in with the token gone', async ({ page, openApp, service }) => {
@@ -65,7 +65,7 @@ test('"Sign Out" unsubscribes first; a failed unsubscription keeps the user sign
   await page.waitForTimeout(300);
   expect(service.requests({ method: 'DELETE', path: '/subscriptions/current' }).length, 'unsubscriptions').toEqual(1);
   await seeText(page, 'Sign Out');
-  expect(!(await isOnScreen(page.getByText('Busy'))), 'no message of the failed unsubscription').toBeTruthy();
+  expect(await isOnScreen(page.getByText('Busy')), 'no message of the failed unsubscription').toBeFalsy();
 
   await page.waitForTimeout(300); // past the navigation lock
   await pressText(page, 'Sign Out');

@@ -123,7 +123,7 @@ test('UNDO of a discussion deleted from its More sheet sends nothing and shows i
   await pressText(page, 'Yes');
   await seeText(page, 'Discussion deleted');
   await page.waitForTimeout(500);
-  await expect(page.getByText(TITLE, { exact: true }), 'rows of the deleted discussion').toHaveCount(0);
+  expect(await page.getByText(TITLE, { exact: true }).count(), 'rows of the deleted discussion').toBe(0);
   await pressText(page, 'UNDO');
   await seeText(page, TITLE);
   await shot('delete-undone');

@@ -55,7 +55,7 @@ test("the task board's More sheet opens on screen and each of its entries does i
       timeout: 2000,
     },
   );
-  await expect(page.locator('[data-testid^="task_item."]'), 'task rows with every list folded').toHaveCount(0);
+  expect(await page.locator('[data-testid^="task_item."]').count(), 'task rows with every list folded').toBe(0);
   await onScreen(page, headers.last(), { what: 'the last list header' });
   expect(service.requests({ method: 'GET', path: '/tasks' }).length, 'pages fetched for the fold').toEqual(fetched);
   await shot('lists-collapsed');
@@ -66,7 +66,7 @@ test("the task board's More sheet opens on screen and each of its entries does i
 
   // Subtasks folded: only top-level rows remain; opened again, they come back.
   const subtaskRows = page.locator('[data-testid^="task_item."]:has([data-testid^="dot_"])');
-  expect((await subtaskRows.count()) > 0, 'the board shows subtasks').toBeTruthy();
+  expect(await subtaskRows.count(), 'the board shows subtasks').toBeGreaterThan(0);
   await openMore(page);
   await press(page, entry(page, 'Collapse', 1), { what: 'the subtasks entry "Collapse"' });
   await page.waitForFunction(() => !document.querySelector('[data-testid^="task_item."] [data-testid^="dot_"]'));
@@ -113,7 +113,7 @@ test("Upcoming's Settings sheet opens on screen, shows project names, with Catch
   const names = page
     .locator('[data-testid^="overview_app_item_"]')
     .getByText(/^Launch campaign|^Website redesign|^Mobile app/);
-  await expect(names, 'project names before the switch').toHaveCount(0);
+  expect(await names.count(), 'project names before the switch').toBe(0);
   await pressUntil(page, 'Settings', 'Show project names');
   await page.clock.runFor(600);
   await shot('upcoming-settings');

@@ -99,7 +99,7 @@ test('UNDO of a completion sends nothing and shows the old completion again', as
   await pressText(page, 'Complete');
   await seeText(page, 'Status was updated');
   const during = await readText(page, page.getByText(/^Completed on /));
-  expect(during !== before, `the new day shows: ${during}`).toBeTruthy();
+  expect(during, `the new day shows: ${during}`).not.toBe(before);
   await pressText(page, 'UNDO');
   await seeText(page, before);
   await seeText(page, 'Status: Completed');
@@ -128,7 +128,10 @@ test('Delete hides the task and its subtasks under the deletion bar; one DELETE 
     service.requests({ method: 'DELETE' }).map((r) => r.path),
     'one deletion of the task',
   ).toEqual([`/tasks/${TASK}`]);
-  expect(!service.raw.state().tasks.some((t) => t.id === 1023), 'the subtree went with it').toBeTruthy();
+  expect(
+    service.raw.state().tasks.some((t) => t.id === 1023),
+    'the subtree went with it',
+  ).toBeFalsy();
   await seeText(page, 'The task is deleted.');
 });
 

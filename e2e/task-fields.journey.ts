@@ -41,7 +41,7 @@ test('the status badge completes the task on a picked day, sent once when the un
   const day = page.getByLabel('Date', { exact: true });
   await onScreen(page, day, { what: 'the completion date input' });
   const max = await day.getAttribute('max');
-  expect(max !== null, 'no day after today can be chosen').toBeTruthy();
+  expect(max, 'no day after today can be chosen').not.toBe(null);
   await day.fill('2026-12-01');
   await settle(page);
   await shot('completion-date');
@@ -82,7 +82,7 @@ test('a picture attached from the library is uploaded to the task, downloaded un
     { project: stored!.project_id, app: stored!.application_id, item: stored!.item_id, comment: stored!.comment_id },
     'the upload is bound to the task',
   ).toEqual({ project: 12, app: 2, item: TASK, comment: 0 });
-  expect(!stored!.temporary, 'an item file is not temporary').toBeTruthy();
+  expect(stored!.temporary, 'an item file is not temporary').toBeFalsy();
   await shot('picture-attached');
 
   await press(page, page.getByLabel('File launch-chart.png'), { what: 'the new row' });
@@ -109,7 +109,7 @@ test('a picture attached from the library is uploaded to the task, downloaded un
     'the one file deleted',
   ).toEqual([`/files/${stored!.id}`]);
   await seeText(page, '8 files, 1 image');
-  await expect(page.getByText('launch-chart.png'), 'the row went').toHaveCount(0);
+  expect(await page.getByText('launch-chart.png').count(), 'the row went').toBe(0);
 });
 
 test('choosing no custom-field template clears the retired one and its values', async ({ ctx }) => {

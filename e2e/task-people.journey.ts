@@ -45,7 +45,7 @@ async function pull(page: Page, from: Locator, distance: number): Promise<void> 
 async function subscribe(ctx: JourneyContext): Promise<void> {
   const { page, service, shot } = ctx;
   const before = service.raw.state().followers.get(`2:${TASK}`) ?? [];
-  expect(!before.includes(ME), 'the demo user does not follow the task at the start').toBeTruthy();
+  expect(before.includes(ME), 'the demo user does not follow the task at the start').toBeFalsy();
   await openTask(ctx);
   await pressText(page, `Followers ${before.length}`);
   await seeText(page, 'Unfollowed by you');
@@ -56,11 +56,11 @@ async function subscribe(ctx: JourneyContext): Promise<void> {
   await seeText(page, 'Unsubscribe');
   const mine = await topOf(page, page.getByText('Dana Demo (Me)', { exact: true }), 'my row');
   const others = await topOf(page, page.getByText('Rui Ferreira', { exact: true }), 'another row');
-  expect(mine < others, 'my row comes first').toBeTruthy();
+  expect(mine, 'my row comes first').toBeLessThan(others);
   const checks = page.getByTestId('followers.check');
   await expect(checks, 'one check mark, mine').toHaveCount(1);
   const check = await topOf(page, checks.first(), 'my check mark');
-  expect(Math.abs(check - mine) < 20, 'the check mark is on my row').toBeTruthy();
+  expect(Math.abs(check - mine), 'the check mark is on my row').toBeLessThan(20);
   await shot('followers-following');
   service.raw.recorder.clear();
   await press(page, page.getByTestId('bottom_sheet_modal.backdrop'), { what: 'the backdrop' });

@@ -180,9 +180,9 @@ test('"Convert to subtask" → "Choose parent": Back sends nothing; a row and Ap
 
   await openPicker();
   expect(
-    !(await isOnScreen(page.getByText('Apply', { exact: true }))),
+    await isOnScreen(page.getByText('Apply', { exact: true })),
     'a new opening starts without a choice',
-  ).toBeTruthy();
+  ).toBeFalsy();
   const candidate = others.nth(2);
   const parentId = ((await candidate.getAttribute('data-testid')) ?? '').replace('task_row.', '');
   expect(parentId !== id && parentId !== '', 'another task is offered').toBeTruthy();
@@ -208,8 +208,8 @@ test('More → "Delete" → "Yes": the board without the task and its subtasks, 
   await pressText(page, 'Yes');
   await page.clock.runFor(600);
   await onScreen(page, page.locator('[data-testid^="task_item."]').first(), { what: 'the board' });
-  expect(!(await isOnScreen(page.getByTestId(`task_item.${id}`))), 'the task is hidden').toBeTruthy();
-  expect(!(await isOnScreen(page.getByTestId(`task_item.${child}`))), 'its subtask is hidden').toBeTruthy();
+  expect(await isOnScreen(page.getByTestId(`task_item.${id}`)), 'the task is hidden').toBeFalsy();
+  expect(await isOnScreen(page.getByTestId(`task_item.${child}`)), 'its subtask is hidden').toBeFalsy();
   await shot('board-after-delete');
   expect(service.requests({ method: 'DELETE' }).length, 'deletions inside the window').toEqual(0);
   await page.clock.runFor(8100);

@@ -25,14 +25,14 @@ test("the board's Filter/Sort applies a status filter and REMOVE FILTERS clears 
   await shot('filtered-board');
 
   const reloads = service.requests({ method: 'GET', path: '/tasks' });
-  expect(reloads.length > 0, 'the board reloaded its tasks').toBeTruthy();
+  expect(reloads.length, 'the board reloaded its tasks').toBeGreaterThan(0);
   const filtered = reloads.at(-1)!;
   expect(
     filtered.rawQuery.includes('f_fiu=1&f_json=1&filter='),
     `a filtered request, got ${filtered.rawQuery}`,
   ).toBeTruthy();
   const filter = JSON.parse(String(filtered.query.filter)) as Record<string, unknown[]>;
-  expect(JSON.stringify(filter.status) === '[1]', `status filter [1], got ${JSON.stringify(filter)}`).toBeTruthy();
+  expect(JSON.stringify(filter.status), `status filter [1], got ${JSON.stringify(filter)}`).toBe('[1]');
   expect(filtered.rawQuery.endsWith('&f_respect_lists_order=1'), 'lists keep their order').toBeTruthy();
 
   service.raw.recorder.requests.length = 0;

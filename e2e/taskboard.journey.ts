@@ -73,18 +73,18 @@ test('a mouse swipe opens the row without opening the task, and one open row at 
   await openBoard(ctx);
   const { id, row } = await openTask(page);
   await mouseSwipe(page, row, 160);
-  expect(!(await isOnScreen(page.getByTestId('details.tab.details'))), 'the drag did not open the task').toBeTruthy();
+  expect(await isOnScreen(page.getByTestId('details.tab.details')), 'the drag did not open the task').toBeFalsy();
   const shift = async (taskId: string) => (await page.getByTestId(`task_item.${taskId}`).boundingBox())?.x ?? 0;
-  expect((await shift(id)) > 100, 'the first row is open').toBeTruthy();
+  expect(await shift(id), 'the first row is open').toBeGreaterThan(100);
   const other = page.locator('[data-testid^="task_item."]').nth(4);
   const otherId = ((await other.getAttribute('data-testid')) ?? '').replace('task_item.', '');
   await mouseSwipe(page, other, -160);
   await page.waitForTimeout(300);
-  expect((await shift(otherId)) < -100, 'the second row is open').toBeTruthy();
+  expect(await shift(otherId), 'the second row is open').toBeLessThan(-100);
   // The first row closes once the second has settled open.
   const deadline = Date.now() + 5000;
   while (Math.abs(await shift(id)) >= 5 && Date.now() < deadline) await page.waitForTimeout(100);
-  expect(Math.abs(await shift(id)) < 5, 'the first row closed').toBeTruthy();
+  expect(Math.abs(await shift(id)), 'the first row closed').toBeLessThan(5);
   // The closing spring may still move the row by a fraction of a point; the tap need not wait for it.
   await press(page, page.getByTestId(`task_item.${id}`), { what: 'the closed first row' });
   await page.clock.fastForward(500);
@@ -169,6 +169,9 @@ test('the board pages its rows as the list scrolls', async ({ ctx }) => {
     await page.clock.fastForward(600);
   }
   await page.waitForTimeout(300);
-  expect((await rows.count()) > first, `more rows after scrolling (${first} at first)`).toBeTruthy();
-  expect(service.requests({ method: 'GET', path: '/tasks' }).length >= 1, 'a further page was asked for').toBeTruthy();
+  expect(await rows.count(), `more rows after scrolling (${first} at first)`).toBeGreaterThan(first);
+  expect(
+    service.requests({ method: 'GET', path: '/tasks' }).length,
+    'a further page was asked for',
+  ).toBeGreaterThanOrEqual(1);
 });

@@ -22,7 +22,7 @@ const LIFTED = 'rgb(255, 244, 214)';
 async function until(page: Page, condition: () => boolean, what = 'the request'): Promise<void> {
   const deadline = Date.now() + 15_000;
   while (!condition()) {
-    expect(Date.now() < deadline, `${what} arrived in time`).toBeTruthy();
+    expect(Date.now(), `${what} arrived in time`).toBeLessThan(deadline);
     await page.waitForTimeout(100);
   }
 }
@@ -111,7 +111,7 @@ async function touchDrag(page: Page, title: string, dy: number, hold = true): Pr
   // A swipe without the hold has lifted nothing, even once the long press would have run out.
   if (!hold) {
     await page.clock.runFor(HOLD_MS);
-    expect((await background(page, title)) !== LIFTED, 'a swipe lifts no row').toBeTruthy();
+    expect(await background(page, title), 'a swipe lifts no row').not.toBe(LIFTED);
     await touch('touchMove', y + dy + 1);
   }
   await touch('touchEnd', y + dy);
@@ -228,7 +228,7 @@ test('lists added, retitled, deleted and dragged are saved as one batch and the 
   expect(orders.length, 'order requests').toEqual(1);
   expect(orders[0].query.project_id, 'the order names the project').toEqual(String(PROJECT_ID));
   const newId = service.raw.state().taskLists.find((l) => l.title === 'Release plan')?.id;
-  expect(newId !== undefined, 'the service holds the new list').toBeTruthy();
+  expect(newId, 'the service holds the new list').not.toBe(undefined);
   expect(orders[0].data, 'the order sent').toEqual({
     ids_ordered: [ids.Design, newId, ids.Backlog, ids['This sprint']],
   });

@@ -97,7 +97,10 @@ async function tour(page: Page, scheme: Scheme, appUrl: string, shot: (name: str
     const bg = colours.bg === 'rgba(0, 0, 0, 0)' ? (scheme === 'dark' ? '#333333' : '#ffffff') : hex(colours.bg);
     for (const fg of colours.fg) {
       const ratio = contrast(bg, hex(fg));
-      expect(ratio >= 4.5, `the ${tile} tile's text ${hex(fg)} on ${bg} reads at ${ratio.toFixed(2)}:1`).toBeTruthy();
+      expect(
+        ratio,
+        `the ${tile} tile's text ${hex(fg)} on ${bg} reads at ${ratio.toFixed(2)}:1`,
+      ).toBeGreaterThanOrEqual(4.5);
     }
   }
 
