@@ -98,11 +98,27 @@ export async function onScreen(
   throw new Error(`${name} is not on screen: ${last.why} (screenshot ${file})`);
 }
 
-/** Presses the element at its centre once it is on screen: a mouse click, or a tap with `touch`. */
+/** How long an element must stand still before it is pressed: an entry of a sheet still sliding in moves away. */
+const STILL_MS = 100;
+
+/**
+ * Presses the element at its centre once it is on screen and has stood still
+ * for a moment, as a user would: a mouse click, or a tap with `touch`.
+ */
 export async function press(page: Page, target: Locator, options: PressOptions = {}): Promise<void> {
-  const { x, y } = await onScreen(page, target, options);
-  if (options.touch) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  const deadline = Date.now() + (options.timeout ?? 10_000);
+  let at = await onScreen(page, target, options);
+  for (;;) {
+    await page.waitForTimeout(STILL_MS);
+    const now = await check(target);
+    if (!now.ok) at = await onScreen(page, target, options);
+    else if (Math.abs(now.x - at.x) < 1 && Math.abs(now.y - at.y) < 1) break;
+    else at = now;
+    // One that never stops moving is pressed where it stands now.
+    if (Date.now() >= deadline) break;
+  }
+  if (options.touch) await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
 }
 
 /** The element's text, read once it is on screen. */
