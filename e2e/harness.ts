@@ -19,9 +19,7 @@ import { SHOTS_DIR } from './onScreen';
 import { DIST_DIR, PHONE, ROOT } from './settings';
 
 export { expect } from '@playwright/test';
-export { PHONE } from './settings';
-
-export const DEMO = { email: 'demo@morvane.example', password: 'demo-password' };
+export { DEMO, PHONE } from './settings';
 
 /**
  * The browser's own line for an HTTP error reply or a dropped connection is no fault of the page:

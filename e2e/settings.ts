@@ -3,6 +3,8 @@ import { join, resolve } from 'node:path';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 
+export const DEMO = { email: 'demo@morvane.example', password: 'demo-password' };
+
 export const ROOT = resolve(import.meta.dirname, '..');
 
 /** The web build the services serve; a folder of one's own lets several runs share the tree (E2E_DIST=/tmp/x). */
