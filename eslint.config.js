@@ -30,6 +30,12 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    // Playwright's fixtures hand their value over through `use` and read their needs from the
+    // first parameter's pattern, empty when they need none.
+    files: ['e2e/harness.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -3,7 +3,7 @@
 // credentials sealed, the next visit signs in with them after the user is
 // verified, and without the authenticator the option is hidden.
 import type { CDPSession, Page } from 'playwright-core';
-import { assert, assertEqual, DEMO, journey, type JourneyContext } from './harness';
+import { DEMO, type JourneyContext, expect, test } from './harness';
 import { isOnScreen, onScreen, press, pressText, seeText } from './onScreen';
 
 const OPT_IN = 'Accept sign in with Touch/Face ID';
@@ -132,14 +132,14 @@ async function signOut(ctx: JourneyContext, authenticator: Authenticator): Promi
   const before = service.requests({ method: 'POST', path: '/sessions' }).length;
   await page.waitForTimeout(600); // the tap guard of the last navigation runs out
   for (let attempt = 1; !(await isOnScreen(page.getByText('Sign Out', { exact: true }))); attempt++) {
-    assert(attempt < 4, 'the drawer opens');
+    expect(attempt, 'the drawer opens').toBeLessThan(4);
     await pressText(page, 'Menu');
     await page.waitForTimeout(700);
   }
   await pressText(page, 'Sign Out');
   await onScreen(page, page.getByTestId('login-email'), { what: 'the sign-in screen' });
   await page.waitForTimeout(500);
-  assertEqual(service.requests({ method: 'POST', path: '/sessions' }).length, before, 'sign-ins while unanswered');
+  expect(service.requests({ method: 'POST', path: '/sessions' }).length, 'sign-ins while unanswered').toEqual(before);
 }
 
 /** Whether the authenticator's user touches it as soon as it asks. */
@@ -150,7 +150,7 @@ async function presence(authenticator: Authenticator, enabled: boolean): Promise
   });
 }
 
-journey('the next visit signs in with the kept credentials once the user is verified', async (ctx) => {
+test('the next visit signs in with the kept credentials once the user is verified', async ({ ctx }) => {
   const { page, service } = ctx;
   const authenticator = await addAuthenticator(page);
   await signInWithOptIn(ctx);
@@ -161,22 +161,21 @@ journey('the next visit signs in with the kept credentials once the user is veri
   await page.reload();
   await seeText(page, 'Home', { timeout: 15_000 });
   await ctx.shot('signed-in-by-biometrics');
-  assertEqual(
+  expect(
     service.requests({ method: 'POST', path: '/sessions' }).map((r) => r.data),
-    [{ email: DEMO.email, password: DEMO.password }],
     'the biometric sign-in',
-  );
+  ).toEqual([{ email: DEMO.email, password: DEMO.password }]);
   const { credentials } = await authenticator.cdp.send('WebAuthn.getCredentials', {
     authenticatorId: authenticator.id,
   });
-  assertEqual(credentials.length, 1, 'credentials registered with the authenticator');
+  expect(credentials.length, 'credentials registered with the authenticator').toEqual(1);
 
   const stored = await everythingStored(page);
-  assert(stored.values > 0, 'IndexedDB holds the sealed entry');
-  assert(!stored.text.includes(DEMO.password), 'IndexedDB holds no readable password');
+  expect(stored.values, 'IndexedDB holds the sealed entry').toBeGreaterThan(0);
+  expect(stored.text.includes(DEMO.password), 'IndexedDB holds no readable password').toBeFalsy();
 });
 
-journey('without the authenticator the option is hidden and nothing is sent', async (ctx) => {
+test('without the authenticator the option is hidden and nothing is sent', async ({ ctx }) => {
   const { page, service } = ctx;
   const authenticator = await addAuthenticator(page);
   await signInWithOptIn(ctx);
@@ -190,7 +189,7 @@ journey('without the authenticator the option is hidden and nothing is sent', as
   await onScreen(page, page.getByTestId('login-password'), { what: 'the password field' });
   await seeText(page, 'Forgot Password?');
   await ctx.shot('password-step-without-authenticator');
-  assertEqual(await page.getByText(OPT_IN).count(), 0, 'the biometric option');
-  assertEqual(service.requests({ method: 'POST', path: '/sessions' }).length, 0, 'sign-in requests');
-  assertEqual(await biometricEntries(page), 1, 'the kept entry, untouched');
+  expect(await page.getByText(OPT_IN).count(), 'the biometric option').toBe(0);
+  expect(service.requests({ method: 'POST', path: '/sessions' }).length, 'sign-in requests').toEqual(0);
+  expect(await biometricEntries(page), 'the kept entry, untouched').toEqual(1);
 });

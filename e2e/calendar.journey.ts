@@ -8,7 +8,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../dev-service/recorder';
-import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { type JourneyContext, expect, test } from './harness';
 import { isOnScreen, onScreen, press, pressText, readText, seeText } from './onScreen';
 import { mainFrame, signInScreen, signInWithPassword } from './signInSteps';
 
@@ -89,7 +89,7 @@ const calendarRequests = ({ service }: JourneyContext): RecordedRequest[] =>
 async function until(page: Page, condition: () => boolean, what: string): Promise<void> {
   const deadline = Date.now() + 15_000;
   while (!condition()) {
-    assert(Date.now() < deadline, `${what} in time`);
+    expect(Date.now(), `${what} in time`).toBeLessThan(deadline);
     await page.waitForTimeout(100);
   }
 }
@@ -129,129 +129,125 @@ async function scrollList(page: Page, dy: number): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-journey(
-  "the drawer's calendar loads its window once, draws the entries on their days, loads the next one past the 10th, and reloads with a filter",
-  async (ctx) => {
-    const { page, service, shot } = ctx;
-    const opened = await signIn(ctx);
-    service.raw.recorder.requests.length = 0;
-    await fromDrawer(page, 'Calendar');
+test("the drawer's calendar loads its window once, draws the entries on their days, loads the next one past the 10th, and reloads with a filter", async ({
+  ctx,
+}) => {
+  const { page, service, shot } = ctx;
+  const opened = await signIn(ctx);
+  service.raw.recorder.requests.length = 0;
+  await fromDrawer(page, 'Calendar');
 
-    const title = page.getByTestId('agenda.strip');
-    await onScreen(page, title, { what: 'the month strip' });
-    await seeText(page, ` - ${opened.format('MMM YYYY')}`);
-    await seeText(page, 'Calendar');
-    await seeText(page, 'Planning day');
-    await shot('calendar');
+  const title = page.getByTestId('agenda.strip');
+  await onScreen(page, title, { what: 'the month strip' });
+  await seeText(page, ` - ${opened.format('MMM YYYY')}`);
+  await seeText(page, 'Calendar');
+  await seeText(page, 'Planning day');
+  await shot('calendar');
 
-    assertEqual(
-      calendarRequests(ctx).map((r) => r.query),
-      [windowOf(opened)],
-      'the requests of the opening',
-    );
+  expect(
+    calendarRequests(ctx).map((r) => r.query),
+    'the requests of the opening',
+  ).toEqual([windowOf(opened)]);
 
-    // The cards on their days: times of a timed event, none of an all-day one.
-    const fifth = opened.format(DAY_KEY);
-    const planning = await readText(page, day(page, fifth), { what: 'the 5th' });
-    assert(planning.includes(`5 ${opened.format('ddd')}`), `the 5th's label: ${planning}`);
-    assert(planning.includes(`${opened.format('MMM D')} 11:00 AM`), `the planning day's times: ${planning}`);
-    assert(planning.includes('Mobile app'), `the planning day's project line: ${planning}`);
-    const sixth = await readText(page, day(page, opened.date(6).format(DAY_KEY)), { what: 'the 6th' });
-    assert(sixth.includes('All Clear'), `the 6th is empty: ${sixth}`);
-    const offsite = await readText(page, day(page, opened.date(7).format(DAY_KEY)), { what: 'the 7th' });
-    assert(offsite.includes('Design offsite') && !offsite.includes('AM'), `the all-day event: ${offsite}`);
-    const issue = await readText(page, day(page, opened.date(8).format(DAY_KEY)), { what: 'the 8th' });
-    assert(issue.includes('[PP-9]Checkout broken') && issue.includes('Medium'), `the issue: ${issue}`);
-    const call = await readText(page, day(page, opened.date(9).format(DAY_KEY)), { what: 'the 9th' });
-    assert(call.includes('10:00 AM (1h30m) Inbound') && call.includes('Fabrikam'), `the call: ${call}`);
+  // The cards on their days: times of a timed event, none of an all-day one.
+  const fifth = opened.format(DAY_KEY);
+  const planning = await readText(page, day(page, fifth), { what: 'the 5th' });
+  expect(planning.includes(`5 ${opened.format('ddd')}`), `the 5th's label: ${planning}`).toBeTruthy();
+  expect(planning.includes(`${opened.format('MMM D')} 11:00 AM`), `the planning day's times: ${planning}`).toBeTruthy();
+  expect(planning.includes('Mobile app'), `the planning day's project line: ${planning}`).toBeTruthy();
+  const sixth = await readText(page, day(page, opened.date(6).format(DAY_KEY)), { what: 'the 6th' });
+  expect(sixth.includes('All Clear'), `the 6th is empty: ${sixth}`).toBeTruthy();
+  const offsite = await readText(page, day(page, opened.date(7).format(DAY_KEY)), { what: 'the 7th' });
+  expect(offsite.includes('Design offsite') && !offsite.includes('AM'), `the all-day event: ${offsite}`).toBeTruthy();
+  const issue = await readText(page, day(page, opened.date(8).format(DAY_KEY)), { what: 'the 8th' });
+  expect(issue.includes('[PP-9]Checkout broken') && issue.includes('Medium'), `the issue: ${issue}`).toBeTruthy();
+  const call = await readText(page, day(page, opened.date(9).format(DAY_KEY)), { what: 'the 9th' });
+  expect(call.includes('10:00 AM (1h30m) Inbound') && call.includes('Fabrikam'), `the call: ${call}`).toBeTruthy();
 
-    // Down to the 10th nothing more is asked for; past it, the next window once.
-    for (let i = 0; i < 10 && !(await isOnScreen(day(page, opened.date(10).format(DAY_KEY)))); i++) {
-      await scrollList(page, 120);
-    }
-    assertEqual(calendarRequests(ctx).length, 1, 'requests down to the 10th');
-    for (let i = 0; i < 20 && calendarRequests(ctx).length < 2; i++) await scrollList(page, 150);
-    await until(page, () => calendarRequests(ctx).length >= 2, 'the next window');
-    await page.waitForTimeout(500);
-    assertEqual(
-      calendarRequests(ctx).map((r) => r.query),
-      [windowOf(opened), windowOf(opened.add(1, 'month'))],
-      'the requests once past the 10th',
-    );
-    await shot('calendar-scrolled');
+  // Down to the 10th nothing more is asked for; past it, the next window once.
+  for (let i = 0; i < 10 && !(await isOnScreen(day(page, opened.date(10).format(DAY_KEY)))); i++) {
+    await scrollList(page, 120);
+  }
+  expect(calendarRequests(ctx).length, 'requests down to the 10th').toEqual(1);
+  for (let i = 0; i < 20 && calendarRequests(ctx).length < 2; i++) await scrollList(page, 150);
+  await until(page, () => calendarRequests(ctx).length >= 2, 'the next window');
+  await page.waitForTimeout(500);
+  expect(
+    calendarRequests(ctx).map((r) => r.query),
+    'the requests once past the 10th',
+  ).toEqual([windowOf(opened), windowOf(opened.add(1, 'month'))]);
+  await shot('calendar-scrolled');
 
-    // Filter/Sort with a project chosen: the reload asks for today's window of that project.
-    service.raw.recorder.requests.length = 0;
-    await pressText(page, 'Filter/Sort');
-    await pressText(page, 'FILTER');
-    await pressText(page, 'Project');
-    await pressText(page, 'Website redesign');
-    await shot('calendar-filters');
-    await pressText(page, 'Apply');
-    await until(page, () => calendarRequests(ctx).length >= 1, 'the filtered reload');
-    await seeText(page, 'Design offsite', { timeout: 15_000 });
-    const [filtered] = calendarRequests(ctx);
-    assertEqual(
-      { ...filtered.query, filter: undefined },
-      { ...windowOf(opened), f_fiu: '1', f_json: '1', filter: undefined },
-      'the filtered request',
-    );
-    assertEqual(JSON.parse(String(filtered.query.filter)), { project_id: [12] }, 'the filter sent');
-    assert(filtered.rawQuery.includes('filter=%7B%22project_id%22:%5B12%5D%7D'), filtered.rawQuery);
-    assert(!(await isOnScreen(page.getByText('Planning day'))), 'the other project is gone');
-    await shot('calendar-filtered');
+  // Filter/Sort with a project chosen: the reload asks for today's window of that project.
+  service.raw.recorder.requests.length = 0;
+  await pressText(page, 'Filter/Sort');
+  await pressText(page, 'FILTER');
+  await pressText(page, 'Project');
+  await pressText(page, 'Website redesign');
+  await shot('calendar-filters');
+  await pressText(page, 'Apply');
+  await until(page, () => calendarRequests(ctx).length >= 1, 'the filtered reload');
+  await seeText(page, 'Design offsite', { timeout: 15_000 });
+  const [filtered] = calendarRequests(ctx);
+  expect({ ...filtered.query, filter: undefined }, 'the filtered request').toEqual({
+    ...windowOf(opened),
+    f_fiu: '1',
+    f_json: '1',
+    filter: undefined,
+  });
+  expect(JSON.parse(String(filtered.query.filter)), 'the filter sent').toEqual({ project_id: [12] });
+  expect(filtered.rawQuery.includes('filter=%7B%22project_id%22:%5B12%5D%7D'), filtered.rawQuery).toBeTruthy();
+  expect(await isOnScreen(page.getByText('Planning day')), 'the other project is gone').toBeFalsy();
+  await shot('calendar-filtered');
 
-    // A card opens the item's details screen; nothing is asked of the calendar on return.
-    service.raw.recorder.requests.length = 0;
-    await pressText(page, 'Design offsite');
-    await seeText(page, 'Participants', { timeout: 15_000 });
-    await shot('calendar-open-item');
-    await press(page, page.getByText('Back', { exact: true }).last(), { what: 'Back' });
-    await seeText(page, 'Design offsite');
-    await page.waitForTimeout(600);
-    assertEqual(calendarRequests(ctx).length, 0, 'requests after the card');
-  },
-);
+  // A card opens the item's details screen; nothing is asked of the calendar on return.
+  service.raw.recorder.requests.length = 0;
+  await pressText(page, 'Design offsite');
+  await seeText(page, 'Participants', { timeout: 15_000 });
+  await shot('calendar-open-item');
+  await press(page, page.getByText('Back', { exact: true }).last(), { what: 'Back' });
+  await seeText(page, 'Design offsite');
+  await page.waitForTimeout(600);
+  expect(calendarRequests(ctx).length, 'requests after the card').toEqual(0);
+});
 
-journey(
-  "a project's floating menu opens its own calendar, narrowed to the project; the drawer's calendar after it is not",
-  async (ctx) => {
-    const { page, service, shot } = ctx;
-    const opened = await signIn(ctx);
-    await fromDrawer(page, 'Projects');
-    await press(page, page.getByTestId('project-press-12'), { what: 'the Website redesign row' });
+test("a project's floating menu opens its own calendar, narrowed to the project; the drawer's calendar after it is not", async ({
+  ctx,
+}) => {
+  const { page, service, shot } = ctx;
+  const opened = await signIn(ctx);
+  await fromDrawer(page, 'Projects');
+  await press(page, page.getByTestId('project-press-12'), { what: 'the Website redesign row' });
+  await page.clock.runFor(1000);
+  await seeText(page, 'Backlog', { timeout: 15_000 });
+  const calendarAction = page.getByTestId('quick_button.action.mv-calendar');
+  // The menu's buttons fly out over the page's clock; a press in the tap guard's window opens nothing.
+  for (let attempt = 0; attempt < 3 && !(await isOnScreen(calendarAction)); attempt++) {
+    await press(page, page.getByTestId('quick_button.main'), { what: 'the floating menu' });
     await page.clock.runFor(1000);
-    await seeText(page, 'Backlog', { timeout: 15_000 });
-    const calendarAction = page.getByTestId('quick_button.action.mv-calendar');
-    // The menu's buttons fly out over the page's clock; a press in the tap guard's window opens nothing.
-    for (let attempt = 0; attempt < 3 && !(await isOnScreen(calendarAction)); attempt++) {
-      await press(page, page.getByTestId('quick_button.main'), { what: 'the floating menu' });
-      await page.clock.runFor(1000);
-    }
-    await shot('project-menu');
-    service.raw.recorder.requests.length = 0;
-    await press(page, calendarAction, { what: "the menu's calendar" });
-    await page.clock.runFor(1000);
+  }
+  await shot('project-menu');
+  service.raw.recorder.requests.length = 0;
+  await press(page, calendarAction, { what: "the menu's calendar" });
+  await page.clock.runFor(1000);
 
-    await seeText(page, 'Website redesign', { timeout: 15_000 });
-    await seeText(page, `- ${opened.format('MMM YYYY')}`);
-    await seeText(page, 'Design offsite');
-    await shot('project-calendar');
-    assert(!(await isOnScreen(page.getByText('Planning day'))), 'another project on the project calendar');
-    const [first, ...rest] = calendarRequests(ctx);
-    assertEqual(rest.length, 0, 'further requests of the project calendar');
-    assertEqual(JSON.parse(String(first.query.filter)), { project_id: [12] }, 'the project filter');
+  await seeText(page, 'Website redesign', { timeout: 15_000 });
+  await seeText(page, `- ${opened.format('MMM YYYY')}`);
+  await seeText(page, 'Design offsite');
+  await shot('project-calendar');
+  expect(await isOnScreen(page.getByText('Planning day')), 'another project on the project calendar').toBeFalsy();
+  const [first, ...rest] = calendarRequests(ctx);
+  expect(rest.length, 'further requests of the project calendar').toEqual(0);
+  expect(JSON.parse(String(first.query.filter)), 'the project filter').toEqual({ project_id: [12] });
 
-    service.raw.recorder.requests.length = 0;
-    await fromDrawer(page, 'Calendar');
-    await seeText(page, 'Planning day', { timeout: 15_000 });
-    await seeText(page, 'Design offsite');
-    await shot('calendar-after-project');
-    const requests = calendarRequests(ctx);
-    assertEqual(
-      requests.map((r) => r.query),
-      [windowOf(opened)],
-      "the drawer's calendar after the project's",
-    );
-  },
-);
+  service.raw.recorder.requests.length = 0;
+  await fromDrawer(page, 'Calendar');
+  await seeText(page, 'Planning day', { timeout: 15_000 });
+  await seeText(page, 'Design offsite');
+  await shot('calendar-after-project');
+  const requests = calendarRequests(ctx);
+  expect(
+    requests.map((r) => r.query),
+    "the drawer's calendar after the project's",
+  ).toEqual([windowOf(opened)]);
+});

@@ -2,14 +2,14 @@
 // keeps its rule that a private address is reached over https, so the journey
 // puts the service behind a local https listener with a certificate made for
 // this run, and opens the app from there.
-import { assertEqual, DEMO, journey, PHONE } from './harness';
+import { DEMO, PHONE, expect, test } from './harness';
 import { httpsFront } from './httpsFront';
 import { mainFrame } from './signInSteps';
 import { fillIn, onScreen, pressText, seeText } from './onScreen';
 
 const HTTP_STATUS_LINE = /^Failed to load resource: the server responded with a status of \d{3}\b/;
 
-journey('an enterprise sign-in on the private server "acme"', async ({ page, service, shot }) => {
+test('an enterprise sign-in on the private server "acme"', async ({ page, service, shot }) => {
   const front = await httpsFront(new URL(service.url));
   const context = await page
     .context()
@@ -40,19 +40,17 @@ journey('an enterprise sign-in on the private server "acme"', async ({ page, ser
     await pressText(secure, 'SIGN IN');
     await mainFrame(secure);
 
-    assertEqual(
+    expect(
       service.requests({ method: 'GET', path: '/sessions' }).map((r) => r.server),
-      ['acme', 'acme'],
       'private-server checks (first step, sign-in step)',
-    );
-    assertEqual(
+    ).toEqual(['acme', 'acme']);
+    expect(
       service.requests({ method: 'POST', path: '/sessions' }).map((r) => [r.server, r.data]),
-      [['acme', DEMO]],
       'sign-ins',
-    );
+    ).toEqual([['acme', DEMO]]);
     // The session's first loads go to the same server.
     const loads = service.requests({ method: 'GET', path: '/recent_project_ids' }).map((r) => r.server);
-    assertEqual(loads.length > 0 && loads.every((s) => s === 'acme'), true, `first loads on acme: ${loads.join()}`);
+    expect(loads.length > 0 && loads.every((s) => s === 'acme'), `first loads on acme: ${loads.join()}`).toEqual(true);
     if (problems.length) throw new Error(problems.join('\n'));
   } finally {
     await context.close();

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../dev-service/recorder';
 import { openProjectBoard, pressUntil, swipe, swipeable } from './boardSteps';
 import { bandsPng } from '../dev-service/seed/taskDetails';
-import { DEMO, assert, assertEqual, type JourneyContext } from './harness';
+import { DEMO, type JourneyContext, expect } from './harness';
 import {
   fillIn,
   isOnScreen,
@@ -182,7 +182,7 @@ function removeEntry(page: Page, key: string): Promise<boolean> {
 /** The key is gone and stays gone: the app may still be writing it when first deleted. */
 async function forget(page: Page, key: string): Promise<void> {
   for (let quiet = 0, i = 0; quiet < 3; i++) {
-    assert(i < 40, `the key "${key}" stays deleted`);
+    expect(i, `the key "${key}" stays deleted`).toBeLessThan(40);
     quiet = (await removeEntry(page, key)) ? 0 : quiet + 1;
     await page.waitForTimeout(200);
   }
@@ -264,18 +264,17 @@ async function saveListEdit(road: Road, change: 'add' | 'rename' | 'delete' | 'o
 /** The service's alert was shown for its refusal, or the app's own line when the service said nothing readable. */
 export function toldOnce(road: Road, kind: FaultKind, own: string): void {
   const expected = kind === 'message' ? SERVICE_MESSAGE : own;
-  assert(
+  expect(
     road.alerts.length === 1 && road.alerts[0] === expected,
     `one alert "${expected}", got ${JSON.stringify(road.alerts)}`,
-  );
+  ).toBeTruthy();
 }
 
 /** The service's alert when it sent one; nothing else. */
 function toldByServiceOnly(road: Road, kind: FaultKind): void {
   const expected = kind === 'message' ? [SERVICE_MESSAGE] : [];
-  assert(
-    JSON.stringify(road.alerts) === JSON.stringify(expected),
-    `alerts ${JSON.stringify(expected)}, got ${JSON.stringify(road.alerts)}`,
+  expect(JSON.stringify(road.alerts), `alerts ${JSON.stringify(expected)}, got ${JSON.stringify(road.alerts)}`).toBe(
+    JSON.stringify(expected),
   );
 }
 
@@ -293,7 +292,7 @@ async function retryBrings(road: Road, text: string, brings: Locator): Promise<v
   const notice = page.getByText(text, { exact: true });
   const deadline = Date.now() + 20_000;
   while (!(await isOnScreen(brings)) && !(await isOnScreen(notice))) {
-    assert(Date.now() < deadline, `either "${text}" or what it stands for is on screen`);
+    expect(Date.now(), `either "${text}" or what it stands for is on screen`).toBeLessThan(deadline);
     await page.waitForTimeout(100);
   }
   if (await isOnScreen(notice)) await tapText(page, 'Try again');
@@ -301,7 +300,7 @@ async function retryBrings(road: Road, text: string, brings: Locator): Promise<v
 }
 
 const sameForm = async (page: Page) => {
-  assert((await page.getByTestId('login-email').inputValue()) === DEMO.email, 'the e-mail is kept');
+  await expect(page.getByTestId('login-email'), 'the e-mail is kept').toHaveValue(DEMO.email);
 };
 
 /** A completion sent when its undo window runs out; the row is shown open again when it fails. */
@@ -325,9 +324,9 @@ function completionRow(): FaultRow {
     },
     see: async (road, kind) => {
       toldOnce(road, kind, TOLD.status);
-      assert(shown, 'the task was completed on the board');
-      const glyph = await statusGlyph(road.page.getByTestId(`task_item.${shown.id}`));
-      assert(glyph === shown.before, 'the task is shown open again');
+      expect(shown, 'the task was completed on the board').toBeTruthy();
+      const glyph = await statusGlyph(road.page.getByTestId(`task_item.${shown!.id}`));
+      expect(glyph, 'the task is shown open again').toBe(shown!.before);
     },
   };
 }
@@ -363,7 +362,7 @@ function inlineUploadRow(): FaultRow {
     see: async (road, kind) => {
       const { page, ctx } = road;
       toldOnce(road, kind, TOLD.fileUpload);
-      assertEqual(ctx.service.requests({ method: 'POST', path: '/tasks' }).length, 1, 'the task was posted once');
+      expect(ctx.service.requests({ method: 'POST', path: '/tasks' }).length, 'the task was posted once').toEqual(1);
       await onScreen(page, page.getByText(title, { exact: true }), { what: 'the new task row', timeout: 20_000 });
     },
   };
@@ -412,9 +411,9 @@ function taskFieldRow(): FaultRow {
       const row = taskRows(page).first();
       const id = Number(((await row.getAttribute('data-testid')) ?? '').replace('task_item.', ''));
       const task = ctx.service.raw.state().tasks.find((t) => t.id === id);
-      assert(task, `the seed holds task ${id}`);
-      const before = PRIORITIES[task.priority];
-      const after = task.priority === 1 ? 3 : 1;
+      expect(task, `the seed holds task ${id}`).toBeTruthy();
+      const before = PRIORITIES[task!.priority];
+      const after = task!.priority === 1 ? 3 : 1;
       shown = { id, before, after };
       await tap(page, row, 'the first task row');
       await onScreen(page, page.getByTestId('details.tab.details'), { timeout: 20_000 });
@@ -428,14 +427,17 @@ function taskFieldRow(): FaultRow {
     },
     see: async (road, kind) => {
       const { page, ctx } = road;
-      assert(shown, 'the Priority was changed');
+      expect(shown, 'the Priority was changed').toBeTruthy();
       toldOnce(road, kind, 'Priority was not saved');
-      await seeText(page, shown.before, { within: badge(page) });
+      await seeText(page, shown!.before, { within: badge(page) });
       await onScreen(page, page.getByTestId('details.tab.details'));
-      assert(!(await isOnScreen(page.getByText('Priority was updated', { exact: true }))), 'the undo bar is gone');
-      const posts = ctx.service.requests({ method: 'POST', path: `/tasks/${shown.id}` });
-      assert(posts.length > 0, 'the change was sent');
-      for (const post of posts) assertEqual(post.data, { priority: shown.after }, 'the posted field');
+      expect(
+        await isOnScreen(page.getByText('Priority was updated', { exact: true })),
+        'the undo bar is gone',
+      ).toBeFalsy();
+      const posts = ctx.service.requests({ method: 'POST', path: `/tasks/${shown!.id}` });
+      expect(posts.length, 'the change was sent').toBeGreaterThan(0);
+      for (const post of posts) expect(post.data, 'the posted field').toEqual({ priority: shown!.after });
     },
   };
 }
@@ -531,7 +533,10 @@ function attachmentRows(): FaultRow[] {
       see: async (road, kind) => {
         toldOnce(road, kind, 'The file was not attached');
         await fileStays(road);
-        assert((await road.page.getByText('fault-notes.txt').count()) === 0, 'no row for the file not stored');
+        expect(
+          (await road.page.getByText('fault-notes.txt').count()) === 0,
+          'no row for the file not stored',
+        ).toBeTruthy();
       },
     },
     {
@@ -574,7 +579,7 @@ const COMMENT_ROWS: FaultRow[] = [
       const { page } = road;
       toldOnce(road, kind, 'The comment was not added');
       await seeText(page, 'Note', { within: page.getByLabel('Comment', { exact: true }) });
-      assert((await page.getByTestId('comment_input.send').getAttribute('aria-disabled')) === null, 'Send works again');
+      await expect(page.getByTestId('comment_input.send'), 'Send works again').not.toHaveAttribute('aria-disabled');
     },
   },
   {
@@ -596,7 +601,7 @@ const COMMENT_ROWS: FaultRow[] = [
       toldOnce(road, kind, 'The text was not saved');
       await seeText(page, 'Edit Comment');
       const kept = await readText(page, page.getByRole('textbox').last(), { what: 'the editor' });
-      assert(kept.endsWith(' Zulu'), `the edit is kept: ${JSON.stringify(kept)}`);
+      expect(kept.endsWith(' Zulu'), `the edit is kept: ${JSON.stringify(kept)}`).toBeTruthy();
     },
   },
   {
@@ -715,7 +720,7 @@ function invitationRow(): FaultRow {
     see: async (road, kind) => {
       const { page } = road;
       toldOnce(road, kind, 'The invitation was not sent');
-      assert((await readValue(page, page.getByPlaceholder('User email...'))) === address, 'the address is kept');
+      expect(await readValue(page, page.getByPlaceholder('User email...')), 'the address is kept').toBe(address);
       await seeText(page, 'Invite', { within: page.getByTestId('details.bottom_modal.submit') });
     },
   };
@@ -793,11 +798,11 @@ async function openFirstTask(road: Road, armBeforeTap = false): Promise<{ id: nu
   const row = taskRows(page).first();
   const id = Number(((await row.getAttribute('data-testid')) ?? '').replace('task_item.', ''));
   const task = ctx.service.raw.state().tasks.find((t) => t.id === id);
-  assert(task, `the seed holds task ${id}`);
+  expect(task, `the seed holds task ${id}`).toBeTruthy();
   if (armBeforeTap) road.arm();
   await tap(page, row, 'the first task row');
   if (!armBeforeTap) await onScreen(page, page.getByTestId('details.tab.details'), { timeout: 20_000 });
-  return { id, title: task.title };
+  return { id, title: task!.title };
 }
 
 /**
@@ -809,7 +814,7 @@ async function detailsLoadFailed(road: Road, what: string, cameFrom: Locator, br
   const notice = page.getByText(`The ${what} could not be loaded`, { exact: true });
   const deadline = Date.now() + 20_000;
   while (!(await isOnScreen(cameFrom)) && !(await isOnScreen(notice))) {
-    assert(Date.now() < deadline, `either the ${what}'s opener or its load-failed notice is on screen`);
+    expect(Date.now() < deadline, `either the ${what}'s opener or its load-failed notice is on screen`).toBeTruthy();
     await page.waitForTimeout(100);
   }
   if (!(await isOnScreen(notice))) return;
@@ -867,7 +872,7 @@ const DETAILS_ROWS: FaultRow[] = [
         (ctx.service.requests({ method: 'POST', path: /^\/tasks\/\d+$/ }).at(-1)?.path ?? '').replace('/tasks/', ''),
       );
       const saved = ctx.service.raw.state().tasks.find((t) => t.id === id)?.title ?? '';
-      assert(saved !== '' && !saved.endsWith(' renamed'), 'the service kept the old title');
+      expect(saved !== '' && !saved.endsWith(' renamed'), 'the service kept the old title').toBeTruthy();
       await seeText(page, saved, { within: page.getByTestId('details.title') });
     },
   },
@@ -920,7 +925,7 @@ export const FAULT_ROAD: FaultRow[] = [
     },
     see: async (road, kind) => {
       toldOnce(road, kind, TOLD.unreachable);
-      assert((await road.page.getByTestId('login-password').inputValue()) === DEMO.password, 'the password is kept');
+      await expect(road.page.getByTestId('login-password'), 'the password is kept').toHaveValue(DEMO.password);
     },
   },
   {
@@ -1022,7 +1027,7 @@ export const FAULT_ROAD: FaultRow[] = [
     request: { method: 'GET', path: '/subscriptions/current' },
     reach: (road) => restart(road),
     see: async (road) => {
-      assert(road.alerts.length === 0, `no alert, got ${JSON.stringify(road.alerts)}`);
+      expect(road.alerts.length, `no alert, got ${JSON.stringify(road.alerts)}`).toBe(0);
       await retryBrings(road, TOLD.unreachable, road.page.getByText('Recent Projects', { exact: true }));
     },
   },

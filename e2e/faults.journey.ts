@@ -6,7 +6,7 @@
 // FAULT_ROWS=<words> runs only the rows whose names hold one of them.
 import type { Page } from 'playwright-core';
 import { pathMatches } from '../dev-service/recorder';
-import { assert, journey, type ServiceControl } from './harness';
+import { type ServiceControl, expect, test } from './harness';
 import { FAULT_KINDS, FAULT_ROAD, type FaultKind, type FaultRow, type Road } from './faultRoad';
 import { isOnScreen, press } from './onScreen';
 
@@ -24,7 +24,7 @@ const received = (service: ServiceControl, row: FaultRow) =>
 async function until(page: Page, check: () => boolean, what: string, timeout = 20_000): Promise<void> {
   const deadline = Date.now() + timeout;
   while (!check()) {
-    assert(Date.now() < deadline, `timed out waiting: ${what}`);
+    expect(Date.now(), `timed out waiting: ${what}`).toBeLessThan(deadline);
     await page.waitForTimeout(100);
   }
 }
@@ -52,10 +52,11 @@ async function loadersEnd(page: Page, what: string): Promise<void> {
   const spinners = page.getByRole('progressbar');
   const deadline = Date.now() + LOADER_LIMIT_MS;
   for (;;) {
-    let spinning = false;
-    for (const spinner of await spinners.all()) if (await isOnScreen(spinner)) spinning = true;
-    if (!spinning) return;
-    assert(Date.now() < deadline, `a loader is still on screen ${LOADER_LIMIT_MS} ms after ${what} was told`);
+    // Any one of them on screen and topmost.
+    if (!(await isOnScreen(spinners))) return;
+    expect(Date.now(), `a loader is still on screen ${LOADER_LIMIT_MS} ms after ${what} was told`).toBeLessThan(
+      deadline,
+    );
     await page.waitForTimeout(200);
   }
 }
@@ -63,7 +64,7 @@ async function loadersEnd(page: Page, what: string): Promise<void> {
 for (const row of rows) {
   for (const kind of Object.keys(FAULT_KINDS) as FaultKind[]) {
     const cell = `${row.name} — ${kind}`;
-    journey(`fault: ${cell}`, async (ctx) => {
+    test(`fault: ${cell}`, async ({ ctx }) => {
       const { page, service } = ctx;
       let before = -1;
       const road: Road = {
@@ -76,7 +77,7 @@ for (const row of rows) {
         },
       };
       await row.reach(road);
-      assert(before >= 0, `the way to ${row.request.method} ${row.request.path} armed its fault`);
+      expect(before, `the way to ${row.request.method} ${row.request.path} armed its fault`).toBeGreaterThanOrEqual(0);
       await until(page, () => received(service, row) > before, `${row.request.method} ${row.request.path}`);
       road.alerts = await dismissAlerts(page, () => ctx.shot(`${cell} told`));
       // Nothing of this cell's fault is left for the requests that follow.
@@ -85,7 +86,10 @@ for (const row of rows) {
       await ctx.shot(cell);
       await row.see(road, kind);
       road.alerts.push(...(await dismissAlerts(page)));
-      assert(road.alerts.length <= 1, `at most one message for the failure, got ${JSON.stringify(road.alerts)}`);
+      expect(
+        road.alerts.length,
+        `at most one message for the failure, got ${JSON.stringify(road.alerts)}`,
+      ).toBeLessThanOrEqual(1);
       await loadersEnd(page, `${cell} and its retry`);
     });
   }

@@ -10,7 +10,7 @@
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../dev-service/recorder';
 import { hasModalRoute } from '../src/core/navigation/modalRoutes';
-import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { type JourneyContext, expect, test } from './harness';
 import { isOnScreen, onScreen, press, pressText, readText, scrollUntilOnScreen, seeText, typeIn } from './onScreen';
 import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 
@@ -103,162 +103,153 @@ async function runSearch(page: Page): Promise<void> {
   await seeText(page, 'Search results');
 }
 
-journey(
-  'the search form sends its criteria in the service syntax, shows and extends the results, and starts afresh',
-  async (ctx) => {
-    const { page, openApp, shot } = ctx;
-    await openApp();
-    await signInScreen(page);
-    await signInWithPassword(page);
-    await mainFrame(page);
-    await openSearch(page);
-    await shot('search-form');
+test('the search form sends its criteria in the service syntax, shows and extends the results, and starts afresh', async ({
+  ctx,
+}) => {
+  const { page, openApp, shot } = ctx;
+  await openApp();
+  await signInScreen(page);
+  await signInWithPassword(page);
+  await mainFrame(page);
+  await openSearch(page);
+  await shot('search-form');
 
-    const rows = [];
-    for (const row of ['project_group', 'project_id', 'app_id', 'created_by', 'assigned', 'priority', 'status']) {
-      rows.push(await readText(page, page.getByTestId(`search.row.${row}`)));
-    }
-    for (const row of ['date_created', 'date_updated', 'due_date', 'tag']) {
-      rows.push(await readText(page, page.getByTestId(`search.row.${row}`)));
-    }
-    assertEqual(
-      rows,
-      [
-        'Project Group',
-        'Project',
-        'Application',
-        'Created By',
-        'User Assigned/Invited',
-        'Priority',
-        'Status',
-        'Date Created',
-        'Date Updated',
-        'Due Date',
-        'Tags',
-      ],
-      'the form rows',
+  const rows = [];
+  for (const row of ['project_group', 'project_id', 'app_id', 'created_by', 'assigned', 'priority', 'status']) {
+    rows.push(await readText(page, page.getByTestId(`search.row.${row}`)));
+  }
+  for (const row of ['date_created', 'date_updated', 'due_date', 'tag']) {
+    rows.push(await readText(page, page.getByTestId(`search.row.${row}`)));
+  }
+  expect(rows, 'the form rows').toEqual([
+    'Project Group',
+    'Project',
+    'Application',
+    'Created By',
+    'User Assigned/Invited',
+    'Priority',
+    'Status',
+    'Date Created',
+    'Date Updated',
+    'Due Date',
+    'Tags',
+  ]);
+
+  // The text, a priority from the sheet and a due-date option.
+  await tapText(page, 'Search Text');
+  await typeIn(page, page.getByRole('textbox'), TEXT);
+  await chooseInSheet(ctx, 'priority', { add: [{ typed: 'hi', pick: 'High' }], shot: 'priority-sheet' });
+  await tap(page, page.getByTestId('search.row.due_date'), 'the row "Due Date"');
+  await seeText(page, 'In the past');
+  await settle(page);
+  await shot('due-date-options');
+  await tapText(page, 'Set');
+  await seeText(page, 'Set', { within: page.getByTestId('search.row.due_date') });
+  await seeText(page, 'High', { within: page.getByTestId('search.row.priority') });
+  await settle(page);
+  await shot('search-form-filled');
+
+  ctx.service.raw.recorder.requests.length = 0;
+  await runSearch(page);
+  const high = expectedTasks(ctx, 3);
+  expect(high.length, 'the seed holds several pages of the search').toBeGreaterThan(20);
+  await seeText(page, 'Show more 10', { within: tasksMore(page), timeout: 20_000 });
+  await onScreen(page, card(page, high[0]), { what: 'the first matching task' });
+  await seeText(page, 'Tasks', { within: page.getByTestId('search.section.tasks') });
+  await shot('search-results');
+  const [first] = searches(ctx);
+  expect(searches(ctx).length, 'one search request').toEqual(1);
+  expect(first.rawQuery, 'the first request').toEqual(
+    'f_fiu=1&limit=10&offset=0&f_json=1&substring=%22release%22&filter=%7B%22priority%22:%5B3%5D,%22due_date%22:%5B%22fisset%22%5D%7D',
+  );
+  expect(first.query.filter, 'the decoded filter').toEqual('{"priority":[3],"due_date":["fisset"]}');
+
+  // One section's next page: that application alone, from its count.
+  await tap(page, tasksMore(page), 'the Tasks section\'s "Show more"');
+  await seeText(page, 'Show more 20', { within: tasksMore(page), timeout: 20_000 });
+  expect(searches(ctx).length, 'one request for the next page').toEqual(2);
+  expect(searches(ctx)[1].rawQuery, 'the more request').toEqual(
+    'f_fiu=1&limit=10&f_json=1&substring=%22release%22&filter=%7B%22item_type%22:%5B2%5D,%22priority%22:%5B3%5D,%22due_date%22:%5B%22fisset%22%5D%7D&offset=10',
+  );
+  await scrollUntilOnScreen(page, card(page, high[19]), { what: 'the last task of the second page' });
+  await scrollToTop(page);
+
+  // Back to the form, another priority: only the new results show.
+  await tapText(page, 'Search', bar(page));
+  await seeText(page, 'Search Text');
+  await chooseInSheet(ctx, 'priority', { remove: ['High'], add: [{ typed: 'lo', pick: 'Low' }] });
+  await runSearch(page);
+  const low = expectedTasks(ctx, 1);
+  await onScreen(page, card(page, low[0]), { what: 'the first low-priority task', timeout: 20_000 });
+  expect(await card(page, high[0]).count(), 'no result of the earlier search is left').toBe(0);
+  expect(searches(ctx).length, 'one request for the new search').toEqual(3);
+  expect(searches(ctx)[2].rawQuery.includes('&offset=0&'), 'the new search starts at the first page').toBeTruthy();
+  expect(searches(ctx)[2].query.filter, 'the new filter').toEqual('{"priority":[1],"due_date":["fisset"]}');
+
+  // A card opens its item; coming back searches nothing.
+  await tap(page, card(page, low[0]), 'the first card');
+  if (hasModalRoute('TaskDetails')) {
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="search.section.tasks"]')?.checkVisibility(),
     );
-
-    // The text, a priority from the sheet and a due-date option.
-    await tapText(page, 'Search Text');
-    await typeIn(page, page.getByRole('textbox'), TEXT);
-    await chooseInSheet(ctx, 'priority', { add: [{ typed: 'hi', pick: 'High' }], shot: 'priority-sheet' });
-    await tap(page, page.getByTestId('search.row.due_date'), 'the row "Due Date"');
-    await seeText(page, 'In the past');
+    await shot('opened-item');
+    await tapText(page, 'Back', bar(page));
+  } else {
+    await seeText(page, 'This item view is not yet supported in the application');
     await settle(page);
-    await shot('due-date-options');
-    await tapText(page, 'Set');
-    await seeText(page, 'Set', { within: page.getByTestId('search.row.due_date') });
-    await seeText(page, 'High', { within: page.getByTestId('search.row.priority') });
-    await settle(page);
-    await shot('search-form-filled');
+    await shot('browser-offer');
+    await tapText(page, 'Cancel');
+  }
+  await onScreen(page, card(page, low[0]), { what: 'the first card again' });
+  expect(searches(ctx).length, 'no search after coming back').toEqual(3);
 
-    ctx.service.raw.recorder.requests.length = 0;
-    await runSearch(page);
-    const high = expectedTasks(ctx, 3);
-    assert(high.length > 20, 'the seed holds several pages of the search');
-    await seeText(page, 'Show more 10', { within: tasksMore(page), timeout: 20_000 });
-    await onScreen(page, card(page, high[0]), { what: 'the first matching task' });
-    await seeText(page, 'Tasks', { within: page.getByTestId('search.section.tasks') });
-    await shot('search-results');
-    const [first] = searches(ctx);
-    assertEqual(searches(ctx).length, 1, 'one search request');
-    assertEqual(
-      first.rawQuery,
-      'f_fiu=1&limit=10&offset=0&f_json=1&substring=%22release%22&filter=%7B%22priority%22:%5B3%5D,%22due_date%22:%5B%22fisset%22%5D%7D',
-      'the first request',
-    );
-    assertEqual(first.query.filter, '{"priority":[3],"due_date":["fisset"]}', 'the decoded filter');
+  // A reply that arrives after the user searched again: only the latest query's results show.
+  await tapText(page, 'Search', bar(page));
+  await tapText(page, 'Clear', bar(page));
+  await tapText(page, 'Search Text');
+  await typeIn(page, page.getByRole('textbox'), TEXT);
+  ctx.service.fault({ method: 'GET', path: ITEMS, delayMs: LATE_MS });
+  await runSearch(page);
+  const lateAsked = Date.now();
+  await tapText(page, 'Search', bar(page));
+  await tapText(page, 'Clear', bar(page));
+  await tapText(page, 'Search Text');
+  await typeIn(page, page.getByRole('textbox'), 'Retrospective');
+  await runSearch(page);
+  await seeText(page, 'Calendar', { within: page.getByTestId('search.section.events'), timeout: 20_000 });
+  await page.waitForTimeout(Math.max(0, lateAsked + LATE_MS + 1000 - Date.now()));
+  expect(
+    (await page.getByTestId('search.section.tasks').count()) === 0,
+    'no task of the late reply shows',
+  ).toBeTruthy();
+  await seeText(page, 'Retrospective 1');
+  await shot('late-reply-dropped');
+  const [late, latest] = searches(ctx).slice(-2);
+  expect([late.query.substring, latest.query.substring], 'both queries reached the service').toEqual([
+    '"release"',
+    '"Retrospective"',
+  ]);
 
-    // One section's next page: that application alone, from its count.
-    await tap(page, tasksMore(page), 'the Tasks section\'s "Show more"');
-    await seeText(page, 'Show more 20', { within: tasksMore(page), timeout: 20_000 });
-    assertEqual(searches(ctx).length, 2, 'one request for the next page');
-    assertEqual(
-      searches(ctx)[1].rawQuery,
-      'f_fiu=1&limit=10&f_json=1&substring=%22release%22&filter=%7B%22item_type%22:%5B2%5D,%22priority%22:%5B3%5D,%22due_date%22:%5B%22fisset%22%5D%7D&offset=10',
-      'the more request',
-    );
-    await scrollUntilOnScreen(page, card(page, high[19]), { what: 'the last task of the second page' });
-    await scrollToTop(page);
+  // A search matching nothing.
+  await tapText(page, 'Search', bar(page));
+  await tapText(page, 'Clear', bar(page));
+  await tapText(page, 'Search Text');
+  await typeIn(page, page.getByRole('textbox'), 'no such words anywhere');
+  await runSearch(page);
+  await seeText(page, 'No data found', { timeout: 20_000 });
+  await shot('no-results');
 
-    // Back to the form, another priority: only the new results show.
-    await tapText(page, 'Search', bar(page));
-    await seeText(page, 'Search Text');
-    await chooseInSheet(ctx, 'priority', { remove: ['High'], add: [{ typed: 'lo', pick: 'Low' }] });
-    await runSearch(page);
-    const low = expectedTasks(ctx, 1);
-    await onScreen(page, card(page, low[0]), { what: 'the first low-priority task', timeout: 20_000 });
-    assert((await card(page, high[0]).count()) === 0, 'no result of the earlier search is left');
-    assertEqual(searches(ctx).length, 3, 'one request for the new search');
-    assert(searches(ctx)[2].rawQuery.includes('&offset=0&'), 'the new search starts at the first page');
-    assertEqual(searches(ctx)[2].query.filter, '{"priority":[1],"due_date":["fisset"]}', 'the new filter');
-
-    // A card opens its item; coming back searches nothing.
-    await tap(page, card(page, low[0]), 'the first card');
-    if (hasModalRoute('TaskDetails')) {
-      await page.waitForFunction(
-        () => !document.querySelector('[data-testid="search.section.tasks"]')?.checkVisibility(),
-      );
-      await shot('opened-item');
-      await tapText(page, 'Back', bar(page));
-    } else {
-      await seeText(page, 'This item view is not yet supported in the application');
-      await settle(page);
-      await shot('browser-offer');
-      await tapText(page, 'Cancel');
-    }
-    await onScreen(page, card(page, low[0]), { what: 'the first card again' });
-    assertEqual(searches(ctx).length, 3, 'no search after coming back');
-
-    // A reply that arrives after the user searched again: only the latest query's results show.
-    await tapText(page, 'Search', bar(page));
-    await tapText(page, 'Clear', bar(page));
-    await tapText(page, 'Search Text');
-    await typeIn(page, page.getByRole('textbox'), TEXT);
-    ctx.service.fault({ method: 'GET', path: ITEMS, delayMs: LATE_MS });
-    await runSearch(page);
-    const lateAsked = Date.now();
-    await tapText(page, 'Search', bar(page));
-    await tapText(page, 'Clear', bar(page));
-    await tapText(page, 'Search Text');
-    await typeIn(page, page.getByRole('textbox'), 'Retrospective');
-    await runSearch(page);
-    await seeText(page, 'Calendar', { within: page.getByTestId('search.section.events'), timeout: 20_000 });
-    await page.waitForTimeout(Math.max(0, lateAsked + LATE_MS + 1000 - Date.now()));
-    assert((await page.getByTestId('search.section.tasks').count()) === 0, 'no task of the late reply shows');
-    await seeText(page, 'Retrospective 1');
-    await shot('late-reply-dropped');
-    const [late, latest] = searches(ctx).slice(-2);
-    assertEqual(
-      [late.query.substring, latest.query.substring],
-      ['"release"', '"Retrospective"'],
-      'both queries reached the service',
-    );
-
-    // A search matching nothing.
-    await tapText(page, 'Search', bar(page));
-    await tapText(page, 'Clear', bar(page));
-    await tapText(page, 'Search Text');
-    await typeIn(page, page.getByRole('textbox'), 'no such words anywhere');
-    await runSearch(page);
-    await seeText(page, 'No data found', { timeout: 20_000 });
-    await shot('no-results');
-
-    // Close ends the search; the next one starts empty.
-    await tapText(page, 'Close', bar(page));
-    await seeText(page, 'Home');
-    assert(!(await isOnScreen(page.getByText('Search results', { exact: true }))), 'the search is closed');
-    await openSearch(page);
-    assert(!(await isOnScreen(page.getByRole('textbox'))), 'no text is kept');
-    assertEqual(
-      await readText(page, page.getByTestId('search.row.priority')),
-      'Priority',
-      'the priority row is empty again',
-    );
-    // The form's own Close leaves the search too.
-    await tapText(page, 'Close', bar(page));
-    await seeText(page, 'Home');
-    assert(!(await isOnScreen(page.getByText('Search Text', { exact: true }))), 'the form is closed');
-  },
-);
+  // Close ends the search; the next one starts empty.
+  await tapText(page, 'Close', bar(page));
+  await seeText(page, 'Home');
+  expect(await isOnScreen(page.getByText('Search results', { exact: true })), 'the search is closed').toBeFalsy();
+  await openSearch(page);
+  expect(await isOnScreen(page.getByRole('textbox')), 'no text is kept').toBeFalsy();
+  expect(await readText(page, page.getByTestId('search.row.priority')), 'the priority row is empty again').toEqual(
+    'Priority',
+  );
+  // The form's own Close leaves the search too.
+  await tapText(page, 'Close', bar(page));
+  await seeText(page, 'Home');
+  expect(await isOnScreen(page.getByText('Search Text', { exact: true })), 'the form is closed').toBeFalsy();
+});

@@ -6,7 +6,7 @@
 // swipe deletes at once and the deletion is sent before the Filters screen shows.
 import type { Page } from 'playwright-core';
 import { swipe } from './boardSteps';
-import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { type JourneyContext, expect, test } from './harness';
 import { onScreen, press, pressText, readText, seeText } from './onScreen';
 import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 
@@ -72,11 +72,10 @@ async function openProjectIssues(ctx: JourneyContext): Promise<void> {
   );
   await shot('project-issue-board');
   const pages = service.requests({ method: 'GET', path: '/issues' });
-  assertEqual(
+  expect(
     pages.map((r) => r.rawQuery),
-    ['project_id=11&limit=50&offset=0&f_respect_lists_order=1'],
     'the first page request',
-  );
+  ).toEqual(['project_id=11&limit=50&offset=0&f_respect_lists_order=1']);
   service.raw.recorder.requests.length = 0;
 }
 
@@ -99,50 +98,47 @@ async function deleteIssue(page: Page, id: number): Promise<void> {
   await seeText(page, 'Issue deleted');
 }
 
-journey(
-  'a status picked after a right swipe shows at once and is posted once when the undo window ends',
-  async (ctx) => {
-    const { page, service } = ctx;
-    await signIn(ctx);
-    await openProjectIssues(ctx);
-    assert((await readText(page, row(page, FIRST))).includes('Open'), 'the first issue is Open');
-    await changeStatus(ctx, FIRST, 'Review', 'issue-status-picker');
-    await seeText(page, 'Issue status updated');
-    await seeText(page, 'UNDO');
-    await ctx.shot('issue-status-snackbar');
-    const text = await readText(page, row(page, FIRST));
-    assert(text.includes('Review') && !text.includes('Open'), `the chip shows the new status (${text})`);
-    assertEqual(service.requests({ method: 'POST', path: ISSUE_POST }).length, 0, 'posts before the window ends');
-    await page.clock.fastForward(8000);
-    await eventually(page, () => service.requests({ method: 'POST', path: ISSUE_POST }).length > 0, 'the post');
-    await page.waitForTimeout(500);
-    const posts = service.requests({ method: 'POST', path: ISSUE_POST });
-    assertEqual(
-      posts.map((p) => [p.path, p.data]),
-      [[`/issues/${FIRST}`, { status: 4, status_title: 'Review' }]],
-      'the one post and its fields',
-    );
-    const stored = service.raw.state().issues.find((i) => i.id === FIRST);
-    assertEqual(stored?.status_title, 'Review', 'the service holds the new status');
-  },
-);
+test('a status picked after a right swipe shows at once and is posted once when the undo window ends', async ({
+  ctx,
+}) => {
+  const { page, service } = ctx;
+  await signIn(ctx);
+  await openProjectIssues(ctx);
+  expect((await readText(page, row(page, FIRST))).includes('Open'), 'the first issue is Open').toBeTruthy();
+  await changeStatus(ctx, FIRST, 'Review', 'issue-status-picker');
+  await seeText(page, 'Issue status updated');
+  await seeText(page, 'UNDO');
+  await ctx.shot('issue-status-snackbar');
+  const text = await readText(page, row(page, FIRST));
+  expect(text.includes('Review') && !text.includes('Open'), `the chip shows the new status (${text})`).toBeTruthy();
+  expect(service.requests({ method: 'POST', path: ISSUE_POST }).length, 'posts before the window ends').toEqual(0);
+  await page.clock.fastForward(8000);
+  await eventually(page, () => service.requests({ method: 'POST', path: ISSUE_POST }).length > 0, 'the post');
+  await page.waitForTimeout(500);
+  const posts = service.requests({ method: 'POST', path: ISSUE_POST });
+  expect(
+    posts.map((p) => [p.path, p.data]),
+    'the one post and its fields',
+  ).toEqual([[`/issues/${FIRST}`, { status: 4, status_title: 'Review' }]]);
+  const stored = service.raw.state().issues.find((i) => i.id === FIRST);
+  expect(stored?.status_title, 'the service holds the new status').toEqual('Review');
+});
 
-journey('a deletion is sent at once when another status change starts, and a refused one comes back', async (ctx) => {
+test('a deletion is sent at once when another status change starts, and a refused one comes back', async ({ ctx }) => {
   const { page, service } = ctx;
   await signIn(ctx);
   await openProjectIssues(ctx);
   await deleteIssue(page, FIRST + 1);
   await ctx.shot('issue-deleted-snackbar');
-  assertEqual(await row(page, FIRST + 1).count(), 0, 'the deleted row is gone at once');
-  assertEqual(service.requests({ method: 'DELETE' }).length, 0, 'nothing sent during the window');
+  expect(await row(page, FIRST + 1).count(), 'the deleted row is gone at once').toEqual(0);
+  expect(service.requests({ method: 'DELETE' }).length, 'nothing sent during the window').toEqual(0);
   await changeStatus(ctx, FIRST + 2, 'Completed');
   await eventually(page, () => service.requests({ method: 'DELETE' }).length > 0, 'the deletion');
-  assertEqual(
+  expect(
     service.requests({ method: 'DELETE' }).map((r) => r.path),
-    [`/issues/${FIRST + 1}`],
     'the deletion was sent when the status change started',
-  );
-  assertEqual(service.requests({ method: 'POST', path: ISSUE_POST }).length, 0, 'the status change waits');
+  ).toEqual([`/issues/${FIRST + 1}`]);
+  expect(service.requests({ method: 'POST', path: ISSUE_POST }).length, 'the status change waits').toEqual(0);
 
   // Commit the status change, then a deletion the service refuses.
   await page.clock.fastForward(8000);
@@ -162,7 +158,7 @@ journey('a deletion is sent at once when another status change starts, and a ref
   const ids = await page
     .locator('[data-testid^="issue-list-item-_"]')
     .evaluateAll((els) => els.slice(0, 2).map((el) => el.getAttribute('data-testid')));
-  assertEqual(ids, [`issue-list-item-_${FIRST}`, `issue-list-item-_${FIRST + 2}`], 'the issue is back at its place');
+  expect(ids, 'the issue is back at its place').toEqual([`issue-list-item-_${FIRST}`, `issue-list-item-_${FIRST + 2}`]);
 });
 
 /** Swipes an issue far to the left: it is deleted at once, without its Delete button. */
@@ -170,7 +166,7 @@ async function fullSwipeDelete(page: Page, id: number): Promise<void> {
   await onScreen(page, row(page, id), { what: `issue ${id}` });
   await swipe(page, row(page, id), -280);
   await seeText(page, 'Issue deleted');
-  assertEqual(await row(page, id).count(), 0, 'the row swiped away is gone at once');
+  expect(await row(page, id).count(), 'the row swiped away is gone at once').toEqual(0);
 }
 
 /** The row is drawn on one line (Minimal) or two (Comfortable). */
@@ -188,52 +184,49 @@ async function openIssuesFromDrawer(ctx: JourneyContext): Promise<void> {
   await onScreen(page, row(page, FIRST), { what: 'the first issue of all projects', timeout: 20_000 });
 }
 
-journey(
-  'Minimal chosen in Display settings holds on the Issues board and after a reload, where Filter/Sort sends a deletion first',
-  async (ctx) => {
-    const { page, service } = ctx;
-    await signIn(ctx);
-    await openProjectIssues(ctx);
-    const comfortable = await rowHeight(page, FIRST);
-    await press(page, page.getByText('More', { exact: true }).last(), { what: 'More' });
-    await seeText(page, 'Display settings');
-    await settledShot(ctx, 'issue-more-sheet');
-    await pressText(page, 'Display settings');
-    await seeText(page, 'Choose a view');
-    await settledShot(ctx, 'issue-display-settings');
-    await pressText(page, 'Minimal');
-    await seeText(page, 'All you need to do and catch up with updates.');
-    await pressText(page, 'OK');
-    await page.waitForTimeout(300);
-    const minimal = await rowHeight(page, FIRST);
-    assert(minimal < comfortable, `Minimal rows are lower (${minimal} < ${comfortable})`);
+test('Minimal chosen in Display settings holds on the Issues board and after a reload, where Filter/Sort sends a deletion first', async ({
+  ctx,
+}) => {
+  const { page, service } = ctx;
+  await signIn(ctx);
+  await openProjectIssues(ctx);
+  const comfortable = await rowHeight(page, FIRST);
+  await press(page, page.getByText('More', { exact: true }).last(), { what: 'More' });
+  await seeText(page, 'Display settings');
+  await settledShot(ctx, 'issue-more-sheet');
+  await pressText(page, 'Display settings');
+  await seeText(page, 'Choose a view');
+  await settledShot(ctx, 'issue-display-settings');
+  await pressText(page, 'Minimal');
+  await seeText(page, 'All you need to do and catch up with updates.');
+  await pressText(page, 'OK');
+  await page.waitForTimeout(300);
+  const minimal = await rowHeight(page, FIRST);
+  expect(minimal, `Minimal rows are lower (${minimal} < ${comfortable})`).toBeLessThan(comfortable);
 
-    await openIssuesFromDrawer(ctx);
-    await settledShot(ctx, 'issues-board');
-    assertEqual(await rowHeight(page, FIRST), minimal, 'Minimal on the Issues board');
+  await openIssuesFromDrawer(ctx);
+  await settledShot(ctx, 'issues-board');
+  expect(await rowHeight(page, FIRST), 'Minimal on the Issues board').toEqual(minimal);
 
-    await page.reload();
-    await mainFrame(page);
-    await openIssuesFromDrawer(ctx);
-    assertEqual(await rowHeight(page, FIRST), minimal, 'Minimal after a reload');
-    assertEqual(
-      service.requests({ method: 'GET', path: '/issues' }).at(-1)?.rawQuery,
-      'project_id=0&limit=50&offset=0&f_respect_lists_order=1',
-      'the Issues board asks for all projects',
-    );
+  await page.reload();
+  await mainFrame(page);
+  await openIssuesFromDrawer(ctx);
+  expect(await rowHeight(page, FIRST), 'Minimal after a reload').toEqual(minimal);
+  expect(
+    service.requests({ method: 'GET', path: '/issues' }).at(-1)?.rawQuery,
+    'the Issues board asks for all projects',
+  ).toEqual('project_id=0&limit=50&offset=0&f_respect_lists_order=1');
 
-    service.raw.recorder.requests.length = 0;
-    await fullSwipeDelete(page, FIRST + 3);
-    await pressUntilShown(
-      page,
-      () => pressText(page, 'Filter/Sort'),
-      () => seeText(page, 'FILTER', { timeout: 5000 }),
-    );
-    assertEqual(
-      service.requests({ method: 'DELETE' }).map((r) => r.path),
-      [`/issues/${FIRST + 3}`],
-      'the deletion reached the service before the Filters screen showed',
-    );
-    await ctx.shot('issues-filters');
-  },
-);
+  service.raw.recorder.requests.length = 0;
+  await fullSwipeDelete(page, FIRST + 3);
+  await pressUntilShown(
+    page,
+    () => pressText(page, 'Filter/Sort'),
+    () => seeText(page, 'FILTER', { timeout: 5000 }),
+  );
+  expect(
+    service.requests({ method: 'DELETE' }).map((r) => r.path),
+    'the deletion reached the service before the Filters screen showed',
+  ).toEqual([`/issues/${FIRST + 3}`]);
+  await ctx.shot('issues-filters');
+});

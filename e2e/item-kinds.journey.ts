@@ -5,7 +5,7 @@
 // requested again back on the Homepage; a failed item load and a failed
 // notifications request.
 import type { Page } from 'playwright-core';
-import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { type JourneyContext, expect, test } from './harness';
 import { mainFrame, signInScreen, signInWithPassword } from './signInSteps';
 import { onScreen, press, pressText, scrollUntilOnScreen, seeText } from './onScreen';
 
@@ -62,7 +62,7 @@ function openingOrder(ctx: JourneyContext, appId: number, itemPath: string): str
     );
 }
 
-journey('the timed event opens from Upcoming; All Day is sent at once, participants after their undo', async (ctx) => {
+test('the timed event opens from Upcoming; All Day is sent at once, participants after their undo', async ({ ctx }) => {
   const { page, service, shot } = ctx;
   await home(ctx);
   service.raw.recorder.clear();
@@ -73,11 +73,11 @@ journey('the timed event opens from Upcoming; All Day is sent at once, participa
   }
   await seeText(page, 'Guests 4');
   await shot('event-details');
-  assertEqual(
-    openingOrder(ctx, 19, `/events/${EVENT}`),
-    [`/notifications?app_id=19&item_id=${EVENT}`, `/events/${EVENT}`, '/projects/11'],
-    'the opening sequence',
-  );
+  expect(openingOrder(ctx, 19, `/events/${EVENT}`), 'the opening sequence').toEqual([
+    `/notifications?app_id=19&item_id=${EVENT}`,
+    `/events/${EVENT}`,
+    '/projects/11',
+  ]);
 
   service.raw.recorder.clear();
   await press(page, page.getByRole('checkbox').filter({ visible: true }).first(), { what: 'the All Day box' });
@@ -88,11 +88,10 @@ journey('the timed event opens from Upcoming; All Day is sent at once, participa
   );
   await page.waitForTimeout(500);
   const posts = service.requests({ method: 'POST', path: `/events/${EVENT}` });
-  assertEqual(
+  expect(
     posts.map((p) => p.data),
-    [{ f_all_day: true }],
     'All Day alone, once',
-  );
+  ).toEqual([{ f_all_day: true }]);
   await shot('event-all-day');
 
   for (const undo of [true, false]) {
@@ -108,7 +107,9 @@ journey('the timed event opens from Upcoming; All Day is sent at once, participa
     if (undo) {
       await pressText(page, 'UNDO');
       await page.waitForTimeout(3500);
-      assertEqual(service.requests({ method: 'POST', path: `/followers/19/${EVENT}` }).length, 0, 'nothing after UNDO');
+      expect(service.requests({ method: 'POST', path: `/followers/19/${EVENT}` }).length, 'nothing after UNDO').toEqual(
+        0,
+      );
       continue;
     }
     await eventually(
@@ -118,59 +119,55 @@ journey('the timed event opens from Upcoming; All Day is sent at once, participa
     );
     // By the service's own clock, not a sleep that a busy machine stretches past the window.
     const sentAfter = service.requests({ method: 'POST', path: `/followers/19/${EVENT}` })[0].time - closedAt;
-    assert(sentAfter >= 3000, `nothing before 3000 ms: sent ${sentAfter} ms after the sheet was closed`);
+    expect(sentAfter >= 3000, `nothing before 3000 ms: sent ${sentAfter} ms after the sheet was closed`).toBeTruthy();
     await page.waitForTimeout(300);
-    assertEqual(
+    expect(
       service.requests({ method: 'POST', path: `/followers/19/${EVENT}` }).map((r) => r.data),
-      [{ add_ids: [101], remove_ids: [] }],
       'one followers post',
-    );
+    ).toEqual([{ add_ids: [101], remove_ids: [] }]);
   }
-  assert(true, 'done');
+  expect(true, 'done').toBeTruthy();
 });
 
-journey(
-  'the overdue milestone changes its status after the undo time; the Homepage asks for the recap again',
-  async (ctx) => {
-    const { page, service, shot } = ctx;
-    await home(ctx);
-    await openFromRecap(page, 'overdue', 'Beta release');
-    await seeText(page, 'Followers', { timeout: 20_000 });
-    for (const text of ['Details', 'Comments', 'Notifications', 'History', 'Assigned to', 'Status', 'In Progress']) {
-      await seeText(page, text);
-    }
-    await shot('milestone-details');
-    service.raw.recorder.clear();
-    await press(page, page.getByLabel('Status', { exact: true }).filter({ visible: true }).first(), { what: 'Status' });
-    await seeText(page, 'No Progress');
-    await shot('milestone-status-list');
-    await pressText(page, 'No Progress');
-    await seeText(page, 'Status was updated', { timeout: 10_000 });
-    await page.waitForTimeout(2000);
-    assertEqual(
-      service.requests({ method: 'POST', path: `/milestones/${MILESTONE}` }).length,
-      0,
-      'nothing before 3000 ms',
-    );
-    await eventually(
-      page,
-      () => service.requests({ method: 'POST', path: `/milestones/${MILESTONE}` }).length > 0,
-      'status',
-    );
-    assertEqual(
-      service.requests({ method: 'POST', path: `/milestones/${MILESTONE}` }).map((r) => r.data),
-      [{ status: 0 }],
-      'one status post',
-    );
-    service.raw.recorder.clear();
-    // The details screen lies over the list, which has a Back of its own.
-    await press(page, page.getByText('Back', { exact: true }).last(), { what: 'Back' });
-    await page.waitForTimeout(600);
-    await pressShown(page, 'Back');
-    await seeText(page, 'Recent Projects', { timeout: 10_000 });
-    await eventually(page, () => service.requests({ method: 'GET', path: '/recap' }).length > 0, 'the recap again');
-  },
-);
+test('the overdue milestone changes its status after the undo time; the Homepage asks for the recap again', async ({
+  ctx,
+}) => {
+  const { page, service, shot } = ctx;
+  await home(ctx);
+  await openFromRecap(page, 'overdue', 'Beta release');
+  await seeText(page, 'Followers', { timeout: 20_000 });
+  for (const text of ['Details', 'Comments', 'Notifications', 'History', 'Assigned to', 'Status', 'In Progress']) {
+    await seeText(page, text);
+  }
+  await shot('milestone-details');
+  service.raw.recorder.clear();
+  await press(page, page.getByLabel('Status', { exact: true }).filter({ visible: true }).first(), { what: 'Status' });
+  await seeText(page, 'No Progress');
+  await shot('milestone-status-list');
+  await pressText(page, 'No Progress');
+  await seeText(page, 'Status was updated', { timeout: 10_000 });
+  await page.waitForTimeout(2000);
+  expect(
+    service.requests({ method: 'POST', path: `/milestones/${MILESTONE}` }).length,
+    'nothing before 3000 ms',
+  ).toEqual(0);
+  await eventually(
+    page,
+    () => service.requests({ method: 'POST', path: `/milestones/${MILESTONE}` }).length > 0,
+    'status',
+  );
+  expect(
+    service.requests({ method: 'POST', path: `/milestones/${MILESTONE}` }).map((r) => r.data),
+    'one status post',
+  ).toEqual([{ status: 0 }]);
+  service.raw.recorder.clear();
+  // The details screen lies over the list, which has a Back of its own.
+  await press(page, page.getByText('Back', { exact: true }).last(), { what: 'Back' });
+  await page.waitForTimeout(600);
+  await pressShown(page, 'Back');
+  await seeText(page, 'Recent Projects', { timeout: 10_000 });
+  await eventually(page, () => service.requests({ method: 'GET', path: '/recap' }).length > 0, 'the recap again');
+});
 
 /** An issue of the demo user due in the coming days, as the Upcoming list shows it. */
 function upcomingIssue(ctx: JourneyContext): { id: number; title: string } {
@@ -180,48 +177,47 @@ function upcomingIssue(ctx: JourneyContext): { id: number; title: string } {
     .issues.filter((i) => i.assigned_to_id === 101 && ![1, 3].includes(i.status) && i.due_ts !== '')
     .filter((i) => Number(i.due_ts) > now + 86_400 && Number(i.due_ts) < now + 6 * 86_400)
     .sort((a, b) => Number(a.due_ts) - Number(b.due_ts))[0];
-  assert(issue, 'an upcoming issue of the demo user');
+  expect(issue, 'an upcoming issue of the demo user').toBeTruthy();
   return issue;
 }
 
-journey(
-  'a failed issue load is told once and leaves the screen; a failed notifications request still opens the event',
-  async (ctx) => {
-    const { page, service, shot } = ctx;
-    await home(ctx);
-    const issue = upcomingIssue(ctx);
-    service.fault({
-      method: 'GET',
-      path: `/issues/${issue.id}`,
-      status: 500,
-      envelope: { data: {}, msg: 'The issue is out of reach' },
-    });
-    await openFromRecap(page, 'upcoming', issue.title);
-    await seeText(page, 'The issue is out of reach', { timeout: 20_000 });
-    await shot('issue-load-failed');
-    await pressText(page, 'Got it');
-    // The service's message is the one word of the failure.
-    await onScreen(page, page.getByText(issue.title, { exact: true }).last(), {
-      what: 'the list again',
-      timeout: 10_000,
-    });
-    await shot('back-on-upcoming');
+test('a failed issue load is told once and leaves the screen; a failed notifications request still opens the event', async ({
+  ctx,
+}) => {
+  const { page, service, shot } = ctx;
+  await home(ctx);
+  const issue = upcomingIssue(ctx);
+  service.fault({
+    method: 'GET',
+    path: `/issues/${issue.id}`,
+    status: 500,
+    envelope: { data: {}, msg: 'The issue is out of reach' },
+  });
+  await openFromRecap(page, 'upcoming', issue.title);
+  await seeText(page, 'The issue is out of reach', { timeout: 20_000 });
+  await shot('issue-load-failed');
+  await pressText(page, 'Got it');
+  // The service's message is the one word of the failure.
+  await onScreen(page, page.getByText(issue.title, { exact: true }).last(), {
+    what: 'the list again',
+    timeout: 10_000,
+  });
+  await shot('back-on-upcoming');
 
-    service.fault({
-      method: 'GET',
-      path: '/notifications',
-      status: 500,
-      envelope: { data: {}, msg: 'Notifications are down' },
-    });
-    await page.waitForTimeout(600);
-    const entry = page.getByText('Design sync', { exact: true }).filter({ visible: true }).first();
-    await scrollUntilOnScreen(page, entry, { what: 'Design sync' });
-    await press(page, entry, { what: 'Design sync' });
-    await seeText(page, 'Notifications are down', { timeout: 20_000 });
-    await pressText(page, 'Got it');
-    await seeText(page, 'Participants', { timeout: 20_000 });
-    await pressText(page, 'Notifications');
-    await seeText(page, 'No new notifications.', { timeout: 10_000 });
-    await shot('event-without-notifications');
-  },
-);
+  service.fault({
+    method: 'GET',
+    path: '/notifications',
+    status: 500,
+    envelope: { data: {}, msg: 'Notifications are down' },
+  });
+  await page.waitForTimeout(600);
+  const entry = page.getByText('Design sync', { exact: true }).filter({ visible: true }).first();
+  await scrollUntilOnScreen(page, entry, { what: 'Design sync' });
+  await press(page, entry, { what: 'Design sync' });
+  await seeText(page, 'Notifications are down', { timeout: 20_000 });
+  await pressText(page, 'Got it');
+  await seeText(page, 'Participants', { timeout: 20_000 });
+  await pressText(page, 'Notifications');
+  await seeText(page, 'No new notifications.', { timeout: 10_000 });
+  await shot('event-without-notifications');
+});

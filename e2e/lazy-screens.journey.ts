@@ -4,7 +4,7 @@
 // the first screen is drawn. A chunk the service refuses once shows the alert,
 // and "Retry" brings the screen.
 import type { Page } from 'playwright-core';
-import { assert, assertEqual, DEMO, journey, type JourneyContext } from './harness';
+import { DEMO, type JourneyContext, expect, test } from './harness';
 import { isOnScreen, press, pressText, seeText } from './onScreen';
 import { setDeviceZone } from './signInSteps';
 
@@ -65,7 +65,7 @@ async function signIn(ctx: JourneyContext): Promise<void> {
   await drawn(page, 'Recent Projects', 'the Homepage');
 }
 
-journey('every drawer entry and every screen the Homepage opens draws its own code in a cold page', async (ctx) => {
+test('every drawer entry and every screen the Homepage opens draws its own code in a cold page', async ({ ctx }) => {
   const { page, service } = ctx;
   await signIn(ctx);
   await ctx.shot('homepage');
@@ -74,15 +74,15 @@ journey('every drawer entry and every screen the Homepage opens draws its own co
   const signInAt = await page.evaluate<number>('window.__signInAt');
   const fetched = await chunkFetches(page);
   const ahead = fetched.filter((c) => ['SignUp', 'ForgotPassword', 'Enterprise'].includes(c.name));
-  assertEqual(
-    ahead.map((c) => c.name).sort(),
-    ['Enterprise', 'ForgotPassword', 'SignUp'],
-    'sign-in screens fetched ahead',
-  );
-  assert(
+  expect(ahead.map((c) => c.name).sort(), 'sign-in screens fetched ahead').toEqual([
+    'Enterprise',
+    'ForgotPassword',
+    'SignUp',
+  ]);
+  expect(
     ahead.every((c) => c.at > signInAt),
     `fetched ahead only after the sign-in screen was drawn (${signInAt.toFixed(0)} ms): ${JSON.stringify(ahead)}`,
-  );
+  ).toBeTruthy();
 
   // The tiles take a press once they show their counts (a spinner meanwhile).
   await seeText(page, 'UPCOMING', { within: page.getByTestId('overview.upcoming') });
@@ -115,20 +115,19 @@ journey('every drawer entry and every screen the Homepage opens draws its own co
   await drawn(page, 'Recent Projects', 'the Homepage from the drawer');
 
   // The requests are the screens' own: one sign-in, one recap, the workspace's project once.
-  assertEqual(service.requests({ method: 'POST', path: '/sessions' }).length, 1, 'sign-ins');
-  assertEqual(service.requests({ method: 'GET', path: '/timezones' }).length, 2, 'time-zone loads');
+  expect(service.requests({ method: 'POST', path: '/sessions' }).length, 'sign-ins').toEqual(1);
+  expect(service.requests({ method: 'GET', path: '/timezones' }).length, 'time-zone loads').toEqual(2);
   const projectLoads = service.requests({ method: 'GET', path: /^\/projects\/\d+$/ });
-  assertEqual(projectLoads.length, 1, 'project loads of the workspace');
+  expect(projectLoads.length, 'project loads of the workspace').toEqual(1);
   // Every chunk was fetched once: no screen's code twice (two modules may share a name, not a file).
   const files = (await chunkFetches(page)).map((c) => c.file);
-  assertEqual(
+  expect(
     files.filter((n, i) => files.indexOf(n) !== i),
-    [],
     'chunks fetched twice',
-  );
+  ).toEqual([]);
 });
 
-journey('a chunk the service refuses once shows the alert, and "Retry" brings the screen', async (ctx) => {
+test('a chunk the service refuses once shows the alert, and "Retry" brings the screen', async ({ ctx }) => {
   const { page, service } = ctx;
   await signIn(ctx);
   await openBoard(page, 'Projects');
@@ -139,7 +138,7 @@ journey('a chunk the service refuses once shows the alert, and "Retry" brings th
   await seeText(page, 'Could not open the screen');
   await seeText(page, 'Check your connection and try again.');
   // The route's header came with the navigator; the screen stands on the loader under the alert.
-  assert(await page.getByTestId('loader.container').count(), 'the loader stands in for the screen');
+  await expect(page.getByTestId('loader.container'), 'the loader stands in for the screen').not.toHaveCount(0);
   await page.waitForTimeout(400); // the alert's fade
   await ctx.shot('chunk-refused');
   await pressText(page, 'Retry');
@@ -149,7 +148,7 @@ journey('a chunk the service refuses once shows the alert, and "Retry" brings th
   await seeText(page, 'Completed');
   await ctx.shot('chunk-retried');
   const tries = (await chunkFetches(page)).filter((c) => c.name === 'FilterProjectBoard');
-  assertEqual(tries.length, 2, 'fetches of the filter screen: the refused one and the retry');
+  expect(tries.length, 'fetches of the filter screen: the refused one and the retry').toEqual(2);
   // The filter screen counts what the board loaded: neither the refusal nor the retry asks the API again.
-  assertEqual(service.requests({ method: 'GET', path: '/projects' }).length, listLoads, 'project list loads');
+  expect(service.requests({ method: 'GET', path: '/projects' }).length, 'project list loads').toEqual(listLoads);
 });

@@ -21,40 +21,42 @@ export interface PressOptions extends OnScreenOptions {
   touch?: boolean;
 }
 
-type Check = { ok: true; x: number; y: number } | { ok: false; why: string };
+type Check = { ok: true; x: number; y: number; text?: string } | { ok: false; why: string };
 
-/** Where one element stands now: on screen and topmost at its centre, or why not. */
-async function checkOne(target: Locator): Promise<Check> {
-  const handle = await target.elementHandle({ timeout: 250 }).catch(() => null);
-  if (!handle) return { ok: false, why: 'it is not in the page' };
-  try {
-    return await handle.evaluate((el: Element): Check => {
-      const box = el.getBoundingClientRect();
-      const w = window.innerWidth;
-      const h = window.innerHeight;
-      if (box.width === 0 || box.height === 0) return { ok: false, why: 'it has no size' };
-      const round = (n: number) => Math.round(n);
-      const at = `${round(box.left)},${round(box.top)} ${round(box.width)}×${round(box.height)}`;
-      // Half a pixel of slack for subpixel layout at the edges.
-      if (box.left < -0.5 || box.top < -0.5 || box.right > w + 0.5 || box.bottom > h + 0.5)
-        return { ok: false, why: `its box (${at}) is not inside the ${w}×${h} viewport` };
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const top = document.elementFromPoint(x, y);
-      if (!top) return { ok: false, why: `nothing is drawn at its centre (${round(x)},${round(y)})` };
-      if (top !== el && !el.contains(top)) {
-        const name =
-          top.getAttribute('data-testid') ??
-          top.getAttribute('aria-label') ??
-          (top.textContent ?? '').trim().slice(0, 40) ??
-          top.tagName;
-        return { ok: false, why: `another element ("${name}") is on top at its centre` };
-      }
-      return { ok: true, x, y };
-    });
-  } finally {
-    await handle.dispose();
-  }
+/**
+ * Where each element stands now: on screen and topmost at its centre, or why not. Runs in the page,
+ * all matches in one call: a check of each match on its own costs a round trip per match and poll.
+ */
+function checkAll(elements: Element[], withText: boolean): Check[] {
+  const w = window.innerWidth;
+  const h = window.innerHeight;
+  const round = (n: number) => Math.round(n);
+  return elements.map((el): Check => {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return { ok: false, why: 'it has no size' };
+    const at = `${round(box.left)},${round(box.top)} ${round(box.width)}×${round(box.height)}`;
+    // Half a pixel of slack for subpixel layout at the edges.
+    if (box.left < -0.5 || box.top < -0.5 || box.right > w + 0.5 || box.bottom > h + 0.5)
+      return { ok: false, why: `its box (${at}) is not inside the ${w}×${h} viewport` };
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const top = document.elementFromPoint(x, y);
+    if (!top) return { ok: false, why: `nothing is drawn at its centre (${round(x)},${round(y)})` };
+    if (top !== el && !el.contains(top)) {
+      const name =
+        top.getAttribute('data-testid') ??
+        top.getAttribute('aria-label') ??
+        (top.textContent ?? '').trim().slice(0, 40) ??
+        top.tagName;
+      return { ok: false, why: `another element ("${name}") is on top at its centre` };
+    }
+    return withText ? { ok: true, x, y, text: (el as HTMLElement).innerText } : { ok: true, x, y };
+  });
+}
+
+/** Each match of the locator, checked now (with its text for `withText`); none when it matches nothing. */
+async function checkMatches(target: Locator, withText = false): Promise<Check[]> {
+  return target.evaluateAll(checkAll, withText).catch(() => []);
 }
 
 /**
@@ -63,15 +65,13 @@ async function checkOne(target: Locator): Promise<Check> {
  * on screen and topmost, as the user sees only that one.
  */
 async function check(target: Locator): Promise<Check> {
-  const count = await target.count().catch(() => 0);
-  if (count <= 1) return checkOne(target);
-  let first: Check | undefined;
-  for (let i = 0; i < count; i++) {
-    const one = await checkOne(target.nth(i));
-    if (one.ok) return one;
-    first ??= one;
-  }
-  return { ok: false, why: `none of its ${count} matches is on screen (${first && !first.ok ? first.why : ''})` };
+  const checks = await checkMatches(target);
+  if (checks.length === 0) return { ok: false, why: 'it is not in the page' };
+  const shown = checks.find((c) => c.ok);
+  if (shown) return shown;
+  if (checks.length === 1) return checks[0];
+  const first = checks[0];
+  return { ok: false, why: `none of its ${checks.length} matches is on screen (${first.ok ? '' : first.why})` };
 }
 
 /**
@@ -98,11 +98,27 @@ export async function onScreen(
   throw new Error(`${name} is not on screen: ${last.why} (screenshot ${file})`);
 }
 
-/** Presses the element at its centre once it is on screen: a mouse click, or a tap with `touch`. */
+/** How long an element must stand still before it is pressed: an entry of a sheet still sliding in moves away. */
+const STILL_MS = 100;
+
+/**
+ * Presses the element at its centre once it is on screen and has stood still
+ * for a moment, as a user would: a mouse click, or a tap with `touch`.
+ */
 export async function press(page: Page, target: Locator, options: PressOptions = {}): Promise<void> {
-  const { x, y } = await onScreen(page, target, options);
-  if (options.touch) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  const deadline = Date.now() + (options.timeout ?? 10_000);
+  let at = await onScreen(page, target, options);
+  for (;;) {
+    await page.waitForTimeout(STILL_MS);
+    const now = await check(target);
+    if (!now.ok) at = await onScreen(page, target, options);
+    else if (Math.abs(now.x - at.x) < 1 && Math.abs(now.y - at.y) < 1) break;
+    else at = now;
+    // One that never stops moving is pressed where it stands now.
+    if (Date.now() >= deadline) break;
+  }
+  if (options.touch) await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
 }
 
 /** The element's text, read once it is on screen. */
@@ -123,11 +139,8 @@ export async function seeText(
   const all = (within ?? page).getByText(text, { exact });
   const deadline = Date.now() + timeout;
   for (;;) {
-    const count = await all.count();
-    for (let i = 0; i < count; i++) {
-      const candidate = all.nth(i);
-      if ((await check(candidate)).ok) return candidate;
-    }
+    const shown = (await checkMatches(all)).findIndex((c) => c.ok);
+    if (shown >= 0) return all.nth(shown);
     if (Date.now() >= deadline) break;
     await page.waitForTimeout(100);
   }
@@ -171,9 +184,7 @@ export async function readValue(page: Page, target: Locator, options: OnScreenOp
 
 /** The texts of all elements of the locator that are on screen, in page order. */
 export async function readTexts(target: Locator): Promise<string[]> {
-  const texts: string[] = [];
-  for (const one of await target.all()) if (await isOnScreen(one)) texts.push((await one.innerText()).trim());
-  return texts;
+  return (await checkMatches(target, true)).flatMap((c) => (c.ok ? [(c.text ?? '').trim()] : []));
 }
 
 /**

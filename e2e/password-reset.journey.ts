@@ -1,12 +1,12 @@
 // A password reset from the sign-in screen: the mail with the code, the new
 // password, and a sign-in with it.
-import { assertEqual, DEMO, journey } from './harness';
+import { DEMO, expect, test } from './harness';
 import { fillIn, pressText, readValue, seeText } from './onScreen';
 import { mainFrame, setDeviceZone, signInScreen } from './signInSteps';
 
 const NEW_PASSWORD = 'a-brand-new-password';
 
-journey('a password reset from "Forgot Password?" to "Success"', async ({ page, openApp, service, shot }) => {
+test('a password reset from "Forgot Password?" to "Success"', async ({ page, openApp, service, shot }) => {
   await setDeviceZone(page, 'Europe/London');
   await openApp();
   await signInScreen(page);
@@ -15,7 +15,9 @@ journey('a password reset from "Forgot Password?" to "Success"', async ({ page, 
   await pressText(page, 'Forgot Password?');
   await seeText(page, 'Forgot your password?');
   await shot('forgot-password');
-  assertEqual(await readValue(page, page.getByTestId('reset-password-email')), DEMO.email, 'e-mail taken from sign-in');
+  expect(await readValue(page, page.getByTestId('reset-password-email')), 'e-mail taken from sign-in').toEqual(
+    DEMO.email,
+  );
 
   await pressText(page, 'EMAIL ME RESET LINK');
   await seeText(page, 'If an account uses this e-mail, a reset code is on its way.');
@@ -34,11 +36,10 @@ journey('a password reset from "Forgot Password?" to "Success"', async ({ page, 
   await shot('password-reset-success');
   await pressText(page, 'Ok');
   await page.getByText('Forgot your password?', { exact: true }).waitFor({ state: 'detached' });
-  assertEqual(
+  expect(
     service.requests({ method: 'POST', path: '/passwords' }).map((r) => r.data),
-    [{ password: NEW_PASSWORD, reset_key: code }],
     'reset requests',
-  );
+  ).toEqual([{ password: NEW_PASSWORD, reset_key: code }]);
 
   await fillIn(page, page.getByTestId('login-password'), NEW_PASSWORD);
   await pressText(page, 'SIGN IN');

@@ -2,7 +2,7 @@
 // (stand-in) authorisation page; "Allow" signs the demo account in with the
 // provider's token, "Deny" leaves the sign-in screen as it was.
 import type { Page } from 'playwright-core';
-import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { type JourneyContext, expect, test } from './harness';
 import { onScreen, press, pressText, seeText } from './onScreen';
 
 const PROVIDERS = [
@@ -27,7 +27,7 @@ async function openProviderWindow(ctx: JourneyContext, name: string): Promise<{ 
 }
 
 for (const { provider, name } of PROVIDERS) {
-  journey(`${name}: "Allow" in its window signs in with the provider's token`, async (ctx) => {
+  test(`${name}: "Allow" in its window signs in with the provider's token`, async ({ ctx }) => {
     const { page, service } = ctx;
     await ctx.openApp();
     const { popup, errors } = await openProviderWindow(ctx, name);
@@ -42,18 +42,20 @@ for (const { provider, name } of PROVIDERS) {
       .state()
       .signIn.providerIdentities.filter((p) => p.provider === provider)
       .at(-1);
-    assertEqual(service.raw.state().providers.exchanges, [{ provider, error: null }], 'token exchanges');
+    expect(service.raw.state().providers.exchanges, 'token exchanges').toEqual([{ provider, error: null }]);
     const posts = service.requests({ method: 'POST', path: '/sessions' });
-    assertEqual(
+    expect(
       posts.map((r) => r.data),
-      [{ oauth_provider: provider, oauth_access_token: { access_token: issued?.access_token } }],
       'sign-in requests',
-    );
-    assert(issued?.access_token.startsWith(`dev-${provider}-access-`), 'the token is the one the provider issued');
-    assertEqual(errors, [], 'errors in the provider window');
+    ).toEqual([{ oauth_provider: provider, oauth_access_token: { access_token: issued?.access_token } }]);
+    expect(
+      issued?.access_token.startsWith(`dev-${provider}-access-`),
+      'the token is the one the provider issued',
+    ).toBeTruthy();
+    expect(errors, 'errors in the provider window').toEqual([]);
   });
 
-  journey(`${name}: "Deny" in its window leaves the sign-in screen and sends nothing`, async (ctx) => {
+  test(`${name}: "Deny" in its window leaves the sign-in screen and sends nothing`, async ({ ctx }) => {
     const { page, service } = ctx;
     await ctx.openApp();
     const { popup, errors } = await openProviderWindow(ctx, name);
@@ -63,14 +65,14 @@ for (const { provider, name } of PROVIDERS) {
     // The loading overlay goes and the screen is usable again.
     await press(page, page.getByTestId('login-email'), { what: 'the e-mail field' });
     await ctx.shot(`${provider}-denied`);
-    assertEqual(service.requests({ method: 'POST', path: '/sessions' }).length, 0, 'sign-in requests');
-    assertEqual(service.raw.state().providers.exchanges.length, 0, 'token exchanges');
-    assertEqual(await page.getByText(`${name} sign-in`).count(), 0, 'alerts');
-    assertEqual(errors, [], 'errors in the provider window');
+    expect(service.requests({ method: 'POST', path: '/sessions' }).length, 'sign-in requests').toEqual(0);
+    expect(service.raw.state().providers.exchanges.length, 'token exchanges').toEqual(0);
+    expect(await page.getByText(`${name} sign-in`).count(), 'alerts').toBe(0);
+    expect(errors, 'errors in the provider window').toEqual([]);
   });
 }
 
-journey('a refused token exchange is told, and nothing is posted', async (ctx) => {
+test('a refused token exchange is told, and nothing is posted', async ({ ctx }) => {
   const { page, service } = ctx;
   service.fault({ method: 'POST', path: '/providers/google/token', status: 503, raw: 'Busy' });
   await ctx.openApp();
@@ -83,5 +85,5 @@ journey('a refused token exchange is told, and nothing is posted', async (ctx) =
   await ctx.shot('google-exchange-refused');
   await pressText(page, 'OK');
   await press(page, page.getByTestId('login-email'), { what: 'the e-mail field' });
-  assertEqual(service.requests({ method: 'POST', path: '/sessions' }).length, 0, 'sign-in requests');
+  expect(service.requests({ method: 'POST', path: '/sessions' }).length, 'sign-in requests').toEqual(0);
 });

@@ -3,14 +3,14 @@
 // once and is offered in the snackbar; a project created in a group made in
 // the group picker carries that group.
 import type { Page } from 'playwright-core';
-import { assert, assertEqual, journey } from './harness';
+import { expect, test } from './harness';
 import { onScreen, press, pressText, seeText } from './onScreen';
 import { mainFrame, signInScreen, signInWithPassword } from './signInSteps';
 
 async function eventually(page: Page, check: () => boolean, what: string, timeout = 10_000): Promise<void> {
   const deadline = Date.now() + timeout;
   while (!check()) {
-    assert(Date.now() < deadline, `${what} in time`);
+    expect(Date.now(), `${what} in time`).toBeLessThan(deadline);
     await page.waitForTimeout(100);
   }
 }
@@ -22,7 +22,7 @@ async function openCreateSheet(page: Page): Promise<void> {
   await seeText(page, 'Add task');
 }
 
-journey('a task from the Homepage: project and list picked, one post, the snackbar and a reload', async (ctx) => {
+test('a task from the Homepage: project and list picked, one post, the snackbar and a reload', async ({ ctx }) => {
   const { page, openApp, service, shot } = ctx;
   await openApp();
   await signInScreen(page);
@@ -67,18 +67,18 @@ journey('a task from the Homepage: project and list picked, one post, the snackb
   await shot('task-created');
 
   const posts = service.requests({ method: 'POST', path: '/tasks' });
-  assertEqual(posts.length, 1, 'task posts');
+  expect(posts.length, 'task posts').toEqual(1);
   const body = posts[0].data as Record<string, unknown>;
-  assertEqual(body.title, 'Order the banners', 'title');
-  assertEqual(body.project_id, 12, 'project');
+  expect(body.title, 'title').toEqual('Order the banners');
+  expect(body.project_id, 'project').toEqual(12);
   const bugs = service.raw.state().taskLists.find((l) => l.project_id === 12 && l.title === 'Bugs');
-  assertEqual(body.task_group_id, bugs?.id, 'the chosen list');
-  assertEqual([body.priority, body.status, body.assigned_to_id], [0, 0, 0], 'priority, status, assignee');
-  assertEqual(await page.getByPlaceholder('Write task name...').count(), 0, 'form fields left');
+  expect(body.task_group_id, 'the chosen list').toEqual(bugs?.id);
+  expect([body.priority, body.status, body.assigned_to_id], 'priority, status, assignee').toEqual([0, 0, 0]);
+  expect(await page.getByPlaceholder('Write task name...').count(), 'form fields left').toBe(0);
   await eventually(page, () => service.requests({ method: 'GET', path: '/recap' }).length > 0, 'the Homepage reload');
 });
 
-journey('a project in a group made in the group picker', async (ctx) => {
+test('a project in a group made in the group picker', async ({ ctx }) => {
   const { page, openApp, service, shot } = ctx;
   await openApp();
   await signInScreen(page);
@@ -103,13 +103,13 @@ journey('a project in a group made in the group picker', async (ctx) => {
   await seeText(page, 'Project name');
   const order = service.requests().map((r) => `${r.method} ${r.path}`);
   const posted = order.indexOf('POST /groups');
-  assert(
+  expect(
     posted >= 0 && order.indexOf('GET /groups', posted) > posted,
     `POST /groups, then GET /groups (${order.join(', ')})`,
-  );
+  ).toBeTruthy();
   await seeText(page, 'Studio');
   const group = (service.requests({ method: 'POST', path: '/groups' })[0].data as Record<string, unknown>) ?? {};
-  assertEqual(group.name, 'Studio', 'group name');
+  expect(group.name, 'group name').toEqual('Studio');
 
   await page.waitForTimeout(200);
   await press(page, page.getByPlaceholder('Write project name...'), { what: 'the project name' });
@@ -118,12 +118,12 @@ journey('a project in a group made in the group picker', async (ctx) => {
   await seeText(page, 'Project created');
   await shot('project-created');
   const projects = service.requests({ method: 'POST', path: '/projects' });
-  assertEqual(projects.length, 1, 'project posts');
+  expect(projects.length, 'project posts').toEqual(1);
   const created = service.raw.state().groups.find((g) => g.name === 'Studio');
-  assertEqual((projects[0].data as Record<string, unknown>).group_id, created?.group_id, 'the group of the project');
+  expect((projects[0].data as Record<string, unknown>).group_id, 'the group of the project').toEqual(created?.group_id);
 });
 
-journey('a task in a project with one template: the custom fields are asked for and sent with it', async (ctx) => {
+test('a task in a project with one template: the custom fields are asked for and sent with it', async ({ ctx }) => {
   const { page, openApp, service, shot } = ctx;
   await openApp();
   await signInScreen(page);
@@ -150,11 +150,11 @@ journey('a task in a project with one template: the custom fields are asked for 
   await press(page, page.getByRole('button', { name: 'Save', exact: true }), { what: 'Save' });
   await seeText(page, 'Task created');
   const posts = service.requests({ method: 'POST', path: '/tasks' });
-  assertEqual(posts.length, 1, 'task posts');
+  expect(posts.length, 'task posts').toEqual(1);
   const body = posts[0].data as Record<string, unknown>;
-  assertEqual(
-    [body.project_id, body.cf_tpl_id, body.custom_fields],
-    [11, 1, [{ cf_id: 41, value: '5' }]],
-    'project, template and values',
-  );
+  expect([body.project_id, body.cf_tpl_id, body.custom_fields], 'project, template and values').toEqual([
+    11,
+    1,
+    [{ cf_id: 41, value: '5' }],
+  ]);
 });

@@ -6,7 +6,7 @@
 import type { Locator, Page, Response } from 'playwright-core';
 import type { RecapRecord } from '../src/projects/stores/RecapDomainStore';
 import { FILLED, TASK_POST, completeWithDate, pressUntil, statusIcon } from './boardSteps';
-import { PHONE, assert, assertEqual, journey, type JourneyContext } from './harness';
+import { PHONE, type JourneyContext, expect, test } from './harness';
 import { mainFrame, openDrawer, setDeviceZone, signInScreen, signInWithPassword } from './signInSteps';
 import { pressText, readText, readTexts, seeText } from './onScreen';
 
@@ -29,8 +29,8 @@ const snackbar = (page: Page) => shown(page.getByText('Task status updated'));
 const counter = async (page: Page, tile: 'upcoming' | 'overdue'): Promise<number> => {
   const text = await readText(page, page.getByTestId(`overview.${tile}`), { what: `the ${tile} tile` });
   const count = /^(\d+)/.exec(text);
-  assert(count, `the ${tile} tile shows a count (${text})`);
-  return Number(count[1]);
+  expect(count, `the ${tile} tile shows a count (${text})`).toBeTruthy();
+  return Number(count![1]);
 };
 
 /** Waits until `check` holds, for what the app does after a reply or a timer. */
@@ -90,30 +90,28 @@ async function homepage(ctx: JourneyContext): Promise<Road> {
   await mainFrame(page);
   await seeText(page, 'OVERDUE', { within: page.getByTestId('overview.overdue'), timeout: 20_000 });
   await Promise.all(replies);
-  assertEqual(recaps.length, 1, 'recaps received at sign-in');
+  expect(recaps.length, 'recaps received at sign-in').toEqual(1);
   const stats = recaps[0].recap_stats;
-  assert(stats, 'the recap has its counts');
-  assert(stats.overdue_items_count > 0, 'the demo user has overdue items');
-  assertEqual(await counter(page, 'upcoming'), stats.upcoming_items_count, 'upcoming counter');
-  assertEqual(await counter(page, 'overdue'), stats.overdue_items_count, 'overdue counter');
+  expect(stats, 'the recap has its counts').toBeTruthy();
+  expect(stats!.overdue_items_count, 'the demo user has overdue items').toBeGreaterThan(0);
+  expect(await counter(page, 'upcoming'), 'upcoming counter').toEqual(stats!.upcoming_items_count);
+  expect(await counter(page, 'overdue'), 'overdue counter').toEqual(stats!.overdue_items_count);
 
   // The recent ids in their order, without inactive projects and ids the account does not hold.
   const state = service.raw.state();
   const recent = (state.recentProjectIds.get(101) ?? [])
     .map((id) => state.projects.find((p) => p.project_id === id))
     .filter((p) => p !== undefined && p.f_active === 1);
-  assert(recent.length > 0, 'the demo user has recent projects');
+  expect(recent.length, 'the demo user has recent projects').toBeGreaterThan(0);
   await seeText(page, 'Recent Projects');
   const rows = page.locator('[data-testid^="recent-project-press-"]');
   await seeText(page, recent[0]!.project_name, { within: rows.first() });
-  assertEqual(
-    // Less the application icon at the end of each row.
+  expect(
     (await readTexts(rows)).map((t) => t.replace(/[\uE000-\uF8FF]/g, '').trim()),
-    recent.map((p) => p!.project_name),
     'recent projects on the Homepage',
-  );
+  ).toEqual(recent.map((p) => p!.project_name));
   await ctx.shot('homepage');
-  return { ctx, recaps, overdue: stats.overdue_items_count };
+  return { ctx, recaps, overdue: stats!.overdue_items_count };
 }
 
 /** The ids of the tasks in a recap's overdue section. */
@@ -127,10 +125,10 @@ async function scrollToRow(page: Page, row: Locator): Promise<void> {
   const height = PHONE.viewport.height;
   for (let i = 0; i < 30; i++) {
     const box = await row.boundingBox();
-    assert(box, 'the row is drawn');
-    if (box.y > 80 && box.y + box.height < height - 120) return;
+    expect(box, 'the row is drawn').toBeTruthy();
+    if (box!.y > 80 && box!.y + box!.height < height - 120) return;
     await page.mouse.move(195, height / 2);
-    await page.mouse.wheel(0, box.y > height / 2 ? 150 : -150);
+    await page.mouse.wheel(0, box!.y > height / 2 ? 150 : -150);
     await page.waitForTimeout(150);
   }
   throw new Error('the row did not scroll into view');
@@ -160,7 +158,7 @@ async function overdueTaskOnBoard({ ctx, recaps }: Road): Promise<{ id: string; 
     if ((await row.count()) === 0) continue;
     await scrollToRow(page, row);
     const before = (await statusIcon(row)) ?? '';
-    assert(before !== FILLED, `task ${task.id} is shown open`);
+    expect(before, `task ${task.id} is shown open`).not.toBe(FILLED);
     await ctx.shot('board');
     service.raw.recorder.requests.length = 0;
     return { id: String(task.id), row, before };
@@ -175,7 +173,7 @@ async function completeOverdue(page: Page, id: string, row: Locator): Promise<st
   const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
   await completeWithDate(page, id, row, { day });
   await seeText(page, 'Task status updated');
-  assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), FILLED, 'status glyph after Complete');
+  expect(await statusIcon(page.getByTestId(`task_item.${id}`)), 'status glyph after Complete').toEqual(FILLED);
   return day;
 }
 
@@ -200,62 +198,64 @@ async function homepageUnchanged({ ctx, overdue }: Road): Promise<void> {
   const { page, service } = ctx;
   await backHome(page);
   await page.waitForTimeout(500);
-  assertEqual(service.requests({ method: 'GET', path: '/recap' }).length, 0, 'recap reloads');
-  assertEqual(service.requests({ method: 'GET', path: '/recent_project_ids' }).length, 0, 'recent project reloads');
-  assertEqual(await counter(page, 'overdue'), overdue, 'overdue counter');
-  assertEqual(await reloadMarks(page), { project: null, milestones: null }, 'reload marks');
+  expect(service.requests({ method: 'GET', path: '/recap' }).length, 'recap reloads').toEqual(0);
+  expect(service.requests({ method: 'GET', path: '/recent_project_ids' }).length, 'recent project reloads').toEqual(0);
+  expect(await counter(page, 'overdue'), 'overdue counter').toEqual(overdue);
+  expect(await reloadMarks(page), 'reload marks').toEqual({ project: null, milestones: null });
 }
 
-journey('sign-in to a task completed on its board: one post, reload marks, the overdue counter drops', async (ctx) => {
+test('sign-in to a task completed on its board: one post, reload marks, the overdue counter drops', async ({ ctx }) => {
   const { page, service } = ctx;
   const road = await homepage(ctx);
   const { id, row } = await overdueTaskOnBoard(road);
   const day = await completeOverdue(page, id, row);
   await ctx.shot('completed');
-  assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 0, 'posts within the undo window');
+  expect(service.requests({ method: 'POST', path: TASK_POST }).length, 'posts within the undo window').toEqual(0);
 
   await page.clock.fastForward(8000);
   await eventually(page, () => service.requests({ method: 'POST', path: TASK_POST }).length > 0, 'the post');
   await page.waitForTimeout(500);
   const posts = service.requests({ method: 'POST', path: TASK_POST });
-  assertEqual(
+  expect(
     posts.map((p) => p.path),
-    [`/tasks/${id}`],
     'posts after the window',
-  );
-  assertEqual(posts[0].rawQuery, '', 'nothing appended to the post');
-  assertEqual(posts[0].data, { id: Number(id), status: 1, completed_date: day }, 'posted fields');
-  assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), FILLED, 'status glyph after the reply');
+  ).toEqual([`/tasks/${id}`]);
+  expect(posts[0].rawQuery, 'nothing appended to the post').toEqual('');
+  expect(posts[0].data, 'posted fields').toEqual({ id: Number(id), status: 1, completed_date: day });
+  expect(await statusIcon(page.getByTestId(`task_item.${id}`)), 'status glyph after the reply').toEqual(FILLED);
   // The project's boards are marked in storage; projects, recap and calendar carry flags in memory,
   // seen below in the reloads the Homepage makes.
-  assertEqual(await reloadMarks(page), { project: '1', milestones: '1' }, 'reload marks');
+  expect(await reloadMarks(page), 'reload marks').toEqual({ project: '1', milestones: '1' });
 
   await backHome(page);
   await eventually(page, () => road.recaps.length >= 2, 'a new recap');
-  assertEqual(service.requests({ method: 'GET', path: '/recap' }).length, 1, 'recap reloads');
-  assert(service.requests({ method: 'GET', path: '/recent_project_ids' }).length >= 1, 'recent projects reloaded');
+  expect(service.requests({ method: 'GET', path: '/recap' }).length, 'recap reloads').toEqual(1);
+  expect(
+    service.requests({ method: 'GET', path: '/recent_project_ids' }).length,
+    'recent projects reloaded',
+  ).toBeGreaterThanOrEqual(1);
   const latest = road.recaps.at(-1);
-  assertEqual(latest?.recap_stats?.overdue_items_count, road.overdue - 1, 'overdue count of the new recap');
-  assert(!overdueIds(latest).has(Number(id)), 'the completed task has left the overdue section');
+  expect(latest?.recap_stats?.overdue_items_count, 'overdue count of the new recap').toEqual(road.overdue - 1);
+  expect(overdueIds(latest).has(Number(id)), 'the completed task has left the overdue section').toBeFalsy();
   await seeText(page, String(road.overdue - 1), { within: page.getByTestId('overview.overdue') });
   await ctx.shot('homepage-after');
 });
 
-journey('the same road with UNDO: nothing sent, the row back, the counter unchanged', async (ctx) => {
+test('the same road with UNDO: nothing sent, the row back, the counter unchanged', async ({ ctx }) => {
   const { page, service } = ctx;
   const road = await homepage(ctx);
   const { id, row, before } = await overdueTaskOnBoard(road);
   await completeOverdue(page, id, row);
   await pressText(page, 'UNDO');
   await snackbar(page).waitFor({ state: 'detached' });
-  assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), before, 'status glyph after UNDO');
+  expect(await statusIcon(page.getByTestId(`task_item.${id}`)), 'status glyph after UNDO').toEqual(before);
   await page.clock.fastForward(9000);
   await page.waitForTimeout(500);
-  assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 0, 'posts after UNDO');
+  expect(service.requests({ method: 'POST', path: TASK_POST }).length, 'posts after UNDO').toEqual(0);
   await homepageUnchanged(road);
 });
 
-journey('the same road with a refused post: the alert, the row back, the counter unchanged', async (ctx) => {
+test('the same road with a refused post: the alert, the row back, the counter unchanged', async ({ ctx }) => {
   const { page, service } = ctx;
   const road = await homepage(ctx);
   const { id, row, before } = await overdueTaskOnBoard(road);
@@ -270,8 +270,8 @@ journey('the same road with a refused post: the alert, the row back, the counter
   await seeText(page, 'Tasks are read-only now');
   await pressText(page, 'Got it');
   await page.getByText('Tasks are read-only now').waitFor({ state: 'detached' });
-  assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), before, 'status glyph after the refusal');
-  assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 1, 'posts');
+  expect(await statusIcon(page.getByTestId(`task_item.${id}`)), 'status glyph after the refusal').toEqual(before);
+  expect(service.requests({ method: 'POST', path: TASK_POST }).length, 'posts').toEqual(1);
   service.raw.recorder.requests.length = 0;
   await homepageUnchanged(road);
 });

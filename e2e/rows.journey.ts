@@ -5,7 +5,7 @@
 // offered once.
 import type { Locator, Page } from 'playwright-core';
 import { mouseSwipe, openProjectBoard, pressUntil, signedInHome } from './boardSteps';
-import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { expect, test } from './harness';
 import { isOnScreen, onScreen, seeText } from './onScreen';
 import { decodePng } from './pixels';
 import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
@@ -48,18 +48,18 @@ async function projectsBoard(page: Page, appUrl: string): Promise<void> {
   await page.clock.runFor(600);
 }
 
-journey('a closed project row shows no strip of its panel, in the light and the dark theme', async (ctx) => {
+test('a closed project row shows no strip of its panel, in the light and the dark theme', async ({ ctx }) => {
   const { page, appUrl, shot, newPage } = ctx;
   await projectsBoard(page, appUrl);
   await shot('projects-light');
-  assertEqual(await panelPixels(page, PANEL.light), [], 'panel pixels beside closed rows (light)');
+  expect(await panelPixels(page, PANEL.light), 'panel pixels beside closed rows (light)').toEqual([]);
   // The notifications board is built: the bottom bar offers it once.
-  assertEqual(await page.getByText('Catch up', { exact: true }).count(), 1, '"Catch up" on the Projects board');
+  await expect(page.getByText('Catch up', { exact: true }), '"Catch up" on the Projects board').toHaveCount(1);
 
   const dark = await newPage({ colorScheme: 'dark' });
   await projectsBoard(dark, appUrl);
   await shot('projects-dark', dark);
-  assertEqual(await panelPixels(dark, PANEL.dark), [], 'panel pixels beside closed rows (dark)');
+  expect(await panelPixels(dark, PANEL.dark), 'panel pixels beside closed rows (dark)').toEqual([]);
 });
 
 /** Drags the row left by `dx` with the mouse and lets go; afterwards the row lies closed where it was. */
@@ -68,36 +68,41 @@ async function shortDrag(page: Page, row: Locator): Promise<void> {
   await mouseSwipe(page, row, -60);
   await page.clock.runFor(1000);
   const after = await row.boundingBox();
-  assert(before && after && Math.abs(after.x - before.x) < 2, 'the row sprang back');
+  expect(before && after && Math.abs(after.x - before.x) < 2, 'the row sprang back').toBeTruthy();
 }
 
-journey(
-  'a released short mouse drag of a Home or Projects row opens nothing; a full one opens only the chooser',
-  async (ctx) => {
-    const { page, shot } = ctx;
-    await signedInHome(ctx);
-    const recent = page.locator('[data-testid^="recent-project-press-"]').first();
-    await onScreen(page, recent, { what: 'the first recent project' });
-    await shortDrag(page, recent);
-    await seeText(page, 'Recent Projects');
-    assert(!(await isOnScreen(page.getByText('More', { exact: true }))), 'no project board opened from Home');
+test('a released short mouse drag of a Home or Projects row opens nothing; a full one opens only the chooser', async ({
+  ctx,
+}) => {
+  const { page, shot } = ctx;
+  await signedInHome(ctx);
+  const recent = page.locator('[data-testid^="recent-project-press-"]').first();
+  await onScreen(page, recent, { what: 'the first recent project' });
+  await shortDrag(page, recent);
+  await seeText(page, 'Recent Projects');
+  expect(await isOnScreen(page.getByText('More', { exact: true })), 'no project board opened from Home').toBeFalsy();
 
-    await openDrawer(page);
-    await pressUntil(page, page.getByTestId('drawer.item.Projects'), page.getByTestId('project-press-13'));
-    await page.clock.runFor(600);
-    const row = page.getByTestId('project-press-13');
-    await shortDrag(page, row);
-    await onScreen(page, row, { what: 'the project row after the short drag' });
-    assert(!(await isOnScreen(page.getByText('More', { exact: true }))), 'no project board opened from Projects');
+  await openDrawer(page);
+  await pressUntil(page, page.getByTestId('drawer.item.Projects'), page.getByTestId('project-press-13'));
+  await page.clock.runFor(600);
+  const row = page.getByTestId('project-press-13');
+  await shortDrag(page, row);
+  await onScreen(page, row, { what: 'the project row after the short drag' });
+  expect(
+    await isOnScreen(page.getByText('More', { exact: true })),
+    'no project board opened from Projects',
+  ).toBeFalsy();
 
-    // A full swipe opens the chooser, and only the chooser.
-    await mouseSwipe(page, row, -200);
-    await page.clock.runFor(1000);
-    await onScreen(page, page.getByTestId('select_modal.card'), { what: 'the application chooser' });
-    await shot('application-chooser');
-    assert(!(await isOnScreen(page.getByText('More', { exact: true }))), 'no project board opened under the chooser');
-  },
-);
+  // A full swipe opens the chooser, and only the chooser.
+  await mouseSwipe(page, row, -200);
+  await page.clock.runFor(1000);
+  await onScreen(page, page.getByTestId('select_modal.card'), { what: 'the application chooser' });
+  await shot('application-chooser');
+  expect(
+    await isOnScreen(page.getByText('More', { exact: true })),
+    'no project board opened under the chooser',
+  ).toBeFalsy();
+});
 
 /** A finger pulls the list down from near its top and lets go, one step every 16 ms. */
 async function pull(page: Page, list: Locator, distance: number): Promise<void> {
@@ -114,24 +119,21 @@ async function pull(page: Page, list: Locator, distance: number): Promise<void> 
   await cdp.detach();
 }
 
-journey(
-  'a finger pulling the task board down reloads it, with the spinner until the reply',
-  async (ctx: JourneyContext) => {
-    const { page, service, shot } = ctx;
-    await signedInHome(ctx);
-    await openProjectBoard(page, 'Launch campaign');
-    service.raw.recorder.requests.length = 0;
-    service.fault({ method: 'GET', path: '/tasks', delayMs: 1500, times: 1 });
-    const first = page.locator('[data-testid^="task_item."]').first();
-    await pull(page, first, 150);
-    const spinner = page.getByTestId('list.refreshing');
-    await onScreen(page, spinner, { what: 'the refresh spinner', timeout: 1000 });
-    await shot('taskboard-refreshing');
-    assertEqual(service.requests({ method: 'GET', path: '/tasks' }).length, 1, 'reloads asked for');
-    await spinner.waitFor({ state: 'detached', timeout: 5000 });
-    assert(service.requests({ method: 'GET', path: '/tasks' })[0].query.offset === '0', 'the reload starts at the top');
-    // The pull pressed no row: no task opened.
-    await page.clock.runFor(600);
-    assert(!(await isOnScreen(page.getByTestId('details.tab.details'))), 'no task opened by the pull');
-  },
-);
+test('a finger pulling the task board down reloads it, with the spinner until the reply', async ({ ctx }) => {
+  const { page, service, shot } = ctx;
+  await signedInHome(ctx);
+  await openProjectBoard(page, 'Launch campaign');
+  service.raw.recorder.requests.length = 0;
+  service.fault({ method: 'GET', path: '/tasks', delayMs: 1500, times: 1 });
+  const first = page.locator('[data-testid^="task_item."]').first();
+  await pull(page, first, 150);
+  const spinner = page.getByTestId('list.refreshing');
+  await onScreen(page, spinner, { what: 'the refresh spinner', timeout: 1000 });
+  await shot('taskboard-refreshing');
+  expect(service.requests({ method: 'GET', path: '/tasks' }).length, 'reloads asked for').toEqual(1);
+  await spinner.waitFor({ state: 'detached', timeout: 5000 });
+  expect(service.requests({ method: 'GET', path: '/tasks' })[0].query.offset, 'the reload starts at the top').toBe('0');
+  // The pull pressed no row: no task opened.
+  await page.clock.runFor(600);
+  expect(await isOnScreen(page.getByTestId('details.tab.details')), 'no task opened by the pull').toBeFalsy();
+});

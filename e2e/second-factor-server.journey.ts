@@ -3,7 +3,7 @@
 // second factor sends the password and then the code to the public service
 // only, as the service records for each request.
 import type { Page } from 'playwright-core';
-import { assertEqual, journey } from './harness';
+import { expect, test } from './harness';
 import { onScreen, press, pressText, seeText } from './onScreen';
 
 const TESS = { email: 'tess@morvane.example', password: 'tess-password', code: '246810' };
@@ -14,7 +14,7 @@ async function tapText(page: Page, text: string): Promise<void> {
   await pressText(page, text);
 }
 
-journey('a second factor after a visit to the enterprise screen goes to the public service', async (ctx) => {
+test('a second factor after a visit to the enterprise screen goes to the public service', async ({ ctx }) => {
   const { page, service, openApp } = ctx;
   await openApp();
   await onScreen(page, page.getByTestId('login-email'), { timeout: 20_000 });
@@ -46,17 +46,15 @@ journey('a second factor after a visit to the enterprise screen goes to the publ
   await seeText(page, 'Home', { timeout: 20_000 });
 
   const signIns = service.requests({ method: 'POST', path: '/sessions' });
-  assertEqual(
+  expect(
     signIns.map((r) => [r.server, Boolean((r.data as Record<string, unknown>)['2fa_code'])]),
-    [
-      ['main', false],
-      ['main', true],
-    ],
     'the password, then the code, each on the public service',
-  );
-  assertEqual(
+  ).toEqual([
+    ['main', false],
+    ['main', true],
+  ]);
+  expect(
     service.requests({ server: 'acme' }).map((r) => `${r.method} ${r.path}`),
-    [],
     'requests on the private server',
-  );
+  ).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // Out" ends it after the push unsubscription, the drawer's entries, and the
 // shake that opens "Need help?" on either side of the sign-in.
 import type { Page } from 'playwright-core';
-import { assert, assertEqual, journey } from './harness';
+import { expect, test } from './harness';
 import { isOnScreen, press, pressText, readTexts, seeText } from './onScreen';
 import { mainFrame, openDrawer, openSettings, signInScreen, signInWithPassword, setDeviceZone } from './signInSteps';
 
@@ -24,19 +24,19 @@ function shake(page: Page): Promise<void> {
   });
 }
 
-journey('a restart with a stored session goes straight to the main frame', async ({ page, openApp, service }) => {
+test('a restart with a stored session goes straight to the main frame', async ({ page, openApp, service }) => {
   await signedIn(page, openApp);
   service.raw.recorder.requests.length = 0;
   await page.reload();
   await mainFrame(page);
   await openSettings(page);
-  assertEqual(service.requests({ method: 'POST', path: '/sessions' }).length, 0, 'sign-ins after the restart');
+  expect(service.requests({ method: 'POST', path: '/sessions' }).length, 'sign-ins after the restart').toEqual(0);
   const checks = service.requests({ path: '/subscriptions/current' });
-  assertEqual(checks.length, 1, 'token checks after the restart');
-  assert(!!checks[0].headers['x-api-token'], 'the check carries the stored token');
+  expect(checks.length, 'token checks after the restart').toEqual(1);
+  expect(checks[0].headers['x-api-token'], 'the check carries the stored token').toBeTruthy();
 });
 
-journey('a 401 during the session returns to sign-in with the token gone', async ({ page, openApp, service }) => {
+test('a 401 during the session returns to sign-in with the token gone', async ({ page, openApp, service }) => {
   await signedIn(page, openApp);
   // Leave the app first: a request of the running page must not meet the fault
   // meant for the restored session (its sign-out could then race the restart).
@@ -53,33 +53,33 @@ journey('a 401 during the session returns to sign-in with the token gone', async
   service.raw.recorder.requests.length = 0;
   await page.reload();
   await signInScreen(page);
-  assertEqual(service.requests({ path: '/subscriptions/current' }).length, 0, 'token checks once the token is gone');
+  expect(service.requests({ path: '/subscriptions/current' }).length, 'token checks once the token is gone').toEqual(0);
 });
 
-journey('"Sign Out" unsubscribes first; a failed unsubscription keeps the user signed in', async (ctx) => {
+test('"Sign Out" unsubscribes first; a failed unsubscription keeps the user signed in', async ({ ctx }) => {
   const { page, openApp, service } = ctx;
   await signedIn(page, openApp);
   service.fault({ method: 'DELETE', path: '/subscriptions/current', status: 500, envelope: { msg: 'Busy', data: {} } });
   await openDrawer(page);
   await pressText(page, 'Sign Out');
   await page.waitForTimeout(300);
-  assertEqual(service.requests({ method: 'DELETE', path: '/subscriptions/current' }).length, 1, 'unsubscriptions');
+  expect(service.requests({ method: 'DELETE', path: '/subscriptions/current' }).length, 'unsubscriptions').toEqual(1);
   await seeText(page, 'Sign Out');
-  assert(!(await isOnScreen(page.getByText('Busy'))), 'no message of the failed unsubscription');
+  expect(await isOnScreen(page.getByText('Busy')), 'no message of the failed unsubscription').toBeFalsy();
 
   await page.waitForTimeout(300); // past the navigation lock
   await pressText(page, 'Sign Out');
   await signInScreen(page);
   const calls = service.requests().filter((r) => r.path !== '/timezones');
-  assertEqual(calls.at(-1)?.method, 'DELETE', 'the last request is the unsubscription');
-  assertEqual(service.requests({ method: 'DELETE', path: '/subscriptions/current' }).length, 2, 'unsubscriptions');
+  expect(calls.at(-1)?.method, 'the last request is the unsubscription').toEqual('DELETE');
+  expect(service.requests({ method: 'DELETE', path: '/subscriptions/current' }).length, 'unsubscriptions').toEqual(2);
   service.raw.recorder.requests.length = 0;
   await page.reload();
   await signInScreen(page);
-  assertEqual(service.requests({ path: '/subscriptions/current' }).length, 0, 'token checks after signing out');
+  expect(service.requests({ path: '/subscriptions/current' }).length, 'token checks after signing out').toEqual(0);
 });
 
-journey('the drawer holds the boards that exist, marks the one on screen and the default', async (ctx) => {
+test('the drawer holds the boards that exist, marks the one on screen and the default', async ({ ctx }) => {
   const { page, openApp, shot } = ctx;
   await signedIn(page, openApp);
   await openDrawer(page);
@@ -87,31 +87,28 @@ journey('the drawer holds the boards that exist, marks the one on screen and the
   await shot('drawer');
   const menu = page.getByTestId('drawer.menu');
   const rows = await readTexts(menu.getByRole('button'));
-  assertEqual(
-    // Less the icons; the mark stands on a line of its own.
+  expect(
     rows.map((r) => r.replace(/[\uE000-\uF8FF]/g, '').replace(/\s*\n\s*/g, '')),
-    [
-      'HomepageDEFAULT',
-      'Projects',
-      'Tasks',
-      'Milestones',
-      'Calendar',
-      'Issues',
-      // The demo inbox holds over 99 unread notifications.
-      'Notifications99+',
-      'Search',
-      'Settings and profile',
-      'Sign Out',
-    ],
     'drawer rows',
-  );
-  assertEqual(
+  ).toEqual([
+    'HomepageDEFAULT',
+    'Projects',
+    'Tasks',
+    'Milestones',
+    'Calendar',
+    'Issues',
+    // The demo inbox holds over 99 unread notifications.
+    'Notifications99+',
+    'Search',
+    'Settings and profile',
+    'Sign Out',
+  ]);
+  expect(
     await menu.getByTestId('drawer.item.UserSettings').getAttribute('aria-selected'),
-    'true',
     'the settings row is the one on screen',
-  );
+  ).toEqual('true');
   // The default page is the Homepage: its row alone carries the mark.
-  assertEqual(await menu.getByText('DEFAULT', { exact: true }).count(), 1, 'rows marked DEFAULT');
+  await expect(menu.getByText('DEFAULT', { exact: true }), 'rows marked DEFAULT').toHaveCount(1);
   // Opening the board on screen closes the menu: it slides out past the right edge.
   await press(page, menu.getByTestId('drawer.item.UserSettings'), { what: 'the drawer row "Settings and profile"' });
   await page.waitForFunction(
@@ -119,7 +116,7 @@ journey('the drawer holds the boards that exist, marks the one on screen and the
   );
 });
 
-journey('a shake opens "Need help?" signed out and signed in', async ({ page, openApp, shot }) => {
+test('a shake opens "Need help?" signed out and signed in', async ({ page, openApp, shot }) => {
   await setDeviceZone(page, 'Europe/London');
   await openApp();
   await signInScreen(page);
@@ -132,7 +129,7 @@ journey('a shake opens "Need help?" signed out and signed in', async ({ page, op
     const at = document.elementFromPoint(10, 10);
     return at?.closest('[aria-label="Close"]') !== null;
   });
-  assert(topLeft && (await backdrop.count()) > 0, 'the backdrop is on top at the top left');
+  expect(topLeft && (await backdrop.count()) > 0, 'the backdrop is on top at the top left').toBeTruthy();
   await page.mouse.click(10, 10);
   await page.getByText('Need help?', { exact: true }).waitFor({ state: 'detached' });
   await signInWithPassword(page);

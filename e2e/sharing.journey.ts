@@ -4,7 +4,7 @@
 // or UNDO brings it back.
 import type { Page } from 'playwright-core';
 import { openProjectBoard, pressUntil, signedInHome } from './boardSteps';
-import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { type JourneyContext, expect, test } from './harness';
 import { onScreen, press, pressText, readText, seeText } from './onScreen';
 
 /** The first discussion of "Website redesign": not private, and the demo user may change it. */
@@ -29,7 +29,9 @@ async function openDiscussion(ctx: JourneyContext): Promise<void> {
   await pressUntil(page, page.getByTestId('quick_button.main').filter({ visible: true }), discussions);
   await pressUntil(page, discussions, 'Design reviews');
   const row = page.getByTestId(`discussion_item.${DISCUSSION}`);
-  assertEqual(await readText(page, row, { what: 'the discussion' }).then((t) => t.includes(TITLE)), true, 'its title');
+  expect(await readText(page, row, { what: 'the discussion' }).then((t) => t.includes(TITLE)), 'its title').toEqual(
+    true,
+  );
   await pressUntil(page, row, 'Sticky');
   await seeText(page, 'Private');
   await shot('discussion-details');
@@ -48,9 +50,9 @@ async function dragSheetDown(page: Page): Promise<void> {
   const handle = page.getByTestId('bottom_sheet_modal.handle');
   await onScreen(page, handle, { what: "the sheet's handle" });
   const box = await handle.boundingBox();
-  assert(box, 'the handle has a box');
-  const x = box.x + box.width / 2;
-  let y = box.y + box.height / 2;
+  expect(box, 'the handle has a box').toBeTruthy();
+  const x = box!.x + box!.width / 2;
+  let y = box!.y + box!.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   while (y < 830) {
@@ -61,59 +63,58 @@ async function dragSheetDown(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-journey(
-  'a discussion made private at once, shared with a user after the undo window, then deleted after its own',
-  async (ctx) => {
-    const { page, service, shot } = ctx;
-    await openDiscussion(ctx);
-    const posts = () => service.requests({ method: 'POST', path: `/discussions/${DISCUSSION}` });
-    service.raw.recorder.clear();
+test('a discussion made private at once, shared with a user after the undo window, then deleted after its own', async ({
+  ctx,
+}) => {
+  const { page, service, shot } = ctx;
+  await openDiscussion(ctx);
+  const posts = () => service.requests({ method: 'POST', path: `/discussions/${DISCUSSION}` });
+  service.raw.recorder.clear();
 
-    const privateBox = page.getByText('Private', { exact: true }).locator('xpath=..').getByRole('checkbox');
-    await press(page, privateBox, { what: 'the Private check box' });
-    await eventually(page, () => posts().length === 1, 'the Private post');
-    assertEqual(posts()[0].data, { f_private: true }, 'the Private post');
-    await seeText(page, 'Share with');
-    assertEqual(await shareWithBadge(page), '', 'the badge of a count of 0');
-    await shot('private');
+  const privateBox = page.getByText('Private', { exact: true }).locator('xpath=..').getByRole('checkbox');
+  await press(page, privateBox, { what: 'the Private check box' });
+  await eventually(page, () => posts().length === 1, 'the Private post');
+  expect(posts()[0].data, 'the Private post').toEqual({ f_private: true });
+  await seeText(page, 'Share with');
+  expect(await shareWithBadge(page), 'the badge of a count of 0').toEqual('');
+  await shot('private');
 
-    await pressText(page, 'Share with');
-    await seeText(page, 'Lena Park', { timeout: 5000 });
-    await page.waitForTimeout(600);
-    await shot('share-with-sheet');
-    await pressText(page, 'Lena Park');
-    await onScreen(page, page.getByTestId('share_with.check'), { what: "Lena's check" });
-    await dragSheetDown(page);
-    await seeText(page, 'Share with were updated');
-    await shot('shared-undo-bar');
-    assertEqual(posts().length, 1, 'posts within the undo window');
-    await page.clock.fastForward(3000);
-    await eventually(page, () => posts().length === 2, 'the sharing post');
-    await page.waitForTimeout(300);
-    assertEqual(posts().length, 2, 'posts after the undo window');
-    assertEqual(posts()[1].data, { private_users: [LENA] }, 'the sharing post');
-    assertEqual(await shareWithBadge(page), '1', 'the badge once shared');
+  await pressText(page, 'Share with');
+  await seeText(page, 'Lena Park', { timeout: 5000 });
+  await page.waitForTimeout(600);
+  await shot('share-with-sheet');
+  await pressText(page, 'Lena Park');
+  await onScreen(page, page.getByTestId('share_with.check'), { what: "Lena's check" });
+  await dragSheetDown(page);
+  await seeText(page, 'Share with were updated');
+  await shot('shared-undo-bar');
+  expect(posts().length, 'posts within the undo window').toEqual(1);
+  await page.clock.fastForward(3000);
+  await eventually(page, () => posts().length === 2, 'the sharing post');
+  await page.waitForTimeout(300);
+  expect(posts().length, 'posts after the undo window').toEqual(2);
+  expect(posts()[1].data, 'the sharing post').toEqual({ private_users: [LENA] });
+  expect(await shareWithBadge(page), 'the badge once shared').toEqual('1');
 
-    const deletes = () => service.requests({ method: 'DELETE', path: `/discussions/${DISCUSSION}` });
-    await pressText(page, 'More');
-    await page.waitForTimeout(600);
-    await shot('more-sheet');
-    await pressText(page, 'Delete');
-    await seeText(page, 'Are you sure you want to delete it?');
-    await shot('delete-confirmation');
-    await pressText(page, 'Yes');
-    await seeText(page, 'Discussion deleted');
-    await seeText(page, 'Design reviews');
-    await shot('deleted-undo-bar');
-    assertEqual(deletes().length, 0, 'deletions within the undo window');
-    await page.clock.fastForward(8000);
-    await eventually(page, () => deletes().length === 1, 'the deletion');
-    await page.waitForTimeout(300);
-    assertEqual(deletes().length, 1, 'deletions after the undo window');
-  },
-);
+  const deletes = () => service.requests({ method: 'DELETE', path: `/discussions/${DISCUSSION}` });
+  await pressText(page, 'More');
+  await page.waitForTimeout(600);
+  await shot('more-sheet');
+  await pressText(page, 'Delete');
+  await seeText(page, 'Are you sure you want to delete it?');
+  await shot('delete-confirmation');
+  await pressText(page, 'Yes');
+  await seeText(page, 'Discussion deleted');
+  await seeText(page, 'Design reviews');
+  await shot('deleted-undo-bar');
+  expect(deletes().length, 'deletions within the undo window').toEqual(0);
+  await page.clock.fastForward(8000);
+  await eventually(page, () => deletes().length === 1, 'the deletion');
+  await page.waitForTimeout(300);
+  expect(deletes().length, 'deletions after the undo window').toEqual(1);
+});
 
-journey('UNDO of a discussion deleted from its More sheet sends nothing and shows its row again', async (ctx) => {
+test('UNDO of a discussion deleted from its More sheet sends nothing and shows its row again', async ({ ctx }) => {
   const { page, service, shot } = ctx;
   await openDiscussion(ctx);
   service.raw.recorder.clear();
@@ -122,11 +123,11 @@ journey('UNDO of a discussion deleted from its More sheet sends nothing and show
   await pressText(page, 'Yes');
   await seeText(page, 'Discussion deleted');
   await page.waitForTimeout(500);
-  assertEqual(await page.getByText(TITLE, { exact: true }).count(), 0, 'rows of the deleted discussion');
+  expect(await page.getByText(TITLE, { exact: true }).count(), 'rows of the deleted discussion').toBe(0);
   await pressText(page, 'UNDO');
   await seeText(page, TITLE);
   await shot('delete-undone');
   await page.clock.fastForward(10_000);
   await page.waitForTimeout(500);
-  assertEqual(service.requests({ method: 'DELETE', path: /^\/discussions\// }).length, 0, 'deletions after UNDO');
+  expect(service.requests({ method: 'DELETE', path: /^\/discussions\// }).length, 'deletions after UNDO').toEqual(0);
 });

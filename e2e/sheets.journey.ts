@@ -4,7 +4,7 @@
 // covers none of them. A sheet left below the screen fails the on-screen press.
 import type { Page } from 'playwright-core';
 import { openProjectBoard, pressUntil, signedInHome } from './boardSteps';
-import { assert, assertEqual, journey } from './harness';
+import { expect, test } from './harness';
 import { isOnScreen, onScreen, press, pressText, seeText } from './onScreen';
 
 const PROJECT = 'Launch campaign';
@@ -26,7 +26,7 @@ type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-journey("the task board's More sheet opens on screen and each of its entries does its work", async (ctx) => {
+test("the task board's More sheet opens on screen and each of its entries does its work", async ({ ctx }) => {
   const { page, service, shot } = ctx;
   await signedInHome(ctx);
   await openProjectBoard(page, PROJECT);
@@ -36,16 +36,16 @@ journey("the task board's More sheet opens on screen and each of its entries doe
   await shot('more-sheet');
   // The panel stands at its own open height: its top, above the handle's 10 points, from the bottom.
   const handle = (await page.getByTestId('bottom_sheet.handle').last().boundingBox())!;
-  assertEqual(Math.round(844 - (handle.y - 10)), MANAGER_SHEET_HEIGHT, "the More sheet's open height");
+  expect(Math.round(844 - (handle.y - 10)), "the More sheet's open height").toEqual(MANAGER_SHEET_HEIGHT);
   // Every entry on screen and topmost; the close button lies beside them, over none.
   const close = await page.getByTestId('quick_button.main').last().boundingBox();
-  assert(close, 'the close button is drawn');
+  expect(close, 'the close button is drawn').toBeTruthy();
   for (const text of ENTRIES) {
     for (let n = 0; n < (text === 'Collapse' || text === 'Expand' ? 2 : 1); n++) {
       await onScreen(page, entry(page, text, n), { what: `the entry "${text}"` });
       const row = entry(page, text, n).locator('xpath=ancestor::*[@role="button"][1]');
       const box = (await row.count()) > 0 ? await row.boundingBox() : await entry(page, text, n).boundingBox();
-      assert(box && !overlaps(box, close), `the close button covers no part of "${text}"`);
+      expect(box && !overlaps(box, close!), `the close button covers no part of "${text}"`).toBeTruthy();
     }
   }
 
@@ -60,9 +60,9 @@ journey("the task board's More sheet opens on screen and each of its entries doe
       timeout: 2000,
     },
   );
-  assertEqual(await page.locator('[data-testid^="task_item."]').count(), 0, 'task rows with every list folded');
+  expect(await page.locator('[data-testid^="task_item."]').count(), 'task rows with every list folded').toBe(0);
   await onScreen(page, headers.last(), { what: 'the last list header' });
-  assertEqual(service.requests({ method: 'GET', path: '/tasks' }).length, fetched, 'pages fetched for the fold');
+  expect(service.requests({ method: 'GET', path: '/tasks' }).length, 'pages fetched for the fold').toEqual(fetched);
   await shot('lists-collapsed');
 
   await openMore(page);
@@ -71,7 +71,7 @@ journey("the task board's More sheet opens on screen and each of its entries doe
 
   // Subtasks folded: only top-level rows remain; opened again, they come back.
   const subtaskRows = page.locator('[data-testid^="task_item."]:has([data-testid^="dot_"])');
-  assert((await subtaskRows.count()) > 0, 'the board shows subtasks');
+  expect(await subtaskRows.count(), 'the board shows subtasks').toBeGreaterThan(0);
   await openMore(page);
   await press(page, entry(page, 'Collapse', 1), { what: 'the subtasks entry "Collapse"' });
   await page.waitForFunction(() => !document.querySelector('[data-testid^="task_item."] [data-testid^="dot_"]'));
@@ -92,14 +92,14 @@ journey("the task board's More sheet opens on screen and each of its entries doe
   await seeText(page, `"${PROJECT}" <launch-campaign.tasks@in.morvane.example>`);
   await shot('email-in');
   await pressText(page, 'Cancel');
-  assertEqual(service.requests({ path: `/email_in_info/2/${PROJECT_ID}` }).length, 1, 'e-mail-in look-ups');
+  expect(service.requests({ path: `/email_in_info/2/${PROJECT_ID}` }).length, 'e-mail-in look-ups').toEqual(1);
 
   await openMore(page);
   await pressText(page, 'Delete completed tasks');
   await seeText(page, 'Confirm Delete');
   await shot('delete-completed');
   await pressText(page, 'Cancel');
-  assertEqual(service.requests({ method: 'DELETE' }).length, 0, 'deletions after Cancel');
+  expect(service.requests({ method: 'DELETE' }).length, 'deletions after Cancel').toEqual(0);
 
   await openMore(page);
   await pressText(page, 'Manage lists');
@@ -107,18 +107,18 @@ journey("the task board's More sheet opens on screen and each of its entries doe
   await pressUntil(page, 'Back', 'More');
 });
 
-journey("Upcoming's Settings sheet opens on screen, shows project names, with Catch up beside it", async (ctx) => {
+test("Upcoming's Settings sheet opens on screen, shows project names, with Catch up beside it", async ({ ctx }) => {
   const { page, shot } = ctx;
   await signedInHome(ctx);
   await pressUntil(page, page.getByTestId('overview.upcoming'), 'Settings');
   // The notifications board is built: Upcoming's bottom bar offers it.
-  assert(await isOnScreen(page.getByText('Catch up', { exact: true })), '"Catch up" on Upcoming');
+  expect(await isOnScreen(page.getByText('Catch up', { exact: true })), '"Catch up" on Upcoming').toBeTruthy();
   await shot('upcoming');
 
   const names = page
     .locator('[data-testid^="overview_app_item_"]')
     .getByText(/^Launch campaign|^Website redesign|^Mobile app/);
-  assertEqual(await names.count(), 0, 'project names before the switch');
+  expect(await names.count(), 'project names before the switch').toBe(0);
   await pressUntil(page, 'Settings', 'Show project names');
   await page.clock.runFor(600);
   await shot('upcoming-settings');
@@ -130,26 +130,26 @@ journey("Upcoming's Settings sheet opens on screen, shows project names, with Ca
   await shot('upcoming-project-names');
 });
 
-journey(
-  'an entry of a sheet left below the screen is not pressed, though a plain click would reach it',
-  async ({ page, openFixture, shot }) => {
-    await openFixture('offscreen-sheet.html');
-    await pressText(page, 'Open the sheet', { timeout: 30_000 });
-    const sheetEntry = page.getByText('Sheet entry', { exact: true });
-    await sheetEntry.waitFor({ state: 'attached' });
-    await page.waitForTimeout(800);
-    await shot('sheet-below-the-screen');
-    let refusal = '';
-    try {
-      await press(page, sheetEntry, { what: 'the sheet entry', timeout: 1000 });
-    } catch (error) {
-      refusal = error instanceof Error ? error.message : String(error);
-    }
-    assert(/is not inside the 390×844 viewport/.test(refusal), `the on-screen press refused: ${refusal}`);
-    await seeText(page, 'Entry pressed 0 times');
-    // What let the journeys pass before: a plain click scrolls the clipped sheet into view and presses.
-    await sheetEntry.click();
-    await page.getByText('Entry pressed 1 times', { exact: true }).waitFor({ state: 'attached' });
-  },
-  { fixtures: true },
-);
+test('an entry of a sheet left below the screen is not pressed, though a plain click would reach it', async ({
+  page,
+  openFixture,
+  shot,
+}) => {
+  await openFixture('offscreen-sheet.html');
+  await pressText(page, 'Open the sheet', { timeout: 30_000 });
+  const sheetEntry = page.getByText('Sheet entry', { exact: true });
+  await sheetEntry.waitFor({ state: 'attached' });
+  await page.waitForTimeout(800);
+  await shot('sheet-below-the-screen');
+  let refusal = '';
+  try {
+    await press(page, sheetEntry, { what: 'the sheet entry', timeout: 1000 });
+  } catch (error) {
+    refusal = error instanceof Error ? error.message : String(error);
+  }
+  expect(/is not inside the 390×844 viewport/.test(refusal), `the on-screen press refused: ${refusal}`).toBeTruthy();
+  await seeText(page, 'Entry pressed 0 times');
+  // What let the journeys pass before: a plain click scrolls the clipped sheet into view and presses.
+  await sheetEntry.click();
+  await page.getByText('Entry pressed 1 times', { exact: true }).waitFor({ state: 'attached' });
+});

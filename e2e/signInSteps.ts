@@ -2,7 +2,8 @@
 // on the sign-in screen, a password sign-in, the main frame and its settings.
 // Every press and read goes through the on-screen checks.
 import type { Page } from 'playwright-core';
-import { DEMO } from './harness';
+// The plain settings, not the runner's fixtures: benchmarks drive these steps too.
+import { DEMO } from './settings';
 import { fillIn, onScreen, press, pressText, seeText } from './onScreen';
 
 /** The device's time zone for this page, set before the app loads. */

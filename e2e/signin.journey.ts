@@ -1,13 +1,13 @@
 // The ways of signing in: a refused password, a second factor, and the
 // single sign-on page.
-import { assertEqual, journey } from './harness';
+import { expect, test } from './harness';
 import { fillIn, onScreen, pressText, readValue, seeText, typeIn } from './onScreen';
 import { enterPassword, mainFrame, openSettings, signInScreen, setDeviceZone } from './signInSteps';
 
 const TESS = { email: 'tess@morvane.example', password: 'tess-password', code: '246810' };
 const SAM = 'sam@sso-company.example';
 
-journey('a refused password shows the service’s alert and keeps the form', async ({ page, openApp, service }) => {
+test('a refused password shows the service’s alert and keeps the form', async ({ page, openApp, service }) => {
   await setDeviceZone(page, 'Europe/London');
   await openApp();
   await signInScreen(page);
@@ -17,12 +17,12 @@ journey('a refused password shows the service’s alert and keeps the form', asy
   await seeText(page, 'The e-mail or password is not correct.');
   await pressText(page, 'Got it');
   await page.getByText('Sign in failed', { exact: true }).waitFor({ state: 'detached' });
-  assertEqual(await readValue(page, page.getByTestId('login-email')), 'demo@morvane.example', 'e-mail kept');
-  assertEqual(await readValue(page, page.getByTestId('login-password')), 'not-the-password', 'password kept');
-  assertEqual(service.requests({ method: 'POST', path: '/sessions' }).length, 1, 'sign-in requests');
+  expect(await readValue(page, page.getByTestId('login-email')), 'e-mail kept').toEqual('demo@morvane.example');
+  expect(await readValue(page, page.getByTestId('login-password')), 'password kept').toEqual('not-the-password');
+  expect(service.requests({ method: 'POST', path: '/sessions' }).length, 'sign-in requests').toEqual(1);
 });
 
-journey('a second factor: a wrong code is refused and emptied, the right one signs in', async (ctx) => {
+test('a second factor: a wrong code is refused and emptied, the right one signs in', async ({ ctx }) => {
   const { page, openApp, service, shot } = ctx;
   await setDeviceZone(page, 'Europe/Berlin');
   await openApp();
@@ -47,10 +47,10 @@ journey('a second factor: a wrong code is refused and emptied, the right one sig
     .requests({ method: 'POST', path: '/sessions' })
     .map((r) => (r.data as Record<string, unknown>)['2fa_code'])
     .filter(Boolean);
-  assertEqual(codes, ['111111', TESS.code], 'codes sent');
+  expect(codes, 'codes sent').toEqual(['111111', TESS.code]);
 });
 
-journey('single sign-on through the company’s page signs in', async ({ page, openApp, service, shot }) => {
+test('single sign-on through the company’s page signs in', async ({ page, openApp, service, shot }) => {
   await setDeviceZone(page, 'America/New_York');
   await openApp();
   await signInScreen(page);
@@ -66,7 +66,7 @@ journey('single sign-on through the company’s page signs in', async ({ page, o
   await frame.getByText('Continue').click();
   await mainFrame(page);
   await openSettings(page, 'Sam Single');
-  assertEqual(service.requests({ method: 'POST', path: '/sessions' }).length, 0, 'password sign-ins');
+  expect(service.requests({ method: 'POST', path: '/sessions' }).length, 'password sign-ins').toEqual(0);
   const [session] = service.requests({ path: '/sessions/current' });
-  assertEqual(typeof session?.headers['x-api-token'], 'string', 'the session read carries the page’s token');
+  expect(typeof session?.headers['x-api-token'], 'the session read carries the page’s token').toEqual('string');
 });

@@ -1,12 +1,12 @@
 // Opening a new account from the sign-in screen, with a location picked from
 // the service's zones, up to the main frame.
-import { assertEqual, journey } from './harness';
+import { expect, test } from './harness';
 import { fillIn, press, pressText, scrollUntilOnScreen, seeText } from './onScreen';
 import { mainFrame, openSettings, setDeviceZone, signInScreen } from './signInSteps';
 
 const NORA = { email: 'nora@morvane.example', name: 'Nora New', password: 'nora-password' };
 
-journey('a sign-up with a picked location opens the main frame', async ({ page, openApp, service, shot }) => {
+test('a sign-up with a picked location opens the main frame', async ({ page, openApp, service, shot }) => {
   await setDeviceZone(page, 'Europe/London');
   await openApp();
   await signInScreen(page);
@@ -38,10 +38,11 @@ journey('a sign-up with a picked location opens the main frame', async ({ page, 
   await pressText(page, 'SIGN UP');
   await mainFrame(page);
   await openSettings(page, NORA.name);
-  assertEqual(
+  expect(
     service.requests({ method: 'POST', path: '/users' }).map((r) => r.data),
-    [{ email: NORA.email, password: NORA.password, first_name: 'Nora', last_name: 'New', timezone: 'Asia/Tokyo' }],
     'accounts opened',
-  );
-  assertEqual(service.requests({ method: 'POST', path: '/projects' }).length, 1, 'first projects made');
+  ).toEqual([
+    { email: NORA.email, password: NORA.password, first_name: 'Nora', last_name: 'New', timezone: 'Asia/Tokyo' },
+  ]);
+  expect(service.requests({ method: 'POST', path: '/projects' }).length, 'first projects made').toEqual(1);
 });

@@ -2,7 +2,7 @@
 // part: the followers sheet and its undo bar, several assignees through the
 // modal, and the History and Notifications tabs over the seeded entries.
 import type { Locator, Page } from 'playwright-core';
-import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { type JourneyContext, expect, test } from './harness';
 import { fillIn, onScreen, press, pressText, readText, seeText } from './onScreen';
 
 const TASK = 1020;
@@ -45,7 +45,7 @@ async function pull(page: Page, from: Locator, distance: number): Promise<void> 
 async function subscribe(ctx: JourneyContext): Promise<void> {
   const { page, service, shot } = ctx;
   const before = service.raw.state().followers.get(`2:${TASK}`) ?? [];
-  assert(!before.includes(ME), 'the demo user does not follow the task at the start');
+  expect(before.includes(ME), 'the demo user does not follow the task at the start').toBeFalsy();
   await openTask(ctx);
   await pressText(page, `Followers ${before.length}`);
   await seeText(page, 'Unfollowed by you');
@@ -56,11 +56,11 @@ async function subscribe(ctx: JourneyContext): Promise<void> {
   await seeText(page, 'Unsubscribe');
   const mine = await topOf(page, page.getByText('Dana Demo (Me)', { exact: true }), 'my row');
   const others = await topOf(page, page.getByText('Rui Ferreira', { exact: true }), 'another row');
-  assert(mine < others, 'my row comes first');
+  expect(mine, 'my row comes first').toBeLessThan(others);
   const checks = page.getByTestId('followers.check');
-  assertEqual(await checks.count(), 1, 'one check mark, mine');
+  await expect(checks, 'one check mark, mine').toHaveCount(1);
   const check = await topOf(page, checks.first(), 'my check mark');
-  assert(Math.abs(check - mine) < 20, 'the check mark is on my row');
+  expect(Math.abs(check - mine), 'the check mark is on my row').toBeLessThan(20);
   await shot('followers-following');
   service.raw.recorder.clear();
   await press(page, page.getByTestId('bottom_sheet_modal.backdrop'), { what: 'the backdrop' });
@@ -68,129 +68,111 @@ async function subscribe(ctx: JourneyContext): Promise<void> {
   await shot('followers-undo-bar');
 }
 
-journey(
-  'subscribing in the followers sheet is sent once, as an addition, when the undo time ends',
-  async (ctx) => {
-    const { page, service } = ctx;
-    await subscribe(ctx);
-    assertEqual(service.requests({ method: 'POST' }).length, 0, 'posts within the undo window');
-    await page.clock.fastForward(3000);
-    await eventually(page, () => service.requests({ method: 'POST' }).length > 0, 'the followers post');
-    await page.waitForTimeout(300);
-    const posts = service.requests({ method: 'POST' });
-    assertEqual(
-      posts.map((p) => ({ path: p.path, data: p.data })),
-      [{ path: `/followers/2/${TASK}`, data: { add_ids: [ME], remove_ids: [] } }],
-      'one followers post',
-    );
-    await seeText(page, 'Followers 1');
-  },
-  { fixtures: true },
-);
+test('subscribing in the followers sheet is sent once, as an addition, when the undo time ends', async ({ ctx }) => {
+  const { page, service } = ctx;
+  await subscribe(ctx);
+  expect(service.requests({ method: 'POST' }).length, 'posts within the undo window').toEqual(0);
+  await page.clock.fastForward(3000);
+  await eventually(page, () => service.requests({ method: 'POST' }).length > 0, 'the followers post');
+  await page.waitForTimeout(300);
+  const posts = service.requests({ method: 'POST' });
+  expect(
+    posts.map((p) => ({ path: p.path, data: p.data })),
+    'one followers post',
+  ).toEqual([{ path: `/followers/2/${TASK}`, data: { add_ids: [ME], remove_ids: [] } }]);
+  await seeText(page, 'Followers 1');
+});
 
-journey(
-  'UNDO of the followers change sends nothing',
-  async (ctx) => {
-    const { page, service } = ctx;
-    await subscribe(ctx);
-    await pressText(page, 'UNDO');
-    await seeText(page, 'Followers 0');
-    await page.clock.fastForward(5000);
-    await page.waitForTimeout(500);
-    assertEqual(service.requests({ method: 'POST' }).length, 0, 'posts after UNDO');
-  },
-  { fixtures: true },
-);
+test('UNDO of the followers change sends nothing', async ({ ctx }) => {
+  const { page, service } = ctx;
+  await subscribe(ctx);
+  await pressText(page, 'UNDO');
+  await seeText(page, 'Followers 0');
+  await page.clock.fastForward(5000);
+  await page.waitForTimeout(500);
+  expect(service.requests({ method: 'POST' }).length, 'posts after UNDO').toEqual(0);
+});
 
-journey(
-  'several assignees: a user found in the other letter case joins, the former one leaves, one post',
-  async (ctx) => {
-    const { page, service, shot } = ctx;
-    const task = service.raw.state().tasks.find((t) => t.id === TASK);
-    assert(task, 'the showcase task is seeded');
-    task.assigned_ids = [102];
-    task.assigned_to_id = 102;
-    await openTask(ctx);
-    await seeText(page, 'Assigned to Rui Ferreira');
-    await pressText(page, 'Assigned');
-    await seeText(page, 'Select Users:');
-    await seeText(page, 'Assigned to:');
-    await shot('multi-assign');
-    await fillIn(page, page.getByPlaceholder('Search Users'), 'AMA');
-    await seeText(page, 'Amara Okafor');
-    await shot('multi-assign-search');
-    await pressText(page, 'Amara Okafor');
-    const chips = page.getByTestId('chips.list');
-    await seeText(page, 'Rui Ferreira', { within: chips });
-    await seeText(page, 'Amara Okafor', { within: chips });
-    assertEqual(await page.getByPlaceholder('Search Users').inputValue(), '', 'the search text empties');
-    // The former assignee's chip.
-    await pressText(page, 'Rui Ferreira', { within: chips });
-    assertEqual(await readText(page, chips), 'Amara Okafor', 'the chips after the removal');
-    await shot('multi-assign-changed');
-    service.raw.recorder.clear();
-    await press(page, page.getByTestId('bottom_modal.backdrop'), { what: 'the backdrop' });
-    await seeText(page, 'Assigned was updated');
-    assertEqual(service.requests({ method: 'POST' }).length, 0, 'posts within the undo window');
-    await page.clock.fastForward(3000);
-    await eventually(page, () => service.requests({ method: 'POST' }).length > 0, 'the task post');
-    await page.waitForTimeout(300);
-    const posts = service.requests({ method: 'POST' });
-    assertEqual(
-      posts.map((p) => p.path),
-      [`/tasks/${TASK}`],
-      'one task post',
-    );
-    const body = posts[0].data as { assigned_ids?: unknown[] };
-    assertEqual((body.assigned_ids ?? []).map(String), ['103'], 'the final list of assignees');
-    await seeText(page, 'Assigned to Amara Okafor');
-  },
-  { fixtures: true },
-);
+test('several assignees: a user found in the other letter case joins, the former one leaves, one post', async ({
+  ctx,
+}) => {
+  const { page, service, shot } = ctx;
+  const task = service.raw.state().tasks.find((t) => t.id === TASK);
+  expect(task, 'the showcase task is seeded').toBeTruthy();
+  task!.assigned_ids = [102];
+  task!.assigned_to_id = 102;
+  await openTask(ctx);
+  await seeText(page, 'Assigned to Rui Ferreira');
+  await pressText(page, 'Assigned');
+  await seeText(page, 'Select Users:');
+  await seeText(page, 'Assigned to:');
+  await shot('multi-assign');
+  await fillIn(page, page.getByPlaceholder('Search Users'), 'AMA');
+  await seeText(page, 'Amara Okafor');
+  await shot('multi-assign-search');
+  await pressText(page, 'Amara Okafor');
+  const chips = page.getByTestId('chips.list');
+  await seeText(page, 'Rui Ferreira', { within: chips });
+  await seeText(page, 'Amara Okafor', { within: chips });
+  await expect(page.getByPlaceholder('Search Users'), 'the search text empties').toHaveValue('');
+  // The former assignee's chip.
+  await pressText(page, 'Rui Ferreira', { within: chips });
+  expect(await readText(page, chips), 'the chips after the removal').toEqual('Amara Okafor');
+  await shot('multi-assign-changed');
+  service.raw.recorder.clear();
+  await press(page, page.getByTestId('bottom_modal.backdrop'), { what: 'the backdrop' });
+  await seeText(page, 'Assigned was updated');
+  expect(service.requests({ method: 'POST' }).length, 'posts within the undo window').toEqual(0);
+  await page.clock.fastForward(3000);
+  await eventually(page, () => service.requests({ method: 'POST' }).length > 0, 'the task post');
+  await page.waitForTimeout(300);
+  const posts = service.requests({ method: 'POST' });
+  expect(
+    posts.map((p) => p.path),
+    'one task post',
+  ).toEqual([`/tasks/${TASK}`]);
+  const body = posts[0].data as { assigned_ids?: unknown[] };
+  expect((body.assigned_ids ?? []).map(String), 'the final list of assignees').toEqual(['103']);
+  await seeText(page, 'Assigned to Amara Okafor');
+});
 
-journey(
-  'the History tab loads once on its first tap, draws the seeded entries and asks again on a pull',
-  async (ctx) => {
-    const { page, service, shot } = ctx;
-    await openTask(ctx);
-    service.raw.recorder.clear();
-    await pressText(page, 'History');
-    await seeText(page, 'Due date changed');
-    assertEqual(service.requests({ method: 'GET', path: `/history_logs/2/${TASK}` }).length, 1, 'one history load');
-    await seeText(page, 'Jan 15, 2027');
-    await seeText(page, 'Comment deleted');
-    await seeText(page, 'Measured on the old build, ignore');
-    await shot('history');
-    await pull(page, page.getByText('Due date changed', { exact: true }), 150);
-    await eventually(
-      page,
-      () => service.requests({ method: 'GET', path: `/history_logs/2/${TASK}` }).length === 2,
-      'the reload',
-    );
-    await seeText(page, 'Due date changed');
-  },
-  { fixtures: true },
-);
+test('the History tab loads once on its first tap, draws the seeded entries and asks again on a pull', async ({
+  ctx,
+}) => {
+  const { page, service, shot } = ctx;
+  await openTask(ctx);
+  service.raw.recorder.clear();
+  await pressText(page, 'History');
+  await seeText(page, 'Due date changed');
+  expect(service.requests({ method: 'GET', path: `/history_logs/2/${TASK}` }).length, 'one history load').toEqual(1);
+  await seeText(page, 'Jan 15, 2027');
+  await seeText(page, 'Comment deleted');
+  await seeText(page, 'Measured on the old build, ignore');
+  await shot('history');
+  await pull(page, page.getByText('Due date changed', { exact: true }), 150);
+  await eventually(
+    page,
+    () => service.requests({ method: 'GET', path: `/history_logs/2/${TASK}` }).length === 2,
+    'the reload',
+  );
+  await seeText(page, 'Due date changed');
+});
 
-journey(
-  'the Notifications tab lists the seeded actions newest first, and Clear empties it locally',
-  async (ctx) => {
-    const { page, service, shot } = ctx;
-    await openTask(ctx);
-    await pressText(page, 'Notifications');
-    const updated = await topOf(page, page.getByText('updated task property.', { exact: false }).first(), 'newest');
-    const comment = await topOf(page, page.getByText('added a comment.', { exact: false }).first(), 'middle');
-    const added = await topOf(page, page.getByText('added Task.', { exact: false }).first(), 'oldest');
-    assert(updated < comment && comment < added, 'the actions read newest first');
-    await seeText(page, 'Unknown user');
-    await shot('notifications');
-    service.raw.recorder.clear();
-    await pressText(page, 'Clear');
-    await seeText(page, 'No new notifications.');
-    await seeText(page, 'You’re up-to-date!'.replace('’', "'"));
-    await shot('notifications-empty');
-    await page.waitForTimeout(300);
-    assertEqual(service.requests().length, 0, 'requests after Clear');
-  },
-  { fixtures: true },
-);
+test('the Notifications tab lists the seeded actions newest first, and Clear empties it locally', async ({ ctx }) => {
+  const { page, service, shot } = ctx;
+  await openTask(ctx);
+  await pressText(page, 'Notifications');
+  const updated = await topOf(page, page.getByText('updated task property.', { exact: false }).first(), 'newest');
+  const comment = await topOf(page, page.getByText('added a comment.', { exact: false }).first(), 'middle');
+  const added = await topOf(page, page.getByText('added Task.', { exact: false }).first(), 'oldest');
+  expect(updated < comment && comment < added, 'the actions read newest first').toBeTruthy();
+  await seeText(page, 'Unknown user');
+  await shot('notifications');
+  service.raw.recorder.clear();
+  await pressText(page, 'Clear');
+  await seeText(page, 'No new notifications.');
+  await seeText(page, 'You’re up-to-date!'.replace('’', "'"));
+  await shot('notifications-empty');
+  await page.waitForTimeout(300);
+  expect(service.requests().length, 'requests after Clear').toEqual(0);
+});

@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { openProjectBoard, signedInHome } from './boardSteps';
 import { SERVICE_MESSAGE } from './faultRoad';
-import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { type JourneyContext, expect, test } from './harness';
 import { fillIn, isOnScreen, onScreen, press, pressText, readText, scrollUntilOnScreen, seeText } from './onScreen';
 
 /** The demo task with subtasks (1021, 1022 with 1023, 1024), dependencies and a custom-field value. */
@@ -66,15 +66,15 @@ async function detailsShown(page: Page): Promise<void> {
 // Screens below the top one stay in the page, hidden.
 const taskTitle = (page: Page) => readText(page, page.getByTestId('details.title').filter({ visible: true }));
 
-journey('a board row opens the task after its notifications, with the title, tabs, sections and bars', async (ctx) => {
+test('a board row opens the task after its notifications, with the title, tabs, sections and bars', async ({ ctx }) => {
   const { page, service, shot } = ctx;
   const { id } = await openFromBoard(ctx);
   const paths = service
     .requests({ method: 'GET' })
     .map((r) => r.path)
     .filter((p) => p === '/notifications' || p === `/tasks/${id}`);
-  assertEqual(paths.slice(0, 2), ['/notifications', `/tasks/${id}`], 'notifications first, then the task');
-  assert((await taskTitle(page)).endsWith(`#${id}`), 'the title shows');
+  expect(paths.slice(0, 2), 'notifications first, then the task').toEqual(['/notifications', `/tasks/${id}`]);
+  expect((await taskTitle(page)).endsWith(`#${id}`), 'the title shows').toBeTruthy();
   for (const text of ['Details', 'Notifications', 'History', 'Project', 'Status', 'Back', 'Followers', 'More']) {
     await seeText(page, text);
   }
@@ -96,7 +96,7 @@ async function swipeScene(page: Page, y: number, dx: number): Promise<void> {
   await cdp.detach();
 }
 
-journey('a swipe from Notifications to History loads the history as a press does', async (ctx) => {
+test('a swipe from Notifications to History loads the history as a press does', async ({ ctx }) => {
   const { page, service, shot } = ctx;
   const { id } = await openFromBoard(ctx, SHOWCASE);
   await pressText(page, 'Notifications');
@@ -110,13 +110,12 @@ journey('a swipe from Notifications to History loads the history as a press does
   const history = () => service.requests({ method: 'GET' }).filter((r) => r.path.startsWith('/history_logs/'));
   await eventually(page, () => history().length === 1, 'the history load');
   await seeText(page, 'Due date changed');
-  assertEqual(
+  expect(
     history().map((r) => r.path),
-    [`/history_logs/2/${id}`],
     'one history load',
-  );
+  ).toEqual([`/history_logs/2/${id}`]);
   const tab = page.getByTestId('details.tab.history').filter({ visible: true });
-  assertEqual(await tab.getAttribute('aria-selected'), 'true', 'the History tab is selected');
+  expect(await tab.getAttribute('aria-selected'), 'the History tab is selected').toEqual('true');
   await shot('history-by-swipe');
 });
 
@@ -130,26 +129,25 @@ async function changePriorityAndStatus(page: Page): Promise<void> {
   await pressText(page, 'Doing');
 }
 
-journey(
-  'Priority then Status in one window: both badges at once, then one post of exactly those fields',
-  async (ctx) => {
-    const { page, shot } = ctx;
-    const { id } = await openFromBoard(ctx);
-    await changePriorityAndStatus(page);
-    await seeText(page, 'Priority, Status were updated');
-    await seeText(page, 'Low');
-    await seeText(page, 'Doing');
-    await shot('task-details-undo');
-    assertEqual(posts(ctx, id).length, 0, 'posts inside the window');
-    await page.clock.runFor(3100);
-    await eventually(page, () => posts(ctx, id).length === 1, 'the post');
-    await page.waitForTimeout(300);
-    assertEqual(posts(ctx, id).length, 1, 'posts after the window');
-    assertEqual(posts(ctx, id)[0].data, { priority: 1, status: 32 }, 'the posted fields');
-  },
-);
+test('Priority then Status in one window: both badges at once, then one post of exactly those fields', async ({
+  ctx,
+}) => {
+  const { page, shot } = ctx;
+  const { id } = await openFromBoard(ctx);
+  await changePriorityAndStatus(page);
+  await seeText(page, 'Priority, Status were updated');
+  await seeText(page, 'Low');
+  await seeText(page, 'Doing');
+  await shot('task-details-undo');
+  expect(posts(ctx, id).length, 'posts inside the window').toEqual(0);
+  await page.clock.runFor(3100);
+  await eventually(page, () => posts(ctx, id).length === 1, 'the post');
+  await page.waitForTimeout(300);
+  expect(posts(ctx, id).length, 'posts after the window').toEqual(1);
+  expect(posts(ctx, id)[0].data, 'the posted fields').toEqual({ priority: 1, status: 32 });
+});
 
-journey('UNDO instead restores both badges and sends nothing', async (ctx) => {
+test('UNDO instead restores both badges and sends nothing', async ({ ctx }) => {
   const { page } = ctx;
   const { id } = await openFromBoard(ctx);
   await changePriorityAndStatus(page);
@@ -158,10 +156,10 @@ journey('UNDO instead restores both badges and sends nothing', async (ctx) => {
   await seeText(page, 'Shipped');
   await page.clock.runFor(4000);
   await page.waitForTimeout(300);
-  assertEqual(posts(ctx, id).length, 0, 'posts after UNDO');
+  expect(posts(ctx, id).length, 'posts after UNDO').toEqual(0);
 });
 
-journey('an edit then a subtask tapped: the edit arrives first, and Back shows the task reloaded', async (ctx) => {
+test('an edit then a subtask tapped: the edit arrives first, and Back shows the task reloaded', async ({ ctx }) => {
   const { page, service, shot } = ctx;
   const { id, child } = await openFromBoard(ctx);
   await pressText(page, 'High');
@@ -180,9 +178,9 @@ journey('an edit then a subtask tapped: the edit arrives first, and Back shows t
     .requests()
     .map((r) => `${r.method} ${r.path}`)
     .filter((r) => r === `POST /tasks/${id}` || r === `GET /tasks/${child}`);
-  assertEqual(order, [`POST /tasks/${id}`, `GET /tasks/${child}`], 'the edit before the subtask');
+  expect(order, 'the edit before the subtask').toEqual([`POST /tasks/${id}`, `GET /tasks/${child}`]);
   await page.clock.runFor(600);
-  assert((await taskTitle(page)).endsWith(`#${child}`), 'the subtask shows');
+  expect((await taskTitle(page)).endsWith(`#${child}`), 'the subtask shows').toBeTruthy();
   const loads = service.requests({ method: 'GET', path: `/tasks/${id}` }).length;
   await pressText(page, 'Back');
   await eventually(
@@ -191,11 +189,11 @@ journey('an edit then a subtask tapped: the edit arrives first, and Back shows t
     'reload',
   );
   await page.clock.runFor(600);
-  assert((await taskTitle(page)).endsWith(`#${id}`), 'the task shows again');
+  expect((await taskTitle(page)).endsWith(`#${id}`), 'the task shows again').toBeTruthy();
   await seeText(page, 'Low');
 });
 
-journey('"Convert to subtask" → "Choose parent": Back sends nothing; a row and Apply post the parent', async (ctx) => {
+test('"Convert to subtask" → "Choose parent": Back sends nothing; a row and Apply post the parent', async ({ ctx }) => {
   const { page, shot } = ctx;
   const { id } = await openFromBoard(ctx);
   const candidates = page.getByTestId(/^task_row\.\d+$/).filter({ visible: true });
@@ -216,25 +214,28 @@ journey('"Convert to subtask" → "Choose parent": Back sends nothing; a row and
   await pressText(page, 'Back');
   await page.clock.runFor(600);
   await detailsShown(page);
-  assertEqual(posts(ctx, id).length, 0, 'posts after Back');
+  expect(posts(ctx, id).length, 'posts after Back').toEqual(0);
 
   await openPicker();
-  assert(!(await isOnScreen(page.getByText('Apply', { exact: true }))), 'a new opening starts without a choice');
+  expect(
+    await isOnScreen(page.getByText('Apply', { exact: true })),
+    'a new opening starts without a choice',
+  ).toBeFalsy();
   const candidate = others.nth(2);
   const parentId = ((await candidate.getAttribute('data-testid')) ?? '').replace('task_row.', '');
-  assert(parentId !== id && parentId !== '', 'another task is offered');
+  expect(parentId !== id && parentId !== '', 'another task is offered').toBeTruthy();
   await press(page, candidate, { what: 'a candidate parent' });
   await onScreen(page, page.getByTestId('task_tree.check'), { what: 'the check mark' });
   await shot('choose-parent');
   await pressText(page, 'Apply');
   await eventually(page, () => posts(ctx, id).length === 1, 'the parent post');
-  assertEqual(posts(ctx, id)[0].data, { h_parent_id: Number(parentId) }, 'the posted parent');
+  expect(posts(ctx, id)[0].data, 'the posted parent').toEqual({ h_parent_id: Number(parentId) });
   await page.clock.runFor(600);
   await seeText(page, 'Parent task');
   await shot('task-details-parent');
 });
 
-journey('More → "Delete" → "Yes": the board without the task and its subtasks, then one deletion', async (ctx) => {
+test('More → "Delete" → "Yes": the board without the task and its subtasks, then one deletion', async ({ ctx }) => {
   const { page, service, shot } = ctx;
   const { id, child } = await openFromBoard(ctx);
   await pressText(page, 'More');
@@ -245,16 +246,16 @@ journey('More → "Delete" → "Yes": the board without the task and its subtask
   await pressText(page, 'Yes');
   await page.clock.runFor(600);
   await onScreen(page, page.locator('[data-testid^="task_item."]').first(), { what: 'the board' });
-  assert(!(await isOnScreen(page.getByTestId(`task_item.${id}`))), 'the task is hidden');
-  assert(!(await isOnScreen(page.getByTestId(`task_item.${child}`))), 'its subtask is hidden');
+  expect(await isOnScreen(page.getByTestId(`task_item.${id}`)), 'the task is hidden').toBeFalsy();
+  expect(await isOnScreen(page.getByTestId(`task_item.${child}`)), 'its subtask is hidden').toBeFalsy();
   await shot('board-after-delete');
-  assertEqual(service.requests({ method: 'DELETE' }).length, 0, 'deletions inside the window');
+  expect(service.requests({ method: 'DELETE' }).length, 'deletions inside the window').toEqual(0);
   await page.clock.runFor(8100);
   await eventually(page, () => service.requests({ method: 'DELETE' }).length === 1, 'the deletion');
-  assertEqual(service.requests({ method: 'DELETE' })[0].path, `/tasks/${id}`, 'the deleted task');
+  expect(service.requests({ method: 'DELETE' })[0].path, 'the deleted task').toEqual(`/tasks/${id}`);
 });
 
-journey('a custom field changed and applied: the undo bar, then one post of the template and values', async (ctx) => {
+test('a custom field changed and applied: the undo bar, then one post of the template and values', async ({ ctx }) => {
   const { page, shot } = ctx;
   await openFromBoard(ctx, SHOWCASE);
 
@@ -274,10 +275,10 @@ journey('a custom field changed and applied: the undo bar, then one post of the 
   await page.clock.runFor(3100);
   await eventually(page, () => posts(ctx, SHOWCASE).length === 1, 'the post');
   const data = posts(ctx, SHOWCASE)[0].data as { custom_fields?: unknown; cf_tpl_id?: unknown };
-  assertEqual(data.custom_fields, [{ cf_id: 41, value: '8' }], 'the posted values');
+  expect(data.custom_fields, 'the posted values').toEqual([{ cf_id: 41, value: '8' }]);
 });
 
-journey('"Add subtask" through the inline form lists the new subtask', async (ctx) => {
+test('"Add subtask" through the inline form lists the new subtask', async ({ ctx }) => {
   const { page, service, shot } = ctx;
   const { id } = await openFromBoard(ctx);
   await pressText(page, 'More');
@@ -300,30 +301,32 @@ journey('"Add subtask" through the inline form lists the new subtask', async (ct
 
 const REFUSED = { status: 500, envelope: { data: {}, msg: SERVICE_MESSAGE }, times: 1 };
 
-journey(
-  'a refused notifications request still opens the task; a refused task request closes the screen',
-  async (ctx) => {
-    const { page, service } = ctx;
-    await signedInHome(ctx);
-    await openProjectBoard(page, 'Mobile app');
-    const { id, row } = await rowWithSubtasks(page);
-    service.fault({ method: 'GET', path: '/notifications', ...REFUSED });
-    await press(page, row, { what: 'the task row' });
-    await page.clock.runFor(600);
-    await seeText(page, SERVICE_MESSAGE, { timeout: 15_000 });
-    await pressText(page, 'Got it');
-    await detailsShown(page);
-    assert((await taskTitle(page)).endsWith(`#${id}`), 'the task opened');
-    await pressText(page, 'Back');
-    await page.clock.runFor(600);
-    service.fault({ method: 'GET', path: `/tasks/${id}`, ...REFUSED });
-    await press(page, row, { what: 'the task row' });
-    await page.clock.runFor(600);
-    // The service's message is the one word of the failure; the screen steps back.
-    await seeText(page, SERVICE_MESSAGE, { timeout: 15_000 });
-    await pressText(page, 'Got it');
-    await page.clock.runFor(600);
-    await onScreen(page, row, { what: 'the board again' });
-    assert(!(await isOnScreen(page.getByText('No data for current task.', { exact: true }))), 'no second message');
-  },
-);
+test('a refused notifications request still opens the task; a refused task request closes the screen', async ({
+  ctx,
+}) => {
+  const { page, service } = ctx;
+  await signedInHome(ctx);
+  await openProjectBoard(page, 'Mobile app');
+  const { id, row } = await rowWithSubtasks(page);
+  service.fault({ method: 'GET', path: '/notifications', ...REFUSED });
+  await press(page, row, { what: 'the task row' });
+  await page.clock.runFor(600);
+  await seeText(page, SERVICE_MESSAGE, { timeout: 15_000 });
+  await pressText(page, 'Got it');
+  await detailsShown(page);
+  expect((await taskTitle(page)).endsWith(`#${id}`), 'the task opened').toBeTruthy();
+  await pressText(page, 'Back');
+  await page.clock.runFor(600);
+  service.fault({ method: 'GET', path: `/tasks/${id}`, ...REFUSED });
+  await press(page, row, { what: 'the task row' });
+  await page.clock.runFor(600);
+  // The service's message is the one word of the failure; the screen steps back.
+  await seeText(page, SERVICE_MESSAGE, { timeout: 15_000 });
+  await pressText(page, 'Got it');
+  await page.clock.runFor(600);
+  await onScreen(page, row, { what: 'the board again' });
+  expect(
+    !(await isOnScreen(page.getByText('No data for current task.', { exact: true }))),
+    'no second message',
+  ).toBeTruthy();
+});

@@ -4,7 +4,7 @@
 // post put the row back; a deleted task leaves with its subtasks until UNDO.
 import type { Locator, Page } from 'playwright-core';
 import { FILLED, TASK_POST, completeWithDate, mouseSwipe, statusIcon, swipe, swipeable } from './boardSteps';
-import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { type JourneyContext, expect, test } from './harness';
 import { isOnScreen, onScreen, press, pressText, seeText } from './onScreen';
 
 async function openBoard({ page, openFixture, service }: JourneyContext): Promise<void> {
@@ -48,159 +48,133 @@ async function taskWithSubtasks(page: Page): Promise<{ id: string; tree: string[
   throw new Error('no task with subtasks on screen');
 }
 
-journey(
-  'a swipe and Complete with a date: shown at once, one post when the undo window ends',
-  async (ctx) => {
-    const { page, service, shot } = ctx;
-    await openBoard(ctx);
-    await shot('taskboard');
-    const { id, row } = await openTask(page);
-    // Today on the page's clock, which the tap guards' jumps have put ahead of this process's.
-    const day = await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
-    await completeWithDate(page, id, row);
-    await seeText(page, 'Task status updated');
-    assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), FILLED, 'status glyph after Complete');
-    await shot('taskboard-completed');
-    assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 0, 'posts before the window ends');
-    await page.clock.fastForward(8000);
-    await page.waitForTimeout(500);
-    const posts = service.requests({ method: 'POST', path: TASK_POST });
-    assertEqual(posts.length, 1, 'posts after the window');
-    assertEqual(posts[0].path, `/tasks/${id}`, 'posted path');
-    assertEqual(posts[0].data, { id: Number(id), status: 1, completed_date: day }, 'posted fields');
-  },
-  { fixtures: true },
-);
+test('a swipe and Complete with a date: shown at once, one post when the undo window ends', async ({ ctx }) => {
+  const { page, service, shot } = ctx;
+  await openBoard(ctx);
+  await shot('taskboard');
+  const { id, row } = await openTask(page);
+  // Today on the page's clock, which the tap guards' jumps have put ahead of this process's.
+  const day = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await completeWithDate(page, id, row);
+  await seeText(page, 'Task status updated');
+  expect(await statusIcon(page.getByTestId(`task_item.${id}`)), 'status glyph after Complete').toEqual(FILLED);
+  await shot('taskboard-completed');
+  expect(service.requests({ method: 'POST', path: TASK_POST }).length, 'posts before the window ends').toEqual(0);
+  await page.clock.fastForward(8000);
+  await page.waitForTimeout(500);
+  const posts = service.requests({ method: 'POST', path: TASK_POST });
+  expect(posts.length, 'posts after the window').toEqual(1);
+  expect(posts[0].path, 'posted path').toEqual(`/tasks/${id}`);
+  expect(posts[0].data, 'posted fields').toEqual({ id: Number(id), status: 1, completed_date: day });
+});
 
-journey(
-  'a mouse swipe opens the row without opening the task, and one open row at a time',
-  async (ctx) => {
-    const { page } = ctx;
-    await openBoard(ctx);
-    const { id, row } = await openTask(page);
-    await mouseSwipe(page, row, 160);
-    assert(!(await isOnScreen(page.getByTestId('details.tab.details'))), 'the drag did not open the task');
-    const shift = async (taskId: string) => (await page.getByTestId(`task_item.${taskId}`).boundingBox())?.x ?? 0;
-    assert((await shift(id)) > 100, 'the first row is open');
-    const other = page.locator('[data-testid^="task_item."]').nth(4);
-    const otherId = ((await other.getAttribute('data-testid')) ?? '').replace('task_item.', '');
-    await mouseSwipe(page, other, -160);
+test('a mouse swipe opens the row without opening the task, and one open row at a time', async ({ ctx }) => {
+  const { page } = ctx;
+  await openBoard(ctx);
+  const { id, row } = await openTask(page);
+  await mouseSwipe(page, row, 160);
+  expect(await isOnScreen(page.getByTestId('details.tab.details')), 'the drag did not open the task').toBeFalsy();
+  const shift = async (taskId: string) => (await page.getByTestId(`task_item.${taskId}`).boundingBox())?.x ?? 0;
+  expect(await shift(id), 'the first row is open').toBeGreaterThan(100);
+  const other = page.locator('[data-testid^="task_item."]').nth(4);
+  const otherId = ((await other.getAttribute('data-testid')) ?? '').replace('task_item.', '');
+  await mouseSwipe(page, other, -160);
+  await page.waitForTimeout(300);
+  expect(await shift(otherId), 'the second row is open').toBeLessThan(-100);
+  // The first row closes once the second has settled open.
+  const deadline = Date.now() + 5000;
+  while (Math.abs(await shift(id)) >= 5 && Date.now() < deadline) await page.waitForTimeout(100);
+  expect(Math.abs(await shift(id)), 'the first row closed').toBeLessThan(5);
+  // The closing spring may still move the row by a fraction of a point; the tap need not wait for it.
+  await press(page, page.getByTestId(`task_item.${id}`), { what: 'the closed first row' });
+  await page.clock.fastForward(500);
+  await seeText(page, new RegExp(`#${id}$`), { timeout: 30_000 });
+  await onScreen(page, page.getByTestId('details.tab.details'), { what: 'the task details screen' });
+});
+
+test('UNDO instead sends nothing and restores the row', async ({ ctx }) => {
+  const { page, service } = ctx;
+  await openBoard(ctx);
+  const { id, row } = await openTask(page);
+  const before = await statusIcon(row);
+  await completeWithDate(page, id, row);
+  await seeText(page, 'Task status updated');
+  await pressText(page, 'UNDO');
+  await page.getByText('Task status updated').waitFor({ state: 'detached' });
+  expect(await statusIcon(page.getByTestId(`task_item.${id}`)), 'status glyph after UNDO').toEqual(before);
+  await page.clock.fastForward(9000);
+  await page.waitForTimeout(300);
+  expect(service.requests({ method: 'POST', path: TASK_POST }).length, 'posts after UNDO').toEqual(0);
+});
+
+test('leaving the board before the window ends commits the change', async ({ ctx }) => {
+  const { page, service } = ctx;
+  await openBoard(ctx);
+  const { id, row } = await openTask(page);
+  await completeWithDate(page, id, row);
+  await seeText(page, 'Task status updated');
+  await page.clock.fastForward(600);
+  await pressText(page, 'Back');
+  await seeText(page, 'Open the project', { exact: false });
+  await page.waitForTimeout(500);
+  const posts = service.requests({ method: 'POST', path: TASK_POST });
+  expect(
+    posts.map((p) => p.path),
+    'posts after leaving',
+  ).toEqual([`/tasks/${id}`]);
+});
+
+test('a refused post puts the row back', async ({ ctx }) => {
+  const { page, service } = ctx;
+  await openBoard(ctx);
+  const { id, row } = await openTask(page);
+  const before = await statusIcon(row);
+  service.fault({ method: 'POST', path: '/tasks/:id', status: 500, envelope: { data: {}, msg: 'Not now' } });
+  await completeWithDate(page, id, row);
+  await seeText(page, 'Task status updated');
+  await page.clock.fastForward(8000);
+  await pressText(page, 'Got it');
+  await page.waitForTimeout(300);
+  expect(await statusIcon(page.getByTestId(`task_item.${id}`)), 'status glyph after the refusal').toEqual(before);
+  expect(service.requests({ method: 'POST', path: TASK_POST }).length, 'posts').toEqual(1);
+});
+
+test('a task deleted from its row menu leaves with its subtasks, and UNDO brings the tree back', async ({ ctx }) => {
+  const { page, service, shot } = ctx;
+  await openBoard(ctx);
+  const { id, tree, row } = await taskWithSubtasks(page);
+  await swipe(page, row, -160);
+  await pressText(page, 'More', { within: swipeable(page, id) });
+  await shot('taskboard-row-menu');
+  await press(page, page.getByRole('menuitem', { name: 'Delete' }), { what: 'the row menu entry "Delete"' });
+  await seeText(page, 'Task deleted');
+  for (const t of tree) expect(await page.getByTestId(`task_item.${t}`).count(), `row ${t} after Delete`).toEqual(0);
+  await shot('taskboard-deleted');
+  await pressText(page, 'UNDO');
+  for (const t of tree) await page.getByTestId(`task_item.${t}`).waitFor();
+  await page.clock.fastForward(9000);
+  await page.waitForTimeout(300);
+  expect(service.requests({ method: 'DELETE' }).length, 'deletions sent after UNDO').toEqual(0);
+});
+
+test('the board pages its rows as the list scrolls', async ({ ctx }) => {
+  const { page, service } = ctx;
+  await openBoard(ctx);
+  const rows = page.locator('[data-testid^="task_item."]');
+  const first = await rows.count();
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(300);
-    assert((await shift(otherId)) < -100, 'the second row is open');
-    // The first row closes once the second has settled open.
-    const deadline = Date.now() + 5000;
-    while (Math.abs(await shift(id)) >= 5 && Date.now() < deadline) await page.waitForTimeout(100);
-    assert(Math.abs(await shift(id)) < 5, 'the first row closed');
-    // The closing spring may still move the row by a fraction of a point; the tap need not wait for it.
-    await press(page, page.getByTestId(`task_item.${id}`), { what: 'the closed first row' });
-    await page.clock.fastForward(500);
-    await seeText(page, new RegExp(`#${id}$`), { timeout: 30_000 });
-    await onScreen(page, page.getByTestId('details.tab.details'), { what: 'the task details screen' });
-  },
-  { fixtures: true },
-);
-
-journey(
-  'UNDO instead sends nothing and restores the row',
-  async (ctx) => {
-    const { page, service } = ctx;
-    await openBoard(ctx);
-    const { id, row } = await openTask(page);
-    const before = await statusIcon(row);
-    await completeWithDate(page, id, row);
-    await seeText(page, 'Task status updated');
-    await pressText(page, 'UNDO');
-    await page.getByText('Task status updated').waitFor({ state: 'detached' });
-    assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), before, 'status glyph after UNDO');
-    await page.clock.fastForward(9000);
-    await page.waitForTimeout(300);
-    assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 0, 'posts after UNDO');
-  },
-  { fixtures: true },
-);
-
-journey(
-  'leaving the board before the window ends commits the change',
-  async (ctx) => {
-    const { page, service } = ctx;
-    await openBoard(ctx);
-    const { id, row } = await openTask(page);
-    await completeWithDate(page, id, row);
-    await seeText(page, 'Task status updated');
     await page.clock.fastForward(600);
-    await pressText(page, 'Back');
-    await seeText(page, 'Open the project', { exact: false });
-    await page.waitForTimeout(500);
-    const posts = service.requests({ method: 'POST', path: TASK_POST });
-    assertEqual(
-      posts.map((p) => p.path),
-      [`/tasks/${id}`],
-      'posts after leaving',
-    );
-  },
-  { fixtures: true },
-);
-
-journey(
-  'a refused post puts the row back',
-  async (ctx) => {
-    const { page, service } = ctx;
-    await openBoard(ctx);
-    const { id, row } = await openTask(page);
-    const before = await statusIcon(row);
-    service.fault({ method: 'POST', path: '/tasks/:id', status: 500, envelope: { data: {}, msg: 'Not now' } });
-    await completeWithDate(page, id, row);
-    await seeText(page, 'Task status updated');
-    await page.clock.fastForward(8000);
-    await pressText(page, 'Got it');
-    await page.waitForTimeout(300);
-    assertEqual(await statusIcon(page.getByTestId(`task_item.${id}`)), before, 'status glyph after the refusal');
-    assertEqual(service.requests({ method: 'POST', path: TASK_POST }).length, 1, 'posts');
-  },
-  { fixtures: true },
-);
-
-journey(
-  'a task deleted from its row menu leaves with its subtasks, and UNDO brings the tree back',
-  async (ctx) => {
-    const { page, service, shot } = ctx;
-    await openBoard(ctx);
-    const { id, tree, row } = await taskWithSubtasks(page);
-    await swipe(page, row, -160);
-    await pressText(page, 'More', { within: swipeable(page, id) });
-    await shot('taskboard-row-menu');
-    await press(page, page.getByRole('menuitem', { name: 'Delete' }), { what: 'the row menu entry "Delete"' });
-    await seeText(page, 'Task deleted');
-    for (const t of tree) assertEqual(await page.getByTestId(`task_item.${t}`).count(), 0, `row ${t} after Delete`);
-    await shot('taskboard-deleted');
-    await pressText(page, 'UNDO');
-    for (const t of tree) await page.getByTestId(`task_item.${t}`).waitFor();
-    await page.clock.fastForward(9000);
-    await page.waitForTimeout(300);
-    assertEqual(service.requests({ method: 'DELETE' }).length, 0, 'deletions sent after UNDO');
-  },
-  { fixtures: true },
-);
-
-journey(
-  'the board pages its rows as the list scrolls',
-  async (ctx) => {
-    const { page, service } = ctx;
-    await openBoard(ctx);
-    const rows = page.locator('[data-testid^="task_item."]');
-    const first = await rows.count();
-    for (let i = 0; i < 6; i++) {
-      await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(300);
-      await page.clock.fastForward(600);
-    }
-    await page.waitForTimeout(300);
-    assert((await rows.count()) > first, `more rows after scrolling (${first} at first)`);
-    assert(service.requests({ method: 'GET', path: '/tasks' }).length >= 1, 'a further page was asked for');
-  },
-  { fixtures: true },
-);
+  }
+  await page.waitForTimeout(300);
+  expect(await rows.count(), `more rows after scrolling (${first} at first)`).toBeGreaterThan(first);
+  expect(
+    service.requests({ method: 'GET', path: '/tasks' }).length,
+    'a further page was asked for',
+  ).toBeGreaterThanOrEqual(1);
+});

@@ -5,7 +5,7 @@
 // in their new order. Back instead sends nothing.
 import type { Page } from 'playwright-core';
 import { pressUntil } from './boardSteps';
-import { assert, assertEqual, journey, type JourneyContext } from './harness';
+import { type JourneyContext, expect, test } from './harness';
 import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 import { fillIn, onScreen, press, pressText, readTexts, seeText } from './onScreen';
 
@@ -22,7 +22,7 @@ const LIFTED = 'rgb(255, 244, 214)';
 async function until(page: Page, condition: () => boolean, what = 'the request'): Promise<void> {
   const deadline = Date.now() + 15_000;
   while (!condition()) {
-    assert(Date.now() < deadline, `${what} arrived in time`);
+    expect(Date.now(), `${what} arrived in time`).toBeLessThan(deadline);
     await page.waitForTimeout(100);
   }
 }
@@ -70,9 +70,9 @@ async function fillModal(page: Page, title: string, description: string | null, 
 async function rowCentre(page: Page, title: string): Promise<{ x: number; y: number; height: number }> {
   await onScreen(page, row(page, title), { what: `the list "${title}"` });
   const box = await row(page, title).boundingBox();
-  assert(box, `the row "${title}" has a box`);
+  expect(box, `the row "${title}" has a box`).toBeTruthy();
   // Left of the pen and bin buttons.
-  return { x: box.x + box.width / 3, y: box.y + box.height / 2, height: box.height };
+  return { x: box!.x + box!.width / 3, y: box!.y + box!.height / 2, height: box!.height };
 }
 
 const background = (page: Page, title: string) =>
@@ -84,7 +84,7 @@ async function mouseDrag(page: Page, title: string, dy: number, midway?: () => P
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.clock.runFor(HOLD_MS);
-  assertEqual(await background(page, title), LIFTED, 'the lifted row is highlighted');
+  expect(await background(page, title), 'the lifted row is highlighted').toEqual(LIFTED);
   for (let i = 1; i <= 12; i++) {
     await page.mouse.move(x, y + (dy * i) / 12);
     await page.waitForTimeout(16);
@@ -102,7 +102,7 @@ async function touchDrag(page: Page, title: string, dy: number, hold = true): Pr
   await touch('touchStart', y);
   if (hold) {
     await page.clock.runFor(HOLD_MS);
-    assertEqual(await background(page, title), LIFTED, 'the row lifted by a finger is highlighted');
+    expect(await background(page, title), 'the row lifted by a finger is highlighted').toEqual(LIFTED);
   }
   for (let i = 1; i <= 12; i++) {
     await touch('touchMove', y + (dy * i) / 12);
@@ -111,7 +111,7 @@ async function touchDrag(page: Page, title: string, dy: number, hold = true): Pr
   // A swipe without the hold has lifted nothing, even once the long press would have run out.
   if (!hold) {
     await page.clock.runFor(HOLD_MS);
-    assert((await background(page, title)) !== LIFTED, 'a swipe lifts no row');
+    expect(await background(page, title), 'a swipe lifts no row').not.toBe(LIFTED);
     await touch('touchMove', y + dy + 1);
   }
   await touch('touchEnd', y + dy);
@@ -147,12 +147,12 @@ async function boardLists(page: Page, titles: readonly string[]): Promise<string
   return seen;
 }
 
-journey('lists added, retitled, deleted and dragged are saved as one batch and the board follows', async (ctx) => {
+test('lists added, retitled, deleted and dragged are saved as one batch and the board follows', async ({ ctx }) => {
   const { page, service, shot } = ctx;
   await openProjectBoard(ctx);
   await openManageLists(page);
   await shot('manage-lists');
-  assertEqual(await shownTitles(page), SEED_LISTS, 'the lists on opening');
+  expect(await shownTitles(page), 'the lists on opening').toEqual(SEED_LISTS);
   const ids = Object.fromEntries(
     await Promise.all(SEED_LISTS.map(async (t) => [t, await listIdOf(page, t)] as const)),
   ) as Record<string, number>;
@@ -172,75 +172,78 @@ journey('lists added, retitled, deleted and dragged are saved as one batch and t
   await shot('delete-list');
   await pressText(page, 'Yes');
   await row(page, 'Bugs').waitFor({ state: 'detached' });
-  assertEqual(
-    await shownTitles(page),
-    ['Backlog', 'Current sprint', 'Design', 'Release plan'],
-    'the lists after the edits',
-  );
+  expect(await shownTitles(page), 'the lists after the edits').toEqual([
+    'Backlog',
+    'Current sprint',
+    'Design',
+    'Release plan',
+  ]);
 
   // Design to the top with the mouse, then the new list to the second place with a finger.
   const { height } = await rowCentre(page, 'Design');
   await mouseDrag(page, 'Design', -2 * height - 10, () => shot('tasklists-dragging'));
-  assertEqual(
-    await shownTitles(page),
-    ['Design', 'Backlog', 'Current sprint', 'Release plan'],
-    'the lists after the mouse drag',
-  );
+  expect(await shownTitles(page), 'the lists after the mouse drag').toEqual([
+    'Design',
+    'Backlog',
+    'Current sprint',
+    'Release plan',
+  ]);
   await touchDrag(page, 'Release plan', -2 * height - 10);
-  assertEqual(
-    await shownTitles(page),
-    ['Design', 'Release plan', 'Backlog', 'Current sprint'],
-    'the lists after the finger drag',
-  );
-  assertEqual(service.requests({ path: LIST_REQUEST }).length, 0, 'list requests before Save');
+  expect(await shownTitles(page), 'the lists after the finger drag').toEqual([
+    'Design',
+    'Release plan',
+    'Backlog',
+    'Current sprint',
+  ]);
+  expect(service.requests({ path: LIST_REQUEST }).length, 'list requests before Save').toEqual(0);
 
   // The creation takes a while: the screen closes without waiting for it.
   service.fault({ method: 'POST', path: '/lists/2', delayMs: 3000 });
   await page.clock.fastForward(600);
   await pressText(page, 'Save');
   await rows(page).first().waitFor({ state: 'detached', timeout: 2500 });
-  assertEqual(service.requests({ path: '/list_orders/2' }).length, 0, 'order requests when the screen closed');
+  expect(service.requests({ path: '/list_orders/2' }).length, 'order requests when the screen closed').toEqual(0);
   await seeText(page, 'More');
 
   await until(page, () => service.requests({ path: '/list_orders/2' }).length > 0);
   await page.waitForTimeout(300);
   const sent = service.requests({ path: LIST_REQUEST });
   const created = sent.filter((r) => r.method === 'POST' && r.path === '/lists/2');
-  assertEqual(created.length, 1, 'creations');
-  assertEqual(
-    created[0].data,
-    { project_id: PROJECT_ID, title: 'Release plan', description: 'Steps to the launch day' },
-    'the creation',
-  );
+  expect(created.length, 'creations').toEqual(1);
+  expect(created[0].data, 'the creation').toEqual({
+    project_id: PROJECT_ID,
+    title: 'Release plan',
+    description: 'Steps to the launch day',
+  });
   const renamed = sent.filter((r) => r.method === 'POST' && r.path.startsWith('/lists/2/'));
-  assertEqual(
+  expect(
     renamed.map((r) => [r.path, r.data]),
-    [[`/lists/2/${ids['This sprint']}`, { title: 'Current sprint', description: '' }]],
     'renames',
-  );
-  assertEqual(
+  ).toEqual([[`/lists/2/${ids['This sprint']}`, { title: 'Current sprint', description: '' }]]);
+  expect(
     sent.filter((r) => r.method === 'DELETE').map((r) => r.path),
-    [`/lists/2/${ids.Bugs}`],
     'deletions',
-  );
+  ).toEqual([`/lists/2/${ids.Bugs}`]);
   const orders = sent.filter((r) => r.path === '/list_orders/2');
-  assertEqual(orders.length, 1, 'order requests');
-  assertEqual(orders[0].query.project_id, String(PROJECT_ID), 'the order names the project');
+  expect(orders.length, 'order requests').toEqual(1);
+  expect(orders[0].query.project_id, 'the order names the project').toEqual(String(PROJECT_ID));
   const newId = service.raw.state().taskLists.find((l) => l.title === 'Release plan')?.id;
-  assert(newId !== undefined, 'the service holds the new list');
-  assertEqual(orders[0].data, { ids_ordered: [ids.Design, newId, ids.Backlog, ids['This sprint']] }, 'the order sent');
+  expect(newId, 'the service holds the new list').not.toBe(undefined);
+  expect(orders[0].data, 'the order sent').toEqual({
+    ids_ordered: [ids.Design, newId, ids.Backlog, ids['This sprint']],
+  });
   const writes = sent.filter((r) => r.method !== 'GET');
-  assertEqual(writes.length, 4, 'list changes in all');
-  assertEqual(writes.at(-1), orders[0], 'the order goes last');
+  expect(writes.length, 'list changes in all').toEqual(4);
+  expect(writes.at(-1), 'the order goes last').toEqual(orders[0]);
   // The board reloads its lists once the batch is over.
   await until(page, () => service.requests({ method: 'GET', path: '/lists/2' }).some((r) => r.seq > orders[0].seq));
 
   const headers = await boardLists(page, ['Design', 'Release plan', 'Backlog', 'Current sprint']);
   await shot('tasklists-board-after-save');
-  assertEqual(headers, ['Design', 'Release plan', 'Backlog', 'Current sprint'], 'the lists on the board');
+  expect(headers, 'the lists on the board').toEqual(['Design', 'Release plan', 'Backlog', 'Current sprint']);
 });
 
-journey('an edit left with Back sends nothing and the board keeps its lists', async (ctx) => {
+test('an edit left with Back sends nothing and the board keeps its lists', async ({ ctx }) => {
   const { page, service } = ctx;
   await openProjectBoard(ctx);
   await openManageLists(page);
@@ -255,16 +258,17 @@ journey('an edit left with Back sends nothing and the board keeps its lists', as
   await row(page, 'Bugs').waitFor({ state: 'detached' });
   const { height } = await rowCentre(page, 'Design');
   await mouseDrag(page, 'Design', -height - 10);
-  assertEqual(await shownTitles(page), ['Renamed', 'Design', 'This sprint', 'Never sent'], 'the edited lists');
+  expect(await shownTitles(page), 'the edited lists').toEqual(['Renamed', 'Design', 'This sprint', 'Never sent']);
   await touchDrag(page, 'Renamed', 2 * height + 10, false);
-  assertEqual(
-    await shownTitles(page),
-    ['Renamed', 'Design', 'This sprint', 'Never sent'],
-    'the lists after a swipe without a long press',
-  );
+  expect(await shownTitles(page), 'the lists after a swipe without a long press').toEqual([
+    'Renamed',
+    'Design',
+    'This sprint',
+    'Never sent',
+  ]);
 
   await pressUntil(page, 'Back', 'More');
   await page.waitForTimeout(500);
-  assertEqual(service.requests({ path: LIST_REQUEST }).length, 0, 'list requests after Back');
-  assertEqual(await boardLists(page, SEED_LISTS), SEED_LISTS, 'the lists on the board');
+  expect(service.requests({ path: LIST_REQUEST }).length, 'list requests after Back').toEqual(0);
+  expect(await boardLists(page, SEED_LISTS), 'the lists on the board').toEqual(SEED_LISTS);
 });

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { contrast } from './pixels';
 import { openProjectBoard, pressUntil } from './boardSteps';
-import { assert, DEMO, journey } from './harness';
+import { DEMO, expect, test } from './harness';
 import { fillIn, onScreen, press, pressText, seeText } from './onScreen';
 import { mainFrame, openDrawer, openSettings, signInScreen } from './signInSteps';
 
@@ -25,15 +25,15 @@ async function pressBackArrow(page: Page): Promise<void> {
     } catch {
       continue;
     }
-    assert(
+    expect(
       box.width >= 44 && box.height >= 44,
       `the back arrow's press area is 44×44 at least (${box.width}×${box.height})`,
-    );
+    ).toBeTruthy();
     await press(page, arrow, { what: 'the back arrow' });
     pressed = true;
     break;
   }
-  assert(pressed, 'a back arrow is on screen');
+  expect(pressed, 'a back arrow is on screen').toBeTruthy();
 }
 
 /** The rgb() colour of a computed style, as "#rrggbb". */
@@ -60,10 +60,10 @@ async function tour(page: Page, scheme: Scheme, appUrl: string, shot: (name: str
     const line = getComputedStyle(el.parentElement!);
     return { outline: field.outlineStyle, width: line.borderBottomWidth, colour: line.borderBottomColor };
   });
-  assert(
+  expect(
     focus.outline === 'none' && focus.width === '2px',
     `the focused field's underline marks it: ${JSON.stringify(focus)}`,
-  );
+  ).toBeTruthy();
   await shot(name('sign-in-focused'), page);
 
   await fillIn(page, email, DEMO.email);
@@ -97,7 +97,10 @@ async function tour(page: Page, scheme: Scheme, appUrl: string, shot: (name: str
     const bg = colours.bg === 'rgba(0, 0, 0, 0)' ? (scheme === 'dark' ? '#333333' : '#ffffff') : hex(colours.bg);
     for (const fg of colours.fg) {
       const ratio = contrast(bg, hex(fg));
-      assert(ratio >= 4.5, `the ${tile} tile's text ${hex(fg)} on ${bg} reads at ${ratio.toFixed(2)}:1`);
+      expect(
+        ratio,
+        `the ${tile} tile's text ${hex(fg)} on ${bg} reads at ${ratio.toFixed(2)}:1`,
+      ).toBeGreaterThanOrEqual(4.5);
     }
   }
 
@@ -146,7 +149,7 @@ async function tour(page: Page, scheme: Scheme, appUrl: string, shot: (name: str
   await shot(name('drawer'), page);
 }
 
-journey('the landed screens in the light and the dark theme', async ({ page, appUrl, shot, newPage }) => {
+test('the landed screens in the light and the dark theme', async ({ page, appUrl, shot, newPage }) => {
   await tour(page, 'light', appUrl, shot);
   await tour(await newPage({ colorScheme: 'dark' }), 'dark', appUrl, shot);
 });

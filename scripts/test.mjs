@@ -1,7 +1,7 @@
 // `npm test`: typecheck, lint, the unit and screen tests, then the browser
 // journeys. The last line counts every test that ran: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 
@@ -43,13 +43,19 @@ try {
   console.log('The unit test report could not be read.');
 }
 
-const e2e = run('browser journeys', bin('tsx'), ['e2e/run.ts']);
-const m = /journeys: (\d+) passed, (\d+) failed/.exec(e2e.out);
-if (m) {
-  passed += Number(m[1]);
-  failed += Number(m[2]);
-} else {
+// The journeys' own JSON report counts them; a run that could not start (its
+// set-up failed) writes none, or one without results, and counts as one failure.
+const e2eReport = join('test-results', 'e2e.json');
+rmSync(e2eReport, { force: true });
+const e2e = run('browser journeys', bin('playwright'), ['test']);
+try {
+  const { stats, errors } = JSON.parse(readFileSync(e2eReport, 'utf8'));
+  passed += stats.expected;
+  failed += stats.unexpected;
+  if (!e2e.ok && stats.unexpected === 0) failed += Math.max(1, errors?.length ?? 0);
+} catch {
   failed += 1;
+  console.log('The browser journeys report could not be read.');
 }
 
 if (stepFailed && failed === 0) console.log('\nA check failed (typecheck or lint).');

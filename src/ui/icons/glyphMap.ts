@@ -1,8 +1,8 @@
 // The glyph names of the icon font "Morvane" and their code points, as built by
 // scripts/build-icon-font.mjs. Stores, tables and screens pass these names as
 // plain texts.
-import glyphs from './font/glyphMap.json';
-import general from './font/generalGlyphMap.json';
+import glyphs from './font/glyphMap.json' with { type: 'json' };
+import general from './font/generalGlyphMap.json' with { type: 'json' };
 
 export const glyphMap: Readonly<Record<string, number>> = Object.freeze(glyphs);
 
