@@ -148,7 +148,7 @@ export async function saveInlineTask(props: TaskQuickAddModalProps, store: Inlin
     );
   }
   const ends = AuthService.sessionEnds;
-  let created: TaskReply | undefined;
+  let posted = false;
   try {
     const projectId = (parent ? parent.project_id : form.project_id) as Id | undefined;
     const project = await stores.projectsDomainStore.getProject(projectId);
@@ -162,7 +162,8 @@ export async function saveInlineTask(props: TaskQuickAddModalProps, store: Inlin
     if (parent && !isEmptyValue(parent.ms_id) && isEmptyValue(form.item_parent_id)) record.ms_id = parent.ms_id;
     const newFiles = (form.files ?? []).filter((f) => f.isNew);
     const reply = await store.onEditTask(record, kind.mode);
-    created = reply?.tasks?.[0];
+    posted = true;
+    const created = reply?.tasks?.[0];
     props.close();
     if (created && newFiles.length > 0) {
       const target = {
@@ -192,6 +193,6 @@ export async function saveInlineTask(props: TaskQuickAddModalProps, store: Inlin
     crashReporter.recordError(e);
     stop();
     // A failed upload is told by the upload; a 401 has signed the user out.
-    if (!created && AuthService.sessionEnds === ends) alertIfUntold(e, TASK_NOT_CREATED);
+    if (!posted && AuthService.sessionEnds === ends) alertIfUntold(e, TASK_NOT_CREATED);
   }
 }
