@@ -56,6 +56,7 @@ export const TOLD = {
   markRead: 'The notification was not marked read',
   comment: 'The comment was not sent',
   fileUpload: 'The file was not uploaded',
+  taskNotCreated: 'The task was not created',
 } as const;
 
 /** The project the road opens from Home, and the list the Manage lists rows change. */
@@ -771,6 +772,45 @@ async function openUpcoming(page: Page): Promise<void> {
 }
 
 /** The seed's timed event with guests, as Home's Upcoming list offers it. */
+/** Home's add button, "Add task", then the project "Website redesign" and its list "Bugs" picked; `armAt` arms before that step. */
+async function quickAddTask(road: Road, armAt: 'lists' | 'save'): Promise<void> {
+  const { page } = road;
+  await signedInHome(road, false, true);
+  await tap(page, page.getByTestId('quick_button.main'), 'the add button');
+  await seeText(page, 'Add task');
+  await tapText(page, 'Add task');
+  await onScreen(page, page.getByPlaceholder('Write task name...'), { what: 'the title field' });
+  await page.waitForTimeout(400);
+  await tap(page, page.getByRole('button', { name: 'Project', exact: true }), 'the project button');
+  await seeText(page, 'Select project');
+  if (armAt === 'lists') road.arm();
+  await tapText(page, 'Website redesign');
+  if (armAt === 'lists') return;
+  await seeText(page, 'Task name');
+  await page.waitForTimeout(600);
+  await tap(page, page.getByRole('button', { name: 'Task list', exact: true }), 'the list button');
+  await seeText(page, 'Select list');
+  await page.waitForTimeout(600);
+  await tapText(page, 'Bugs');
+  await seeText(page, 'Task name');
+  await fillIn(page, page.getByPlaceholder('Write task name...'), 'Order the banners');
+  road.arm();
+  await tap(page, page.getByRole('button', { name: 'Save', exact: true }), 'Save');
+}
+
+const QUICK_ADD_ROWS: FaultRow[] = [
+  {
+    name: 'quick add task save',
+    request: { method: 'POST', path: '/tasks' },
+    reach: (road) => quickAddTask(road, 'save'),
+    see: async (road, kind) => {
+      toldOnce(road, kind, TOLD.taskNotCreated);
+      const title = road.page.getByPlaceholder('Write task name...');
+      expect(await readValue(road.page, title), 'the typed name').toEqual('Order the banners');
+    },
+  },
+];
+
 const ROAD_EVENT = { id: 5004, title: 'Design sync' };
 
 /** Opens the road event from Upcoming; `armAt` "opening" arms the fault just before the entry is pressed. */
@@ -1137,6 +1177,7 @@ export const FAULT_ROAD: FaultRow[] = [
       await seeText(road.page, 'Items assigned to you', { timeout: 20_000 });
     },
   },
+  ...QUICK_ADD_ROWS,
   ...(
     [
       ['mark-read', { method: 'POST', path: '/notifications' }, TOLD.markRead],

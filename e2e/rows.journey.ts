@@ -104,8 +104,11 @@ test('a released short mouse drag of a Home or Projects row opens nothing; a ful
   ).toBeFalsy();
 });
 
-/** A finger pulls the list down from near its top and lets go, one step every 16 ms. */
-async function pull(page: Page, list: Locator, distance: number): Promise<void> {
+/**
+ * A finger pulls the list down from near its top and lets go, one step every
+ * 16 ms; `held` runs while the finger is still down at the end of its pull.
+ */
+async function pull(page: Page, list: Locator, distance: number, held?: () => Promise<void>): Promise<void> {
   const { x, y } = await onScreen(page, list, { what: 'the row the finger starts on' });
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
@@ -115,6 +118,7 @@ async function pull(page: Page, list: Locator, distance: number): Promise<void> 
     await touch('touchMove', y + (distance * i) / 12);
     await page.waitForTimeout(16);
   }
+  await held?.();
   await touch('touchEnd', y + distance);
   await cdp.detach();
 }
@@ -136,4 +140,31 @@ test('a finger pulling the task board down reloads it, with the spinner until th
   // The pull pressed no row: no task opened.
   await page.clock.runFor(600);
   expect(await isOnScreen(page.getByTestId('details.tab.details')), 'no task opened by the pull').toBeFalsy();
+});
+
+test('a finger pulling the calendar and the notifications board down shows the spinner in its gap and reloads each', async ({
+  ctx,
+}) => {
+  const { page, service, shot } = ctx;
+  await signedInHome(ctx);
+  const boards = [
+    { route: 'Notifications', row: '[data-testid^="notification."]', path: '/notifications', name: 'notifications' },
+    { route: 'Calendar', row: '[data-testid^="agenda.day."]', path: '/calendar_items', name: 'calendar' },
+  ];
+  for (const { route, row, path, name } of boards) {
+    await openDrawer(page);
+    await pressUntil(page, page.getByTestId(`drawer.item.${route}`), page.locator(row).first());
+    await page.waitForTimeout(500);
+    service.raw.recorder.requests.length = 0;
+    service.fault({ method: 'GET', path, delayMs: 1500, times: 1 });
+    await pull(page, page.locator(row).first(), 150, async () => {
+      await onScreen(page, page.getByTestId('list.pulling'), { what: `the ${name}'s spinner under the finger` });
+      await shot(`${name}-pulling`);
+    });
+    const spinner = page.getByTestId('list.refreshing');
+    await onScreen(page, spinner, { what: `the ${name}'s refresh spinner`, timeout: 1000 });
+    await shot(`${name}-refreshing`);
+    await spinner.waitFor({ state: 'detached', timeout: 5000 });
+    expect(service.requests({ method: 'GET', path }).length, `the ${name}'s reloads`).toEqual(1);
+  }
 });

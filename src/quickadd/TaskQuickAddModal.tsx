@@ -55,6 +55,7 @@ export const TaskQuickAddModal = observer(function TaskQuickAddModal(props: Task
   const kind = inlineKind(type);
   const project = currentProject();
   const title = view.taskFormData.title ?? '';
+  const saving = stores.quickAddViewStore.dataSaving;
   const files = (view.taskFormData.files ?? []) as (TaskFormFile & AttachedFile)[];
   const templateId = blockTemplateId(project);
   const cancel = () => {
@@ -104,8 +105,9 @@ export const TaskQuickAddModal = observer(function TaskQuickAddModal(props: Task
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            disabled={title === ''}
-            style={{ padding: 10, opacity: title === '' ? 0.5 : 1 }}
+            // The form stays open while it saves: a second press would add a second task.
+            disabled={title === '' || saving}
+            style={{ padding: 10, opacity: title === '' || saving ? 0.5 : 1 }}
             onPress={() => void saveInlineTask(props, store)}
           >
             <AppText style={{ color: theme.brand }}>Save</AppText>

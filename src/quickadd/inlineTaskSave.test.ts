@@ -123,6 +123,31 @@ describe('saving the inline task form', () => {
   });
 
   it.each([
+    ["refused with the service's words", { status: 400, envelope: { data: {}, msg: 'Title taken' } }, 'Title taken'],
+    [
+      'answered by a page that is not JSON',
+      { status: 200, raw: '<html>Maintenance</html>' },
+      'The task was not created',
+    ],
+    ['answered by a 502 page', { status: 502, raw: '<html>Bad gateway</html>' }, 'The task was not created'],
+    ['dropped', { drop: true }, 'The task was not created'],
+  ])('a create %s keeps the form open with its title, under one message', async (_name, fault, told) => {
+    prepare('add_below');
+    await devService.fault({ method: 'POST', path: '/tasks', ...fault });
+    const close = vi.fn();
+    await saveInlineTask({ type: 'add_below', close, parentTask: stores.tasksViewStore.parentTask }, store);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(close).not.toHaveBeenCalled();
+    expect(openAlerts().map((a) => a.title)).toEqual([told]);
+    expect(stores.tasksViewStore.taskFormData.title).toBe('New from the form');
+    expect([stores.tasksViewStore.isEditTaskContainerLoading, stores.quickAddViewStore.dataSaving]).toEqual([
+      false,
+      false,
+    ]);
+    expect(store.currentTasks.some((t) => t.title === 'New from the form')).toBe(false);
+  });
+
+  it.each([
     ['a required field left empty stops the save without a request or an alert', false],
     ['filled fields are sent with their template, empty values left out', true],
   ])('custom fields: %s', async (_name, valid) => {

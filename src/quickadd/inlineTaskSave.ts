@@ -1,6 +1,7 @@
 // Saving the inline task form: the checks, the post through the host's tasks
 // store, the uploads of the new files to the new task, and the announcement.
-import type { UploadFile } from '../core/http/AuthService';
+import { AuthService, type UploadFile } from '../core/http/AuthService';
+import { alertIfUntold } from '../core/http/failureAlerts';
 import { stores } from '../core/registry/stores';
 import { sameId } from '../core/utils/ids';
 import { isEmptyValue } from '../projects/stores/taskEdits';
@@ -13,6 +14,8 @@ type Id = number | string;
 const LOADING_PULSE_MS = 300;
 const SAVING_HOLD_MS = 500;
 const TASKS_APP = 2;
+
+export const TASK_NOT_CREATED = 'The task was not created';
 
 export interface InlineTaskStore {
   onEditTask(record: Partial<TaskFormData>, mode?: string, byListName?: boolean): Promise<{ tasks?: TaskReply[] }>;
@@ -113,7 +116,11 @@ export function templateTitleOf(id: Id): string {
   return typeof template?.title === 'string' ? template.title : '';
 }
 
-/** Saves the form; every failure ends the host's loading state and keeps what was typed. */
+/**
+ * Saves the form; every failure ends the host's loading state and keeps what
+ * was typed. The form stays open until the task exists, so that a refused or
+ * unreadable create leaves the title in front of the user, under one message.
+ */
 export async function saveInlineTask(props: TaskQuickAddModalProps, store: InlineTaskStore): Promise<void> {
   const view = stores.tasksViewStore;
   const quickAdd = stores.quickAddViewStore;
@@ -121,7 +128,6 @@ export async function saveInlineTask(props: TaskQuickAddModalProps, store: Inlin
   const parent = props.parentTask ?? null;
   const kind = inlineKind(props.type);
   const fields = customFieldsForm;
-  props.close();
   view.setIsEditTaskContainerLoading(true);
   quickAdd.setDataSaving(true);
   const stop = () => {
@@ -129,6 +135,7 @@ export async function saveInlineTask(props: TaskQuickAddModalProps, store: Inlin
     quickAdd.setDataSaving(false);
   };
   if (!present(form.title) || !present(form.project_id) || !present(form.task_group_id)) {
+    props.close();
     stop();
     showAlert('Please fill up required fields');
     return;
@@ -136,6 +143,7 @@ export async function saveInlineTask(props: TaskQuickAddModalProps, store: Inlin
   if (fields) {
     // The template form marks its missing fields itself.
     if (!fields.validate()) {
+      props.close();
       stop();
       return;
     }
@@ -148,6 +156,8 @@ export async function saveInlineTask(props: TaskQuickAddModalProps, store: Inlin
         .map((f) => ({ cf_id: f.id, value: f.value })),
     );
   }
+  const ends = AuthService.sessionEnds;
+  let posted = false;
   try {
     const projectId = (parent ? parent.project_id : form.project_id) as Id | undefined;
     const project = await stores.projectsDomainStore.getProject(projectId);
@@ -161,7 +171,9 @@ export async function saveInlineTask(props: TaskQuickAddModalProps, store: Inlin
     if (parent && !isEmptyValue(parent.ms_id) && isEmptyValue(form.item_parent_id)) record.ms_id = parent.ms_id;
     const newFiles = (form.files ?? []).filter((f) => f.isNew);
     const reply = await store.onEditTask(record, kind.mode);
+    posted = true;
     const created = reply?.tasks?.[0];
+    props.close();
     if (created && newFiles.length > 0) {
       const target = {
         project_id: (created.project_id ?? form.project_id) as Id,
@@ -189,5 +201,7 @@ export async function saveInlineTask(props: TaskQuickAddModalProps, store: Inlin
   } catch (e) {
     crashReporter.recordError(e);
     stop();
+    // A failed upload is told by the upload; a 401 has signed the user out.
+    if (!posted && AuthService.sessionEnds === ends) alertIfUntold(e, TASK_NOT_CREATED);
   }
 }

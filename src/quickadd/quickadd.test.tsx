@@ -208,9 +208,11 @@ describe('the inline task form', () => {
     stores.tasksViewStore.updateTaskFormData('title', 'Check the copy');
     const close = vi.fn();
     const saving = saveInlineTask({ type: 'add_subtask', close, parentTask: stores.tasksViewStore.parentTask }, store);
-    expect(close).toHaveBeenCalled();
+    // The form stays until the task exists, so that a failed create leaves the title in view.
+    expect(close).not.toHaveBeenCalled();
     expect(stores.tasksViewStore.isEditTaskContainerLoading).toBe(true);
     await until(() => saving);
+    expect(close).toHaveBeenCalled();
     const [post] = await sent('POST', /^\/tasks$/);
     expect(post.data).toMatchObject({ title: 'Check the copy', item_parent_id: parent.id, project_id: PROJECT });
     expect(store.currentTasks.some((t) => t.title === 'Check the copy' && t.h_parent_id === parent.id)).toBe(true);

@@ -352,6 +352,16 @@ describe('the sign-in store', () => {
       await expect(check).rejects.toMatchObject({ msg: 'Down' });
       expect(fx.form.isPageLoading).toBe(false);
     });
+
+    it("shows a 401's refusal as the service's message and keeps the form, with no session to end", async () => {
+      fx.form.onChangeText('email', DEMO.email);
+      await devService.fault({ method: 'GET', path: '/domains', status: 401, envelope: { data: {}, msg: 'Denied' } });
+      const ends = AuthService.sessionEnds;
+      const check = fx.login.checkIfSSOUser(DEMO.email);
+      await pressGotIt('Denied');
+      await expect(check).rejects.toMatchObject({ msg: 'Denied' });
+      expect([AuthService.sessionEnds, fx.form.data.email, fx.form.isPageLoading]).toEqual([ends, DEMO.email, false]);
+    });
   });
 
   describe('invitations to a private cloud', () => {

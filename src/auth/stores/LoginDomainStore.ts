@@ -204,7 +204,7 @@ export class LoginDomainStore {
 
   async checkIfSSOUser(email: string | null): Promise<boolean> {
     try {
-      const reply = await AuthService.get<{ domains?: DomainRecord[] }>(
+      const reply = await AuthService.loginGet<{ domains?: DomainRecord[] }>(
         `/domains?email=${encodeURIComponent(email ?? '')}`,
       );
       // A page that is not the service's says nothing about the company: the screen tells.

@@ -10,7 +10,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
-  RefreshControl,
   TouchableOpacity,
   View,
   type NativeScrollEvent,
@@ -23,6 +22,7 @@ import { theme } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 import { crashReporter } from '../../platform/crashReporter';
 import { FontIcon } from '../../ui/icons/FontIcon';
+import { PullToRefresh } from '../../ui/lists/PullToRefresh';
 import { AppText } from '../../ui/text/AppText';
 import { GlobalItem, type GlobalItemRecord } from './GlobalItem';
 
@@ -390,7 +390,7 @@ export const AgendaCalendar = observer(function AgendaCalendar({ viewStore, doma
             : undefined
         }
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={domainStore.isRefreshing}
             onRefresh={() => void viewStore.onRefresh().catch(recordError)}
           />

@@ -207,6 +207,24 @@ class AuthServiceClass {
   }
 
   get<T = unknown>(path: string, params?: QueryParams | null, skipCache = false, silent = false): Promise<T> {
+    return this.getReply<T>(path, params, skipCache, silent, false);
+  }
+
+  /**
+   * `get` for a step of signing in: there is no session to end, so a 401 is
+   * the service's refusal, shown as any other.
+   */
+  loginGet<T = unknown>(path: string, params?: QueryParams | null): Promise<T> {
+    return this.getReply<T>(path, params, false, false, true);
+  }
+
+  private getReply<T>(
+    path: string,
+    params: QueryParams | null | undefined,
+    skipCache: boolean,
+    silent: boolean,
+    signIn: boolean,
+  ): Promise<T> {
     const url = this.domain + path + buildQuery(params);
     this.logRequest('GET', url);
     return this.send(url, { method: 'GET', headers: this.headers(this.sessionToken()) }).then(
@@ -219,7 +237,7 @@ class AuthServiceClass {
             if (skipCache) return resolve(data);
             return this.cache.set(url, data, resolve);
           }
-          if (status === 401 && path !== '/timezones') {
+          if (status === 401 && path !== '/timezones' && !signIn) {
             this.signOutOn401();
             return reject(undefined);
           }

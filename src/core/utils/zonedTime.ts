@@ -37,3 +37,13 @@ export function atHourInZone(ts: number, hour: number, zone: string | null | und
   }
   return dayjs(`${day}T${clock}`).unix();
 }
+
+/** The start of the calendar day `day` (YYYY-MM-DD) in `zone`; in the device's zone when none is given or it is unknown. */
+export function dayStartInZone(day: string, zone: string | null | undefined): Dayjs {
+  if (!zone) return dayjs(day);
+  try {
+    return dayjs.tz(day, zone);
+  } catch {
+    return dayjs(day);
+  }
+}

@@ -6,7 +6,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  RefreshControl,
   ScrollView,
   SectionList,
   View,
@@ -26,6 +25,7 @@ import { PageTitle } from '../../ui/bars/PageTitle';
 import { BottomMenu, type MenuNavigation } from '../../ui/bottomMenu';
 import { ContainerLoader } from '../../ui/loaders';
 import { OfflineSign } from '../../ui/offline/OfflineSign';
+import { PullToRefresh } from '../../ui/lists/PullToRefresh';
 import { AppText } from '../../ui/text/AppText';
 import {
   NotificationGroupHeader,
@@ -130,7 +130,7 @@ const EmptyNotifications = observer(function EmptyNotifications({ scope }: { sco
     <ScrollView
       contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }}
       refreshControl={
-        <RefreshControl
+        <PullToRefresh
           refreshing={stores.notificationViewStore.isPageRefreshing}
           onRefresh={() => void refresh(scope)}
         />
@@ -167,7 +167,7 @@ const NotificationsList = observer(function NotificationsList({
       onEndReachedThreshold={0.3}
       onEndReached={() => void loadMore(scope)}
       contentContainerStyle={{ paddingBottom: 65 }}
-      refreshControl={<RefreshControl refreshing={view.isPageRefreshing} onRefresh={() => void refresh(scope)} />}
+      refreshControl={<PullToRefresh refreshing={view.isPageRefreshing} onRefresh={() => void refresh(scope)} />}
       ListFooterComponent={domain.isLoadingMoredata ? <ActivityIndicator color={theme.brand} /> : undefined}
       ItemSeparatorComponent={() => <View style={{ height: 1, backgroundColor: theme.lightBackground }} />}
       renderSectionHeader={({ section }) => (

@@ -433,9 +433,16 @@ describe('saving', () => {
   });
 
   it.each([
-    ['a refused create', { status: 400, envelope: { data: { errors: { title: 'Too long' } }, msg: 'Not created' } }],
-    ['a reply without the task', { status: 200, envelope: { data: {}, msg: '' } }],
-  ])('after %s: no pulse, mark or snackbar, and the form keeps its fields', async (_name, fault) => {
+    [
+      'a refused create',
+      { status: 400, envelope: { data: { errors: { title: 'Too long' } }, msg: 'Not created' } },
+      ['Not created'],
+    ],
+    ['a reply without the task', { status: 200, envelope: { data: {}, msg: '' } }, ['The task was not created']],
+    ['a page that is not JSON', { status: 200, raw: '<html>Maintenance</html>' }, ['The task was not created']],
+    ['a 500 page that is not JSON', { status: 500, raw: '<html>Oops</html>' }, ['The task was not created']],
+    ['a dropped connection', { drop: true }, ['The task was not created']],
+  ])('after %s: no pulse, mark or snackbar, the form keeps its fields, told once', async (_name, fault, told) => {
     await devService.fault({ method: 'POST', path: '/tasks', ...fault });
     quickAdd.openModal(0);
     fill({ _title: 'Write', _projectId: 11, _taskListId: 201 });
@@ -453,6 +460,16 @@ describe('saving', () => {
       false,
     ]);
     expect(fixture.snackBar.showSnackbar).toBe(false);
+    expect(openAlerts().map((a) => a.title)).toEqual(told);
+  });
+
+  it('adds no message to the sign-out of a 401', async () => {
+    await devService.fault({ method: 'POST', path: '/tasks', status: 401, envelope: { data: {}, msg: 'Expired' } });
+    quickAdd.openModal(0);
+    fill({ _title: 'Write', _projectId: 11, _taskListId: 201 });
+    await quickAdd.save();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(openAlerts()).toEqual([]);
   });
 });
 

@@ -96,6 +96,15 @@ const MESSAGES: Record<number, string> = {
   6: 'Milestone created',
 };
 
+const NOT_CREATED: Record<number, string> = {
+  0: 'The task was not created',
+  1: 'The project was not created',
+  3: 'The event was not created',
+  4: 'The discussion was not created',
+  5: 'The issue was not created',
+  6: 'The milestone was not created',
+};
+
 /** The kinds whose application the list requests use. */
 const APP_OF_TYPE: Record<number, number> = { 3: 19, 4: 3, 5: 13, 6: 4 };
 
@@ -593,13 +602,15 @@ export class QuickAddViewStore {
   /**
    * The form's Save for every kind but a move or copy. On success: the pulse,
    * the snackbar offering the new item, and the form closes; on failure the
-   * form stays open with its fields (the client has shown the alert).
+   * form stays open with its fields under one message: the service's, or
+   * the kind's own when the reply could not be read.
    */
   async save(): Promise<void> {
     const type = this.type;
     const create = this.createOperation(type);
     if (!create) return;
     this.setDataSaving(true);
+    const ends = AuthService.sessionEnds;
     try {
       const record = await create();
       this.pulse(CREATE_PULSE_MS);
@@ -615,6 +626,8 @@ export class QuickAddViewStore {
       this.closeModal();
     } catch (e) {
       crashReporter.recordError(e);
+      // A 401 resolves empty and has signed the user out, which is the message.
+      if (AuthService.sessionEnds === ends) alertIfUntold(e, NOT_CREATED[type]);
     } finally {
       this.setDataSaving(false);
     }

@@ -127,7 +127,8 @@ describe('the search form', () => {
     expect(screen.getByText('May 20, 2026')).toBeTruthy();
     expect(store.selectedProperty).toBeNull();
     fireEvent.click(screen.getByText('Start Date'));
-    expect(picker.shown()?.maximumDate).toEqual(new Date(Date.UTC(2026, 4, 20, 12)));
+    // A bound is a day: the picker is bounded by its start.
+    expect(picker.shown()?.maximumDate).toEqual(new Date(2026, 4, 20));
     act(() => picker.cancel());
     expect([store.selectedProperty, store.selectedRange, store.dueDate.start_ts]).toEqual([null, null, null]);
 

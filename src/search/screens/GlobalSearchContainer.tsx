@@ -24,6 +24,7 @@ import type {
   ListCriterion,
   RangeBound,
 } from '../stores/GlobalSearchDomainStore';
+import { pickerDate } from '../stores/GlobalSearchDomainStore';
 import { SearchInputSheet } from './SearchInputSheet';
 import { useGlobalSearchStores } from './searchStores';
 
@@ -192,7 +193,7 @@ const RangePicker = observer(function RangePicker({
     <DatePickerModal
       isVisible={visible}
       mode="date"
-      date={current ? new Date(Number(current)) : (store.minPickerDate ?? store.maxPickerDate)}
+      date={pickerDate(current) ?? store.minPickerDate ?? store.maxPickerDate}
       minimumDate={store.minPickerDate}
       maximumDate={store.maxPickerDate}
       onConfirm={(date) => {

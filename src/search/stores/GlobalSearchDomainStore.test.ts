@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
 import { stores } from '../../core/registry/stores';
+import { inZone } from '../../core/utils/zonedTime';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { devService, useDevService } from '../../../test/devService';
-import { GlobalSearchDomainStore, type CriterionName, type Id } from './GlobalSearchDomainStore';
+import { GlobalSearchDomainStore, pickerDate, type CriterionName, type Id } from './GlobalSearchDomainStore';
 
 const searchRequests = () => devService.requests({ method: 'GET', path: '/items' });
 
@@ -433,6 +434,30 @@ describe('globalSearchDomainStore', () => {
       store.setSelectedProperty('date_updated');
       store.setDate('180');
       expect(store.dateUpdated.title).toBe('Last 180 Days');
+    });
+  });
+
+  describe("a custom range picked on a device whose zone is not the user's", () => {
+    it.each([
+      ['behind the device', 'America/Los_Angeles'],
+      ['ahead of the device', 'Pacific/Kiritimati'],
+    ])('searches the day it shows, %s', (_name, zone) => {
+      const lookUp = stores.lookUpStore;
+      stores.lookUpStore = { userTimezone: zone } as never;
+      try {
+        const store = new GlobalSearchDomainStore();
+        store.setSelectedProperty('due_date');
+        store.setDate('custom');
+        store.setSelectedRange('start_ts');
+        // The picker hands the picked day at the device's midnight.
+        store.setRangeDate(new Date(2026, 4, 2));
+        const shown = inZone(Number(store.dueDate.start_ts) / 1000, zone).format('YYYY-MM-DD');
+        expect(shown).toBe('2026-05-02');
+        expect(store.getFilters().due_date).toEqual(['?fromto_2026-05-02_']);
+        expect(pickerDate(store.dueDate.start_ts)).toEqual(new Date(2026, 4, 2));
+      } finally {
+        stores.lookUpStore = lookUp;
+      }
     });
   });
 

@@ -11,6 +11,7 @@ import { alertIfUntold } from '../../core/http/failureAlerts';
 import { encodeQueryValue, encodeUriValue } from '../../core/http/query';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
+import { dayStartInZone, inZone } from '../../core/utils/zonedTime';
 import { applications, createdDates, dueDates, priorities, statuses, type DateChoice } from '../../core/utils/tables';
 
 export type Id = number | string;
@@ -115,7 +116,16 @@ const isListCriterion = (name: unknown): name is ListCriterion => LIST_CRITERIA.
 const isDateCriterion = (name: unknown): name is DateCriterionName =>
   typeof name === 'string' && Object.hasOwn(DATE_FIELDS, name);
 
-const dayOf = (ms: string | null) => (ms === null ? '' : dayjs(Number(ms)).format('YYYY-MM-DD'));
+// A custom range's bounds are days of the user's zone, shown and searched alike.
+const userZone = () => stores.lookUpStore?.userTimezone;
+const dayOf = (ms: string | null) => (ms === null ? '' : inZone(Number(ms) / 1000, userZone()).format('YYYY-MM-DD'));
+
+/** A bound as the date picker shows it: the same calendar day, on the device's clock. */
+export function pickerDate(ms: string | null | undefined): Date | undefined {
+  if (ms === null || ms === undefined || ms === '') return undefined;
+  const day = inZone(Number(ms) / 1000, userZone());
+  return new Date(day.year(), day.month(), day.date());
+}
 
 export class SearchResultGroup {
   count = 0;
@@ -460,12 +470,12 @@ export class GlobalSearchDomainStore {
 
   get minPickerDate(): Date | undefined {
     const bound = this.selectedRange === 'end_ts' ? this.selectedDateValue?.start_ts : null;
-    return bound ? new Date(Number(bound)) : undefined;
+    return pickerDate(bound);
   }
 
   get maxPickerDate(): Date | undefined {
     const bound = this.selectedRange === 'start_ts' ? this.selectedDateValue?.end_ts : null;
-    return bound ? new Date(Number(bound)) : undefined;
+    return pickerDate(bound);
   }
 
   get hasMore(): boolean {
@@ -534,7 +544,9 @@ export class GlobalSearchDomainStore {
   setRangeDate(date: Date): void {
     const name = this.selectedProperty;
     const bound = this.selectedRange;
-    if (isDateCriterion(name) && bound) this[name] = { ...this[name], [bound]: String(date.getTime()) };
+    // The picker hands the day as the device's calendar reads it: kept as that day's start in the user's zone.
+    const start = dayStartInZone(dayjs(date).format('YYYY-MM-DD'), userZone()).valueOf();
+    if (isDateCriterion(name) && bound) this[name] = { ...this[name], [bound]: String(start) };
     this.clearDate();
   }
 

@@ -1,6 +1,7 @@
 // The lists' pull to refresh in a browser, which has none: a finger that drags
 // the list down from its top shows the spinner growing, and released far enough
-// asks for the reload. The spinner then stays while the store's flag is set.
+// asks for the reload. The spinner then turns while the store's flag is set,
+// and at least a moment, so that a quick reply still shows the pull was heard.
 // The list draws this first inside its scrolling element, so it listens there.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
@@ -14,11 +15,14 @@ export const PULL_DISTANCE = 64;
 /** A movement this long is a pull, no longer a tap of the row under the finger. */
 const PULL_SLOP = 10;
 const SPINNER_HEIGHT = 40;
+/** The least time the spinner turns after a release. */
+export const RELEASE_HOLD_MS = 500;
 
 export function PullToRefresh({ refreshing, onRefresh }: PullToRefreshProps) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   const onRefreshRef = useRef(onRefresh);
   const [pulled, setPulled] = useState(0);
+  const [held, setHeld] = useState(false);
   useEffect(() => {
     onRefreshRef.current = onRefresh;
   }, [onRefresh]);
@@ -29,6 +33,7 @@ export function PullToRefresh({ refreshing, onRefresh }: PullToRefreshProps) {
     let startY: number | null = null;
     let distance = 0;
     let pulling = false;
+    let holdTimer: ReturnType<typeof setTimeout> | undefined;
     const reset = () => {
       startY = null;
       distance = 0;
@@ -57,7 +62,11 @@ export function PullToRefresh({ refreshing, onRefresh }: PullToRefreshProps) {
     const end = () => {
       const release = pulling && distance >= PULL_DISTANCE;
       reset();
-      if (release) onRefreshRef.current();
+      if (!release) return;
+      setHeld(true);
+      clearTimeout(holdTimer);
+      holdTimer = setTimeout(() => setHeld(false), RELEASE_HOLD_MS);
+      onRefreshRef.current();
     };
     scroller.addEventListener('touchstart', start, { passive: true });
     scroller.addEventListener('touchmove', move, { passive: true });
@@ -68,22 +77,26 @@ export function PullToRefresh({ refreshing, onRefresh }: PullToRefreshProps) {
       scroller.removeEventListener('touchmove', move);
       scroller.removeEventListener('touchend', end);
       scroller.removeEventListener('touchcancel', reset);
+      clearTimeout(holdTimer);
     };
   }, []);
 
-  const height = refreshing ? SPINNER_HEIGHT : Math.min(pulled / 1.5, SPINNER_HEIGHT);
+  const turning = refreshing || held;
+  const height = turning ? SPINNER_HEIGHT : Math.min(pulled / 1.5, SPINNER_HEIGHT);
   return (
     <View
       ref={ref}
       testID="list.refresh"
-      accessibilityLabel={refreshing ? 'Refreshing' : undefined}
+      accessibilityLabel={turning ? 'Refreshing' : undefined}
       style={{ height, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
     >
-      {refreshing || pulled > 0 ? (
+      {turning || pulled > 0 ? (
+        // Still while the finger pulls, yet shown: the gap says what a release will do.
         <ActivityIndicator
-          testID={refreshing ? 'list.refreshing' : undefined}
+          testID={turning ? 'list.refreshing' : 'list.pulling'}
           color={theme.lightGray}
-          animating={refreshing}
+          animating={turning}
+          hidesWhenStopped={false}
         />
       ) : null}
     </View>

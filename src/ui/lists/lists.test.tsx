@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Animated, TouchableOpacity } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -123,6 +123,28 @@ describe('the lists', () => {
     for (let y = 110; y <= 100 + distance; y += 10) fireEvent.touchMove(scroller, { touches: [{ clientY: y }] });
     fireEvent.touchEnd(scroller, { touches: [] });
     expect(onRefresh).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('show the spinner while a finger pulls, and turning for a moment after a release answered at once', async () => {
+    vi.useFakeTimers();
+    render(
+      <SectionListWithChangingBars
+        sections={[{ key: 'a', data: rows(30) }]}
+        renderSectionItem={({ item }) => <AppText>{item.title}</AppText>}
+        onRefresh={() => undefined}
+      />,
+    );
+    const scroller = screen.getByTestId('list.refresh').parentElement!;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    for (let y = 110; y <= 180; y += 10) fireEvent.touchMove(scroller, { touches: [{ clientY: y }] });
+    const pulling = screen.getByTestId('list.pulling');
+    expect(getComputedStyle(pulling.firstElementChild!).visibility).not.toBe('hidden');
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(screen.getByTestId('list.refresh').style.height).toBe('40px');
+    expect(screen.queryByTestId('list.refreshing')).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.queryByTestId('list.refreshing')).toBeNull();
+    vi.useRealTimers();
   });
 
   it("show the spinner while the store's refreshing flag is set", () => {

@@ -1,6 +1,7 @@
 // The issue board of one project: its issues as swipeable rows, the status
 // picker, the More sheet, the view chooser and the board's bars.
 import { observer } from 'mobx-react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
@@ -111,6 +112,16 @@ export const IssueContainer = observer(function IssueContainer({ navigation }: {
   const scope = useProjectStores();
   const { projectDomainStore: store, projectViewStore: view } = scope;
   const firstLoad = useIssueBoard(navigation, store, () => store.getIssuesFilters(store.projectId));
+  // A board pushed above shares the project's view store: only the board in view answers its status picker.
+  const [focused, setFocused] = useState(true);
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.white }}>
       <View style={{ flex: 1 }}>
@@ -136,7 +147,7 @@ export const IssueContainer = observer(function IssueContainer({ navigation }: {
       </View>
       <IssueDisplaySettingsModal />
       <MoreActionsBottomSheet {...scope} />
-      <IssueStatusesModal />
+      {focused ? <IssueStatusesModal /> : null}
       <QuickCreateBottomSheet {...scope} />
     </GestureHandlerRootView>
   );

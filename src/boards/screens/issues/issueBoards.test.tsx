@@ -110,6 +110,21 @@ describe('the project issue board', () => {
     },
   );
 
+  it('draws its status picker only while it is the board in view', async () => {
+    const { navigation } = drawProjectBoard();
+    await until(() => expect(issueRows()).toHaveLength(20));
+    const issue = scope.projectDomainStore.issuesData[0];
+    act(() => {
+      scope.projectDomainStore.setSelectedIssue(issue.id);
+      scope.projectViewStore.showStatusModal();
+    });
+    expect(screen.queryByTestId('select_modal.card')).not.toBeNull();
+    navigation.send('blur');
+    expect(screen.queryByTestId('select_modal.card')).toBeNull();
+    navigation.send('focus');
+    expect(screen.queryByTestId('select_modal.card')).not.toBeNull();
+  });
+
   it('reloads once per mark when it comes back into view, and leaving empties the list', async () => {
     const { navigation, unmount } = drawProjectBoard();
     await until(() => expect(issueRows()).toHaveLength(20));
