@@ -292,6 +292,18 @@ describe('property fields', () => {
     expect(listTexts()).toEqual([]);
   });
 
+  it('Assigned shows every assignee, by initials where there is no picture', () => {
+    const assignedTos = [
+      { user_id: 103, full_name: 'Amara Okafor' },
+      { user_id: 101, full_name: 'Dana Demo', avatar_url: 'dana.png' },
+      { user_id: 102, full_name: 'rui' },
+    ];
+    render(<Assigned store={standIn({ showInformation: true, canEdit: true, assignedTos })} />);
+    expect(screen.getByText('AO')).toBeTruthy();
+    expect(screen.getByText('R')).toBeTruthy();
+    expect(screen.getAllByTestId('avatar_stack.avatar')).toHaveLength(3);
+  });
+
   it('AvatarStack: one avatar per address; a single user shows the name', () => {
     const { container } = render(<AvatarStack avatars={['a.png', '', 'b.png', undefined, 'c.png']} />);
     expect(container.querySelectorAll('[data-testid="avatar_stack.avatar"]')).toHaveLength(3);

@@ -155,6 +155,16 @@ describe('the task row body', () => {
     expect(screen.getByText('Ann Lee')).toBeTruthy();
   });
 
+  it('draws the initials of assignees without a picture', () => {
+    stores.usersDomainStore.initUsers([
+      { user_id: 1, full_name: 'Ann Lee', avatar_url: '' },
+      { user_id: 2, full_name: 'Bo Chan' },
+    ]);
+    render(<TaskElementBody task={{ assigned_ids: [1, 2] }} />);
+    expect(screen.getByText('AL')).toBeTruthy();
+    expect(screen.getByText('BC')).toBeTruthy();
+  });
+
   it('shows the priority, the milestone, recurrence and the counts only when set', () => {
     const { container } = render(
       <TaskElementBody
