@@ -141,3 +141,41 @@ journey(
   },
   { fixtures: true },
 );
+
+journey(
+  'a task with only a due date opens the date picker at its month with no start; the picked range counts as on the details',
+  async (ctx) => {
+    const { page, service, shot } = ctx;
+    const task = service.raw.state().tasks.find((t) => t.id === TASK);
+    assert(task, 'the fields task is seeded');
+    Object.assign(task, { start_ts: '', due_ts: Math.floor(Date.UTC(2027, 0, 28) / 1000) });
+    await openFields(ctx);
+    await seeText(page, 'Jan 28, 2027');
+    await press(page, page.getByLabel('Dates', { exact: true }), { what: 'the dates field' });
+    await seeText(page, 'Select date');
+    await onScreen(page, page.getByTestId('calendar_list.day.2027-01-28'), { what: 'the due day' });
+    const start = page.getByTestId('date_selector.start');
+    assertEqual((await start.innerText()).replace(/\W*\n/g, '').trim().slice(-10), 'Start date', 'no start chosen');
+    assertEqual(await page.getByText(/1970/).count(), 0, 'texts of 1970');
+    assertEqual(await page.getByTestId('select_date.day_count').count(), 0, 'a day count with one date');
+    await settle(page);
+    await shot('date-picker-due-only');
+
+    await press(page, page.getByTestId('calendar_list.day.2027-01-21'), { what: 'the 21st' });
+    await seeText(page, '8 days, 6 working days');
+    await seeText(page, 'Jan 21, 2027', { within: start });
+    await shot('date-picker-range');
+    service.raw.recorder.clear();
+    await pressText(page, 'Apply');
+    await seeText(page, '8 days, 6 working days');
+    await page.clock.fastForward(3000);
+    await eventually(page, () => service.requests({ method: 'POST', path: `/tasks/${TASK}` }).length > 0, 'the post');
+    await page.waitForTimeout(300);
+    const posts = service.requests({ method: 'POST', path: `/tasks/${TASK}` });
+    assertEqual(posts.length, 1, 'one post');
+    assertEqual(posts[0].data, { start_date: '2027-01-21', due_date: '2027-01-28' }, 'the dates sent');
+    await seeText(page, '8 days, 6 working days');
+    await shot('dates-range-details');
+  },
+  { fixtures: true },
+);

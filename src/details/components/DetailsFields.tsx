@@ -722,7 +722,7 @@ function DatesField({ store, onPress, event }: StoreProps & { onPress?: () => vo
           <DateText time={due} withTime={withTime} />
         </View>
         <DefaultText fontSize={12} color={theme.lightGray}>
-          {calculateBusinessDays(start, due)}
+          {calculateBusinessDays(inUserZone(start), inUserZone(due))}
         </DefaultText>
       </View>
     );
