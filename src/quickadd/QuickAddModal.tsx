@@ -17,6 +17,7 @@ import { stores } from '../core/registry/stores';
 import { theme } from '../core/theme';
 import { showAlert } from '../platform/alert';
 import { crashReporter } from '../platform/crashReporter';
+import { BlurLineEnd } from '../ui/containers/StyledContainers';
 import { CheckBoxWithTitle } from '../ui/checkboxes';
 import { HtmlView } from '../ui/html';
 import { AppTextInput } from '../ui/inputs/AppTextInput';
@@ -67,23 +68,6 @@ export function showsCustomFields(project: ProjectTemplates | null | undefined):
  */
 const CUSTOM_FIELDS_BLOCK: ComponentType | null = null;
 
-/** The fade at the right end of a cut line. */
-function BlurLineEnd() {
-  return (
-    <View
-      pointerEvents="none"
-      style={{
-        position: 'absolute',
-        right: 0,
-        top: 0,
-        width: 10,
-        height: 40,
-        backgroundColor: 'rgba(255,255,255,0.7)',
-      }}
-    />
-  );
-}
-
 export interface QuickAddHeaderButtonProps {
   caption: string;
   value?: string;
@@ -115,10 +99,10 @@ export function QuickAddHeaderButton({
         {color ? (
           <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: color, marginRight: 5 }} />
         ) : null}
-        <AppText fontStyle="bold" numberOfLines={1} ellipsizeMode="clip" style={{ fontSize: 15, color: theme.text }}>
+        <AppText fontStyle="bold" numberOfLines={1} ellipsizeMode="clip" style={{ fontSize: 15, color: theme.black }}>
           {value}
         </AppText>
-        <BlurLineEnd />
+        <BlurLineEnd width={3} height={22} />
       </View>
     </TouchableOpacity>
   );
@@ -149,7 +133,7 @@ export function QuickAddTextField({ caption, value, placeholder, onChange, onBlu
         onChangeText={(text) => onChange(text.slice(0, TITLE_MAX_LENGTH))}
         onBlur={onBlur}
         style={[
-          { fontSize: 16, paddingVertical: 6, color: theme.text },
+          { fontSize: 16, paddingVertical: 6, color: theme.black },
           Platform.OS === 'ios' && value === '' ? { fontStyle: 'italic' } : null,
         ]}
       />
@@ -523,7 +507,7 @@ const QuickAddDates = observer(function QuickAddDates({
   const shown = (label: string, value: string | undefined) => (
     <View style={{ flex: 1 }}>
       <AppText style={{ fontSize: 12, color: theme.FormLabel }}>{label}</AppText>
-      <AppText style={{ fontSize: 14, color: value ? theme.text : theme.placeHolder }}>{value ?? 'Not set'}</AppText>
+      <AppText style={{ fontSize: 14, color: value ? theme.black : theme.placeHolder }}>{value ?? 'Not set'}</AppText>
     </View>
   );
   return (

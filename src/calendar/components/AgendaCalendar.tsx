@@ -164,7 +164,7 @@ const MonthStrip = observer(function MonthStrip({
   const days = Array.from({ length: 7 }, (_, i) => weekStart.add(i, 'day').format(DAY_KEY));
   const canGoBack = weekStart.subtract(1, 'day').format(DAY_KEY) >= earliest;
   return (
-    <View testID="agenda.strip" style={{ backgroundColor: theme.pureWhite, paddingBottom: 6 }}>
+    <View testID="agenda.strip" style={{ backgroundColor: theme.white, paddingBottom: 6 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 36 }}>
         <TouchableOpacity
           testID="agenda.strip.previous"
@@ -175,7 +175,7 @@ const MonthStrip = observer(function MonthStrip({
         >
           <FontIcon name="mv-arrow-left" size={16} color={theme.calendarContent} />
         </TouchableOpacity>
-        <AppText style={{ fontSize: 16, fontWeight: '300', color: '#2d4150' }}>
+        <AppText style={{ fontSize: 16, fontWeight: '300', color: theme.calendarDay }}>
           {dayjs(stripDay, DAY_KEY).format('MMMM YYYY')}
         </AppText>
         <TouchableOpacity
@@ -209,14 +209,14 @@ const MonthStrip = observer(function MonthStrip({
                   borderRadius: 15,
                   alignItems: 'center',
                   justifyContent: 'center',
-                  backgroundColor: chosen ? theme.brand : 'transparent',
+                  backgroundColor: chosen ? theme.blueStrong : 'transparent',
                 }}
               >
                 <AppText
                   style={{
                     fontSize: 16,
                     fontWeight: '300',
-                    color: chosen ? theme.pureWhite : day === today ? theme.brand : '#2d4150',
+                    color: chosen ? theme.pureWhite : day === today ? theme.blueStrong : theme.calendarDay,
                   }}
                 >
                   {String(dayjs(day, DAY_KEY).date())}

@@ -369,9 +369,9 @@ export const Tags = observer(function Tags({ store, onPress }: StoreProps & { on
           {titles.map((title, index) => (
             <View
               key={`${title}_${index}`}
-              style={{ backgroundColor: '#d4e6fe', borderRadius: 5, maxWidth: 160, padding: 4, margin: 3 }}
+              style={{ backgroundColor: theme.selectedTag, borderRadius: 5, maxWidth: 160, padding: 4, margin: 3 }}
             >
-              <DefaultText numberOfLines={1} fontSize={12}>
+              <DefaultText numberOfLines={1} fontSize={12} color={theme.csLightBgText}>
                 {title}
               </DefaultText>
             </View>

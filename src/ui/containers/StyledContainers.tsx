@@ -191,7 +191,7 @@ export const StatusInfoDetailsContainer = box({});
 export const StatusInfoRowContainer = box(row);
 export const CenterOfView = box({ flex: 1, alignItems: 'center', justifyContent: 'center' });
 /** A tag chip keeps its light blue in both schemes. */
-export const TagDescriptionContainer = box({ borderRadius: 5, backgroundColor: '#d4e6fe', maxWidth: 160 });
+export const TagDescriptionContainer = box({ borderRadius: 5, backgroundColor: theme.selectedTag, maxWidth: 160 });
 export const EmptyCommentsContainer = box({ flex: 1, alignItems: 'center', paddingTop: 20 });
 
 /** One comment; an unread one is marked by a pink bar along its left edge. */

@@ -221,9 +221,11 @@ export function SmallPropertyDetailsText({ color, ...rest }: ColorProps) {
   return <AppText {...rest} fontStyle="bold" style={{ fontSize: 12, color: color ?? theme.white }} />;
 }
 
-/** The tag chip keeps its light blue in both schemes. */
+/** The tag chip keeps its light blue in both schemes, and so its dark text. */
 export function TagDescriptionText(props: TextPassProps) {
-  return <AppText {...props} numberOfLines={1} style={{ backgroundColor: '#d4e6fe' }} />;
+  return (
+    <AppText {...props} numberOfLines={1} style={{ backgroundColor: theme.selectedTag, color: theme.csLightBgText }} />
+  );
 }
 
 export function AttachmentsFilesInfoText(props: TextPassProps) {
