@@ -33,6 +33,9 @@ journey(
     await openFields(ctx);
     await seeText(page, 'In Progress');
     await shot('task-fields');
+    // The badge's button takes the row beside the title, a finger high.
+    const badge = await page.getByLabel('Status', { exact: true }).boundingBox();
+    assert(badge && badge.height >= 44 && badge.width >= 200, `the status press area: ${JSON.stringify(badge)}`);
     service.raw.recorder.clear();
 
     await press(page, page.getByLabel('Status', { exact: true }), { what: 'the status badge' });

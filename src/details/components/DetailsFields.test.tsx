@@ -83,6 +83,33 @@ describe('Status', () => {
     expect(listTexts()).toEqual(texts);
   });
 
+  it('names the status of a task that holds none of the custom statuses, and marks the current custom one', () => {
+    const customStatuses = [
+      { id: 31, title: 'Todo', color: 'ffffff', type: 0 },
+      { id: 32, title: 'Shipping', color: '1d3f7a', type: 0 },
+    ];
+    const { unmount } = render(
+      <Status store={standIn({ isTask: true, isCustomStatuses: true, customStatuses, csId: null, status: 2 })} />,
+    );
+    expect(screen.getByText('In Progress')).toBeTruthy();
+    unmount();
+    render(
+      <Status
+        store={standIn({
+          isTask: true,
+          isCustomStatuses: true,
+          customStatuses,
+          csId: 32,
+          customStatus: customStatuses[1],
+        })}
+      />,
+    );
+    expect(screen.getByText('Shipping')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Status'));
+    const marked = (i: number) => getComputedStyle(row(i)).backgroundColor;
+    expect(marked(1)).not.toBe(marked(0));
+  });
+
   it('asks a task a completion day after the list closes, no day after today; Cancel keeps the status', () => {
     const setCompletedStatus = vi.fn();
     const store = standIn({ isTask: true, status: 2, setCompletedStatus });

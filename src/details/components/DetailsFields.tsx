@@ -600,8 +600,10 @@ export const Status = observer(function Status({ store }: StoreProps) {
   const [pendingCustom, setPendingCustom] = useState<Id>(-1);
   const status = store.status ?? 0;
   const custom = Boolean(store.isCustomStatuses);
-  const color = custom ? `#${store.customStatus?.color ?? ''}` : getStatusColor(status);
-  const text = custom ? (store.customStatus?.title ?? '') : (getStatusText(status, Boolean(store.isIssue)) ?? '');
+  // A task that holds none of the template's statuses still shows the status it has.
+  const shown = custom ? store.customStatus : undefined;
+  const color = shown ? `#${shown.color ?? ''}` : getStatusColor(status);
+  const text = shown ? (shown.title ?? '') : (getStatusText(status, Boolean(store.isIssue)) ?? '');
   const hasCsId = store.csId !== null && store.csId !== undefined;
   const textColor = hasCsId ? getFontColorForBg(color, 180) : 'white';
   // The latest day that can be chosen: the time of this draw.
@@ -638,7 +640,12 @@ export const Status = observer(function Status({ store }: StoreProps) {
         collapsed={store.showStatusInfo ? infoCollapsed : undefined}
         onToggle={() => setInfoCollapsed((c) => !c)}
       >
-        <FieldButton enabled={Boolean(store.canProgress)} onPress={() => setListOpen(true)} label="Status">
+        <FieldButton
+          enabled={Boolean(store.canProgress)}
+          onPress={() => setListOpen(true)}
+          label="Status"
+          style={{ flex: 1, minHeight: 44 }}
+        >
           <Badge color={color} text={text} textColor={textColor} />
         </FieldButton>
       </LabelRow>
