@@ -103,7 +103,12 @@ function EmptyDayRow({ day }: { day: string }) {
 }
 
 const openItem = (item: GlobalItemRecord) => {
-  stores.navigationStore.openAppItem(item).catch(recordError);
+  // An instance of a repeating event carries neither day flag: its details open at that instance's dates.
+  const occurrence =
+    String(item.app_id) === '19' && !item.isStartDate && !item.isDueDate && typeof item.start_ts === 'number'
+      ? item.start_ts
+      : undefined;
+  stores.navigationStore.openAppItem(item, occurrence).catch(recordError);
 };
 
 /** One entry of a day; it alone redraws when its item is deleted or the deletion undone. */
