@@ -27,6 +27,12 @@ async function drawnState(box: Locator) {
 /** Presses a toolbar button, sliding the row along as a user would when it lies beyond the visible part. */
 async function pressTool(page: Page, name: string) {
   const target = toolbarButton(page, name);
+  const more = toolbarButton(page, 'more');
+  if (!(await isOnScreen(target)) && (await isOnScreen(more))) {
+    // The button is in the closed panel: "more" slides it in.
+    await press(page, more, { what: 'the more button' });
+    await page.waitForTimeout(600);
+  }
   for (let i = 0; i < 8 && !(await isOnScreen(target)); i++) {
     await page.mouse.move(150, 820);
     await page.mouse.wheel(46, 0);
@@ -54,9 +60,18 @@ journey(
   async (ctx) => {
     const { page, service, shot } = ctx;
     await openCommentEditor(ctx);
-    for (const name of ['bold', 'underline', 'italic', 'lineThrough', 'image', 'more']) {
+    // Whole buttons left of Save, none under it; the text starts at the pages' margin.
+    const save = await page.getByText('Save', { exact: true }).boundingBox();
+    for (const name of ['bold', 'underline', 'italic', 'lineThrough', 'more']) {
       await onScreen(page, toolbarButton(page, name), { what: `the ${name} button` });
+      const box = await toolbarButton(page, name).boundingBox();
+      assert(
+        save && box && box.x + box.width <= save.x - 8,
+        `the ${name} button reaches under Save: ${JSON.stringify(box)}`,
+      );
     }
+    const text = await page.getByText('Add comment...').boundingBox();
+    assert(text !== null && text.x >= 14, `the editor's text starts at x ${text?.x}`);
     await shot('new-comment-editor');
 
     service.raw.recorder.clear();
@@ -73,6 +88,7 @@ journey(
     await page.keyboard.type(' words');
     await page.keyboard.press('Enter');
     await press(page, toolbarButton(page, 'more'));
+    await page.waitForTimeout(600); // the panel slides in
     await pressTool(page, 'ul');
     await page.keyboard.type('first point ');
     await page.keyboard.type('@Ru');
@@ -381,6 +397,7 @@ journey(
     await page.keyboard.press('End');
     await page.keyboard.press('Enter');
     await press(page, toolbarButton(page, 'more'));
+    await page.waitForTimeout(600); // the panel slides in
     await pressTool(page, 'ul');
     await page.keyboard.type('item');
     await page.keyboard.press('Enter');
