@@ -275,20 +275,21 @@ export const AgendaCalendar = observer(function AgendaCalendar({ viewStore, doma
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const moveStrip = (weeks: number) => {
-    const next = dayjs(stripDay, DAY_KEY)
-      .add(weeks * 7, 'day')
-      .format(DAY_KEY);
-    if (next.slice(0, 7) !== stripDay.slice(0, 7)) wantMonth(next);
-    setStripDay(next);
-  };
-
   const pressDay = (day: string) => {
     viewStore.setTitle(dayRecord(day));
     reported.current = day;
     setChosenDay(day);
     setStripDay(day);
     wantMonth(day);
+  };
+
+  // A week's arrow chooses the same weekday of that week: the strip and the list then show one day.
+  const moveStrip = (weeks: number) => {
+    const next = dayjs(stripDay, DAY_KEY)
+      .add(weeks * 7, 'day')
+      .format(DAY_KEY);
+    const earliest = earliestDay(chosenDay);
+    pressDay(next < earliest ? earliest : next);
   };
 
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<AgendaRow>[] }) => {
