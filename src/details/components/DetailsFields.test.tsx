@@ -253,13 +253,17 @@ describe('Dates and Repeat', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('Repeat: frequency title, collapsed rule, label inert once a rule exists or without canEdit', () => {
+  it('Repeat: frequency title, collapsed rule that the whole row unfolds, editor from the label only without a rule', () => {
     const onPress = vi.fn();
     const store = standIn({ repeatsText: 'Repeats every week on Monday', repeatsFreq: 'WEEKLY' });
     render(<Repeat store={store} onPress={onPress} />);
     expect(screen.getByText('— weekly')).toBeTruthy();
     expect(screen.queryByText('Repeats every week on Monday')).toBeNull();
+    // The label and its value unfold the rule as the chevron does.
+    fireEvent.click(screen.getByText('— weekly'));
+    expect(screen.getByText('Repeats every week on Monday')).toBeTruthy();
     fireEvent.click(screen.getByText('Repeats'));
+    expect(screen.queryByText('Repeats every week on Monday')).toBeNull();
     expect(onPress).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('field.chevron'));
     fireEvent.click(screen.getByText('Repeats every week on Monday'));

@@ -6,7 +6,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { observer } from 'mobx-react';
 import { useState, type ReactNode } from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, LayoutAnimation, View } from 'react-native';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { calculateBusinessDays } from '../../core/recurrence/businessDays';
@@ -785,10 +785,20 @@ export const Repeat = observer(function Repeat({ store, onPress }: StoreProps & 
   const rule = store.repeatsText ?? '';
   const freq = store.repeatsFreq ?? '';
   const canEdit = Boolean(store.canEdit);
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setCollapsed((c) => !c);
+  };
   return (
     <Section>
       <LabelRow collapsed={rule !== '' ? collapsed : undefined} onToggle={() => setCollapsed((c) => !c)}>
-        <FieldButton enabled={canEdit && rule === ''} onPress={onPress} label="Repeats" style={{ flex: 1 }}>
+        {/* With a rule the whole row folds and unfolds it, as its chevron does; without one it opens the editor. */}
+        <FieldButton
+          enabled={rule !== '' || canEdit}
+          onPress={rule !== '' ? toggle : onPress}
+          label="Repeats"
+          style={{ flex: 1 }}
+        >
           <LabelRow icon="mv-recursive" title="Repeats">
             {freq ? <DefaultText color={theme.PageTitleText}>{`— ${freq.toLowerCase()}`}</DefaultText> : null}
           </LabelRow>

@@ -174,4 +174,14 @@ describe('TouchableTextInputWithTitle', () => {
     expect(screen.queryByText('Min. 4 characters')).toBeNull();
     expect(seen).toEqual(['abc', 'abcd']);
   });
+
+  it('puts the caret in its box on a press of its heading', () => {
+    render(<Controlled Field={TouchableTextInputWithTitle} title="Search Text" onText={() => undefined} />);
+    fireEvent.click(screen.getByText('Search Text'));
+    type(input(), 'report');
+    input().blur();
+    expect(document.activeElement).not.toBe(input());
+    fireEvent.click(screen.getByText('Search Text'));
+    expect(document.activeElement).toBe(input());
+  });
 });
