@@ -185,3 +185,19 @@ describe('TouchableTextInputWithTitle', () => {
     expect(document.activeElement).toBe(input());
   });
 });
+
+describe('the focus mark of a text box', () => {
+  const mark = () => getComputedStyle(input());
+  it.each([
+    ['a text box of the kit', true],
+    ['a field that draws its own mark', false],
+  ])('%s: no browser ring, and the kit’s underline only while focused where it is wanted', (_, wanted) => {
+    render(<AppTextInput value="" focusMark={wanted} onChangeText={() => undefined} />);
+    expect(mark().outlineStyle).toBe('none');
+    expect(mark().boxShadow).toBe('');
+    fireEvent.focus(input());
+    expect(mark().boxShadow.includes('inset')).toBe(wanted);
+    fireEvent.blur(input());
+    expect(mark().boxShadow).toBe('');
+  });
+});
