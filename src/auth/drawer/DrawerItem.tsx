@@ -28,7 +28,8 @@ export function DrawerItem({
     <TouchableHighlight
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: focused }}
+      // The board shown is the current page of the menu; a button cannot be "selected".
+      aria-current={focused ? 'page' : undefined}
       underlayColor={theme.lightBackground}
       onPress={() => onPress()}
       style={{ backgroundColor: focused ? theme.lightBackground : theme.white }}
