@@ -35,8 +35,8 @@ async function openedOn(page: Page, route: keyof typeof PAGES): Promise<void> {
   await onScreen(page, marked, { what: 'the row marked DEFAULT' });
   assertEqual(await marked.getAttribute('data-testid'), `drawer.item.${route}`, 'the row marked DEFAULT');
   assertEqual(
-    await menu.getByTestId(`drawer.item.${route}`).getAttribute('aria-selected'),
-    'true',
+    await menu.getByTestId(`drawer.item.${route}`).getAttribute('aria-current'),
+    'page',
     'the default page is the one on screen',
   );
 }

@@ -106,8 +106,8 @@ journey('the drawer holds the boards that exist, marks the one on screen and the
     'drawer rows',
   );
   assertEqual(
-    await menu.getByTestId('drawer.item.UserSettings').getAttribute('aria-selected'),
-    'true',
+    await menu.getByTestId('drawer.item.UserSettings').getAttribute('aria-current'),
+    'page',
     'the settings row is the one on screen',
   );
   // The default page is the Homepage: its row alone carries the mark.
