@@ -47,8 +47,26 @@ export function createState(server: string) {
   applySearchSeed(state);
   applySharingSeed(state);
   applyItemKindsSeed(state);
+  countComments(state);
   assertUniqueUserIds(state.users);
   return state;
+}
+
+/** An item's comment count is the number of its comments the service holds, as the boards and details agree on. */
+function countComments(state: {
+  comments: readonly { app_id: number; item_id: number }[];
+  tasks: { id: number; comments_count: number }[];
+  discussions: { id: number; comments_count: number }[];
+  issues: { id: number; comments_count: number }[];
+}): void {
+  const held = new Map<string, number>();
+  for (const c of state.comments) held.set(`${c.app_id}:${c.item_id}`, (held.get(`${c.app_id}:${c.item_id}`) ?? 0) + 1);
+  const kinds: [number, { id: number; comments_count: number }[]][] = [
+    [2, state.tasks],
+    [3, state.discussions],
+    [13, state.issues],
+  ];
+  for (const [app, records] of kinds) for (const r of records) r.comments_count = held.get(`${app}:${r.id}`) ?? 0;
 }
 
 /** Seeds are written apart; two people under one id would show up twice in every list of users. */
