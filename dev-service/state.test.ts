@@ -17,4 +17,20 @@ describe('the seeded state', () => {
       held(2, LIKED_COMMENTS_TASK_ID),
     );
   });
+
+  it('points every notification about a task, discussion, milestone, issue or event at one the service holds', () => {
+    const state = createState('http://localhost');
+    const kinds: Record<number, { id: number }[]> = {
+      2: state.tasks,
+      3: state.discussions,
+      4: state.milestones,
+      13: state.issues,
+      19: state.events,
+    };
+    const dangling = state.notifications.filter((n) => {
+      const held = kinds[n.app_id]?.find((i) => i.id === n.item_id);
+      return kinds[n.app_id] !== undefined && !held;
+    });
+    expect(dangling.map((n) => n.uid)).toEqual([]);
+  });
 });
