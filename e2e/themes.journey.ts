@@ -106,6 +106,7 @@ async function tour(page: Page, scheme: Scheme, appUrl: string, shot: (name: str
   await pressUntil(page, page.getByTestId('overview.upcoming'), 'Settings');
   await page.clock.runFor(600);
   await shot(name('upcoming'), page);
+  await smallTextsRead(page, `the Upcoming list (${scheme})`);
   await pressUntil(page, 'Settings', 'Show project names');
   await page.clock.runFor(600);
   await shot(name('upcoming-settings'), page);
@@ -143,15 +144,23 @@ async function tour(page: Page, scheme: Scheme, appUrl: string, shot: (name: str
     await page.clock.runFor(100);
   }
   await shot(name('settings'), page);
+  await smallTextsRead(page, `the settings (${scheme})`);
   await openDrawer(page);
   await page.clock.runFor(600);
   await shot(name('drawer'), page);
+  await smallTextsRead(page, `the drawer (${scheme})`, page.getByTestId('drawer.menu').last());
 }
 
 journey('the landed screens in the light and the dark theme', async ({ page, appUrl, shot, newPage }) => {
   await tour(page, 'light', appUrl, shot);
   await tour(await newPage({ colorScheme: 'dark' }), 'dark', appUrl, shot);
 });
+
+/** Every text inside reads at 4.5:1 at least on what is drawn under it, as small text must. */
+async function smallTextsRead(page: Page, what: string, within = page.locator('body')): Promise<void> {
+  const low = await lowContrastTexts(page, within, 4.5);
+  assert(low.length === 0, `texts of ${what} below 4.5:1: ${JSON.stringify(low)}`);
+}
 
 /** Every text inside reads at 3:1 at least on what is drawn under it. */
 async function textsReadWell(page: Page, what: string, within = page.locator('body')): Promise<void> {

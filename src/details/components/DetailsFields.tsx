@@ -29,7 +29,13 @@ import { HtmlContainer } from '../../richtext/HtmlContainer';
 import type { ImagePressAction } from '../../richtext/renderCustomNode';
 import type { FileRecord } from '../../richtext/stores/FilesDomainStore';
 import { CheckBoxWithTitle } from '../../ui/checkboxes';
-import { getFontColorForBg, getGuestsColor, getStatusColor, getTaskPriorityColor } from '../../ui/colors/colorHelpers';
+import {
+  getFontColorForBg,
+  getGuestsColor,
+  getStatusColor,
+  getTaskPriorityColor,
+  readableTextColor,
+} from '../../ui/colors/colorHelpers';
 import { BlurLineEnd } from '../../ui/containers';
 import { DetailsLoader } from '../../ui/loaders';
 import { SelectModal } from '../../ui/modals';
@@ -162,7 +168,7 @@ function Badge({ color, text, textColor = 'white' }: { color: string; text: stri
         maxWidth: Dimensions.get('window').width / 2 + 20,
       }}
     >
-      <AppText fontStyle="bold" numberOfLines={1} style={{ fontSize: 12, color: textColor }}>
+      <AppText fontStyle="bold" numberOfLines={1} style={{ fontSize: 12, color: readableTextColor(color, textColor) }}>
         {text}
       </AppText>
     </View>
@@ -563,7 +569,12 @@ export const Guests = observer(function Guests({ store }: StoreProps) {
         onToggle={() => setCollapsed((c) => !c)}
       >
         {GUEST_COUNTS.filter((c) => (counts[c.key] ?? 0) > 0).map((c) => (
-          <DefaultText key={c.key} fontSize={11} color={getGuestsColor(c.code)} style={{ marginRight: 6 }}>
+          <DefaultText
+            key={c.key}
+            fontSize={11}
+            color={readableTextColor(theme.white, getGuestsColor(c.code))}
+            style={{ marginRight: 6 }}
+          >
             {`${c.text}-${counts[c.key] ?? 0}`}
           </DefaultText>
         ))}
@@ -571,7 +582,10 @@ export const Guests = observer(function Guests({ store }: StoreProps) {
       {!collapsed &&
         guests.map((guest, index) => (
           <View key={`${guest.email ?? ''}_${index}`} style={{ backgroundColor: theme.FormInputBg, padding: 4 }}>
-            <DefaultText fontSize={12} color={getGuestsColor(Number(guest.response))}>
+            <DefaultText
+              fontSize={12}
+              color={readableTextColor(theme.FormInputBg, getGuestsColor(Number(guest.response)))}
+            >
               {guestLine(guest, me, users)}
             </DefaultText>
           </View>

@@ -8,7 +8,7 @@ import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { taskListItemFormatDate } from '../../core/utils';
 import { AvatarStack } from '../avatar/AvatarStack';
-import { getStatusColor, getTaskPriorityColor } from '../colors/colorHelpers';
+import { getStatusColor, getTaskPriorityColor, readableTextColor } from '../colors/colorHelpers';
 import { BlurLineEnd } from '../containers/StyledContainers';
 import { FontIcon } from '../icons/FontIcon';
 import { AppText } from '../text/AppText';
@@ -137,7 +137,15 @@ export function Priority({ priority, title }: { priority?: number | null; title?
         backgroundColor: getTaskPriorityColor(priority),
       }}
     >
-      <AppText style={{ fontSize: 10, fontWeight: '500', color: theme.white }}>{(title ?? '').toUpperCase()}</AppText>
+      <AppText
+        style={{
+          fontSize: 10,
+          fontWeight: '500',
+          color: readableTextColor(getTaskPriorityColor(priority), theme.white),
+        }}
+      >
+        {(title ?? '').toUpperCase()}
+      </AppText>
     </View>
   );
 }
