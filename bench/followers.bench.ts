@@ -1,8 +1,7 @@
 // The followers sheet over 2,000 project users: opening builds both lists in
-// one pass over the store's rows, and each tick sorts its list once and gives
-// a new object only to the row that moved, so that the memoised rows redraw
-// only that one (goal: at most the rows between its old and new place).
-import { buildFollowerLists, toggleFollowerRow, type FollowerRow } from '../src/details/components/followerLists';
+// one pass over the store's rows, and each tick sorts nothing and gives a new
+// object only to the row ticked, so that the memoised rows redraw only that one.
+import { buildFollowerLists, flipFollowerRow, type FollowerRow } from '../src/details/components/followerLists';
 import { table } from './lib';
 
 const USERS = 2000;
@@ -35,29 +34,29 @@ function readsWhileBuilding(rows: FollowerRow[]): number {
 export function run(): Promise<void> {
   const rows = users();
   const reads = readsWhileBuilding(rows);
-  let lists = buildFollowerLists(rows, ME);
+  const opened = buildFollowerLists(rows, ME);
+  let shown = [...opened.selected, ...opened.unselected];
   const sort = Array.prototype.sort;
   let sorts = 0;
   const rowsOut: (string | number)[][] = [];
   for (let t = 0; t < TICKS; t++) {
     // Tick a user who does not follow yet, from the middle of the list.
-    const picked = lists.unselected[Math.floor(lists.unselected.length / 2)];
-    const all = [...lists.selected, ...lists.unselected];
-    const before = new Map(all.map((r, i) => [r.user_id, { row: r, at: i }]));
+    const open = shown.filter((r) => !r.followed);
+    const picked = open[Math.floor(open.length / 2)];
+    const before = new Map(shown.map((r, i) => [r.user_id, { row: r, at: i }]));
     sorts = 0;
     Array.prototype.sort = function counted<T>(this: T[], compare?: (a: T, b: T) => number) {
       sorts++;
       return sort.call(this, compare) as T[];
     };
-    lists = toggleFollowerRow(lists, picked, ME);
+    shown = flipFollowerRow(shown, picked);
     Array.prototype.sort = sort;
-    const after = [...lists.selected, ...lists.unselected];
-    const redrawn = after.filter((r) => before.get(r.user_id)?.row !== r).length;
+    const redrawn = shown.filter((r) => before.get(r.user_id)?.row !== r).length;
     const from = before.get(picked.user_id)?.at ?? 0;
-    const to = after.findIndex((r) => r.user_id === picked.user_id);
-    rowsOut.push([`tick ${t + 1}`, sorts, redrawn, Math.abs(to - from) + 1]);
+    const to = shown.findIndex((r) => r.user_id === picked.user_id);
+    rowsOut.push([`tick ${t + 1}`, sorts, redrawn, Math.abs(to - from)]);
   }
   table(['measure', 'value', 'goal'], [[`rows read to open over ${USERS} users`, reads, `${USERS} (one pass)`]]);
-  table(['tick', 'sorts', 'rows redrawn', 'rows between old and new place'], rowsOut);
+  table(['tick', 'sorts', 'rows redrawn', 'rows the ticked row moved'], rowsOut);
   return Promise.resolve();
 }

@@ -54,6 +54,11 @@ function addEntries({ service }: JourneyContext, opened: Dayjs): void {
     event(9101, 'Planning day', 11, ts(month.date(5), 11), ts(month.date(5), 12)),
     event(9102, 'Design offsite', 12, ts(month.date(7)), ts(month.date(7), 23, 59), true),
     event(9103, 'Next month review', 11, ts(month.add(1, 'month').date(14), 9), ts(month.add(1, 'month').date(14), 10)),
+    // Weekly from the week before the opening day: its instance on the opening day is the one on the list.
+    {
+      ...event(9104, 'Weekly sync', 12, ts(opened.subtract(7, 'day'), 19), ts(opened.subtract(7, 'day'), 19, 30)),
+      r_rule: 'RRULE:FREQ=WEEKLY;COUNT=3',
+    },
   );
   state.calendarIssues.push({
     id: 9201,
@@ -235,7 +240,18 @@ test("a project's floating menu opens its own calendar, narrowed to the project;
   await seeText(page, `- ${opened.format('MMM YYYY')}`);
   await seeText(page, 'Design offsite');
   await shot('project-calendar');
-  expect(await isOnScreen(page.getByText('Planning day')), 'another project on the project calendar').toBeFalsy();
+  expect(!(await isOnScreen(page.getByText('Planning day'))), 'another project on the project calendar').toBeTruthy();
+
+  // The instance of a repeating event opens at its own date, not the series' first.
+  await pressText(page, 'Weekly sync');
+  await seeText(page, 'Participants', { timeout: 15_000 });
+  await seeText(page, opened.format('MMM DD, YYYY'));
+  const firstDate = opened.subtract(7, 'day').format('MMM DD, YYYY');
+  expect(!(await isOnScreen(page.getByText(firstDate))), `the series' first date ${firstDate} is shown`).toBeTruthy();
+  await shot('calendar-occurrence');
+  await press(page, page.getByText('Back', { exact: true }).last(), { what: 'Back' });
+  await page.clock.runFor(1000);
+  await seeText(page, 'Design offsite');
   const [first, ...rest] = calendarRequests(ctx);
   expect(rest.length, 'further requests of the project calendar').toEqual(0);
   expect(JSON.parse(String(first.query.filter)), 'the project filter').toEqual({ project_id: [12] });

@@ -35,9 +35,9 @@ async function openedOn(page: Page, route: keyof typeof PAGES): Promise<void> {
   await onScreen(page, marked, { what: 'the row marked DEFAULT' });
   expect(await marked.getAttribute('data-testid'), 'the row marked DEFAULT').toEqual(`drawer.item.${route}`);
   expect(
-    await menu.getByTestId(`drawer.item.${route}`).getAttribute('aria-selected'),
+    await menu.getByTestId(`drawer.item.${route}`).getAttribute('aria-current'),
     'the default page is the one on screen',
-  ).toEqual('true');
+  ).toEqual('page');
 }
 
 /** "Menu" → "Settings and profile", from a page whose drawer is open. */

@@ -20,6 +20,20 @@ async function until(page: Page, condition: () => boolean, what: string, ms = 15
   }
 }
 
+/** Every button of the bottom menu shown on top lies whole on the screen. */
+async function menuButtonsOnScreen(page: Page, where: string): Promise<void> {
+  const boxes = await page.locator('[data-testid^="bottom_menu."]').evaluateAll((buttons) =>
+    buttons.flatMap((b) => {
+      const r = b.getBoundingClientRect();
+      const at = document.elementFromPoint(r.left + r.width / 2, Math.min(r.top + r.height / 2, innerHeight - 1));
+      return at && b.contains(at) ? [{ id: b.getAttribute('data-testid'), bottom: r.bottom }] : [];
+    }),
+  );
+  expect(boxes.length > 0, `the bottom menu of ${where}`).toBeTruthy();
+  for (const box of boxes)
+    expect(box.bottom <= 844, `${box.id} of ${where} ends at ${box.bottom}, below the screen`).toBeTruthy();
+}
+
 /** Keeps only the inbox's first rows unread, so that the badge shows its plain count. */
 function keepUnread({ service }: JourneyContext, count: number): void {
   const state = service.raw.state();
@@ -60,6 +74,7 @@ test('Notifications: the board lists its sections with the unread badge, and MAR
   expect(/^\d+$/.test(String(first.query.till_ts)), 'the first page carries its snapshot time').toBeTruthy();
   expect((await catchUp(page)).includes('6'), '"Catch up" carries the 6 unread').toBeTruthy();
   await ctx.shot('notifications-board');
+  await menuButtonsOnScreen(page, 'the notifications');
 
   await press(page, page.getByTestId('notification.n-1'), { what: 'the assigned row' });
   await seeText(page, 'MARK READ');
@@ -160,6 +175,7 @@ test('Notifications: a project list follows the creator chosen on its filter pag
   await pressText(page, 'Created by');
   await pressText(page, 'Amara Okafor');
   await ctx.shot('project-notifications-filters');
+  await menuButtonsOnScreen(page, 'the notification filters');
   service.raw.recorder.requests.length = 0;
   await pressText(page, 'Apply');
   await until(page, () => listRequests(ctx).length > 0, 'the filtered list');

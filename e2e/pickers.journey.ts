@@ -101,3 +101,30 @@ test('tags searched, one created on the service and applied to the item', async 
   await pressText(page, 'Apply');
   await seeText(page, `Tags: 2,${created!.id}`);
 });
+
+test("a typed new tag saved where no project's details were loaded is created for the item's project, selected and shown", async ({
+  ctx,
+}) => {
+  const { page, openFixture, service, shot } = ctx;
+  await openFixture('pickers.html?no-project-detail');
+  await seeText(page, 'Tags: 2', { timeout: 30_000 });
+  await pressText(page, 'Edit tags');
+  await seeText(page, 'Selected tags');
+  await pressText(page, 'Search/Add');
+  await press(page, page.getByPlaceholder('Search or add tags ...'), { what: 'the search box' });
+  await page.keyboard.type('Print');
+  service.raw.recorder.requests.length = 0;
+  await pressText(page, 'Save');
+  await eventually(page, () => service.requests({ method: 'POST', path: '/tags' }).length === 1, 'the new tag');
+  expect(service.requests({ method: 'POST', path: '/tags' })[0].data, 'tag post').toEqual({
+    title: 'Print',
+    owner_id: 101,
+  });
+  await seeText(page, 'Print', { within: page.getByRole('button', { name: 'Remove Print' }) });
+  await shot('tag-created-elsewhere');
+  const created = service.raw.state().tags.find((t) => t.title === 'Print');
+  expect(created, 'the service keeps the tag').toBeTruthy();
+  await page.waitForTimeout(600);
+  await pressText(page, 'Apply');
+  await seeText(page, `Tags: 2,${created!.id}`);
+});

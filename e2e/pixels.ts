@@ -1,6 +1,7 @@
 // Reads the pixels of a screenshot: a small PNG decoder for the 8-bit RGB and
 // RGBA images Chromium writes, so that a journey can look for a colour.
 import { inflateSync } from 'node:zlib';
+import type { Locator, Page } from 'playwright-core';
 
 export interface Pixels {
   width: number;
@@ -71,4 +72,54 @@ export function contrast(a: string, b: string): number {
   };
   const [hi, lo] = [lum(a), lum(b)].sort((p, q) => q - p);
   return (hi + 0.05) / (lo + 0.05);
+}
+
+/** "#rrggbb" of a computed rgb() or rgba() colour. */
+function hexOf(rgb: string): string {
+  return `#${(rgb.match(/[\d.]+/g) ?? [])
+    .slice(0, 3)
+    .map((n) => Math.round(Number(n)).toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
+export interface TextContrast {
+  text: string;
+  colour: string;
+  background: string;
+  ratio: number;
+}
+
+/**
+ * The texts drawn inside an element that read below `min` against what lies
+ * under them: the background is taken from the screenshot's pixels at the
+ * text's corner just outside its glyphs, the text's colour from its style.
+ */
+export async function lowContrastTexts(page: Page, within: Locator, min = 4.5): Promise<TextContrast[]> {
+  const png = decodePng(await page.screenshot());
+  const scale = png.width / (page.viewportSize()?.width ?? png.width);
+  const texts = await within.evaluate((root) =>
+    [...root.querySelectorAll('div, span')]
+      // Icon glyphs (the private-use area) are drawn in a colour of their own.
+      .filter((el) =>
+        [...el.childNodes].some((n) => n.nodeType === 3 && /[^\s\uE000-\uF8FF]/.test(n.textContent ?? '')),
+      )
+      .flatMap((el) => {
+        const box = el.getBoundingClientRect();
+        const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+        // Only what is drawn on top counts: screens kept below the shown one do not.
+        const top =
+          cx >= 0 && cy >= 0 && cx < innerWidth && cy < innerHeight ? document.elementFromPoint(cx, cy) : null;
+        if (!top || !(el === top || el.contains(top) || top.contains(el))) return [];
+        return [{ text: (el.textContent ?? '').trim(), colour: getComputedStyle(el).color, x: box.left, y: box.top }];
+      }),
+  );
+  const low: TextContrast[] = [];
+  for (const t of texts) {
+    const [r, g, b] = png.at(Math.round((t.x + 1) * scale), Math.round((t.y + 1) * scale));
+    const background = `#${[r, g, b].map((n) => n.toString(16).padStart(2, '0')).join('')}`;
+    const colour = hexOf(t.colour);
+    const ratio = contrast(colour, background);
+    if (ratio < min) low.push({ text: t.text.slice(0, 40), colour, background, ratio: Number(ratio.toFixed(2)) });
+  }
+  return low;
 }

@@ -29,6 +29,12 @@ async function drawnState(box: Locator) {
 /** Presses a toolbar button, sliding the row along as a user would when it lies beyond the visible part. */
 async function pressTool(page: Page, name: string) {
   const target = toolbarButton(page, name);
+  const more = toolbarButton(page, 'more');
+  if (!(await isOnScreen(target)) && (await isOnScreen(more))) {
+    // The button is in the closed panel: "more" slides it in.
+    await press(page, more, { what: 'the more button' });
+    await page.waitForTimeout(600);
+  }
   for (let i = 0; i < 8 && !(await isOnScreen(target)); i++) {
     await page.mouse.move(150, 820);
     await page.mouse.wheel(46, 0);
@@ -56,9 +62,18 @@ test('a new comment written with bold, a bulleted line, a mention and a link goe
 }) => {
   const { page, service, shot } = ctx;
   await openCommentEditor(ctx);
-  for (const name of ['bold', 'underline', 'italic', 'lineThrough', 'image', 'more']) {
+  // Whole buttons left of Save, none under it; the text starts at the pages' margin.
+  const save = await page.getByText('Save', { exact: true }).boundingBox();
+  for (const name of ['bold', 'underline', 'italic', 'lineThrough', 'more']) {
     await onScreen(page, toolbarButton(page, name), { what: `the ${name} button` });
+    const box = await toolbarButton(page, name).boundingBox();
+    expect(
+      save && box && box.x + box.width <= save.x - 8,
+      `the ${name} button reaches under Save: ${JSON.stringify(box)}`,
+    ).toBeTruthy();
   }
+  const text = await page.getByText('Add comment...').boundingBox();
+  expect(text !== null && text.x >= 14, `the editor's text starts at x ${text?.x}`).toBeTruthy();
   await shot('new-comment-editor');
 
   service.raw.recorder.clear();
@@ -75,6 +90,7 @@ test('a new comment written with bold, a bulleted line, a mention and a link goe
   await page.keyboard.type(' words');
   await page.keyboard.press('Enter');
   await press(page, toolbarButton(page, 'more'));
+  await page.waitForTimeout(600); // the panel slides in
   await pressTool(page, 'ul');
   await page.keyboard.type('first point ');
   await page.keyboard.type('@Ru');
@@ -369,6 +385,7 @@ test('the input in the browser: typing, selecting, deleting across a style borde
   await page.keyboard.press('End');
   await page.keyboard.press('Enter');
   await press(page, toolbarButton(page, 'more'));
+  await page.waitForTimeout(600); // the panel slides in
   await pressTool(page, 'ul');
   await page.keyboard.type('item');
   await page.keyboard.press('Enter');

@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { mouseSwipe, openProjectBoard, pressUntil, signedInHome } from './boardSteps';
 import { expect, test } from './harness';
-import { isOnScreen, onScreen, seeText } from './onScreen';
+import { isOnScreen, onScreen, press, readText, seeText } from './onScreen';
 import { decodePng } from './pixels';
 import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 
@@ -167,4 +167,48 @@ test('a finger pulling the calendar and the notifications board down shows the s
     await spinner.waitFor({ state: 'detached', timeout: 5000 });
     expect(service.requests({ method: 'GET', path }).length, `the ${name}'s reloads`).toEqual(1);
   }
+});
+
+/** Drags with the mouse from the middle of the row straight down by `dy` and lets go on the row. */
+async function mouseDragDown(page: Page, row: Locator, dy: number): Promise<void> {
+  const { x, y } = await onScreen(page, row, { what: 'the row the drag starts on' });
+  await page.mouse.move(x, y - dy / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) {
+    await page.mouse.move(x, y - dy / 2 + (dy * i) / 8);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+test('a vertical mouse drag that starts on a task or project row opens nothing', async ({ ctx }) => {
+  const { page, shot } = ctx;
+  await signedInHome(ctx);
+  await openProjectBoard(page, 'Launch campaign');
+  const task = page.locator('[data-testid^="task_item."]').first();
+  const title = await readText(page, task, { what: 'the first task row' });
+  await mouseDragDown(page, task, 24);
+  await page.clock.runFor(1000);
+  expect(!(await isOnScreen(page.getByTestId('details.tab.details'))), 'a task opened by the drag').toBeTruthy();
+  await onScreen(page, task, { what: 'the task row after the drag' });
+  await seeText(page, title.split('\n')[0]);
+  await shot('taskboard-after-vertical-drag');
+
+  await openDrawer(page);
+  await pressUntil(page, page.getByTestId('drawer.item.Projects'), page.getByTestId('project-press-13'));
+  await page.clock.runFor(600);
+  const row = page.getByTestId('project-press-13');
+  await mouseDragDown(page, row, 24);
+  await page.clock.runFor(1000);
+  await onScreen(page, row, { what: 'the project row after the drag' });
+  expect(
+    !(await isOnScreen(page.getByText('More', { exact: true }))),
+    'a project board opened by the drag',
+  ).toBeTruthy();
+  // A press in place still opens the row.
+  await press(page, row, { what: 'the project row' });
+  await page.clock.runFor(1000);
+  await seeText(page, 'More', { timeout: 15_000 });
+  await shot('project-after-press');
 });

@@ -104,9 +104,9 @@ test('the drawer holds the boards that exist, marks the one on screen and the de
     'Sign Out',
   ]);
   expect(
-    await menu.getByTestId('drawer.item.UserSettings').getAttribute('aria-selected'),
+    await menu.getByTestId('drawer.item.UserSettings').getAttribute('aria-current'),
     'the settings row is the one on screen',
-  ).toEqual('true');
+  ).toEqual('page');
   // The default page is the Homepage: its row alone carries the mark.
   await expect(menu.getByText('DEFAULT', { exact: true }), 'rows marked DEFAULT').toHaveCount(1);
   // Opening the board on screen closes the menu: it slides out past the right edge.

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { openProjectBoard, pressUntil, signedInHome } from './boardSteps';
 import { type JourneyContext, expect, test } from './harness';
-import { onScreen, press, pressText, readText, seeText } from './onScreen';
+import { isOnScreen, onScreen, press, pressText, readText, seeText } from './onScreen';
 
 /** The first discussion of "Website redesign": not private, and the demo user may change it. */
 const DISCUSSION = 5128;
@@ -89,6 +89,18 @@ test('a discussion made private at once, shared with a user after the undo windo
   await seeText(page, 'Share with were updated');
   await shot('shared-undo-bar');
   expect(posts().length, 'posts within the undo window').toEqual(1);
+  // A sheet opened within the undo time lies over the bar: the bar is hidden under it, its close button pressable.
+  await pressText(page, 'More');
+  await page.waitForTimeout(600);
+  await onScreen(page, page.getByText('Delete', { exact: true }), { what: "the More sheet's Delete" });
+  expect(
+    !(await isOnScreen(page.getByText('Share with were updated'))),
+    'the undo bar over the open More sheet',
+  ).toBeTruthy();
+  await shot('more-sheet-over-undo-bar');
+  // Its close button, like every quick button, sends the pending change at once.
+  await press(page, page.getByTestId('quick_button.main').last(), { what: "the More sheet's close button" });
+  await page.waitForTimeout(600);
   await page.clock.fastForward(3000);
   await eventually(page, () => posts().length === 2, 'the sharing post');
   await page.waitForTimeout(300);

@@ -31,6 +31,12 @@ test('the status badge completes the task on a picked day, sent once when the un
   await openFields(ctx);
   await seeText(page, 'In Progress');
   await shot('task-fields');
+  // The badge's button takes the row beside the title, a finger high.
+  const badge = await page.getByLabel('Status', { exact: true }).boundingBox();
+  expect(
+    badge && badge.height >= 44 && badge.width >= 200,
+    `the status press area: ${JSON.stringify(badge)}`,
+  ).toBeTruthy();
   service.raw.recorder.clear();
 
   await press(page, page.getByLabel('Status', { exact: true }), { what: 'the status badge' });
@@ -129,4 +135,40 @@ test('choosing no custom-field template clears the retired one and its values', 
   const posts = service.requests({ method: 'POST', path: `/tasks/${TASK}` });
   expect(posts.length, 'one post').toEqual(1);
   expect(posts[0].data, 'no template and no values sent').toEqual({ cf_tpl_id: null, custom_fields: [] });
+});
+
+test('a task with only a due date opens the date picker at its month with no start; the picked range counts as on the details', async ({
+  ctx,
+}) => {
+  const { page, service, shot } = ctx;
+  const task = service.raw.state().tasks.find((t) => t.id === TASK);
+  expect(task, 'the fields task is seeded').toBeTruthy();
+  Object.assign(task!, { start_ts: '', due_ts: Math.floor(Date.UTC(2027, 0, 28) / 1000) });
+  await openFields(ctx);
+  await seeText(page, 'Jan 28, 2027');
+  await press(page, page.getByLabel('Dates', { exact: true }), { what: 'the dates field' });
+  await seeText(page, 'Select date');
+  await onScreen(page, page.getByTestId('calendar_list.day.2027-01-28'), { what: 'the due day' });
+  const start = page.getByTestId('date_selector.start');
+  expect((await start.innerText()).replace(/\W*\n/g, '').trim().slice(-10), 'no start chosen').toEqual('Start date');
+  expect(await page.getByText(/1970/).count(), 'texts of 1970').toEqual(0);
+  expect(await page.getByTestId('select_date.day_count').count(), 'a day count with one date').toEqual(0);
+  await settle(page);
+  await shot('date-picker-due-only');
+
+  await press(page, page.getByTestId('calendar_list.day.2027-01-21'), { what: 'the 21st' });
+  await seeText(page, '8 days, 6 working days');
+  await seeText(page, 'Jan 21, 2027', { within: start });
+  await shot('date-picker-range');
+  service.raw.recorder.clear();
+  await pressText(page, 'Apply');
+  await seeText(page, '8 days, 6 working days');
+  await page.clock.fastForward(3000);
+  await eventually(page, () => service.requests({ method: 'POST', path: `/tasks/${TASK}` }).length > 0, 'the post');
+  await page.waitForTimeout(300);
+  const posts = service.requests({ method: 'POST', path: `/tasks/${TASK}` });
+  expect(posts.length, 'one post').toEqual(1);
+  expect(posts[0].data, 'the dates sent').toEqual({ start_date: '2027-01-21', due_date: '2027-01-28' });
+  await seeText(page, '8 days, 6 working days');
+  await shot('dates-range-details');
 });

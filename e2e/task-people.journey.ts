@@ -176,3 +176,37 @@ test('the Notifications tab lists the seeded actions newest first, and Clear emp
   await page.waitForTimeout(300);
   expect(service.requests().length, 'requests after Clear').toEqual(0);
 });
+
+test('a second assignee: both are shown on the details by their initials, and the post lists both', async ({ ctx }) => {
+  const { page, service, shot, newPage } = ctx;
+  const task = service.raw.state().tasks.find((t) => t.id === TASK);
+  expect(task, 'the showcase task is seeded').toBeTruthy();
+  task!.assigned_ids = [102];
+  task!.assigned_to_id = 102;
+  await openTask(ctx);
+  await pressText(page, 'Assigned');
+  await fillIn(page, page.getByPlaceholder('Search Users'), 'ama');
+  await pressText(page, 'Amara Okafor');
+  service.raw.recorder.clear();
+  await press(page, page.getByTestId('bottom_modal.backdrop'), { what: 'the backdrop' });
+  await seeText(page, 'Assigned was updated');
+  await page.clock.fastForward(3000);
+  await eventually(page, () => service.requests({ method: 'POST' }).length > 0, 'the task post');
+  await page.waitForTimeout(300);
+  const posts = service.requests({ method: 'POST' });
+  const body = posts[0].data as { assigned_ids?: unknown[] };
+  expect((body.assigned_ids ?? []).map(String), 'the assignees sent').toEqual(['102', '103']);
+  const field = page.getByLabel('Assigned to', { exact: true });
+  await seeText(page, 'RF', { within: field });
+  await seeText(page, 'AO', { within: field });
+  await shot('two-assignees-light');
+
+  const dark = await newPage({ colorScheme: 'dark' });
+  await dark.clock.install();
+  await dark.goto(page.url());
+  await seeText(dark, new RegExp(`#${TASK}$`), { timeout: 30_000 });
+  const darkField = dark.getByLabel('Assigned to', { exact: true });
+  await seeText(dark, 'RF', { within: darkField });
+  await seeText(dark, 'AO', { within: darkField });
+  await shot('two-assignees-dark', dark);
+});

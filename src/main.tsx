@@ -2,6 +2,7 @@
 // the root view under the app key and starts it.
 import { AppRegistry, LogBox } from 'react-native';
 import { Morvane } from './core/app/Morvane';
+import { installDragIsNoPress } from './ui/buttons/dragIsNoPress';
 
 const silent = () => undefined;
 for (const level of ['log', 'info', 'debug'] as const) {
@@ -11,6 +12,7 @@ for (const level of ['log', 'info', 'debug'] as const) {
 }
 LogBox.ignoreAllLogs(true);
 
+installDragIsNoPress();
 AppRegistry.registerComponent('morvane', () => Morvane);
 const rootTag = document.getElementById('root');
 // react-native-web mounts into a DOM element where a phone passes a native tag.

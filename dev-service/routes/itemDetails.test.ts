@@ -94,6 +94,14 @@ describe('the details routes', () => {
     const last = history.data.history_data.actions.at(-1)!;
     expect(last.title).toBe('Task updated');
     expect(Object.keys(last.details).sort()).toEqual(['priority', 'title']);
+    expect((last.details.priority as { value_to_show: string }).value_to_show).toBe('High');
+    // A date is written for people, as the History tab shows it, not as seconds.
+    await call('POST', `/tasks/${TASK}`, { due_date: '2027-01-05' });
+    const dated = await call<{ history_data: { actions: { details: Record<string, { value_to_show: string }> }[] } }>(
+      'GET',
+      `/history_logs/2/${TASK}`,
+    );
+    expect(dated.data.history_data.actions.at(-1)!.details.due_ts.value_to_show).toBe('Jan 05, 2027');
   });
 
   it('lists the notifications of one item only', async () => {

@@ -195,6 +195,21 @@ const FIELD_LABELS: Record<string, string> = {
 
 const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const PRIORITY_NAMES = ['None', 'Low', 'Medium', 'High'];
+
+/** A value as the service writes it for people: a time as its day ("Jan 05, 2027"), a priority by its name. */
+export function shownValue(field: string, value: unknown): string {
+  if (field === 'due_ts') {
+    const ts = Number(value);
+    if (value === null || value === undefined || value === '' || !Number.isFinite(ts) || ts <= 0) return '';
+    const day = new Date(ts * 1000);
+    return `${MONTHS[day.getMonth()]} ${String(day.getDate()).padStart(2, '0')}, ${day.getFullYear()}`;
+  }
+  if (field === 'priority') return PRIORITY_NAMES[Number(value)] ?? shown(value);
+  return shown(value);
+}
+
 /** Writes the fields an edit changed into the task's history. */
 export function recordTaskEdit(ctx: Ctx, before: DevTask, after: DevTask): void {
   const details: Record<string, DevHistoryChange> = {};
@@ -205,8 +220,8 @@ export function recordTaskEdit(ctx: Ctx, before: DevTask, after: DevTask): void 
       label,
       old_value: before[key],
       value: after[key],
-      old_value_to_show: field === 'status' ? before.status_title : shown(before[key]),
-      value_to_show: field === 'status' ? after.status_title : shown(after[key]),
+      old_value_to_show: field === 'status' ? before.status_title : shownValue(field, before[key]),
+      value_to_show: field === 'status' ? after.status_title : shownValue(field, after[key]),
     };
     if (field === 'status' && after.cs_id) change.cs_id = after.cs_id;
     if (field === 'priority') change.new_value = after.priority;

@@ -63,6 +63,15 @@ describe('the quick-add and calendar routes', () => {
     expect(after.every((t) => t.project_id === 13 && t.task_group_id === 212)).toBe(true);
   });
 
+  it('opens a created issue by its id', async () => {
+    const created = await call<{ issues: { id: number }[] }>('POST', '/issues', { title: 'Crash', project_id: 15 });
+    const opened = await call<{ issues: { id: number; title: string }[] }>(
+      'GET',
+      `/issues/${created.data.issues[0].id}`,
+    );
+    expect([opened.status, opened.data.issues[0].title]).toEqual([200, 'Crash']);
+  });
+
   it('refuses a clone into a list that is no destination', async () => {
     const reply = await call('POST', '/clone_jobs/2', { new_title: 'X', src_id: 1001, dest_id: 999_999, f_move: 1 });
     expect(reply.status).toBe(400);

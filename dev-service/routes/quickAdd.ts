@@ -10,6 +10,7 @@ import type { DevTask } from '../seed/tasks';
 import type { DevMilestone } from '../seed/milestones';
 import type { DevCalendarIssue, DevEvent } from '../seed/calendar';
 import type { DevDiscussion, DevDiscussionList } from '../seed/discussions';
+import { ISSUE_STATUSES, ISSUE_TYPES } from '../seed/issues';
 import { visibleProjects } from './tasks';
 import { one } from '../query';
 
@@ -149,6 +150,28 @@ function createIssue(ctx: Ctx): unknown {
     created_ts: nowTs(),
   };
   ctx.state.calendarIssues.push(issue);
+  // The same issue as its board and its details read it: a created issue opens.
+  ctx.state.issues.push({
+    id: issue.id,
+    project_id: issue.project_id,
+    number,
+    number_prefixed: issue.number_prefixed,
+    title,
+    description: '',
+    status: 0,
+    status_title: ISSUE_STATUSES[0],
+    priority: issue.priority,
+    assigned_to_id: 0,
+    closer_id: 0,
+    type: ISSUE_TYPES[0],
+    created_by_id: ctx.userId,
+    created_ts: issue.created_ts,
+    due_ts: issue.due_ts === '' ? '' : Number(issue.due_ts),
+    comments_count: 0,
+    files: [],
+    can_edit: true,
+    can_delete: true,
+  });
   return { issues: [issue] };
 }
 

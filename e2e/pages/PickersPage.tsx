@@ -77,8 +77,9 @@ export function PickersPage() {
       .then(() => stores.projectsDomainStore.getProjectGroupList())
       .then(() => stores.tagsDomainStore.getTags(true))
       .then(() => {
-        // As a details screen does when it loads its item's project.
-        stores.projectsDomainStore.updateProjectDomainData('currentProjectDetail', { project_id: PROJECT_ID });
+        // As a details screen does when it loads its item's project; a picker opened elsewhere has none.
+        if (!new URLSearchParams(window.location.search).has('no-project-detail'))
+          stores.projectsDomainStore.updateProjectDomainData('currentProjectDetail', { project_id: PROJECT_ID });
         setReady(true);
       })
       .catch(() => undefined);

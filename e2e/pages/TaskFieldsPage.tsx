@@ -1,8 +1,11 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { SessionInformation } from '../../src/auth/stores/AuthDomainStore';
 import { AuthService } from '../../src/core/http/AuthService';
+import { containerHandle } from '../../src/core/navigation/AppNavigation';
 import { createStores } from '../../src/core/registry';
 import { stores } from '../../src/core/registry/stores';
 import {
@@ -20,6 +23,7 @@ import {
 } from '../../src/details/components/DetailsFields';
 import { TaskDomainStore } from '../../src/details/stores/TaskDomainStore';
 import { crashReporter } from '../../src/platform/crashReporter';
+import { SelectDate } from '../../src/quickadd/screens/SelectDate';
 import { AttachFromModal } from '../../src/richtext/AttachFromModal';
 import { AlertHost } from '../../src/ui/modals';
 import { SnackBar } from '../../src/ui/snackbar';
@@ -31,6 +35,8 @@ const params = new URLSearchParams(window.location.search);
 const TASK = Number(params.get('task') ?? 1321);
 const details = new TaskDomainStore();
 const fail = (e: unknown) => crashReporter.recordError(e);
+const Stack = createStackNavigator();
+const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 
 const Fields = observer(function Fields() {
   const [attachOpen, setAttachOpen] = useState(false);
@@ -42,7 +48,7 @@ const Fields = observer(function Fields() {
       <Status store={details} />
       <CustomFields store={details} />
       <Attachments store={details} onPress={() => details.canEdit && setAttachOpen(true)} />
-      <Dates store={details} />
+      <Dates store={details} onPress={() => void stores.navigationStore.push('SelectDate', { store: details })} />
       <Repeat store={details} />
       <Priority store={details} />
       <Assigned store={details} />
@@ -79,7 +85,16 @@ export function TaskFieldsPage() {
   }, []);
   return (
     <View testID="task-fields" style={{ flex: 1 }}>
-      {ready ? <Fields /> : <AppText>Loading the task</AppText>}
+      {ready ? (
+        <NavigationContainer ref={ref} onReady={() => stores.navigationStore.setNavigation(containerHandle(ref))}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Fields" component={Fields} />
+            <Stack.Screen name="SelectDate" component={SelectDate as never} options={{ animation: 'none' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      ) : (
+        <AppText>Loading the task</AppText>
+      )}
       <SnackBar />
       <AlertHost />
     </View>

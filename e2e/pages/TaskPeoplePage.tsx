@@ -5,6 +5,7 @@ import type { SessionInformation } from '../../src/auth/stores/AuthDomainStore';
 import { AuthService } from '../../src/core/http/AuthService';
 import { createStores } from '../../src/core/registry';
 import { stores } from '../../src/core/registry/stores';
+import { Assigned } from '../../src/details/components/DetailsFields';
 import { FollowersBottomSheet } from '../../src/details/components/FollowersBottomSheet';
 import { HistoryContainer } from '../../src/details/components/HistoryContainer';
 import { MultiAssignModal } from '../../src/details/components/MultiAssignModal';
@@ -67,6 +68,7 @@ const Page = observer(function Page() {
         {tab === 'Notifications' ? <Button title="Clear" onPress={() => details.clearNotifications()} /> : null}
       </View>
       <View style={{ flex: 1 }}>
+        {tab === 'Details' ? <Assigned store={details} /> : null}
         {tab === 'History' ? <HistoryContainer store={details} /> : null}
         {tab === 'Notifications' ? <NotificationsContainer store={details} /> : null}
       </View>

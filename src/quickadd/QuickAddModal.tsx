@@ -19,6 +19,7 @@ import type { CustomFieldsTemplateHandle } from '../details/components/CustomFie
 import { Dates, EventDates, type DetailsFieldsStore } from '../details/components/DetailsFields';
 import { showAlert } from '../platform/alert';
 import { crashReporter } from '../platform/crashReporter';
+import { BlurLineEnd } from '../ui/containers/StyledContainers';
 import { CheckBoxWithTitle } from '../ui/checkboxes';
 import { HtmlView } from '../ui/html';
 import { AppTextInput } from '../ui/inputs/AppTextInput';
@@ -60,23 +61,6 @@ export const TITLE_FIELDS: Record<number, { caption: string; placeholder: string
 
 export { showsCustomFields } from './inlineTaskSave';
 
-/** The fade at the right end of a cut line. */
-function BlurLineEnd() {
-  return (
-    <View
-      pointerEvents="none"
-      style={{
-        position: 'absolute',
-        right: 0,
-        top: 0,
-        width: 10,
-        height: 40,
-        backgroundColor: 'rgba(255,255,255,0.7)',
-      }}
-    />
-  );
-}
-
 export interface QuickAddHeaderButtonProps {
   caption: string;
   value?: string;
@@ -108,10 +92,10 @@ export function QuickAddHeaderButton({
         {color ? (
           <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: color, marginRight: 5 }} />
         ) : null}
-        <AppText fontStyle="bold" numberOfLines={1} ellipsizeMode="clip" style={{ fontSize: 15, color: theme.text }}>
+        <AppText fontStyle="bold" numberOfLines={1} ellipsizeMode="clip" style={{ fontSize: 15, color: theme.black }}>
           {value}
         </AppText>
-        <BlurLineEnd />
+        <BlurLineEnd width={3} height={22} />
       </View>
     </TouchableOpacity>
   );
@@ -142,7 +126,7 @@ export function QuickAddTextField({ caption, value, placeholder, onChange, onBlu
         onChangeText={(text) => onChange(text.slice(0, TITLE_MAX_LENGTH))}
         onBlur={onBlur}
         style={[
-          { fontSize: 16, paddingVertical: 6, color: theme.text },
+          { fontSize: 16, paddingVertical: 6, color: theme.black },
           Platform.OS === 'ios' && value === '' ? { fontStyle: 'italic' } : null,
         ]}
       />

@@ -9,7 +9,7 @@ import { renderCustomNode, type ImagePressAction } from './renderCustomNode';
 
 export interface HtmlContainerProps {
   html?: string | null;
-  /** Background of paragraphs; the theme's pure white unless given. */
+  /** Background of paragraphs; the page shows through unless given. */
   pColor?: string;
   /** A tap on an attachment image, with an empty title and the image's address. */
   onImagePress?: ImagePressAction;
@@ -31,8 +31,9 @@ export function HtmlContainer({ html, pColor, onImagePress }: HtmlContainerProps
         marginTop: 5,
         marginBottom: 5,
         fontFamily: FONT_FAMILY.regular,
-        color: theme.pureBlack,
-        backgroundColor: pColor ?? theme.pureWhite,
+        // The theme's text colour on the page's own, so that markup reads in either theme.
+        color: theme.black,
+        ...(pColor ? { backgroundColor: pColor } : null),
       },
       mvattach: { marginTop: 5 },
       strong: { fontFamily: FONT_FAMILY.bold },

@@ -152,7 +152,16 @@ export function renderCustomNode(onImagePress: ImagePressAction): HtmlRenderNode
 
     if (name === 'span' && attribs.class === 'mv_mention') {
       return (
-        <AppText style={{ borderWidth: 1, borderColor: '#9cd0f3', backgroundColor: '#cee8f9', padding: 2 }}>
+        // The mention's light chip keeps dark text in either theme.
+        <AppText
+          style={{
+            borderWidth: 1,
+            borderColor: '#9cd0f3',
+            backgroundColor: '#cee8f9',
+            padding: 2,
+            color: theme.pureBlack,
+          }}
+        >
           {defaultRenderer(node.children, node)}
         </AppText>
       );
@@ -161,7 +170,7 @@ export function renderCustomNode(onImagePress: ImagePressAction): HtmlRenderNode
     if (name === 'span' && attribs.style !== undefined) {
       const { color, backgroundColor } = spanColours(attribs.style);
       return (
-        <AppText style={{ color: color ?? theme.pureBlack, backgroundColor }}>
+        <AppText style={{ color: color ?? (backgroundColor ? theme.pureBlack : theme.black), backgroundColor }}>
           {defaultRenderer(node.children, node)}
         </AppText>
       );

@@ -1,6 +1,7 @@
 // One row of the drawer's menu, and the thin lines between rows.
 import { TouchableHighlight, View } from 'react-native';
 import { theme } from '../../core/theme';
+import { readableTextColor } from '../../ui/colors/colorHelpers';
 import { DrawerBadge } from '../../ui/badges/Badges';
 import { FontIcon } from '../../ui/icons';
 import { AppText } from '../../ui/text';
@@ -28,7 +29,8 @@ export function DrawerItem({
     <TouchableHighlight
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: focused }}
+      // The board shown is the current page of the menu; a button cannot be "selected".
+      aria-current={focused ? 'page' : undefined}
       underlayColor={theme.lightBackground}
       onPress={() => onPress()}
       style={{ backgroundColor: focused ? theme.lightBackground : theme.white }}
@@ -37,7 +39,11 @@ export function DrawerItem({
         <FontIcon name={iconName} size={26} color={theme.black} />
         <AppText style={{ flex: 1, marginLeft: 16, fontSize: 16 }}>{title}</AppText>
         {count > 0 && <DrawerBadge count={count} />}
-        {isDefault && <AppText style={{ marginLeft: 8, fontSize: 10, color: theme.lightGray }}>DEFAULT</AppText>}
+        {isDefault && (
+          <AppText style={{ marginLeft: 8, fontSize: 10, color: readableTextColor(theme.white, theme.lightGray) }}>
+            DEFAULT
+          </AppText>
+        )}
       </View>
     </TouchableHighlight>
   );

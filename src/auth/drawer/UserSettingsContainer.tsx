@@ -7,6 +7,7 @@ import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { exitAppHandler } from '../../core/backHandler';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
+import { readableTextColor } from '../../ui/colors/colorHelpers';
 import { DashboardBottomBar } from '../../projects/screens/DashboardBottomBar';
 import { showAlert } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
@@ -96,7 +97,7 @@ export const UserSettingsContainer = observer(function UserSettingsContainer() {
           </View>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 20 }}>
-          <DefaultText color={theme.lightGray}>
+          <DefaultText color={readableTextColor(theme.lightBackground, theme.lightGray)}>
             {`Version: ${deviceInfo.appVersion()} Build number: ${deviceInfo.buildNumber()}`}
           </DefaultText>
           <TouchableOpacity

@@ -137,7 +137,8 @@ describe('the main drawer', () => {
       'Settings and profile',
       'Sign Out',
     ]);
-    expect(menu().getByTestId('drawer.item.UserSettings').getAttribute('aria-selected')).toBe('true');
+    const current = menu().getByTestId('drawer.item.UserSettings');
+    expect([current.getAttribute('aria-current'), current.getAttribute('aria-selected')]).toEqual(['page', null]);
   });
 
   describe('"Sign Out"', () => {

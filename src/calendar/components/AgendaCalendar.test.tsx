@@ -151,6 +151,21 @@ describe('AgendaCalendar', () => {
     expect(loads).toHaveBeenLastCalledWith('2024-02-28');
   });
 
+  it('a week arrow chooses the same weekday of that week, and the list starts there', () => {
+    domain.updateCalendarDomainData('items', {
+      ...domain.calendarDataSource,
+      '2024-03-11': [entry(6, '2', 'Plan sprint')],
+    });
+    draw();
+    fireEvent.click(screen.getByLabelText('Next week'));
+    expect(screen.queryByText('Write notes')).toBe(null);
+    expect(screen.getByText('Plan sprint')).toBeTruthy();
+    expect(screen.getByText('11 Mon')).toBeTruthy();
+    expect(loads).toHaveBeenLastCalledWith('2024-03-11');
+    fireEvent.click(screen.getByLabelText('Previous week'));
+    expect(screen.getByText('Write notes')).toBeTruthy();
+  });
+
   it('goes back no further than 1 January 2018, nor 20 months before the chosen day', () => {
     expect([earliestDay('2019-03-10'), earliestDay('2024-03-04')]).toEqual(['2018-01-01', '2022-07-01']);
     vi.setSystemTime(new Date(2018, 0, 3, 9));

@@ -103,7 +103,12 @@ function EmptyDayRow({ day }: { day: string }) {
 }
 
 const openItem = (item: GlobalItemRecord) => {
-  stores.navigationStore.openAppItem(item).catch(recordError);
+  // An instance of a repeating event carries neither day flag: its details open at that instance's dates.
+  const occurrence =
+    String(item.app_id) === '19' && !item.isStartDate && !item.isDueDate && typeof item.start_ts === 'number'
+      ? item.start_ts
+      : undefined;
+  stores.navigationStore.openAppItem(item, occurrence).catch(recordError);
 };
 
 /** One entry of a day; it alone redraws when its item is deleted or the deletion undone. */
@@ -183,14 +188,14 @@ const StripDay = observer(function StripDay({
           borderRadius: 15,
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: chosen ? theme.brand : 'transparent',
+          backgroundColor: chosen ? theme.blueStrong : 'transparent',
         }}
       >
         <AppText
           style={{
             fontSize: 16,
             fontWeight: '300',
-            color: chosen ? theme.pureWhite : today ? theme.brand : '#2d4150',
+            color: chosen ? theme.pureWhite : today ? theme.blueStrong : theme.calendarDay,
           }}
         >
           {String(dayjs(day, DAY_KEY).date())}
@@ -227,7 +232,7 @@ function MonthStrip({
   const monthStart = dayjs(stripDay, DAY_KEY).startOf('month');
   const canGoBack = monthStart.subtract(1, 'day').format(DAY_KEY) >= earliest;
   return (
-    <View testID="agenda.strip" style={{ backgroundColor: theme.pureWhite, paddingBottom: 6 }}>
+    <View testID="agenda.strip" style={{ backgroundColor: theme.white, paddingBottom: 6 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 36 }}>
         <TouchableOpacity
           testID="agenda.strip.previous"
@@ -238,7 +243,7 @@ function MonthStrip({
         >
           <FontIcon name="mv-arrow-left" size={16} color={theme.calendarContent} />
         </TouchableOpacity>
-        <AppText style={{ fontSize: 16, fontWeight: '300', color: '#2d4150' }}>
+        <AppText style={{ fontSize: 16, fontWeight: '300', color: theme.calendarDay }}>
           {monthStart.format('MMMM YYYY')}
         </AppText>
         <TouchableOpacity
@@ -312,10 +317,11 @@ export const AgendaCalendar = observer(function AgendaCalendar({ viewStore, doma
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A month's arrow chooses the same day of that month: the strip and the list then show one day.
   const moveStrip = (months: number) => {
-    const next = dayjs(stripDay, DAY_KEY).startOf('month').add(months, 'month').format(DAY_KEY);
-    wantMonth(next);
-    setStripDay(next);
+    const next = dayjs(stripDay, DAY_KEY).add(months, 'month').format(DAY_KEY);
+    const earliest = earliestDay(chosenDay);
+    pressDay(next < earliest ? earliest : next);
   };
 
   const pressDay = (day: string) => {

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react';
 import { TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { theme } from '../../core/theme';
 import { getPriorityText } from '../../core/utils/helpers';
-import { getStartDueDateColor, getTaskPriorityColor } from '../../ui/colors/colorHelpers';
+import { getStartDueDateColor, getTaskPriorityColor, readableTextColor } from '../../ui/colors/colorHelpers';
 import { BlurLineEnd, ProjectCircle } from '../../ui/containers/StyledContainers';
 import { FontIcon } from '../../ui/icons/FontIcon';
 import { getIconBadgeByApp } from '../../ui/rows/ItemElements';
@@ -194,7 +194,9 @@ export function GlobalItemBody({ item }: { item: GlobalItemRecord }) {
             marginRight: 6,
           }}
         >
-          <AppText style={{ fontSize: 10, color: theme.pureWhite }}>{getPriorityText(priority)}</AppText>
+          <AppText style={{ fontSize: 10, color: readableTextColor(getTaskPriorityColor(priority), theme.pureWhite) }}>
+            {getPriorityText(priority)}
+          </AppText>
         </View>
       ) : null}
       {start ? (

@@ -8,34 +8,26 @@ function isWorkingDay(weekday: number): boolean {
   return weekday !== 0 && weekday !== 6;
 }
 
-/** The date and time the device's clock shows at that instant, as milliseconds of a zone without clock changes. */
-function wallClock(instant: number): number {
-  const d = new Date(instant);
-  return Date.UTC(
-    d.getFullYear(),
-    d.getMonth(),
-    d.getDate(),
-    d.getHours(),
-    d.getMinutes(),
-    d.getSeconds(),
-    d.getMilliseconds(),
-  );
+/** The calendar date a time shows, as a day number; a zoned time is read in its own zone. */
+function dayNumber(time: Dayjs): number {
+  return Date.UTC(time.year(), time.month(), time.date()) / DAY_MS;
 }
 
 /**
- * Both ends count. Days are whole days of the device's clock, part of a day
- * not counted: a clock change in between neither adds nor loses one. Weekdays
- * are read on the device's clock, whatever zone the given date-times carry.
+ * Both ends count, as the two dates are shown: the calendar days from the
+ * start's date to the due date's, whatever the time of day of each, so that a
+ * clock change in between neither adds nor loses one. A Dayjs in a time zone
+ * is read in that zone, a Date on the device's clock.
  */
 export function calculateBusinessDays(start: Dayjs | Date, end: Dayjs | Date): string {
-  const from = dayjs(start).valueOf();
-  const to = dayjs(end).valueOf();
-  const total = Math.trunc((wallClock(to) - wallClock(from)) / DAY_MS) + 1;
+  const from = dayjs.isDayjs(start) ? start : dayjs(start);
+  const to = dayjs.isDayjs(end) ? end : dayjs(end);
+  const total = dayNumber(to) - dayNumber(from) + 1;
   let working = 0;
   if (total > 0) {
     // Consecutive calendar days from the start's weekday: whole weeks give five
     // each, and the days left over are looked at one by one.
-    const firstWeekday = new Date(from).getDay();
+    const firstWeekday = from.day();
     working = Math.floor(total / 7) * WORKING_DAYS_A_WEEK;
     for (let offset = 0; offset < total % 7; offset += 1) {
       if (isWorkingDay((firstWeekday + offset) % 7)) working += 1;

@@ -244,8 +244,9 @@ describe('calculateBusinessDays', () => {
     ['one Saturday', at(11), at(11, 18), '1 day, 0 working days'],
     ['Sunday to Monday', at(12), at(13), '2 days, 1 working day'],
     ['Monday to the Monday after next', at(6), at(20), '15 days, 11 working days'],
-    ['part of a day is not counted', at(6), at(7, 8), '1 day, 1 working day'],
-    ['end just before the start', at(7), at(6, 20), '1 day, 1 working day'],
+    ['the dates count, not the hours between them', at(6), at(7, 8), '2 days, 2 working days'],
+    ['a week, Wednesday to Wednesday, later hour first', at(8, 15), at(15, 0), '8 days, 6 working days'],
+    ['end the day before the start', at(7), at(6, 20), '0 days, 0 working days'],
     ['end days before the start', at(10), at(6), '-3 days, 0 working days'],
   ])('%s', (_name, start, end, text) => {
     expect(calculateBusinessDays(start, end)).toBe(text);
@@ -268,19 +269,19 @@ describe('calculateBusinessDays', () => {
       // Summer time starts on Sunday 30 March 2025, and ends on Sunday 26 October.
       ['spring, Monday to Monday', [2, 24], [2, 31], '8 days, 6 working days'],
       ['autumn, Monday to Monday', [9, 20], [9, 27], '8 days, 6 working days'],
-      ['spring, part of a day still not counted', [2, 29, 9], [2, 30, 8], '1 day, 0 working days'],
+      ['spring, Saturday to Sunday across the change', [2, 29, 9], [2, 30, 8], '2 days, 0 working days'],
     ])('%s', (_name, start, end, text) => {
       expect(new Date(2025, 2, 31).getTimezoneOffset()).toBe(-120);
       expect(calculateBusinessDays(local(start), local(end))).toBe(text);
     });
   });
 
-  it('reads weekdays on the device clock and leaves its arguments alone', () => {
-    // Friday 20:00 here is already Saturday in the Line Islands.
+  it('reads a zoned time in its zone, as it is shown, and leaves its arguments alone', () => {
+    // Friday 20:00 here is already Saturday in the Line Islands, Monday 09:00 is Monday 23:00 there.
     const start = dayjs(at(10, 20)).tz('Pacific/Kiritimati');
-    const end = at(10, 22);
-    expect(calculateBusinessDays(start, end)).toBe('1 day, 1 working day');
+    const end = dayjs(at(13, 9)).tz('Pacific/Kiritimati');
+    expect(calculateBusinessDays(start, end)).toBe('3 days, 1 working day');
+    expect(calculateBusinessDays(at(10, 20), at(13, 9))).toBe('4 days, 2 working days');
     expect(start.valueOf()).toBe(at(10, 20).valueOf());
-    expect(end.valueOf()).toBe(at(10, 22).valueOf());
   });
 });

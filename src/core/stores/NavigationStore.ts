@@ -257,9 +257,12 @@ export class NavigationStore {
     return Promise.resolve();
   }
 
-  navigateToEventDetails(eventId: number | string): Promise<void> {
+  /** `occurrenceStart`: the start of the instance of a repeating event that was pressed. */
+  navigateToEventDetails(eventId: number | string, occurrenceStart?: number): Promise<void> {
     this.recordBreadcrumb();
-    this.dispatch(StackActions.push('EventDetails', { eventId }));
+    this.dispatch(
+      StackActions.push('EventDetails', occurrenceStart === undefined ? { eventId } : { eventId, occurrenceStart }),
+    );
     return Promise.resolve();
   }
 
@@ -280,7 +283,8 @@ export class NavigationStore {
   }
 
   /** Opens an item of a notification, a search or the calendar in its details screen. */
-  openAppItem(item: AppItem): Promise<void> {
+  /** `occurrenceStart`: for a repeating event, the start of the instance that was pressed. */
+  openAppItem(item: AppItem, occurrenceStart?: number): Promise<void> {
     return this.lockedMove(() => {
       const id = itemId(item);
       const route = DETAILS_ROUTES[String(item.app_id)];
@@ -295,7 +299,7 @@ export class NavigationStore {
         case '3':
           return this.navigateToDiscussionsDetails(id);
         case '19':
-          return this.navigateToEventDetails(id);
+          return this.navigateToEventDetails(id, occurrenceStart);
         case '4':
           return this.navigateToMilestoneDetails(id);
         case '13':

@@ -80,6 +80,8 @@ const light = {
   hummingBird: '#e1f1fb',
   selago: '#f5fafe',
   geyser: '#d6dce6',
+  calendarDay: '#2d4150',
+  quoteBackground: '#e8f3fc',
 };
 
 export type ThemeKey = keyof typeof light;
@@ -158,9 +160,11 @@ export const darkTheme: Theme = Object.freeze({
   snackBarSubmit: '#39a1e7',
   pureWhite: '#FFF',
   pureBlack: '#000',
-  blueBayoux: '#4e6382',
+  blueBayoux: '#b8c4d6',
   baliHai: '#8597b3',
   hummingBird: '#e1f1fb',
   selago: '#f5fafe',
   geyser: '#d6dce6',
+  calendarDay: '#DDD',
+  quoteBackground: '#2b3a48',
 });

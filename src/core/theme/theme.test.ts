@@ -30,9 +30,9 @@ afterEach(() => {
 });
 
 describe('colour tables', () => {
-  it('both tables carry the same 75 keys, each with a colour or a bar style', () => {
+  it('both tables carry the same 77 keys, each with a colour or a bar style', () => {
     const keys = Object.keys(lightTheme).sort();
-    expect(keys).toHaveLength(75);
+    expect(keys).toHaveLength(77);
     expect(Object.keys(darkTheme).sort()).toEqual(keys);
     for (const table of [lightTheme, darkTheme]) {
       for (const [key, value] of Object.entries(table)) {

@@ -6,6 +6,7 @@ import BottomSheet from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { TouchableWithoutFeedback, View } from 'react-native';
 import { theme } from '../../core/theme';
+import { LAYER } from '../../ui/containers/StyledContainers';
 
 export const OPEN_DELAY_MS = 250;
 export const CLOSE_DELAY_MS = 200;
@@ -81,7 +82,7 @@ export function BottomSheetModal({ snapPoints = DEFAULT_SNAP_POINTS, close = noo
 
   if (!showModal) return null;
   return (
-    <View style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}>
+    <View style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: LAYER.sheet }}>
       <TouchableWithoutFeedback testID="bottom_sheet_modal.backdrop" onPress={startClosing}>
         <View
           style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.2)' }}

@@ -83,6 +83,33 @@ describe('Status', () => {
     expect(listTexts()).toEqual(texts);
   });
 
+  it('names the status of a task that holds none of the custom statuses, and marks the current custom one', () => {
+    const customStatuses = [
+      { id: 31, title: 'Todo', color: 'ffffff', type: 0 },
+      { id: 32, title: 'Shipping', color: '1d3f7a', type: 0 },
+    ];
+    const { unmount } = render(
+      <Status store={standIn({ isTask: true, isCustomStatuses: true, customStatuses, csId: null, status: 2 })} />,
+    );
+    expect(screen.getByText('In Progress')).toBeTruthy();
+    unmount();
+    render(
+      <Status
+        store={standIn({
+          isTask: true,
+          isCustomStatuses: true,
+          customStatuses,
+          csId: 32,
+          customStatus: customStatuses[1],
+        })}
+      />,
+    );
+    expect(screen.getByText('Shipping')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Status'));
+    const marked = (i: number) => getComputedStyle(row(i)).backgroundColor;
+    expect(marked(1)).not.toBe(marked(0));
+  });
+
   it('asks a task a completion day after the list closes, no day after today; Cancel keeps the status', () => {
     const setCompletedStatus = vi.fn();
     const store = standIn({ isTask: true, status: 2, setCompletedStatus });
@@ -234,13 +261,17 @@ describe('Dates and Repeat', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('Repeat: frequency title, collapsed rule, label inert once a rule exists or without canEdit', () => {
+  it('Repeat: frequency title, collapsed rule that the whole row unfolds, editor from the label only without a rule', () => {
     const onPress = vi.fn();
     const store = standIn({ repeatsText: 'Repeats every week on Monday', repeatsFreq: 'WEEKLY' });
     render(<Repeat store={store} onPress={onPress} />);
     expect(screen.getByText('— weekly')).toBeTruthy();
     expect(screen.queryByText('Repeats every week on Monday')).toBeNull();
+    // The label and its value unfold the rule as the chevron does.
+    fireEvent.click(screen.getByText('— weekly'));
+    expect(screen.getByText('Repeats every week on Monday')).toBeTruthy();
     fireEvent.click(screen.getByText('Repeats'));
+    expect(screen.queryByText('Repeats every week on Monday')).toBeNull();
     expect(onPress).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('field.chevron'));
     fireEvent.click(screen.getByText('Repeats every week on Monday'));
@@ -298,6 +329,18 @@ describe('property fields', () => {
     fireEvent.click(screen.getByLabelText('Assigned to'));
     expect(switchMAModal).toHaveBeenCalledTimes(1);
     expect(listTexts()).toEqual([]);
+  });
+
+  it('Assigned shows every assignee, by initials where there is no picture', () => {
+    const assignedTos = [
+      { user_id: 103, full_name: 'Amara Okafor' },
+      { user_id: 101, full_name: 'Dana Demo', avatar_url: 'dana.png' },
+      { user_id: 102, full_name: 'rui' },
+    ];
+    render(<Assigned store={standIn({ showInformation: true, canEdit: true, assignedTos })} />);
+    expect(screen.getByText('AO')).toBeTruthy();
+    expect(screen.getByText('R')).toBeTruthy();
+    expect(screen.getAllByTestId('avatar_stack.avatar')).toHaveLength(3);
   });
 
   it('AvatarStack: one avatar per address; a single user shows the name', () => {

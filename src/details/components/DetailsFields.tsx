@@ -6,7 +6,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { observer } from 'mobx-react';
 import { useState, type ReactNode } from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, LayoutAnimation, View } from 'react-native';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { calculateBusinessDays } from '../../core/recurrence/businessDays';
@@ -29,7 +29,13 @@ import { HtmlContainer } from '../../richtext/HtmlContainer';
 import type { ImagePressAction } from '../../richtext/renderCustomNode';
 import type { FileRecord } from '../../richtext/stores/FilesDomainStore';
 import { CheckBoxWithTitle } from '../../ui/checkboxes';
-import { getFontColorForBg, getGuestsColor, getStatusColor, getTaskPriorityColor } from '../../ui/colors/colorHelpers';
+import {
+  getFontColorForBg,
+  getGuestsColor,
+  getStatusColor,
+  getTaskPriorityColor,
+  readableTextColor,
+} from '../../ui/colors/colorHelpers';
 import { BlurLineEnd } from '../../ui/containers';
 import { DetailsLoader } from '../../ui/loaders';
 import { SelectModal } from '../../ui/modals';
@@ -163,7 +169,7 @@ function Badge({ color, text, textColor = 'white' }: { color: string; text: stri
         maxWidth: Dimensions.get('window').width / 2 + 20,
       }}
     >
-      <AppText fontStyle="bold" numberOfLines={1} style={{ fontSize: 12, color: textColor }}>
+      <AppText fontStyle="bold" numberOfLines={1} style={{ fontSize: 12, color: readableTextColor(color, textColor) }}>
         {text}
       </AppText>
     </View>
@@ -370,9 +376,9 @@ export const Tags = observer(function Tags({ store, onPress }: StoreProps & { on
           {titles.map((title, index) => (
             <View
               key={`${title}_${index}`}
-              style={{ backgroundColor: '#d4e6fe', borderRadius: 5, maxWidth: 160, padding: 4, margin: 3 }}
+              style={{ backgroundColor: theme.selectedTag, borderRadius: 5, maxWidth: 160, padding: 4, margin: 3 }}
             >
-              <DefaultText numberOfLines={1} fontSize={12}>
+              <DefaultText numberOfLines={1} fontSize={12} color={theme.csLightBgText}>
                 {title}
               </DefaultText>
             </View>
@@ -566,7 +572,12 @@ export const Guests = observer(function Guests({ store }: StoreProps) {
         onToggle={() => setCollapsed((c) => !c)}
       >
         {GUEST_COUNTS.filter((c) => (counts[c.key] ?? 0) > 0).map((c) => (
-          <DefaultText key={c.key} fontSize={11} color={getGuestsColor(c.code)} style={{ marginRight: 6 }}>
+          <DefaultText
+            key={c.key}
+            fontSize={11}
+            color={readableTextColor(theme.white, getGuestsColor(c.code))}
+            style={{ marginRight: 6 }}
+          >
             {`${c.text}-${counts[c.key] ?? 0}`}
           </DefaultText>
         ))}
@@ -574,7 +585,10 @@ export const Guests = observer(function Guests({ store }: StoreProps) {
       {!collapsed &&
         guests.map((guest, index) => (
           <View key={`${guest.email ?? ''}_${index}`} style={{ backgroundColor: theme.FormInputBg, padding: 4 }}>
-            <DefaultText fontSize={12} color={getGuestsColor(Number(guest.response))}>
+            <DefaultText
+              fontSize={12}
+              color={readableTextColor(theme.FormInputBg, getGuestsColor(Number(guest.response)))}
+            >
               {guestLine(guest, me, users)}
             </DefaultText>
           </View>
@@ -603,8 +617,10 @@ export const Status = observer(function Status({ store }: StoreProps) {
   const [pendingCustom, setPendingCustom] = useState<Id>(-1);
   const status = store.status ?? 0;
   const custom = Boolean(store.isCustomStatuses);
-  const color = custom ? `#${store.customStatus?.color ?? ''}` : getStatusColor(status);
-  const text = custom ? (store.customStatus?.title ?? '') : (getStatusText(status, Boolean(store.isIssue)) ?? '');
+  // A task that holds none of the template's statuses still shows the status it has.
+  const shown = custom ? store.customStatus : undefined;
+  const color = shown ? `#${shown.color ?? ''}` : getStatusColor(status);
+  const text = shown ? (shown.title ?? '') : (getStatusText(status, Boolean(store.isIssue)) ?? '');
   const hasCsId = store.csId !== null && store.csId !== undefined;
   const textColor = hasCsId ? getFontColorForBg(color, 180) : 'white';
   // The latest day that can be chosen: the time of this draw.
@@ -641,7 +657,12 @@ export const Status = observer(function Status({ store }: StoreProps) {
         collapsed={store.showStatusInfo ? infoCollapsed : undefined}
         onToggle={() => setInfoCollapsed((c) => !c)}
       >
-        <FieldButton enabled={Boolean(store.canProgress)} onPress={() => setListOpen(true)} label="Status">
+        <FieldButton
+          enabled={Boolean(store.canProgress)}
+          onPress={() => setListOpen(true)}
+          label="Status"
+          style={{ flex: 1, minHeight: 44 }}
+        >
           <Badge color={color} text={text} textColor={textColor} />
         </FieldButton>
       </LabelRow>
@@ -724,7 +745,7 @@ function DatesField({ store, onPress, event }: StoreProps & { onPress?: () => vo
           <DateText time={due} withTime={withTime} />
         </View>
         <DefaultText fontSize={12} color={theme.lightGray}>
-          {calculateBusinessDays(start, due)}
+          {calculateBusinessDays(inUserZone(start), inUserZone(due))}
         </DefaultText>
       </View>
     );
@@ -780,10 +801,20 @@ export const Repeat = observer(function Repeat({ store, onPress }: StoreProps & 
   const rule = store.repeatsText ?? '';
   const freq = store.repeatsFreq ?? '';
   const canEdit = Boolean(store.canEdit);
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setCollapsed((c) => !c);
+  };
   return (
     <Section>
       <LabelRow collapsed={rule !== '' ? collapsed : undefined} onToggle={() => setCollapsed((c) => !c)}>
-        <FieldButton enabled={canEdit && rule === ''} onPress={onPress} label="Repeats" style={{ flex: 1 }}>
+        {/* With a rule the whole row folds and unfolds it, as its chevron does; without one it opens the editor. */}
+        <FieldButton
+          enabled={rule !== '' || canEdit}
+          onPress={rule !== '' ? toggle : onPress}
+          label="Repeats"
+          style={{ flex: 1 }}
+        >
           <LabelRow icon="mv-recursive" title="Repeats">
             {freq ? <DefaultText color={theme.PageTitleText}>{`— ${freq.toLowerCase()}`}</DefaultText> : null}
           </LabelRow>

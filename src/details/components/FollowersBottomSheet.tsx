@@ -16,8 +16,8 @@ import { BottomSheetModal } from './BottomSheetModal';
 import {
   buildFollowerLists,
   canTapFollower,
-  toggleFollowerRow,
-  type FollowerLists,
+  flipFollowerRow,
+  splitFollowerRows,
   type FollowerRow,
 } from './followerLists';
 
@@ -71,18 +71,21 @@ const FollowerItem = memo(function FollowerItem({ row, mine, enabled, onTap }: R
 export const FollowersBottomSheet = observer(function FollowersBottomSheet({ store }: { store: FollowersSheetStore }) {
   const me = stores.authDomainStore.currentUser;
   // Built once: the store's later changes do not reach an open sheet.
-  const [lists, setLists] = useState<FollowerLists>(() => buildFollowerLists(store.followers, me));
-  const latest = useRef(lists);
-  latest.current = lists;
+  const [rows, setRows] = useState<FollowerRow[]>(() => {
+    const lists = buildFollowerLists(store.followers, me);
+    return [...lists.selected, ...lists.unselected];
+  });
+  const latest = useRef(rows);
+  latest.current = rows;
 
-  const tap = useCallback((row: FollowerRow) => setLists((current) => toggleFollowerRow(current, row, me)), [me]);
+  const tap = useCallback((row: FollowerRow) => setRows((current) => flipFollowerRow(current, row)), []);
   const close = useCallback(() => {
-    store.setFollowers(latest.current.selected, latest.current.unselected);
+    const lists = splitFollowerRows(latest.current);
+    store.setFollowers(lists.selected, lists.unselected);
   }, [store]);
 
-  const myRow = [...lists.selected, ...lists.unselected].find((r) => sameId(r.user_id, me));
-  const following = lists.selected.some((r) => sameId(r.user_id, me));
-  const rows = [...lists.selected, ...lists.unselected];
+  const myRow = rows.find((r) => sameId(r.user_id, me));
+  const following = Boolean(myRow?.followed);
   const canEdit = Boolean(store.canEdit);
   const role = store.project.role_type;
 

@@ -11,7 +11,7 @@ import { fromNow, formatUnix } from '../../core/utils/relativeTime';
 import { crashReporter } from '../../platform/crashReporter';
 import { HtmlContainer } from '../../richtext/HtmlContainer';
 import { Avatar } from '../../ui/avatar/Avatar';
-import { getFontColorForBg, getPriorityColor, getStatusColor } from '../../ui/colors/colorHelpers';
+import { getFontColorForBg, getPriorityColor, getStatusColor, readableTextColor } from '../../ui/colors/colorHelpers';
 import { FontIcon } from '../../ui/icons/FontIcon';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
 import { LoadFailedNotice } from '../../ui/loaders/Loaders';
@@ -49,7 +49,7 @@ export function statusLineColours(change: HistoryChange): StatusLineColours {
   const custom = typeof change.cs_color === 'string' && change.cs_color !== '' ? change.cs_color : null;
   const base = custom ?? getStatusColor(change.value);
   const value = custom ? getFontColorForBg(custom, 180, custom) : base;
-  return { base, value, label: value !== base ? theme.csLightBgText : theme.pureWhite };
+  return { base, value, label: value !== base ? theme.csLightBgText : readableTextColor(base, theme.pureWhite) };
 }
 
 /** Border, new value and label colours of a priority change. */
@@ -57,7 +57,7 @@ export function priorityLineColours(change: HistoryChange): StatusLineColours {
   // Priorities come as numbers or as text.
   const base = getPriorityColor(Number(change.value));
   const value = String(change.new_value) === '1' ? theme.blueBayoux : base;
-  return { base, value, label: theme.pureWhite };
+  return { base, value, label: readableTextColor(base, theme.pureWhite) };
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

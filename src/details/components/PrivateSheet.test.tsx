@@ -55,7 +55,7 @@ describe('the share-with sheet', () => {
     expect(shown()).toEqual(['Yan', 'Al', 'Zed', 'Bo']);
   });
 
-  it('moves a ticked user into the shared part by upper-cased name and leaves the others’ order', async () => {
+  it('ticks a user where the row stands, and hands back who is shared and who is not', async () => {
     const store = sheetStore([
       user(1, 'zoe', false),
       user(2, 'Mia', true),
@@ -64,21 +64,21 @@ describe('the share-with sheet', () => {
       user(5, 'Kim', true),
     ]);
     render(<PrivateSheet store={store} />);
+    const opened = shown();
     fireEvent.click(screen.getByText('bea'));
-    // The shared part is sorted as a whole, "bea" before capitals once upper-cased; the rest keeps its order.
-    expect(shown()).toEqual(['Bea', 'Kim', 'Mia', 'Zoe', 'Ada']);
     fireEvent.click(screen.getByText('Mia'));
-    expect(shown()).toEqual(['Bea', 'Kim', 'Ada', 'Mia', 'Zoe']);
+    // Nothing moves under the finger.
+    expect(shown()).toEqual(opened);
     await closeByBackdrop();
     const [selected, unselected] = store.setPrivates.mock.calls[0];
     expect(selected.map((r) => [r.user_id, r.followed])).toEqual([
-      [3, true],
       [5, true],
+      [3, true],
     ]);
     expect(unselected.map((r) => [r.user_id, r.followed])).toEqual([
-      [4, false],
       [2, false],
       [1, false],
+      [4, false],
     ]);
   });
 

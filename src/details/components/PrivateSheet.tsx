@@ -11,7 +11,7 @@ import { BlurLineEnd } from '../../ui/containers/StyledContainers';
 import { FontIcon } from '../../ui/icons/FontIcon';
 import { AppText } from '../../ui/text/AppText';
 import { BottomSheetModal } from './BottomSheetModal';
-import { buildFollowerLists, toggleFollowerRow, type FollowerLists, type FollowerRow } from './followerLists';
+import { buildFollowerLists, flipFollowerRow, splitFollowerRows, type FollowerRow } from './followerLists';
 
 /** What the sheet needs of the discussion store. */
 export interface PrivateSheetStore {
@@ -63,16 +63,19 @@ ShareRow.displayName = 'ShareRow';
 export const PrivateSheet = observer(function PrivateSheet({ store }: { store: PrivateSheetStore }) {
   // Filled once: the store's later changes do not reach an open sheet. Nobody
   // is the signed-in user's own row here, so no row is held first.
-  const [lists, setLists] = useState<FollowerLists>(() => buildFollowerLists(store.privates, null));
-  const latest = useRef(lists);
-  latest.current = lists;
+  const [rows, setRows] = useState<FollowerRow[]>(() => {
+    const lists = buildFollowerLists(store.privates, null);
+    return [...lists.selected, ...lists.unselected];
+  });
+  const latest = useRef(rows);
+  latest.current = rows;
 
-  const tap = useCallback((row: FollowerRow) => setLists((current) => toggleFollowerRow(current, row, null)), []);
+  const tap = useCallback((row: FollowerRow) => setRows((current) => flipFollowerRow(current, row)), []);
   const close = useCallback(() => {
-    store.setPrivates(latest.current.selected, latest.current.unselected);
+    const lists = splitFollowerRows(latest.current);
+    store.setPrivates(lists.selected, lists.unselected);
   }, [store]);
 
-  const rows = [...lists.selected, ...lists.unselected];
   const enabled = Boolean(store.canEdit);
 
   return (

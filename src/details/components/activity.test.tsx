@@ -14,6 +14,7 @@ import {
   statusLineColours,
   type HistoryStore,
 } from './HistoryContainer';
+import { contrastRatio } from '../../ui/colors/colorHelpers';
 import { NotificationsContainer, reloadNotifications, type NotificationsStore } from './NotificationsContainer';
 
 const entry = (fields: Partial<HistoryEntry>): HistoryEntry => ({ action_ts: 1, date: 1_767_000_000, ...fields });
@@ -32,17 +33,19 @@ describe('history entries', () => {
   it.each([
     ['a light custom colour', { cs_color: '#f2e8a0', value: 2 }, '#f2e8a0', '#505050', theme.csLightBgText],
     ['a dark custom colour', { cs_color: '#1d3f7a', value: 2 }, '#1d3f7a', '#1d3f7a', theme.pureWhite],
-    ['a plain status', { value: 1 }, theme.completed, theme.completed, theme.pureWhite],
+    ['a plain status', { value: 1 }, theme.completed, theme.completed, null],
   ])('colour a status line for %s', (_name, change, base, value, label) => {
-    expect(statusLineColours(change)).toEqual({ base, value, label });
+    const colours = statusLineColours(change);
+    expect([colours.base, colours.value]).toEqual([base, value]);
+    if (label) expect(colours.label).toBe(label);
+    // The label is small text on the line's colour.
+    expect(contrastRatio(colours.label, colours.base)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('draws a priority whose new value is 1 in blueBayoux, on the priority colour of its value (text or number)', () => {
-    expect(priorityLineColours({ value: 1, new_value: 1 })).toEqual({
-      base: theme.LowPriority,
-      value: theme.blueBayoux,
-      label: theme.pureWhite,
-    });
+    const low = priorityLineColours({ value: 1, new_value: 1 });
+    expect([low.base, low.value]).toEqual([theme.LowPriority, theme.blueBayoux]);
+    expect(contrastRatio(low.label, low.base)).toBeGreaterThanOrEqual(4.5);
     expect(priorityLineColours({ value: '3', new_value: 3 }).value).toBe(theme.HighPriority);
   });
 });

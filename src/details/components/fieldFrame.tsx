@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { LayoutAnimation, TouchableOpacity, View } from 'react-native';
 import { theme } from '../../core/theme';
 import { Avatar } from '../../ui/avatar/Avatar';
+import { AvatarStack } from '../../ui/avatar/AvatarStack';
 import { CollapsedButton } from '../../ui/buttons';
 import { BlurLineEnd } from '../../ui/containers';
 import { PropertyDetailsIcon } from '../../ui/icons';
@@ -96,36 +97,6 @@ export function FieldButton({
   );
 }
 
-export function AvatarStack({
-  avatars,
-  size = 24,
-}: {
-  avatars: readonly (string | undefined | null)[];
-  size?: number;
-}) {
-  const shown = avatars.filter((a): a is string => Boolean(a));
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: shown.length === 1 ? 5 : 0 }}>
-      {shown.map((uri, index) => (
-        <View
-          key={`${uri}_${index}`}
-          testID="avatar_stack.avatar"
-          style={{
-            marginLeft: index > 0 ? -size / 3 : 0,
-            // The earlier avatar lies above the later one.
-            zIndex: shown.length - index,
-            borderWidth: 1,
-            borderColor: theme.white,
-            borderRadius: size / 2 + 1,
-          }}
-        >
-          <Avatar src={{ uri }} size={size} />
-        </View>
-      ))}
-    </View>
-  );
-}
-
 export function UserDetails({ user, small = false }: { user?: FieldUser | null; small?: boolean }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', flex: 1 }}>
@@ -142,10 +113,17 @@ export function UserDetails({ user, small = false }: { user?: FieldUser | null; 
   );
 }
 
+/** A user for the avatar stack: the picture, or the name for its initials. */
+function asAvatar(u: FieldUser) {
+  return { uri: u.avatar_url, name: u.full_name };
+}
+
+export { AvatarStack };
+
 export function UsersDetails({ users, small = false }: { users: readonly FieldUser[]; small?: boolean }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', flex: 1 }}>
-      <AvatarStack avatars={users.map((u) => u.avatar_url)} size={small ? 20 : 24} />
+      <AvatarStack avatars={users.map(asAvatar)} size={small ? 20 : 24} />
       {users.length === 1 ? (
         <AppText fontStyle="bold" numberOfLines={1} style={{ fontSize: small ? 12 : 13 }}>
           {users[0].full_name ?? ''}

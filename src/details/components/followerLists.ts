@@ -1,7 +1,7 @@
-// The two lists of the followers sheet (who will follow, who will not) and the
-// move of one row between them. The signed-in user's row always leads its list;
-// the others keep name order after a tap. Rows that do not move keep their
-// identity, so a memoised list redraws only the moved row.
+// The two lists of the followers sheet (who will follow, who will not) and a
+// tap on one row. The sheet opens with the signed-in user's row leading its
+// list; a tap ticks a row in place. Rows that do not change keep their
+// identity, so a memoised list redraws only the tapped row.
 import type { UserRecord } from '../../auth/stores/UsersDomainStore';
 import { sameId } from '../../core/utils/ids';
 
@@ -32,21 +32,17 @@ export function buildFollowerLists(followers: readonly FollowerRow[], me: unknow
   return { selected, unselected };
 }
 
-/** The lists after a tap on `row`: it leaves its list as a copy with `followed` flipped and joins the other. */
-export function toggleFollowerRow(lists: FollowerLists, row: FollowerRow, me: unknown): FollowerLists {
-  const from = row.followed ? lists.selected : lists.unselected;
-  const to = row.followed ? lists.unselected : lists.selected;
-  const left = from.filter((r) => !sameId(r.user_id, row.user_id));
-  const moved: FollowerRow = { ...row, followed: !row.followed };
-  let joined: FollowerRow[];
-  if (sameId(row.user_id, me)) {
-    joined = [moved, ...to];
-  } else {
-    const head = to.length > 0 && sameId(to[0].user_id, me) ? [to[0]] : [];
-    const rest = [...to.slice(head.length), moved].sort(compareNames);
-    joined = [...head, ...rest];
-  }
-  return row.followed ? { selected: left, unselected: joined } : { selected: joined, unselected: left };
+/**
+ * The rows after a tap on `row`: it is ticked on or off where it stands, so that nothing moves under the finger;
+ * the sheet orders its rows again the next time it opens. Rows that do not change stay the same objects.
+ */
+export function flipFollowerRow(rows: readonly FollowerRow[], row: FollowerRow): FollowerRow[] {
+  return rows.map((r) => (sameId(r.user_id, row.user_id) ? { ...r, followed: !r.followed } : r));
+}
+
+/** The two lists a sheet hands back: who will follow and who will not, each in the order shown. */
+export function splitFollowerRows(rows: readonly FollowerRow[]): FollowerLists {
+  return { selected: rows.filter((r) => r.followed), unselected: rows.filter((r) => !r.followed) };
 }
 
 /** May the signed-in user tap this row: anyone with edit rights; a commenter (role -2) only their own row. */

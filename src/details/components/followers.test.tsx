@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../../core/registry/stores';
 import { CLOSE_DELAY_MS } from './BottomSheetModal';
 import { FollowersBottomSheet, type FollowersSheetStore } from './FollowersBottomSheet';
-import { buildFollowerLists, canTapFollower, toggleFollowerRow, type FollowerRow } from './followerLists';
+import {
+  buildFollowerLists,
+  canTapFollower,
+  flipFollowerRow,
+  splitFollowerRows,
+  type FollowerRow,
+} from './followerLists';
 
 const ME = 101;
 const row = (user_id: number | string, full_name: string, followed: boolean): FollowerRow => ({
@@ -24,27 +30,17 @@ describe('the followers lists', () => {
     expect(names(lists.unselected)).toEqual(['Amara']);
   });
 
-  it('put my row first in the list it joins, and any other in upper-cased code-unit name order below mine', () => {
-    let lists = buildFollowerLists(
-      [row(ME, 'Dana', false), row(102, 'zoe', false), row(103, 'Ann', false), row(104, 'Émile', false)],
-      ME,
-    );
-    lists = toggleFollowerRow(lists, lists.unselected[1], ME); // zoe
-    lists = toggleFollowerRow(lists, lists.unselected[0], ME); // Dana, me
-    lists = toggleFollowerRow(lists, lists.unselected[1], ME); // Émile
-    lists = toggleFollowerRow(lists, lists.unselected[0], ME); // Ann
-    // "É" sorts after "Z" by code unit, where a locale would put it after "A".
-    expect(names(lists.selected)).toEqual(['Dana', 'Ann', 'zoe', 'Émile']);
-    expect(lists.selected.every((r) => r.followed)).toBe(true);
-    expect(lists.unselected).toEqual([]);
-  });
-
-  it('keep equal names in their order, and leave unmoved rows the same objects', () => {
-    const first = row(102, 'Sam', true);
-    const lists = buildFollowerLists([first, row(103, 'Sam', false), row(104, 'Al', true)], ME);
-    const next = toggleFollowerRow(lists, lists.unselected[0], ME);
-    expect(next.selected.map((r) => r.user_id)).toEqual([104, 102, 103]);
-    expect(next.selected[1]).toBe(lists.selected[0]);
+  it('tick a tapped row where it stands; the lists handed back split the rows by their ticks, in the order shown', () => {
+    const lists = buildFollowerLists([row(ME, 'Dana', false), row(102, 'zoe', true), row(103, 'Ann', false)], ME);
+    const shown = [...lists.selected, ...lists.unselected];
+    const next = flipFollowerRow(flipFollowerRow(shown, shown[2]), shown[1]); // Ann on, then Dana (me) on
+    expect(next.map((r) => [r.full_name, r.followed])).toEqual([
+      ['zoe', true],
+      ['Dana', true],
+      ['Ann', true],
+    ]);
+    expect(next[0]).toBe(shown[0]);
+    expect(names(splitFollowerRows(flipFollowerRow(next, next[0])).selected)).toEqual(['Dana', 'Ann']);
   });
 
   it.each([

@@ -179,3 +179,15 @@ describe('a private discussion', () => {
     expect(discussion.privates.map((u) => u.user_id)).toEqual([103, 104]);
   });
 });
+
+describe('an opened instance of a repeating event', () => {
+  const WEEK = 7 * 86400;
+  it("shows the instance's start and end, and the series' own dates once new ones are chosen", () => {
+    store.occurrenceStart = 1_800_000_000 + 2 * WEEK;
+    apply({ start_ts: 1_800_000_000, end_ts: 1_800_000_900, r_rule: 'RRULE:FREQ=WEEKLY;COUNT=10' });
+    expect([store.start_ts, store.end_ts]).toEqual([1_800_000_000 + 2 * WEEK, 1_800_000_900 + 2 * WEEK]);
+    store.changeDates(1_800_000_000 + WEEK, 1_800_000_900 + WEEK, true);
+    apply({ start_ts: 1_800_000_000 + WEEK, end_ts: 1_800_000_900 + WEEK });
+    expect([store.start_ts, store.end_ts]).toEqual([1_800_000_000 + WEEK, 1_800_000_900 + WEEK]);
+  });
+});

@@ -58,6 +58,11 @@ export function atLocalHour(ts: unknown, hour: number): number {
 export class EventDomainStore extends ItemDetailsDomainStore {
   appId = 19;
   eventId: Id | null = null;
+  /**
+   * The start of the occurrence that was opened, when it is a later instance of a repeating event: the details
+   * show that instance's dates until the user sets new ones.
+   */
+  occurrenceStart: number | null = null;
   declare _item: EventModel | null;
 
   isEventLoading = true;
@@ -135,12 +140,26 @@ export class EventDomainStore extends ItemDetailsDomainStore {
   }
 
   setEvent(reply: ItemRecord): void {
-    const item = this.keptOver(reply);
+    const item = this.keptOver(this.asOccurrence(reply));
     const source =
       this.orderComments && Array.isArray(item.comments) ? { ...item, comments: [...item.comments].reverse() } : item;
     this._item = new EventModel(source);
     this.selectedFields = sectionsOf(item, this.selectedFields, { repeats: isFilled(item.r_rule) });
     this.showDateTime = !item.f_all_day;
+  }
+
+  /** The record moved to the opened occurrence's start, its length kept. */
+  private asOccurrence(reply: ItemRecord): ItemRecord {
+    const at = this.occurrenceStart;
+    const start = Number(reply.start_ts);
+    if (at === null || reply.start_ts === null || reply.start_ts === undefined || !Number.isFinite(start)) return reply;
+    const shift = at - start;
+    if (shift === 0) return reply;
+    const moved = (value: unknown) =>
+      value === null || value === undefined || value === '' || !Number.isFinite(Number(value))
+        ? value
+        : Number(value) + shift;
+    return { ...reply, start_ts: at, end_ts: moved(reply.end_ts), due_ts: moved(reply.due_ts) };
   }
 
   setEventLoading(flag: boolean): void {
@@ -301,6 +320,7 @@ export class EventDomainStore extends ItemDetailsDomainStore {
       body = this.getPayload('f_all_day') ?? {};
     } else {
       const hour = dayjs().hour();
+      this.occurrenceStart = null;
       item.start_ts = atLocalHour(item.start_ts, hour + 1);
       item.end_ts = atLocalHour(item.end_ts, hour + 2);
       body = { ...this.getPayload('start_ts'), ...this.getPayload('end_ts'), ...this.getPayload('f_all_day') };
@@ -321,6 +341,8 @@ export class EventDomainStore extends ItemDetailsDomainStore {
     const item = this._item;
     if (!item) return;
     const old = { start_ts: item.start_ts ?? null, end_ts: item.end_ts ?? null, f_all_day: item.f_all_day ?? null };
+    // The dates chosen are the series' own from now on: the reply is shown as it comes.
+    this.occurrenceStart = null;
     item.start_ts = start;
     item.end_ts = end;
     this.showDateTime = showDateTime;

@@ -147,8 +147,8 @@ function Value({ text, color = theme.black, maxWidth }: { text: string; color?: 
 
 function HtmlBox({ value }: { value: unknown }) {
   return (
-    <View style={{ backgroundColor: '#e8f3fc', borderRadius: 5, paddingHorizontal: 6, marginTop: 4 }}>
-      <HtmlContainer html={notificationHtml(value)} pColor="#e8f3fc" />
+    <View style={{ backgroundColor: theme.quoteBackground, borderRadius: 5, paddingHorizontal: 6, marginTop: 4 }}>
+      <HtmlContainer html={notificationHtml(value)} pColor={theme.quoteBackground} />
     </View>
   );
 }

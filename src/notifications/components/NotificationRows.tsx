@@ -199,7 +199,7 @@ const NotificationRow = observer(function NotificationRow({
       }}
       onSwipeableWillClose={drag.released}
     >
-      <View style={{ backgroundColor: expanded ? theme.pureWhite : theme.lightBackground }}>
+      <View style={{ backgroundColor: expanded ? theme.white : theme.lightBackground }}>
         <TouchableOpacity
           testID={`notification.${String(data.uid)}`}
           onPress={drag.guard(() => onPressNotificationItem(data.uid))}
@@ -208,7 +208,7 @@ const NotificationRow = observer(function NotificationRow({
           {board ? (
             <View style={{ height: 25, justifyContent: 'center', overflow: 'hidden' }}>
               <GlobalItemProjectLine item={data} project={project} group={{}} containerWidth={width * 0.95} />
-              <BlurLineEnd width={10} height={25} backgroundColor={theme.lightBackground} />
+              <BlurLineEnd width={10} height={25} backgroundColor={expanded ? theme.white : theme.lightBackground} />
             </View>
           ) : null}
           <View style={{ flexDirection: 'row' }}>
@@ -260,7 +260,7 @@ const NotificationRow = observer(function NotificationRow({
                     alignItems: 'center',
                     paddingVertical: 8,
                     borderRadius: 7,
-                    backgroundColor: '#39a1e7',
+                    backgroundColor: theme.blueStrong,
                   }}
                 >
                   <AppText fontStyle="bold" style={{ color: theme.pureWhite }}>

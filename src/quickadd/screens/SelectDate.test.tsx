@@ -98,6 +98,15 @@ describe('opening the date picker', () => {
     }
   });
 
+  it('a task with only a due date opens at its month, with no start chosen', () => {
+    open(target({ start_ts: 0, end_ts: at(20, 0, 0, 6) }));
+    expect(screen.getByTestId('calendar_list.month.2026-06')).toBeTruthy();
+    expect(screen.getByTestId('date_selector.start').textContent).toMatch(/^\D*Start date$/);
+    expect(screen.getByTestId('date_selector.due').textContent).toBe('Due dateJun 20, 2026');
+    expect(screen.queryByTestId('select_date.day_count')).toBeNull();
+    expect(screen.queryByTestId('calendar_list.day.1970-01-01')).toBeNull();
+  });
+
   it('without dates shows no day count, no Reset and no Shift', () => {
     open(target());
     expect(screen.queryByTestId('select_date.day_count')).toBeNull();
@@ -148,10 +157,19 @@ describe('the day count', () => {
     ['a weekend, Friday to Monday, all day', at(6), at(9), false, '4 days, 2 working days'],
     ['a Saturday', at(7), at(7), false, '1 day, 0 working days'],
     ['a Wednesday', at(4), at(4), false, '1 day, 1 working day'],
-    ['overnight, fewer than 24 hours', at(4, 15), at(5, 10), true, '1 day, 1 working day'],
+    ['overnight, fewer than 24 hours', at(4, 15), at(5, 10), true, '2 days, 2 working days'],
+    ['a week, the start later in the day than the due time', at(4, 10), at(11), false, '8 days, 6 working days'],
   ])('%s: %s', (_name, start, end, showDateTime, text) => {
     open(target({ start_ts: start, end_ts: end, showDateTime }));
     expect(screen.getByTestId('select_date.day_count').textContent).toBe(text);
+  });
+
+  it('counts the dates as shown, in the user’s zone', () => {
+    Object.assign(stores, { lookUpStore: { userTimezone: 'Asia/Tokyo' } });
+    // Friday 20:00 UTC is Saturday in Tokyo.
+    open(target({ start_ts: at(6, 20), end_ts: at(8, 10), showDateTime: true }));
+    expect(screen.getByText('Mar 07, 2026', { exact: false })).toBeTruthy();
+    expect(screen.getByTestId('select_date.day_count').textContent).toBe('2 days, 0 working days');
   });
 });
 

@@ -1,6 +1,7 @@
 // The date picker: a scrolling calendar of months on which the user sets an
 // item's start and due date, optionally with a time of day, and hands both to
 // the store that opened it on Apply. Back hands nothing.
+import type { Dayjs } from 'dayjs';
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, Platform, TouchableOpacity, View } from 'react-native';
@@ -143,13 +144,13 @@ export const SelectDateView = observer(function SelectDateView({ state }: { stat
           />
         )}
       </View>
-      {state.startDate && state.dueDate && <DayCount start={state.startDate.toDate()} due={state.dueDate.toDate()} />}
+      {state.startDate && state.dueDate && <DayCount start={state.startDate} due={state.dueDate} />}
       <BottomBar barHeight={55} buttons={buttons} />
     </View>
   );
 });
 
-function DayCount({ start, due }: { start: Date; due: Date }) {
+function DayCount({ start, due }: { start: Dayjs; due: Dayjs }) {
   useEffect(animateNextLayout);
   return (
     <AppText

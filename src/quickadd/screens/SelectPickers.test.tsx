@@ -130,6 +130,17 @@ describe('the milestone picker', () => {
     expect([quickAdd._milestoneId, navigation.goBack.mock.calls.length]).toEqual([null, 1]);
   });
 
+  it.each([
+    ['as text', '7'],
+    ['as a number', 7],
+  ])('marks the current milestone stored %s, and a tap on it clears the choice', (_, stored) => {
+    quickAdd.changeData('_milestoneId', stored);
+    show(SelectMilestone);
+    expect([row(7).getAttribute('aria-selected'), row(8).getAttribute('aria-selected')]).toEqual(['true', 'false']);
+    fireEvent.click(row(7));
+    expect(row(7).getAttribute('aria-selected')).toBe('false');
+  });
+
   it('Back keeps the stored milestone', () => {
     show(SelectMilestone);
     fireEvent.click(row(8));

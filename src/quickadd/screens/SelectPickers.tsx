@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
+import { sameId } from '../../core/utils/ids';
 import { crashReporter } from '../../platform/crashReporter';
 import { PageTitle } from '../../ui/bars';
 import { BottomMenu, type MenuNavigation } from '../../ui/bottomMenu';
@@ -316,8 +317,11 @@ export const SelectMilestone = observer(function SelectMilestone({ route, naviga
           key={String(milestone.id)}
           id={milestone.id}
           name={milestone.title}
-          selected={milestone.id === choice}
-          onPress={() => setChoice((current) => (current === milestone.id ? null : milestone.id))}
+          // The openers store the task's milestone as the service wrote it, a number or its text.
+          selected={choice !== null && sameId(milestone.id, choice)}
+          onPress={() =>
+            setChoice((current) => (current !== null && sameId(current, milestone.id) ? null : milestone.id))
+          }
         />
       ))}
     </PickerScreen>

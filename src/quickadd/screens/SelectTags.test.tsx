@@ -130,6 +130,17 @@ describe('Save in the panel', () => {
     expect(stores.tagsDomainStore.tags.some((t) => t.title === 'design')).toBe(true);
     expect(state.search).toBe('design ');
   });
+
+  it("creates the tag for the owner of the item's project when no project's details were loaded", async () => {
+    fixture.projects.updateProjectDomainData('currentProjectDetail', {});
+    const state = pick();
+    pressText('Search/Add');
+    search('Print');
+    pressText('Save');
+    await until(() => expect(state.showAddSearchTags).toBe(false));
+    expect((await sent('POST', '/tags')).map((r) => r.data)).toEqual([{ title: 'Print', owner_id: 101 }]);
+    expect(chips()).toEqual(['Design', 'Print']);
+  });
 });
 
 describe('Apply', () => {

@@ -47,6 +47,11 @@ const dayNumber = (key: string) =>
   Date.UTC(Number(key.slice(0, 4)), Number(key.slice(5, 7)) - 1, Number(key.slice(8, 10))) / DAY_MS;
 const addDays = (key: string, days: number) => dayjs(key).add(days, 'day').format('YYYY-MM-DD');
 const deviceDay = (ts: number) => dayjs.unix(ts).format('YYYY-MM-DD');
+/** A date the item holds: the service writes an unset one as 0 or an empty text. */
+const heldDate = (ts: unknown): number | null => {
+  const n = typeof ts === 'string' && ts.trim() !== '' ? Number(ts) : ts;
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : null;
+};
 
 export class SelectDateStore {
   _startDate: number | null;
@@ -77,8 +82,8 @@ export class SelectDateStore {
   ) {
     this.now = now;
     this.redrawBehindLoader = redrawBehindLoader;
-    this._startDate = target.start_ts ?? null;
-    this._dueDate = target.end_ts ?? null;
+    this._startDate = heldDate(target.start_ts);
+    this._dueDate = heldDate(target.end_ts);
     this.showDateTime = target.showDateTime === true;
     this.showAllDay = target.showAllDay === true;
     this.isSelectDueDate = isSelectDueDate;

@@ -64,12 +64,15 @@ export class SelectTagsStore {
   showAddSearchTags = false;
   /** The ids the item held at opening: those the picker cannot list are handed on untouched. */
   private readonly heldIds: Id[];
+  /** The owner of the item's project, whose tags are listed and who owns a new one. */
+  private readonly ownerId: Id | null;
 
   constructor(private readonly params: SelectTagsParams) {
     this.heldIds = [...((params.task ? params.store.tagsId : params.selectedTags) ?? [])];
     const projectId = params.store.projectId;
     const owner =
       projectId !== null && projectId !== undefined ? stores.projectsDomainStore.getOwnerId(projectId) : null;
+    this.ownerId = owner;
     const tags = stores.tagsDomainStore.tags;
     if (tags.length > 0 && owner !== null) {
       const mine = tags.filter((t) => sameId(t.owner_id, owner));
@@ -130,7 +133,8 @@ export class SelectTagsStore {
   /** Save in the panel: picks the tag of the typed title, or creates it for the project's owner. */
   async onAddTagPress(): Promise<void> {
     this.isTagAdding = true;
-    const owner = stores.projectsDomainStore.getCurrentOwnerId();
+    // The item's own project first: no project's details may have loaded (a picker opened elsewhere).
+    const owner = this.ownerId ?? stores.projectsDomainStore.getCurrentOwnerId();
     const title = this.search;
     if (title.trim() === '' || owner === null) {
       this.onSearchTagsChange('');

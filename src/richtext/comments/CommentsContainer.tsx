@@ -251,7 +251,7 @@ export function Tags({ tags, disabled, onPress }: { tags: string[]; disabled?: b
                 marginBottom: 5,
                 maxWidth: 160,
                 paddingHorizontal: 5,
-                backgroundColor: '#d4e6fe',
+                backgroundColor: theme.selectedTag,
               }}
             >
               <TagDescriptionText>{title}</TagDescriptionText>

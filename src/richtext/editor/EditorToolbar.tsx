@@ -46,9 +46,15 @@ const LESS: ToolbarButton = { id: 'less', uri: 'less' };
 export const BUTTON_WIDTH = 46;
 const SLIDE_MS = 500;
 
-/** Which buttons stand in the row and which in the panel, for a window width. */
+/** What the editor's bottom row keeps beside the toolbar: Back (50), its divider (1) and the Save button's room (85). */
+export const TOOLBAR_BESIDE = 50 + 1 + 85;
+
+/**
+ * Which buttons stand in the row and which in the panel, for a window width: as many whole buttons as the width
+ * left of the Save button holds, the last of them `more`, so that none lies under Save or beyond the screen.
+ */
 export function toolbarLayout(width: number): { direct: ToolbarButton[]; panel: ToolbarButton[] } {
-  const v = Math.ceil((width - 150) / BUTTON_WIDTH);
+  const v = Math.floor((width - TOOLBAR_BESIDE) / BUTTON_WIDTH);
   const direct = toolbarButtons.slice(0, Math.max(0, v - 1));
   return { direct, panel: [...toolbarButtons.slice(direct.length), LESS] };
 }

@@ -66,6 +66,9 @@ export const isLinkValid = (title: string, url: string): boolean => title.trim()
 type HiddenInput = ComponentRef<typeof TextInput>;
 type Entry = StyledTextInput | HiddenInput | null;
 
+/** With the inputs' own 2 px, the text starts 16 px in, as the kit's pages and sheets do. */
+const EDITOR_MARGIN = 14;
+
 export class RichTextBlockEditor extends Component<RichTextBlockEditorProps, State> {
   state: State = {
     selectedImageIndex: -1,
@@ -261,7 +264,10 @@ export class RichTextBlockEditor extends Component<RichTextBlockEditorProps, Sta
     this.textInputs.length = value.length;
     return (
       <View style={{ flex: 1 }}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1, paddingBottom: 100 }}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ flexGrow: 1, paddingBottom: 100, paddingHorizontal: EDITOR_MARGIN }}
+        >
           {value.map((block, index) => {
             if (block.component === 'text') {
               const last = index === value.length - 1;

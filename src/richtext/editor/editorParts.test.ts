@@ -3,19 +3,21 @@ import { describe, expect, it } from 'vitest';
 import { linkAddress } from '../../ui/html/urls';
 import { offeredUsers, startingDocument, isEmptyNewComment } from '../screens/RichTextEditor';
 import { firstStrongAsBold, removeFileFromText } from '../screens/PreviewComment';
-import { buttonState, toolbarLayout } from './EditorToolbar';
+import { BUTTON_WIDTH, TOOLBAR_BESIDE, buttonState, toolbarLayout } from './EditorToolbar';
 import { isLinkValid } from './RichTextBlockEditor';
 import { getInitialObject, type EditorBlock } from './editorOperations';
 import { toggledNames } from './StyledTextInput';
 
 describe('the toolbar layout', () => {
   it.each([
-    [360, ['bold', 'underline', 'italic', 'lineThrough'], ['image', 'ol', 'ul', 'link', 'color', 'bgcolor', 'less']],
-    [390, ['bold', 'underline', 'italic', 'lineThrough', 'image'], ['ol', 'ul', 'link', 'color', 'bgcolor', 'less']],
-    [411, ['bold', 'underline', 'italic', 'lineThrough', 'image'], ['ol', 'ul', 'link', 'color', 'bgcolor', 'less']],
+    [360, ['bold', 'underline', 'italic'], ['lineThrough', 'image', 'ol', 'ul', 'link', 'color', 'bgcolor', 'less']],
+    [390, ['bold', 'underline', 'italic', 'lineThrough'], ['image', 'ol', 'ul', 'link', 'color', 'bgcolor', 'less']],
+    [430, ['bold', 'underline', 'italic', 'lineThrough', 'image'], ['ol', 'ul', 'link', 'color', 'bgcolor', 'less']],
     [700, ['bold', 'underline', 'italic', 'lineThrough', 'image', 'ol', 'ul', 'link', 'color', 'bgcolor'], ['less']],
   ])('at %i px', (width, direct, panel) => {
     const layout = toolbarLayout(width);
+    // The direct buttons and `more` fit in the width left of Save.
+    expect((layout.direct.length + 1) * BUTTON_WIDTH).toBeLessThanOrEqual(width - TOOLBAR_BESIDE);
     expect(layout.direct.map((b) => b.id)).toEqual(direct);
     expect(layout.panel.map((b) => b.id)).toEqual(panel);
   });

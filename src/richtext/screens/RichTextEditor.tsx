@@ -245,7 +245,8 @@ export function RichTextEditor({
               <DefaultText fontSize={10}>Back</DefaultText>
             </TouchableOpacity>
             <View style={{ width: 1, alignSelf: 'stretch', backgroundColor: '#CCC' }} />
-            <View style={{ flex: 1, height: 45 }}>
+            {/* The row ends where Save's room begins: no button is drawn under the disc. */}
+            <View style={{ flex: 1, height: 45, overflow: 'hidden' }}>
               <EditorToolbar
                 selectedTag={selectedTag}
                 selectedStyles={selectedStyles}

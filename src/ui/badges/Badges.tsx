@@ -56,6 +56,8 @@ export function BottomBarBadge({ topBadge, count = 0, focus, color }: BottomBarB
   );
 }
 
+const DRAWER_BADGE_RED = '#d50000';
+
 export function DrawerBadge({ count = 0 }: { count?: number }) {
   return (
     <View
@@ -65,7 +67,8 @@ export function DrawerBadge({ count = 0 }: { count?: number }) {
         height: 20,
         borderRadius: 10,
         paddingHorizontal: 4,
-        backgroundColor: 'red',
+        // A red deep enough for its small white count to read at 4.5:1.
+        backgroundColor: DRAWER_BADGE_RED,
         alignItems: 'center',
         justifyContent: 'center',
       }}

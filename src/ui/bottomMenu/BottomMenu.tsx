@@ -58,7 +58,7 @@ export function BottomMenuButton({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      style={{ height: 55, paddingTop: inset, paddingHorizontal: 8, alignItems: 'center' }}
+      style={{ height: BUTTON_HEIGHT, paddingTop: inset, paddingHorizontal: 8, alignItems: 'center' }}
       onPress={() => onPress()}
     >
       <FontIcon name={iconName} size={focus ? 20 : 18} color={color} style={{ marginBottom: 2 }} />
@@ -85,7 +85,7 @@ export const FilterMenuButton = observer(function FilterMenuButton({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      style={{ height: 55, paddingTop: inset, paddingHorizontal: 8, alignItems: 'center' }}
+      style={{ height: BUTTON_HEIGHT, paddingTop: inset, paddingHorizontal: 8, alignItems: 'center' }}
       onPress={() => onPress()}
     >
       <FontIcon
@@ -99,13 +99,18 @@ export const FilterMenuButton = observer(function FilterMenuButton({
   );
 });
 
+/** The menu's height; its top border takes 1 of it. */
+const MENU_HEIGHT = 55;
+/** The buttons fill the menu below its border, and end where the screen ends. */
+const BUTTON_HEIGHT = MENU_HEIGHT - 1;
+
 export interface BottomMenuProps extends BottomMenuFlags {
   translateY?: number | Animated.Value | Animated.AnimatedInterpolation<number>;
   elementsCount?: number;
 }
 
 export const BottomMenu = observer(function BottomMenu({
-  translateY = 55,
+  translateY = MENU_HEIGHT,
   elementsCount = 3,
   ...flags
 }: BottomMenuProps) {

@@ -1,7 +1,7 @@
 // The app's checkboxes: a square or round box whose tick draws itself in when
 // checked and fades out when unchecked.
 import { useEffect, useState } from 'react';
-import { Animated, TouchableOpacity, View } from 'react-native';
+import { Animated, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { theme } from '../../core/theme';
 import { DefaultText } from '../text/Typography';
 
@@ -84,12 +84,15 @@ export function CheckBoxWithTitle({
   value: boolean;
   onValueChange?: (checked: boolean) => void;
 }) {
+  // The whole row, its title too, ticks the box.
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <DefaultText numberOfLines={1} color={theme.PageTitleText} style={{ marginRight: 10 }}>
-        {title}
-      </DefaultText>
-      <Checkbox checked={value} size={20} shape="circle" onValueChange={onValueChange} />
-    </View>
+    <TouchableWithoutFeedback accessible={false} onPress={() => onValueChange?.(!value)}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <DefaultText numberOfLines={1} color={theme.PageTitleText} style={{ marginRight: 10 }}>
+          {title}
+        </DefaultText>
+        <Checkbox checked={value} size={20} shape="circle" onValueChange={onValueChange} />
+      </View>
+    </TouchableWithoutFeedback>
   );
 }

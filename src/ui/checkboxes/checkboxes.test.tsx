@@ -32,6 +32,14 @@ describe('checkboxes', () => {
     expect(box().getAttribute('aria-disabled')).toBe('true');
   });
 
+  it('CheckBoxWithTitle ticks from its title as from its box, once per press', () => {
+    const onValueChange = vi.fn();
+    render(<CheckBoxWithTitle title="Private" value={false} onValueChange={onValueChange} />);
+    fireEvent.click(screen.getByText('Private'));
+    fireEvent.click(box());
+    expect(onValueChange.mock.calls).toEqual([[true], [true]]);
+  });
+
   it('CheckBoxWithTitle puts its title first', () => {
     render(<CheckBoxWithTitle title="Show project name" value />);
     const title = screen.getByText('Show project name');

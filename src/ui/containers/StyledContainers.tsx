@@ -114,8 +114,8 @@ export function SnackBarContainer({ children }: Children) {
         left: 10,
         right: 10,
         bottom: snackBarBottom(deviceClass),
-        zIndex: 10,
-        elevation: 10,
+        zIndex: LAYER.snackBar,
+        elevation: LAYER.snackBar,
         backgroundColor: theme.snackBarBackground,
       }}
     >
@@ -178,7 +178,22 @@ export function Row({
   return <View style={{ ...row, padding, marginTop, marginBottom, justifyContent }}>{children}</View>;
 }
 
-export const AbsolutFullScreen = box({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+/**
+ * The order of what floats over a screen: the undo bar over the page and its quick button, an opened sheet over
+ * the bar (a sheet opened within the bar's time is never hidden behind it).
+ */
+export const LAYER = { snackBar: 10, sheet: 20 } as const;
+
+/** The whole screen, over the page and the undo bar: the frame of sheets and overlays. */
+export const AbsolutFullScreen = box({
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  zIndex: LAYER.sheet,
+  elevation: LAYER.sheet,
+});
 export const OverviewSectionHeader = box({ ...row, backgroundColor: theme.white });
 export const OverviewEmptyComponent = box({});
 export const AppItemSectionHeaderContainer = box({ ...row, backgroundColor: theme.tasksListHeader });
@@ -191,7 +206,7 @@ export const StatusInfoDetailsContainer = box({});
 export const StatusInfoRowContainer = box(row);
 export const CenterOfView = box({ flex: 1, alignItems: 'center', justifyContent: 'center' });
 /** A tag chip keeps its light blue in both schemes. */
-export const TagDescriptionContainer = box({ borderRadius: 5, backgroundColor: '#d4e6fe', maxWidth: 160 });
+export const TagDescriptionContainer = box({ borderRadius: 5, backgroundColor: theme.selectedTag, maxWidth: 160 });
 export const EmptyCommentsContainer = box({ flex: 1, alignItems: 'center', paddingTop: 20 });
 
 /** One comment; an unread one is marked by a pink bar along its left edge. */

@@ -61,6 +61,7 @@ export function LoginTextInput({
       <>
         <AppText style={text}>https://</AppText>
         <AppTextInput
+          focusMark={false}
           testID={testID}
           value={value}
           editable={!disabled}
@@ -80,6 +81,7 @@ export function LoginTextInput({
     field = (
       <>
         <AppTextInput
+          focusMark={false}
           testID={testID}
           editable={!disabled}
           autoFocus={autoFocus}
@@ -118,6 +120,7 @@ export function LoginTextInput({
   } else {
     field = (
       <AppTextInput
+        focusMark={false}
         testID={testID}
         value={value}
         editable={!disabled}

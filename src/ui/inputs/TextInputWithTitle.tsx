@@ -1,7 +1,7 @@
 // Titled fields that stay folded to their title until used. Both are
 // controlled: they show `value` and report changes; the caller stores the text.
-import { useState } from 'react';
-import { Keyboard, LayoutAnimation, TouchableOpacity, View } from 'react-native';
+import { useRef, useState, type ComponentRef } from 'react';
+import { Keyboard, LayoutAnimation, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { theme } from '../../core/theme';
 import { EmptyDataFieldButton } from '../buttons/Buttons';
 import { BlurLineEnd } from '../containers/StyledContainers';
@@ -143,17 +143,24 @@ export function TouchableTextInputWithTitle({
 }: TouchableTextInputWithTitleProps) {
   const field = useFolding(value);
   const [tooShort, setTooShort] = useState(false);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const heading = shownTitle(title);
 
   if (!field.unfolded) return <EmptyDataFieldButton title={heading} onPress={field.unfold} />;
 
   return (
     <View style={{ paddingTop: 10, marginBottom: 10 }}>
-      <DefaultText fontSize={16} color={theme.PageTitleText}>
-        {heading}
-      </DefaultText>
+      {/* The heading belongs to the box: a press on it puts the caret there. */}
+      <TouchableWithoutFeedback accessible={false} onPress={() => input.current?.focus()}>
+        <View>
+          <DefaultText fontSize={16} color={theme.PageTitleText}>
+            {heading}
+          </DefaultText>
+        </View>
+      </TouchableWithoutFeedback>
       <View>
         <AppTextInput
+          ref={input}
           value={value}
           multiline={multiline}
           autoFocus={value === ''}

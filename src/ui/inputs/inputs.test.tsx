@@ -174,4 +174,30 @@ describe('TouchableTextInputWithTitle', () => {
     expect(screen.queryByText('Min. 4 characters')).toBeNull();
     expect(seen).toEqual(['abc', 'abcd']);
   });
+
+  it('puts the caret in its box on a press of its heading', () => {
+    render(<Controlled Field={TouchableTextInputWithTitle} title="Search Text" onText={() => undefined} />);
+    fireEvent.click(screen.getByText('Search Text'));
+    type(input(), 'report');
+    input().blur();
+    expect(document.activeElement).not.toBe(input());
+    fireEvent.click(screen.getByText('Search Text'));
+    expect(document.activeElement).toBe(input());
+  });
+});
+
+describe('the focus mark of a text box', () => {
+  const mark = () => getComputedStyle(input());
+  it.each([
+    ['a text box of the kit', true],
+    ['a field that draws its own mark', false],
+  ])('%s: no browser ring, and the kit’s underline only while focused where it is wanted', (_, wanted) => {
+    render(<AppTextInput value="" focusMark={wanted} onChangeText={() => undefined} />);
+    expect(mark().outlineStyle).toBe('none');
+    expect(mark().boxShadow).toBe('');
+    fireEvent.focus(input());
+    expect(mark().boxShadow.includes('inset')).toBe(wanted);
+    fireEvent.blur(input());
+    expect(mark().boxShadow).toBe('');
+  });
 });

@@ -6,7 +6,7 @@ import { ASSIGNED_ANYONE, ASSIGNED_NOONE } from '../../auth/stores/UsersDomainSt
 import { theme } from '../../core/theme';
 import { issueStatuses } from '../../core/utils';
 import { Avatar } from '../avatar/Avatar';
-import { getStatusColor } from '../colors/colorHelpers';
+import { getStatusColor, readableTextColor } from '../colors/colorHelpers';
 import { BlurLineEnd } from '../containers/StyledContainers';
 import { FontIcon } from '../icons/FontIcon';
 import { AppText } from '../text/AppText';
@@ -34,7 +34,8 @@ export function IssueStatus({ status }: { status?: number | string | null; title
       testID="issue_row.status"
       style={{ borderRadius: 5, paddingHorizontal: 5, paddingVertical: 1, backgroundColor: getStatusColor(status) }}
     >
-      <AppText fontStyle="bold" style={{ fontSize: 10, color: theme.white }}>
+      {/* Small text: dark on the light chips, so that it reads at 4.5:1 whatever the status colour. */}
+      <AppText fontStyle="bold" style={{ fontSize: 10, color: readableTextColor(getStatusColor(status), theme.white) }}>
         {name}
       </AppText>
     </View>

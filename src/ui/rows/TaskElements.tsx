@@ -7,8 +7,8 @@ import { observer } from 'mobx-react';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { taskListItemFormatDate } from '../../core/utils';
-import { Avatar } from '../avatar/Avatar';
-import { getStatusColor, getTaskPriorityColor } from '../colors/colorHelpers';
+import { AvatarStack } from '../avatar/AvatarStack';
+import { getStatusColor, getTaskPriorityColor, readableTextColor } from '../colors/colorHelpers';
 import { BlurLineEnd } from '../containers/StyledContainers';
 import { FontIcon } from '../icons/FontIcon';
 import { AppText } from '../text/AppText';
@@ -137,7 +137,15 @@ export function Priority({ priority, title }: { priority?: number | null; title?
         backgroundColor: getTaskPriorityColor(priority),
       }}
     >
-      <AppText style={{ fontSize: 10, fontWeight: '500', color: theme.white }}>{(title ?? '').toUpperCase()}</AppText>
+      <AppText
+        style={{
+          fontSize: 10,
+          fontWeight: '500',
+          color: readableTextColor(getTaskPriorityColor(priority), theme.white),
+        }}
+      >
+        {(title ?? '').toUpperCase()}
+      </AppText>
     </View>
   );
 }
@@ -222,35 +230,13 @@ export function AssignedUser({ user }: { user?: RowUser }) {
   return <AppText style={{ fontSize: 12, marginRight: 6 }}>{user?.full_name}</AppText>;
 }
 
-export function AvatarStack({
-  avatars = [],
-  size = 20,
-}: {
-  avatars?: readonly (string | null | undefined)[];
-  size?: number;
-}) {
-  const shown = avatars.filter((a): a is string => typeof a === 'string' && a !== '');
-  return (
-    <View testID="avatar_stack" style={{ flexDirection: 'row', alignItems: 'center' }}>
-      {shown.map((uri, index) => (
-        <View
-          key={`${index}_${uri}`}
-          testID="avatar_stack.avatar"
-          // Earlier avatars lie over the next one.
-          style={{ zIndex: shown.length - index, marginRight: index < shown.length - 1 ? -size / 3 : 0 }}
-        >
-          <Avatar src={{ uri }} size={size} style={{ borderWidth: 1, borderColor: theme.pureWhite }} />
-        </View>
-      ))}
-    </View>
-  );
-}
+export { AvatarStack };
 
 export function AssignedUsers({ users = [] }: { users?: readonly RowUser[] }) {
   if (users.length === 0) return null;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: 6 }}>
-      <AvatarStack avatars={users.map((u) => u.avatar_url)} size={20} />
+      <AvatarStack avatars={users.map((u) => ({ uri: u.avatar_url, name: u.full_name }))} size={20} />
       {users.length === 1 && <AppText style={{ fontSize: 12, marginLeft: 4 }}>{users[0].full_name}</AppText>}
     </View>
   );

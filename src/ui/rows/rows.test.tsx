@@ -8,10 +8,11 @@ import { theme } from '../../core/theme';
 import { TasksDomainStore } from '../../projects/stores/TasksDomainStore';
 import { UsersDomainStore } from '../../auth/stores/UsersDomainStore';
 import { glyphMap } from '../icons/glyphMap';
-import { getIconBadgeByApp, UserRowSideButton } from './ItemElements';
+import { contrastRatio } from '../colors/colorHelpers';
+import { getIconBadgeByApp, IssueStatus, UserRowSideButton } from './ItemElements';
 import { datesOverdue, headerDueDay } from './rowRules';
 import { DRAG_CLICK_WINDOW_MS, useDragGuard } from './dragGuard';
-import { StatusIcon, TaskElementBody, TaskElementHeader } from './TaskElements';
+import { Priority, StatusIcon, TaskElementBody, TaskElementHeader } from './TaskElements';
 
 const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
 const rgb = (color: string) => {
@@ -155,6 +156,16 @@ describe('the task row body', () => {
     expect(screen.getByText('Ann Lee')).toBeTruthy();
   });
 
+  it('draws the initials of assignees without a picture', () => {
+    stores.usersDomainStore.initUsers([
+      { user_id: 1, full_name: 'Ann Lee', avatar_url: '' },
+      { user_id: 2, full_name: 'Bo Chan' },
+    ]);
+    render(<TaskElementBody task={{ assigned_ids: [1, 2] }} />);
+    expect(screen.getByText('AL')).toBeTruthy();
+    expect(screen.getByText('BC')).toBeTruthy();
+  });
+
   it('shows the priority, the milestone, recurrence and the counts only when set', () => {
     const { container } = render(
       <TaskElementBody
@@ -227,5 +238,33 @@ describe('useDragGuard', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the small text of the status and priority chips', () => {
+  const rgb = (css: string) =>
+    `#${(css.match(/\d+/g) ?? [])
+      .slice(0, 3)
+      .map((n) => Number(n).toString(16).padStart(2, '0'))
+      .join('')}`;
+  const chipContrast = (chip: HTMLElement, text: string) =>
+    contrastRatio(rgb(getComputedStyle(chip).backgroundColor), rgb(getComputedStyle(screen.getByText(text)).color));
+
+  it.each([
+    [0, 'Open'],
+    [1, 'Completed'],
+    [2, 'In Progress'],
+  ])('issue status %i ("%s") reads at 4.5:1 at least', (status, name) => {
+    render(<IssueStatus status={status} />);
+    expect(chipContrast(screen.getByTestId('issue_row.status'), name)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    [1, 'LOW'],
+    [2, 'MEDIUM'],
+    [3, 'HIGH'],
+  ])('priority %i reads at 4.5:1 at least', (priority, title) => {
+    render(<Priority priority={priority} title={title} />);
+    expect(chipContrast(screen.getByTestId('task_row.priority'), title)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { observer } from 'mobx-react';
 import { theme } from '../../core/theme';
+import { readableTextColor } from '../colors/colorHelpers';
 import { stores } from '../../core/registry/stores';
 import { AppText, type AppTextProps } from './AppText';
 
@@ -112,7 +113,7 @@ export function DrawerBadgeText(props: TextPassProps) {
 }
 
 export function DrawerHeaderText(props: TextPassProps) {
-  return <AppText {...props} style={{ fontSize: 18, color: theme.gray }} />;
+  return <AppText {...props} style={{ fontSize: 18, color: readableTextColor(theme.white, theme.gray) }} />;
 }
 
 export function OverviewCountText({ color, ...rest }: ColorProps) {
@@ -221,9 +222,11 @@ export function SmallPropertyDetailsText({ color, ...rest }: ColorProps) {
   return <AppText {...rest} fontStyle="bold" style={{ fontSize: 12, color: color ?? theme.white }} />;
 }
 
-/** The tag chip keeps its light blue in both schemes. */
+/** The tag chip keeps its light blue in both schemes, and so its dark text. */
 export function TagDescriptionText(props: TextPassProps) {
-  return <AppText {...props} numberOfLines={1} style={{ backgroundColor: '#d4e6fe' }} />;
+  return (
+    <AppText {...props} numberOfLines={1} style={{ backgroundColor: theme.selectedTag, color: theme.csLightBgText }} />
+  );
 }
 
 export function AttachmentsFilesInfoText(props: TextPassProps) {

@@ -52,8 +52,11 @@ export const EventDetailsContainer = observer(function EventDetailsContainer({
   );
 });
 
-export function createEventStores(): ItemStoresByKind['event'] {
-  return { eventDomainStore: new EventDomainStore(), eventViewStore: new EventViewStore() };
+export function createEventStores(occurrenceStart?: number): ItemStoresByKind['event'] {
+  const eventDomainStore = new EventDomainStore();
+  if (occurrenceStart !== undefined && Number.isFinite(occurrenceStart))
+    eventDomainStore.occurrenceStart = occurrenceStart;
+  return { eventDomainStore, eventViewStore: new EventViewStore() };
 }
 
 /** The `EventDetails` route: the id as the opener passed it, a number or numeric text. */
@@ -61,10 +64,10 @@ export function EventNavigation({
   route,
   navigation,
 }: {
-  route: { params?: { eventId?: Id } };
+  route: { params?: { eventId?: Id; occurrenceStart?: number } };
   navigation: ScreenNavigation;
 }) {
-  const [scope] = useState(createEventStores);
+  const [scope] = useState(() => createEventStores(route.params?.occurrenceStart));
   return (
     <ItemStoresContext.Provider value={scope}>
       <EventDetailsContainer eventId={route.params?.eventId ?? 0} navigation={navigation} />

@@ -9,7 +9,7 @@ import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { getPriorityText, getStatusText } from '../../../core/utils';
 import { crashReporter } from '../../../platform/crashReporter';
-import { getStatusColor, getTaskPriorityColor } from '../../../ui/colors/colorHelpers';
+import { getStatusColor, getTaskPriorityColor, readableTextColor } from '../../../ui/colors/colorHelpers';
 import { getIconBadgeByApp, SwipeButton } from '../../../ui/rows';
 import { AppText } from '../../../ui/text';
 import type { RecapDisplayGroup, RecapEntry } from '../../stores/RecapDomainStore';
@@ -85,7 +85,7 @@ export function pressRecapButton(entry: RecapEntry, group: RecapDisplayGroup, bu
 function Chip({ color, text }: { color: string; text: string }) {
   return (
     <View style={{ backgroundColor: color, borderRadius: 3, paddingHorizontal: 4, marginRight: 5 }}>
-      <AppText style={{ color: theme.white, fontSize: 10 }}>{text}</AppText>
+      <AppText style={{ color: readableTextColor(color, theme.white), fontSize: 10 }}>{text}</AppText>
     </View>
   );
 }
@@ -176,7 +176,9 @@ export const RecapItem = observer(function RecapItem({
           <AppText numberOfLines={1} style={{ flex: 1, marginHorizontal: 8 }}>
             {entry.title ?? ''}
           </AppText>
-          <AppText style={{ color: theme.lightGray }}>{entry.date_string ?? ''}</AppText>
+          <AppText style={{ color: readableTextColor(theme.white, theme.lightGray) }}>
+            {entry.date_string ?? ''}
+          </AppText>
         </View>
         {status !== 0 || priority !== 0 || showProject ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 4 }}>
