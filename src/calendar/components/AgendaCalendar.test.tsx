@@ -121,11 +121,11 @@ describe('AgendaCalendar', () => {
     fireEvent.click(screen.getByLabelText('Next month'));
     expect(screen.getByText('April 2024')).toBeTruthy();
     expect(days()).toHaveLength(30);
-    expect(loads).toHaveBeenLastCalledWith('2024-04-01');
+    expect(loads).toHaveBeenLastCalledWith('2024-04-04');
     fireEvent.click(screen.getByLabelText('Previous month'));
     fireEvent.click(screen.getByLabelText('Previous month'));
     expect(screen.getByText('February 2024')).toBeTruthy();
-    expect(loads).toHaveBeenLastCalledWith('2024-02-01');
+    expect(loads).toHaveBeenLastCalledWith('2024-02-04');
   });
 
   it.each([
@@ -151,18 +151,18 @@ describe('AgendaCalendar', () => {
     expect(loads).toHaveBeenLastCalledWith('2024-02-28');
   });
 
-  it('a week arrow chooses the same weekday of that week, and the list starts there', () => {
+  it('a month arrow chooses the same day of that month, and the list starts there', () => {
     domain.updateCalendarDomainData('items', {
       ...domain.calendarDataSource,
-      '2024-03-11': [entry(6, '2', 'Plan sprint')],
+      '2024-04-04': [entry(6, '2', 'Plan sprint')],
     });
     draw();
-    fireEvent.click(screen.getByLabelText('Next week'));
+    fireEvent.click(screen.getByLabelText('Next month'));
     expect(screen.queryByText('Write notes')).toBe(null);
     expect(screen.getByText('Plan sprint')).toBeTruthy();
-    expect(screen.getByText('11 Mon')).toBeTruthy();
-    expect(loads).toHaveBeenLastCalledWith('2024-03-11');
-    fireEvent.click(screen.getByLabelText('Previous week'));
+    expect(screen.getByText('4 Thu')).toBeTruthy();
+    expect(loads).toHaveBeenLastCalledWith('2024-04-04');
+    fireEvent.click(screen.getByLabelText('Previous month'));
     expect(screen.getByText('Write notes')).toBeTruthy();
   });
 
