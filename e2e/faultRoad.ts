@@ -458,6 +458,11 @@ function taskFieldRow(): FaultRow {
       expect(posts.length, 'the change was sent').toBeGreaterThan(0);
       for (const post of posts) expect(post.data, 'the posted field').toEqual({ priority: shown!.after });
     },
+    seeDone: async ({ page, ctx }) => {
+      await seeText(page, PRIORITIES[shown!.after], { within: badge(page) });
+      const saved = ctx.service.raw.state().tasks.find((t) => t.id === shown!.id)?.priority;
+      expect(saved, 'the service holds the new priority').toBe(shown!.after);
+    },
   };
 }
 
@@ -557,6 +562,9 @@ function attachmentRows(): FaultRow[] {
           'no row for the file not stored',
         ).toBeTruthy();
       },
+      seeDone: async ({ page }) => {
+        await seeText(page, '2 files');
+      },
     },
     {
       name: 'attachment deletion',
@@ -573,6 +581,9 @@ function attachmentRows(): FaultRow[] {
       see: async (road, kind) => {
         toldOnce(road, kind, 'The file was not deleted');
         await fileStays(road);
+      },
+      seeDone: async ({ page }) => {
+        await page.getByLabel(`File ${FILED_TASK.file}`).waitFor({ state: 'detached' });
       },
     },
   ];
@@ -893,6 +904,9 @@ const DETAILS_ROWS: FaultRow[] = [
       const saved = ctx.service.raw.state().tasks.find((t) => t.id === id)?.title ?? '';
       expect(saved !== '' && !saved.endsWith(' renamed'), 'the service kept the old title').toBeTruthy();
       await seeText(page, saved, { within: page.getByTestId('details.title') });
+    },
+    seeDone: async ({ page }) => {
+      await seeText(page, / renamed$/, { within: page.getByTestId('details.title') });
     },
   },
   {

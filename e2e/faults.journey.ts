@@ -3,8 +3,9 @@
 // failure is told (at most one message), no loader is left spinning, a board
 // still shows rows or a way to bring them, and an edit the service lacks is
 // shown undone. The rows of EVERY_KIND_ROWS also meet a 401, which signs the
-// user out as every 401 does, and a reply 4 s late, which is no failure: no
-// message, and every loader ends once it has come. FAULT_ROAD
+// user out as every 401 does, without a message, and a reply 4 s late, which
+// is no failure: no message, every loader ends once it has come, and what the
+// row did is done. FAULT_ROAD
 // (e2e/faultRoad.ts) holds the requests. FAULT_ROWS=<words> runs only the
 // rows whose names hold one of them.
 import type { Page } from 'playwright-core';
@@ -111,6 +112,7 @@ for (const row of rows) {
       await loadersEnd(page, cell);
       await ctx.shot(cell);
       if (failsOnScreen(kind)) await row.see(road, kind);
+      // The sign-in form is the word a 401 gives, on every screen: no message of the screen's own.
       else if (kind === 'signed out')
         await onScreen(page, page.getByTestId('login-email'), { what: 'the sign-in form' });
       else {
@@ -120,8 +122,8 @@ for (const row of rows) {
       road.alerts.push(...(await dismissAlerts(page)));
       expect(
         road.alerts.length,
-        `at most one message for the failure, got ${JSON.stringify(road.alerts)}`,
-      ).toBeLessThanOrEqual(kind === 'slow' ? 0 : 1);
+        `${failsOnScreen(kind) ? 'at most one message for the failure' : 'no message'}, got ${JSON.stringify(road.alerts)}`,
+      ).toBeLessThanOrEqual(failsOnScreen(kind) ? 1 : 0);
       await loadersEnd(page, `${cell} and its retry`);
     });
   }
