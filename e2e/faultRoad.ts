@@ -22,16 +22,33 @@ import { openDrawer } from './signInSteps';
 /** The service's own message of a refusal; the client shows it as the alert's title. */
 export const SERVICE_MESSAGE = 'The service is resting';
 
-/** The ways a request fails: the service's refusal, a page that is not JSON, and no reply at all. */
+/** The service's own words when it no longer takes the session. */
+export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
+
+/** How late the reply of a slow request arrives. */
+export const SLOW_REPLY_MS = 4000;
+
+/**
+ * The ways a request goes wrong: the service's refusal, a page that is not
+ * JSON and no reply at all fail on the request's screen; a 401 ends the
+ * session; a slow reply comes late and then succeeds.
+ */
 export const FAULT_KINDS = {
   message: { status: 500, envelope: { data: {}, msg: SERVICE_MESSAGE } },
   unreadable: { status: 500, raw: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
   // Often enough that the browser's own retries of a dropped request give up too; the journey
   // takes back what is left once the failure has been told.
   dropped: { drop: true, times: 10 },
+  'signed out': { status: 401, envelope: { data: {}, msg: SESSION_EXPIRED } },
+  slow: { delayMs: SLOW_REPLY_MS },
 } satisfies Record<string, Omit<Fault, 'path'>>;
 
 export type FaultKind = keyof typeof FAULT_KINDS;
+
+/** The kinds under which the request fails on its own screen: what a row's `see` is held to. */
+export const SCREEN_FAILURES = ['message', 'unreadable', 'dropped'] as const satisfies readonly FaultKind[];
+
+export type ScreenFailure = (typeof SCREEN_FAILURES)[number];
 
 /** The texts the app shows when it must say something of its own. */
 export const TOLD = {
@@ -79,7 +96,9 @@ export interface FaultRow {
   /** Runs the road until the request has been sent, calling `road.arm()` just before it. */
   reach: (road: Road) => Promise<void>;
   /** What the user must see once the failure has been told (its alerts already dismissed). */
-  see: (road: Road, kind: FaultKind) => Promise<void>;
+  see: (road: Road, kind: ScreenFailure) => Promise<void>;
+  /** What the user sees once a slow reply has come and what the row did succeeded, where it shows. */
+  seeDone?: (road: Road) => Promise<void>;
 }
 
 // Steps of the road
@@ -263,7 +282,7 @@ async function saveListEdit(road: Road, change: 'add' | 'rename' | 'delete' | 'o
 // What the user must see
 
 /** The service's alert was shown for its refusal, or the app's own line when the service said nothing readable. */
-export function toldOnce(road: Road, kind: FaultKind, own: string): void {
+export function toldOnce(road: Road, kind: ScreenFailure, own: string): void {
   const expected = kind === 'message' ? SERVICE_MESSAGE : own;
   expect(
     road.alerts.length === 1 && road.alerts[0] === expected,
@@ -272,7 +291,7 @@ export function toldOnce(road: Road, kind: FaultKind, own: string): void {
 }
 
 /** The service's alert when it sent one; nothing else. */
-function toldByServiceOnly(road: Road, kind: FaultKind): void {
+function toldByServiceOnly(road: Road, kind: ScreenFailure): void {
   const expected = kind === 'message' ? [SERVICE_MESSAGE] : [];
   expect(JSON.stringify(road.alerts), `alerts ${JSON.stringify(expected)}, got ${JSON.stringify(road.alerts)}`).toBe(
     JSON.stringify(expected),
@@ -440,6 +459,11 @@ function taskFieldRow(): FaultRow {
       expect(posts.length, 'the change was sent').toBeGreaterThan(0);
       for (const post of posts) expect(post.data, 'the posted field').toEqual({ priority: shown!.after });
     },
+    seeDone: async ({ page, ctx }) => {
+      await seeText(page, PRIORITIES[shown!.after], { within: badge(page) });
+      const saved = ctx.service.raw.state().tasks.find((t) => t.id === shown!.id)?.priority;
+      expect(saved, 'the service holds the new priority').toBe(shown!.after);
+    },
   };
 }
 
@@ -539,6 +563,9 @@ function attachmentRows(): FaultRow[] {
           'no row for the file not stored',
         ).toBeTruthy();
       },
+      seeDone: async ({ page }) => {
+        await seeText(page, '2 files');
+      },
     },
     {
       name: 'attachment deletion',
@@ -555,6 +582,9 @@ function attachmentRows(): FaultRow[] {
       see: async (road, kind) => {
         toldOnce(road, kind, 'The file was not deleted');
         await fileStays(road);
+      },
+      seeDone: async ({ page }) => {
+        await page.getByLabel(`File ${FILED_TASK.file}`).waitFor({ state: 'detached' });
       },
     },
   ];
@@ -915,6 +945,9 @@ const DETAILS_ROWS: FaultRow[] = [
       expect(saved !== '' && !saved.endsWith(' renamed'), 'the service kept the old title').toBeTruthy();
       await seeText(page, saved, { within: page.getByTestId('details.title') });
     },
+    seeDone: async ({ page }) => {
+      await seeText(page, / renamed$/, { within: page.getByTestId('details.title') });
+    },
   },
   {
     name: 'event load',
@@ -1219,4 +1252,37 @@ export const FAULT_ROAD: FaultRow[] = [
       await seeText(page, 'On it', { within: page.getByTestId('comment_input.field') });
     },
   })),
+];
+
+/**
+ * The rows that also run with the session ended and with a slow reply: the
+ * requests of the task and item details, the comments, the boards' first
+ * pages, search and the notifications. Each cell walks the road anew, so the
+ * other rows run under the screen's failures only.
+ */
+export const EVERY_KIND_ROWS: readonly string[] = [
+  'task details load',
+  'task details history',
+  'task details notifications',
+  'task details field',
+  'task details title',
+  'comment post',
+  'comment edit',
+  'comment reply',
+  'comment like',
+  'attachment upload',
+  'attachment deletion',
+  'parent picker candidates',
+  'event load',
+  'event All Day',
+  'discussion sharing',
+  'board load /tasks',
+  'issue board load /issues',
+  'discussion board load /discussions',
+  'milestone board load /milestones',
+  'calendar board load /calendar_items',
+  'global search',
+  'notifications board',
+  'notification mark-read',
+  'notification comment',
 ];

@@ -2,13 +2,27 @@
 // message, once with a page that is not JSON and once with no reply: each
 // failure is told (at most one message), no loader is left spinning, a board
 // still shows rows or a way to bring them, and an edit the service lacks is
-// shown undone. FAULT_ROAD (e2e/faultRoad.ts) holds the requests.
-// FAULT_ROWS=<words> runs only the rows whose names hold one of them.
+// shown undone. The rows of EVERY_KIND_ROWS also meet a 401, which signs the
+// user out as every 401 does, without a message, and a reply 4 s late, which
+// is no failure: no message, every loader ends once it has come, and what the
+// row did is done. FAULT_ROAD
+// (e2e/faultRoad.ts) holds the requests. FAULT_ROWS=<words> runs only the
+// rows whose names hold one of them.
 import type { Page } from 'playwright-core';
 import { pathMatches } from '../dev-service/recorder';
 import { type ServiceControl, expect, test } from './harness';
-import { FAULT_KINDS, FAULT_ROAD, type FaultKind, type FaultRow, type Road } from './faultRoad';
-import { isOnScreen, press } from './onScreen';
+import {
+  EVERY_KIND_ROWS,
+  FAULT_KINDS,
+  FAULT_ROAD,
+  SCREEN_FAILURES,
+  SLOW_REPLY_MS,
+  type FaultKind,
+  type FaultRow,
+  type Road,
+  type ScreenFailure,
+} from './faultRoad';
+import { isOnScreen, onScreen, press } from './onScreen';
 
 const only = (process.env.FAULT_ROWS ?? '').split(',').filter(Boolean);
 const rows = FAULT_ROAD.filter((row) => only.length === 0 || only.some((word) => row.name.includes(word)));
@@ -18,8 +32,16 @@ const LOADER_LIMIT_MS = 5000;
 /** How long an alert may take to show after its request failed (the client shows it 100 ms later). */
 const ALERT_WAIT_MS = 1500;
 
-const received = (service: ServiceControl, row: FaultRow) =>
-  service.requests({ method: row.request.method }).filter((r) => pathMatches(row.request.path, r.path)).length;
+const sent = (service: ServiceControl, row: FaultRow) =>
+  service.requests({ method: row.request.method }).filter((r) => pathMatches(row.request.path, r.path));
+const received = (service: ServiceControl, row: FaultRow) => sent(service, row).length;
+
+const unknownRows = EVERY_KIND_ROWS.filter((name) => !FAULT_ROAD.some((row) => row.name === name));
+if (unknownRows.length > 0) throw new Error(`EVERY_KIND_ROWS names no row: ${unknownRows.join(', ')}`);
+
+const kindsOf = (row: FaultRow): readonly FaultKind[] =>
+  EVERY_KIND_ROWS.includes(row.name) ? (Object.keys(FAULT_KINDS) as FaultKind[]) : SCREEN_FAILURES;
+const failsOnScreen = (kind: FaultKind): kind is ScreenFailure => (SCREEN_FAILURES as readonly string[]).includes(kind);
 
 async function until(page: Page, check: () => boolean, what: string, timeout = 20_000): Promise<void> {
   const deadline = Date.now() + timeout;
@@ -62,7 +84,7 @@ async function loadersEnd(page: Page, what: string): Promise<void> {
 }
 
 for (const row of rows) {
-  for (const kind of Object.keys(FAULT_KINDS) as FaultKind[]) {
+  for (const kind of kindsOf(row)) {
     const cell = `${row.name} — ${kind}`;
     test(`fault: ${cell}`, async ({ ctx }) => {
       const { page, service } = ctx;
@@ -79,17 +101,29 @@ for (const row of rows) {
       await row.reach(road);
       expect(before, `the way to ${row.request.method} ${row.request.path} armed its fault`).toBeGreaterThanOrEqual(0);
       await until(page, () => received(service, row) > before, `${row.request.method} ${row.request.path}`);
+      if (kind === 'slow') {
+        // The service holds the reply back; the screen's own words (an alert) would show meanwhile too.
+        const lateBy = sent(service, row)[before].time + SLOW_REPLY_MS - Date.now();
+        if (lateBy > 0) await page.waitForTimeout(lateBy);
+      }
       road.alerts = await dismissAlerts(page, () => ctx.shot(`${cell} told`));
       // Nothing of this cell's fault is left for the requests that follow.
       service.raw.recorder.clearFaults();
       await loadersEnd(page, cell);
       await ctx.shot(cell);
-      await row.see(road, kind);
+      if (failsOnScreen(kind)) await row.see(road, kind);
+      // The sign-in form is the word a 401 gives, on every screen: no message of the screen's own.
+      else if (kind === 'signed out')
+        await onScreen(page, page.getByTestId('login-email'), { what: 'the sign-in form' });
+      else {
+        expect(road.alerts, 'a slow reply is no failure: no message').toEqual([]);
+        await row.seeDone?.(road);
+      }
       road.alerts.push(...(await dismissAlerts(page)));
       expect(
         road.alerts.length,
-        `at most one message for the failure, got ${JSON.stringify(road.alerts)}`,
-      ).toBeLessThanOrEqual(1);
+        `${failsOnScreen(kind) ? 'at most one message for the failure' : 'no message'}, got ${JSON.stringify(road.alerts)}`,
+      ).toBeLessThanOrEqual(failsOnScreen(kind) ? 1 : 0);
       await loadersEnd(page, `${cell} and its retry`);
     });
   }

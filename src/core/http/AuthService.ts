@@ -92,12 +92,22 @@ function markTold<T>(reason: T): T {
 }
 
 /**
+ * A caller's failure for a request that resolved with nothing because its 401
+ * ended the session (see `sessionEnds`): the sign-out is the user's word.
+ */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session ended');
+  }
+}
+
+/**
  * Whether the user has already heard of this failure: the client showed the
- * service's alert for it, or a 401 ended the session (no reason). An upload
- * rejects with the text of the alert it showed.
+ * service's alert for it, or a 401 ended the session (no reason, or a
+ * `SessionEndedError`). An upload rejects with the text of the alert it showed.
  */
 export function userWasTold(reason: unknown): boolean {
-  if (reason === undefined || typeof reason === 'string') return true;
+  if (reason === undefined || typeof reason === 'string' || reason instanceof SessionEndedError) return true;
   return typeof reason === 'object' && reason !== null && toldUser.has(reason);
 }
 

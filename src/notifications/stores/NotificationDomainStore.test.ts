@@ -6,6 +6,7 @@ import { PushNotificationDomainStore } from './PushNotificationDomainStore';
 import { NotificationsFiltersStore } from '../../filters/stores/NotificationsFiltersStore';
 import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
 import { stores } from '../../core/registry/stores';
+import { AuthService, userWasTold } from '../../core/http/AuthService';
 import { getCache, setCache } from '../../core/storage/storageCache';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { openAlerts, pressAlert } from '../../platform/alert';
@@ -239,6 +240,25 @@ describe('notifications and push', () => {
       const sent = await devService.requests({ method: 'POST', path: /^\/(comments|files)$/ });
       expect(sent.map((r) => r.path)).toEqual(paths);
       expect(store.notifications[1]).toMatchObject({ newComment: 'Second try', attachedFiles: [picked(1, 'a.txt')] });
+    });
+
+    it('adds no word of its own when a 401 ends the session: the sign-out is the word', async () => {
+      const store = new NotificationDomainStore();
+      await store.getNotifications();
+      store.onCommentChangeText('n-2', 'On it');
+      await devService.fault({
+        method: 'POST',
+        path: '/comments',
+        status: 401,
+        envelope: { data: {}, msg: 'Your session has expired. Please sign in again.' },
+      });
+      const reason: unknown = await store.onPostComment('n-2').then(
+        () => 'posted',
+        (e: unknown) => e,
+      );
+      expect(reason).not.toBe('posted');
+      expect(userWasTold(reason)).toBe(true);
+      expect(AuthService.sessionEnds).toBeGreaterThan(0);
     });
 
     it('rejects for a notification that is not loaded', async () => {

@@ -2,7 +2,7 @@
 // grouped in sections, with mark-read and answering by comment.
 import { action, autorun, computed, makeObservable, observable } from 'mobx';
 import { Platform } from 'react-native';
-import { AuthService } from '../../core/http/AuthService';
+import { AuthService, SessionEndedError } from '../../core/http/AuthService';
 import { encodeQueryValue } from '../../core/http/query';
 import { stores } from '../../core/registry/stores';
 import { NotificationsFiltersStore } from '../../filters/stores/NotificationsFiltersStore';
@@ -271,6 +271,7 @@ export class NotificationDomainStore {
     if (!record) throw new Error('The notification is no longer loaded');
     const { item_id, app_id, project_id } = record;
     if (item_id === undefined || app_id === undefined) throw new Error('The notification names no item');
+    const ends = AuthService.sessionEnds;
     const reply = await stores.commentsDomainStore.addComment({
       item_id,
       app_id,
@@ -278,7 +279,10 @@ export class NotificationDomainStore {
     });
     const commentId = reply?.comments?.[0]?.id;
     // Without the new comment's id there is nothing the files could be attached to.
-    if (commentId === undefined || commentId === null) throw new Error('The comment was not created');
+    if (commentId === undefined || commentId === null) {
+      if (AuthService.sessionEnds !== ends) throw new SessionEndedError();
+      throw new Error('The comment was not created');
+    }
     const files = record.attachedFiles ?? [];
     if (files.length === 0) return undefined;
     return stores.filesDomainStore.onAddFiles(
