@@ -4,6 +4,7 @@
 // status sent after their undo windows (or not, after UNDO); the recap
 // requested again back on the Homepage; a failed item load and a failed
 // notifications request.
+import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { type JourneyContext, expect, test } from './harness';
 import { mainFrame, signInScreen, signInWithPassword } from './signInSteps';
@@ -220,4 +221,116 @@ test('a failed issue load is told once and leaves the screen; a failed notificat
   await pressText(page, 'Notifications');
   await seeText(page, 'No new notifications.', { timeout: 10_000 });
   await shot('event-without-notifications');
+});
+
+/** A finger pulls the details down from a text near its top and lets go, one step every 16 ms. */
+async function pull(page: Page, text: string, distance: number): Promise<void> {
+  const { x, y } = await onScreen(page, page.getByText(text, { exact: true }).filter({ visible: true }).first(), {
+    what: text,
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', y + (distance * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y + distance);
+  await cdp.detach();
+}
+
+/** Signs in on Playwright's clock and opens the timed event from Upcoming. */
+async function openEventOnClock(ctx: JourneyContext): Promise<void> {
+  await ctx.page.clock.install();
+  await home(ctx);
+  await openFromRecap(ctx.page, 'upcoming', 'Design sync');
+  await seeText(ctx.page, 'Participants', { timeout: 20_000 });
+}
+
+test("an event's dates from its details screen wait out the undo bar and are posted once; UNDO sends nothing", async ({
+  ctx,
+}) => {
+  const { page, service, shot } = ctx;
+  await openEventOnClock(ctx);
+  const posts = () => service.requests({ method: 'POST', path: `/events/${EVENT}` });
+  const start = Number(service.raw.state().events.find((e) => e.id === EVENT)?.start_ts);
+  for (const undo of [true, false]) {
+    await page.clock.fastForward(600);
+    await press(page, page.getByLabel('Dates', { exact: true }).filter({ visible: true }).first(), { what: 'Dates' });
+    await seeText(page, 'Apply', { timeout: 10_000 });
+    await shot(undo ? 'event-select-date' : 'event-select-date-again');
+    const day = dayjs
+      .unix(start)
+      .add(undo ? 2 : 3, 'day')
+      .format('YYYY-MM-DD');
+    const cell = page.getByTestId(`calendar_list.day.${day}`);
+    await scrollUntilOnScreen(page, cell, { what: `the day ${day}` });
+    await page.clock.fastForward(600);
+    await press(page, cell, { what: `the day ${day}` });
+    await page.clock.fastForward(600);
+    service.raw.recorder.clear();
+    const appliedAt = await page.evaluate(() => Date.now());
+    await pressText(page, 'Apply');
+    await seeText(page, 'Date was updated', { timeout: 10_000 });
+    await seeText(page, 'UNDO');
+    await shot(undo ? 'event-date-undo-bar' : 'event-date-bar');
+    expect(posts().length, 'nothing while the bar shows').toEqual(0);
+    if (undo) {
+      await pressText(page, 'UNDO');
+      await page.clock.fastForward(4000);
+      await page.waitForTimeout(500);
+      expect(posts().length, 'nothing after UNDO').toEqual(0);
+      continue;
+    }
+    await page.clock.fastForward(3100);
+    await eventually(page, () => posts().length > 0, 'the dates post');
+    // The service's clock read on the page's, which the jumps put ahead by a known amount.
+    const ahead = (await page.evaluate(() => Date.now())) - Date.now();
+    const sentAfter = posts()[0].time + ahead - appliedAt;
+    expect(sentAfter >= 3000, `nothing before 3000 ms: sent ${sentAfter} ms after Apply`).toBeTruthy();
+    await page.waitForTimeout(500);
+    expect(posts().length, 'one dates post').toEqual(1);
+    const sent = posts()[0].data as Record<string, unknown>;
+    expect(Object.keys(sent).sort(), 'the dates alone').toEqual([
+      'end_date',
+      'end_time',
+      'f_all_day',
+      'start_date',
+      'start_time',
+    ]);
+    await shot('event-date-sent');
+  }
+});
+
+test("an event's pending participants outlast a pull to refresh of the event and are then sent", async ({ ctx }) => {
+  const { page, service, shot } = ctx;
+  await openEventOnClock(ctx);
+  await page.clock.fastForward(600);
+  await pressText(page, 'Participants');
+  await seeText(page, 'Dana Demo (Me)', { timeout: 10_000 });
+  await page.clock.fastForward(600);
+  await pressText(page, 'Dana Demo (Me)');
+  service.raw.recorder.clear();
+  await page.mouse.click(195, 60);
+  await seeText(page, 'Participants were updated', { timeout: 10_000 });
+  await page.clock.fastForward(600);
+  await pull(page, 'Project', 200);
+  await eventually(
+    page,
+    () => service.requests({ method: 'GET', path: `/events/${EVENT}` }).length > 0,
+    'the event loaded again',
+  );
+  await page.waitForTimeout(500);
+  await shot('event-refreshed-with-pending-participants');
+  const followers = () => service.requests({ method: 'POST', path: `/followers/19/${EVENT}` });
+  expect(followers().length, 'nothing inside the window').toEqual(0);
+  await page.clock.fastForward(3000);
+  await eventually(page, () => followers().length > 0, 'the followers post');
+  await page.waitForTimeout(300);
+  expect(
+    followers().map((r) => r.data),
+    'the pending participants, once',
+  ).toEqual([{ add_ids: [101], remove_ids: [] }]);
+  await shot('event-participants-sent');
 });
