@@ -892,6 +892,33 @@ async function detailsLoadFailed(road: Road, what: string, cameFrom: Locator, br
   await onScreen(page, brings, { timeout: 20_000 });
 }
 
+/** Opens an entry of a recap list of Home by its title, the fault armed just before the entry is pressed. */
+async function openFromRecapArmed(road: Road, tile: 'upcoming' | 'overdue', title: string): Promise<Locator> {
+  const { page } = road;
+  await signedInHome(road);
+  const tileButton = page.getByTestId(`overview.${tile}`);
+  await seeText(page, tile.toUpperCase(), { within: tileButton, timeout: 20_000 });
+  await tap(page, tileButton, `the ${tile} tile`);
+  const entry = page.getByText(title, { exact: true }).filter({ visible: true }).first();
+  await entry.waitFor({ timeout: 20_000 });
+  await scrollUntilOnScreen(page, entry, { what: title });
+  road.arm();
+  await tap(page, entry, title);
+  return entry;
+}
+
+/** An issue of the demo user due in the coming days, as Home's Upcoming list offers it. */
+function upcomingIssueTitle(road: Road): string {
+  const now = Date.now() / 1000;
+  const issue = road.ctx.service.raw
+    .state()
+    .issues.filter((i) => i.assigned_to_id === 101 && ![1, 3].includes(i.status) && i.due_ts !== '')
+    .filter((i) => Number(i.due_ts) > now + 86_400 && Number(i.due_ts) < now + 6 * 86_400)
+    .sort((a, b) => Number(a.due_ts) - Number(b.due_ts))[0];
+  expect(issue, 'an upcoming issue of the demo user').toBeTruthy();
+  return issue.title;
+}
+
 /** The rows of the task and item details screens: their loads, a tab's load, the title. */
 const DETAILS_ROWS: FaultRow[] = [
   {
@@ -947,6 +974,32 @@ const DETAILS_ROWS: FaultRow[] = [
     },
     seeDone: async ({ page }) => {
       await seeText(page, / renamed$/, { within: page.getByTestId('details.title') });
+    },
+  },
+  {
+    name: 'milestone load',
+    request: { method: 'GET', path: '/milestones/4001' },
+    reach: async (road) => {
+      await openFromRecapArmed(road, 'overdue', 'Beta release');
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, 'No data for current milestone.');
+      const { page } = road;
+      const entry = page.getByText('Beta release', { exact: true }).filter({ visible: true }).first();
+      await detailsLoadFailed(road, 'milestone', entry, page.getByText('Followers', { exact: true }));
+    },
+  },
+  {
+    name: 'issue load',
+    request: { method: 'GET', path: '/issues/:id' },
+    reach: async (road) => {
+      await openFromRecapArmed(road, 'upcoming', upcomingIssueTitle(road));
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, 'No data for current issue.');
+      const { page } = road;
+      const entry = page.getByText(upcomingIssueTitle(road), { exact: true }).filter({ visible: true }).first();
+      await detailsLoadFailed(road, 'issue', entry, page.getByText('Status', { exact: true }));
     },
   },
   {
@@ -1274,6 +1327,8 @@ export const EVERY_KIND_ROWS: readonly string[] = [
   'attachment deletion',
   'parent picker candidates',
   'event load',
+  'milestone load',
+  'issue load',
   'event All Day',
   'discussion sharing',
   'board load /tasks',
