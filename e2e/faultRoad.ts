@@ -757,6 +757,10 @@ function invitationRow(): FaultRow {
   };
 }
 
+/** The seed's private discussion on the road project's discussion board. */
+const privateDiscussion = (page: Page) =>
+  page.locator('[data-testid^="discussion_item."]').filter({ hasText: 'Press release wording 4' });
+
 /** A discussion's sharing, sent when its undo window runs out: the old sharing shows again. */
 function sharingRow(): FaultRow {
   const badge = (page: Page) =>
@@ -1000,6 +1004,32 @@ const DETAILS_ROWS: FaultRow[] = [
       const { page } = road;
       const entry = page.getByText(upcomingIssueTitle(road), { exact: true }).filter({ visible: true }).first();
       await detailsLoadFailed(road, 'issue', entry, page.getByText('Status', { exact: true }));
+    },
+  },
+  {
+    name: 'discussion load',
+    request: { method: 'GET', path: '/discussions/:id' },
+    reach: async (road) => {
+      const { page } = road;
+      await signedInHome(road);
+      await openProjectBoard(page, 'Website redesign');
+      const discussions = page.getByTestId('quick_button.action.mv-discussion').filter({ visible: true });
+      await pressUntil(page, page.getByTestId('quick_button.main').filter({ visible: true }), discussions);
+      await pressUntil(page, discussions, 'Design reviews');
+      const row = privateDiscussion(page);
+      await onScreen(page, row, { what: 'the private discussion', timeout: 20_000 });
+      road.arm();
+      await tap(page, row, 'the private discussion');
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, 'No data for current discussion.');
+      const { page } = road;
+      await detailsLoadFailed(
+        road,
+        'discussion',
+        privateDiscussion(page),
+        page.getByText('Share with', { exact: true }),
+      );
     },
   },
   {
@@ -1329,6 +1359,7 @@ export const EVERY_KIND_ROWS: readonly string[] = [
   'event load',
   'milestone load',
   'issue load',
+  'discussion load',
   'event All Day',
   'discussion sharing',
   'board load /tasks',
