@@ -1160,6 +1160,44 @@ export const FAULT_ROAD: FaultRow[] = [
   taskFieldRow(),
   inlineUploadRow(),
   {
+    name: 'parent change',
+    request: { method: 'POST', path: '/tasks/:id' },
+    reach: async (road) => {
+      const { page } = road;
+      await openBoard(road);
+      await tap(page, taskRows(page).first(), 'the first task row');
+      await onScreen(page, page.getByTestId('details.tab.details'), { timeout: 20_000 });
+      await tapText(page, 'More');
+      await pastTapGuard(page);
+      await tapText(page, 'Convert to subtask');
+      await seeText(page, 'Choose parent');
+      const candidates = page
+        .getByTestId(/^task_row\.\d+$/)
+        .filter({ visible: true })
+        .and(page.locator(':not([aria-disabled="true"])'));
+      await onScreen(page, candidates.nth(1), { what: 'a candidate', timeout: 20_000 });
+      // A top-level task: the open task's own subtasks are offered too, and the service refuses them.
+      const tasks = road.ctx.service.raw.state().tasks;
+      const ids = (await candidates.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid') ?? ''))).map(
+        (t) => Number(t.replace('task_row.', '')),
+      );
+      const open = Number(((await taskRows(page).first().getAttribute('data-testid')) ?? '').replace('task_item.', ''));
+      const parentId = ids.find((id) => id !== open && tasks.find((t) => t.id === id)?.h_parent_id === 0);
+      expect(parentId, 'a top-level task among the candidates').toBeTruthy();
+      await tap(page, page.getByTestId(`task_row.${parentId}`), 'a candidate parent');
+      await seeText(page, 'Apply');
+      road.arm();
+      await tapText(page, 'Apply');
+    },
+    see: async (road, kind) => {
+      toldOnce(road, kind, 'The parent task was not changed');
+      await onScreen(road.page, road.page.getByTestId('details.tab.details'), { timeout: 20_000 });
+    },
+    seeDone: async ({ page }) => {
+      await seeText(page, 'Parent task', { timeout: 20_000 });
+    },
+  },
+  {
     name: 'parent picker candidates',
     request: { method: 'GET', path: '/tasks' },
     reach: async (road) => {
@@ -1356,6 +1394,7 @@ export const EVERY_KIND_ROWS: readonly string[] = [
   'attachment upload',
   'attachment deletion',
   'parent picker candidates',
+  'parent change',
   'event load',
   'milestone load',
   'issue load',
