@@ -351,6 +351,34 @@ function completionRow(): FaultRow {
   };
 }
 
+/** The inline form's Save from a row's "Add below": the form stays with the typed title. */
+function inlineSaveRow(): FaultRow {
+  const title = 'Fault road inline';
+  return {
+    name: 'inline task save',
+    request: { method: 'POST', path: '/tasks' },
+    reach: async (road) => {
+      const { page } = road;
+      await openBoard(road, false, true);
+      const { id, row } = await openTaskRow(road);
+      await swipe(page, row, -160);
+      await tapText(page, 'More', swipeable(page, String(id)));
+      await tap(page, page.getByRole('menuitem', { name: 'Add below' }), 'the row menu entry "Add below"');
+      await fillIn(page, page.getByPlaceholder('Write task name...'), title);
+      road.arm();
+      await tapText(page, 'Save');
+    },
+    see: async (road, kind) => {
+      const { page } = road;
+      toldOnce(road, kind, TOLD.taskNotCreated);
+      expect(await readValue(page, page.getByPlaceholder('Write task name...')), 'the title is kept').toBe(title);
+    },
+    seeDone: async ({ page }) => {
+      await onScreen(page, page.getByText(title, { exact: true }), { what: 'the new task row', timeout: 20_000 });
+    },
+  };
+}
+
 /**
  * A new task saved from the inline form with a file attached: the task is
  * posted, then its file uploaded; the upload fails. The task stays on the
@@ -1159,6 +1187,7 @@ export const FAULT_ROAD: FaultRow[] = [
   },
   taskFieldRow(),
   inlineUploadRow(),
+  inlineSaveRow(),
   {
     name: 'parent change',
     request: { method: 'POST', path: '/tasks/:id' },
@@ -1395,6 +1424,7 @@ export const EVERY_KIND_ROWS: readonly string[] = [
   'attachment deletion',
   'parent picker candidates',
   'parent change',
+  'inline task save',
   'event load',
   'milestone load',
   'issue load',
