@@ -244,6 +244,20 @@ describe('loading lists, milestones and hints', () => {
   });
 });
 
+describe("the chosen project's lists", () => {
+  it.each([
+    ['a page that is not JSON', { status: 500, raw: '<html>Oops</html>' }, ['The lists could not be loaded']],
+    ['a dropped connection', { drop: true }, ['The lists could not be loaded']],
+  ])('after %s: told once, the loader ends', async (_name, fault, told) => {
+    await devService.fault({ method: 'GET', path: '/lists/2', ...fault });
+    quickAdd.openModal(0);
+    quickAdd.changeData('_projectId', 11);
+    await quickAdd.updateTaskLists();
+    expect(openAlerts().map((a) => a.title)).toEqual(told);
+    expect(quickAdd.dataLoading).toBe(false);
+  });
+});
+
 describe('a project group that was created', () => {
   it('stays created and selected when the reload of the groups fails', async () => {
     await devService.fault({ method: 'GET', path: '/groups', drop: true });

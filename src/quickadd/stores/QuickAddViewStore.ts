@@ -14,6 +14,9 @@ import { stores } from '../../core/registry/stores';
 import { setCache } from '../../core/storage/storageCache';
 import { sameId } from '../../core/utils/ids';
 import { crashReporter } from '../../platform/crashReporter';
+
+/** Told when the lists of the chosen project could not be loaded. */
+export const LISTS_NOT_LOADED = 'The lists could not be loaded';
 import type { ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
 
 type Id = number | string;
@@ -507,7 +510,7 @@ export class QuickAddViewStore {
     });
   }
 
-  /** Reloads the lists and selects the first; a failed load keeps the selection (the alert has shown). */
+  /** Reloads the lists and selects the first; a failed load keeps the selection and is told once. */
   async updateTaskLists(): Promise<void> {
     if (this.type === QuickAddItemType.milestone) return;
     this.setDataLoading(true);
@@ -516,6 +519,7 @@ export class QuickAddViewStore {
       this.changeData('_taskListId', lists[0]?.id ?? null);
     } catch (e) {
       crashReporter.recordError(e);
+      alertIfUntold(e, LISTS_NOT_LOADED);
     } finally {
       this.setDataLoading(false);
     }
