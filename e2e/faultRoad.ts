@@ -1113,6 +1113,25 @@ export const FAULT_ROAD: FaultRow[] = [
     },
   },
   {
+    name: 'tags at the start',
+    request: { method: 'GET', path: '/tags' },
+    reach: (road) => signedInHome(road, true),
+    // A load the user did not ask for: Home opens all the same.
+    see: async (road, kind) => {
+      toldByServiceOnly(road, kind);
+      await homeLoaded(road.page);
+    },
+  },
+  {
+    name: 'notifications at the start',
+    request: { method: 'GET', path: '/notifications' },
+    reach: (road) => signedInHome(road, true),
+    see: async (road, kind) => {
+      toldByServiceOnly(road, kind);
+      await homeLoaded(road.page);
+    },
+  },
+  {
     name: 'Home counts',
     request: { method: 'GET', path: '/recap' },
     reach: (road) => signedInHome(road, true),
@@ -1425,6 +1444,8 @@ export const EVERY_KIND_ROWS: readonly string[] = [
   'parent picker candidates',
   'parent change',
   'inline task save',
+  'tags at the start',
+  'notifications at the start',
   'event load',
   'milestone load',
   'issue load',
