@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupsDomainStore } from '../auth/stores/GroupsDomainStore';
 import { stores } from '../core/registry/stores';
-import { clearAlerts, openAlerts } from '../platform/alert';
+import { clearAlerts, openAlerts, showAlert } from '../platform/alert';
 import { sent, setUpTaskStores, until } from '../projects/stores/taskStoresFixture';
 import { QuickAddModal, showsCustomFields } from './QuickAddModal';
 import { QuickAddViewStore } from './stores/QuickAddViewStore';
@@ -206,6 +206,15 @@ describe('leaving the title', () => {
     expect(quickAdd.visible).toBe(false);
     expect(quickAdd._title).toBe('');
     expect(await sent('POST', '/tasks')).toHaveLength(0);
+  });
+
+  it('a blur onto an alert over the form keeps the form and the title', async () => {
+    await open(0);
+    const input = screen.getByPlaceholderText('Write task name...');
+    fireEvent.change(input, { target: { value: 'Typed' } });
+    act(() => showAlert('The lists could not be loaded'));
+    fireEvent.focusOut(input, { relatedTarget: null });
+    expect([quickAdd.visible, quickAdd._title]).toEqual([true, 'Typed']);
   });
 
   it('a project form stays open on a blur', async () => {

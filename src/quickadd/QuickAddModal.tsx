@@ -17,7 +17,7 @@ import { stores } from '../core/registry/stores';
 import { theme } from '../core/theme';
 import type { CustomFieldsTemplateHandle } from '../details/components/CustomFieldsTemplate';
 import { Dates, EventDates, type DetailsFieldsStore } from '../details/components/DetailsFields';
-import { showAlert } from '../platform/alert';
+import { openAlerts, showAlert } from '../platform/alert';
 import { crashReporter } from '../platform/crashReporter';
 import { BlurLineEnd } from '../ui/containers/StyledContainers';
 import { CheckBoxWithTitle } from '../ui/checkboxes';
@@ -285,6 +285,8 @@ export const QuickAddModal = observer(function QuickAddModal(props: QuickAddModa
     if (!closesOnBlur || opened.current) return;
     // Focus moving to a control of the form (Save, a header, a box) is no leaving.
     if (contains(form.current, blurTarget(e))) return;
+    // An alert over the form takes the focus: the user has not left, and keeps what was typed.
+    if (openAlerts().length > 0) return;
     cancel();
   };
 
