@@ -862,6 +862,18 @@ async function quickAddTask(road: Road, armAt: 'lists' | 'save'): Promise<void> 
 
 const QUICK_ADD_ROWS: FaultRow[] = [
   {
+    name: 'quick add lists',
+    request: { method: 'GET', path: '/lists/2' },
+    reach: (road) => quickAddTask(road, 'lists'),
+    see: async (road, kind) => {
+      toldOnce(road, kind, 'The lists could not be loaded');
+      await onScreen(road.page, road.page.getByPlaceholder('Write task name...'), {
+        what: 'the form',
+        timeout: 20_000,
+      });
+    },
+  },
+  {
     name: 'quick add task save',
     request: { method: 'POST', path: '/tasks' },
     reach: (road) => quickAddTask(road, 'save'),
@@ -1446,6 +1458,7 @@ export const EVERY_KIND_ROWS: readonly string[] = [
   'inline task save',
   'tags at the start',
   'notifications at the start',
+  'quick add lists',
   'event load',
   'milestone load',
   'issue load',
