@@ -15,11 +15,12 @@ import { setCache } from '../../core/storage/storageCache';
 import { sameId } from '../../core/utils/ids';
 import { crashReporter } from '../../platform/crashReporter';
 
-/** Told when the lists of the chosen project could not be loaded. */
-export const LISTS_NOT_LOADED = 'The lists could not be loaded';
 import type { ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
 
 type Id = number | string;
+
+/** Told when the lists of the chosen project could not be loaded. */
+export const LISTS_NOT_LOADED = 'The lists could not be loaded';
 
 /** The kinds of the form, as `openModal` takes them. */
 export const QuickAddItemType = {
