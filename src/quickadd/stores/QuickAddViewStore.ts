@@ -14,7 +14,6 @@ import { stores } from '../../core/registry/stores';
 import { setCache } from '../../core/storage/storageCache';
 import { sameId } from '../../core/utils/ids';
 import { crashReporter } from '../../platform/crashReporter';
-
 import type { ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
 
 type Id = number | string;
