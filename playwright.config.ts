@@ -1,13 +1,15 @@
 // The browser journeys (e2e/*.journey.ts) on Playwright's test runner: Debian's
 // chromium in a phone-sized page, one development service per worker.
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, ensureChromium } from './scripts/chromium.mjs';
 import { PHONE } from './e2e/settings';
 
 // Each worker drives a chromium, a development service and at times a Vite dev
-// server. Five keep an 8-core machine shared with other work busy without
-// starving the journeys' timers; E2E_WORKERS (or --workers) changes it.
-const workers = Number(process.env.E2E_WORKERS) || 5;
+// server, about one and a half cores in all: two workers for every three cores
+// keep the machine busy without starving the journeys' timers (five on 8 cores,
+// ten on 15). E2E_WORKERS (or --workers) changes it.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor((availableParallelism() * 2) / 3));
 
 export default defineConfig({
   testDir: 'e2e',
