@@ -51,10 +51,22 @@ async function openCommentEditor(ctx: JourneyContext) {
   await seeText(page, 'Add comment...');
 }
 
+/** Waits until the caret stands in a text block: the one right after an inline image with `afterImage`. */
+async function caretInText(page: Page, afterImage = false) {
+  await page.waitForFunction((afterImage) => {
+    const active = document.activeElement;
+    if (!active || active.getAttribute('role') !== 'textbox') return false;
+    if (!afterImage) return true;
+    const blocks = [...document.querySelectorAll('[role="textbox"], [aria-label="Inline image"]')];
+    return blocks[blocks.indexOf(active) - 1]?.getAttribute('aria-label') === 'Inline image';
+  }, afterImage);
+}
+
 async function focusEditor(page: Page) {
   await press(page, editorBox(page), { what: 'the editor' });
-  // The input takes the focus itself 300 ms after it shows, too.
+  // The input also takes the focus itself a moment after it shows.
   await page.waitForTimeout(350);
+  await caretInText(page);
 }
 
 test('a new comment written with bold, a bulleted line, a mention and a link goes through the preview', async ({
@@ -164,8 +176,8 @@ async function attachPng(page: Page, name: string) {
   await pressText(page, 'Choose existing');
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bandsPng(40, 20) });
   await page.getByText('Attach from..').waitFor({ state: 'hidden' });
-  // The text block after the image takes the focus 300 ms after it shows.
-  await page.waitForTimeout(400);
+  // The text block after the image takes the caret once the chooser has gone: what is typed next goes there.
+  await caretInText(page, true);
 }
 
 const imageWidth = async (page: Page, index = 0) =>

@@ -67,6 +67,8 @@ export interface AttachFromModalProps {
   /** Called before the device's picker comes up, and again when it has gone. */
   onModalOpen?: () => void;
   onModalClose?: () => void;
+  /** Called once the chooser has gone from the screen (in the browser, after it has handed the focus back). */
+  onClosed?: () => void;
   /** Files already pending and the text being edited: a new local id is free among both. */
   pendingFiles?: readonly { id: number | string }[];
   markup?: string;
@@ -100,6 +102,7 @@ export function AttachFromModal({
   onFileSelect,
   onModalOpen,
   onModalClose,
+  onClosed,
   pendingFiles,
   markup,
   imagesOnly,
@@ -142,7 +145,13 @@ export function AttachFromModal({
   };
 
   return (
-    <Modal visible={isModalVisible} transparent animationType="fade" onRequestClose={() => closeModal()}>
+    <Modal
+      visible={isModalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => closeModal()}
+      onDismiss={onClosed}
+    >
       <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 30 }}>
         <TouchableWithoutFeedback testID="attach_from.backdrop" onPress={() => closeModal()}>
           <View

@@ -92,6 +92,8 @@ export interface EditorToolbarProps {
   selectedStyles: readonly string[];
   onStyleKeyPress: (name: string) => void;
   onFileSelect: (file: LocalAttachmentFile) => void;
+  /** The image chooser has gone from the screen. */
+  onChooserClosed?: () => void;
   pendingFiles?: readonly { id: number | string }[];
   markup?: string;
 }
@@ -117,11 +119,13 @@ function ButtonFace({ button, selected }: { button: ToolbarButton; selected: boo
 export function ToolbarImageButton({
   uri,
   onFileSelect,
+  onChooserClosed,
   pendingFiles,
   markup,
 }: {
   uri: GeneralIconName;
   onFileSelect: (file: LocalAttachmentFile) => void;
+  onChooserClosed?: () => void;
   pendingFiles?: readonly { id: number | string }[];
   markup?: string;
 }) {
@@ -140,6 +144,7 @@ export function ToolbarImageButton({
         isModalVisible={isModalVisible}
         closeModal={() => setModalVisible(false)}
         onFileSelect={onFileSelect}
+        onClosed={onChooserClosed}
         pendingFiles={pendingFiles}
         markup={markup}
         imagesOnly
@@ -153,6 +158,7 @@ export const EditorToolbar = memo(function EditorToolbar({
   selectedStyles,
   onStyleKeyPress,
   onFileSelect,
+  onChooserClosed,
   pendingFiles,
   markup,
 }: EditorToolbarProps) {
@@ -189,6 +195,7 @@ export const EditorToolbar = memo(function EditorToolbar({
           key={button.id}
           uri={button.uri}
           onFileSelect={onFileSelect}
+          onChooserClosed={onChooserClosed}
           pendingFiles={pendingFiles}
           markup={markup}
         />

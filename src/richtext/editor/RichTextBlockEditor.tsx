@@ -83,6 +83,8 @@ export class RichTextBlockEditor extends Component<RichTextBlockEditorProps, Sta
 
   textInputs: Entry[] = [];
   focusOnNextUpdate = -1;
+  /** The block after the image inserted last, until its chooser has gone. */
+  private caretAfterImage = -1;
   selectionOnFocus: number | undefined;
   selectedFontStyle: 'color' | 'bgcolor' = 'color';
   private stopKeyboard: (() => void) | null = null;
@@ -151,6 +153,17 @@ export class RichTextBlockEditor extends Component<RichTextBlockEditorProps, Sta
     this.props.onValueChanged([]);
     this.props.onValueChanged(next);
     this.focusOnNextUpdate = f + 2;
+    this.caretAfterImage = f + 2;
+  }
+
+  /**
+   * The caret back in the block after the inserted image once the image chooser has gone: in the browser the
+   * chooser hands the focus back to where it was when it opened, and what the user types would go there.
+   */
+  placeCaretAfterImage() {
+    const target = this.textInput(this.caretAfterImage);
+    this.caretAfterImage = -1;
+    target?.focus();
   }
 
   /** Takes out the image of a file the caller has already let go, without telling it again. */
@@ -183,11 +196,13 @@ export class RichTextBlockEditor extends Component<RichTextBlockEditorProps, Sta
   };
 
   private onTextFocus(index: number) {
-    if (this.state.focusInputIndex === index) {
-      if (this.state.selectedImageIndex !== -1) this.setState({ selectedImageIndex: -1 });
-      return;
-    }
-    this.setState({ selectedImageIndex: -1, focusInputIndex: index });
+    // Read against the latest state: when the focus moves twice at once (a closing chooser handing it back, then
+    // the editor placing it), an update still pending must not leave the toolbar acting on the block left behind.
+    this.setState((state) =>
+      state.focusInputIndex === index && state.selectedImageIndex === -1
+        ? null
+        : { selectedImageIndex: -1, focusInputIndex: index },
+    );
     this.textInput(index)?.forceSelectedStyles();
   }
 

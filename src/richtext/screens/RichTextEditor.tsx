@@ -201,6 +201,7 @@ export function RichTextEditor({
     editor.current?.applyToolbar('image', file);
   });
   const [onStyleKeyPress] = useState(() => (name: string) => editor.current?.applyToolbar(name));
+  const [onChooserClosed] = useState(() => () => editor.current?.placeCaretAfterImage());
 
   const onRemoveImage = (file: { id: number | string }) => {
     latestParams.current.removeImage(file);
@@ -252,6 +253,7 @@ export function RichTextEditor({
                 selectedStyles={selectedStyles}
                 onStyleKeyPress={onStyleKeyPress}
                 onFileSelect={onFileSelect}
+                onChooserClosed={onChooserClosed}
                 pendingFiles={files}
               />
             </View>
