@@ -1,6 +1,8 @@
 // The web entry point: quiets the console's ordinary output, then registers
 // the root view under the app key and starts it.
-import { AppRegistry, LogBox } from 'react-native';
+import { LogBox } from 'react-native';
+// Its web form, whose mount takes the page's element.
+import { AppRegistry } from 'react-native-web';
 import { Morvane } from './core/app/Morvane';
 import { installDragIsNoPress } from './ui/buttons/dragIsNoPress';
 
@@ -15,5 +17,4 @@ LogBox.ignoreAllLogs(true);
 installDragIsNoPress();
 AppRegistry.registerComponent('morvane', () => Morvane);
 const rootTag = document.getElementById('root');
-// react-native-web mounts into a DOM element where a phone passes a native tag.
-if (rootTag) AppRegistry.runApplication('morvane', { rootTag: rootTag as never, initialProps: {} });
+if (rootTag) AppRegistry.runApplication('morvane', { rootTag, initialProps: {} });

@@ -222,7 +222,7 @@ class AuthServiceClass {
 
   /**
    * `get` for a step of signing in: there is no session to end, so a 401 is
-   * the service's refusal, shown as any other.
+   * the service's refusal, shown like any other.
    */
   loginGet<T = unknown>(path: string, params?: QueryParams | null): Promise<T> {
     return this.getReply<T>(path, params, false, false, true);

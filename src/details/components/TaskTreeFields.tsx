@@ -468,8 +468,9 @@ export function showsLinkedItemMenu(task: TreeTask, store: Pick<LinkedItemsStore
 /** Lends the task to the milestone picker; a choice that differs is posted and marks the lists for reload. */
 export function changeLinkedItemMilestone(task: TreeTask, store: LinkedItemsStore): Promise<void> {
   const projectId = task.project_id ?? null;
+  // The picker reads only the task's id, project and milestone.
   return changeTaskMilestone(
-    task as never,
+    { id: task.id, project_id: projectId ?? undefined, ms_id: task.ms_id },
     {
       projectData: { project_id: projectId ?? undefined },
       setForceReload: async (flag: boolean, project?: Id | null) => {

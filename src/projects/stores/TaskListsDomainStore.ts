@@ -155,7 +155,7 @@ export class TaskListsDomainStore {
     this.selectedTaskGroup = emptySelection();
   }
 
-  /** Takes a list out of the working copy; one added in this edit is forgotten, as it was never sent. */
+  /** Takes a list out of the working copy; one added in this edit is forgotten: the service never had it. */
   deleteTaskList(listId: TaskId): void {
     const index = this.temporaryTaskGroups.findIndex((l) => sameId(l.id, listId));
     if (index < 0) return;

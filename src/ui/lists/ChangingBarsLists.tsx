@@ -94,8 +94,8 @@ export function SectionListWithChangingBars<T, S>({
       renderSectionHeader={renderSectionHeader}
       renderSectionFooter={renderSectionFooter}
       keyExtractor={listItemKey}
-      ListEmptyComponent={ListEmptyComponent as never}
-      ListFooterComponent={ListFooterComponent as never}
+      ListEmptyComponent={ListEmptyComponent ?? undefined}
+      ListFooterComponent={ListFooterComponent ?? undefined}
       onEndReached={onEndReached ? () => onEndReached() : undefined}
       onEndReachedThreshold={ON_END_REACHED_THRESHOLD}
       initialNumToRender={initialNumToRender}
@@ -139,8 +139,8 @@ export function FlatListWithChangingBars<T>({
       data={data}
       renderItem={renderItem}
       keyExtractor={listItemKey}
-      ListEmptyComponent={ListEmptyComponent as never}
-      ListFooterComponent={ListFooterComponent as never}
+      ListEmptyComponent={ListEmptyComponent ?? undefined}
+      ListFooterComponent={ListFooterComponent ?? undefined}
       onEndReached={onEndReached ? () => onEndReached() : undefined}
       onEndReachedThreshold={ON_END_REACHED_THRESHOLD}
       initialNumToRender={initialNumToRender}

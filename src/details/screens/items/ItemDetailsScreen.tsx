@@ -152,15 +152,15 @@ export const ItemDetailsContainer = observer(function ItemDetailsContainer<S ext
         }}
       />
       <SnackBar />
-      {store.followersSheetOpened ? <FollowersBottomSheet store={store as never} /> : null}
+      {store.followersSheetOpened ? <FollowersBottomSheet store={store} /> : null}
       {Invite && (store as { inviteSheetOpened?: boolean }).inviteSheetOpened && store.canEdit ? (
         <Invite visible store={store} />
       ) : null}
       {Share && (store as { privateSheetOpened?: boolean }).privateSheetOpened ? <Share visible store={store} /> : null}
       {Details && store.detailsSheetOpened ? <Details visible store={store} /> : null}
       {More && store.moreDetailsSheetOpened ? <More visible store={store} /> : null}
-      {store.likesSheetOpened ? <LikesBottomSheet store={store as never} /> : null}
-      {store.addCommentSheetOpened ? <AddCommentSheet store={store as never} /> : null}
+      {store.likesSheetOpened ? <LikesBottomSheet store={store} /> : null}
+      {store.addCommentSheetOpened ? <AddCommentSheet store={store} /> : null}
     </WholePlaceContainer>
   );
 });

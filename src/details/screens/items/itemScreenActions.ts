@@ -9,6 +9,7 @@ import { crashReporter } from '../../../platform/crashReporter';
 import { formatDescription } from '../../../richtext/markup';
 import type { FileRecord, LocalAttachmentFile } from '../../../richtext/stores/FilesDomainStore';
 import { generateBackButton, generateButton, type BottomBarButtonData } from '../../../ui/bars/bottomBarButtons';
+import type { FollowersSheetStore } from '../../components/FollowersBottomSheet';
 import type { DetailsTabKey } from '../../frame/detailsTabs';
 import type { Id, ItemKind } from '../../stores/detailsKinds';
 import type { ItemDetailsDomainStore } from '../../stores/ItemDetailsDomainStore';
@@ -18,7 +19,8 @@ import { ITEM_SHEETS } from './itemSheets';
 const record = (e: unknown) => crashReporter.recordError(e);
 
 /** What the screens read and call of a details store beyond the base. */
-export interface ItemScreenStore extends ItemDetailsDomainStore {
+export interface ItemScreenStore
+  extends ItemDetailsDomainStore, Pick<FollowersSheetStore, 'followers' | 'setFollowers'> {
   readonly canEdit: boolean;
   readonly canComment: boolean;
   readonly canDelete: boolean;

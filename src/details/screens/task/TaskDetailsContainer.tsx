@@ -47,7 +47,6 @@ import {
   quickButtonState,
 } from '../../frame/DetailsScreenParts';
 import { TabDetails } from '../../frame/TabDetails';
-import type { TaskDomainStore } from '../../stores/TaskDomainStore';
 import { useTaskStores } from './taskStores';
 import {
   descriptionEditorParams,
@@ -65,13 +64,9 @@ const push = (route: string, params: object) => {
   stores.navigationStore.push(route, params).catch(record);
 };
 
-/** The fields' store: the task store as the shared fields read it. */
-const asFields = (store: TaskDomainStore) => store as never;
-
 export const DetailsContainer = observer(function DetailsContainer() {
   const { taskDomainStore: store } = useTaskStores();
   const [chooser, setChooser] = useState(false);
-  const fields = asFields(store);
   // The editor screen joins when it is built; its parameters are ready now.
   const editDescription = hasModalRoute('RichTextEditor')
     ? () => push('RichTextEditor', descriptionEditorParams(store))
@@ -79,17 +74,17 @@ export const DetailsContainer = observer(function DetailsContainer() {
   return (
     <WholePlaceContainer>
       <DetailsScrollView store={store}>
-        <ParentTask store={fields} />
-        <Project store={fields} />
-        <TasksList store={fields} />
-        <Assigned store={fields} />
-        <Status store={fields} />
-        <Priority store={fields} />
-        <Dates store={fields} onPress={() => push('SelectDate', { store })} />
-        <Tags store={fields} onPress={() => push('SelectTags', { task: true, store })} />
-        <Repeat store={fields} onPress={() => onRepeatPress(store)} />
+        <ParentTask store={store} />
+        <Project store={store} />
+        <TasksList store={store} />
+        <Assigned store={store} />
+        <Status store={store} />
+        <Priority store={store} />
+        <Dates store={store} onPress={() => push('SelectDate', { store })} />
+        <Tags store={store} onPress={() => push('SelectTags', { task: true, store })} />
+        <Repeat store={store} onPress={() => onRepeatPress(store)} />
         <Description
-          store={fields}
+          store={store}
           onPress={editDescription}
           onImagePress={(title, uri) => {
             // An image without an address has nothing to show.
@@ -98,11 +93,11 @@ export const DetailsContainer = observer(function DetailsContainer() {
             stores.photoViewStore.setIsPhotoViewVisible(true);
           }}
         />
-        <Attachments store={fields} onPress={() => setChooser(true)} />
-        <CustomFields store={fields} />
+        <Attachments store={store} onPress={() => setChooser(true)} />
+        <CustomFields store={store} />
         <Milestone store={store} />
-        <Subtasks store={store as never} />
-        <Dependecies store={store as never} />
+        <Subtasks store={store} />
+        <Dependecies store={store} />
       </DetailsScrollView>
       <AttachFromModal
         isModalVisible={chooser}
@@ -240,7 +235,7 @@ export const TaskDetailsContainer = observer(function TaskDetailsContainer({ rou
       {quickAddType ? (
         <TaskQuickAddModal
           type={quickAddType}
-          parentTask={store._item as never}
+          parentTask={store._item}
           reloadData={() => reloadAfterSubtask(store)}
           close={() => setQuickAddType(null)}
         />

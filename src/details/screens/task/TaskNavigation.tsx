@@ -21,7 +21,7 @@ const PARENT_PICKER = lazyScreen(() => import('./ParentTaskPicker'), 'TasksConta
 
 export function taskStackScreens(taskId: Id): RouteScreen[] {
   return [
-    { name: 'TaskDetail', component: TaskDetailsContainer as never, initialParams: { taskId } },
+    { name: 'TaskDetail', component: TaskDetailsContainer, initialParams: { taskId } },
     { name: 'CustomFieldsContainer', component: CUSTOM_FIELDS, options: NO_BACK },
     { name: 'TasksContainer', component: PARENT_PICKER, options: NO_BACK },
   ];
