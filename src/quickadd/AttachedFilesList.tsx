@@ -1,12 +1,11 @@
 // The files attached to something not yet saved (a new task, a comment being
 // written), one row each with its mark, its name and a button to take it off.
+import type { Id } from '../core/utils/ids';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { shownFileName } from '../core/utils/fileNames';
 import googleDrive from '../images/files/google-drive.svg';
 import { GeneralIcon, type GeneralIconName } from '../ui/icons';
 import { AppText } from '../ui/text/AppText';
-
-type Id = number | string;
 
 export interface AttachedFile {
   id: Id;

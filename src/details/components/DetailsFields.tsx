@@ -1,6 +1,7 @@
 // The property sections of the details screens. Each field reads the details
 // store the screen passes as `store`, redraws when what it read changes, and
 // shows nothing when its switch is off or it has no data.
+import type { Id } from '../../core/utils/ids';
 import dayjs, { type Dayjs } from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
@@ -54,8 +55,6 @@ export { CirclesProgress };
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
-
-type Id = number | string;
 
 interface CustomStatusChoice {
   id: Id;

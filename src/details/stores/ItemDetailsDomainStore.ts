@@ -2,6 +2,7 @@
 // discussions, milestones, issues, events): the item's record model, the
 // screen's sheet flags, edits sent at once or gathered under one undo bar,
 // followers, history, notifications, and the item's comments and files.
+import type { Id } from '../../core/utils/ids';
 import { action, computed, makeObservable, observable, toJS } from 'mobx';
 import { LayoutAnimation } from 'react-native';
 import type { AssigneeChoice, UserRecord } from '../../auth/stores/UsersDomainStore';
@@ -14,7 +15,7 @@ import { numberOf, type ScrollEvent, type ScrollValue } from '../../core/viewSto
 import type { NotificationRecord } from '../../notifications/stores/NotificationDomainStore';
 import type { GroupRecord } from '../../auth/stores/GroupsDomainStore';
 import type { ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import {
   createHTMLFromDesc,
   displayToMarkers,
@@ -26,8 +27,6 @@ import {
 import type { CommentRecord, CommentsReply } from '../../richtext/stores/CommentsDomainStore';
 import type { FileRecord, LocalAttachmentFile, UploadTarget } from '../../richtext/stores/FilesDomainStore';
 import type { TagChip } from '../../richtext/stores/TagsDomainStore';
-
-type Id = number | string;
 
 /** What the base reads and writes of an item's record model; subclasses bring their own model. */
 export interface ItemRecord {
@@ -101,10 +100,6 @@ function plainCopy<T>(value: T): T {
 function notSaved(labels: readonly string[]): string {
   if (labels.length === 0) return 'The changes were not saved';
   return `${labels.join(', ')} ${labels.length > 1 ? 'were' : 'was'} not saved`;
-}
-
-function record(error: unknown): void {
-  crashReporter.recordError(error);
 }
 
 export abstract class ItemDetailsDomainStore {

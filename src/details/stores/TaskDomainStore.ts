@@ -2,6 +2,7 @@
 // bars and the sheets derive from it, the optional sections shown, the
 // assignees and followers, and the task's own edits (dates, completion,
 // custom fields, parent, deletion), each committed when its undo bar ends.
+import type { Id } from '../../core/utils/ids';
 import dayjs, { type ConfigType, type Dayjs } from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
@@ -15,7 +16,7 @@ import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
 import { inZone } from '../../core/utils/zonedTime';
 import { showAlert } from '../../platform/alert';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import type {
   CustomStatus,
   CustomStatusTemplate,
@@ -28,8 +29,6 @@ import { TaskModel, dependentRecords, type CustomFieldValue, type RelatedTask } 
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
-
-type Id = number | string;
 
 export type FieldKey = 'assign' | 'priority' | 'date' | 'repeats' | 'tags' | 'description' | 'attachments' | 'cft';
 export type SelectedFields = Partial<Record<FieldKey, boolean>>;
@@ -91,7 +90,6 @@ const isFilled = (value: unknown) =>
   (Array.isArray(value) && value.length > 0) || (typeof value === 'string' && value !== '');
 const noTemplate = (id: unknown) => id === undefined || id === null || id === '' || sameId(id, NO_TEMPLATE);
 const plain = <T>(value: T): T => structuredClone(toJS(value));
-const record = (e: unknown) => crashReporter.recordError(e);
 
 /** "YYYY-MM-DD" of Unix seconds in a time zone (the device's when none or unknown); null without a time. */
 export function dayInZone(seconds: unknown, zone: string | null | undefined): string | null {

@@ -1,6 +1,8 @@
 // The account's projects, their groups, the recent and favourite projects, the
 // project in focus, the Projects board's filter and sort, and each project's
 // default application.
+import type { Id } from '../../core/utils/ids';
+export type { Id } from '../../core/utils/ids';
 import { action, computed, makeObservable, observable, toJS } from 'mobx';
 import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
@@ -8,8 +10,6 @@ import { getCache, getExpiredCache, setCache, setExpiredCache } from '../../core
 import { compare, projectsCompare, sameId } from '../../core/utils';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { crashReporter } from '../../platform/crashReporter';
-
-export type Id = number | string;
 
 export interface ProjectRecord {
   project_id: Id;
