@@ -5,6 +5,7 @@ import { CDATA, Element, Text, type ChildNode, type Document } from 'domhandler'
 import { decodeHTMLStrict } from 'entities';
 import { parseDocument } from 'htmlparser2';
 import type { AttachmentSize } from '../markup';
+import { escapeAttribute, escapeText } from '../htmlEscape';
 import { sameId } from '../../core/utils/ids';
 import { isSafeImageUrl, isSafeLinkUrl } from '../../ui/html/urls';
 import {
@@ -69,9 +70,6 @@ function parseXml(text: string): Document {
   return parseDocument(toXml(text), { xmlMode: true });
 }
 
-const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-const escapeAttr = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
-
 /**
  * Characters are written as themselves: only what would end a text or an
  * attribute is escaped, so apostrophes and non-ASCII text stay as typed.
@@ -83,7 +81,7 @@ export function serializeNodes(nodes: readonly ChildNode[]): string {
     else if (node instanceof Element) {
       const name = node.name.toLowerCase();
       out += `<${name}`;
-      for (const [key, value] of Object.entries(node.attribs)) out += ` ${key}="${escapeAttr(value)}"`;
+      for (const [key, value] of Object.entries(node.attribs)) out += ` ${key}="${escapeAttribute(value)}"`;
       out += node.children.length === 0 ? '/>' : `>${serializeNodes(node.children)}</${name}>`;
     } else if (node instanceof CDATA) {
       out += escapeText(node.children.map((c) => (c instanceof Text ? c.data : '')).join(''));
@@ -596,7 +594,7 @@ export function convertToObject(given: string, files: readonly EditorFile[] = []
   /** A link or a mention stands between two empty runs, so that typing beside it never grows it. */
   const putRun = (run: ContentItem, node: ChildNode) => {
     const content = block().content;
-    const isMention = isSpan(node) && node.attribs['data-id'] !== undefined && node.attribs['data-mtype'] === 'user';
+    const isMention = isSpan(node) && isMentionSpan(node);
     if (isMention || run.stype.includes('link')) {
       if (isMention) run.readOnly = true;
       const drop = isMention ? 'mention' : 'link';

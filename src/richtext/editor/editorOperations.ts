@@ -6,6 +6,7 @@
 // without copying a block on every key.
 import { nanoid } from 'nanoid';
 import { Platform } from 'react-native';
+import { escapeAttribute } from '../htmlEscape';
 import { attachmentMarker, type AttachmentSize } from '../markup';
 
 export type EditorTag = 'p' | 'ul' | 'ol';
@@ -653,8 +654,6 @@ export function removeTextFromContent(
 }
 
 // ---------------------------------------------------------------- image blocks
-
-const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 export const IMAGE_WIDTHS: Readonly<Record<AttachmentSize, number>> = { thumb: 100, medium: 150, full: 200 };
 
