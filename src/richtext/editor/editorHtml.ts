@@ -11,17 +11,16 @@ import { isSafeImageUrl, isSafeLinkUrl } from '../../ui/html/urls';
 import {
   convertStyleList,
   getInitialObject,
-  IMAGE_WIDTHS,
-  imageHtml,
   newId,
   type ContentItem,
   type EditorBlock,
   type EditorTag,
   type ImageBlock,
   type TextBlock,
-} from './editorOperations';
+} from './editorModel';
+import { IMAGE_WIDTHS, imageHtml } from './editorImages';
 
-export { getInitialObject } from './editorOperations';
+export { getInitialObject } from './editorModel';
 
 /** What the reader uses of a stored or picked file. */
 export interface EditorFile {
