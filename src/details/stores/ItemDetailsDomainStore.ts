@@ -3,7 +3,8 @@
 // screen's sheet flags, edits sent at once or gathered under one undo bar,
 // followers, history, notifications, and the item's comments and files.
 import type { Id } from '../../core/utils/ids';
-import { action, computed, makeObservable, observable, toJS } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { plainCopy } from '../../core/utils/plainCopy';
 import { LayoutAnimation } from 'react-native';
 import type { AssigneeChoice, UserRecord } from '../../auth/stores/UsersDomainStore';
 import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
@@ -88,13 +89,6 @@ const CLIP_ANIMATION_MS = 200;
 const HTML_TAG = /<[a-zA-Z][\s\S]*>/;
 
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
-/** A plain copy that shares nothing with the observable model. */
-function plainCopy<T>(value: T): T {
-  const plain: unknown = toJS(value);
-  if (plain === null || typeof plain !== 'object') return plain as T;
-  return JSON.parse(JSON.stringify(plain)) as T;
-}
 
 /** "Priority was not saved", "Priority, Status were not saved". */
 function notSaved(labels: readonly string[]): string {

@@ -6,7 +6,9 @@ import type { Id } from '../../core/utils/ids';
 import dayjs, { type ConfigType, type Dayjs } from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import { action, computed, makeObservable, observable, override, runInAction, toJS } from 'mobx';
+import { action, computed, makeObservable, observable, override, runInAction } from 'mobx';
+import { plainCopy as plain } from '../../core/utils/plainCopy';
+import { undoBar } from './detailsKinds';
 import type { AssigneeChoice, UserRecord } from '../../auth/stores/UsersDomainStore';
 import { ASSIGNED_ANYONE, ASSIGNED_NOONE } from '../../auth/stores/UsersDomainStore';
 import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
@@ -24,7 +26,7 @@ import type {
   TaskRecord,
 } from '../../projects/stores/BaseTasksStore';
 import { undoableTaskDeletion } from '../../projects/stores/taskEdits';
-import { ItemDetailsDomainStore, UNDO_FIELDS_MS } from './ItemDetailsDomainStore';
+import { ItemDetailsDomainStore } from './ItemDetailsDomainStore';
 import { TaskModel, dependentRecords, type CustomFieldValue, type RelatedTask } from './TaskModel';
 
 dayjs.extend(utc);
@@ -89,7 +91,6 @@ const isSet = (value: unknown) => value !== undefined && value !== null && value
 const isFilled = (value: unknown) =>
   (Array.isArray(value) && value.length > 0) || (typeof value === 'string' && value !== '');
 const noTemplate = (id: unknown) => id === undefined || id === null || id === '' || sameId(id, NO_TEMPLATE);
-const plain = <T>(value: T): T => structuredClone(toJS(value));
 
 /** "YYYY-MM-DD" of Unix seconds in a time zone (the device's when none or unknown); null without a time. */
 export function dayInZone(seconds: unknown, zone: string | null | undefined): string | null {
@@ -796,28 +797,7 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     commit: (names: string[]) => Promise<unknown>,
     failed: string,
   ): void {
-    const names = Object.keys(kept);
-    this.keepLocal(kept);
-    const snackBar = stores.snackBarStore;
-    snackBar.initSnackbar({
-      message,
-      ts: UNDO_FIELDS_MS,
-      onPress: () => {
-        snackBar.clearSnackbar();
-        this.forgetLocal(names);
-        undo();
-      },
-      timeoutAction: async () => {
-        try {
-          await commit(names);
-        } catch (e) {
-          undo();
-          alertIfUntold(e, failed);
-          throw e;
-        }
-      },
-    });
-    this.holdUndoBar();
+    undoBar(message, undo, commit, failed, this, kept);
   }
 
   /** The dates chosen in the picker (Unix seconds or null). */

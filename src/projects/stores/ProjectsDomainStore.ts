@@ -3,7 +3,8 @@
 // default application.
 import type { Id } from '../../core/utils/ids';
 export type { Id } from '../../core/utils/ids';
-import { action, computed, makeObservable, observable, toJS } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { plainCopy } from '../../core/utils/plainCopy';
 import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { getCache, getExpiredCache, setCache, setExpiredCache } from '../../core/storage/storageCache';
@@ -69,10 +70,6 @@ const ASSIGNEES_MINUTES = 60;
 const isActive = (p: ProjectRecord): boolean => Number(p.f_active) === 1;
 const isCompleted = (p: ProjectRecord): boolean => Number(p.f_active) === 0;
 const isFavorite = (p: ProjectRecord): boolean => p.f_favorite === true || Number(p.f_favorite) === 1;
-
-function plainCopy<T>(value: T): T {
-  return structuredClone(toJS(value));
-}
 
 export class ProjectsDomainStore {
   projects: ProjectRecord[] = [];
