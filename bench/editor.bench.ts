@@ -6,14 +6,18 @@
 import { table } from './lib';
 
 type Editor = typeof import('../src/richtext/editor/editorHtml') &
-  typeof import('../src/richtext/editor/editorOperations');
+  typeof import('../src/richtext/editor/editorModel') &
+  typeof import('../src/richtext/editor/editorOperations') &
+  typeof import('../src/richtext/editor/editorDeletion');
 
 async function load(): Promise<Editor> {
   // The operations read react-native's Platform; plain Node gets a stand-in.
   await import('../test/nodeReactNative');
   return {
     ...(await import('../src/richtext/editor/editorHtml')),
+    ...(await import('../src/richtext/editor/editorModel')),
     ...(await import('../src/richtext/editor/editorOperations')),
+    ...(await import('../src/richtext/editor/editorDeletion')),
   };
 }
 
@@ -62,7 +66,7 @@ export async function run(): Promise<void> {
 
   // A block of 2,000 runs: 1,000 lines of a plain and a bold run.
   const block = () => {
-    const runs: import('../src/richtext/editor/editorOperations').ContentItem[] = [];
+    const runs: import('../src/richtext/editor/editorModel').ContentItem[] = [];
     for (let i = 0; i < 1000; i++) {
       const text = `${i === 0 ? '' : '\n'}line ${i} `;
       runs.push({ id: `a${i}`, text, len: text.length, stype: [], styleList: {}, tag: 'p', NewLine: true });

@@ -9,10 +9,13 @@ const FRAME_MS = 1000 / 60;
 export async function run(): Promise<void> {
   await import('../test/nodeReactNative');
   const { replayDiff } = await import('../src/richtext/editor/replay');
-  const ops = await import('../src/richtext/editor/editorOperations');
+  const ops = {
+    ...(await import('../src/richtext/editor/editorModel')),
+    ...(await import('../src/richtext/editor/editorOperations')),
+  };
 
   const block = () => {
-    const runs: import('../src/richtext/editor/editorOperations').ContentItem[] = [];
+    const runs: import('../src/richtext/editor/editorModel').ContentItem[] = [];
     for (let i = 0; i < 500; i++) {
       const stype = i % 2 ? ['bold'] : [];
       const text = `${i === 0 ? '' : ''}${'word '.repeat(8)}`;

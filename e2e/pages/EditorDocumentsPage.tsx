@@ -6,7 +6,7 @@ import { createStores } from '../../src/core/registry';
 import { stores } from '../../src/core/registry/stores';
 import { crashReporter } from '../../src/platform/crashReporter';
 import { convertToHtmlString, convertToObject, type EditorFile } from '../../src/richtext/editor/editorHtml';
-import type { ContentItem, EditorBlock } from '../../src/richtext/editor/editorOperations';
+import type { ContentItem, EditorBlock } from '../../src/richtext/editor/editorModel';
 import { formatDescription } from '../../src/richtext/markup';
 import { AlertHost } from '../../src/ui/modals';
 import { AppText } from '../../src/ui/text';

@@ -1,12 +1,12 @@
 // The files attached to something not yet saved (a new task, a comment being
 // written), one row each with its mark, its name and a button to take it off.
+import type { Id } from '../core/utils/ids';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { shownFileName } from '../core/utils/fileNames';
 import googleDrive from '../images/files/google-drive.svg';
 import { GeneralIcon, type GeneralIconName } from '../ui/icons';
+import { PLAIN_FILE, fileKind } from '../ui/icons/fileKinds';
 import { AppText } from '../ui/text/AppText';
-
-type Id = number | string;
 
 export interface AttachedFile {
   id: Id;
@@ -42,21 +42,10 @@ export function isDrawablePictureUrl(url: unknown): url is string {
 /** The mark of a file: an image's thumbnail, else the first matching storage or file-kind icon. */
 export function fileMark(file: AttachedFile): FileMark {
   const type = typeof file.file_type === 'string' ? file.file_type : '';
-  const name = typeof file.name === 'string' ? file.name : '';
   if (type.includes('image')) return { kind: 'thumbnail', uri: isDrawablePictureUrl(file.url) ? file.url : null };
-  if (file.location === 'dropbox' || type.includes('dropbox'))
-    return { kind: 'icon', name: 'dropbox', color: '#3d9ae8' };
-  if (file.location === 'onedrive' || type.includes('onedrive')) {
-    return { kind: 'icon', name: 'onedrive', color: '#094AB2' };
-  }
-  if (type.includes('google-apps') || name.includes('.gdoc') || name.includes('.gsheet')) {
-    return { kind: 'picture', uri: googleDrive };
-  }
-  if (type.includes('video')) return { kind: 'icon', name: 'file-video', color: '#609dff' };
-  if (type.includes('officedocument.word')) return { kind: 'icon', name: 'file-word', color: '#609dff' };
-  if (type.includes('officedocument.spre')) return { kind: 'icon', name: 'file-spreadsheet', color: '#1cb21c' };
-  if (type.includes('pdf')) return { kind: 'icon', name: 'file-pdf', color: 'red' };
-  return { kind: 'icon', name: 'file', color: GREY };
+  const kind = fileKind(file) ?? PLAIN_FILE;
+  if (!('name' in kind)) return { kind: 'picture', uri: googleDrive };
+  return { kind: 'icon', name: kind.name, color: kind.color };
 }
 
 function Mark({ file }: { file: AttachedFile }) {

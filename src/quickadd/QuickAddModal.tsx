@@ -2,6 +2,7 @@
 // project, event, discussion, issue or milestone, or to move or copy a task.
 // Everything it shows lives in the quick-add store; the form only knows
 // whether one of its pickers is on screen, during which it is hidden.
+import type { Id } from '../core/utils/ids';
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
@@ -18,7 +19,7 @@ import { theme } from '../core/theme';
 import type { CustomFieldsTemplateHandle } from '../details/components/CustomFieldsTemplate';
 import { Dates, EventDates, type DetailsFieldsStore } from '../details/components/DetailsFields';
 import { openAlerts, showAlert } from '../platform/alert';
-import { crashReporter } from '../platform/crashReporter';
+import { record } from '../platform/crashReporter';
 import { BlurLineEnd } from '../ui/containers/StyledContainers';
 import { CheckBoxWithTitle } from '../ui/checkboxes';
 import { HtmlView } from '../ui/html';
@@ -34,8 +35,6 @@ import {
   type QuickAddViewStore,
 } from './stores/QuickAddViewStore';
 
-type Id = number | string;
-
 export interface QuickAddModalProps {
   taskId?: Id | null;
   projectId?: Id | null;
@@ -46,7 +45,6 @@ export interface QuickAddModalProps {
 
 const FOCUS_DELAY_MS = 50;
 const ALERT_DELAY_MS = 300;
-const record = (e: unknown) => crashReporter.recordError(e);
 
 /** Captions and placeholders of the title field by kind. */
 export const TITLE_FIELDS: Record<number, { caption: string; placeholder: string }> = {

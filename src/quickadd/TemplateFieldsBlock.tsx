@@ -1,6 +1,7 @@
 // The custom-fields block of the task forms of quick add: the project's one
 // template, which cannot be changed here, with its fields. The form behind it
 // is handed to the owner, which validates it and reads its values at Save.
+import type { Id } from '../core/utils/ids';
 import type { Ref } from 'react';
 import { View } from 'react-native';
 import { theme } from '../core/theme';
@@ -8,8 +9,6 @@ import { CustomFieldsTemplate, type CustomFieldsTemplateHandle } from '../detail
 import { AppText } from '../ui/text/AppText';
 import { stores } from '../core/registry/stores';
 import { showsCustomFields, templateTitleOf } from './inlineTaskSave';
-
-type Id = number | string;
 
 interface TemplateProject {
   cf_tpl_ids?: unknown;

@@ -1,5 +1,6 @@
 // Saving the inline task form: the checks, the post through the host's tasks
 // store, the uploads of the new files to the new task, and the announcement.
+import type { Id } from '../core/utils/ids';
 import { AuthService, type UploadFile } from '../core/http/AuthService';
 import { alertIfUntold } from '../core/http/failureAlerts';
 import { stores } from '../core/registry/stores';
@@ -8,8 +9,6 @@ import { isEmptyValue } from '../projects/stores/taskEdits';
 import type { TaskFormData } from '../projects/stores/TasksViewStore';
 import { showAlert } from '../platform/alert';
 import { crashReporter } from '../platform/crashReporter';
-
-type Id = number | string;
 
 const LOADING_PULSE_MS = 300;
 const SAVING_HOLD_MS = 500;

@@ -6,6 +6,7 @@
 // Display form: every marker wrapped as <mvattach attachment="<marker>" src="<address>" />.
 // Editor form: one root div; images as <mvattach attachment="<marker>" src="<address>"/>.
 // Comment-input form: "<p>" + the input's runs + "</p>".
+import { escapeHtml } from './htmlEscape';
 
 /** One run of a comment input: typed text or a mention of a user. */
 export interface CommentInputItem {
@@ -19,11 +20,6 @@ export interface CommentInputItem {
 export type AttachmentSize = 'thumb' | 'medium' | 'full';
 
 const MENTION_STYLE = 'border: 1px solid #9cd0f3;background-color:#cee8f9;padding: 2px;';
-
-/** Escapes the characters that would turn typed text into markup. */
-export function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
 
 /** The marker that stands for an inline image of the file with this id. */
 export function attachmentMarker(fileId: number | string, size: AttachmentSize = 'thumb'): string {

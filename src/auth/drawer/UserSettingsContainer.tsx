@@ -11,7 +11,7 @@ import { readableTextColor } from '../../ui/colors/colorHelpers';
 import { DashboardBottomBar } from '../../projects/screens/DashboardBottomBar';
 import { showAlert } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { Avatar } from '../../ui/avatar/Avatar';
 import { PageTitle } from '../../ui/bars';
@@ -22,10 +22,6 @@ import { SelectModal } from '../../ui/modals';
 import { OfflineSign } from '../../ui/offline';
 import { AppText, DefaultText } from '../../ui/text';
 import { DRAWER_ROUTES } from './drawerRoutes';
-
-function record(e: unknown): void {
-  crashReporter.recordError(e);
-}
 
 /** The text the copy icon offers; it reads "android" on every platform. */
 export function versionMessage(version: string, build: string): string {

@@ -3,7 +3,7 @@
 // through.
 import { appConfig } from '../../core/config/appConfig';
 import { stores } from '../../core/registry/stores';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { originOf, WebView, type WebViewMessageEvent } from '../../platform/webView';
 import { observer } from 'mobx-react';
 
@@ -25,10 +25,6 @@ export function parseSignOnMessage(text: string): SignOnMessage | null {
   const { result, api_token, email } = value as Record<string, unknown>;
   if (typeof result !== 'string' || typeof api_token !== 'string' || api_token === '') return null;
   return { result, api_token, email: typeof email === 'string' ? email : undefined };
-}
-
-function record(e: unknown): void {
-  crashReporter.recordError(e);
 }
 
 async function signedIn(token: string): Promise<void> {

@@ -6,7 +6,7 @@ import { isUnreadableReply } from '../../core/http/AuthService';
 import { alertIfUntold, SERVICE_UNREACHABLE } from '../../core/http/failureAlerts';
 import { stores } from '../../core/registry/stores';
 import { showAlert } from '../../platform/alert';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import type { UserRecord } from '../stores/UsersDomainStore';
 import { EnterpriseContainer, type EnterpriseStep } from './EnterpriseContainer';
 
@@ -15,10 +15,6 @@ export const REQUIRED_FIELDS = 'Please fill out all required fields';
 
 export interface EnterpriseParams {
   signInType?: string;
-}
-
-function record(e: unknown): void {
-  crashReporter.recordError(e);
 }
 
 // A refusal with the service's message has been shown by the HTTP client's alert; a failure without one is told here.

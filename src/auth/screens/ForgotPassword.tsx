@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { showAlert } from '../../platform/alert';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { INVALID_PRIVATE_URL } from './Enterprise';
 import { ForgotPasswordContainer } from './ForgotPasswordContainer';
 import { startSession } from './SignIn';
@@ -15,10 +15,6 @@ export interface ForgotPasswordParams {
 
 // Lets the loading overlay go before the alert shows.
 export const ALERT_DELAY_MS = 100;
-
-function record(e: unknown): void {
-  crashReporter.recordError(e);
-}
 
 const later = (show: () => void) => setTimeout(show, ALERT_DELAY_MS);
 

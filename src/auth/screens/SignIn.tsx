@@ -5,16 +5,12 @@ import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { alertIfUntold, SERVICE_UNREACHABLE } from '../../core/http/failureAlerts';
 import { ProviderSignInError, SignInCancelledError } from '../../platform/socialSignIn';
 import { stores } from '../../core/registry/stores';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { BiometricCancelledError } from '../../platform/biometrics';
 import { BiometricService } from '../BiometricService';
 import type { OAuthProvider, SessionReply } from '../stores/LoginDomainStore';
 import { LOGIN_TYPE, SignInContainer } from './SignInContainer';
 import type { LinkedInTokenRecord } from './ProviderIcons';
-
-function record(e: unknown): void {
-  crashReporter.recordError(e);
-}
 
 // A refusal with the service's message has been shown by the HTTP client's alert; a failure without one is told here.
 const refused = (reason: unknown) => alertIfUntold(reason, SERVICE_UNREACHABLE);

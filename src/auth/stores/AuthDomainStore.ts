@@ -7,7 +7,7 @@ import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { getExpiredCache, setExpiredCache } from '../../core/storage/storageCache';
 import { showAlert } from '../../platform/alert';
-import { crashReporter } from '../../platform/crashReporter';
+import { crashReporter, record } from '../../platform/crashReporter';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { secureStorage } from '../../platform/secureStorage';
 import type { GroupRecord } from './GroupsDomainStore';
@@ -49,10 +49,6 @@ function storableCopy(info: SessionInformation): Record<string, unknown> {
   delete copy.token;
   delete copy.f_2fa_code_required;
   return copy;
-}
-
-function record(e: unknown): void {
-  crashReporter.recordError(e);
 }
 
 /** Runs one step that must not stop the steps after it; a rejection is passed to `onFailure`. */

@@ -1,11 +1,10 @@
 // Picks the custom status of the selected task. A completing status asks for
 // the completion date first; any other applies at once with undo.
+import type { Id } from '../../core/utils/ids';
 import { observer } from 'mobx-react';
 import { SelectModal } from '../../ui/modals/SelectModal';
 import type { BoardTask } from './TaskListItem';
 import { sameId } from '../../core/utils';
-
-type Id = number | string;
 
 export interface CustomStatusStore {
   selectedTask: BoardTask | null | undefined;

@@ -1,16 +1,15 @@
 // The menu of a task row on a project board: view, change milestone, add
 // next to or under the task, delete.
+import type { Id } from '../../core/utils/ids';
 import type { Ref } from 'react';
 import { observer } from 'mobx-react';
 import { hasModalRoute } from '../../core/navigation/modalRoutes';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
-import { crashReporter } from '../../platform/crashReporter';
+import { record as recordError } from '../../platform/crashReporter';
 import { DropdownMenuList, type DropdownMenuHandle, type DropdownMenuItem } from '../../ui/dropdown/DropdownMenu';
 import type { BoardSectionInfo, BoardTask } from './TaskListItem';
 import { menuEntries, type MenuEntryKind, type RuleProject } from './taskRowRules';
-
-type Id = number | string;
 
 export interface TaskMenuStore {
   projectData: (RuleProject & { project_id?: Id }) | null | undefined;
@@ -35,7 +34,6 @@ export interface SectionItemMenuProps {
 /** The milestone entry waits for its picker screen. */
 export const milestonePickerReady = (): boolean => hasModalRoute('SelectMilestone');
 
-const recordError = (e: unknown) => crashReporter.recordError(e);
 const isNone = (id: unknown) => id === null || id === undefined || id === '' || id === 0;
 
 export interface MilestoneChangeOptions {

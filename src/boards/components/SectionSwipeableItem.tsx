@@ -1,6 +1,7 @@
 // A task row of a project board with its swipe actions and its menu: progress
 // buttons behind a right swipe, add/edit/more behind a left one. One row of
 // the whole app is open at a time.
+import type { Id } from '../../core/utils/ids';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react';
@@ -29,8 +30,6 @@ import {
   SWIPE_BUTTON_WIDTH,
   type RightButtonKind,
 } from './taskRowRules';
-
-type Id = number | string;
 
 /** What the swipe actions call on the project store. */
 export interface TaskSwipeStore extends TaskMenuStore {

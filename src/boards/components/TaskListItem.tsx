@@ -1,4 +1,5 @@
 // One task of a board's flat task tree, drawn in the chosen view version.
+import type { Id } from '../../core/utils/ids';
 import { memo, type RefObject } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { observer } from 'mobx-react';
@@ -9,8 +10,6 @@ import { Dots, ItemCollapsedLine, Level } from '../../ui/containers/StyledContai
 import type { DropdownMenuHandle } from '../../ui/dropdown/DropdownMenu';
 import { TaskElementBody, TaskElementHeader, type RowTask } from '../../ui/rows/TaskElements';
 import { levelOf } from '../../core/utils';
-
-type Id = number | string;
 
 export interface BoardTask extends RowTask {
   id: Id;

@@ -1,9 +1,8 @@
 // What a task row of a project board may do: the progress buttons behind a
 // right swipe, the add/edit buttons behind a left swipe and the row menu, all
 // decided by the task's rights and status and by the project's flags.
+import type { Id } from '../../core/utils/ids';
 import { levelOf } from '../../core/utils';
-
-type Id = number | string;
 
 /** The task fields the rules read. */
 export interface RuleTask {

@@ -1,12 +1,11 @@
 // The reload mark of a project's discussions: code that changed a project's
 // discussion lists leaves it, and the project's discussions board reloads the
 // next time it comes into view.
+import type { Id } from '../../core/utils/ids';
 import { action, makeObservable, observable } from 'mobx';
 import { setCache } from '../../core/storage/storageCache';
 
 export const DISCUSSIONS_RELOAD_KEY = 'discussions_reload_';
-
-type Id = number | string;
 
 export class DiscussionsStore {
   forceReload = false;

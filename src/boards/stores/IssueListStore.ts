@@ -2,19 +2,18 @@
 // service and shown 20 at a time, the issue filters, deletion with undo, and
 // the status change with undo that the project board offers. The cross-project
 // store is one of these for project 0; a project's store holds one for itself.
+import type { Id } from '../../core/utils/ids';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { getStatusText } from '../../core/utils';
 import { sameId } from '../../core/utils/ids';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
-import { crashReporter } from '../../platform/crashReporter';
+import { record as recordError } from '../../platform/crashReporter';
 import { PagedReserve, type FetchedPage } from '../../projects/stores/pagedReserve';
 import { listOf, readableReply } from '../../core/http/replyLists';
 import { alertIfUntold } from '../../core/http/failureAlerts';
 import { alertRefusal } from '../../projects/stores/taskEdits';
-
-type Id = number | string;
 
 /** One issue as the service sends it; every field is kept as sent. */
 export interface IssueRecord {
@@ -49,7 +48,6 @@ export const ISSUES_RELOAD_KEY = 'issues_reload_';
 
 export const ISSUE_STATUS_NOT_SAVED = 'The issue status was not saved';
 
-const recordError = (e: unknown) => crashReporter.recordError(e);
 const pathId = (id: Id) => encodeURIComponent(String(id));
 
 /** After a deletion reached the service: the recent projects, the recap and the calendar follow. */

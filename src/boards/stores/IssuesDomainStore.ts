@@ -1,13 +1,12 @@
 // The issues of all the user's projects for the cross-project Issues board,
 // and the reload marks other screens raise after they changed issues: a flag
 // here for that board, and a stored mark for the board of the issue's project.
+import type { Id } from '../../core/utils/ids';
 import { action, makeObservable, observable } from 'mobx';
 import { stores } from '../../core/registry/stores';
 import { setCache } from '../../core/storage/storageCache';
 import { crashReporter } from '../../platform/crashReporter';
 import { ISSUES_RELOAD_KEY, IssueListStore } from './IssueListStore';
-
-type Id = number | string;
 
 export class IssuesDomainStore extends IssueListStore {
   forceReload = false;

@@ -20,7 +20,7 @@ import type { CalendarDay, CalendarViewStore } from '../stores/CalendarViewStore
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
-import { crashReporter } from '../../platform/crashReporter';
+import { record as recordError } from '../../platform/crashReporter';
 import { FontIcon } from '../../ui/icons/FontIcon';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
 import { AppText } from '../../ui/text/AppText';
@@ -35,8 +35,6 @@ export const INITIAL_ROWS = 10;
 
 const DAY_KEY = 'YYYY-MM-DD';
 const EMPTY_DAY_TEXT = 'All Clear';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 interface ViewToken<T> {
   item: T;

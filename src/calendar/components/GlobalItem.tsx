@@ -2,6 +2,7 @@
 // item's kind or status and its title, a body with assignee, priority, dates
 // and the CRM details, and a line naming the group, project and task list.
 // The caller hands it the item, its project and group and what a press does.
+import type { Id } from '../../core/utils/ids';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react';
 import { TouchableOpacity, View, useWindowDimensions } from 'react-native';
@@ -13,8 +14,6 @@ import { FontIcon } from '../../ui/icons/FontIcon';
 import { getIconBadgeByApp } from '../../ui/rows/ItemElements';
 import { StatusIcon } from '../../ui/rows/TaskElements';
 import { AppText } from '../../ui/text/AppText';
-
-type Id = number | string;
 
 /** A calendar entry, or a search result prepared to the same shape. */
 export interface GlobalItemRecord {

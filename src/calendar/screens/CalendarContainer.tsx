@@ -10,7 +10,7 @@ import { exitAppHandler } from '../../core/backHandler';
 import { hasModalRoute } from '../../core/navigation/modalRoutes';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
-import { crashReporter } from '../../platform/crashReporter';
+import { record as recordError } from '../../platform/crashReporter';
 import { useProjectStores, type ProjectStores } from '../../projects/screens/workspace/projectStores';
 import { ToCreateBottomSheet } from '../../quickadd/sheets/ToCreateBottomSheet';
 import { ToCreateProjectBottomSheet } from '../../quickadd/sheets/ToCreateProjectBottomSheet';
@@ -32,8 +32,6 @@ import { QuickButton } from '../../ui/quickButton/QuickButton';
 import { SnackBar } from '../../ui/snackbar/SnackBar';
 import { AgendaCalendar } from '../components/AgendaCalendar';
 import { encodedCalendarFilter, encodedCalendarSubstring } from '../stores/calendarFilter';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 export interface CalendarNavigation {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;

@@ -1,5 +1,7 @@
 // The service sends ids as numbers or as text: one and the same id either way.
 
+export type Id = number | string;
+
 /** True when both are ids (numbers or texts) that read the same; a missing id equals nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
   const plain = (v: unknown): v is number | string => typeof v === 'number' || typeof v === 'string';

@@ -1,9 +1,9 @@
 // The values already chosen in a pick-several sheet, as small tappable chips
 // that wrap over lines. The owner keeps the values and removes a chip by
 // changing `data`.
+import type { Id } from '../../core/utils/ids';
 import { LayoutAnimation, TouchableOpacity, View } from 'react-native';
 import { theme } from '../../core/theme';
-type Id = number | string;
 import { Avatar } from '../../ui/avatar/Avatar';
 import { FontIcon } from '../../ui/icons/FontIcon';
 import { AppText } from '../../ui/text/AppText';

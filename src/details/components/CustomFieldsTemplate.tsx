@@ -1,6 +1,7 @@
 // The form of one custom-field template: its fields with their values, the
 // chooser of another template of the project (or none), and the required
 // check. Edits stay in the form until the caller asks for them.
+import type { Id } from '../../core/utils/ids';
 import { observer } from 'mobx-react';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
@@ -18,8 +19,6 @@ import {
   type CustomFieldDefinition,
   type CustomFieldsFormInput,
 } from './customFieldsForm';
-
-type Id = number | string;
 
 export interface CustomFieldsTemplateHandle {
   validate(): boolean;

@@ -1,6 +1,7 @@
 // Likes of comments: the toggle with its count that every comment row shows,
 // and the sheet that lists who liked one comment, with the toggle of that
 // comment in its header.
+import type { Id } from '../../core/utils/ids';
 import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
@@ -16,8 +17,6 @@ import { TouchableBackground } from '../../ui/buttons/Buttons';
 import { AbsolutFullScreen } from '../../ui/containers/StyledContainers';
 import { FontIcon } from '../../ui/icons/FontIcon';
 import { AppText } from '../../ui/text/AppText';
-
-type Id = number | string;
 
 export const LIKES_RELOAD_MS = 300;
 export const LIKES_SNAP_POINTS = [160, 300];

@@ -1,6 +1,7 @@
 // The panel for several assignees: a search over the project's users, the
 // matches as suggestions and the assignees as chips. Additions and removals
 // show at once; the closing turns them into one undoable "Assigned" edit.
+import type { Id } from '../../core/utils/ids';
 import { observer } from 'mobx-react';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
@@ -8,7 +9,6 @@ import { ASSIGNED_ANYONE, ASSIGNED_NOONE } from '../../auth/stores/UsersDomainSt
 import { theme } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 
-type Id = number | string;
 import { AppTextInput } from '../../ui/inputs/AppTextInput';
 import { BottomModal } from '../../ui/modals/BottomModal';
 import { AppText } from '../../ui/text/AppText';

@@ -1,10 +1,10 @@
 // The values that match what the user types, under the input, in a box that
 // grows to at most three rows and animates its height and fade. The owner
 // filters the suggestions; the panel shows what it is given.
+import type { Id } from '../../core/utils/ids';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, TouchableOpacity } from 'react-native';
 import { theme } from '../../core/theme';
-type Id = number | string;
 import { TextRow, UserFullInfoRow, type UserRowButton } from '../../ui/rows/ItemElements';
 import { AppText } from '../../ui/text/AppText';
 

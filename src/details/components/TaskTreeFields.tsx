@@ -2,6 +2,7 @@
 // views, the dependencies with their blocking state, the task's milestone,
 // and on a milestone its completion and linked items. The recursive task row
 // is shared with the parent picker.
+import type { Id } from '../../core/utils/ids';
 import { observer } from 'mobx-react';
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
@@ -12,7 +13,7 @@ import { theme } from '../../core/theme';
 import { getDependenciesData, getPriorityText, getStatusText, getSubtasksData } from '../../core/utils/helpers';
 import { sameId } from '../../core/utils/ids';
 import { viewStylesObject } from '../../core/utils/tables';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { changeTaskMilestone, milestonePickerReady } from '../../boards/components/SectionItemMenu';
 import { getStatusColor, getTaskPriorityColor } from '../../ui/colors/colorHelpers';
 import { BlurLineEnd, Dots } from '../../ui/containers/StyledContainers';
@@ -25,8 +26,6 @@ import { AppText } from '../../ui/text/AppText';
 import { CirclesProgress } from './CirclesProgress';
 import { LabelRow, Section, UserDetails, type FieldUser } from './fieldFrame';
 
-type Id = number | string;
-
 /** A task record as the rows draw it, to any depth. */
 export interface TreeTask extends RowTask {
   id: Id;
@@ -35,8 +34,6 @@ export interface TreeTask extends RowTask {
   project_id?: Id | null;
   ms_id?: string | null;
 }
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 /** What a field needs to open another item from this screen. */
 interface OpeningStore {

@@ -1,3 +1,4 @@
+import type { Id } from '../../core/utils/ids';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { makeAutoObservable } from 'mobx';
@@ -6,7 +7,6 @@ import { ChipsList } from './ChipsList';
 import { MultiAssignModal, type MultiAssignStore } from './MultiAssignModal';
 import { PANEL_ANIMATION_MS, SuggestionsPanel, panelHeight, type SuggestionItem } from './SuggestionsPanel';
 
-type Id = number | string;
 const user = (id: Id, title: string): SuggestionItem & { id: Id } => ({ id, user_id: id, title, full_name: title });
 
 describe('the suggestions panel', () => {

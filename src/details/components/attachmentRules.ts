@@ -1,6 +1,7 @@
 // What the attachment lists show of a file: whether it counts as an image,
 // the summary of a list, and the icon of a row.
 import type { FileRecord } from '../../richtext/stores/FilesDomainStore';
+import { PLAIN_FILE, fileKind } from '../../ui/icons/fileKinds';
 import type { GeneralIconName } from '../../ui/icons/glyphMap';
 
 type Shown = Pick<FileRecord, 'file_type' | 'location' | 'name'>;
@@ -29,19 +30,9 @@ export type AttachmentIcon =
 
 /** The row icon: the first rule that matches wins. */
 export function attachmentIcon(file: Shown & { url?: string }): AttachmentIcon {
-  const type = file.file_type ?? '';
-  const name = file.name ?? '';
-  if (file.location === 'dropbox' || type.includes('dropbox'))
-    return { kind: 'glyph', name: 'dropbox', color: '#3d9ae8', rule: 'dropbox' };
-  if (file.location === 'onedrive' || type.includes('onedrive'))
-    return { kind: 'glyph', name: 'onedrive', color: '#094AB2', rule: 'onedrive' };
-  if (type.includes('google-apps') || name.includes('.gdoc') || name.includes('.gsheet'))
-    return { kind: 'cloudDocument', rule: 'google' };
-  if (type.includes('video')) return { kind: 'glyph', name: 'file-video', color: '#609dff', rule: 'video' };
-  if (type.includes('officedocument.word')) return { kind: 'glyph', name: 'file-word', color: '#609dff', rule: 'word' };
-  if (type.includes('officedocument.spre'))
-    return { kind: 'glyph', name: 'file-spreadsheet', color: '#1cb21c', rule: 'spreadsheet' };
-  if (type.includes('pdf')) return { kind: 'glyph', name: 'file-pdf', color: 'red', rule: 'pdf' };
-  if (type.includes('image')) return { kind: 'picture', uri: file.url ?? '', rule: 'image' };
-  return { kind: 'glyph', name: 'file', color: '#9b9b9b', rule: 'file' };
+  const kind = fileKind(file);
+  if (kind?.rule === 'google') return { kind: 'cloudDocument', rule: 'google' };
+  if (kind && 'name' in kind) return { kind: 'glyph', ...kind };
+  if ((file.file_type ?? '').includes('image')) return { kind: 'picture', uri: file.url ?? '', rule: 'image' };
+  return { kind: 'glyph', ...PLAIN_FILE };
 }

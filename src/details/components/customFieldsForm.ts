@@ -1,13 +1,12 @@
 // The state of the custom-fields form: the templates a project offers, the
 // fields of the one shown with their values, the values typed in a template
 // the user left (shown again on coming back), and the required check.
+import type { Id } from '../../core/utils/ids';
 import { action, makeObservable, observable, toJS } from 'mobx';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
 import type { CustomFieldTemplate } from '../stores/TaskDomainStore';
 import type { CustomFieldValue } from '../stores/TaskModel';
-
-type Id = number | string;
 
 export const NONE_TEMPLATE_ID = -1;
 

@@ -12,7 +12,8 @@ import { DefaultText } from '../../ui/text/Typography';
 import type { CustomFieldValue } from './customFieldsForm';
 import { Section, type FieldUser } from './fieldFrame';
 
-export type Id = number | string;
+import type { Id } from '../../core/utils/ids';
+export type { Id };
 
 export interface CustomStatusChoice {
   id: Id;

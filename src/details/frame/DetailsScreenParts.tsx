@@ -5,14 +5,12 @@
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { BackButton } from '../../ui/buttons/Buttons';
 import { ContainerLoader, LoadFailedNotice } from '../../ui/loaders/Loaders';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
 import type { ScrollEvent, ScrollValue } from '../../core/viewStores/BarsViewStore';
 import type { DetailsTabKey } from './detailsTabs';
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 export function DetailsScreenLoader({ onBack }: { onBack: () => void }) {
   return (

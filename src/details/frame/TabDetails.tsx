@@ -8,7 +8,7 @@ import { Dimensions, LayoutAnimation, TouchableOpacity, View } from 'react-nativ
 import { TabView, type NavigationState } from 'react-native-tab-view';
 import { alertIfUntold } from '../../core/http/failureAlerts';
 import { theme } from '../../core/theme';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { StyledButton, TabDetailsSortCommentsButton, TabDetailsTopTitleButton } from '../../ui/buttons/Buttons';
 import { getTaskPriorityColor } from '../../ui/colors/colorHelpers';
 import { TabDetailsBarContainer, TabDetailsBarIconsContainer } from '../../ui/containers/StyledContainers';
@@ -43,8 +43,6 @@ export interface TabDetailsViewStore {
   readonly selectedTabIndex: number;
   setSelectedTabIndex(index: number): void;
 }
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 /** What a tab needs when it is reached: History is asked for again as long as it holds nothing. */
 function loadTabData(store: TabDetailsStore, route: DetailsTabRoute | undefined): void {

@@ -1,9 +1,8 @@
 // One event as its details screen holds it; replaced whole by every load.
+import type { Id } from '../../core/utils/ids';
 import type { CommentRecord } from '../../richtext/stores/CommentsDomainStore';
 import type { FileRecord } from '../../richtext/stores/FilesDomainStore';
 import { observeRecord } from './recordModel';
-
-type Id = number | string;
 
 /** A guest of an event: "1" yes, "-1" no, "2" maybe, "0" awaiting; no `response` for one just added. */
 export interface RsvpEntry {

@@ -1,9 +1,8 @@
 // One issue as its details screen holds it; replaced whole by every load.
+import type { Id } from '../../core/utils/ids';
 import type { CommentRecord } from '../../richtext/stores/CommentsDomainStore';
 import type { FileRecord } from '../../richtext/stores/FilesDomainStore';
 import { observeRecord } from './recordModel';
-
-type Id = number | string;
 
 export const ISSUE_MODEL_FIELDS = [
   'app_id',

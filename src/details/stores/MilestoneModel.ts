@@ -1,10 +1,9 @@
 // One milestone as its details screen holds it; replaced whole by every load.
+import type { Id } from '../../core/utils/ids';
 import type { TaskRecord } from '../../projects/stores/BaseTasksStore';
 import type { CommentRecord } from '../../richtext/stores/CommentsDomainStore';
 import type { FileRecord } from '../../richtext/stores/FilesDomainStore';
 import { observeRecord } from './recordModel';
-
-type Id = number | string;
 
 export const MILESTONE_MODEL_FIELDS = [
   'app_id',

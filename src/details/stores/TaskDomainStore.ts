@@ -46,7 +46,7 @@ export {
   type TemplateChoice,
 } from './taskValues';
 
-type Id = number | string;
+import type { Id } from '../../core/utils/ids';
 
 export class TaskDomainStore extends TaskRecordStore {
   selectedParentTaskId: Id | null = null;

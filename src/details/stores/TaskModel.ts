@@ -1,13 +1,12 @@
 // One task as its details screen holds it: the service's record with its
 // declared fields observed, so that fields, tabs and sheets redraw when an
 // edit writes one in place. The model is replaced whole by every load.
+import type { Id } from '../../core/utils/ids';
 import { makeObservable, observable, type AnnotationsMap } from 'mobx';
 import { sameId } from '../../core/utils/ids';
 import type { CommentRecord } from '../../richtext/stores/CommentsDomainStore';
 import type { FileRecord } from '../../richtext/stores/FilesDomainStore';
 import type { TaskRecord } from '../../projects/stores/BaseTasksStore';
-
-type Id = number | string;
 
 /** A related task as the service sends it in `dependent_items`, `parent` and `children`. */
 export interface RelatedTask {

@@ -2,6 +2,8 @@
 // alike, with the values in which they differ: loading and applying the
 // record, rights by project role, the wire form of dates, followers with
 // undo and deletion with undo. Each store calls these with its own kind.
+import type { Id } from '../../core/utils/ids';
+export type { Id } from '../../core/utils/ids';
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
@@ -13,14 +15,13 @@ import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
 import { inZone } from '../../core/utils/zonedTime';
 import { showAlert } from '../../platform/alert';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import type { ItemDetailsDomainStore, ItemRecord } from './ItemDetailsDomainStore';
 import { UNDO_FIELDS_MS } from './ItemDetailsDomainStore';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-export type Id = number | string;
 export type ItemKind = 'event' | 'milestone' | 'issue' | 'discussion';
 export type Follower = UserRecord & { followed: boolean };
 
@@ -80,7 +81,7 @@ export const KINDS: Readonly<Record<ItemKind, KindValues>> = {
   },
 };
 
-export const record = (e: unknown) => crashReporter.recordError(e);
+export { record };
 
 export function itemPath(kind: KindValues, id: Id | null | undefined): string {
   return `${kind.base}/${encodeURIComponent(String(id ?? ''))}`;

@@ -4,7 +4,9 @@
 // project's people, followers, history, notifications and the title's clip.
 // The field edits, the files and the comments are the parts built over it
 // (itemFieldEdits.ts, itemFiles.ts, ItemDetailsDomainStore.ts).
-import { action, computed, makeObservable, observable, toJS } from 'mobx';
+import type { Id } from '../../core/utils/ids';
+import { plainCopy } from '../../core/utils/plainCopy';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { LayoutAnimation } from 'react-native';
 import type { AssigneeChoice, UserRecord } from '../../auth/stores/UsersDomainStore';
 import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
@@ -19,7 +21,7 @@ import type { CommentRecord } from '../../richtext/stores/CommentsDomainStore';
 import type { FileRecord } from '../../richtext/stores/FilesDomainStore';
 import type { TagChip } from '../../richtext/stores/TagsDomainStore';
 
-export type Id = number | string;
+export type { Id };
 
 /** What the base reads and writes of an item's record model; subclasses bring their own model. */
 export interface ItemRecord {
@@ -78,12 +80,7 @@ const UNCLIP_ABOVE_PX = 1;
 const CLIP_GUARD_MS = 500;
 const CLIP_ANIMATION_MS = 200;
 
-/** A plain copy that shares nothing with the observable model. */
-export function plainCopy<T>(value: T): T {
-  const plain: unknown = toJS(value);
-  if (plain === null || typeof plain !== 'object') return plain as T;
-  return JSON.parse(JSON.stringify(plain)) as T;
-}
+export { plainCopy };
 
 export abstract class ItemDetailsCore {
   /** The application id: 2 task, 3 discussion, 4 milestone, 13 issue, 19 event. */

@@ -34,7 +34,7 @@ import {
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-type Id = number | string;
+import type { Id } from '../../core/utils/ids';
 
 export abstract class TaskRecordStore extends ItemDetailsDomainStore {
   appId = 2;

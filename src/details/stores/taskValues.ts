@@ -1,14 +1,14 @@
 // What the task details store works with beside its class: the shapes of
 // its fields, the sections and their wire fields, and the pure helpers.
-import { toJS } from 'mobx';
 import type { AssigneeChoice, UserRecord } from '../../auth/stores/UsersDomainStore';
 import { sameId } from '../../core/utils/ids';
 import { inZone } from '../../core/utils/zonedTime';
-import { crashReporter } from '../../platform/crashReporter';
+import { plainCopy } from '../../core/utils/plainCopy';
+import { record } from '../../platform/crashReporter';
 import type { TaskRecord } from '../../projects/stores/BaseTasksStore';
 import type { RelatedTask } from './TaskModel';
 
-type Id = number | string;
+import type { Id } from '../../core/utils/ids';
 
 export type FieldKey = 'assign' | 'priority' | 'date' | 'repeats' | 'tags' | 'description' | 'attachments' | 'cft';
 export type SelectedFields = Partial<Record<FieldKey, boolean>>;
@@ -69,8 +69,7 @@ export const isSet = (value: unknown) => value !== undefined && value !== null &
 export const isFilled = (value: unknown) =>
   (Array.isArray(value) && value.length > 0) || (typeof value === 'string' && value !== '');
 export const noTemplate = (id: unknown) => id === undefined || id === null || id === '' || sameId(id, NO_TEMPLATE);
-export const plain = <T>(value: T): T => structuredClone(toJS(value));
-export const record = (e: unknown) => crashReporter.recordError(e);
+export { plainCopy as plain, record };
 
 /** "YYYY-MM-DD" of Unix seconds in a time zone (the device's when none or unknown); null without a time. */
 export function dayInZone(seconds: unknown, zone: string | null | undefined): string | null {

@@ -1,6 +1,7 @@
 // The collapsible sections of the filter screens: FAVORITES (saved searches),
 // FILTER (filter groups, date ranges, people and the text search) and SORT.
 // They draw what the filter store computes and report every press upwards.
+import type { Id } from '../../core/utils/ids';
 import type { ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { observer } from 'mobx-react';
@@ -20,7 +21,6 @@ import type {
   TextOption,
 } from '../stores/filterSections';
 
-type Id = number | string;
 type Action = () => void;
 
 export interface FilterUser {

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { showAlert } from '../../platform/alert';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { DatePickerModal } from '../../platform/datePicker';
 import { BottomBar, generateBackButton, generateButton, PageTitle } from '../../ui/bars';
 import type {
@@ -77,7 +77,6 @@ export interface FiltersProps {
   route: { params: FiltersRouteParams };
 }
 
-const record = (e: unknown) => crashReporter.recordError(e);
 const CALENDAR_APP_ID = 19;
 
 // The screen's view

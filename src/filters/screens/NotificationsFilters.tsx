@@ -5,7 +5,7 @@ import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent, ty
 import { observer } from 'mobx-react';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { DatePickerModal } from '../../platform/datePicker';
 import { PageTitle } from '../../ui/bars';
 import { BottomMenu, type MenuNavigation } from '../../ui/bottomMenu';
@@ -40,8 +40,6 @@ export interface NotificationsFiltersProps {
   navigation: MenuNavigation;
   route: { params: NotificationsFiltersRouteParams };
 }
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 export interface NotificationsFiltersContainerProps {
   filtersStore: NotificationFilterSource;

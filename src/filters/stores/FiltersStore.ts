@@ -2,21 +2,17 @@
 // the sections and sort groups the service offers, the user's working choice,
 // the applied choice kept per user, application and project, the query suffix of
 // the list requests, and the saved searches.
-import { action, computed, makeObservable, observable, runInAction, toJS } from 'mobx';
+import { action, computed, makeObservable, observable, override, toJS } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { isAllProjects, sameId } from '../../core/utils';
-import { crashReporter } from '../../platform/crashReporter';
+import { FilterChoiceStore, type FilterEntry } from './FilterChoiceStore';
 import {
   CUSTOM_RANGE_ID,
-  HELPER_WINDOW_KEY,
   MissingReplyError,
-  NoSavedSearchError,
   asMap,
   encodeJson,
   encodeQueryValue,
-  firstRecord,
-  formatDay,
   hasSelectedOption,
   isRangeEntry,
   newTextSection,
@@ -25,46 +21,22 @@ import {
   rangeDate,
   readEntry,
   readExpiring,
-  removeEntry,
-  savedSearchPath,
-  savedSearchSection,
-  sectionView,
-  textSectionView,
   writeEntry,
   writeExpiring,
-  type DateSelection,
   type FilterDefinition,
   type FilterOption,
   type OptionId,
   type ProjectId,
-  type SavedSearch,
   type SavedSearchOption,
-  type SavedSearchSection,
-  type SectionView,
   type SelectionMap,
+  type SelectionValue,
   type SortDefinition,
   type SortMap,
   type SortOption,
   type SortView,
-  type TextSection,
-  chosenSearchStands,
-  findSectionOption,
-  showSearchText,
-  toggleSectionOpen,
 } from './filterSections';
 
-/** The stored names of a scope, in the form "<name>_<appId>_<projectId>_<userId>". */
-export type FilterEntry =
-  | 'filters'
-  | 'selected_filters'
-  | 'orders'
-  | 'selected_orders'
-  | 'selected_substring'
-  | 'is_applied'
-  | 'filters_data'
-  | 'saved_filters'
-  | 'selected_saved_search'
-  | 'saved_search_data';
+export type { FilterEntry } from './FilterChoiceStore';
 
 interface DefinitionsRecord {
   filters: FilterDefinition[];
@@ -81,77 +53,36 @@ export interface SavedSearchBody {
   substring: string;
 }
 
-export class FiltersStore {
+export class FiltersStore extends FilterChoiceStore {
   readonly appId: number;
-  filters: FilterDefinition[] = [];
-  substringFilter: TextSection | undefined = undefined;
   orders: SortDefinition[] = [];
-  selectedFilters: SelectionMap = {};
   selectedOrders: SortMap = {};
-  selectedSubstring = '';
-  isFiltersExpanded = false;
   isOrdersExpanded = false;
-  isApplied = false;
-  isHelperWindowDeactivate = false;
-  savedFilters: SavedSearchSection | undefined = undefined;
-  selectedSavedSearch: SavedSearchOption | undefined = undefined;
-  isSavedFiltersUsed = false;
 
   constructor(appId: number) {
+    super();
     this.appId = appId;
-    makeObservable<FiltersStore, 'applyStoredChoice' | 'applyDefinitions' | 'clearChosenEntries'>(this, {
-      filters: observable,
-      substringFilter: observable,
+    makeObservable<FiltersStore, 'applyStoredChoice' | 'applyDefinitions'>(this, {
       orders: observable,
-      selectedFilters: observable,
       selectedOrders: observable,
-      selectedSubstring: observable,
-      isFiltersExpanded: observable,
       isOrdersExpanded: observable,
-      isApplied: observable,
-      isHelperWindowDeactivate: observable,
-      savedFilters: observable,
-      selectedSavedSearch: observable,
-      isSavedFiltersUsed: observable,
       isFiltersActive: computed,
-      isActiveWindowHelper: computed,
-      filtersData: computed,
       ordersData: computed,
-      filtersExpanded: computed,
       ordersExpanded: computed,
-      titleSavedSearch: computed,
-      savedSearchData: computed,
-      getSelectedSavedSearch: computed,
       applyStoredChoice: action,
       applyDefinitions: action,
-      clearChosenEntries: action,
       onFilterSelect: action.bound,
-      onDateSelect: action.bound,
       onOrderSelect: action.bound,
-      onSubstringSelect: action.bound,
-      onSubstringClear: action.bound,
-      toggleExpand: action.bound,
       toggleExpandSection: action.bound,
       toggleExpandOrders: action.bound,
-      submit: action.bound,
       setFiltersCache: action.bound,
-      reset: action.bound,
+      reset: override,
       resetCache: action.bound,
-      submitHelperWindow: action.bound,
-      onSavedSearchSelect: action.bound,
-      resetSavedSearch: action.bound,
-      expandSavedSearch: action.bound,
-    });
-    void readEntry<boolean>(HELPER_WINDOW_KEY).then((flag) => {
-      if (flag === true) runInAction(() => (this.isHelperWindowDeactivate = true));
+      submitHelperWindow: override,
     });
   }
 
   // Scope
-
-  protected currentUser(): string {
-    return String(stores.authDomainStore?.currentUser ?? '');
-  }
 
   protected key(name: FilterEntry, projectId: ProjectId | undefined): string {
     return `${name}_${this.appId}_${isAllProjects(projectId) ? 0 : projectId}_${this.currentUser()}`;
@@ -259,16 +190,6 @@ export class FiltersStore {
     );
   }
 
-  get isActiveWindowHelper(): boolean {
-    return !this.isHelperWindowDeactivate && this.isApplied;
-  }
-
-  get filtersData(): SectionView[] {
-    const user = stores.authDomainStore?.currentUser;
-    const views = this.filters.map((section) => sectionView(section, user));
-    return this.substringFilter ? [textSectionView(this.substringFilter), ...views] : views;
-  }
-
   get ordersData(): SortView[] {
     return this.orders.map((group) => ({
       id: group.id,
@@ -279,10 +200,6 @@ export class FiltersStore {
       isExpanded: group.isExpanded,
       toggleUpdate: group.toggleUpdate,
     }));
-  }
-
-  get filtersExpanded(): boolean {
-    return this.isFiltersExpanded;
   }
 
   get ordersExpanded(): boolean {
@@ -305,52 +222,9 @@ export class FiltersStore {
 
   // Selection
 
-  private findOption(section: { id: string } | undefined, option: { id: OptionId } | undefined) {
-    return findSectionOption(this.filters, section, option);
-  }
-
   onFilterSelect(option: FilterOption, section: { id: string }): void {
-    const hit = this.findOption(section, option);
-    if (!hit) return;
-    const { found, item } = hit;
-    found.toggleUpdate = !found.toggleUpdate;
-    item.selected = !item.selected;
-    if (this.isSavedFiltersUsed) this.resetSavedSearch();
-    const list = this.selectedFilters[found.id];
-    if (list) {
-      if (item.selected) list.push(item.id);
-      else this.selectedFilters[found.id] = list.filter((v) => !sameId(v, item.id));
-    } else if (item.selected) {
-      // Deselecting an option the map does not hold leaves the map as it is.
-      this.selectedFilters[found.id] = [item.id];
-    }
-  }
-
-  onDateSelect({ from, clear, value, item, section }: DateSelection): void {
-    const hit = this.findOption(section, item);
-    if (!hit) return;
-    const { found, item: option } = hit;
-    const bound = from ? 'from' : 'to';
-    found.toggleUpdate = !found.toggleUpdate;
-    option.selected = true;
-    let entry = '';
-    if (!clear) {
-      const day = formatDay(value);
-      option[bound] = day;
-      entry = `${bound}:${day}`;
-    }
-    if (this.isSavedFiltersUsed) this.resetSavedSearch();
-    const list = this.selectedFilters[found.id];
-    if (clear) {
-      option.selected = false;
-      delete option.from;
-      delete option.to;
-      if (list) this.selectedFilters[found.id] = list.filter((v) => !isRangeEntry(v, 'from') && !isRangeEntry(v, 'to'));
-    } else if (list) {
-      this.selectedFilters[found.id] = [...list.filter((v) => !isRangeEntry(v, bound)), entry];
-    } else {
-      this.selectedFilters[found.id] = [entry];
-    }
+    const toggled = this.toggleOption(option, section);
+    if (toggled) this.listChoice(toggled);
   }
 
   onOrderSelect(option: { id: string }, group: { id: string }): void {
@@ -373,20 +247,6 @@ export class FiltersStore {
     this.selectedOrders = item.selected ? { [found.id]: item.id } : {};
   }
 
-  onSubstringSelect(text: string): void {
-    showSearchText(this.substringFilter, text);
-    this.selectedSubstring = text;
-    if (this.isSavedFiltersUsed) this.resetSavedSearch();
-  }
-
-  onSubstringClear(): void {
-    this.onSubstringSelect('');
-  }
-
-  toggleExpand(id: string): void {
-    toggleSectionOpen(this.filters, this.substringFilter, this.savedFilters, id);
-  }
-
   toggleExpandSection(name: string): void {
     if (name === 'filters') this.isFiltersExpanded = !this.isFiltersExpanded;
     else if (name === 'orders') this.isOrdersExpanded = !this.isOrdersExpanded;
@@ -398,13 +258,6 @@ export class FiltersStore {
   }
 
   // Applying and clearing
-
-  submit(projectId: ProjectId = 0): void {
-    if (this.selectedSavedSearch && !chosenSearchStands(this.selectedSavedSearch, this.savedFilters)) {
-      this.selectedSavedSearch = undefined;
-    }
-    this.setFiltersCache(projectId);
-  }
 
   /** Stores the working choice as the applied one; the writes keep their order. */
   setFiltersCache(projectId: ProjectId = 0): void {
@@ -425,36 +278,15 @@ export class FiltersStore {
     writeEntry(key('selected_substring'), this.selectedSubstring !== '' ? this.selectedSubstring : null);
   }
 
-  reset(): void {
-    this.isSavedFiltersUsed = false;
-    this.selectedFilters = {};
+  /** Clears the working choice, the sort orders with it, and folds the text section. */
+  override reset(): void {
     this.selectedOrders = {};
-    this.selectedSubstring = '';
-    if (this.substringFilter) {
-      const section = this.substringFilter;
-      section.isExpanded = false;
-      section.options[0].selected = false;
-      section.options[0].value = '';
-      section.toggleUpdate = !section.toggleUpdate;
-    }
-    this.clearSections();
+    if (this.substringFilter) this.substringFilter.isExpanded = false;
+    super.reset();
     for (const group of this.orders) {
       group.isExpanded = false;
       group.toggleUpdate = !group.toggleUpdate;
       for (const option of group.options) option.selected = false;
-    }
-    this.resetSavedSearch();
-  }
-
-  protected clearSections(): void {
-    for (const section of this.filters) {
-      section.isExpanded = false;
-      section.toggleUpdate = !section.toggleUpdate;
-      for (const option of section.options) {
-        option.selected = false;
-        delete option.from;
-        delete option.to;
-      }
     }
   }
 
@@ -464,140 +296,56 @@ export class FiltersStore {
     this.isOrdersExpanded = false;
     this.isApplied = false;
     this.expandSavedSearch();
-    const key = (name: FilterEntry) => this.key(name, projectId);
-    for (const name of [
-      'is_applied',
-      'filters',
-      'selected_filters',
-      'orders',
-      'selected_orders',
-      'saved_filters',
-      'selected_substring',
-    ] as const) {
-      writeEntry(key(name), null);
-    }
-    removeEntry(key('filters_data'));
-    removeEntry(key('saved_search_data'));
+    this.forgetEntries(
+      (name) => this.key(name, projectId),
+      ['is_applied', 'filters', 'selected_filters', 'orders', 'selected_orders', 'saved_filters', 'selected_substring'],
+      ['filters_data', 'saved_search_data'],
+    );
   }
 
-  submitHelperWindow(): void {
-    this.isHelperWindowDeactivate = true;
+  /** The calendar's stores share the helper window's flag. */
+  override submitHelperWindow(): void {
+    super.submitHelperWindow();
     stores.filterCalendarStore?.updateFilterCalendarStoreData('isHelperWindowDeactivate', true);
-    writeEntry(HELPER_WINDOW_KEY, true);
   }
 
   // Saved searches
 
-  get titleSavedSearch(): string | undefined {
-    return this.selectedSavedSearch?.value;
+  getSavedSearch(projectId: ProjectId = 0, force = false): Promise<void> {
+    return this.loadSavedSearches(projectId, this.definitionsParams(projectId), force, true);
   }
 
-  get savedSearchData(): (SavedSearchSection & { data: SavedSearchOption[] }) | undefined {
-    if (!this.savedFilters) return undefined;
-    const copy = toJS(this.savedFilters);
-    return { ...copy, data: copy.options };
-  }
-
-  get getSelectedSavedSearch(): SavedSearchOption | undefined {
-    return this.selectedSavedSearch ?? this.savedFilters?.options.find((o) => o.selected);
-  }
-
-  async getSavedSearch(projectId: ProjectId = 0, force = false): Promise<void> {
-    const [storedSection, storedChosen, cached] = await Promise.all([
-      readEntry<SavedSearchSection>(this.key('saved_filters', projectId)),
-      readEntry<SavedSearchOption>(this.key('selected_saved_search', projectId)),
-      readExpiring<SavedSearchSection>(this.key('saved_search_data', projectId), force),
-    ]);
-    const section = storedSection && Array.isArray(storedSection.options) ? storedSection : null;
-    const list = cached && Array.isArray(cached.options) ? cached : null;
-    runInAction(() => {
-      this.selectedSavedSearch = section ? (storedChosen ?? undefined) : undefined;
-      this.savedFilters = list ?? undefined;
-      this.isSavedFiltersUsed = section !== null;
-    });
-    if (list) return;
-
-    const reply = await AuthService.get<{ saved_searches?: unknown }>(
-      '/saved_searches',
-      this.definitionsParams(projectId),
-      true,
-    );
-    if (!reply || !Array.isArray(reply.saved_searches))
-      throw new MissingReplyError('The reply holds no saved searches');
-    runInAction(() => {
-      this.savedFilters = savedSearchSection(reply.saved_searches as SavedSearch[], section, true);
-    });
-    writeExpiring(this.key('saved_search_data', projectId), this.savedFilters);
-  }
-
-  /** Replays a saved search into the working choice; a tap on the chosen one drops it. */
-  onSavedSearchSelect(search: { id: OptionId }, force = false): void {
-    const section = this.savedFilters;
-    if (!section) return;
-    section.toggleUpdate = !section.toggleUpdate;
-    const option = section.options.find((o) => sameId(o.id, search?.id));
-    if (!option) return;
-    const drop = !force && option.selected;
-    this.reset();
-    option.selected = !drop;
-    this.isSavedFiltersUsed = !drop;
-    this.selectedSavedSearch = drop ? undefined : option;
-    section.isExpanded = true;
-
-    const filter = asMap<(number | string)[]>(option.filter);
-    for (const [sectionId, raw] of Object.entries(filter)) {
-      const target = this.filters.find((s) => sameId(s.id, sectionId));
-      if (!target) continue;
-      const values = Array.isArray(raw) ? raw : [];
-      const listed = values.map(String);
-      for (const item of target.options) {
-        if (target.type === 'date') {
-          if (item.id !== CUSTOM_RANGE_ID && !listed.includes(String(item.id))) continue;
-          item.selected = !drop;
-          if (drop) {
-            delete item.from;
-            delete item.to;
-            continue;
-          }
-          const start = values.find((v) => isRangeEntry(v, 'from'));
-          const end = values.find((v) => isRangeEntry(v, 'to'));
-          if (start !== undefined) item.from = rangeDate(start);
-          if (end !== undefined) item.to = rangeDate(end);
-        } else if (target.id === 'status') {
-          if (listed.includes(String(item.type))) item.selected = !drop;
-        } else if (listed.includes(String(item.id))) {
-          item.selected = !drop;
+  protected replaySection(target: FilterDefinition, values: SelectionValue[], drop: boolean): void {
+    const listed = values.map(String);
+    for (const item of target.options) {
+      if (target.type === 'date') {
+        if (item.id !== CUSTOM_RANGE_ID && !listed.includes(String(item.id))) continue;
+        item.selected = !drop;
+        if (drop) {
+          delete item.from;
+          delete item.to;
+          continue;
         }
+        const start = values.find((v) => isRangeEntry(v, 'from'));
+        const end = values.find((v) => isRangeEntry(v, 'to'));
+        if (start !== undefined) item.from = rangeDate(start);
+        if (end !== undefined) item.to = rangeDate(end);
+      } else if (target.id === 'status') {
+        if (listed.includes(String(item.type))) item.selected = !drop;
+      } else if (listed.includes(String(item.id))) {
+        item.selected = !drop;
       }
     }
+  }
 
+  protected override replayOrder(option: SavedSearchOption, drop: boolean): void {
     const [order] = Object.entries(asMap<string>(option.order));
     if (order) {
       const group = this.orders.find((g) => sameId(g.id, order[0]));
       const direction = group?.options.find((o: SortOption) => o.id === order[1]);
       if (direction) direction.selected = !drop;
     }
-
-    if (option.substring) {
-      const text = drop ? '' : option.substring;
-      if (this.substringFilter) {
-        this.substringFilter.options[0].value = text;
-        this.substringFilter.options[0].selected = !drop;
-      }
-      this.selectedSubstring = text;
-    }
-
-    this.selectedFilters = drop ? {} : structuredClone(toJS(filter));
     this.selectedOrders = drop ? {} : { ...asMap<string>(option.order) };
-  }
-
-  resetSavedSearch(): void {
-    for (const option of this.savedFilters?.options ?? []) option.selected = false;
-  }
-
-  /** Collapses the saved-search section. */
-  expandSavedSearch(): void {
-    if (this.savedFilters) this.savedFilters.isExpanded = false;
   }
 
   protected savedSearchBody(title: string, projectId: ProjectId): SavedSearchBody {
@@ -612,54 +360,16 @@ export class FiltersStore {
     };
   }
 
-  private clearChosenEntries(projectId: ProjectId): void {
-    writeEntry(this.key('saved_filters', projectId), null);
-    writeEntry(this.key('selected_saved_search', projectId), null);
+  protected reloadSavedSearches(projectId: ProjectId): Promise<void> {
+    return this.getSavedSearch(projectId, true);
   }
 
-  private async reloadAndChoose(projectId: ProjectId, record: SavedSearch | undefined, force: boolean): Promise<void> {
-    await this.getSavedSearch(projectId, true);
-    if (record) this.onSavedSearchSelect(record, force);
+  /** Nothing back and the session ended: a 401. Nothing back otherwise is a success without data. */
+  protected endsWithoutReply(sessionEnds: number): boolean {
+    return AuthService.sessionEnds !== sessionEnds;
   }
 
-  /** Saves the working choice: over the chosen saved search when the title is its title, else as a new one. */
-  async onSaveFilter(title: string, projectId: ProjectId = 0): Promise<unknown> {
-    const body = this.savedSearchBody(title, projectId);
-    const chosen = this.getSelectedSavedSearch;
-    const replace = this.isSavedFiltersUsed && chosen !== undefined && title === chosen.value;
-    const sessionEnds = AuthService.sessionEnds;
-    const reply = await AuthService.post(replace ? savedSearchPath(chosen.id) : '/saved_searches', body);
-    // Nothing back and the session ended: a 401. Nothing back otherwise is a success without data.
-    if (reply === undefined && AuthService.sessionEnds !== sessionEnds) return reply;
-    if (replace) this.clearChosenEntries(projectId);
-    // The save completes with the reply; the list and the new choice follow.
-    this.reloadAndChoose(projectId, firstRecord(reply), replace).catch((error: unknown) =>
-      crashReporter.recordError(error),
-    );
-    return reply;
-  }
-
-  /** Completes once the reloaded list holds the renamed search as the chosen one. */
-  async onRenameFilter(title: string, projectId: ProjectId = 0): Promise<unknown> {
-    const chosen = this.getSelectedSavedSearch;
-    if (!chosen) throw new NoSavedSearchError();
-    const sessionEnds = AuthService.sessionEnds;
-    const reply = await AuthService.post(savedSearchPath(chosen.id), this.savedSearchBody(title, projectId));
-    if (reply === undefined && AuthService.sessionEnds !== sessionEnds) return reply;
-    this.clearChosenEntries(projectId);
-    await this.reloadAndChoose(projectId, firstRecord(reply), true);
-    return reply;
-  }
-
-  /** Completes once the reloaded list holds no chosen saved search, so storing afterwards keeps none. */
-  async onDeleteFilter(projectId: ProjectId = 0): Promise<unknown> {
-    const chosen = this.getSelectedSavedSearch;
-    if (!chosen) throw new NoSavedSearchError();
-    const sessionEnds = AuthService.sessionEnds;
-    const reply = await AuthService.del(savedSearchPath(chosen.id));
-    if (reply === undefined && AuthService.sessionEnds !== sessionEnds) return reply;
-    this.clearChosenEntries(projectId);
-    await this.getSavedSearch(projectId, true);
-    return reply;
+  protected forgetsChosenOnSave(replace: boolean): boolean {
+    return replace;
   }
 }

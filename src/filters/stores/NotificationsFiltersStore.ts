@@ -4,14 +4,7 @@
 import { makeObservable, override } from 'mobx';
 import { isAllProjects } from '../../core/utils';
 import { FiltersStore, type FilterEntry } from './FiltersStore';
-import {
-  encodeJson,
-  removeEntry,
-  writeEntry,
-  type FilterDefinition,
-  type ProjectId,
-  type SelectionMap,
-} from './filterSections';
+import { encodeJson, type FilterDefinition, type ProjectId, type SelectionMap } from './filterSections';
 
 /** Section name → the selected option ids. */
 export type SelectedFilters = SelectionMap;
@@ -80,19 +73,19 @@ export class NotificationsFiltersStore extends FiltersStore {
     this.isFiltersExpanded = false;
     this.isOrdersExpanded = false;
     this.isApplied = false;
-    for (const name of [
-      'is_applied',
-      'filters',
-      'selected_filters',
-      'selected_saved_search',
-      'orders',
-      'selected_orders',
-      'saved_filters',
-      'selected_substring',
-    ] as const) {
-      writeEntry(this.key(name, projectId), null);
-    }
-    removeEntry(this.key('filters_data', projectId));
-    removeEntry(this.key('saved_search_data', projectId));
+    this.forgetEntries(
+      (name) => this.key(name, projectId),
+      [
+        'is_applied',
+        'filters',
+        'selected_filters',
+        'selected_saved_search',
+        'orders',
+        'selected_orders',
+        'saved_filters',
+        'selected_substring',
+      ],
+      ['filters_data', 'saved_search_data'],
+    );
   }
 }

@@ -16,7 +16,7 @@ import { exitAppHandler } from '../../core/backHandler';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { backButton } from '../../platform/backButton';
 import { ProjectBoardsMenu } from '../../projects/screens/workspace/ProjectBoardsMenu';
 import { useProjectStores } from '../../projects/screens/workspace/projectStores';
@@ -48,7 +48,6 @@ import {
   type NotificationScope,
 } from './notificationHandlers';
 
-const record = (e: unknown) => crashReporter.recordError(e);
 const TITLE_HEIGHT = 40;
 const MENU_HEIGHT = 55;
 

@@ -2,14 +2,13 @@
 // refresh. The board and a project's screen differ only where `scope` says.
 import { alertIfUntold } from '../../core/http/failureAlerts';
 import { stores } from '../../core/registry/stores';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { showAlert } from '../../platform/alert';
 import type { NotificationRecord } from '../stores/NotificationDomainStore';
 import type { OpenSwipeable } from '../stores/NotificationViewStore';
 
 export type NotificationScope = 'board' | 'project';
 
-const record = (e: unknown) => crashReporter.recordError(e);
 const LOAD_FAILED = 'The notifications could not be loaded';
 
 /** The screens' navigator, as far as the handlers use it. */

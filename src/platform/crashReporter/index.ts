@@ -13,7 +13,7 @@ export interface CrashReporter {
 }
 
 const LIMIT = 500;
-const record: CrashRecord = { logs: [], errors: [], userId: null };
+const kept: CrashRecord = { logs: [], errors: [], userId: null };
 
 function toError(error: unknown): Error {
   if (error instanceof Error) return error;
@@ -27,25 +27,30 @@ function toError(error: unknown): Error {
 
 export const crashReporter: CrashReporter = {
   log(line) {
-    record.logs.push(line);
-    if (record.logs.length > LIMIT) record.logs.shift();
+    kept.logs.push(line);
+    if (kept.logs.length > LIMIT) kept.logs.shift();
   },
   recordError(error) {
-    record.errors.push(toError(error));
-    if (record.errors.length > LIMIT) record.errors.shift();
+    kept.errors.push(toError(error));
+    if (kept.errors.length > LIMIT) kept.errors.shift();
   },
   setUserId(id) {
-    record.userId = id === null ? null : String(id);
+    kept.userId = id === null ? null : String(id);
   },
 };
 
+/** Records a failure nothing else reports, as `.catch(record)`. */
+export function record(error: unknown): void {
+  crashReporter.recordError(error);
+}
+
 /** What has been reported so far (read by tests and the problem report). */
 export function crashRecord(): Readonly<CrashRecord> {
-  return record;
+  return kept;
 }
 
 export function resetCrashRecord(): void {
-  record.logs.length = 0;
-  record.errors.length = 0;
-  record.userId = null;
+  kept.logs.length = 0;
+  kept.errors.length = 0;
+  kept.userId = null;
 }

@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import { appConfig } from '../../core/config/appConfig';
 import { stores } from '../../core/registry/stores';
 import { showAlert } from '../../platform/alert';
-import { crashReporter } from '../../platform/crashReporter';
+import { record as recordError } from '../../platform/crashReporter';
 import { linking } from '../../platform/linking';
 import { BackButton } from '../../ui/buttons/Buttons';
 import { WholePlaceContainer } from '../../ui/containers/StyledContainers';
@@ -26,8 +26,6 @@ export const UNSUPPORTED_PROJECT_MESSAGE =
   'This project does not contain any supported applications - Tasks, Calendar, Discussions, Milestones. Do you want to open this project in the browser?';
 
 export const PROJECT_NOT_LOADED = 'The project could not be loaded';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 export interface WorkspaceNavigation {
   goBack(): void;

@@ -10,7 +10,7 @@ import { getCache, setCache } from '../../core/storage/storageCache';
 import { ListViewStore } from '../../core/viewStores';
 import { exitAppHandler } from '../../core/backHandler';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
-import { crashReporter } from '../../platform/crashReporter';
+import { record as recordError } from '../../platform/crashReporter';
 import { countTap } from './taps';
 import type { DeletionOutcome, TaskId, TaskRecord } from './BaseTasksStore';
 import { alertRefusal, subtreeEnd, undoableTaskDeletion } from './taskEdits';
@@ -63,8 +63,6 @@ export const MILESTONES_PAGE_SIZE = 5;
 export const MILESTONES_REVEAL_SIZE = 3;
 export const COLLAPSED_MILESTONES_KEY = 'collapsedMilestones';
 export const MILESTONES_RELOAD_KEY = 'milestones_reload_';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 export class MilestoneListStore {
   milestones: MilestoneRecord[] = [];

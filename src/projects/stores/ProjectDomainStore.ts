@@ -13,7 +13,7 @@ import { getCache, setCache } from '../../core/storage/storageCache';
 import { getRouteByApp } from '../../core/utils';
 import { showAlert } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
-import { crashReporter } from '../../platform/crashReporter';
+import { record as recordError } from '../../platform/crashReporter';
 import { countTap, openOnceTap } from './taps';
 import { DISCUSSIONS_RELOAD_KEY } from '../../boards/stores/DiscussionsStore';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
@@ -61,8 +61,6 @@ interface DiscussionsPage {
 
 /** What the user hears when the sticky mark of a discussion could not be saved. */
 export const STICKY_NOT_SAVED = 'Sticky was not saved';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 const pathId = (id: TaskId): string => encodeURIComponent(String(id));
 

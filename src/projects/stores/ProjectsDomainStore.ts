@@ -1,15 +1,16 @@
 // The account's projects, their groups, the recent and favourite projects, the
 // project in focus, the Projects board's filter and sort, and each project's
 // default application.
-import { action, computed, makeObservable, observable, toJS } from 'mobx';
+import type { Id } from '../../core/utils/ids';
+export type { Id } from '../../core/utils/ids';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { plainCopy } from '../../core/utils/plainCopy';
 import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { getCache, getExpiredCache, setCache, setExpiredCache } from '../../core/storage/storageCache';
 import { compare, projectsCompare, sameId } from '../../core/utils';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { crashReporter } from '../../platform/crashReporter';
-
-export type Id = number | string;
 
 export interface ProjectRecord {
   project_id: Id;
@@ -69,10 +70,6 @@ const ASSIGNEES_MINUTES = 60;
 const isActive = (p: ProjectRecord): boolean => Number(p.f_active) === 1;
 const isCompleted = (p: ProjectRecord): boolean => Number(p.f_active) === 0;
 const isFavorite = (p: ProjectRecord): boolean => p.f_favorite === true || Number(p.f_favorite) === 1;
-
-function plainCopy<T>(value: T): T {
-  return structuredClone(toJS(value));
-}
 
 export class ProjectsDomainStore {
   projects: ProjectRecord[] = [];

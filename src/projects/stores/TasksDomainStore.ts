@@ -5,7 +5,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { stores } from '../../core/registry/stores';
 import { exitAppHandler } from '../../core/backHandler';
-import { crashReporter } from '../../platform/crashReporter';
+import { record as recordError } from '../../platform/crashReporter';
 import { countTap } from './taps';
 import { requestTaskLists } from './taskListsRequest';
 import { BaseTasksStore, type TaskGroup, type TaskId } from './BaseTasksStore';
@@ -13,8 +13,6 @@ import { BaseTasksStore, type TaskGroup, type TaskId } from './BaseTasksStore';
 export type { CustomStatus, CustomStatusTemplate, TaskGroup, TaskRecord } from './BaseTasksStore';
 
 const ALL_PROJECTS = 0;
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 export class TasksDomainStore extends BaseTasksStore {
   pressCount = 0;

@@ -1,7 +1,6 @@
 // The records of a project's discussions board and the sections it shows:
 // one per discussion list, in list order.
-
-type Id = number | string;
+import type { Id } from '../../core/utils/ids';
 
 /** A discussion as the service sends it (the fields the board reads). */
 export interface DiscussionRecord {

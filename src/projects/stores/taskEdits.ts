@@ -1,6 +1,7 @@
 // The parts of the task edits that need no store: request bodies, where a new
 // task goes in the flat tree, what a deletion takes with it, and the alert for
 // a change the service refused.
+import type { Id } from '../../core/utils/ids';
 import dayjs from 'dayjs';
 import { levelOf, sameId } from '../../core/utils';
 import { AuthService } from '../../core/http/AuthService';
@@ -10,8 +11,6 @@ import { crashReporter } from '../../platform/crashReporter';
 import { ASSIGNED_NOONE } from '../../auth/stores/UsersDomainStore';
 import type { TaskFormData } from './TasksViewStore';
 import type { DeletionOutcome } from './BaseTasksStore';
-
-type Id = number | string;
 
 /** The rows these helpers read; task rows and milestones' linked tasks alike. */
 export interface TreeRow {

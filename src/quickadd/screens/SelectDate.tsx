@@ -8,7 +8,7 @@ import { LayoutAnimation, Platform, TouchableOpacity, View } from 'react-native'
 import { stores } from '../../core/registry/stores';
 import { calculateBusinessDays } from '../../core/recurrence';
 import { theme } from '../../core/theme';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { DatePickerModal } from '../../platform/datePicker';
 import { BottomBar, generateButton, PageTitle } from '../../ui/bars';
 import { CalendarList, type CalendarListHandle } from '../../ui/calendarList';
@@ -29,7 +29,6 @@ export interface SelectDateParams {
 const DATE_TIME = 'hh:mm A MMM DD, YYYY';
 const DATE = 'MMM DD, YYYY';
 
-const record = (e: unknown) => crashReporter.recordError(e);
 const animateNextLayout = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
 export function SelectDate({ route }: { route: { params: SelectDateParams } }) {

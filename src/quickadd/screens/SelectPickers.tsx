@@ -2,6 +2,7 @@
 // project and milestone. They read their lists from the quick-add store and
 // write the choice back into it; only the milestone picker holds a pending
 // choice of its own, kept until Apply.
+import type { Id } from '../../core/utils/ids';
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -18,15 +19,13 @@ import {
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { PageTitle } from '../../ui/bars';
 import { BottomMenu, type MenuNavigation } from '../../ui/bottomMenu';
 
 import { OfflineSign } from '../../ui/offline';
 import { AppText } from '../../ui/text/AppText';
 import { TitleDescriptionModal } from '../../ui/titleModal';
-
-type Id = number | string;
 
 export interface PickerParams {
   onClose?: () => void;
@@ -40,8 +39,6 @@ export interface PickerProps {
 const TITLE_HEIGHT = 40;
 const COLLAPSE_AT = 10;
 const COLLAPSE_MS = 300;
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 /**
  * The title's height by the list's offset: it folds away once the list is

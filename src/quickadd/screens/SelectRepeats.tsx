@@ -8,7 +8,7 @@ import { Keyboard, Modal, ScrollView, TouchableOpacity, TouchableWithoutFeedback
 import { days, frequencies, months, orders } from '../../core/recurrence';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { DatePickerModal } from '../../platform/datePicker';
 import { BottomBar, generateButton, PageTitle } from '../../ui/bars';
 import { AppTextInput } from '../../ui/inputs/AppTextInput';
@@ -21,8 +21,6 @@ import { RepeatsEditorStore, type RepeatsTarget } from '../stores/RepeatsEditorS
 export interface SelectRepeatsParams {
   store: RepeatsTarget;
 }
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 export function SelectRepeats({ route }: { route: { params: SelectRepeatsParams } }) {
   const target = route.params.store;

@@ -17,7 +17,7 @@ import {
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { isCloseToBottom } from '../../core/utils/helpers';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { BottomBar, generateButton, PageTitle } from '../../ui/bars';
 import { AppTextInput } from '../../ui/inputs/AppTextInput';
 import { OfflineSign } from '../../ui/offline';
@@ -27,7 +27,6 @@ import { useCollapsingTitle } from './SelectPickers';
 
 const BAR_HEIGHT = 55;
 const BAR_MS = 200;
-const record = (e: unknown) => crashReporter.recordError(e);
 
 export function SelectTags({ route }: { route: { params: SelectTagsParams } }) {
   const [state] = useState(() => new SelectTagsStore(route.params));

@@ -2,6 +2,7 @@
 // toggle per optional field, and "Add all") and the More sheet (delete,
 // comment, and what only some kinds have). Each kind's member lists its rows;
 // the rows and the frame are shared.
+import type { Id } from '../../core/utils/ids';
 import { toJS } from 'mobx';
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
@@ -9,14 +10,12 @@ import { View } from 'react-native';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { showAlert } from '../../platform/alert';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { AllFieldsActionsButton, BottomSheetCircleElement, BottomSheetElement } from '../../ui/buttons/Buttons';
 import { BoldText } from '../../ui/text/Typography';
 import { hasScene } from '../../details/frame/detailsTabs';
 import { QuickAddItemType, quickAddForm } from '../stores/QuickAddViewStore';
 import { ActionSheetFrame, useSheetClose, type SheetEntry } from './ActionSheetFrame';
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 // Field selection
 
@@ -345,8 +344,6 @@ export const IssueActionsDetailsBottomSheet = observer(function IssueActionsDeta
 });
 
 // The other kinds' More sheets
-
-type Id = number | string;
 
 export const ITEM_MORE_SHEET_HEIGHT = 200;
 

@@ -4,6 +4,7 @@
 // hints). It sends the create request of the kind, marks the other stores for
 // reload, raises the `processing` pulse that list screens watch, and offers
 // the new item in a snackbar. It also moves and copies a task.
+import type { Id } from '../../core/utils/ids';
 import dayjs, { type Dayjs } from 'dayjs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
@@ -13,10 +14,8 @@ import { encodeQueryValue } from '../../core/http/query';
 import { stores } from '../../core/registry/stores';
 import { setCache } from '../../core/storage/storageCache';
 import { sameId } from '../../core/utils/ids';
-import { crashReporter } from '../../platform/crashReporter';
+import { crashReporter, record as recordError } from '../../platform/crashReporter';
 import type { ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
-
-type Id = number | string;
 
 /** Told when the lists of the chosen project could not be loaded. */
 export const LISTS_NOT_LOADED = 'The lists could not be loaded';
@@ -119,8 +118,6 @@ const time = (ts: number) => dayjs.unix(ts).format('HH:mm:ss');
 class MissingReplyError extends Error {}
 
 export const GROUP_NOT_CREATED = 'The project group was not created';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 /** The first record of the reply's list, or a rejection when the list is missing (a 401 resolves empty). */
 function firstOf<T>(reply: unknown, list: string): T {

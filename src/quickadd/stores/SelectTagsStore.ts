@@ -1,15 +1,14 @@
 // The tag picker's working copy: the owner's tags with a selection flag, the
 // typed prefix and the rows it leaves. The tag store's own list is never
 // changed by selecting; only Save creates a tag there.
+import type { Id } from '../../core/utils/ids';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { stores } from '../../core/registry/stores';
 import { compareTags } from '../../core/utils/helpers';
 import { sameId } from '../../core/utils/ids';
 import { showAlert } from '../../platform/alert';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import type { TagRecord } from '../../richtext/stores/TagsDomainStore';
-
-type Id = number | string;
 
 /** What the picker needs of an item's details store. */
 export interface TagsTarget {
@@ -30,8 +29,6 @@ export interface SelectTagsParams {
 export interface TagView extends TagRecord {
   selected: boolean;
 }
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 /** Selected first, then by ascending id. */
 export function sortTags(tags: readonly TagView[]): TagView[] {

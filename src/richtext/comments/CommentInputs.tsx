@@ -13,7 +13,7 @@ import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 import type { ItemDetailsDomainStore } from '../../details/stores/ItemDetailsDomainStore';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { StyledInput, type StyledInputHandle, type StyledSpan } from '../../platform/styledInput';
 import { AttachedFilesList } from '../../quickadd/AttachedFilesList';
 import { StyledButton } from '../../ui/buttons/Buttons';
@@ -29,8 +29,6 @@ import { MentionSuggestions, type MentionCandidate } from './MentionSuggestions'
 export const FOCUS_DELAY_MS = 150;
 export const EDITOR_DELAY_MS = 300;
 export const ADVANCED_EDITOR_TEXT = 'Advanced editor - reach formatting and inline images';
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 /**
  * A model for the component's life, whose field selection reaches the drawn

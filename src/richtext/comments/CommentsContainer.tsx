@@ -2,6 +2,7 @@
 // time, tags, files and likes, and what the user does to one (like, reply,
 // copy, edit, attach, tag, delete). It has no store of its own: the item's
 // details store holds the comments and makes every change.
+import type { Id } from '../../core/utils/ids';
 import { observer } from 'mobx-react';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
@@ -19,7 +20,7 @@ import { LikeButton, toggleCommentLike } from '../../details/components/LikesBot
 import type { ItemDetailsDomainStore } from '../../details/stores/ItemDetailsDomainStore';
 import { showAlert } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
-import { crashReporter } from '../../platform/crashReporter';
+import { record } from '../../platform/crashReporter';
 import { Avatar } from '../../ui/avatar/Avatar';
 import { UploadAttachmentsButton } from '../../ui/buttons/Buttons';
 import { CommentContainer, CommentHeaderContainer, EmptyCommentsContainer } from '../../ui/containers/StyledContainers';
@@ -35,8 +36,6 @@ import { createHTMLFromDesc, formatCommentDescription, replyQuote } from '../mar
 import type { CommentRecord } from '../stores/CommentsDomainStore';
 import type { LocalAttachmentFile } from '../stores/FilesDomainStore';
 
-type Id = number | string;
-
 /** The details store as the tab uses it; the permission and the reload are the subclass's. */
 export type CommentsStore = ItemDetailsDomainStore & {
   canComment?: boolean;
@@ -47,8 +46,6 @@ interface Author {
   user_id?: Id;
   avatar_url?: string;
 }
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 /** The display markup of a comment: a paragraph holding only an attachment gives way to it; no line feeds. */
 export function commentDisplayMarkup(comment: Pick<CommentRecord, 'description' | 'description_processed'>): string {

@@ -1,13 +1,12 @@
 // The users offered while a mention is typed after "@", in an animated panel
 // above the text. The owner decides which users to offer; the panel decides
 // when it opens and closes and reports the tapped user.
+import type { Id } from '../../core/utils/ids';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Platform, TouchableOpacity, View } from 'react-native';
 import { theme } from '../../core/theme';
 import { Avatar } from '../../ui/avatar/Avatar';
 import { AppText } from '../../ui/text/AppText';
-
-type Id = number | string;
 
 /** What a tapped suggestion gives the editor and the comment inputs. */
 export interface MentionUser {

@@ -7,7 +7,7 @@ import { theme } from '../../core/theme';
 import { GeneralIcon, type GeneralIconName } from '../../ui/icons';
 import { AttachFromModal } from '../AttachFromModal';
 import type { LocalAttachmentFile } from '../stores/FilesDomainStore';
-import type { EditorTag } from './editorOperations';
+import type { EditorTag } from './editorModel';
 
 export type ToolbarId =
   | 'bold'

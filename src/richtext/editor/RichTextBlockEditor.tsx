@@ -12,15 +12,8 @@ import { DefaultText } from '../../ui/text/Typography';
 import type { AttachmentSize } from '../markup';
 import { HtmlContainer } from '../HtmlContainer';
 import type { MentionUser } from '../comments/MentionSuggestions';
-import {
-  addImage,
-  removeImage,
-  withImageSize,
-  type ContentItem,
-  type EditorBlock,
-  type EditorTag,
-  type ImageBlock,
-} from './editorOperations';
+import { type ContentItem, type EditorBlock, type EditorTag, type ImageBlock } from './editorModel';
+import { addImage, removeImage, withImageSize } from './editorImages';
 import { ColorDialog, LinkDialog } from './EditorDialogs';
 import { KeepFocus } from './KeepFocus';
 import { StyledTextInput } from './StyledTextInput';

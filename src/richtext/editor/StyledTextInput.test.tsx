@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStyledInputDouble, type EventOrder, type StyledInputDriver } from '../../platform/styledInput/double';
 import { resetStyledInput, useStyledInput as installStyledInput } from '../../platform/styledInput';
-import { getInitialObject, reCalculateText, type ContentItem } from './editorOperations';
+import { getInitialObject, reCalculateText, type ContentItem } from './editorModel';
 import { StyledTextInput } from './StyledTextInput';
 
 interface Harness {

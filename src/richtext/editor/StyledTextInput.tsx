@@ -11,22 +11,22 @@ import { StyledInput, type StyledInputHandle, type StyledSpan, type TextSelectio
 import { FONT_FAMILY } from '../../ui/text/fonts';
 import type { MentionUser } from '../comments/MentionSuggestions';
 import {
-  addTextToContent,
-  changeToTagIn,
   convertStyleList,
   findContentIndex,
   getStyleList,
+  isAndroid,
+  isMention,
   newId,
   newUpComingStype,
   reCalculateText,
-  removeTextFromContent,
-  reorderList,
   type ContentItem,
   type DeletedStyle,
   type EditorTag,
   type EditorTextInput,
   type UpcomingStyle,
-} from './editorOperations';
+} from './editorModel';
+import { addTextToContent, changeToTagIn, reorderList } from './editorOperations';
+import { removeTextFromContent } from './editorDeletion';
 import { carryCaret, replayDiff } from './replay';
 
 export interface StyledTextInputProps {
@@ -43,11 +43,7 @@ export interface StyledTextInputProps {
   grow?: boolean;
 }
 
-const isAndroid = () => Platform.OS === 'android';
 const FOCUS_DELAY_MS = 300;
-
-const isMentionRun = (run: ContentItem | undefined): run is ContentItem =>
-  !!run && !!run.readOnly && run.userId !== null && run.userId !== undefined;
 
 /**
  * The style names a command leaves on a run: a colour replaces the run's
@@ -249,7 +245,7 @@ export class StyledTextInput
       this.setCaret(at);
       return;
     }
-    if (isMentionRun(run)) {
+    if (run && isMention(run)) {
       this.indexSelectedMention = findIndx;
       run.styleList = getStyleList(['selectedMention'], run.tag);
       let end = 0;

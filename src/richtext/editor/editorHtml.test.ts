@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatDescription } from '../markup';
 import { convertToHtmlString, convertToObject, getInitialObject, normalizeEditorHtml } from './editorHtml';
-import type { ContentItem, EditorBlock, EditorTag, TextBlock } from './editorOperations';
+import type { ContentItem, EditorBlock, EditorTag, TextBlock } from './editorModel';
 
 /** A run as the tests write it: text, then tag, names and flags. */
 function run(text: string, tag: EditorTag = 'p', stype: string[] = [], extra: Partial<ContentItem> = {}): ContentItem {

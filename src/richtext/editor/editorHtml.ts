@@ -1,26 +1,24 @@
 // The editor's document to the editor form of the markup and back. The writer
 // builds a tree and serialises it; the reader first rewrites the shapes that
 // other clients write into the few it knows, then walks the parsed tree.
-import { CDATA, Element, Text, type ChildNode, type Document } from 'domhandler';
-import { decodeHTMLStrict } from 'entities';
-import { parseDocument } from 'htmlparser2';
+import { Element, Text, type ChildNode } from 'domhandler';
 import type { AttachmentSize } from '../markup';
 import { sameId } from '../../core/utils/ids';
-import { isSafeImageUrl, isSafeLinkUrl } from '../../ui/html/urls';
+import { append, element, inert, isElement, isWritableLink, parseXml, rootChildren, serializeNodes } from './htmlTree';
+import { KEPT, keepUnreadable } from './keptMarkup';
 import {
   convertStyleList,
   getInitialObject,
-  IMAGE_WIDTHS,
-  imageHtml,
   newId,
   type ContentItem,
   type EditorBlock,
   type EditorTag,
   type ImageBlock,
   type TextBlock,
-} from './editorOperations';
+} from './editorModel';
+import { IMAGE_WIDTHS, imageHtml } from './editorImages';
 
-export { getInitialObject } from './editorOperations';
+export { getInitialObject } from './editorModel';
 
 /** What the reader uses of a stored or picked file. */
 export interface EditorFile {
@@ -32,132 +30,6 @@ export interface EditorFile {
 }
 
 const MENTION_STYLE = 'border: 1px solid #9cd0f3;background-color:#cee8f9;padding: 2px;';
-
-// ---------------------------------------------------------------- parsing and serialising
-
-const XML_ENTITIES = new Set(['amp', 'lt', 'gt', 'quot', 'apos']);
-const XML_ESCAPES: Readonly<Record<string, string>> = {
-  '<': '&lt;',
-  '>': '&gt;',
-  '&': '&amp;',
-  '"': '&quot;',
-  "'": '&apos;',
-};
-
-// Elements that HTML never closes; their attributes may hold ">" inside quotes.
-const VOID_ELEMENT =
-  /<(area|base|br|col|embed|hr|img|input|link|meta|param|source|track|wbr)((?:\s+[^\s=<>"'/]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'<>]+))?)*)\s*\/?>/gi;
-
-/**
- * Makes HTML that other clients write parseable as XML: named entities beyond
- * XML's five become their characters, and an element HTML never closes (a
- * line break, an image) is closed so that the text after it does not become
- * its child.
- */
-function toXml(text: string): string {
-  return text
-    .replace(/&([a-zA-Z][a-zA-Z0-9]{1,31});/g, (all, name: string) => {
-      if (XML_ENTITIES.has(name)) return all;
-      // "&LT;" and its like stay text: they become XML's own entity, not markup.
-      const text = decodeHTMLStrict(all);
-      return text.replace(/[<>&"']/g, (c) => XML_ESCAPES[c] ?? c);
-    })
-    .replace(VOID_ELEMENT, (_all, name: string, attrs: string) => `<${name.toLowerCase()}${attrs}/>`);
-}
-
-function parseXml(text: string): Document {
-  return parseDocument(toXml(text), { xmlMode: true });
-}
-
-const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-const escapeAttr = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
-
-/**
- * Characters are written as themselves: only what would end a text or an
- * attribute is escaped, so apostrophes and non-ASCII text stay as typed.
- */
-export function serializeNodes(nodes: readonly ChildNode[]): string {
-  let out = '';
-  for (const node of nodes) {
-    if (node instanceof Text) out += escapeText(node.data);
-    else if (node instanceof Element) {
-      const name = node.name.toLowerCase();
-      out += `<${name}`;
-      for (const [key, value] of Object.entries(node.attribs)) out += ` ${key}="${escapeAttr(value)}"`;
-      out += node.children.length === 0 ? '/>' : `>${serializeNodes(node.children)}</${name}>`;
-    } else if (node instanceof CDATA) {
-      out += escapeText(node.children.map((c) => (c instanceof Text ? c.data : '')).join(''));
-    }
-  }
-  return out;
-}
-
-function element(name: string, attribs: Record<string, string> = {}, children: ChildNode[] = []): Element {
-  const el = new Element(name, attribs, []);
-  for (const child of children) append(el, child);
-  return el;
-}
-
-function append(parent: Element, child: ChildNode): void {
-  const last = parent.children[parent.children.length - 1];
-  child.parent = parent;
-  child.prev = last ?? null;
-  child.next = null;
-  if (last) last.next = child;
-  parent.children.push(child);
-}
-
-/** The element that holds a document: its one root `div`, or the parsed document itself. */
-function rootChildren(doc: Document): ChildNode[] {
-  const top = doc.children.filter((c) => !(c instanceof Text && c.data.trim() === ''));
-  const only = top.length === 1 ? top[0] : undefined;
-  if (only instanceof Element && only.name === 'div') return only.children;
-  return doc.children;
-}
-
-// ---------------------------------------------------------------- what may be written
-
-/** An address on the service's own pages: a path or a fragment, never another host. */
-const isOwnAddress = (url: string) => /^(?:\/(?![/\\])|#|\?)/.test(url.trim());
-
-/** Whether a link may be written: http(s), mailto, or the service's own pages. */
-export function isWritableLink(url: string | null | undefined): boolean {
-  return !!url && (isSafeLinkUrl(url.trim()) || isOwnAddress(url));
-}
-
-const isWritableSource = (url: string) =>
-  isSafeImageUrl(url.trim()) || isOwnAddress(url) || /^\s*data:image\//i.test(url);
-
-const LINK_ATTRIBUTES = new Set(['href', 'xlink:href', 'action', 'formaction']);
-const SOURCE_ATTRIBUTES = new Set(['src', 'poster', 'background', 'data']);
-const CODE_ELEMENTS = new Set(['script', 'style']);
-
-/**
- * Markup written back as it came, made inert for the clients that draw it:
- * no script or style element, no event attribute, and no address that runs
- * code or leaves the web (`javascript:` and the like).
- */
-function inert(nodes: readonly ChildNode[]): ChildNode[] {
-  const kept: ChildNode[] = [];
-  for (const node of nodes) {
-    if (node instanceof Element) {
-      const name = node.name.toLowerCase();
-      if (CODE_ELEMENTS.has(name)) continue;
-      const attribs: Record<string, string> = {};
-      for (const [key, value] of Object.entries(node.attribs)) {
-        const attr = key.toLowerCase();
-        if (attr.startsWith('on') || attr === 'srcdoc') continue;
-        if (LINK_ATTRIBUTES.has(attr) && !isWritableLink(value)) continue;
-        if (SOURCE_ATTRIBUTES.has(attr) && !isWritableSource(value)) continue;
-        attribs[key] = value;
-      }
-      kept.push(element(node.name, attribs, inert(node.children)));
-    } else if (node instanceof Text || node instanceof CDATA) {
-      kept.push(node);
-    }
-  }
-  return kept;
-}
 
 // ---------------------------------------------------------------- the writer
 
@@ -477,65 +349,6 @@ function imageBlock(marker: string, files: readonly EditorFile[]): ImageBlock {
   };
 }
 
-const isElement = (node: ChildNode | undefined | null, ...names: string[]): node is Element =>
-  node instanceof Element && names.includes(node.name);
-
-// ---------------------------------------------------------------- what the reader cannot show
-
-/** Elements the reader turns into styled runs: each holds at most one such element or text. */
-const INLINE_STYLES = new Set(['span', 'a', 'strong', 'b', 'em', 'i', 'u', 'strike']);
-/** Elements at the root that the reader takes as paragraphs. */
-const PARAGRAPHS = new Set(['p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', ...INLINE_STYLES]);
-PARAGRAPHS.delete('a');
-const KEPT = 'mv-kept';
-
-const blank = (node: ChildNode) => node instanceof Text && node.data.trim() === '';
-
-/** Whether every character of a node inside a line reaches a run. */
-function readableInline(node: ChildNode): boolean {
-  if (!(node instanceof Element)) return true;
-  if (node.name === 'br' || node.name === 'mvattach') return true;
-  return INLINE_STYLES.has(node.name) && node.children.every(readableInline);
-}
-
-function readableBlock(node: ChildNode): boolean {
-  if (!(node instanceof Element)) return true;
-  if (node.name === 'mvattach' || node.name === 'blockquote') return true;
-  if (node.name === 'ul' || node.name === 'ol') {
-    return node.children.every(
-      (li) =>
-        blank(li) ||
-        (isElement(li, 'li') &&
-          li.children.every((c) => (isElement(c, 'ul', 'ol') ? readableBlock(c) : readableInline(c)))),
-    );
-  }
-  return PARAGRAPHS.has(node.name) && node.children.every(readableInline);
-}
-
-/**
- * Puts a placeholder in place of each part at the root the editor cannot show
- * (an image of another client, a table, a frame, a line of unknown elements),
- * and gives those parts as they came, so that a save writes them back unchanged.
- */
-function keepUnreadable(markup: string): { markup: string; kept: string[] } {
-  const xml = toXml(markup.replace(/\t/g, ''));
-  const doc = parseDocument(xml, { xmlMode: true, withStartIndices: true, withEndIndices: true });
-  const kept: string[] = [];
-  let out = '';
-  let pos = 0;
-  for (const node of rootChildren(doc)) {
-    if (readableBlock(node) || node.startIndex === null || node.endIndex === null) continue;
-    out += xml.slice(pos, node.startIndex);
-    // Code is no content: it goes, rather than standing as text or as a kept part.
-    if (!CODE_ELEMENTS.has(node instanceof Element ? node.name.toLowerCase() : '')) {
-      out += `<${KEPT} n="${kept.length}"/>`;
-      kept.push(xml.slice(node.startIndex, node.endIndex + 1));
-    }
-    pos = node.endIndex + 1;
-  }
-  return { markup: pos === 0 ? markup : out + xml.slice(pos), kept };
-}
-
 const isMentionSpan = (node: Element) => node.attribs['data-id'] !== undefined && node.attribs['data-mtype'] === 'user';
 
 /**
@@ -596,7 +409,7 @@ export function convertToObject(given: string, files: readonly EditorFile[] = []
   /** A link or a mention stands between two empty runs, so that typing beside it never grows it. */
   const putRun = (run: ContentItem, node: ChildNode) => {
     const content = block().content;
-    const isMention = isSpan(node) && node.attribs['data-id'] !== undefined && node.attribs['data-mtype'] === 'user';
+    const isMention = isSpan(node) && isMentionSpan(node);
     if (isMention || run.stype.includes('link')) {
       if (isMention) run.readOnly = true;
       const drop = isMention ? 'mention' : 'link';

@@ -1,10 +1,6 @@
 import { Platform } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  addImage,
-  addTextToContent,
-  breakLineAt,
-  changeToTagIn,
   convertStyleList,
   findContentIndex,
   getInitialObject,
@@ -13,16 +9,15 @@ import {
   isSelectedStart,
   newUpComingStype,
   reCalculateText,
-  removeImage,
-  removeTextFromContent,
-  reorderList,
-  withImageSize,
   type ContentItem,
   type EditorBlock,
   type EditorTag,
   type EditorTextInput,
   type TextBlock,
-} from './editorOperations';
+} from './editorModel';
+import { addTextToContent, breakLineAt, changeToTagIn, reorderList } from './editorOperations';
+import { removeTextFromContent } from './editorDeletion';
+import { addImage, removeImage, withImageSize } from './editorImages';
 
 function run(text: string, tag: EditorTag = 'p', stype: string[] = [], extra: Partial<ContentItem> = {}): ContentItem {
   return { id: `r${text}`, text, len: text.length, stype, styleList: getStyleList(stype, tag), tag, ...extra };

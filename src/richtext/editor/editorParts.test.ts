@@ -5,7 +5,7 @@ import { offeredUsers, startingDocument, isEmptyNewComment } from '../screens/Ri
 import { firstStrongAsBold, removeFileFromText } from '../screens/PreviewComment';
 import { BUTTON_WIDTH, TOOLBAR_BESIDE, buttonState, toolbarLayout } from './EditorToolbar';
 import { isLinkValid } from './RichTextBlockEditor';
-import { getInitialObject, type EditorBlock } from './editorOperations';
+import { getInitialObject, type EditorBlock } from './editorModel';
 import { toggledNames } from './StyledTextInput';
 
 describe('the toolbar layout', () => {

@@ -4,18 +4,16 @@ import { describe, expect, it } from 'vitest';
 import { formatDescription } from '../markup';
 import { convertToHtmlString, convertToObject, type EditorFile } from './editorHtml';
 import {
-  addTextToContent,
-  changeToTagIn,
   findContentIndex,
   getStyleList,
   newUpComingStype,
   reCalculateText,
-  removeTextFromContent,
-  reorderList,
   type ContentItem,
   type EditorBlock,
   type EditorTag,
-} from './editorOperations';
+} from './editorModel';
+import { addTextToContent, changeToTagIn, reorderList } from './editorOperations';
+import { removeTextFromContent } from './editorDeletion';
 
 /** mulberry32: a fast seeded generator of numbers in [0, 1). */
 function random(seed: number) {

@@ -16,7 +16,7 @@ import { QuickButton } from '../../ui/quickButton/QuickButton';
 import { DefaultText } from '../../ui/text/Typography';
 import { MentionSuggestions, type MentionCandidate, type MentionUser } from '../comments/MentionSuggestions';
 import { convertToHtmlString, convertToObject } from '../editor/editorHtml';
-import { getInitialObject, reCalculateText, type EditorBlock, type EditorTag } from '../editor/editorOperations';
+import { getInitialObject, reCalculateText, type EditorBlock, type EditorTag } from '../editor/editorModel';
 import { EditorToolbar } from '../editor/EditorToolbar';
 import { KeepFocus } from '../editor/KeepFocus';
 import { RichTextBlockEditor } from '../editor/RichTextBlockEditor';

@@ -9,7 +9,7 @@ import { theme } from '../../core/theme';
 import { createdDates, dueDates } from '../../core/utils/tables';
 import { inZone } from '../../core/utils/zonedTime';
 import { ChipsList } from '../../details/components/ChipsList';
-import { crashReporter } from '../../platform/crashReporter';
+import { record as recordError } from '../../platform/crashReporter';
 import { DatePickerModal } from '../../platform/datePicker';
 import { BottomBar } from '../../ui/bars/BottomBar';
 import { generateButton } from '../../ui/bars/bottomBarButtons';
@@ -27,8 +27,6 @@ import type {
 import { pickerDate } from '../stores/GlobalSearchDomainStore';
 import { SearchInputSheet } from './SearchInputSheet';
 import { useGlobalSearchStores } from './searchStores';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 const LIST_ROWS: readonly { title: string; criterion: ListCriterion }[] = [
   { title: 'Project Group', criterion: 'project_group' },

@@ -9,7 +9,7 @@ import { GlobalItem, type GlobalItemRecord } from '../../calendar/components/Glo
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
-import { crashReporter } from '../../platform/crashReporter';
+import { record as recordError } from '../../platform/crashReporter';
 import { BottomBar } from '../../ui/bars/BottomBar';
 import { generateButton } from '../../ui/bars/bottomBarButtons';
 import { PageTitle } from '../../ui/bars/PageTitle';
@@ -20,8 +20,6 @@ import { OfflineSign } from '../../ui/offline/OfflineSign';
 import { AppText } from '../../ui/text/AppText';
 import type { GlobalSearchDomainStore, SearchItemRecord, SearchSection } from '../stores/GlobalSearchDomainStore';
 import { useGlobalSearchStores } from './searchStores';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 export interface FocusNavigation {
   addListener(event: 'focus', cb: () => void): () => void;

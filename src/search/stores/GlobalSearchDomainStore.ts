@@ -2,6 +2,8 @@
 // suggestions its sheet offers, and the results in one group per application,
 // fetched ten at a time. The search screens create one per opening and drop it
 // when the search closes, so nothing of a search outlives it.
+import type { Id } from '../../core/utils/ids';
+export type { Id } from '../../core/utils/ids';
 import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, toJS } from 'mobx';
 import { LayoutAnimation } from 'react-native';
@@ -13,8 +15,6 @@ import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
 import { dayStartInZone, inZone } from '../../core/utils/zonedTime';
 import { applications, createdDates, dueDates, priorities, statuses, type DateChoice } from '../../core/utils/tables';
-
-export type Id = number | string;
 
 export type ListCriterion =
   'project_group' | 'project_id' | 'app_id' | 'created_by' | 'assigned' | 'priority' | 'status' | 'tag';

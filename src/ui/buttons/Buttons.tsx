@@ -1,6 +1,5 @@
 // The kit's pressable components. Each is stateless: what it shows and
 // whether it responds follow from its properties at each draw.
-import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   TouchableOpacity,
@@ -11,60 +10,22 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { theme } from '../../core/theme';
-import { ActionButtonBadge, BottomBarBadge } from '../badges/Badges';
 import { deviceClass } from '../containers/deviceClass';
 import { FontIcon } from '../icons/FontIcon';
 import { readableTextColor } from '../colors/colorHelpers';
 import { AppText } from '../text/AppText';
+import { BottomBarBadge } from '../badges/Badges';
 import { BackIcon, BottomBarButtonIcon, CollapsedIcon, SortCommentsIcon } from '../icons/Icons';
 import {
   BottomBarButtonText,
   BottomModalSubmitText,
   DefaultText,
-  LoginHeaderText,
-  LoginInfoText,
   OverviewCountText,
   OverviewText,
   SnackBarSubmitText,
   UploadAttachmentsText,
 } from '../text/Typography';
-
-type OnPress = () => void;
-interface Pressable {
-  onPress?: OnPress;
-  testID?: string;
-}
-interface WithChildren extends Pressable {
-  children?: ReactNode;
-}
-
-// Handlers are called without arguments: the press event stays inside the kit.
-const call = (onPress?: OnPress) => (onPress ? () => onPress() : undefined);
-
-const lightShadow: ViewStyle = {
-  shadowColor: theme.black,
-  shadowOffset: { width: 0, height: 1 },
-  shadowOpacity: 0.2,
-  shadowRadius: 2,
-  elevation: 2,
-};
-
-const circleShadow: ViewStyle = {
-  shadowColor: theme.black,
-  shadowOffset: { width: 0, height: 2 },
-  shadowOpacity: 0.5,
-  shadowRadius: 3,
-  elevation: 4,
-};
-
-const pill: ViewStyle = {
-  borderRadius: 30,
-  paddingVertical: 10,
-  paddingHorizontal: 24,
-  alignItems: 'center',
-  justifyContent: 'center',
-  ...lightShadow,
-};
+import { type OnPress, type Pressable, type WithChildren, call, pill } from './buttonParts';
 
 export function Button({
   children,
@@ -75,86 +36,6 @@ export function Button({
 }: WithChildren & { disabled?: boolean; style?: StyleProp<ViewStyle> }) {
   return (
     <TouchableOpacity testID={testID} disabled={disabled} style={style} onPress={call(onPress)}>
-      {children}
-    </TouchableOpacity>
-  );
-}
-
-export function LoginHeaderButton({ children, underline, onPress, testID }: WithChildren & { underline?: boolean }) {
-  return (
-    <TouchableOpacity testID={testID} onPress={call(onPress)}>
-      <LoginHeaderText underline={underline}>{children}</LoginHeaderText>
-    </TouchableOpacity>
-  );
-}
-
-export function LoginForgotButton({ children, onPress, testID }: WithChildren) {
-  return (
-    <TouchableOpacity testID={testID} style={{ alignSelf: 'flex-end' }} onPress={call(onPress)}>
-      <LoginInfoText>{children}</LoginInfoText>
-    </TouchableOpacity>
-  );
-}
-
-const outline: ViewStyle = {
-  minWidth: 100,
-  paddingVertical: 10,
-  paddingHorizontal: 16,
-  alignItems: 'center',
-  justifyContent: 'center',
-  backgroundColor: 'transparent',
-  borderWidth: 0.5,
-  borderRadius: 2,
-};
-
-export function LoginBackButton({ children, onPress, testID }: WithChildren) {
-  return (
-    <TouchableOpacity testID={testID} style={[outline, { borderColor: theme.brand }]} onPress={call(onPress)}>
-      {children}
-    </TouchableOpacity>
-  );
-}
-
-export function LoginSubmitButton({
-  children,
-  isValid = false,
-  onPress,
-  testID,
-}: WithChildren & { isValid?: boolean }) {
-  return (
-    <TouchableOpacity
-      testID={testID}
-      disabled={!isValid}
-      style={[outline, { borderColor: isValid ? theme.brand : theme.disabled }]}
-      onPress={call(onPress)}
-    >
-      {children}
-    </TouchableOpacity>
-  );
-}
-
-export function LoginEnterpriseButton({ children, onPress, testID }: WithChildren) {
-  return (
-    <TouchableOpacity
-      testID={testID}
-      style={{
-        alignSelf: 'center',
-        borderWidth: 1,
-        borderColor: theme.brand,
-        borderRadius: 3,
-        paddingVertical: 8,
-        paddingHorizontal: 12,
-      }}
-      onPress={call(onPress)}
-    >
-      <LoginInfoText>{children}</LoginInfoText>
-    </TouchableOpacity>
-  );
-}
-
-export function LoginSignupInfoButton({ children, onPress, testID }: WithChildren) {
-  return (
-    <TouchableOpacity testID={testID} onPress={call(onPress)}>
       {children}
     </TouchableOpacity>
   );
@@ -322,141 +203,6 @@ export function SnackBarSubmitButton({ children, onPress, testID }: WithChildren
     <TouchableOpacity testID={testID} style={{ padding: 10 }} onPress={call(onPress)}>
       <SnackBarSubmitText>{children}</SnackBarSubmitText>
     </TouchableOpacity>
-  );
-}
-
-export interface ActionQuickButtonProps extends Pressable {
-  bottom?: number;
-  right?: number;
-  visible?: boolean;
-  disabled?: boolean;
-  iconName: string;
-  badge?: boolean;
-  iconSize?: number;
-  borderRadius?: number;
-  bgCircleColor?: string;
-  iconColor?: string;
-  /** The name a screen reader gives the round glyph button. */
-  accessibilityLabel?: string;
-}
-
-export function ActionQuickButton({
-  bottom = 0,
-  right = 0,
-  visible = false,
-  onPress,
-  disabled = false,
-  iconName,
-  badge = false,
-  iconSize = 24,
-  borderRadius,
-  bgCircleColor = theme.brand,
-  iconColor = theme.white,
-  testID,
-  accessibilityLabel,
-}: ActionQuickButtonProps) {
-  // A closed menu's actions sit under the main button, invisible and inert.
-  const place: ViewStyle = visible ? { right, bottom, opacity: 1 } : { right: 0, bottom: 0, opacity: 0 };
-  return (
-    <View style={[{ position: 'absolute', zIndex: 1 }, place]} pointerEvents={visible ? 'auto' : 'none'}>
-      <TouchableOpacity
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        disabled={disabled || !visible}
-        style={[
-          { padding: 16, borderRadius, backgroundColor: disabled ? theme.lightBackground : bgCircleColor },
-          circleShadow,
-        ]}
-        onPress={call(onPress)}
-      >
-        <FontIcon name={iconName} size={iconSize} color={disabled ? theme.gray : iconColor} />
-      </TouchableOpacity>
-      {badge && <ActionButtonBadge />}
-    </View>
-  );
-}
-
-export interface MainQuickButtonProps extends Pressable {
-  isLoading?: boolean;
-  disabled?: boolean;
-  text?: string;
-  iconSize?: number;
-  bgCircleColor?: string;
-  iconColor?: string;
-  bgOutsideCircle?: string;
-  openMenu?: boolean;
-  menu?: boolean;
-  iconName: string;
-  accessibilityLabel?: string;
-}
-
-export function MainQuickButton({
-  onPress,
-  isLoading = false,
-  disabled = false,
-  text,
-  iconSize = 24,
-  bgCircleColor = theme.brand,
-  iconColor = theme.white,
-  bgOutsideCircle,
-  openMenu = false,
-  menu = false,
-  iconName,
-  testID,
-  accessibilityLabel,
-}: MainQuickButtonProps) {
-  const glyphColor = disabled ? theme.gray : iconColor;
-  const circle: ViewStyle = {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: disabled ? theme.lightBackground : bgCircleColor,
-    ...(text
-      ? { paddingVertical: 12, paddingHorizontal: 16, borderRadius: (iconSize + 48) / 2 }
-      : { padding: 16, borderRadius: (iconSize + 32) / 2 }),
-    ...circleShadow,
-  };
-  const contents = isLoading ? (
-    <ActivityIndicator size={iconSize} color={iconColor} />
-  ) : (
-    <>
-      {openMenu && <FontIcon name="mv-close" size={iconSize} color={glyphColor} />}
-      {!(menu && openMenu) && <FontIcon name={iconName} size={iconSize} color={glyphColor} />}
-      {text ? (
-        <DefaultText fontSize={12} color={iconColor}>
-          {text}
-        </DefaultText>
-      ) : null}
-    </>
-  );
-  const button = (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      disabled={isLoading || disabled}
-      style={circle}
-      onPress={call(onPress)}
-    >
-      {contents}
-    </TouchableOpacity>
-  );
-  return (
-    <View style={{ zIndex: 2 }}>
-      {bgOutsideCircle ? (
-        <View
-          style={{
-            padding: 10,
-            backgroundColor: bgOutsideCircle,
-            borderRadius: text ? (iconSize + 68) / 2 : (iconSize + 42) / 2,
-          }}
-        >
-          {button}
-        </View>
-      ) : (
-        button
-      )}
-    </View>
   );
 }
 

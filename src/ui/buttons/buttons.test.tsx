@@ -12,7 +12,7 @@ import {
   MainQuickButton,
   OverviewButton,
   StyledButton,
-} from './Buttons';
+} from '.';
 
 const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
 const rgb = (hex: string) => {

@@ -1,1 +1,3 @@
 export * from './Buttons';
+export * from './LoginButtons';
+export * from './QuickButtons';

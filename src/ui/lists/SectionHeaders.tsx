@@ -1,5 +1,6 @@
 // The section headers of the boards (with the milestone summary line of the
 // two-line views) and the footer that tells an expanded section is empty.
+import type { Id } from '../../core/utils/ids';
 import { useMemo, type ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { observer } from 'mobx-react';
@@ -12,8 +13,6 @@ import { BlurLineEnd } from '../containers/StyledContainers';
 import { FontIcon } from '../icons/FontIcon';
 import { AppText } from '../text/AppText';
 import { AssignedUser, CompletedProgress, Priority, StartDueDates } from '../rows/TaskElements';
-
-type Id = number | string;
 
 export interface LinkedItem {
   h_level?: number | string | null;

@@ -1,9 +1,8 @@
 // A short list of named options in a centred window; the row pressed hands
 // its key (or its id) straight to the owner, who closes the window.
+import type { Id } from '../../core/utils/ids';
 import { DefaultText } from '../text/Typography';
 import { ChoiceWindow, type ChoiceRow } from './SelectModal';
-
-type Id = number | string;
 
 export interface OptionListItem {
   id?: Id;

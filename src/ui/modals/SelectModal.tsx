@@ -1,14 +1,13 @@
 // A centred window that lists choices and reports the chosen one. The owner
 // keeps the visibility flag and the selection, and closes the window itself
 // in the action that `onItemPress` returns.
+import type { Id } from '../../core/utils/ids';
 import type { ReactNode } from 'react';
 import { Modal, Platform, ScrollView, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { theme } from '../../core/theme';
 import { Avatar } from '../avatar/Avatar';
 import { FontIcon } from '../icons/FontIcon';
 import { DefaultText } from '../text/Typography';
-
-type Id = number | string;
 
 export interface SelectModalItem {
   id?: Id;

@@ -7,7 +7,7 @@ import { LayoutAnimation, StyleSheet, TouchableWithoutFeedback, View } from 'rea
 import { stores } from '../../core/registry/stores';
 import { backButton } from '../../platform/backButton';
 import { crashReporter } from '../../platform/crashReporter';
-import { ActionQuickButton, MainQuickButton } from '../buttons/Buttons';
+import { ActionQuickButton, MainQuickButton } from '../buttons/QuickButtons';
 import { QuickButtonContainer } from '../containers/StyledContainers';
 
 /** The grid step between the main button and its actions. */

@@ -1,5 +1,6 @@
 // Row elements of discussions, issues, people and suggestion lists, the
 // boards' swipe button and the application glyph coloured by status.
+import type { Id } from '../../core/utils/ids';
 import dayjs from 'dayjs';
 import { TouchableOpacity, View } from 'react-native';
 import { ASSIGNED_ANYONE, ASSIGNED_NOONE } from '../../auth/stores/UsersDomainStore';
@@ -12,8 +13,6 @@ import { FontIcon } from '../icons/FontIcon';
 import { AppText } from '../text/AppText';
 import { appGlyph, appStatusColor } from './rowRules';
 import { TopRightPinned, type RowUser } from './TaskElements';
-
-type Id = number | string;
 
 export function DiscussionTitleWithBadge({ title, f_sticky }: { title?: string; f_sticky?: boolean | number | null }) {
   return (

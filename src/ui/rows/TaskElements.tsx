@@ -1,6 +1,7 @@
 // The task row's header and body and their parts: the status glyph (custom
 // statuses included), title, overdue day, priority badge, dates, assignees and
 // the small marks with counts.
+import type { Id } from '../../core/utils/ids';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react';
@@ -14,7 +15,6 @@ import { FontIcon } from '../icons/FontIcon';
 import { AppText } from '../text/AppText';
 import { datesOverdue, hasDate, headerDueDay } from './rowRules';
 
-type Id = number | string;
 type Stamp = number | string | null | undefined;
 
 /** The fields of a task as the service sends them that the rows read. */

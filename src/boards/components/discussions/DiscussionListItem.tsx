@@ -1,6 +1,7 @@
 // One discussion of a project's discussions board: its title with the sticky
 // star, and in the two-line views who changed it last and when, the private
 // lock and the comment count.
+import type { Id } from '../../../core/utils/ids';
 import { memo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { observer } from 'mobx-react';
@@ -13,8 +14,6 @@ import { FontIcon } from '../../../ui/icons/FontIcon';
 import { DiscussionTitleWithBadge, UpdatedUser } from '../../../ui/rows/ItemElements';
 import { TaskIconWithBadge } from '../../../ui/rows/TaskElements';
 import { sameContent } from '../TaskListItem';
-
-type Id = number | string;
 
 export interface DiscussionClickStore {
   onDiscussionClick(discussionId: Id): void;

@@ -1,6 +1,7 @@
 // A discussion row with its one swipe action: pulled to the right it uncovers
 // "Sticky", which flips the discussion's sticky mark. One row of the whole app
 // is open at a time.
+import type { Id } from '../../../core/utils/ids';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react';
@@ -13,8 +14,6 @@ import { SwipeButton } from '../../../ui/rows/ItemElements';
 import { rowClosed, type OpenRow } from '../SectionSwipeableItem';
 import { SWIPE_BUTTON_WIDTH } from '../taskRowRules';
 import { DiscussionListItem, type DiscussionClickStore } from './DiscussionListItem';
-
-type Id = number | string;
 
 export const STICKY_COLOR = '#aebacc';
 /** How far the row is pulled before it settles open. */

@@ -1,6 +1,7 @@
 // The face of an issue row: number, title and (Minimal view) the status chip
 // on the first line; in the Comfortable view a second line with the person,
 // the status chip, the due date and the file and comment counts.
+import type { Id } from '../../../core/utils/ids';
 import { memo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { observer } from 'mobx-react';
@@ -20,8 +21,6 @@ import {
 } from '../../../ui/rows';
 import type { IssueRecord } from '../../stores/IssueListStore';
 import { sameContent } from '../TaskListItem';
-
-type Id = number | string;
 
 /** What a row's tap calls on the store that holds its list. */
 export interface IssueClickStore {

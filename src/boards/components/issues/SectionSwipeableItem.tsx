@@ -1,6 +1,7 @@
 // An issue row with its swipe actions: pulled to the right it changes the
 // issue's status, swiped to the left it offers Delete. Each side shows only
 // where the issue allows it; one row of the whole app is open at a time.
+import type { Id } from '../../../core/utils/ids';
 import { memo, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react';
@@ -14,8 +15,6 @@ import { rowClosed, type OpenRow } from '../SectionSwipeableItem';
 import { CUSTOM_STATUS_ACTIVATION, RIGHT_ACTIVATION, SWIPE_BUTTON_WIDTH } from '../taskRowRules';
 import { IssueListItem, type IssueClickStore } from './IssueListItem';
 import { sameContent } from '../TaskListItem';
-
-type Id = number | string;
 
 const DRAG_CLICK_WINDOW_MS = 350;
 /** A swipe to the left this far past its start deletes at once instead of leaving Delete open. */

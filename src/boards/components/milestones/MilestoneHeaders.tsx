@@ -10,7 +10,7 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
 import { showAlert } from '../../../platform/alert';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record as recordError } from '../../../platform/crashReporter';
 import type { MilestoneSection } from '../../../projects/stores/MilestonesStore';
 import type { TaskId } from '../../../projects/stores/BaseTasksStore';
 import { quickAddForm } from '../../../quickadd/stores/QuickAddViewStore';
@@ -26,8 +26,6 @@ import {
   milestoneRightButtons,
   type MilestoneRightKind,
 } from './milestoneRowRules';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 /** The milestone's details screen, once it is there: "Open" and "Open milestone" show only then. */
 export const canOpenMilestone = () => hasModalRoute('MilestoneDetails');

@@ -8,7 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record as recordError } from '../../../platform/crashReporter';
 import type { ProjectStores } from '../../../projects/screens/workspace/projectStores';
 import { useProjectStores } from '../../../projects/screens/workspace/projectStores';
 import { ProjectBoardsMenu } from '../../../projects/screens/workspace/ProjectBoardsMenu';
@@ -29,7 +29,6 @@ import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { SectionSwipeableItem } from '../../components/discussions/SectionSwipeableItem';
 
-const recordError = (e: unknown) => crashReporter.recordError(e);
 /** The more-data spinner stays this long after a page, so that the end is not reached again at once. */
 export const MORE_DATA_LOADER_HOLD_MS = 500;
 /** The height of a one-line section header. */

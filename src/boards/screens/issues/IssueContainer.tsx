@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record as recordError } from '../../../platform/crashReporter';
 import { useProjectStores, type ProjectStores } from '../../../projects/screens/workspace/projectStores';
 import { IssueMoreActionsBottomSheet } from '../../../quickadd/sheets/IssueMoreActionsBottomSheet';
 import { ToCreateProjectBottomSheet } from '../../../quickadd/sheets/ToCreateProjectBottomSheet';
@@ -23,8 +23,6 @@ import { IssueStatusesModal } from '../../components/issues/IssueStatusesModal';
 import { ProjectBoardsMenu } from '../../../projects/screens/workspace/ProjectBoardsMenu';
 import { IssuesList, reloadIssues, useIssueBoard } from './IssuesList';
 import { underLoader } from '../../../ui/loaders/underLoader';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 interface BoardNavigation {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;

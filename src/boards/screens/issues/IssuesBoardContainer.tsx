@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record as recordError } from '../../../platform/crashReporter';
 import { IssueMoreActionsBottomSheet } from '../../../quickadd/sheets/IssueMoreActionsBottomSheet';
 import { ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
 import { BottomBar } from '../../../ui/bars/BottomBar';
@@ -25,8 +25,6 @@ import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { IssueDisplaySettingsModal } from '../../components/issues/IssueDisplaySettingsModal';
 import { IssuesList, reloadIssues, useIssueBoard } from './IssuesList';
 import { underLoader } from '../../../ui/loaders/underLoader';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 const IssuesBoardBottomBar = observer(function IssuesBoardBottomBar() {
   const store = stores.issuesDomainStore;

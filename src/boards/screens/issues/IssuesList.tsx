@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useState } from 'react';
 import { stores } from '../../../core/registry/stores';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record as recordError } from '../../../platform/crashReporter';
 import { FlatListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
 import { BOARD_NOT_LOADED, MORE_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
 import { alertIfUntold } from '../../../core/http/failureAlerts';
@@ -18,8 +18,6 @@ import {
   type IssueRowViewStore,
 } from '../../components/issues/SectionSwipeableItem';
 import type { ScrollEvent, ScrollValue } from '../../../core/viewStores/BarsViewStore';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 /** The footer loader stays this long after a step of paging, so that it does not flicker. */
 export const MORE_DATA_LOADER_HOLD_MS = 500;

@@ -9,7 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record as recordError } from '../../../platform/crashReporter';
 import { DatePickerModal } from '../../../platform/datePicker';
 import { useProjectStores, type ProjectStores } from '../../../projects/screens/workspace/projectStores';
 import type { TaskRecord } from '../../../projects/stores/BaseTasksStore';
@@ -37,8 +37,6 @@ import { SectionSwipeableItem } from '../../components/SectionSwipeableItem';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import type { BoardTask } from '../../components/TaskListItem';
 import { milestonesEndReached, NoMilestones } from './milestoneBoardParts';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 interface FocusNavigation {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;

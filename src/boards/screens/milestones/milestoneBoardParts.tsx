@@ -2,11 +2,9 @@
 // end-of-list rule that keeps a page from being asked for twice.
 import { View } from 'react-native';
 import { alertIfUntold } from '../../../core/http/failureAlerts';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record as recordError } from '../../../platform/crashReporter';
 import { AppText } from '../../../ui/text/AppText';
 import { MORE_NOT_LOADED } from '../../../ui/loaders/Loaders';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 /** The more-data flag stays up this long after a page, so that the end reached again at once loads nothing. */
 export const MORE_MILESTONES_HOLD_MS = 500;

@@ -8,7 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record as recordError } from '../../../platform/crashReporter';
 import type { TaskRecord } from '../../../projects/stores/BaseTasksStore';
 import type { MilestoneSection } from '../../../projects/stores/MilestonesStore';
 import { MilestoneMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
@@ -30,8 +30,6 @@ import { BoardSeactionHeader } from '../../components/milestones/MilestoneHeader
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
 import { NoMilestones } from '../milestones/milestoneBoardParts';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 interface FocusNavigation {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;

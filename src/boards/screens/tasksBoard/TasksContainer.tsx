@@ -8,7 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record as recordError } from '../../../platform/crashReporter';
 import { getMoreDrawnTasks, type TaskListSection, type TaskRecord } from '../../../projects/stores/BaseTasksStore';
 import { TasksMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
 import { ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
@@ -27,8 +27,6 @@ import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionModal';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 interface FocusNavigation {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { stores } from '../../../core/registry/stores';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record } from '../../../platform/crashReporter';
 import { AddCommentSheet } from '../../../richtext/comments/CommentInputs';
 import { BottomBar } from '../../../ui/bars/BottomBar';
 import { WholePlaceContainer } from '../../../ui/containers/StyledContainers';
@@ -29,8 +29,6 @@ import {
   type ItemScreenStore,
   type KindOpening,
 } from './itemScreenActions';
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 registerItemSheets();
 const goBack = () => void stores.navigationStore.goBack().catch(record);

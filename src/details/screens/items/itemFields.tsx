@@ -7,7 +7,7 @@ import { LayoutAnimation, View } from 'react-native';
 import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record } from '../../../platform/crashReporter';
 import { AttachFromModal } from '../../../richtext/AttachFromModal';
 import { CommentsContainer } from '../../../richtext/comments/CommentsContainer';
 import { TabDetailsSortCommentsButton } from '../../../ui/buttons/Buttons';
@@ -38,8 +38,6 @@ import type { ItemKind } from '../../stores/detailsKinds';
 import type { EventDomainStore } from '../../stores/EventDomainStore';
 import type { MilestoneDomainStore } from '../../stores/MilestoneDomainStore';
 import { descriptionEditorParams, type ItemScreenStore } from './itemScreenActions';
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 export type ItemFieldKey =
   | 'project'

@@ -5,7 +5,7 @@
 import { toJS } from 'mobx';
 import { stores } from '../../../core/registry/stores';
 import { showAlert } from '../../../platform/alert';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record } from '../../../platform/crashReporter';
 import { formatDescription } from '../../../richtext/markup';
 import type { FileRecord, LocalAttachmentFile } from '../../../richtext/stores/FilesDomainStore';
 import { generateBackButton, generateButton, type BottomBarButtonData } from '../../../ui/bars/bottomBarButtons';
@@ -15,8 +15,6 @@ import type { Id, ItemKind } from '../../stores/detailsKinds';
 import type { ItemDetailsDomainStore } from '../../stores/ItemDetailsDomainStore';
 import type { MilestoneDomainStore } from '../../stores/MilestoneDomainStore';
 import { ITEM_SHEETS } from './itemSheets';
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 /** What the screens read and call of a details store beyond the base. */
 export interface ItemScreenStore

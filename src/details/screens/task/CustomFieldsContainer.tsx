@@ -2,11 +2,12 @@
 // newly chosen template (`cftId`) starting empty. Apply hands the form to the
 // task store, which shows the change under its undo bar; Reset drops what was
 // typed by building the form again.
+import type { Id } from '../../../core/utils/ids';
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { stores } from '../../../core/registry/stores';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record } from '../../../platform/crashReporter';
 import { BottomBar } from '../../../ui/bars/BottomBar';
 import { generateBackButton, generateButton } from '../../../ui/bars/bottomBarButtons';
 import { PageTitle } from '../../../ui/bars/PageTitle';
@@ -17,11 +18,7 @@ import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { CustomFieldsTemplate, type CustomFieldsTemplateHandle } from '../../components/CustomFieldsTemplate';
 import { useTaskStores } from './taskStores';
 
-type Id = number | string;
-
 export const RESET_LOADING_MS = 500;
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 export const CustomFieldsContainer = observer(function CustomFieldsContainer({
   route,

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { stores } from '../../../core/registry/stores';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record } from '../../../platform/crashReporter';
 import { BottomBar } from '../../../ui/bars/BottomBar';
 import { generateBackButton, generateButton } from '../../../ui/bars/bottomBarButtons';
 import { PageTitle } from '../../../ui/bars/PageTitle';
@@ -16,8 +16,6 @@ import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { renderItem, type TreeTask } from '../../components/TaskTreeFields';
 import { CANDIDATES_NOT_LOADED } from './taskScreenActions';
 import { useTaskStores } from './taskStores';
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 export const ChooseParentBottomBar = observer(function ChooseParentBottomBar() {
   const { taskDomainStore: store, taskViewStore: view } = useTaskStores();

@@ -1,6 +1,7 @@
 // The task details screen: it opens the task (notifications, then the task),
 // shows the tab frame with the task's Details tab, the bottom bar, the quick
 // button and the undo snackbar, and the sheets and modals the task's flags open.
+import type { Id } from '../../../core/utils/ids';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -9,7 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { theme } from '../../../core/theme';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record } from '../../../platform/crashReporter';
 import { QuickAddModal } from '../../../quickadd/QuickAddModal';
 import { TaskQuickAddModal } from '../../../quickadd/TaskQuickAddModal';
 import { TaskActionsDetailsBottomSheet, TaskMoreActionsBottomSheet } from '../../../quickadd/sheets/DetailsSheets';
@@ -57,9 +58,6 @@ import {
   reloadOnReturn,
 } from './taskScreenActions';
 
-type Id = number | string;
-
-const record = (e: unknown) => crashReporter.recordError(e);
 const push = (route: string, params: object) => {
   stores.navigationStore.push(route, params).catch(record);
 };

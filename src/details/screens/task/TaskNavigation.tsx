@@ -1,6 +1,7 @@
 // The stack of one opened task: it makes the task's two stores, which live
 // exactly as long as it, hands them down, and shows the details screen, the
 // custom-fields route and the parent picker.
+import type { Id } from '../../../core/utils/ids';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 import { BOARD_STACK_OPTIONS } from '../../../core/navigation/boardStack';
@@ -9,8 +10,6 @@ import { TaskDomainStore } from '../../stores/TaskDomainStore';
 import { TaskDetailsContainer } from './TaskDetailsContainer';
 import { TaskStoresContext, type TaskStores } from './taskStores';
 import { TaskViewStore } from './TaskViewStore';
-
-type Id = number | string;
 
 const Stack = createStackNavigator();
 

@@ -1,18 +1,15 @@
 // What the task screen does beyond drawing: its opening sequence, the reload
 // when the user comes back, and the actions it hands to the Details fields
 // and the More sheet.
+import type { Id } from '../../../core/utils/ids';
 import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { stores } from '../../../core/registry/stores';
 import { showAlert } from '../../../platform/alert';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record } from '../../../platform/crashReporter';
 import { formatDescription } from '../../../richtext/markup';
 import type { FileRecord, LocalAttachmentFile } from '../../../richtext/stores/FilesDomainStore';
 import { openFromField } from '../../components/TaskTreeFields';
 import type { TaskDomainStore } from '../../stores/TaskDomainStore';
-
-type Id = number | string;
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 export const NOTIFICATIONS_NOT_LOADED = 'The notifications could not be loaded';
 export const CANDIDATES_NOT_LOADED = 'The tasks could not be loaded';

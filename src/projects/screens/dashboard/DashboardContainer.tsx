@@ -9,7 +9,7 @@ import { exitAppHandler } from '../../../core/backHandler';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { applications } from '../../../core/utils';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record } from '../../../platform/crashReporter';
 import { ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
 import { PageTitle } from '../../../ui/bars';
 import { OverviewButton } from '../../../ui/buttons';
@@ -31,8 +31,6 @@ import type { ProjectRecord } from '../../stores/ProjectsDomainStore';
 import { DRAWER_ROUTES } from '../../../auth/drawer/drawerRoutes';
 import { DashboardBottomBar } from '../DashboardBottomBar';
 import { ApplicationChooserModal, ChooserSwipeRow } from '../projects/ChooseApplication';
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 /** The tasks icon stands in for an application the table lacks. */
 function applicationIcon(appId: unknown): { name: string; color: string } {

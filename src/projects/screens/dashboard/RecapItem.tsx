@@ -8,7 +8,7 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { getPriorityText, getStatusText } from '../../../core/utils';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record } from '../../../platform/crashReporter';
 import { getStatusColor, getTaskPriorityColor, readableTextColor } from '../../../ui/colors/colorHelpers';
 import { getIconBadgeByApp, SwipeButton } from '../../../ui/rows';
 import { AppText } from '../../../ui/text';
@@ -16,8 +16,6 @@ import type { RecapDisplayGroup, RecapEntry } from '../../stores/RecapDomainStor
 import type { SwipeableRow } from '../../stores/TasksViewStore';
 import { setRecapProgress } from './recapActions';
 import { useDragGuard } from '../../../ui/rows/dragGuard';
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 export type RecapAction = 'complete' | 'start' | 'noProgress';
 

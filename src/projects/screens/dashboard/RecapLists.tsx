@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { DatePickerModal } from '../../../platform/datePicker';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record } from '../../../platform/crashReporter';
 import { OverdueSettingsBottomSheet, UpcomingSettingsBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
 import {
   BottomBar,
@@ -28,8 +28,6 @@ import type { ListViewStore } from '../../../core/viewStores';
 import type { RecapDisplayGroup, RecapDisplaySection } from '../../stores/RecapDomainStore';
 import { completeRecapTask } from './recapActions';
 import { RecapItem } from './RecapItem';
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 type Kind = 'upcoming' | 'overdue';
 

@@ -9,7 +9,7 @@ import { exitAppHandler } from '../../../core/backHandler';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { getIconNameByApp } from '../../../core/utils';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record } from '../../../platform/crashReporter';
 import { ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
 import { Avatar } from '../../../ui/avatar/Avatar';
 import { hitArea } from '../../../ui/buttons/Buttons';
@@ -32,8 +32,6 @@ import { AppText, BoldText } from '../../../ui/text';
 import type { ProjectRecord, ProjectSection } from '../../stores/ProjectsDomainStore';
 import { openProject } from '../dashboard/DashboardContainer';
 import { ApplicationChooserModal, ChooserSwipeRow } from './ChooseApplication';
-
-const record = (e: unknown) => crashReporter.recordError(e);
 
 export const GOLD = '#e6b41d';
 export const GREY_BLUE = '#7489a8';

@@ -10,7 +10,7 @@ import { hasRoleAtLeast } from '../../../boards/components/taskRowRules';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { showAlert } from '../../../platform/alert';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record as recordError } from '../../../platform/crashReporter';
 import { BottomBar } from '../../../ui/bars/BottomBar';
 import { generateBackButton, generateButton } from '../../../ui/bars/bottomBarButtons';
 import { PageTitle } from '../../../ui/bars/PageTitle';
@@ -50,8 +50,6 @@ export interface TaskListsRouteParams {
 export interface TaskListsContainerProps {
   route: { params?: TaskListsRouteParams };
 }
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 const listKey = (list: TaskGroup) => String(list.id);
 

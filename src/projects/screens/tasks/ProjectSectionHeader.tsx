@@ -4,7 +4,7 @@ import { observer } from 'mobx-react';
 import { stores } from '../../../core/registry/stores';
 import { showAlert } from '../../../platform/alert';
 import { quickAddForm } from '../../../quickadd/stores/QuickAddViewStore';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record as recordError } from '../../../platform/crashReporter';
 import { DropdownMenu, type DropdownMenuItem } from '../../../ui/dropdown/DropdownMenu';
 import { SectionHeader } from '../../../ui/lists/SectionHeaders';
 import type { TaskListSection } from '../../stores/BaseTasksStore';
@@ -16,8 +16,6 @@ export interface ProjectSectionHeaderProps extends ProjectStores {
   /** Brings the header of a list that has just folded back into view. */
   onCollapsed?: (section: TaskListSection) => void;
 }
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 export const ProjectSectionHeader = observer(function ProjectSectionHeader({
   section,

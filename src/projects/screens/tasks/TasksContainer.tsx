@@ -13,7 +13,7 @@ import { hasRoleAtLeast } from '../../../boards/components/taskRowRules';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
-import { crashReporter } from '../../../platform/crashReporter';
+import { record as recordError } from '../../../platform/crashReporter';
 import { DatePickerModal } from '../../../platform/datePicker';
 import { ProjectMoreActionsBottomSheet } from '../../../quickadd/sheets/ProjectMoreActionsBottomSheet';
 import { quickAddForm, type QuickAddForm } from '../../../quickadd/stores/QuickAddViewStore';
@@ -35,7 +35,6 @@ import { ProjectBoardsMenu } from '../workspace/ProjectBoardsMenu';
 import { useProjectStores, type ProjectStores } from '../workspace/projectStores';
 import { ProjectSectionHeader } from './ProjectSectionHeader';
 
-const recordError = (e: unknown) => crashReporter.recordError(e);
 export const MORE_DATA_LOADER_HOLD_MS = 500;
 
 interface FocusNavigation {

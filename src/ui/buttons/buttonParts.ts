@@ -1,0 +1,41 @@
+// What the kit's buttons share: their properties, the press call and the shadows.
+import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
+import { theme } from '../../core/theme';
+
+export type OnPress = () => void;
+export interface Pressable {
+  onPress?: OnPress;
+  testID?: string;
+}
+export interface WithChildren extends Pressable {
+  children?: ReactNode;
+}
+
+// Handlers are called without arguments: the press event stays inside the kit.
+export const call = (onPress?: OnPress) => (onPress ? () => onPress() : undefined);
+
+export const lightShadow: ViewStyle = {
+  shadowColor: theme.black,
+  shadowOffset: { width: 0, height: 1 },
+  shadowOpacity: 0.2,
+  shadowRadius: 2,
+  elevation: 2,
+};
+
+export const circleShadow: ViewStyle = {
+  shadowColor: theme.black,
+  shadowOffset: { width: 0, height: 2 },
+  shadowOpacity: 0.5,
+  shadowRadius: 3,
+  elevation: 4,
+};
+
+export const pill: ViewStyle = {
+  borderRadius: 30,
+  paddingVertical: 10,
+  paddingHorizontal: 24,
+  alignItems: 'center',
+  justifyContent: 'center',
+  ...lightShadow,
+};
