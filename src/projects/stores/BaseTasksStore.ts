@@ -40,18 +40,7 @@ import { allSubtreesFolded, subtreeFolded, taskSections, withFields } from './ta
 import { deleteTaskWithUndo } from './taskDeletion';
 import { changeTaskStatus } from './taskStatusChange';
 
-export type {
-  AttachmentTarget,
-  CustomStatus,
-  CustomStatusTemplate,
-  DeletionOutcome,
-  TaskFilter,
-  TaskGroup,
-  TaskId,
-  TaskListSection,
-  TaskRecord,
-  TasksPage,
-} from './taskRecords';
+export type * from './taskRecords';
 
 export type { EditMode, OrderData } from './taskEdits';
 export { getMoreDrawnTasks } from './taskSections';
