@@ -31,12 +31,12 @@ export function measure(lists = 500, rows = 2000): { discussions: number; tasks:
 
   const discussions = new ProjectDomainStore(1);
   runInAction(() => {
-    discussions.discussionsLists = Array.from({ length: lists }, (_, i) => ({
+    discussions.discussionList.discussionsLists = Array.from({ length: lists }, (_, i) => ({
       id: i + 1,
       title: `List ${i}`,
       order: i,
     }));
-    discussions.discussionPages.shown = Array.from({ length: rows }, (_, i): DiscussionRecord => ({
+    discussions.discussionList.discussionPages.shown = Array.from({ length: rows }, (_, i): DiscussionRecord => ({
       id: i + 1,
       list_id: listOf(i),
       title: `Discussion ${i}`,
@@ -45,7 +45,9 @@ export function measure(lists = 500, rows = 2000): { discussions: number; tasks:
   let sections = 0;
   const stopDiscussions = autorun(() => (sections = discussions.discussionsData.length));
   const discussionsMs = time(50, () =>
-    runInAction(() => (discussions.discussionPages.hasMore = !discussions.discussionPages.hasMore)),
+    runInAction(
+      () => (discussions.discussionList.discussionPages.hasMore = !discussions.discussionList.discussionPages.hasMore),
+    ),
   );
   stopDiscussions();
 

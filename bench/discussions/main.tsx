@@ -28,10 +28,14 @@ const LISTS = 10;
 const ROWS = 1000;
 const store = new ProjectDomainStore(1);
 // The toggle is what is measured; its post goes nowhere.
-store.updateDiscussion = () => Promise.resolve();
+store.discussionList.updateDiscussion = () => Promise.resolve();
 runInAction(() => {
-  store.discussionsLists = Array.from({ length: LISTS }, (_, i) => ({ id: i + 1, title: `List ${i + 1}`, order: i }));
-  store.discussionPages.shown = Array.from({ length: ROWS }, (_, i): DiscussionRecord => ({
+  store.discussionList.discussionsLists = Array.from({ length: LISTS }, (_, i) => ({
+    id: i + 1,
+    title: `List ${i + 1}`,
+    order: i,
+  }));
+  store.discussionList.discussionPages.shown = Array.from({ length: ROWS }, (_, i): DiscussionRecord => ({
     id: i + 1,
     list_id: 1 + Math.floor((i * LISTS) / ROWS),
     title: `Discussion ${i + 1}`,

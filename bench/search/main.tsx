@@ -12,12 +12,8 @@ import { stores } from '../../src/core/registry/stores';
 import { ListViewStore } from '../../src/core/viewStores/ListViewStore';
 import { GlobalSearchResultContainer } from '../../src/search/screens/GlobalSearchResultContainer';
 import { SearchInputSheet } from '../../src/search/screens/SearchInputSheet';
-import {
-  GlobalSearchDomainStore,
-  PAGE_SIZE,
-  type GroupProperty,
-  type SearchItemRecord,
-} from '../../src/search/stores/GlobalSearchDomainStore';
+import { GlobalSearchDomainStore, PAGE_SIZE } from '../../src/search/stores/GlobalSearchDomainStore';
+import type { GroupProperty, SearchItemRecord } from '../../src/search/stores/SearchResultGroup';
 import { TextRow, UserFullInfoRow } from '../../src/ui/rows/ItemElements';
 import { countDraws } from '../commitDraws';
 

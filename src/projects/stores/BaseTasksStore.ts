@@ -10,157 +10,51 @@ import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
 import { crashReporter } from '../../platform/crashReporter';
-import { getLastIndexToInsertAfter } from '../../richtext/taskTreePosition';
 import { requestTaskLists } from './taskListsRequest';
 import type { ProjectRecord } from './ProjectsDomainStore';
 import type { TaskFormData } from './TasksViewStore';
 import {
   createBody,
-  creatorLine,
-  dayText,
   isEmptyValue,
-  neighbourIndex,
+  newTaskIndex,
   orderDataFor,
-  statusTitle,
-  subtreeEnd,
-  undoableTaskDeletion,
-  unixSecondsText,
+  raiseTaskReloadMarks,
+  withCreatorName,
   type EditMode,
   type OrderData,
 } from './taskEdits';
-import { isAllProjects, levelOf, sameId } from '../../core/utils';
+import { isAllProjects, sameId } from '../../core/utils';
+import type {
+  AttachmentTarget,
+  CustomStatus,
+  CustomStatusTemplate,
+  DeletionOutcome,
+  TaskFilter,
+  TaskGroup,
+  TaskId,
+  TaskListSection,
+  TaskRecord,
+  TasksPage,
+} from './taskRecords';
+import { allSubtreesFolded, subtreeFolded, taskSections, withFields } from './taskSections';
+import { deleteTaskWithUndo } from './taskDeletion';
+import { changeTaskStatus } from './taskStatusChange';
 
-export type TaskId = number | string;
-
-/** A task as the service sends it, plus the client's folding marks. */
-export interface TaskRecord {
-  id: TaskId;
-  title?: string;
-  description?: string;
-  project_id?: TaskId;
-  task_group_id?: TaskId;
-  task_group_name?: string;
-  /** 0 No Progress, 1 Completed, 2 In Progress (or a custom status id after an optimistic change). */
-  status?: number;
-  status_title?: string;
-  cs_id?: TaskId;
-  priority?: number;
-  assigned_to_id?: TaskId;
-  assigned_to_fullname?: string;
-  created_by_id?: TaskId;
-  created_ts?: number | string;
-  due_ts?: number | string;
-  order?: number;
-  /** Depth in the tree; 0 for a top-level task. */
-  h_level?: number;
-  h_parent_id?: TaskId;
-  h_top_id?: TaskId;
-  item_parent_id?: TaskId;
-  f_visible?: boolean;
-  f_matched?: boolean;
-  /** Its subtasks are folded away. */
-  collapsed?: boolean;
-  /** False while an ancestor is folded. */
-  f_subtask_visible?: boolean;
-  created_by_fullname?: string;
-  completed_date?: string;
-  [field: string]: unknown;
-}
-
-/** A task list of the tasks application. */
-export interface TaskGroup {
-  id: TaskId;
-  title?: string;
-  /** Set instead of `title` on a list the store made up for a task of an unknown list. */
-  name?: string;
-  description?: string;
-  order?: number;
-  project_id?: TaskId;
-  project_name?: string;
-  group_name?: string;
-  isCollapsed?: boolean;
-  [field: string]: unknown;
-}
-
-export interface TaskListSection extends TaskGroup {
-  /** Position of the list in `currentTaskGroups`. */
-  index: number;
-  /** Position of the section among the sections produced. */
-  activeIndex: number;
-  data: TaskRecord[];
-}
-
-export interface CustomStatus {
-  id: TaskId;
-  title: string;
-  /** Hex digits without "#". */
-  color: string;
-  /** The standard status it counts as; 1 marks a completed kind. */
-  type: number;
-  [field: string]: unknown;
-}
-
-export interface CustomStatusTemplate {
-  id: TaskId;
-  statuses?: CustomStatus[];
-  [field: string]: unknown;
-}
-
-export interface TaskFilter {
-  /** Empty text for nobody in particular. */
-  assigned_to_id: TaskId;
-  isSaved: boolean;
-  offset: number;
-  limit: number;
-}
-
-export interface TasksPage {
-  tasks?: TaskRecord[];
-  meta?: { has_more?: boolean; [field: string]: unknown };
-}
-
-/** How an undoable deletion ended: sent and accepted, or taken back. A refusal rejects. */
-export type DeletionOutcome = 'deleted' | 'undone';
-
-/** Where an uploaded file belongs. */
-export interface AttachmentTarget {
-  project_id: TaskId;
-  application_id: TaskId;
-  item_id: TaskId;
-}
+export type * from './taskRecords';
 
 export type { EditMode, OrderData } from './taskEdits';
+export { getMoreDrawnTasks } from './taskSections';
 
 /** Rows requested per page, and rows revealed per step. */
 export const TASKS_PAGE_SIZE = 50;
 export const TASKS_REVEAL_SIZE = 15;
 export const COLLAPSED_TASK_GROUPS_KEY = 'collapsedTaskGroups';
 export const PROJECT_RELOAD_KEY = 'project_reload_';
-export const STATUS_NOT_SAVED = 'The task status was not saved';
 export const FILE_NOT_UPLOADED = 'The file was not uploaded';
 
 const plainCopy = <T extends object>(value: T): T => Object.assign({}, toJS(value));
 
-/**
- * Copies with fields laid over them. The engine copies small records (lists,
- * sections) fastest by assigning onto a fresh object, and wide task rows
- * fastest by spreading; the wrong form costs several times as much over
- * thousands of rows.
- */
-function withFields<T extends object, F extends object>(base: T, fields: F): T & F {
-  return Object.assign(Object.assign({}, base), fields);
-}
-
-/** The same rows, in the same order. */
-function sameRows(a: readonly TaskRecord[], b: readonly TaskRecord[]): boolean {
-  return a.length === b.length && a.every((row, i) => row === b[i]);
-}
-
 const settle = <T>(work: Promise<T>) => Promise.allSettled([work]).then(([result]) => result);
-
-function rowWith(row: TaskRecord, fields: Partial<TaskRecord>): TaskRecord {
-  return { ...row, ...fields };
-}
 
 export class BaseTasksStore {
   currentTaskGroups: TaskGroup[] = [];
@@ -193,17 +87,7 @@ export class BaseTasksStore {
   constructor() {
     makeObservable<
       BaseTasksStore,
-      | 'applyPage'
-      | 'revealLoadable'
-      | 'setTaskGroups'
-      | 'setForceReloadFlag'
-      | 'replaceRow'
-      | 'layReplyOver'
-      | 'restoreRow'
-      | 'placeNewTask'
-      | 'takeOutRows'
-      | 'putBackRows'
-      | 'removeTaskGroup'
+      'applyPage' | 'revealLoadable' | 'setTaskGroups' | 'setForceReloadFlag' | 'placeNewTask' | 'removeTaskGroup'
     >(this, {
       currentTaskGroups: observable.shallow,
       currentTasks: observable.shallow,
@@ -239,12 +123,7 @@ export class BaseTasksStore {
       hideDatePicker: action,
       setStatusCompletedDate: action,
       checkTaskGroup: action,
-      replaceRow: action,
-      layReplyOver: action,
-      restoreRow: action,
       placeNewTask: action,
-      takeOutRows: action,
-      putBackRows: action,
       removeTaskGroup: action,
       decreaseCommentsCount: action,
     });
@@ -261,38 +140,15 @@ export class BaseTasksStore {
     // One read of the observable set; the look-ups below go to a plain copy.
     const deletedIds = stores.deletedItemsStore?.deletedIds;
     const deleted = deletedIds && deletedIds.size > 0 ? new Set(deletedIds) : undefined;
-    const rowsByList = new Map<string, TaskRecord[]>();
-    // Plain copies: walking an observable array item by item costs far more than one copy.
-    const tasks = this.currentTasks.slice();
-    for (const row of tasks) {
-      if (deleted?.has(Number(row.id))) continue;
-      const key = String(row.task_group_id);
-      const bucket = rowsByList.get(key);
-      if (bucket) bucket.push(row);
-      else rowsByList.set(key, [row]);
-    }
     const nothingMore = !this.currentTasksHasMoreData && this.loadableTasks.length === 0;
-    let remaining = tasks.length;
-    const sections: TaskListSection[] = [];
-    const groups = this.currentTaskGroups.slice();
-    for (let index = 0; index < groups.length; index++) {
-      const group = groups[index];
-      const rows = deleted?.has(Number(group.id)) ? [] : (rowsByList.get(String(group.id)) ?? []);
-      remaining -= rows.length;
-      // A folded list draws no rows, so its header needs none loaded: folding all lists shows them all at once.
-      if (group.isCollapsed || remaining > 0 || rows.length > 0 || nothingMore) {
-        const data = group.isCollapsed ? [] : rows;
-        const drawn = this.drawnSections.get(group);
-        if (drawn && drawn.index === index && drawn.activeIndex === sections.length && sameRows(drawn.data, data)) {
-          sections.push(drawn);
-        } else {
-          const section = withFields(group, { index, activeIndex: sections.length, data });
-          this.drawnSections.set(group, section);
-          sections.push(section);
-        }
-      }
-    }
-    return sections;
+    // Plain copies: walking an observable array item by item costs far more than one copy.
+    return taskSections(
+      this.currentTaskGroups.slice(),
+      this.currentTasks.slice(),
+      deleted,
+      nothingMore,
+      this.drawnSections,
+    );
   }
 
   get hasMoreData(): boolean {
@@ -549,45 +405,16 @@ export class BaseTasksStore {
 
   /** Folds or opens one task's subtree; folds inside the subtree are undone. */
   toggleCollapseSubtasks(taskId: TaskId): void {
-    const rows = this.currentTasks.slice();
-    const index = rows.findIndex((t) => sameId(t.id, taskId));
-    if (index < 0) return;
-    const task = rows[index];
-    const level = levelOf(task);
-    if (index + 1 >= rows.length || levelOf(rows[index + 1]) <= level) return;
-    const collapsed = !task.collapsed;
-    const replaced: TaskRecord[] = [rowWith(task, { collapsed })];
-    for (let i = index + 1; i < rows.length && levelOf(rows[i]) > level; i++) {
-      const row = rows[i];
-      replaced.push(
-        row.f_subtask_visible === !collapsed && !row.collapsed
-          ? row
-          : rowWith(row, { f_subtask_visible: !collapsed, collapsed: false }),
-      );
-    }
+    const fold = subtreeFolded(this.currentTasks.slice(), taskId);
     // One splice: observers see one change.
-    this.currentTasks.splice(index, replaced.length, ...replaced);
+    if (fold) this.currentTasks.splice(fold.index, fold.replaced.length, ...fold.replaced);
   }
 
   /** Folds (true) or opens (false) every subtree; rows revealed later arrive folded while the switch is on. */
   collapseAllSubtasks(flag: boolean): void {
     this.isCollapseAllSubtasks = flag;
-    const rows = this.currentTasks.slice();
-    let changed = false;
-    const next = rows.map((row, i) => {
-      let update: Partial<TaskRecord> | undefined;
-      if (levelOf(row) > 0) {
-        if (row.collapsed !== flag || row.f_subtask_visible !== !flag) {
-          update = { collapsed: flag, f_subtask_visible: !flag };
-        }
-      } else if (i + 1 < rows.length && levelOf(rows[i + 1]) > 0 && row.collapsed !== flag) {
-        update = { collapsed: flag };
-      }
-      if (!update) return row;
-      changed = true;
-      return rowWith(row, update);
-    });
-    if (changed) this.currentTasks = next;
+    const next = allSubtreesFolded(this.currentTasks.slice(), flag);
+    if (next) this.currentTasks = next;
   }
 
   // Status changes, with the undo window
@@ -605,81 +432,7 @@ export class BaseTasksStore {
     withUndo = true,
     rows?: TaskRecord[],
   ): void {
-    const work = this.forceTasksData.length > 0 ? this.forceTasksData : (rows ?? this.currentTasks);
-    const index = work.findIndex((t) => t.id === taskId);
-    if (index < 0) return;
-    // The chosen list has served its change; a later change must not find it still chosen.
-    this.forceTasksData = [];
-    const saved = work[index];
-    const fields: Partial<TaskRecord> = { status: status as number, status_title: statusTitle(status) };
-    if (Number(saved.cs_id) > 0) fields.cs_id = status;
-    const hasDate = completedDate !== undefined && completedDate !== null && completedDate !== '';
-    if (hasDate) fields.completed_date = dayText(completedDate);
-    const changed = rowWith(saved, fields);
-    this.temporaryTasks = [plainCopy(saved)];
-    this.temporaryIndex = index;
-    this.replaceRow(work, saved.id, changed);
-
-    const snackBar = stores.snackBarStore;
-    let settled = false;
-    const putBack = () => this.restoreRow(work, saved, status);
-    const undo = () => {
-      if (settled) return;
-      settled = true;
-      putBack();
-      snackBar.clearSnackbar();
-    };
-    const commit = async () => {
-      if (settled) return;
-      settled = true;
-      const body: Record<string, unknown> = { id: saved.id, status };
-      if (Number(status) === 1) {
-        if (changed.completed_date !== undefined) body.completed_date = changed.completed_date;
-      } else if (hasDate) {
-        // A custom status of the completed kind carries its day as the task details send it.
-        body.completed_ts = unixSecondsText(completedDate);
-      }
-      try {
-        const task = await this.updateTask(saved.id, body);
-        if (task) this.layReplyOver(work, task);
-        else putBack();
-      } catch (e) {
-        putBack();
-        crashReporter.recordError(e);
-        alertIfUntold(e, STATUS_NOT_SAVED);
-      }
-    };
-
-    if (withUndo) {
-      snackBar.initSnackbar({ message: 'Task status updated', onPress: undo, timeoutAction: commit });
-      return;
-    }
-    // A change shown with its own undo is sent first, not dropped.
-    snackBar.forceTimeoutAction().catch((e: unknown) => crashReporter.recordError(e));
-    void commit();
-  }
-
-  /** Lays the service's row over the shown one; the folds are the client's own and stay. */
-  private layReplyOver(rows: TaskRecord[], task: TaskRecord): void {
-    const at = rows.findIndex((t) => sameId(t.id, task.id));
-    if (at < 0) return;
-    const { collapsed, f_subtask_visible } = rows[at];
-    const folds: Partial<TaskRecord> = {};
-    if (collapsed !== undefined) folds.collapsed = collapsed;
-    if (f_subtask_visible !== undefined) folds.f_subtask_visible = f_subtask_visible;
-    rows.splice(at, 1, rowWith(task, folds));
-  }
-
-  /** Puts `row` in place of the row with its id (loose). */
-  private replaceRow(rows: TaskRecord[], id: TaskId, row: TaskRecord): void {
-    const at = rows.findIndex((t) => sameId(t.id, id));
-    if (at >= 0) rows.splice(at, 1, row);
-  }
-
-  /** Undoes a status change, unless a later change has replaced it meanwhile. */
-  private restoreRow(rows: TaskRecord[], saved: TaskRecord, status: number | string): void {
-    const at = rows.findIndex((t) => sameId(t.id, saved.id));
-    if (at >= 0 && rows[at].status === status) rows.splice(at, 1, saved);
+    changeTaskStatus(this, status, taskId, completedDate, withUndo, rows);
   }
 
   showDatePicker(): void {
@@ -720,10 +473,10 @@ export class BaseTasksStore {
     const reply = await this.addTask(createBody(record, byListName, orderData));
     const created = Array.isArray(reply?.tasks) ? reply.tasks[0] : undefined;
     if (!created) throw new Error('The service sent back no task');
-    const task = this.withCreatorName(created);
+    const task = withCreatorName(created);
     if (task.assigned_to_fullname === 'Unassigned') task.assigned_to_fullname = '';
     this.placeNewTask(task, placement, !isEmptyValue(record.item_parent_id));
-    this.raiseReloadMarks(task.project_id, false);
+    raiseTaskReloadMarks(task.project_id, false);
     this.setSelectedTask(null);
     this.checkTaskGroup(task);
     return reply;
@@ -731,14 +484,7 @@ export class BaseTasksStore {
 
   private placeNewTask(task: TaskRecord, placement: EditMode, underParent: boolean): void {
     const rows = this.currentTasks;
-    let at = rows.length;
-    if (placement === 'add') {
-      if (underParent) at = getLastIndexToInsertAfter(rows, task) + 1;
-    } else {
-      const next = neighbourIndex(rows, this.selectedTaskId, placement);
-      if (next >= 0) at = next;
-    }
-    rows.splice(at, 0, task);
+    rows.splice(newTaskIndex(rows, task, placement, underParent, this.selectedTaskId), 0, task);
   }
 
   /** `prev_order` and `next_order` of a new neighbour above or below the task. */
@@ -766,23 +512,9 @@ export class BaseTasksStore {
     const reply = await AuthService.post<TasksPage | undefined>(`/tasks/${encodeURIComponent(String(taskId))}`, fields);
     const task = Array.isArray(reply?.tasks) ? reply.tasks[0] : undefined;
     if (!task) return undefined;
-    const updated = this.withCreatorName(task);
-    this.raiseReloadMarks(updated.project_id, true);
+    const updated = withCreatorName(task);
+    raiseTaskReloadMarks(updated.project_id, true);
     return updated;
-  }
-
-  private withCreatorName(task: TaskRecord): TaskRecord {
-    const line = creatorLine(task, stores.usersDomainStore?.users ?? []);
-    return line === undefined ? { ...task } : { ...task, created_by_fullname: line };
-  }
-
-  /** Tells the other stores that show these tasks to reload. */
-  private raiseReloadMarks(projectId: TaskId | undefined, isUpdate: boolean): void {
-    stores.projectsDomainStore?.updateProjectDomainData('recentProjectsReloadRequired', true);
-    stores.recapDomainStore?.updateRecapDomainData('reloadRequired', true);
-    stores.calendarDomainStore?.updateCalendarDomainData('reloadRequired', true);
-    if (isUpdate) void stores.tasksDomainStore?.setForceReload(true, projectId);
-    void stores.milestonesStore?.setForceReload(true, projectId);
   }
 
   // Deleting
@@ -793,35 +525,7 @@ export class BaseTasksStore {
    * back and shows the service's message.
    */
   deleteTask(taskId: TaskId): Promise<DeletionOutcome> {
-    const rows = this.currentTasks.slice();
-    const index = rows.findIndex((t) => sameId(t.id, taskId));
-    const removed = index < 0 ? [] : rows.slice(index, subtreeEnd(rows, index));
-    const ids = removed.length > 0 ? removed.map((t) => t.id) : [taskId];
-    this.temporaryTasks = removed;
-    this.temporaryIndex = index;
-    this.takeOutRows(removed);
-    const deleted = stores.deletedItemsStore;
-    for (const id of ids) deleted.add(id);
-    const putBack = () => {
-      for (const id of ids) deleted.remove(id);
-      this.putBackRows(index, removed);
-    };
-
-    return undoableTaskDeletion(taskId, putBack);
-  }
-
-  private takeOutRows(removed: TaskRecord[]): void {
-    if (removed.length === 0) return;
-    const gone = new Set(removed);
-    this.currentTasks = this.currentTasks.filter((t) => !gone.has(t));
-  }
-
-  /** Puts removed rows back at their old place; rows a reload has brought back meanwhile are not doubled. */
-  private putBackRows(index: number, removed: TaskRecord[]): void {
-    const present = new Set(this.currentTasks.map((t) => String(t.id)));
-    const missing = removed.filter((t) => !present.has(String(t.id)));
-    if (missing.length === 0) return;
-    this.currentTasks.splice(Math.min(Math.max(index, 0), this.currentTasks.length), 0, ...missing);
+    return deleteTaskWithUndo(this, taskId);
   }
 
   /** Deletes a task list at once, without undo; its section goes when the service accepts. */
@@ -870,43 +574,5 @@ export class BaseTasksStore {
   hideTaskListDescriptionModal(): void {
     this.visibleTaskListDescriptionModal = false;
     this.selectedGroupId = null;
-  }
-}
-
-/** Rows and headers a board draws. */
-const drawnLength = (sections: readonly TaskListSection[]) =>
-  sections.reduce((n, section) => n + 1 + section.data.length, 0);
-
-/**
- * Whether loading further rows can draw anything: rows arrive in list order, so
- * once the list of the last row and every list after it are folded, nothing can.
- */
-function canDrawMore(store: BaseTasksStore): boolean {
-  const groups = store.currentTaskGroups;
-  const last = store.currentTasks.at(-1);
-  const from = last
-    ? Math.max(
-        0,
-        groups.findIndex((g) => sameId(g.id, last.task_group_id)),
-      )
-    : 0;
-  return groups.slice(from).some((g) => !g.isCollapsed);
-}
-
-/**
- * What a board does when its list reaches its end: reveal or fetch the next
- * rows. Rows that land in folded lists draw nothing, and a list that did not
- * grow never reaches its end again: go on until something new is drawn or
- * nothing more is left.
- */
-export async function getMoreDrawnTasks(store: BaseTasksStore, scopeId: TaskId): Promise<void> {
-  const before = drawnLength(store.currentTasksDataSource);
-  for (;;) {
-    const revealed = store.currentTasks.length;
-    await (store.getMoreTasks(scopeId) ?? Promise.resolve());
-    // A step that revealed nothing (an empty or refused page, a reload begun meanwhile) ends it.
-    const grew = store.currentTasks.length > revealed;
-    if (!grew || !store.hasMoreData || drawnLength(store.currentTasksDataSource) !== before) return;
-    if (!canDrawMore(store)) return;
   }
 }

@@ -117,7 +117,7 @@ describe('discussions of the project store', () => {
       ['13', '50', '0', '1'],
       ['13', '50', '50', '1'],
     ]);
-    expect([store.discussions?.length, store.currentDiscussionsFilter.offset]).toEqual([70, 50]);
+    expect([store.discussions?.length, store.discussionList.currentDiscussionsFilter.offset]).toEqual([70, 50]);
   });
 
   it('a failed further page is asked for again at the same offset', async () => {

@@ -12,12 +12,8 @@ import { keyValueStorage } from '../../platform/keyValueStorage';
 import { devService, useDevService } from '../../../test/devService';
 import type { TaskGroup, TaskRecord } from './BaseTasksStore';
 import { ListViewStore } from '../../core/viewStores';
-import {
-  askToDeleteCompletedTasks,
-  completedTasksQuestion,
-  offerEmailIn,
-  ProjectDomainStore,
-} from './ProjectDomainStore';
+import { askToDeleteCompletedTasks, completedTasksQuestion, offerEmailIn } from './moreSheetActions';
+import { ProjectDomainStore } from './ProjectDomainStore';
 import { ProjectsDomainStore } from './ProjectsDomainStore';
 import { RecapDomainStore } from './RecapDomainStore';
 import { TasksDomainStore } from './TasksDomainStore';

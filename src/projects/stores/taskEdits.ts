@@ -1,7 +1,7 @@
 // The parts of the task edits that need no store: request bodies, where a new
-// task goes in the flat tree, what a deletion takes with it, and the alert for
-// a change the service refused.
-import type { Id } from '../../core/utils/ids';
+// task goes in the flat tree, what a deletion takes with it, the creator's line
+// and the reload marks an edit raises, and the alert for a change the service
+// refused.
 import dayjs from 'dayjs';
 import { levelOf, sameId } from '../../core/utils';
 import { AuthService } from '../../core/http/AuthService';
@@ -9,8 +9,10 @@ import { alertRefusal } from '../../core/http/failureAlerts';
 import { stores } from '../../core/registry/stores';
 import { crashReporter } from '../../platform/crashReporter';
 import { ASSIGNED_NOONE } from '../../auth/stores/UsersDomainStore';
+import { getLastIndexToInsertAfter } from '../../richtext/taskTreePosition';
 import type { TaskFormData } from './TasksViewStore';
-import type { DeletionOutcome } from './BaseTasksStore';
+import type { DeletionOutcome, TaskRecord } from './taskRecords';
+import type { Id } from '../../core/utils/ids';
 
 /** The rows these helpers read; task rows and milestones' linked tasks alike. */
 export interface TreeRow {
@@ -112,6 +114,23 @@ export function neighbourIndex(rows: readonly TreeRow[], selectedId: Id | null, 
   return mode === 'add_above' ? index : subtreeEnd(rows, index);
 }
 
+/**
+ * Where a new task goes in the flat tree: at the end of its parent's subtree,
+ * at the end, or above or below the selected task (at the end when that one
+ * is not among the rows).
+ */
+export function newTaskIndex(
+  rows: readonly TaskRecord[],
+  task: TaskRecord,
+  placement: EditMode,
+  underParent: boolean,
+  selectedId: Id | null,
+): number {
+  if (placement === 'add') return underParent ? getLastIndexToInsertAfter(rows, task) + 1 : rows.length;
+  const next = neighbourIndex(rows, selectedId, placement);
+  return next >= 0 ? next : rows.length;
+}
+
 interface UserName {
   user_id?: Id;
   full_name?: string;
@@ -123,6 +142,21 @@ export function creatorLine(task: TreeRow, users: readonly UserName[]): string |
   const user = users.find((u) => sameId(u.user_id, task.created_by_id));
   if (!user) return undefined;
   return `${user.full_name ?? ''} on ${dayjs.unix(Number(task.created_ts)).format('MMM DD, YYYY')}`;
+}
+
+/** A copy of the task with its creator's line, when its creator is a known user. */
+export function withCreatorName(task: TaskRecord): TaskRecord {
+  const line = creatorLine(task, stores.usersDomainStore?.users ?? []);
+  return line === undefined ? { ...task } : { ...task, created_by_fullname: line };
+}
+
+/** Tells the other stores that show tasks of the project to reload. */
+export function raiseTaskReloadMarks(projectId: Id | undefined, isUpdate: boolean): void {
+  stores.projectsDomainStore?.updateProjectDomainData('recentProjectsReloadRequired', true);
+  stores.recapDomainStore?.updateRecapDomainData('reloadRequired', true);
+  stores.calendarDomainStore?.updateCalendarDomainData('reloadRequired', true);
+  if (isUpdate) void stores.tasksDomainStore?.setForceReload(true, projectId);
+  void stores.milestonesStore?.setForceReload(true, projectId);
 }
 
 export { alertIfUntold, alertRefusal } from '../../core/http/failureAlerts';

@@ -1,63 +1,47 @@
 // The state of the quick-add forms: which kind of item is being created, the
 // chosen project, group, list and milestone, the few fields of the form, and
 // what the form loads on the way (lists, milestones, move destinations and
-// hints). It sends the create request of the kind, marks the other stores for
-// reload, raises the `processing` pulse that list screens watch, and offers
-// the new item in a snackbar. It also moves and copies a task.
-import type { Id } from '../../core/utils/ids';
+// hints). Its Save sends the kind's create request, raises the `processing`
+// pulse that list screens watch, and offers the new item in a snackbar; it
+// also moves and copies a task. The requests themselves are in quickAddRequests.
 import dayjs, { type Dayjs } from 'dayjs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
 import { alertIfUntold } from '../../core/http/failureAlerts';
-import { readableReply } from '../../core/http/replyLists';
-import { encodeQueryValue } from '../../core/http/query';
 import { stores } from '../../core/registry/stores';
-import { setCache } from '../../core/storage/storageCache';
 import { sameId } from '../../core/utils/ids';
 import { crashReporter, record as recordError } from '../../platform/crashReporter';
 import type { ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
+import {
+  boardStore,
+  cloneTask,
+  CREATE_REQUESTS,
+  CREATED_MESSAGES,
+  NOT_CREATED,
+  openCreated,
+  QuickAddItemType,
+  requestCloneDestinations,
+  requestHints,
+  requestLists,
+  requestMilestones,
+  requestNewGroup,
+  requestNewList,
+  type CloneJobReply,
+  type QuickAddList,
+  type QuickAddMilestone,
+} from './quickAddRequests';
+import type { Id } from '../../core/utils/ids';
+
+export {
+  QuickAddItemType,
+  type CloneJobReply,
+  type CreatedRecord,
+  type QuickAddList,
+  type QuickAddMilestone,
+} from './quickAddRequests';
 
 /** Told when the lists of the chosen project could not be loaded. */
 export const LISTS_NOT_LOADED = 'The lists could not be loaded';
-
-/** The kinds of the form, as `openModal` takes them. */
-export const QuickAddItemType = {
-  task: 0,
-  project: 1,
-  moveOrCopy: 2,
-  event: 3,
-  discussion: 4,
-  issue: 5,
-  milestone: 6,
-} as const;
-export type QuickAddItemType = (typeof QuickAddItemType)[keyof typeof QuickAddItemType];
-
-export interface QuickAddMilestone {
-  id: Id;
-  title?: string;
-  [field: string]: unknown;
-}
-
-/** A list of tasks or discussions as `GET /lists/<appId>` sends it. */
-export interface QuickAddList {
-  id: Id;
-  title?: string;
-  name?: string;
-  description?: string;
-  order?: number;
-  [field: string]: unknown;
-}
-
-export interface CloneJobReply {
-  result_item?: { id: Id; [field: string]: unknown };
-  [field: string]: unknown;
-}
-
-export interface CreatedRecord {
-  id?: Id;
-  project_id?: Id;
-  [field: string]: unknown;
-}
 
 /** The fields callers set through `changeData`. */
 export interface QuickAddFields {
@@ -89,50 +73,10 @@ const CREATE_PULSE_MS = 1000;
 const LIST_PULSE_MS = 500;
 const HINT_SEPARATOR = '<p></p>';
 
-const MESSAGES: Record<number, string> = {
-  0: 'Task created',
-  1: 'Project created',
-  3: 'Event created',
-  4: 'Discussion created',
-  5: 'Issue created',
-  6: 'Milestone created',
-};
-
-const NOT_CREATED: Record<number, string> = {
-  0: 'The task was not created',
-  1: 'The project was not created',
-  3: 'The event was not created',
-  4: 'The discussion was not created',
-  5: 'The issue was not created',
-  6: 'The milestone was not created',
-};
-
 /** The kinds whose application the list requests use. */
 const APP_OF_TYPE: Record<number, number> = { 3: 19, 4: 3, 5: 13, 6: 4 };
 
 const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
-const path = (id: Id | null | undefined) => encodeURIComponent(String(id ?? ''));
-const day = (ts: number) => dayjs.unix(ts).format('YYYY-MM-DD');
-const time = (ts: number) => dayjs.unix(ts).format('HH:mm:ss');
-
-class MissingReplyError extends Error {}
-
-export const GROUP_NOT_CREATED = 'The project group was not created';
-
-/** The first record of the reply's list, or a rejection when the list is missing (a 401 resolves empty). */
-function firstOf<T>(reply: unknown, list: string): T {
-  const records = (reply as Record<string, unknown> | null | undefined)?.[list];
-  if (!Array.isArray(records) || records.length === 0) throw new MissingReplyError(`The reply holds no ${list}`);
-  return records[0] as T;
-}
-
-/** A board store that another area builds; marked for reload once it exists. */
-function boardStore(name: 'issuesDomainStore' | 'discussionsStore') {
-  const store = (
-    stores as unknown as Record<string, { setForceReload?: (flag: boolean, projectId?: Id | null) => unknown }>
-  )[name];
-  return store?.setForceReload ? store : undefined;
-}
 
 export class QuickAddViewStore {
   _title = '';
@@ -446,30 +390,22 @@ export class QuickAddViewStore {
         }
         return;
       }
-      case QuickAddItemType.event:
-        this.appId = APP_OF_TYPE[this.type];
-        runInAction(() => {
-          const now = Math.floor(Date.now() / 1000);
-          this.date_start = now;
-          this.date_end = now;
-        });
-        this.changeData('_projectId', chosen('19'));
+      default: {
+        // Events, discussions, issues and milestones: the first project with the kind's application.
+        const app = APP_OF_TYPE[this.type];
+        if (app === undefined) return;
+        this.appId = app;
+        if (this.type === QuickAddItemType.event) {
+          runInAction(() => {
+            const now = Math.floor(Date.now() / 1000);
+            this.date_start = now;
+            this.date_end = now;
+          });
+        }
+        this.changeData('_projectId', chosen(String(app)));
+        if (this.type === QuickAddItemType.discussion) await this.updateTaskLists();
         return;
-      case QuickAddItemType.discussion:
-        this.appId = APP_OF_TYPE[this.type];
-        this.changeData('_projectId', chosen('3'));
-        await this.updateTaskLists();
-        return;
-      case QuickAddItemType.issue:
-        this.appId = APP_OF_TYPE[this.type];
-        this.changeData('_projectId', chosen('13'));
-        return;
-      case QuickAddItemType.milestone:
-        this.appId = APP_OF_TYPE[this.type];
-        this.changeData('_projectId', chosen('4'));
-        return;
-      default:
-        return;
+      }
     }
   }
 
@@ -479,14 +415,8 @@ export class QuickAddViewStore {
   async getTaskLists(): Promise<QuickAddList[]> {
     this.applyLists([]);
     if (!isSet(this._projectId)) return [];
-    const reply = await AuthService.get<{ lists?: QuickAddList[] } | undefined>(
-      `/lists/${this.appId}`,
-      [['project_id', encodeQueryValue(String(this._projectId))]],
-      true,
-    );
+    const lists = await requestLists(this.appId, this._projectId);
     this.pulse(LIST_PULSE_MS);
-    const lists = Array.isArray(reply?.lists) ? reply.lists.slice() : [];
-    lists.sort((a, b) => (Number(a.order) || 0) - (Number(b.order) || 0));
     this.applyLists(lists);
     return lists;
   }
@@ -497,13 +427,9 @@ export class QuickAddViewStore {
 
   /** The milestones of `_projectId`, never from a copy; the client has shown its alert when it fails. */
   async getMilestones(): Promise<void> {
-    const reply = await AuthService.get<{ milestones?: QuickAddMilestone[] } | undefined>(
-      `/milestones?project_id=${encodeQueryValue(String(this._projectId ?? ''))}`,
-      null,
-      true,
-    );
+    const milestones = await requestMilestones(this._projectId);
     runInAction(() => {
-      this.milestones = Array.isArray(reply?.milestones) ? reply.milestones : [];
+      this.milestones = milestones;
     });
   }
 
@@ -536,23 +462,15 @@ export class QuickAddViewStore {
 
   /** The projects the task of `projectId` may be moved or copied into. */
   async getCloneDestinations(projectId: Id | null): Promise<void> {
-    const reply = await AuthService.get<{ dest_ids?: Id[] } | undefined>(`/clone_destinations/2/${path(projectId)}`);
-    if (Array.isArray(reply?.dest_ids)) {
-      const ids = reply.dest_ids;
-      runInAction(() => (this.availableProjectsToMove = ids));
-    }
+    const ids = await requestCloneDestinations(projectId);
+    if (ids) runInAction(() => (this.availableProjectsToMove = ids));
   }
 
   /** Hints about moving the task to `_projectId` (moves and copies only). */
   async getHints(): Promise<void> {
     if (this.type !== QuickAddItemType.moveOrCopy) return;
-    const reply = await AuthService.get<{ hints?: string[] } | undefined>(`/clone_hints/2/0/${path(this.taskId)}`, [
-      ['dest_project_id', encodeQueryValue(String(this._projectId ?? ''))],
-    ]);
-    if (Array.isArray(reply?.hints)) {
-      const hints = reply.hints;
-      runInAction(() => (this.information = hints.length > 0 ? hints.join(HINT_SEPARATOR) : null));
-    }
+    const hints = await requestHints(this.taskId, this._projectId);
+    if (hints) runInAction(() => (this.information = hints.length > 0 ? hints.join(HINT_SEPARATOR) : null));
   }
 
   // Creating lists and groups on the way
@@ -561,8 +479,7 @@ export class QuickAddViewStore {
   async createTaskList({ title, description }: { title: string; description: string }): Promise<QuickAddList[]> {
     const projectId = this._projectId;
     const appId = this.appId;
-    const reply = await AuthService.post<unknown>(`/lists/${appId}`, { title, description, project_id: projectId });
-    const created = firstOf<QuickAddList>(reply, 'lists');
+    const created = await requestNewList(appId, projectId, title, description);
     const lists = await this.getTaskLists();
     if (appId === 2) void stores.tasksDomainStore?.setForceReload(true, projectId);
     if (appId === 3) void boardStore('discussionsStore')?.setForceReload?.(true, projectId);
@@ -574,19 +491,7 @@ export class QuickAddViewStore {
   async createProjectGroup({ title, description }: { title: string; description: string }): Promise<unknown> {
     this.setDataLoading(true);
     try {
-      const body: Record<string, string> = {};
-      if (title !== '') body.name = title;
-      if (description !== '') body.description = description;
-      const ends = AuthService.sessionEnds;
-      let reply: { groups?: { group_id: Id }[] } | undefined;
-      try {
-        reply = readableReply(await AuthService.post<{ groups?: { group_id: Id }[] } | undefined>('/groups', body));
-      } catch (e) {
-        alertIfUntold(e, GROUP_NOT_CREATED);
-        throw e;
-      }
-      // A 401 resolves empty and has signed the user out: nothing was created.
-      if (AuthService.sessionEnds !== ends) throw new MissingReplyError('The session ended');
+      const reply = await requestNewGroup(title, description);
       const group = Array.isArray(reply?.groups) ? reply.groups[0] : undefined;
       if (group) this.changeData('_projectGroupId', group.group_id);
       // The group exists from here on: a reload that fails leaves the lists as they were, not the group undone.
@@ -608,20 +513,20 @@ export class QuickAddViewStore {
    */
   async save(): Promise<void> {
     const type = this.type;
-    const create = this.createOperation(type);
+    const create = CREATE_REQUESTS[type];
     if (!create) return;
     this.setDataSaving(true);
     const ends = AuthService.sessionEnds;
     try {
-      const record = await create();
+      const record = await create(this);
       this.pulse(CREATE_PULSE_MS);
       const snackBar = stores.snackBarStore;
       snackBar.initWithTimeout({
-        message: MESSAGES[type],
+        message: CREATED_MESSAGES[type],
         buttonText: 'Open',
         onPress: () => {
           snackBar.clearSnackbar();
-          this.openCreated(type, record).catch((e: unknown) => crashReporter.recordError(e));
+          openCreated(type, record).catch((e: unknown) => crashReporter.recordError(e));
         },
       });
       this.closeModal();
@@ -634,168 +539,14 @@ export class QuickAddViewStore {
     }
   }
 
-  private createOperation(type: number): (() => Promise<CreatedRecord>) | undefined {
-    switch (type) {
-      case QuickAddItemType.task:
-        return () => this.saveTask();
-      case QuickAddItemType.project:
-        return () => this.saveProject();
-      case QuickAddItemType.event:
-        return () => this.saveEvent();
-      case QuickAddItemType.discussion:
-        return () => this.saveDiscussion();
-      case QuickAddItemType.issue:
-        return () => this.saveIssue();
-      case QuickAddItemType.milestone:
-        return () => this.saveMilestone();
-      default:
-        return undefined;
-    }
-  }
-
-  private openCreated(type: number, record: CreatedRecord): Promise<void> {
-    const nav = stores.navigationStore;
-    const id = record.id ?? '';
-    switch (type) {
-      case QuickAddItemType.task:
-        return nav.navigateToTaskDetails(id);
-      case QuickAddItemType.project:
-        return nav.push('Project', { projectId: record.project_id });
-      case QuickAddItemType.event:
-        return nav.navigateToEventDetails(id);
-      case QuickAddItemType.discussion:
-        return nav.navigateToDiscussionsDetails(id);
-      case QuickAddItemType.issue:
-        return nav.navigateToIssueDetails(id);
-      default:
-        return nav.navigateToMilestoneDetails(id);
-    }
-  }
-
-  async saveTask(): Promise<CreatedRecord> {
-    const projectId = this._projectId;
-    const milestoneId = this._milestoneId;
-    const body: Record<string, unknown> = {
-      title: this._title,
-      task_group_id: this._taskListId,
-      project_id: projectId,
-    };
-    if (isSet(milestoneId)) body.ms_id = milestoneId;
-    if (isSet(this.cftId)) {
-      body.cf_tpl_id = this.cftId;
-      body.custom_fields = this.custom_fields;
-    }
-    Object.assign(body, { priority: 0, status: 0, assigned_to_id: 0 });
-    const task = firstOf<CreatedRecord>(await AuthService.post<unknown>('/tasks', body), 'tasks');
-    this.markItemsChanged();
-    void stores.tasksDomainStore.setForceReload(true, projectId);
-    if (isSet(milestoneId)) void stores.milestonesStore.setForceReload(true, projectId);
-    return task;
-  }
-
-  async saveProject(): Promise<CreatedRecord> {
-    const reply = await AuthService.post<unknown>('/projects', {
-      group_id: this._projectGroupId,
-      project_name: this._title,
-      project_description: this._description,
-    });
-    const project = firstOf<ProjectRecord>(reply, 'projects');
-    // The project exists now: a failing storage step must not report the create as failed.
-    await stores.authDomainStore.clearCurrentSessions().catch(recordError);
-    await stores.projectsDomainStore.addProject(project).catch(recordError);
-    this.markItemsChanged();
-    return project;
-  }
-
-  async saveEvent(): Promise<CreatedRecord> {
-    const body: Record<string, unknown> = { title: this._title, project_id: this._projectId };
-    if (this.date_start !== null)
-      Object.assign(body, { start_date: day(this.date_start), start_time: time(this.date_start) });
-    if (this.date_end !== null) Object.assign(body, { end_date: day(this.date_end), end_time: time(this.date_end) });
-    const email = stores.authDomainStore.loggedInUserInfo?.email;
-    Object.assign(body, {
-      f_all_day: this.f_all_day,
-      f_response_notify: this.f_response_notify ? 1 : 0,
-      // Without the user's own record there is no address to invite.
-      mixed_users: email ? [email] : [],
-    });
-    const event = firstOf<CreatedRecord>(await AuthService.post<unknown>('/events', body), 'events');
-    const calendar = stores.calendarDomainStore;
-    calendar.refresh();
-    calendar.getCalendarItems(dayjs().format('YYYY-MM-DD')).catch((e: unknown) => crashReporter.recordError(e));
-    return event;
-  }
-
-  async saveDiscussion(): Promise<CreatedRecord> {
-    const projectId = this._projectId;
-    const reply = await AuthService.post<unknown>('/discussions', {
-      title: this._title,
-      list_id: this._taskListId,
-      project_id: projectId,
-    });
-    const discussion = firstOf<CreatedRecord>(reply, 'discussions');
-    await setCache(`discussions_reload_${String(projectId)}`, 1).catch(recordError);
-    stores.calendarDomainStore.updateCalendarDomainData('reloadRequired', true);
-    return discussion;
-  }
-
-  async saveIssue(): Promise<CreatedRecord> {
-    const projectId = this._projectId;
-    const body: Record<string, unknown> = { title: this._title, project_id: projectId };
-    if (this.date_end !== null) body.due_date = day(this.date_end);
-    const issue = firstOf<CreatedRecord>(await AuthService.post<unknown>('/issues', body), 'issues');
-    void boardStore('issuesDomainStore')?.setForceReload?.(true, projectId);
-    stores.calendarDomainStore.updateCalendarDomainData('reloadRequired', true);
-    return issue;
-  }
-
-  async saveMilestone(): Promise<CreatedRecord> {
-    const projectId = this._projectId;
-    const reply = await AuthService.post<unknown>('/milestones', {
-      title: this._title,
-      project_id: projectId,
-      due_date: dayjs().format('YYYY-MM-DD'),
-      priority: 0,
-      assigned_to_id: stores.authDomainStore.currentUser,
-    });
-    const milestone = firstOf<CreatedRecord>(reply, 'milestones');
-    void stores.milestonesStore.setForceReload(true, projectId);
-    return milestone;
-  }
-
   // Moving and copying a task
 
   move(): Promise<CloneJobReply> {
-    return this.cloneAndClose(() => this.moveTask(), 'The task was not moved');
+    return this.cloneAndClose(() => cloneTask(this, 1), 'The task was not moved');
   }
 
   copy(): Promise<CloneJobReply> {
-    return this.cloneAndClose(() => this.copyTask(), 'The task was not copied');
-  }
-
-  moveTask(): Promise<CloneJobReply> {
-    return this.cloneJob(1);
-  }
-
-  copyTask(): Promise<CloneJobReply> {
-    return this.cloneJob(0);
-  }
-
-  private async cloneJob(move: 0 | 1): Promise<CloneJobReply> {
-    const ends = AuthService.sessionEnds;
-    const reply = readableReply(
-      await AuthService.post<CloneJobReply | undefined>('/clone_jobs/2', {
-        new_title: this._title,
-        src_id: this.taskId,
-        dest_id: this._taskListId,
-        f_move: move,
-      }),
-    );
-    // A 401 resolves empty and has signed the user out: nothing was moved.
-    if (AuthService.sessionEnds !== ends) throw new MissingReplyError('The session ended');
-    // The service did the job; a reply without the new item only offers no way to open it.
-    this.markItemsChanged();
-    return reply ?? {};
+    return this.cloneAndClose(() => cloneTask(this, 0), 'The task was not copied');
   }
 
   private async cloneAndClose(job: () => Promise<CloneJobReply>, failed: string): Promise<CloneJobReply> {
@@ -813,13 +564,6 @@ export class QuickAddViewStore {
   }
 
   // Helpers
-
-  /** Recent projects, the recap and the calendar show items that changed. */
-  private markItemsChanged(): void {
-    stores.projectsDomainStore.updateProjectDomainData('recentProjectsReloadRequired', true);
-    stores.recapDomainStore.updateRecapDomainData('reloadRequired', true);
-    stores.calendarDomainStore.updateCalendarDomainData('reloadRequired', true);
-  }
 
   private applyLists(lists: QuickAddList[]): void {
     this.taskLists = lists;

@@ -18,13 +18,8 @@ import { EmptyDataFieldButton } from '../../ui/buttons/Buttons';
 import { TouchableTextInputWithTitle } from '../../ui/inputs/TextInputWithTitle';
 import { SelectModal } from '../../ui/modals/SelectModal';
 import { AppText } from '../../ui/text/AppText';
-import type {
-  DateCriterionName,
-  GlobalSearchDomainStore,
-  ListCriterion,
-  RangeBound,
-} from '../stores/GlobalSearchDomainStore';
-import { pickerDate } from '../stores/GlobalSearchDomainStore';
+import type { GlobalSearchDomainStore } from '../stores/GlobalSearchDomainStore';
+import { pickerDate, type DateCriterionName, type ListCriterion, type RangeBound } from '../stores/searchCriteria';
 import { SearchInputSheet } from './SearchInputSheet';
 import { useGlobalSearchStores } from './searchStores';
 

@@ -18,7 +18,8 @@ import { SectionListWithChangingBars } from '../../ui/lists/ChangingBarsLists';
 import { ContainerLoader, DetailsLoader, LoadFailedNotice } from '../../ui/loaders/Loaders';
 import { OfflineSign } from '../../ui/offline/OfflineSign';
 import { AppText } from '../../ui/text/AppText';
-import type { GlobalSearchDomainStore, SearchItemRecord, SearchSection } from '../stores/GlobalSearchDomainStore';
+import type { GlobalSearchDomainStore } from '../stores/GlobalSearchDomainStore';
+import type { SearchItemRecord, SearchSection } from '../stores/SearchResultGroup';
 import { useGlobalSearchStores } from './searchStores';
 
 export interface FocusNavigation {

@@ -11,7 +11,8 @@ import { KeyboardAvoidingContainerWithoutOffset } from '../../ui/containers/Styl
 import { AppTextInput } from '../../ui/inputs/AppTextInput';
 import { BottomModal } from '../../ui/modals/BottomModal';
 import { AppText } from '../../ui/text/AppText';
-import type { GlobalSearchDomainStore, Id, SearchEntry } from '../stores/GlobalSearchDomainStore';
+import type { GlobalSearchDomainStore } from '../stores/GlobalSearchDomainStore';
+import type { Id, SearchEntry } from '../stores/searchCriteria';
 
 /**
  * The entries not yet chosen whose title holds the text in any case. The text

@@ -5,7 +5,8 @@ import { inZone } from '../../core/utils/zonedTime';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { devService, useDevService } from '../../../test/devService';
-import { GlobalSearchDomainStore, pickerDate, type CriterionName, type Id } from './GlobalSearchDomainStore';
+import { GlobalSearchDomainStore } from './GlobalSearchDomainStore';
+import { pickerDate, type CriterionName, type Id } from './searchCriteria';
 
 const searchRequests = () => devService.requests({ method: 'GET', path: '/items' });
 

@@ -2,187 +2,58 @@
 // suggestions its sheet offers, and the results in one group per application,
 // fetched ten at a time. The search screens create one per opening and drop it
 // when the search closes, so nothing of a search outlives it.
-import type { Id } from '../../core/utils/ids';
-export type { Id } from '../../core/utils/ids';
 import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, toJS } from 'mobx';
 import { LayoutAnimation } from 'react-native';
-import { ASSIGNED_ANYONE, ASSIGNED_NOONE } from '../../auth/stores/UsersDomainStore';
 import { AuthService } from '../../core/http/AuthService';
 import { alertIfUntold } from '../../core/http/failureAlerts';
 import { encodeQueryValue, encodeUriValue } from '../../core/http/query';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
-import { dayStartInZone, inZone } from '../../core/utils/zonedTime';
-import { applications, createdDates, dueDates, priorities, statuses, type DateChoice } from '../../core/utils/tables';
-
-export type ListCriterion =
-  'project_group' | 'project_id' | 'app_id' | 'created_by' | 'assigned' | 'priority' | 'status' | 'tag';
-export type DateCriterionName = 'due_date' | 'date_created' | 'date_updated';
-export type CriterionName = ListCriterion | DateCriterionName;
-export type RangeBound = 'start_ts' | 'end_ts';
-export type GroupProperty = 'tasks' | 'discussions' | 'milestones' | 'issues' | 'events';
-
-export interface DateCriterion {
-  id: string | null;
-  title: string;
-  /** Milliseconds since the epoch, as text. */
-  start_ts: string | null;
-  end_ts: string | null;
-}
-
-/** An entry of the suggestions and of the chips: the source record with its `id` and `title`. */
-export interface SearchEntry {
-  id: Id;
-  title: string;
-  backgroundColor?: string;
-  [field: string]: unknown;
-}
-
-export interface SearchItemRecord {
-  id?: Id;
-  app_id?: Id;
-  project_id?: Id;
-  group_id?: Id;
-  [field: string]: unknown;
-}
-
-export interface SearchSection {
-  data: SearchItemRecord[];
-  count: number;
-  totalCount: number;
-  has_more: boolean;
-  collapsed: boolean;
-  title: string;
-  property: GroupProperty;
-  appId: number;
-}
-
-interface SearchMeta {
-  total_count_by_app?: Record<string, number>;
-  has_more_by_app?: Record<string, boolean>;
-  has_more?: boolean;
-  next_offset?: number;
-}
-
-interface SearchReply {
-  items?: Record<string, SearchItemRecord[]>;
-  meta?: SearchMeta;
-}
+import { dayStartInZone } from '../../core/utils/zonedTime';
+import { createdDates, dueDates, type DateChoice } from '../../core/utils/tables';
+import {
+  dayOf,
+  emptyDate,
+  isDateCriterion,
+  isListCriterion,
+  LIST_CRITERIA,
+  NUMERIC_DUE,
+  pickerDate,
+  SHEET_TEXTS,
+  userZone,
+  type CriterionName,
+  type DateCriterion,
+  type DateCriterionName,
+  type Id,
+  type ListCriterion,
+  type RangeBound,
+  type SearchEntry,
+} from './searchCriteria';
+import {
+  appEntries,
+  assigneeEntries,
+  chosen,
+  groupEntries,
+  priorityEntries,
+  projectEntries,
+  sourceOf,
+  statusEntries,
+  tagEntries,
+  userEntries,
+} from './searchSuggestions';
+import {
+  GROUP_ORDER,
+  SearchResultGroup,
+  type GroupProperty,
+  type SearchReply,
+  type SearchSection,
+} from './SearchResultGroup';
 
 export const PAGE_SIZE = 10;
 
 export const SEARCH_FAILED = 'The search could not be run';
 export const MORE_FAILED = 'More results could not be loaded';
-
-export const LIST_CRITERIA: readonly ListCriterion[] = [
-  'project_group',
-  'project_id',
-  'app_id',
-  'created_by',
-  'assigned',
-  'priority',
-  'status',
-  'tag',
-];
-
-const GROUP_ORDER: readonly GroupProperty[] = ['tasks', 'discussions', 'milestones', 'issues', 'events'];
-
-export const SHEET_TEXTS: Readonly<
-  Record<ListCriterion, { title: string; placeholder: string; type: 'text' | 'user' }>
-> = {
-  project_group: { title: 'Project Group', placeholder: 'Search Project Group...', type: 'text' },
-  project_id: { title: 'Project', placeholder: 'Search Project...', type: 'text' },
-  app_id: { title: 'Application', placeholder: 'Search Application...', type: 'text' },
-  created_by: { title: 'Created By', placeholder: 'Search Created By...', type: 'user' },
-  assigned: { title: 'Assigned/Invited', placeholder: 'Search Assigned/Invited...', type: 'user' },
-  priority: { title: 'Priority', placeholder: 'Search Priority...', type: 'text' },
-  status: { title: 'Status', placeholder: 'Search Status...', type: 'text' },
-  tag: { title: 'Tag', placeholder: 'Search Tag...', type: 'text' },
-};
-
-const DATE_FIELDS: Readonly<Record<DateCriterionName, 'dueDate' | 'dateCreated' | 'dateUpdated'>> = {
-  due_date: 'dueDate',
-  date_created: 'dateCreated',
-  date_updated: 'dateUpdated',
-};
-
-// Due-date options sent as numbers; the others of that list go as texts.
-const NUMERIC_DUE = new Set(['7', '30', '-1']);
-
-const emptyDate = (): DateCriterion => ({ id: null, title: '', start_ts: null, end_ts: null });
-
-const isListCriterion = (name: unknown): name is ListCriterion => LIST_CRITERIA.includes(name as ListCriterion);
-const isDateCriterion = (name: unknown): name is DateCriterionName =>
-  typeof name === 'string' && Object.hasOwn(DATE_FIELDS, name);
-
-// A custom range's bounds are days of the user's zone, shown and searched alike.
-const userZone = () => stores.lookUpStore?.userTimezone;
-const dayOf = (ms: string | null) => (ms === null ? '' : inZone(Number(ms) / 1000, userZone()).format('YYYY-MM-DD'));
-
-/** A bound as the date picker shows it: the same calendar day, on the device's clock. */
-export function pickerDate(ms: string | null | undefined): Date | undefined {
-  if (ms === null || ms === undefined || ms === '') return undefined;
-  const day = inZone(Number(ms) / 1000, userZone());
-  return new Date(day.year(), day.month(), day.date());
-}
-
-export class SearchResultGroup {
-  count = 0;
-  totalCount = 0;
-  has_more = false;
-  /** Records in arrival order; `count` is the observable signal that it grew. */
-  readonly data: SearchItemRecord[] = [];
-  collapsed = false;
-  readonly title: string;
-  readonly property: GroupProperty;
-  readonly appId: number;
-
-  constructor(appId: number) {
-    const app = applications.find((a) => a.id === appId);
-    if (!app) throw new Error(`No application ${appId}`);
-    this.title = app.title;
-    this.property = app.value as GroupProperty;
-    this.appId = app.id;
-    makeObservable(this, {
-      count: observable,
-      totalCount: observable,
-      has_more: observable,
-      collapsed: observable,
-      changeCollapsed: action,
-      take: action,
-    });
-  }
-
-  changeCollapsed(): void {
-    this.collapsed = !this.collapsed;
-  }
-
-  /** The reply's counts for this application, and its page appended when `append` says so. */
-  take(meta: SearchMeta | undefined, page: unknown, append: (totalCount: number) => boolean): void {
-    this.totalCount = Number(meta?.total_count_by_app?.[this.appId] ?? 0);
-    this.has_more = Boolean(meta?.has_more_by_app?.[this.appId]);
-    // Pushed, not copied, so that a page costs its own size.
-    if (append(this.totalCount) && Array.isArray(page)) {
-      for (const record of page as SearchItemRecord[]) this.data.push(record);
-    }
-    this.count = this.data.length;
-  }
-
-  /** A copy of the fields for the results list; its rows are the held list itself, never copied. */
-  snapshot(): SearchSection {
-    return {
-      data: this.data,
-      count: this.count,
-      totalCount: this.totalCount,
-      has_more: this.has_more,
-      collapsed: this.collapsed,
-      title: this.title,
-      property: this.property,
-      appId: this.appId,
-    };
-  }
-}
 
 export class GlobalSearchDomainStore {
   searchText = '';
@@ -293,129 +164,36 @@ export class GlobalSearchDomainStore {
     this.project_id = this.selectedProjectCriterion();
   }
 
-  // Sources of the suggestions and of the chips
-
-  private groupEntries(onlyWithProjects: boolean): SearchEntry[] {
-    const groups = stores.projectsDomainStore?.projectGroups ?? [];
-    return groups
-      .filter((g) => !onlyWithProjects || (Array.isArray(g.projects) && g.projects.length > 0))
-      .map((g) => ({ ...g, id: g.group_id, title: g.name ?? '' }));
-  }
-
-  private projectEntries(): SearchEntry[] {
-    return (stores.projectsDomainStore?.filteredProjects ?? []).map((p) => ({
-      ...p,
-      id: p.project_id,
-      title: p.project_name ?? '',
-    }));
-  }
-
-  private appEntries(): SearchEntry[] {
-    return applications.map((a) => ({ ...a, id: a.id, title: a.title }));
-  }
-
-  /** The signed-in user first, marked, then everyone else. */
-  private userEntries(): SearchEntry[] {
-    const auth = stores.authDomainStore;
-    const me = auth?.loggedInUserInfo;
-    const entries: SearchEntry[] = [];
-    if (me) entries.push({ ...me, id: me.user_id, title: `${me.full_name ?? ''} <Me>` });
-    for (const user of stores.usersDomainStore?.users ?? []) {
-      if (sameId(user.user_id, auth?.currentUser)) continue;
-      entries.push({ ...user, id: user.user_id, title: user.full_name ?? '' });
-    }
-    return entries;
-  }
-
-  private assigneeEntries(): SearchEntry[] {
-    return [
-      { id: ASSIGNED_NOONE, user_id: ASSIGNED_NOONE, title: 'Unassigned', full_name: 'Unassigned' },
-      { id: ASSIGNED_ANYONE, user_id: ASSIGNED_ANYONE, title: 'Everyone', full_name: 'Everyone' },
-      ...this.userEntries(),
-    ];
-  }
-
-  private priorityEntries(): SearchEntry[] {
-    return priorities.map((p) => ({ ...p, id: p.id, title: p.name }));
-  }
-
-  private statusEntries(): SearchEntry[] {
-    const entries: SearchEntry[] = statuses.map((s) => ({ ...s, id: s.id, title: s.name }));
-    for (const template of stores.tasksDomainStore?.cs_templates ?? []) {
-      for (const status of template.statuses ?? []) {
-        const name = (status as { name?: string }).name;
-        entries.push({
-          ...status,
-          id: status.id,
-          title: status.title || name || '',
-          backgroundColor: `#${status.color}`,
-        });
-      }
-    }
-    return entries;
-  }
-
-  private tagEntries(): SearchEntry[] {
-    const tags = [{ id: 'fnotset', title: 'Not set', usages_count: 1 }, ...(stores.tagsDomainStore?.tags ?? [])];
-    return tags.filter((t) => Number(t.usages_count ?? 0) > 0).map((t) => ({ ...t, id: t.id, title: t.title ?? '' }));
-  }
-
-  private sourceOf(name: ListCriterion): SearchEntry[] {
-    switch (name) {
-      case 'project_group':
-        return this.groupEntries(true);
-      case 'project_id':
-        return this.projectEntries();
-      case 'app_id':
-        return this.appEntries();
-      case 'created_by':
-        return this.userEntries();
-      case 'assigned':
-        return this.assigneeEntries();
-      case 'priority':
-        return this.priorityEntries();
-      case 'status':
-        return this.statusEntries();
-      case 'tag':
-        return this.tagEntries();
-    }
-  }
-
-  /** The source's entries whose id is in the criterion, in the source's order. */
-  private chosen(entries: SearchEntry[], values: Id[] | null, key: (e: SearchEntry) => unknown = (e) => e.id) {
-    if (!values || values.length === 0) return [];
-    const set = new Set<unknown>(values);
-    return entries.filter((e) => set.has(key(e)));
-  }
+  // The suggestions and the chips
 
   get selectedSuggestionsData(): SearchEntry[] {
-    return isListCriterion(this.selectedProperty) ? this.sourceOf(this.selectedProperty) : [];
+    return isListCriterion(this.selectedProperty) ? sourceOf(this.selectedProperty) : [];
   }
 
   get projectGroups(): SearchEntry[] {
     // Also groups without projects, so that a chosen one always shows.
-    return this.chosen(this.groupEntries(false), this.project_group);
+    return chosen(groupEntries(false), this.project_group);
   }
   get projects(): SearchEntry[] {
-    return this.chosen(this.projectEntries(), this.project_id);
+    return chosen(projectEntries(), this.project_id);
   }
   get apps(): SearchEntry[] {
-    return this.chosen(this.appEntries(), this.app_id);
+    return chosen(appEntries(), this.app_id);
   }
   get createdBy(): SearchEntry[] {
-    return this.chosen(this.userEntries(), this.created_by);
+    return chosen(userEntries(), this.created_by);
   }
   get assignedUsers(): SearchEntry[] {
-    return this.chosen(this.assigneeEntries(), this.assigned, (e) => e.user_id);
+    return chosen(assigneeEntries(), this.assigned, (e) => e.user_id);
   }
   get priorityIds(): SearchEntry[] {
-    return this.chosen(this.priorityEntries(), this.priority);
+    return chosen(priorityEntries(), this.priority);
   }
   get statusIds(): SearchEntry[] {
-    return this.chosen(this.statusEntries(), this.status);
+    return chosen(statusEntries(), this.status);
   }
   get tags(): SearchEntry[] {
-    return this.chosen(this.tagEntries(), this.tag);
+    return chosen(tagEntries(), this.tag);
   }
 
   /** The chips of a list criterion. */

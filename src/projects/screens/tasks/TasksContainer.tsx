@@ -29,7 +29,7 @@ import { underLoader } from '../../../ui/loaders/underLoader';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionModal';
-import { askToDeleteCompletedTasks, offerEmailIn } from '../../stores/ProjectDomainStore';
+import { askToDeleteCompletedTasks, offerEmailIn } from '../../stores/moreSheetActions';
 import { getMoreDrawnTasks, type TaskListSection, type TaskRecord } from '../../stores/BaseTasksStore';
 import { ProjectBoardsMenu } from '../workspace/ProjectBoardsMenu';
 import { useProjectStores, type ProjectStores } from '../workspace/projectStores';
