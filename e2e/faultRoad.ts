@@ -2,7 +2,7 @@
 // the user must see when it fails. The fault journey makes each one fail in
 // each of the ways in FAULT_KINDS; a screen that adds requests adds its rows.
 import type { Locator, Page } from 'playwright-core';
-import type { Fault } from '../dev-service/recorder';
+import { type Fault, pathMatches } from '../dev-service/recorder';
 import { openProjectBoard, pressUntil, swipe, swipeable } from './boardSteps';
 import { bandsPng } from '../dev-service/seed/taskDetails';
 import { DEMO, type JourneyContext, expect } from './harness';
@@ -66,6 +66,7 @@ export const TOLD = {
   order: 'The order of the lists was not saved',
   search: 'The search could not be run',
   searchMore: 'More results could not be loaded',
+  more: 'More could not be loaded',
   results: 'The results could not be loaded',
   taskNotifications: 'The notifications could not be loaded',
   parentCandidates: 'The tasks could not be loaded',
@@ -1085,6 +1086,165 @@ const DETAILS_ROWS: FaultRow[] = [
   },
 ];
 
+/** The ids of the board's rows in the page, top to bottom. */
+const rowIds = (rows: Locator) => rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+
+/**
+ * Scrolls the list down with the wheel, as a user does, until `done` holds. A
+ * user who stays at the end with nothing coming scrolls up a little and down
+ * again: a list asks for more once per arrival at its end.
+ */
+async function scrollListUntil(page: Page, done: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  for (let i = 0; !(await done()); i++) {
+    expect(i, `${what} while scrolling down`).toBeLessThan(120);
+    await page.mouse.move(195, 422);
+    await page.mouse.wheel(0, i % 20 === 19 ? -800 : 600);
+    await page.waitForTimeout(150);
+  }
+}
+
+/** A board that loads its list a page at a time, opened with its first page shown. */
+interface PagedBoard {
+  name: string;
+  request: { method: 'GET'; path: string };
+  open: (road: Road) => Promise<void>;
+  rows: (page: Page) => Locator;
+}
+
+/**
+ * The board's next page, asked for once the list is scrolled to its end: told
+ * once, the rows shown stay, and scrolling back to the end asks for the same
+ * page again and shows its rows with them, so the list has no gap.
+ */
+function furtherPageRow({ name, request, open, rows }: PagedBoard): FaultRow {
+  let asked: { ids: string[]; offset: string } | undefined;
+  const pages = (road: Road) =>
+    road.ctx.service.requests({ method: request.method }).filter((r) => pathMatches(request.path, r.path));
+  /**
+   * Every row shown when the page was asked for is still shown, once; with `near`, the last of them
+   * only (a list scrolled on lets go of rows far above the screen).
+   */
+  const rowsStay = async (road: Road, what: string, near = false): Promise<string[]> => {
+    const ids = await rowIds(rows(road.page));
+    expect(
+      (near ? asked!.ids.slice(-5) : asked!.ids).filter((id) => !ids.includes(id)),
+      `${what}: the rows shown before stay`,
+    ).toEqual([]);
+    expect(ids.length - new Set(ids).size, `${what}: no row shows twice`).toBe(0);
+    return ids;
+  };
+  /** Scrolls on until the page has been asked for since `asks` and rows beyond `shown` have come. */
+  const moreRowsCome = (road: Road, asks: number, shown: number) =>
+    scrollListUntil(
+      road.page,
+      async () => pages(road).length > asks && (await rows(road.page).count()) > shown,
+      `the ${name}'s next rows show`,
+    );
+  return {
+    name: `${name} further page`,
+    request,
+    reach: async (road) => {
+      await open(road);
+      const before = pages(road).length;
+      road.arm();
+      await scrollListUntil(road.page, () => pages(road).length > before, `the ${name}'s next page is asked for`);
+      asked = { ids: await rowIds(rows(road.page)), offset: String(pages(road)[before].query.offset) };
+      expect(Number(asked.offset), 'a further page, past the first').toBeGreaterThan(0);
+    },
+    see: async (road, kind) => {
+      const { page } = road;
+      toldOnce(road, kind, TOLD.more);
+      // The alert gone, the board is what shows: not the drawer it was opened from.
+      expect(await isOnScreen(page.getByTestId('drawer.menu')), 'the drawer stays shut').toBeFalsy();
+      const shown = await rowsStay(road, 'after the failure');
+      // Resting at the end, the list does not ask again by itself: under a lasting failure that would be
+      // one message after another.
+      const before = pages(road).length;
+      await page.waitForTimeout(2000);
+      expect(pages(road).length, 'no page asked for while the list rests at its end').toBe(before);
+      // Up a little and down to the end again: the same page is asked for, and its rows follow.
+      await page.mouse.move(195, 422);
+      await page.mouse.wheel(0, -800);
+      await page.waitForTimeout(300);
+      await moreRowsCome(road, before, shown.length);
+      expect(
+        pages(road)
+          .slice(before)
+          .map((r) => r.query.offset),
+        'the page that failed is asked for again',
+      ).toContain(asked!.offset);
+      await rowsStay(road, 'after the retry', true);
+    },
+    seeDone: async (road) => {
+      await moreRowsCome(road, 0, asked!.ids.length);
+      await rowsStay(road, 'once the late page came', true);
+    },
+  };
+}
+
+/** A board of the drawer, opened from Home, with its first rows drawn. */
+async function openDrawerBoard(road: Road, route: string, rows: Locator): Promise<void> {
+  const { page } = road;
+  await signedInHome(road);
+  await openDrawer(page);
+  await tap(page, page.getByTestId(`drawer.item.${route}`), `the drawer row ${route}`);
+  await rows.first().waitFor({ state: 'attached', timeout: 20_000 });
+}
+
+/** A project's board from its task board's floating menu, with its first rows drawn. */
+async function openProjectMenuBoard(road: Road, project: string, entry: string, rows: Locator): Promise<void> {
+  const { page } = road;
+  await signedInHome(road);
+  await openProjectBoard(page, project);
+  const item = page.getByTestId(`quick_button.action.${entry}`).filter({ visible: true });
+  await pressUntil(page, page.getByTestId('quick_button.main').filter({ visible: true }), item);
+  await tap(page, item, `the menu entry ${entry}`);
+  await rows.first().waitFor({ state: 'attached', timeout: 20_000 });
+}
+
+const discussionRows = (page: Page) => page.locator(MENU_BOARDS.discussion.rows);
+const milestoneRows = (page: Page) => page.locator(MENU_BOARDS.milestone.rows);
+
+const FURTHER_PAGE_ROWS: FaultRow[] = (
+  [
+    {
+      name: 'project task board',
+      request: { method: 'GET', path: '/tasks' },
+      open: async (road) => {
+        await signedInHome(road);
+        await openProjectBoard(road.page, 'Mobile app');
+      },
+      rows: taskRows,
+    },
+    {
+      name: 'tasks board',
+      request: { method: 'GET', path: '/tasks' },
+      open: (road) => openDrawerBoard(road, 'TasksBoard', taskRows(road.page)),
+      rows: taskRows,
+    },
+    {
+      name: 'discussion board',
+      request: { method: 'GET', path: '/discussions' },
+      open: (road) =>
+        openProjectMenuBoard(road, 'Launch campaign', MENU_BOARDS.discussion.entry, discussionRows(road.page)),
+      rows: discussionRows,
+    },
+    {
+      name: 'project milestone board',
+      request: { method: 'GET', path: '/milestones' },
+      open: (road) => openProjectMenuBoard(road, 'Mobile app', MENU_BOARDS.milestone.entry, milestoneRows(road.page)),
+      rows: milestoneRows,
+    },
+    {
+      name: 'milestones board',
+      request: { method: 'GET', path: '/milestones' },
+      // Its milestones' headers have no ids of their own: their tasks stand for them.
+      open: (road) => openDrawerBoard(road, 'MilestonesBoard', taskRows(road.page)),
+      rows: taskRows,
+    },
+  ] satisfies PagedBoard[]
+).map(furtherPageRow);
+
 export const FAULT_ROAD: FaultRow[] = [
   {
     name: 'zones at the start',
@@ -1185,6 +1345,7 @@ export const FAULT_ROAD: FaultRow[] = [
   menuBoardLoadRow('discussion', '/discussions'),
   menuBoardLoadRow('milestone', '/milestones'),
   menuBoardLoadRow('calendar', '/calendar_items', TOLD.calendar),
+  ...FURTHER_PAGE_ROWS,
   completionRow(),
   ...(
     [
@@ -1470,6 +1631,7 @@ export const EVERY_KIND_ROWS: readonly string[] = [
   'discussion board load /discussions',
   'milestone board load /milestones',
   'calendar board load /calendar_items',
+  ...FURTHER_PAGE_ROWS.map((row) => row.name),
   'global search',
   'notifications board',
   'notification mark-read',

@@ -111,15 +111,19 @@ test('Notifications: each end of the list asks for the next page under the same 
   const till = listRequests(ctx).slice(-1)[0].query.till_ts;
   const list = page.getByTestId('notifications.list');
   const further = () => listRequests(ctx).filter((r) => r.query.offset !== '0');
-  /** Scrolls with the wheel, as a user does, until the list has asked for `count` further pages. */
+  /**
+   * Scrolls with the wheel, as a user does, until the list has asked for `count` further pages. The
+   * list asks once per arrival at its end: a user left at the end with nothing coming scrolls up a
+   * little and down again.
+   */
   const reachEnd = async (count: number, what: string) => {
     const deadline = Date.now() + 20_000;
-    while (further().length < count) {
+    for (let i = 1; further().length < count; i++) {
       if (Date.now() >= deadline) await ctx.shot(`paging-stuck-${count}`);
       expect(Date.now(), `${what} in time`).toBeLessThan(deadline);
       const box = await list.boundingBox();
       await page.mouse.move(195, Math.min(600, (box?.y ?? 200) + 200));
-      await page.mouse.wheel(0, 400);
+      await page.mouse.wheel(0, i % 10 === 0 ? -800 : 400);
       await page.waitForTimeout(200);
     }
   };

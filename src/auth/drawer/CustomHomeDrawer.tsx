@@ -1,13 +1,15 @@
 // The drawer's menu: the boards the account can use, the current and the
 // default one marked, the search, the settings and the sign-out.
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { hasModalRoute } from '../../core/navigation/modalRoutes';
 import { crashReporter } from '../../platform/crashReporter';
+import { keyboard } from '../../platform/keyboard';
 import { DrawerHeaderText } from '../../ui/text';
 import { DrawerDivider, DrawerItem } from './DrawerItem';
 import { hasDrawerRoute, resetRoute } from './drawerRoutes';
@@ -113,46 +115,55 @@ export async function signOut(navigation: DrawerNavigation): Promise<void> {
 export const CustomHomeDrawer = observer(function CustomHomeDrawer({ navigation }: { navigation: DrawerNavigation }) {
   const nav = stores.navigationStore;
   const rows = boardRows().filter((row) => hasDrawerRoute(row.route) && row.shown());
+  const menu = useRef<ComponentRef<typeof View>>(null);
+  const status = useDrawerStatus();
+  // The row pressed keeps the focus while the menu slides away; an alert closing later would hand it
+  // back, and the browser would scroll the hidden menu into sight to show it.
+  useEffect(() => {
+    if (status === 'closed') keyboard.releaseFocusWithin(menu.current);
+  }, [status]);
   return (
-    <ScrollView testID="drawer.menu" style={{ flex: 1, backgroundColor: theme.white }}>
-      <View style={{ height: 50 }} />
-      <View style={{ paddingHorizontal: 20, paddingBottom: 10 }}>
-        <DrawerHeaderText>BOARDS</DrawerHeaderText>
-      </View>
-      {rows.map((row) => (
+    <View ref={menu} style={{ flex: 1 }}>
+      <ScrollView testID="drawer.menu" style={{ flex: 1, backgroundColor: theme.white }}>
+        <View style={{ height: 50 }} />
+        <View style={{ paddingHorizontal: 20, paddingBottom: 10 }}>
+          <DrawerHeaderText>BOARDS</DrawerHeaderText>
+        </View>
+        {rows.map((row) => (
+          <DrawerItem
+            key={row.route}
+            testID={`drawer.item.${row.route}`}
+            iconName={row.iconName}
+            title={row.title}
+            count={row.count?.()}
+            focused={row.focused()}
+            isDefault={row.isDefault()}
+            onPress={() => openBoard(navigation, row.route)}
+          />
+        ))}
+        <DrawerDivider />
+        {hasModalRoute('GlobalSearch') && (
+          <DrawerItem
+            testID="drawer.item.search"
+            iconName="mv-search"
+            title="Search"
+            onPress={() => void nav.openGlobalSearch().catch((e: unknown) => crashReporter.recordError(e))}
+          />
+        )}
         <DrawerItem
-          key={row.route}
-          testID={`drawer.item.${row.route}`}
-          iconName={row.iconName}
-          title={row.title}
-          count={row.count?.()}
-          focused={row.focused()}
-          isDefault={row.isDefault()}
-          onPress={() => openBoard(navigation, row.route)}
+          testID="drawer.item.UserSettings"
+          iconName="mv-settings"
+          title="Settings and profile"
+          focused={nav.isUserSettings}
+          onPress={() => openBoard(navigation, 'UserSettings')}
         />
-      ))}
-      <DrawerDivider />
-      {hasModalRoute('GlobalSearch') && (
         <DrawerItem
-          testID="drawer.item.search"
-          iconName="mv-search"
-          title="Search"
-          onPress={() => void nav.openGlobalSearch().catch((e: unknown) => crashReporter.recordError(e))}
+          testID="drawer.item.sign_out"
+          iconName="mv-logout"
+          title="Sign Out"
+          onPress={() => void signOut(navigation).catch((e: unknown) => crashReporter.recordError(e))}
         />
-      )}
-      <DrawerItem
-        testID="drawer.item.UserSettings"
-        iconName="mv-settings"
-        title="Settings and profile"
-        focused={nav.isUserSettings}
-        onPress={() => openBoard(navigation, 'UserSettings')}
-      />
-      <DrawerItem
-        testID="drawer.item.sign_out"
-        iconName="mv-logout"
-        title="Sign Out"
-        onPress={() => void signOut(navigation).catch((e: unknown) => crashReporter.recordError(e))}
-      />
-    </ScrollView>
+      </ScrollView>
+    </View>
   );
 });

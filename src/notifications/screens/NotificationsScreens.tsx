@@ -25,6 +25,8 @@ import { PageTitle } from '../../ui/bars/PageTitle';
 import { BottomMenu, type MenuNavigation } from '../../ui/bottomMenu';
 import { ContainerLoader } from '../../ui/loaders';
 import { OfflineSign } from '../../ui/offline/OfflineSign';
+import { useEndReached } from '../../ui/lists/endReached';
+import { ON_END_REACHED_THRESHOLD } from '../../ui/lists/listSettings';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
 import { AppText } from '../../ui/text/AppText';
 import {
@@ -154,6 +156,10 @@ const NotificationsList = observer(function NotificationsList({
   const view = stores.notificationViewStore;
   const users = stores.usersDomainStore?.users ?? [];
   const sections = domain.notificationDataSource.map((s) => ({ ...s, data: s.isCollapse ? s.data : [] }));
+  const end = useEndReached(
+    () => void loadMore(scope),
+    sections.reduce((n, s) => n + s.data.length, 0),
+  );
   return (
     <SectionList<NotificationRowRecord, NotificationSection>
       testID="notifications.list"
@@ -162,9 +168,12 @@ const NotificationsList = observer(function NotificationsList({
       stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
       scrollEventThrottle={16}
-      onScroll={onScroll}
-      onEndReachedThreshold={0.3}
-      onEndReached={() => void loadMore(scope)}
+      onScroll={(event) => {
+        end.onScroll(event);
+        onScroll(event);
+      }}
+      onEndReachedThreshold={ON_END_REACHED_THRESHOLD}
+      onEndReached={end.onEndReached}
       contentContainerStyle={{ paddingBottom: 65 }}
       refreshControl={<PullToRefresh refreshing={view.isPageRefreshing} onRefresh={() => void refresh(scope)} />}
       ListFooterComponent={domain.isLoadingMoredata ? <ActivityIndicator color={theme.brand} /> : undefined}

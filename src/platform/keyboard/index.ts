@@ -9,6 +9,12 @@ export interface KeyboardLayer {
   addListener(listener: KeyboardListener): () => void;
   height(): number;
   dismiss(): void;
+  /**
+   * Lets go of the focus when it lies within the view (a host node): a view
+   * slid out of sight keeps none, or a modal closing would hand it back and
+   * the browser would scroll the hidden view into sight to show it.
+   */
+  releaseFocusWithin(view: unknown): void;
 }
 
 interface ViewportWindow {
@@ -42,6 +48,11 @@ export function createWebKeyboard(win: ViewportWindow | undefined): KeyboardLaye
       const focused: (Element & { blur?: () => void }) | null | undefined = win?.document.activeElement;
       focused?.blur?.();
     },
+    releaseFocusWithin(view) {
+      const focused: (Element & { blur?: () => void }) | null | undefined = win?.document.activeElement;
+      const host = view as { contains?: (node: unknown) => boolean } | null | undefined;
+      if (focused && typeof host?.contains === 'function' && host.contains(focused)) focused.blur?.();
+    },
   };
 }
 
@@ -52,6 +63,7 @@ export const keyboard: KeyboardLayer = {
   addListener: (listener) => active.addListener(listener),
   height: () => active.height(),
   dismiss: () => active.dismiss(),
+  releaseFocusWithin: (view) => active.releaseFocusWithin(view),
 };
 
 /** Replaces the implementation (tests install `createKeyboardDouble()`). */
@@ -67,6 +79,8 @@ export interface KeyboardDouble extends KeyboardLayer {
   /** The keyboard shows at that height (0 hides it). */
   show(height: number): void;
   dismissed: number;
+  /** The views let go of the focus, oldest first. */
+  released: unknown[];
 }
 
 export function createKeyboardDouble(): KeyboardDouble {
@@ -74,6 +88,10 @@ export function createKeyboardDouble(): KeyboardDouble {
   let current = 0;
   const double: KeyboardDouble = {
     dismissed: 0,
+    released: [],
+    releaseFocusWithin(view) {
+      double.released.push(view);
+    },
     addListener(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -41,4 +41,15 @@ describe('the web keyboard', () => {
     expect(bare.height()).toBe(0);
     expect(() => bare.addListener(() => undefined)()).not.toThrow();
   });
+
+  it('lets go of the focus only when it lies within the view', () => {
+    const { win, blurred } = fakeWindow(844);
+    const kb = createWebKeyboard(win as never);
+    const focused = win.document.activeElement;
+    kb.releaseFocusWithin({ contains: (node: unknown) => node !== focused });
+    kb.releaseFocusWithin(null);
+    expect(blurred()).toBe(0);
+    kb.releaseFocusWithin({ contains: (node: unknown) => node === focused });
+    expect(blurred()).toBe(1);
+  });
 });

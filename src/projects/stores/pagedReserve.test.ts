@@ -60,6 +60,22 @@ describe('PagedReserve', () => {
     expect([pages.shown?.length, pages.hasMore, pages.offset]).toEqual([50, false, 50]);
   });
 
+  it('asks once for a further page asked for twice while it is on its way, and fails both with it', async () => {
+    const s = service(120);
+    const pages = new PagedReserve(s.fetch);
+    await pages.loadFirst();
+    void pages.showMore();
+    void pages.showMore();
+    s.state.refuse = true;
+    const first = pages.showMore();
+    const second = pages.showMore();
+    await expect(first).rejects.toThrow('refused');
+    await expect(second).rejects.toThrow('refused');
+    expect([s.asked, pages.shown?.length]).toEqual([[0, 50], 50]);
+    await pages.showMore();
+    expect([s.asked, pages.shown?.length, pages.shown?.[50]]).toEqual([[0, 50, 50], 70, 50]);
+  });
+
   it('a failed first page changes nothing; a first page begun meanwhile drops a further page', async () => {
     const s = service(120);
     const pages = new PagedReserve(s.fetch);

@@ -32,6 +32,8 @@ export class PagedReserve<T> {
    * further page begun from the old list (before or while it runs) is dropped.
    */
   private generation = 0;
+  /** The further page on its way, and the list it was begun from. */
+  private moreInFlight: { generation: number; done: Promise<void> } | null = null;
 
   constructor(
     private readonly fetchPage: PageFetcher<T>,
@@ -75,9 +77,20 @@ export class PagedReserve<T> {
    * has no more. Rejects with the fetcher's error and leaves the offset, so the
    * same page is asked for next time.
    */
-  async loadMore(): Promise<void> {
-    if (!this.hasMore) return;
+  loadMore(): Promise<void> {
+    if (!this.hasMore) return Promise.resolve();
+    // The end reached twice while the page is on its way: one request, answered to both.
+    const inFlight = this.moreInFlight;
+    if (inFlight && inFlight.generation === this.generation) return inFlight.done;
     const generation = this.generation;
+    const done: Promise<void> = this.fetchMore(generation).finally(() => {
+      if (this.moreInFlight?.done === done) this.moreInFlight = null;
+    });
+    this.moreInFlight = { generation, done };
+    return done;
+  }
+
+  private async fetchMore(generation: number): Promise<void> {
     const offset = this.offset + this.limit;
     const page = await this.fetchPage(offset, this.limit);
     // A first-page load begun meanwhile has replaced the list.

@@ -25,6 +25,7 @@ import {
   listItemKey,
 } from './listSettings';
 import { PullToRefresh } from './PullToRefresh';
+import { useEndReached } from './endReached';
 
 /** What the lists need of the screen's view store (`ListViewStore` and its kin). */
 export interface ScrollingStore {
@@ -33,15 +34,19 @@ export interface ScrollingStore {
 
 type ListElement = ComponentType<unknown> | ReactElement | null;
 
-function useBarsScroll(store: ScrollingStore | undefined) {
+/** The scroll handler that moves the bars and tells the end's gate, and the gated `onEndReached`. */
+function useBarsScroll(store: ScrollingStore | undefined, onEndReached: (() => void) | undefined, rows: number) {
   const [scrollY] = useState(() => new Animated.Value(0));
-  return useCallback(
+  const end = useEndReached(onEndReached, rows);
+  const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      end.onScroll(event);
       scrollY.setValue(event.nativeEvent.contentOffset.y);
       store?.onDetailsScroll(event, scrollY);
     },
-    [store, scrollY],
+    [store, scrollY, end],
   );
+  return { onScroll, onEndReached: end.onEndReached };
 }
 
 const listStyle: ViewStyle = { backgroundColor: theme.white };
@@ -85,7 +90,8 @@ export function SectionListWithChangingBars<T, S>({
   contentContainerStyle,
   ref,
 }: SectionListWithChangingBarsProps<T, S>) {
-  const onScroll = useBarsScroll(store);
+  const rows = sections.reduce((n, section) => n + ((section as { data?: readonly T[] }).data?.length ?? 0), 0);
+  const bars = useBarsScroll(store, onEndReached, rows);
   return (
     <SectionList<T, S>
       ref={ref}
@@ -96,12 +102,12 @@ export function SectionListWithChangingBars<T, S>({
       keyExtractor={listItemKey}
       ListEmptyComponent={ListEmptyComponent ?? undefined}
       ListFooterComponent={ListFooterComponent ?? undefined}
-      onEndReached={onEndReached ? () => onEndReached() : undefined}
+      onEndReached={bars.onEndReached}
       onEndReachedThreshold={ON_END_REACHED_THRESHOLD}
       initialNumToRender={initialNumToRender}
       maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
       scrollEventThrottle={SCROLL_EVENT_THROTTLE}
-      onScroll={onScroll}
+      onScroll={bars.onScroll}
       stickySectionHeadersEnabled
       keyboardShouldPersistTaps="never"
       refreshControl={onRefresh ? <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
@@ -132,7 +138,7 @@ export function FlatListWithChangingBars<T>({
   contentContainerStyle,
   ref,
 }: FlatListWithChangingBarsProps<T>) {
-  const onScroll = useBarsScroll(store);
+  const bars = useBarsScroll(store, onEndReached, data.length);
   return (
     <FlatList<T>
       ref={ref}
@@ -141,12 +147,12 @@ export function FlatListWithChangingBars<T>({
       keyExtractor={listItemKey}
       ListEmptyComponent={ListEmptyComponent ?? undefined}
       ListFooterComponent={ListFooterComponent ?? undefined}
-      onEndReached={onEndReached ? () => onEndReached() : undefined}
+      onEndReached={bars.onEndReached}
       onEndReachedThreshold={ON_END_REACHED_THRESHOLD}
       initialNumToRender={initialNumToRender}
       maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
       scrollEventThrottle={SCROLL_EVENT_THROTTLE}
-      onScroll={onScroll}
+      onScroll={bars.onScroll}
       keyboardShouldPersistTaps="never"
       refreshControl={onRefresh ? <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
       style={[listStyle, style]}

@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
+import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { record as recordError } from '../../../platform/crashReporter';
 import { getMoreDrawnTasks, type TaskListSection, type TaskRecord } from '../../../projects/stores/BaseTasksStore';
 import { TasksMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
@@ -19,7 +20,7 @@ import { DropdownMenu } from '../../../ui/dropdown/DropdownMenu';
 import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
 import { EmptySectionFooter, SectionHeader } from '../../../ui/lists/SectionHeaders';
-import { ContainerLoader } from '../../../ui/loaders/Loaders';
+import { ContainerLoader, MORE_NOT_LOADED } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { QuickButton } from '../../../ui/quickButton/QuickButton';
@@ -98,7 +99,10 @@ export const SectionTasksList = observer(function SectionTasksList() {
     if (view.loading) return;
     view.setDataLoading(true);
     getMoreDrawnTasks(store, 0)
-      .catch(recordError)
+      .catch((e: unknown) => {
+        recordError(e);
+        alertIfUntold(e, MORE_NOT_LOADED);
+      })
       .finally(() => view.setDataLoading(false));
   };
   return (

@@ -13,6 +13,7 @@ import { hasRoleAtLeast } from '../../../boards/components/taskRowRules';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
+import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { record as recordError } from '../../../platform/crashReporter';
 import { DatePickerModal } from '../../../platform/datePicker';
 import { ProjectMoreActionsBottomSheet } from '../../../quickadd/sheets/ProjectMoreActionsBottomSheet';
@@ -24,7 +25,13 @@ import { PageTitle } from '../../../ui/bars/PageTitle';
 import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
 import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
-import { BOARD_NOT_LOADED, ContainerLoader, LoadFailedNotice, MoreDataLoader } from '../../../ui/loaders/Loaders';
+import {
+  BOARD_NOT_LOADED,
+  ContainerLoader,
+  LoadFailedNotice,
+  MORE_NOT_LOADED,
+  MoreDataLoader,
+} from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
@@ -75,7 +82,12 @@ const SectionTasksList = observer(function SectionTasksList({
     if (view.loading || !store.hasMoreData) return;
     view.setLoadingMoreData(true);
     const done = () => setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS);
-    getMoreDrawnTasks(store, store.projectId).catch(recordError).finally(done);
+    getMoreDrawnTasks(store, store.projectId)
+      .catch((e: unknown) => {
+        recordError(e);
+        alertIfUntold(e, MORE_NOT_LOADED);
+      })
+      .finally(done);
   };
   const onRefresh = () => {
     if (view.loading) return;

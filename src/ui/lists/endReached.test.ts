@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { EndReachedGate, endDistance } from './endReached';
+
+const at = (fromEnd: number) => ({ fromEnd, visible: 800 });
+
+describe('the end of a list', () => {
+  it('is handed on once per row count while the list stays at its end', () => {
+    const gate = new EndReachedGate(0.3);
+    expect(gate.reached(50)).toBe(true);
+    // The footer loader came and went around a page that failed: the same rows, still at the end.
+    gate.scrolled(at(60));
+    gate.scrolled(at(0));
+    expect(gate.reached(50)).toBe(false);
+    // Rows were added: their end is a new one.
+    expect(gate.reached(70)).toBe(true);
+  });
+
+  it('is handed on again once the user has scrolled away from it and back', () => {
+    const gate = new EndReachedGate(0.3);
+    expect(gate.reached(50)).toBe(true);
+    gate.scrolled(at(241));
+    gate.scrolled(at(0));
+    expect(gate.reached(50)).toBe(true);
+  });
+
+  it('reads the distance from the scroll event, and lets the next end through when the event has no sizes', () => {
+    const event = {
+      nativeEvent: { contentOffset: { y: 1200 }, contentSize: { height: 2400 }, layoutMeasurement: { height: 800 } },
+    };
+    expect(endDistance(event as never)).toEqual({ fromEnd: 400, visible: 800 });
+    const gate = new EndReachedGate(0.3);
+    gate.reached(50);
+    gate.scrolled(endDistance({ nativeEvent: { contentOffset: { y: 0 } } } as never));
+    expect(gate.reached(50)).toBe(true);
+  });
+});
