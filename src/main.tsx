@@ -1,7 +1,7 @@
 // The web entry point: quiets the console's ordinary output, then registers
 // the root view under the app key and starts it.
 import { AppRegistry, LogBox } from 'react-native';
-import { Morvane } from './core/app/Morvane';
+import { Morvane } from './app/Morvane';
 import { installDragIsNoPress } from './ui/buttons/dragIsNoPress';
 
 const silent = () => undefined;
