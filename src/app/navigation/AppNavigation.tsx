@@ -13,7 +13,7 @@ import {
 } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import { resetRoute } from '../../auth/drawer/drawerRoutes';
+import { resetRoute } from '../../core/navigation/drawerRoutes';
 import { stores } from '../../core/registry/stores';
 import type { NavigatorHandle } from '../../core/stores/NavigationStore';
 import { theme } from '../../core/theme';

@@ -10,7 +10,7 @@ import { hasModalRoute } from '../../core/navigation/modalRoutes';
 import { crashReporter } from '../../platform/crashReporter';
 import { DrawerHeaderText } from '../../ui/text';
 import { DrawerDivider, DrawerItem } from './DrawerItem';
-import { hasDrawerRoute, resetRoute } from './drawerRoutes';
+import { hasDrawerRoute, resetRoute } from '../../core/navigation/drawerRoutes';
 
 type DrawerNavigation = Pick<DrawerContentComponentProps['navigation'], 'reset'>;
 

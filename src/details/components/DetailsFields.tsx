@@ -43,7 +43,7 @@ import { AppText } from '../../ui/text';
 import { DefaultText } from '../../ui/text/Typography';
 import { attachmentsSummary } from './attachmentRules';
 import { AttachmentsList, type ListedFile } from './AttachmentsList';
-import { CirclesProgress } from './CirclesProgress';
+import { CirclesProgress } from '../../ui/progress/CirclesProgress';
 import { CustomFieldsTemplate } from './CustomFieldsTemplate';
 import type { CustomFieldValue } from './customFieldsForm';
 import { FieldButton, LabelRow, Section, UserDetails, UsersDetails, type FieldUser } from './fieldFrame';

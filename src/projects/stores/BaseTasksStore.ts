@@ -25,12 +25,12 @@ import {
   subtreeEnd,
   undoableTaskDeletion,
   unixSecondsText,
+  type DeletionOutcome,
   type EditMode,
   type OrderData,
 } from './taskEdits';
+import type { TaskGroup, TaskId } from './taskRecords';
 import { isAllProjects, levelOf, sameId } from '../../core/utils';
-
-export type TaskId = number | string;
 
 /** A task as the service sends it, plus the client's folding marks. */
 export interface TaskRecord {
@@ -64,21 +64,6 @@ export interface TaskRecord {
   f_subtask_visible?: boolean;
   created_by_fullname?: string;
   completed_date?: string;
-  [field: string]: unknown;
-}
-
-/** A task list of the tasks application. */
-export interface TaskGroup {
-  id: TaskId;
-  title?: string;
-  /** Set instead of `title` on a list the store made up for a task of an unknown list. */
-  name?: string;
-  description?: string;
-  order?: number;
-  project_id?: TaskId;
-  project_name?: string;
-  group_name?: string;
-  isCollapsed?: boolean;
   [field: string]: unknown;
 }
 
@@ -119,9 +104,6 @@ export interface TasksPage {
   meta?: { has_more?: boolean; [field: string]: unknown };
 }
 
-/** How an undoable deletion ended: sent and accepted, or taken back. A refusal rejects. */
-export type DeletionOutcome = 'deleted' | 'undone';
-
 /** Where an uploaded file belongs. */
 export interface AttachmentTarget {
   project_id: TaskId;
@@ -129,7 +111,8 @@ export interface AttachmentTarget {
   item_id: TaskId;
 }
 
-export type { EditMode, OrderData } from './taskEdits';
+export type { DeletionOutcome, EditMode, OrderData } from './taskEdits';
+export type { TaskGroup, TaskId } from './taskRecords';
 
 /** Rows requested per page, and rows revealed per step. */
 export const TASKS_PAGE_SIZE = 50;

@@ -9,7 +9,6 @@ import { stores } from '../../core/registry/stores';
 import { crashReporter } from '../../platform/crashReporter';
 import { ASSIGNED_NOONE } from '../../auth/stores/UsersDomainStore';
 import type { TaskFormData } from './TasksViewStore';
-import type { DeletionOutcome } from './BaseTasksStore';
 
 type Id = number | string;
 
@@ -127,6 +126,9 @@ export function creatorLine(task: TreeRow, users: readonly UserName[]): string |
 }
 
 export { alertIfUntold, alertRefusal } from '../../core/http/failureAlerts';
+
+/** How an undoable deletion ended: sent and accepted, or taken back. A refusal rejects. */
+export type DeletionOutcome = 'deleted' | 'undone';
 
 /**
  * Offers UNDO for a task deletion that the screen already shows, and sends it

@@ -2,7 +2,7 @@
 // boards' swipe button and the application glyph coloured by status.
 import dayjs from 'dayjs';
 import { TouchableOpacity, View } from 'react-native';
-import { ASSIGNED_ANYONE, ASSIGNED_NOONE } from '../../auth/stores/UsersDomainStore';
+import { ASSIGNED_ANYONE, ASSIGNED_NOONE } from '../../core/utils/ids';
 import { theme } from '../../core/theme';
 import { issueStatuses } from '../../core/utils';
 import { Avatar } from '../avatar/Avatar';
