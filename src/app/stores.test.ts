@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { stores } from '../core/registry/stores';
 import type * as NavigationModule from '../core/stores/NavigationStore';
-import type * as TasksModule from '../projects/stores/TasksDomainStore';
+import type * as UsersModule from '../auth/stores/UsersDomainStore';
 import { createStores, resetStores } from './stores';
 
 // Two stores that tell when they are made: one of the start, one made at its first look-up.
@@ -16,15 +16,15 @@ vi.mock('../core/stores/NavigationStore', async (original) => {
   }
   return { ...real, NavigationStore };
 });
-vi.mock('../projects/stores/TasksDomainStore', async (original) => {
-  const real = await original<typeof TasksModule>();
-  class TasksDomainStore extends real.TasksDomainStore {
+vi.mock('../auth/stores/UsersDomainStore', async (original) => {
+  const real = await original<typeof UsersModule>();
+  class UsersDomainStore extends real.UsersDomainStore {
     constructor() {
       super();
-      made.push('tasksDomainStore');
+      made.push('usersDomainStore');
     }
   }
-  return { ...real, TasksDomainStore };
+  return { ...real, UsersDomainStore };
 });
 
 // The order of the global stores' names.
@@ -77,14 +77,14 @@ describe('store registry', () => {
   it('makes the stores of the start at once and any other at its first look-up, each once', () => {
     createStores();
     expect(made).toEqual(['navigationStore']);
-    const tasks = stores.tasksDomainStore;
-    expect(stores.tasksDomainStore).toBe(tasks);
-    expect(made).toEqual(['navigationStore', 'tasksDomainStore']);
+    const users = stores.usersDomainStore;
+    expect(stores.usersDomainStore).toBe(users);
+    expect(made).toEqual(['navigationStore', 'usersDomainStore']);
     // A fresh start drops every instance: the start's are made again, the others when next looked up.
     resetStores();
-    expect(made).toEqual(['navigationStore', 'tasksDomainStore', 'navigationStore']);
-    expect(stores.tasksDomainStore).not.toBe(tasks);
-    expect(made).toEqual(['navigationStore', 'tasksDomainStore', 'navigationStore', 'tasksDomainStore']);
+    expect(made).toEqual(['navigationStore', 'usersDomainStore', 'navigationStore']);
+    expect(stores.usersDomainStore).not.toBe(users);
+    expect(made).toEqual(['navigationStore', 'usersDomainStore', 'navigationStore', 'usersDomainStore']);
   });
 
   it('names the stores in order, and `store` holds the very instances the global names hold', () => {

@@ -91,9 +91,12 @@ const FACTORIES = {
   displayIssueSettingsStore: () => new DisplayIssueSettingsStore(),
 };
 
-/** Made at the start, in the order above: their constructors read storage, register a hook or take the date. */
+/** Made at the start, in the order above: making them reads storage (theirs or their filters'), registers a hook or takes the date. */
 const MADE_AT_START: StoreName[] = [
   'loginDomainStore',
+  'projectsDomainStore',
+  'tasksDomainStore',
+  'issuesDomainStore',
   'calendarViewStore',
   'notificationDomainStore',
   'filterCalendarStore',
