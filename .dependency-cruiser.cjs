@@ -9,22 +9,25 @@ module.exports = {
       to: { path: '^src/(?!platform)' },
     },
     {
-      name: 'core-imports-no-screen',
+      // The lower layers know no subsystem; where they need one's part, the app's entry (src/app) wires it in.
+      name: 'lower-layers-import-no-subsystem',
       severity: 'error',
-      from: { path: '^src/core', pathNot: '^src/core/(app|navigation)/' },
-      to: { path: '^src/[^/]+/(screens|components)/', pathNot: '^src/(core|ui)/' },
+      from: { path: '^src/(core|ui|platform)/' },
+      to: { path: '^src/(auth|filters|projects|boards|richtext|details|quickadd|calendar|search|notifications)/' },
     },
     {
+      // No tool's code in the build; a shape it defines (the build settings, a recorded request) may be read.
       name: 'app-imports-no-dev-tools',
       severity: 'error',
       from: { path: '^src' },
-      to: { path: '^(dev-service|e2e|bench|scripts)/' },
+      to: { path: '^(dev-service|e2e|bench|scripts)/', dependencyTypesNot: ['type-only'] },
     },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '\\.test\\.tsx?$' },
-    tsPreCompilationDeps: false,
+    // Type imports count: a circle of types is a circle all the same.
+    tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.mjs', '.json'] },
   },

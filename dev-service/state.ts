@@ -1,20 +1,6 @@
 // The service's state in memory, seeded from the demo fixtures. An edit changes
 // it and a later read shows it; a reset restores the seed.
-import { coreSeed } from './seed/core';
-import { signInSeed } from './seed/signin';
-import { filtersSeed } from './seed/filters';
-import { projectsSeed } from './seed/projects';
-import { sessionSeed } from './seed/session';
-import { tasksSeed } from './seed/tasks';
-import { milestonesSeed } from './seed/milestones';
-import { projectToolsSeed } from './seed/projectTools';
-import { commentsSeed } from './seed/comments';
-import { filesSeed } from './seed/files';
-import { itemDetailsSeed } from './seed/itemDetails';
-import { providersSeed } from './seed/providers';
-import { calendarSeed } from './seed/calendar';
-import { discussionsSeed } from './seed/discussions';
-import { issuesSeed } from './seed/issues';
+import { seededState, type DevState } from './seededState';
 import { applyTaskDetailsSeed } from './seed/taskDetails';
 import { addEditorDocuments } from './seed/editorDocuments';
 import { applyTaskFieldsSeed } from './seed/taskFields';
@@ -23,24 +9,7 @@ import { applySharingSeed } from './seed/sharing';
 import { applyItemKindsSeed } from './seed/itemKinds';
 
 export function createState(server: string) {
-  const state = {
-    server,
-    ...coreSeed(),
-    ...signInSeed(coreSeed().users),
-    ...filtersSeed(),
-    ...projectsSeed(),
-    ...sessionSeed(),
-    ...tasksSeed(),
-    ...milestonesSeed(),
-    ...projectToolsSeed(),
-    ...commentsSeed(),
-    ...filesSeed(),
-    ...itemDetailsSeed(),
-    ...providersSeed(),
-    ...calendarSeed(),
-    ...discussionsSeed(),
-    ...issuesSeed(),
-  };
+  const state = seededState(server);
   applyTaskDetailsSeed(state);
   addEditorDocuments(state);
   applyTaskFieldsSeed(state);
@@ -125,7 +94,7 @@ function assertUniqueUserIds(users: readonly { id: number }[]): void {
   }
 }
 
-export type DevState = ReturnType<typeof createState>;
+export type { DevState };
 
 export function newId(state: DevState): number {
   state.nextId += 1;

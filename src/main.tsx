@@ -3,7 +3,7 @@
 import { LogBox } from 'react-native';
 // Its web form, whose mount takes the page's element.
 import { AppRegistry } from 'react-native-web';
-import { Morvane } from './core/app/Morvane';
+import { Morvane } from './app/Morvane';
 import { installDragIsNoPress } from './ui/buttons/dragIsNoPress';
 
 const silent = () => undefined;

@@ -5,7 +5,7 @@ import { AppRegistry, View } from 'react-native';
 import { AgendaCalendar } from '../../src/calendar/components/AgendaCalendar';
 import { GlobalItem } from '../../src/calendar/components/GlobalItem';
 import { calendarWindow, spreadReply, type DayLists, type DayMarks } from '../../src/calendar/stores/calendarSpreading';
-import { createStores } from '../../src/core/registry';
+import { createStores } from '../../src/app/stores';
 import { stores } from '../../src/core/registry/stores';
 
 interface Fiber {

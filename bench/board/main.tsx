@@ -7,7 +7,7 @@ import { AppRegistry, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SectionSwipeableItem } from '../../src/boards/components/SectionSwipeableItem';
 import { TaskListItem, type BoardTask } from '../../src/boards/components/TaskListItem';
-import { createStores } from '../../src/core/registry';
+import { createStores } from '../../src/app/stores';
 import { stores } from '../../src/core/registry/stores';
 import { ProjectDomainStore } from '../../src/projects/stores/ProjectDomainStore';
 import type { TaskRecord } from '../../src/projects/stores/BaseTasksStore';

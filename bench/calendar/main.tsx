@@ -2,7 +2,7 @@
 // benchmark, with a start and due date set; month grid draws are counted.
 import { observer } from 'mobx-react';
 import { AppRegistry, View } from 'react-native';
-import { createStores } from '../../src/core/registry';
+import { createStores } from '../../src/app/stores';
 import { SelectDateStore } from '../../src/quickadd/stores/SelectDateStore';
 import { CalendarList, type PeriodMarks } from '../../src/ui/calendarList';
 

@@ -3,7 +3,7 @@
 // benchmark. Draws of spans, image blocks and the toolbar are counted from
 // React's commits.
 import { AppRegistry, View } from 'react-native';
-import { createStores } from '../../src/core/registry';
+import { createStores } from '../../src/app/stores';
 import { SpanView } from '../../src/platform/styledInput/web';
 import { EditorToolbar } from '../../src/richtext/editor/EditorToolbar';
 import { InlineImageBlock } from '../../src/richtext/editor/RichTextBlockEditor';

@@ -7,7 +7,7 @@ import { Provider } from 'mobx-react';
 import { flushSync } from 'react-dom';
 import { AppRegistry, View } from 'react-native';
 import { GlobalItem } from '../../src/calendar/components/GlobalItem';
-import { createStores } from '../../src/core/registry';
+import { createStores } from '../../src/app/stores';
 import { stores } from '../../src/core/registry/stores';
 import { ListViewStore } from '../../src/core/viewStores/ListViewStore';
 import { GlobalSearchResultContainer } from '../../src/search/screens/GlobalSearchResultContainer';

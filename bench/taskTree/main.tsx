@@ -3,7 +3,7 @@
 // from React's commits through the hook the React developer tools use.
 import { action, makeAutoObservable } from 'mobx';
 import { AppRegistry, ScrollView, TouchableOpacity, View } from 'react-native';
-import { createStores } from '../../src/core/registry';
+import { createStores } from '../../src/app/stores';
 import { CompletedProgress, Subtasks, type TreeTask } from '../../src/details/components/TaskTreeFields';
 import { AppText } from '../../src/ui/text/AppText';
 

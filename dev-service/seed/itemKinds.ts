@@ -2,7 +2,7 @@
 // read beyond the boards' seed: a timed, recurring event with answered
 // guests, followers, descriptions, and a project where the demo user's role
 // is 0 (beside the seed's roles 1 and -1).
-import type { DevState } from '../state';
+import type { DevState } from '../seededState';
 import { dayAt } from './days';
 import { itemKey } from './itemDetails';
 

@@ -1,7 +1,43 @@
 // The demo inbox: a notification of each section (and one of a section the
 // client does not know), every kind of action and change chip, a temporary
 // timestamp, an item never seen, and enough older rows for four pages.
-import type { DevNotification, DevNotificationAction, DevChangedProperty } from './session';
+export interface DevNotification {
+  uid: string;
+  /** Whose inbox holds it. */
+  recipient_id: number;
+  item_id: number;
+  app_id: number;
+  project_id: number;
+  item_title: string;
+  list_title: string;
+  section: string;
+  last_action_ts: number;
+  f_can_add_comment: boolean;
+  user_id: number;
+  f_never_seen: boolean;
+  changed_properties: DevChangedProperty[];
+  comments_added_count: number;
+  actions: DevNotificationAction[];
+  url: string;
+  /** When set, the time the client sends back on mark-read. */
+  TEMP_last_action_ts?: number;
+}
+
+export interface DevChangedProperty {
+  property_name: string;
+  old_value: string;
+  new_value: string;
+  old_value_human?: string;
+  new_value_human?: string;
+  new_cs_id?: number;
+}
+
+export interface DevNotificationAction {
+  action_type: number;
+  action_ts: number;
+  user_id: number;
+  changed_properties: unknown[];
+}
 
 const MINUTE = 60;
 

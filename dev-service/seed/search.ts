@@ -1,6 +1,6 @@
 // Past events of the demo account, more than a year back, so that the search
 // finds several pages of them while no calendar window near today shows them.
-import type { DevState } from '../state';
+import type { DevState } from '../seededState';
 
 const DAY = 86400;
 const PAST_EVENTS = 27;

@@ -1,6 +1,9 @@
 // What a session brings beside the projects: time zones, tags, templates,
 // notifications and push subscriptions.
 import { notificationsSeed } from './notifications';
+
+export type { DevChangedProperty, DevNotification, DevNotificationAction } from './notifications';
+
 export interface DevZone {
   id: string;
   /** As the service sends it, entities and all. */
@@ -12,44 +15,6 @@ export interface DevTag {
   title: string;
   owner_id: number;
   usages_count: number;
-}
-
-export interface DevNotification {
-  uid: string;
-  /** Whose inbox holds it. */
-  recipient_id: number;
-  item_id: number;
-  app_id: number;
-  project_id: number;
-  item_title: string;
-  list_title: string;
-  section: string;
-  last_action_ts: number;
-  f_can_add_comment: boolean;
-  user_id: number;
-  f_never_seen: boolean;
-  changed_properties: DevChangedProperty[];
-  comments_added_count: number;
-  actions: DevNotificationAction[];
-  url: string;
-  /** When set, the time the client sends back on mark-read. */
-  TEMP_last_action_ts?: number;
-}
-
-export interface DevChangedProperty {
-  property_name: string;
-  old_value: string;
-  new_value: string;
-  old_value_human?: string;
-  new_value_human?: string;
-  new_cs_id?: number;
-}
-
-export interface DevNotificationAction {
-  action_type: number;
-  action_ts: number;
-  user_id: number;
-  changed_properties: unknown[];
 }
 
 export interface DevSubscription {

@@ -1,7 +1,7 @@
 // People to share with and invite: "Website redesign" gains colleagues besides
 // the author of its discussions and the demo user, and its first private
 // discussion is shared with one of them.
-import type { DevState } from '../state';
+import type { DevState } from '../seededState';
 import type { DevUser } from './core';
 
 export const SHARING_PROJECT_ID = 12;

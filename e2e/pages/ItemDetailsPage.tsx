@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import type { SessionInformation } from '../../src/auth/stores/AuthDomainStore';
 import { AuthService } from '../../src/core/http/AuthService';
-import { createStores } from '../../src/core/registry';
+import { createStores } from '../../src/app/stores';
 import { stores } from '../../src/core/registry/stores';
 import { crashReporter } from '../../src/platform/crashReporter';
 import { TaskDetailsFixtureStore } from '../../src/details/stores/detailsStoreFixture';

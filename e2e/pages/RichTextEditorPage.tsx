@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, TextInput, TouchableOpacity, View } from 'react-native';
 import type { SessionInformation } from '../../src/auth/stores/AuthDomainStore';
 import { AuthService } from '../../src/core/http/AuthService';
-import { createStores } from '../../src/core/registry';
+import { createStores } from '../../src/app/stores';
 import { stores } from '../../src/core/registry/stores';
 import { theme } from '../../src/core/theme';
 import { TaskDetailsFixtureStore } from '../../src/details/stores/detailsStoreFixture';

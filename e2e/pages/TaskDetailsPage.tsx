@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import type { SessionInformation } from '../../src/auth/stores/AuthDomainStore';
 import { AuthService } from '../../src/core/http/AuthService';
-import { createStores } from '../../src/core/registry';
+import { createStores } from '../../src/app/stores';
 import { stores } from '../../src/core/registry/stores';
 import { getStatusText } from '../../src/core/utils/helpers';
 import { TaskDomainStore } from '../../src/details/stores/TaskDomainStore';

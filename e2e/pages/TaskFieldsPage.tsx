@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { SessionInformation } from '../../src/auth/stores/AuthDomainStore';
 import { AuthService } from '../../src/core/http/AuthService';
-import { containerHandle } from '../../src/core/navigation/AppNavigation';
-import { createStores } from '../../src/core/registry';
+import { containerHandle } from '../../src/app/navigation/AppNavigation';
+import { createStores } from '../../src/app/stores';
 import { stores } from '../../src/core/registry/stores';
 import {
   Assigned,

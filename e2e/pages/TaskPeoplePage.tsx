@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import type { SessionInformation } from '../../src/auth/stores/AuthDomainStore';
 import { AuthService } from '../../src/core/http/AuthService';
-import { createStores } from '../../src/core/registry';
+import { createStores } from '../../src/app/stores';
 import { stores } from '../../src/core/registry/stores';
 import { Assigned } from '../../src/details/components/DetailsFields';
 import { FollowersBottomSheet } from '../../src/details/components/FollowersBottomSheet';

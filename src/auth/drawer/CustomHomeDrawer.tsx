@@ -12,7 +12,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import { keyboard } from '../../platform/keyboard';
 import { DrawerHeaderText } from '../../ui/text';
 import { DrawerDivider, DrawerItem } from './DrawerItem';
-import { hasDrawerRoute, resetRoute } from './drawerRoutes';
+import { hasDrawerRoute, resetRoute } from '../../core/navigation/drawerRoutes';
 
 type DrawerNavigation = Pick<DrawerContentComponentProps['navigation'], 'reset'>;
 

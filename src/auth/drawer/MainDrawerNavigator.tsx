@@ -21,7 +21,7 @@ import {
   NotificationsBoardNavigation,
 } from '../../notifications/screens/NotificationsBoardNavigation';
 import { CustomHomeDrawer } from './CustomHomeDrawer';
-import { DRAWER_ROUTES, openingRoute, type DrawerRoute } from './drawerRoutes';
+import { DRAWER_ROUTES, openingRoute, type DrawerRoute } from '../../core/navigation/drawerRoutes';
 import { SETTINGS_SCREENS, SettingsNavigation } from './SettingsNavigation';
 
 const Drawer = createDrawerNavigator();

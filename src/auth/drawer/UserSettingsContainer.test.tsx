@@ -9,7 +9,7 @@ import { openAlerts, pressAlert } from '../../platform/alert';
 import { createBackButtonDouble, useBackButton, webBackButton, type BackButtonDouble } from '../../platform/backButton';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { devService, useDevService } from '../../../test/devService';
-import { freshApp, openSettings as openSettingsBoard, renderApp, type Devices } from '../../core/app/testApp';
+import { freshApp, openSettings as openSettingsBoard, renderApp, type Devices } from '../../app/testApp';
 import { isRouteBuilt } from '../../core/navigation/routes';
 
 const service = vi.hoisted(() => ({ url: '' }));

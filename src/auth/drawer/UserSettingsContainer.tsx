@@ -21,7 +21,7 @@ import { hitArea, MIN_HIT } from '../../ui/buttons/Buttons';
 import { SelectModal } from '../../ui/modals';
 import { OfflineSign } from '../../ui/offline';
 import { AppText, DefaultText } from '../../ui/text';
-import { DRAWER_ROUTES } from './drawerRoutes';
+import { DRAWER_ROUTES } from '../../core/navigation/drawerRoutes';
 
 /** The text the copy icon offers; it reads "android" on every platform. */
 export function versionMessage(version: string, build: string): string {

@@ -7,7 +7,7 @@ import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { secureStorage } from '../../platform/secureStorage';
 import { devService, useDevService } from '../../../test/devService';
-import { findHomepage, freshApp, homepageShown, openSettings, renderApp } from '../../core/app/testApp';
+import { findHomepage, freshApp, homepageShown, openSettings, renderApp } from '../../app/testApp';
 import { boardRows, openBoard } from './CustomHomeDrawer';
 import { DrawerItem } from './DrawerItem';
 

@@ -4,7 +4,7 @@ import { stores } from '../../core/registry/stores';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { postFromElsewhere, postFromFrame } from '../../platform/webView';
 import { devService, useDevService } from '../../../test/devService';
-import { findHomepage, freshApp, renderApp } from '../../core/app/testApp';
+import { findHomepage, freshApp, renderApp } from '../../app/testApp';
 
 const service = vi.hoisted(() => ({ url: '' }));
 vi.mock('../../core/config/appConfig', async (importOriginal) => {

@@ -5,7 +5,7 @@ import { openAlerts } from '../../platform/alert';
 import { BiometricCancelledError } from '../../platform/biometrics';
 import { crashRecord, resetCrashRecord } from '../../platform/crashReporter';
 import { devService, useDevService } from '../../../test/devService';
-import { findHomepage, freshApp, renderApp, type Devices } from '../../core/app/testApp';
+import { findHomepage, freshApp, renderApp, type Devices } from '../../app/testApp';
 import { BIOMETRIC_SERVICE } from '../BiometricService';
 
 const service = vi.hoisted(() => ({ url: '' }));

@@ -4,7 +4,7 @@ import { stores } from '../../core/registry/stores';
 import { openAlerts } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import { devService, useDevService } from '../../../test/devService';
-import { findHomepage, freshApp, renderApp, type Devices } from '../../core/app/testApp';
+import { findHomepage, freshApp, renderApp, type Devices } from '../../app/testApp';
 
 const service = vi.hoisted(() => ({ url: '' }));
 vi.mock('../../core/config/appConfig', async (importOriginal) => {

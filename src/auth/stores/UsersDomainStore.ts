@@ -2,11 +2,10 @@
 import { action, computed, makeObservable, observable, toJS } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
+import { ASSIGNED_ANYONE, ASSIGNED_NOONE } from '../../core/utils/ids';
 import type { ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
 
-/** The pseudo user ids of assignee choices and user filters. */
-export const ASSIGNED_NOONE = '0';
-export const ASSIGNED_ANYONE = '-1';
+export { ASSIGNED_ANYONE, ASSIGNED_NOONE };
 
 export interface UserRecord {
   user_id: number | string;

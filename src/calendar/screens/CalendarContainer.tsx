@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { DRAWER_ROUTES } from '../../auth/drawer/drawerRoutes';
+import { DRAWER_ROUTES } from '../../core/navigation/drawerRoutes';
 import { exitAppHandler } from '../../core/backHandler';
 import { hasModalRoute } from '../../core/navigation/modalRoutes';
 import { stores } from '../../core/registry/stores';

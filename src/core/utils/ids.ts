@@ -12,3 +12,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 export function isAllProjects(projectId: unknown): boolean {
   return projectId === null || projectId === undefined || projectId === '' || Number(projectId) === 0;
 }
+
+/** The pseudo user ids of assignee choices and user filters. */
+export const ASSIGNED_NOONE = '0';
+export const ASSIGNED_ANYONE = '-1';

@@ -3,7 +3,7 @@
 // shows nothing when its switch is off or it has no data. The fields live in
 // their files by what they show; this is where the screens take them from.
 export { AvatarStack, UserDetails, UsersDetails } from './fieldFrame';
-export { CirclesProgress } from './CirclesProgress';
+export { CirclesProgress } from '../../ui/progress/CirclesProgress';
 export type { DetailsFieldsStore } from './fieldKit';
 export { ParentTask, Project, TasksList } from './placeFields';
 export { Assigned, Closer, CreatedBy, Guests, guestLine } from './peopleFields';

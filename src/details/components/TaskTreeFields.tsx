@@ -23,7 +23,7 @@ import { DetailsLoader } from '../../ui/loaders/Loaders';
 import { SelectModal } from '../../ui/modals/SelectModal';
 import { TaskElementBody, TaskElementHeader, type RowTask } from '../../ui/rows/TaskElements';
 import { AppText } from '../../ui/text/AppText';
-import { CirclesProgress } from './CirclesProgress';
+import { CirclesProgress } from '../../ui/progress/CirclesProgress';
 import { LabelRow, Section, UserDetails, type FieldUser } from './fieldFrame';
 
 /** A task record as the rows draw it, to any depth. */

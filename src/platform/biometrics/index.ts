@@ -2,31 +2,11 @@
 // On a phone the entry lives in the keychain behind the prompt; in a browser
 // it is sealed under a key that only the device's authenticator gives, through
 // WebAuthn (./webAuthn).
+import type { BiometricCredentials, BiometricPromptOptions, BiometricPromptResult, BiometricsLayer } from './types';
 import { createWebBiometrics } from './webAuthn';
 
 export { BiometricCancelledError } from './webAuthn';
-
-export interface BiometricCredentials {
-  username: string;
-  password: string;
-}
-
-export interface BiometricPromptOptions {
-  promptMessage: string;
-  cancelButtonText: string;
-}
-
-/** How the prompt ended: recognised, or cancelled / not recognised. A failing prompt rejects. */
-export type BiometricPromptResult = 'success' | 'cancelled';
-
-export interface BiometricsLayer {
-  /** True when the device has a usable sensor; rejects when the query itself fails. */
-  isSensorAvailable(): Promise<boolean>;
-  getCredentials(service: string): Promise<BiometricCredentials | null>;
-  setCredentials(service: string, username: string, password: string): Promise<void>;
-  resetCredentials(service: string): Promise<void>;
-  prompt(options: BiometricPromptOptions): Promise<BiometricPromptResult>;
-}
+export type { BiometricCredentials, BiometricPromptOptions, BiometricPromptResult, BiometricsLayer } from './types';
 
 export const webBiometrics: BiometricsLayer = createWebBiometrics();
 

@@ -3,7 +3,7 @@
 // credentials are sealed under a key derived from the credential's PRF output,
 // which the authenticator gives only to a verified user, so the stored entry is
 // unreadable without it.
-import type { BiometricCredentials, BiometricPromptResult, BiometricsLayer } from './index';
+import type { BiometricCredentials, BiometricPromptResult, BiometricsLayer } from './types';
 import { indexedDbEntries, type BiometricEntry, type EntryStore } from './entryStore';
 import { deriveKey, seal, unseal } from './sealing';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStores } from '../../core/registry';
+import { createStores } from '../../app/stores';
 import { stores } from '../../core/registry/stores';
 import { getCache } from '../../core/storage/storageCache';
 import { clearAlerts, openAlerts, pressAlert } from '../../platform/alert';

@@ -2,7 +2,7 @@
 // the task form alike.
 import { AuthService } from '../../core/http/AuthService';
 import { isAllProjects } from '../../core/utils';
-import type { TaskGroup, TaskId } from './BaseTasksStore';
+import type { TaskGroup, TaskId } from './taskRecords';
 
 /**
  * The lists of one project in their order, or of all projects as the service

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStores } from '../../core/registry';
+import { createStores } from '../../app/stores';
 import { openAlerts } from '../../platform/alert';
 import { createFilePickerDouble, resetFilePicker, useFilePicker as installFilePicker } from '../../platform/filePicker';
 import { createKeyboardDouble, resetKeyboard, useKeyboard as installKeyboard } from '../../platform/keyboard';

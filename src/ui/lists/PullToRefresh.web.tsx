@@ -6,9 +6,9 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { theme } from '../../core/theme';
-import type { PullToRefreshProps } from './PullToRefresh';
+import type { PullToRefreshProps } from './PullToRefresh.tsx';
 
-export type { PullToRefreshProps } from './PullToRefresh';
+export type { PullToRefreshProps } from './PullToRefresh.tsx';
 
 /** How far a finger pulls before a release reloads. */
 export const PULL_DISTANCE = 64;

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { getDependenciesData, getIconNameByApp, getPriorityText } from '../../core/utils';
-import { CirclesProgress } from '../../details/components/CirclesProgress';
+import { CirclesProgress } from '../progress/CirclesProgress';
 import { getStatusColor } from '../colors/colorHelpers';
 import { BlurLineEnd } from '../containers/StyledContainers';
 import { FontIcon } from '../icons/FontIcon';

@@ -3,7 +3,7 @@
 import type { Id } from '../../core/utils/ids';
 import dayjs from 'dayjs';
 import { TouchableOpacity, View } from 'react-native';
-import { ASSIGNED_ANYONE, ASSIGNED_NOONE } from '../../auth/stores/UsersDomainStore';
+import { ASSIGNED_ANYONE, ASSIGNED_NOONE } from '../../core/utils/ids';
 import { theme } from '../../core/theme';
 import { issueStatuses } from '../../core/utils';
 import { Avatar } from '../avatar/Avatar';

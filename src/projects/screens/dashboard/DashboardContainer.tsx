@@ -28,7 +28,7 @@ import { QuickButton } from '../../../ui/quickButton';
 import { SnackBar } from '../../../ui/snackbar';
 import { AppText, BoldText } from '../../../ui/text';
 import type { ProjectRecord } from '../../stores/ProjectsDomainStore';
-import { DRAWER_ROUTES } from '../../../auth/drawer/drawerRoutes';
+import { DRAWER_ROUTES } from '../../../core/navigation/drawerRoutes';
 import { DashboardBottomBar } from '../DashboardBottomBar';
 import { ApplicationChooserModal, ChooserSwipeRow } from '../projects/ChooseApplication';
 

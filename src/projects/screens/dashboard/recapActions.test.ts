@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { stores } from '../../../core/registry/stores';
-import { freshApp } from '../../../core/app/testApp';
+import { freshApp } from '../../../app/testApp';
 import { devService, useDevService } from '../../../../test/devService';
 import type { RecapEntry } from '../../stores/RecapDomainStore';
 import { completeRecapTask, setRecapProgress } from './recapActions';

@@ -8,7 +8,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { Text } from 'react-native';
-import { freshApp } from '../../../core/app/testApp';
+import { freshApp } from '../../../app/testApp';
 import { stores } from '../../../core/registry/stores';
 import {
   createDatePickerDouble,

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useCallback } from 'react';
 import { TouchableOpacity, View } from 'react-native';
-import { DRAWER_ROUTES } from '../../../auth/drawer/drawerRoutes';
+import { DRAWER_ROUTES } from '../../../core/navigation/drawerRoutes';
 import { exitAppHandler } from '../../../core/backHandler';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';

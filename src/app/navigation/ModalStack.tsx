@@ -4,9 +4,9 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { MainDrawerNavigator, openingBoardScreen } from '../../auth/drawer/MainDrawerNavigator';
-import { theme } from '../theme';
-import { lazyScreen, preloadScreen, routeComponent } from './lazyScreen';
-import { MODAL_ROUTES, type ModalRoute } from './modalRoutes';
+import { theme } from '../../core/theme';
+import { lazyScreen, preloadScreen, routeComponent } from '../../core/navigation/lazyScreen';
+import { MODAL_ROUTES, type ModalRoute } from '../../core/navigation/modalRoutes';
 
 const Stack = createStackNavigator();
 

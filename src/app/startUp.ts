@@ -2,14 +2,14 @@
 // services, then restore the session if there is one, and whatever the
 // outcome take the splash screen away.
 import { Platform, StatusBar, type StatusBarStyle } from 'react-native';
-import { appConfig } from '../config/appConfig';
-import { stores } from '../registry/stores';
-import { theme } from '../theme';
-import { crashReporter } from '../../platform/crashReporter';
-import { alertIfUntold } from '../http/failureAlerts';
-import { shake } from '../../platform/shake';
-import { splash } from '../../platform/splash';
-import { updates } from '../../platform/updates';
+import { appConfig } from '../core/config/appConfig';
+import { stores } from '../core/registry/stores';
+import { theme } from '../core/theme';
+import { crashReporter } from '../platform/crashReporter';
+import { alertIfUntold } from '../core/http/failureAlerts';
+import { shake } from '../platform/shake';
+import { splash } from '../platform/splash';
+import { updates } from '../platform/updates';
 
 /** Started and not waited for; none of them changes what the start-up shows. */
 export function startBackgroundServices(): void {

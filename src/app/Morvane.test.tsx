@@ -1,17 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { stores } from '../registry/stores';
-import { crashRecord } from '../../platform/crashReporter';
-import { devService, useDevService } from '../../../test/devService';
+import { stores } from '../core/registry/stores';
+import { crashRecord } from '../platform/crashReporter';
+import { devService, useDevService } from '../../test/devService';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Morvane } from './Morvane';
 import { findHomepage, freshApp, type Devices } from './testApp';
-import { TOKEN_KEY } from '../../auth/stores/AuthDomainStore';
-import { secureStorage } from '../../platform/secureStorage';
+import { TOKEN_KEY } from '../auth/stores/AuthDomainStore';
+import { secureStorage } from '../platform/secureStorage';
 
 const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../config/appConfig')>();
+vi.mock('../core/config/appConfig', async (importOriginal) => {
+  const { appConfig } = await importOriginal<typeof import('../core/config/appConfig')>();
   return {
     appConfig: {
       ...appConfig,

@@ -3,21 +3,21 @@
 // navigator drawn with the alert host over it. Tests of the screens point the
 // HTTP client at the development service (test/devService.ts).
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppNavigation, preloadFirstScreen } from '../navigation/AppNavigation';
-import { createStores } from '../registry';
-import { stores } from '../registry/stores';
-import { createAppStateDouble, useAppState as installAppState } from '../../platform/appState';
-import { createBiometricsDouble, useBiometrics as installBiometrics } from '../../platform/biometrics';
-import { createClipboardDouble, useClipboard as installClipboard } from '../../platform/clipboard';
-import { connectivityDouble, useConnectivity as installConnectivity } from '../../platform/connectivity';
-import { keyValueStorage } from '../../platform/keyValueStorage';
-import { fixedLocalization, useLocalization as installLocalization } from '../../platform/localization';
-import { createFakePush, usePushLayer as installPushLayer } from '../../platform/push';
-import { shakeDouble, useShake as installShake } from '../../platform/shake';
-import { createSocialSignInDouble, useSocialSignIn as installSocialSignIn } from '../../platform/socialSignIn';
-import { createSplashDouble, useSplash as installSplash } from '../../platform/splash';
-import { createUpdatesDouble, useUpdates as installUpdates } from '../../platform/updates';
-import { AlertHost } from '../../ui/modals';
+import { AppNavigation, preloadFirstScreen } from './navigation/AppNavigation';
+import { createStores, resetStores } from './stores';
+import { stores } from '../core/registry/stores';
+import { createAppStateDouble, useAppState as installAppState } from '../platform/appState';
+import { createBiometricsDouble, useBiometrics as installBiometrics } from '../platform/biometrics';
+import { createClipboardDouble, useClipboard as installClipboard } from '../platform/clipboard';
+import { connectivityDouble, useConnectivity as installConnectivity } from '../platform/connectivity';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { fixedLocalization, useLocalization as installLocalization } from '../platform/localization';
+import { createFakePush, usePushLayer as installPushLayer } from '../platform/push';
+import { shakeDouble, useShake as installShake } from '../platform/shake';
+import { createSocialSignInDouble, useSocialSignIn as installSocialSignIn } from '../platform/socialSignIn';
+import { createSplashDouble, useSplash as installSplash } from '../platform/splash';
+import { createUpdatesDouble, useUpdates as installUpdates } from '../platform/updates';
+import { AlertHost } from '../ui/modals';
 
 export const DEVICE_ZONE = 'Europe/London';
 
@@ -35,15 +35,6 @@ function presentOffset(zone: string): number {
       .find((p) => p.type === 'timeZoneName')?.value ?? 'GMT';
   const m = /GMT([+-])(\d{2}):(\d{2})/.exec(name);
   return m ? (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3])) : 0;
-}
-
-/** Replaces every global store by a new instance of its class, as a fresh start would. */
-function freshStores(): void {
-  const target = stores as unknown as Record<string, object>;
-  for (const name of Object.keys(target)) {
-    const Store = target[name].constructor as new () => object;
-    target[name] = new Store();
-  }
 }
 
 export type Devices = ReturnType<typeof installDeviceDoubles>;
@@ -76,7 +67,8 @@ function installDeviceDoubles() {
 export async function freshApp(): Promise<Devices> {
   await keyValueStorage.clear();
   const devices = installDeviceDoubles();
-  freshStores();
+  // Every store made afresh, as a fresh start would.
+  resetStores();
   return devices;
 }
 

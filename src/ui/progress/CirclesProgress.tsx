@@ -2,8 +2,8 @@
 // in progress and completed, each only when its count is above 0.
 import { View } from 'react-native';
 import { theme } from '../../core/theme';
-import { getStatusColor } from '../../ui/colors/colorHelpers';
-import { AppText } from '../../ui/text/AppText';
+import { getStatusColor } from '../colors/colorHelpers';
+import { AppText } from '../text/AppText';
 
 export interface CirclesProgressProps {
   noProgress?: number;

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessionInformation } from '../../auth/stores/AuthDomainStore';
-import { AuthService } from '../http/AuthService';
-import { stores } from '../registry/stores';
+import { AuthService } from '../../core/http/AuthService';
+import { stores } from '../../core/registry/stores';
 import { crashRecord } from '../../platform/crashReporter';
 import { devService, useDevService } from '../../../test/devService';
-import { findHomepage, freshApp, homepageShown, renderApp } from '../app/testApp';
+import { findHomepage, freshApp, homepageShown, renderApp } from '../testApp';
 
 const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../config/appConfig')>();
+vi.mock('../../core/config/appConfig', async (importOriginal) => {
+  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
   return {
     appConfig: {
       ...appConfig,

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TOKEN_KEY } from '../../auth/stores/AuthDomainStore';
-import { stores } from '../registry/stores';
-import { openAlerts, pressAlert } from '../../platform/alert';
-import { connectivitySubscriptions } from '../../platform/connectivity';
-import { secureStorage } from '../../platform/secureStorage';
-import { simulateShake } from '../../platform/shake';
-import { devService, useDevService } from '../../../test/devService';
+import { TOKEN_KEY } from '../auth/stores/AuthDomainStore';
+import { stores } from '../core/registry/stores';
+import { openAlerts, pressAlert } from '../platform/alert';
+import { connectivitySubscriptions } from '../platform/connectivity';
+import { secureStorage } from '../platform/secureStorage';
+import { simulateShake } from '../platform/shake';
+import { devService, useDevService } from '../../test/devService';
 import { restoreSession, startApp } from './startUp';
 import { DEVICE_ZONE, freshApp, type Devices } from './testApp';
 

@@ -13,21 +13,21 @@ import {
 } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import { resetRoute } from '../../auth/drawer/drawerRoutes';
-import { stores } from '../registry/stores';
-import type { NavigatorHandle } from '../stores/NavigationStore';
-import { theme } from '../theme';
+import { resetRoute } from '../../core/navigation/drawerRoutes';
+import { stores } from '../../core/registry/stores';
+import type { NavigatorHandle } from '../../core/stores/NavigationStore';
+import { theme } from '../../core/theme';
 import { crashReporter } from '../../platform/crashReporter';
 import { LoadingOverlay } from '../../ui/loaders';
 import { FONT_FAMILY } from '../../ui/text';
-import { lazyScreen, prefetchWhenIdle } from './lazyScreen';
-import { MODAL_ROUTES } from './modalRoutes';
+import { lazyScreen, prefetchWhenIdle } from '../../core/navigation/lazyScreen';
+import { MODAL_ROUTES } from '../../core/navigation/modalRoutes';
 
 const SignedOut = lazyScreen(() => import('../../auth/screens/AuthorizationNavigation'), 'AuthorizationNavigation');
 const SignedIn = lazyScreen(() => import('./ModalStack'), 'ModalStack');
 const overlay = { fallback: <LoadingOverlay visible /> };
 const PhotoViewer = lazyScreen(() => import('../../ui/photoViewer/PhotoViewer'), 'PhotoViewer', overlay);
-const NeedHelpModal = lazyScreen(() => import('../report/NeedHelpModal'), 'NeedHelpModal', overlay);
+const NeedHelpModal = lazyScreen(() => import('../../core/report/NeedHelpModal'), 'NeedHelpModal', overlay);
 // The quick-add form comes with the signed-in world; the entries that open it show once it is drawn.
 const QuickAddHost = lazyScreen(() => import('../../quickadd/QuickAddModal'), 'QuickAddHost', { fallback: null });
 

@@ -1,8 +1,8 @@
 // Stands between the screens and the root: a screen that fails to draw takes
 // the app down to nothing, with the error recorded, until the app restarts.
 import { Component, type ReactNode } from 'react';
-import { stores } from '../registry/stores';
-import { crashReporter } from '../../platform/crashReporter';
+import { stores } from '../core/registry/stores';
+import { crashReporter } from '../platform/crashReporter';
 
 interface State {
   failed: boolean;

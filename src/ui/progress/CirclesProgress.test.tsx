@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { theme } from '../../core/theme';
-import { getStatusColor } from '../../ui/colors/colorHelpers';
+import { getStatusColor } from '../colors/colorHelpers';
 import { CirclesProgress } from './CirclesProgress';
 
 const rgb = (color: string) => {
