@@ -37,6 +37,7 @@ export interface KindValues {
   listKey: string;
   deleted: string;
   followersUpdated: string;
+  followersFailed: string;
   /** Whether a delete and its undo raise the calendar's reload mark. */
   calendarAtDelete: boolean;
 }
@@ -49,6 +50,7 @@ export const KINDS: Readonly<Record<ItemKind, KindValues>> = {
     listKey: 'events',
     deleted: 'Event deleted',
     followersUpdated: 'Participants were updated',
+    followersFailed: 'The participants were not saved',
     calendarAtDelete: true,
   },
   milestone: {
@@ -58,6 +60,7 @@ export const KINDS: Readonly<Record<ItemKind, KindValues>> = {
     listKey: 'milestones',
     deleted: 'Milestone deleted',
     followersUpdated: 'Followers were updated',
+    followersFailed: 'The followers were not saved',
     calendarAtDelete: false,
   },
   issue: {
@@ -67,6 +70,7 @@ export const KINDS: Readonly<Record<ItemKind, KindValues>> = {
     listKey: 'issues',
     deleted: 'Issue deleted',
     followersUpdated: 'Followers were updated',
+    followersFailed: 'The followers were not saved',
     calendarAtDelete: false,
   },
   discussion: {
@@ -76,6 +80,7 @@ export const KINDS: Readonly<Record<ItemKind, KindValues>> = {
     listKey: 'discussions',
     deleted: 'Discussion deleted',
     followersUpdated: 'Followers were updated',
+    followersFailed: 'The followers were not saved',
     calendarAtDelete: true,
   },
 };
@@ -234,6 +239,12 @@ export function undoBar(
   owner.holdUndoBar();
 }
 
+/** Other local data a change of followers edits in step: the values kept until sent, and their undo. */
+export interface FollowersAlso {
+  kept: Record<string, unknown>;
+  undo: () => void;
+}
+
 /**
  * Followers with undo: the new list shows at once, and the change is sent
  * after 3000 ms unless undone. Nothing to change sends nothing. `also` edits
@@ -241,10 +252,10 @@ export function undoBar(
  */
 export function setFollowersWithUndo(
   store: ItemDetailsDomainStore,
-  kind: KindValues,
+  texts: Pick<KindValues, 'followersUpdated' | 'followersFailed'>,
   selected: readonly { user_id: Id }[],
   unselected: readonly { user_id: Id }[],
-  also?: (add: Id[], remove: Id[]) => { kept: Record<string, unknown>; undo: () => void },
+  also?: (add: Id[], remove: Id[]) => FollowersAlso | undefined,
 ): void {
   const item = store._item;
   const old = [...store.followersIds];
@@ -254,7 +265,7 @@ export function setFollowersWithUndo(
     runInAction(() => (item.followers = followers));
     const undoAlso = also?.(add, remove);
     undoBar(
-      kind.followersUpdated,
+      texts.followersUpdated,
       action(() => {
         store.restoreUnlessPending({ followers: old });
         undoAlso?.undo();
@@ -265,7 +276,7 @@ export function setFollowersWithUndo(
           () => store.updateFollowers({ add_ids: add, remove_ids: remove }),
           () => {},
         ),
-      kind.word === 'event' ? 'The participants were not saved' : 'The followers were not saved',
+      texts.followersFailed,
       store,
       { followers, ...undoAlso?.kept },
     );
