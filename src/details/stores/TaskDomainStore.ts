@@ -23,7 +23,8 @@ import type {
   TaskRecord,
 } from '../../projects/stores/BaseTasksStore';
 import { undoableTaskDeletion } from '../../projects/stores/taskEdits';
-import { ItemDetailsDomainStore, UNDO_FIELDS_MS } from './ItemDetailsDomainStore';
+import { FOLLOWERS_TEXTS, setFollowersWithUndo, undoBar as showUndoBar } from './detailsKinds';
+import { ItemDetailsDomainStore } from './ItemDetailsDomainStore';
 import { TaskModel, dependentRecords, type CustomFieldValue, type RelatedTask } from './TaskModel';
 
 dayjs.extend(utc);
@@ -698,26 +699,7 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
 
   /** The followers sheet closed with its choices: the change shows at once and is sent after 3000 ms unless undone. */
   setFollowers(selected: readonly { user_id: Id }[], unselected: readonly { user_id: Id }[]): void {
-    const item = this._item;
-    const old = [...this.followersIds];
-    const add = selected.map((u) => u.user_id).filter((id) => !old.some((f) => sameId(f, id)));
-    const remove = unselected.map((u) => u.user_id).filter((id) => old.some((f) => sameId(f, id)));
-    if (item && (add.length > 0 || remove.length > 0)) {
-      item.followers = [...old.filter((f) => !remove.some((id) => sameId(id, f))), ...add];
-      this.undoBar(
-        'Followers were updated',
-        { followers: item.followers },
-        () => this.restore({ followers: old }),
-        (names) =>
-          this.sendLocal(
-            names,
-            () => this.updateFollowers({ add_ids: add, remove_ids: remove }),
-            () => {},
-          ),
-        'The followers were not saved',
-      );
-    }
-    this.followersSheetOpened = false;
+    setFollowersWithUndo(this, FOLLOWERS_TEXTS, selected, unselected);
   }
 
   // Move form
@@ -798,28 +780,7 @@ export class TaskDomainStore extends ItemDetailsDomainStore {
     commit: (names: string[]) => Promise<unknown>,
     failed: string,
   ): void {
-    const names = Object.keys(kept);
-    this.keepLocal(kept);
-    const snackBar = stores.snackBarStore;
-    snackBar.initSnackbar({
-      message,
-      ts: UNDO_FIELDS_MS,
-      onPress: () => {
-        snackBar.clearSnackbar();
-        this.forgetLocal(names);
-        undo();
-      },
-      timeoutAction: async () => {
-        try {
-          await commit(names);
-        } catch (e) {
-          undo();
-          alertIfUntold(e, failed);
-          throw e;
-        }
-      },
-    });
-    this.holdUndoBar();
+    showUndoBar(message, undo, commit, failed, this, kept);
   }
 
   /** The dates chosen in the picker (Unix seconds or null). */

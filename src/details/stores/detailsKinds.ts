@@ -42,6 +42,12 @@ export interface KindValues {
   calendarAtDelete: boolean;
 }
 
+/** The texts of the followers' undo bar of every kind but events, which have participants. */
+export const FOLLOWERS_TEXTS = {
+  followersUpdated: 'Followers were updated',
+  followersFailed: 'The followers were not saved',
+} as const;
+
 export const KINDS: Readonly<Record<ItemKind, KindValues>> = {
   event: {
     word: 'event',
@@ -59,8 +65,7 @@ export const KINDS: Readonly<Record<ItemKind, KindValues>> = {
     base: '/milestones',
     listKey: 'milestones',
     deleted: 'Milestone deleted',
-    followersUpdated: 'Followers were updated',
-    followersFailed: 'The followers were not saved',
+    ...FOLLOWERS_TEXTS,
     calendarAtDelete: false,
   },
   issue: {
@@ -69,8 +74,7 @@ export const KINDS: Readonly<Record<ItemKind, KindValues>> = {
     base: '/issues',
     listKey: 'issues',
     deleted: 'Issue deleted',
-    followersUpdated: 'Followers were updated',
-    followersFailed: 'The followers were not saved',
+    ...FOLLOWERS_TEXTS,
     calendarAtDelete: false,
   },
   discussion: {
@@ -79,8 +83,7 @@ export const KINDS: Readonly<Record<ItemKind, KindValues>> = {
     base: '/discussions',
     listKey: 'discussions',
     deleted: 'Discussion deleted',
-    followersUpdated: 'Followers were updated',
-    followersFailed: 'The followers were not saved',
+    ...FOLLOWERS_TEXTS,
     calendarAtDelete: true,
   },
 };
