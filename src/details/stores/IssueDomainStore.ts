@@ -11,27 +11,22 @@ import { ASSIGNED_ANYONE } from '../../auth/stores/UsersDomainStore';
 import {
   KINDS,
   fetchItem,
-  levelOf,
   personOf,
   raiseCommonReloadMarks,
   record,
   timeOf,
   undoBar,
-  wireTime,
   type Id,
   type ItemReply,
 } from './detailsKinds';
 import type { ItemRecord } from './ItemDetailsDomainStore';
-import { SectionedKindStore } from './ItemKindDomainStore';
+import { AssignedKindStore } from './ItemKindDomainStore';
 import { IssueModel } from './IssueModel';
 
-export class IssueDomainStore extends SectionedKindStore<IssueModel> {
+export class IssueDomainStore extends AssignedKindStore<IssueModel> {
   issueId: Id | null = null;
 
-  readonly showInformation = true;
   readonly showStatusInfo = true;
-  readonly canProgress = true;
-  readonly showAllDay = false;
   readonly isIssue = true;
 
   constructor() {
@@ -42,16 +37,11 @@ export class IssueDomainStore extends SectionedKindStore<IssueModel> {
     });
     makeObservable(this, {
       issueId: observable,
-      end_ts: computed,
-      dueDate: computed,
       closerId: computed,
       closer: computed,
       createdInfo: computed,
       numberPrefixed: computed,
       type: computed,
-      status: computed,
-      priority: computed,
-      assignedTo: computed,
       setIssueId: action,
       setIssue: action,
       changeDates: action,
@@ -91,26 +81,6 @@ export class IssueDomainStore extends SectionedKindStore<IssueModel> {
 
   // Derived values
 
-  get end_ts(): number | string | null {
-    return this._item?.due_ts ?? null;
-  }
-
-  get dueDate(): Dayjs | null {
-    return timeOf(this._item?.due_ts);
-  }
-
-  get status(): number {
-    return levelOf(this._item?.status);
-  }
-
-  get priority(): number {
-    return levelOf(this._item?.priority);
-  }
-
-  get assignedTo(): UserRecord | { full_name: string; user_id: number } {
-    return personOf(this.users, this.assignedToId);
-  }
-
   get closerId(): Id | null | undefined {
     return this._item?.closer_id;
   }
@@ -146,11 +116,6 @@ export class IssueDomainStore extends SectionedKindStore<IssueModel> {
   protected raiseReloadMarks(): void {
     raiseCommonReloadMarks();
     stores.issuesDomainStore?.setForceReload(true, this.projectId).catch(record);
-  }
-
-  switchAttributes(name: string): Record<string, unknown> | undefined {
-    if (name === 'due_ts') return { due_date: wireTime(this._item?.due_ts, 'YYYY-MM-DD') };
-    return undefined;
   }
 
   /** The date picker's Apply: only the due date; the issue has no start. */

@@ -5,12 +5,16 @@
 // discussions, the field sections of the "Details" sheet. Each kind gives its
 // values (paths, texts, sections) and offers these members under its own
 // names (`getEvent`, `updateIssue` …), which the screens call.
+import type { Dayjs } from 'dayjs';
 import { action, computed, makeObservable, observable, override } from 'mobx';
+import type { UserRecord } from '../../auth/stores/UsersDomainStore';
 import {
   deleteWithUndo,
   fetchItem,
+  levelOf,
   loadItem,
   markedUsers,
+  personOf,
   postItem,
   projectRoleAtLeast,
   raiseCommonReloadMarks,
@@ -20,6 +24,8 @@ import {
   seedSection,
   setFollowersWithUndo,
   sheetPayload,
+  timeOf,
+  wireTime,
   type FollowersAlso,
   type Follower,
   type Id,
@@ -229,5 +235,50 @@ export abstract class SectionedKindStore<M extends ItemRecord> extends ItemKindD
     );
     this.detailsSheetOpened = false;
     return body ? this.updateData(body).catch(record) : Promise.resolve();
+  }
+}
+
+/** A kind with an assignee, a status, a priority and a due date: milestones and issues. */
+export abstract class AssignedKindStore<
+  M extends ItemRecord & { due_ts?: number | string | null },
+> extends SectionedKindStore<M> {
+  readonly showInformation = true;
+  readonly canProgress = true;
+  readonly showAllDay = false;
+
+  protected constructor(kind: KindValues, Model: ItemModelClass<M>, sections: KindSections) {
+    super(kind, Model, sections);
+    makeObservable(this, {
+      end_ts: computed,
+      dueDate: computed,
+      status: computed,
+      priority: computed,
+      assignedTo: computed,
+    });
+  }
+
+  get end_ts(): number | string | null {
+    return this._item?.due_ts ?? null;
+  }
+
+  get dueDate(): Dayjs | null {
+    return timeOf(this._item?.due_ts);
+  }
+
+  get status(): number {
+    return levelOf(this._item?.status);
+  }
+
+  get priority(): number {
+    return levelOf(this._item?.priority);
+  }
+
+  get assignedTo(): UserRecord | { full_name: string; user_id: number } {
+    return personOf(this.users, this.assignedToId);
+  }
+
+  switchAttributes(name: string): Record<string, unknown> | undefined {
+    if (name === 'due_ts') return { due_date: wireTime(this._item?.due_ts, 'YYYY-MM-DD') };
+    return undefined;
   }
 }

@@ -3,7 +3,6 @@
 // linked tasks, and the milestone's edits, each sent at once or after undo.
 import type { Dayjs } from 'dayjs';
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { UserRecord } from '../../auth/stores/UsersDomainStore';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
 import type { TaskRecord } from '../../projects/stores/BaseTasksStore';
@@ -11,7 +10,6 @@ import {
   KINDS,
   fetchItem,
   levelOf,
-  personOf,
   raiseCommonReloadMarks,
   record,
   sectionsOf,
@@ -22,16 +20,13 @@ import {
   type ItemReply,
 } from './detailsKinds';
 import type { ItemRecord } from './ItemDetailsDomainStore';
-import { SectionedKindStore } from './ItemKindDomainStore';
+import { AssignedKindStore } from './ItemKindDomainStore';
 import { MilestoneModel } from './MilestoneModel';
 
-export class MilestoneDomainStore extends SectionedKindStore<MilestoneModel> {
+export class MilestoneDomainStore extends AssignedKindStore<MilestoneModel> {
   milestoneId: Id | null = null;
 
-  readonly showInformation = true;
   readonly showStatusInfo = false;
-  readonly canProgress = true;
-  readonly showAllDay = false;
 
   constructor() {
     super(KINDS.milestone, MilestoneModel, {
@@ -42,12 +37,7 @@ export class MilestoneDomainStore extends SectionedKindStore<MilestoneModel> {
     makeObservable(this, {
       milestoneId: observable,
       start_ts: computed,
-      end_ts: computed,
       startDate: computed,
-      dueDate: computed,
-      status: computed,
-      priority: computed,
-      assignedTo: computed,
       completedPercent: computed,
       linkedItems: computed,
       setMilestoneId: action,
@@ -100,28 +90,8 @@ export class MilestoneDomainStore extends SectionedKindStore<MilestoneModel> {
     return this._item?.start_ts ?? null;
   }
 
-  get end_ts(): number | string | null {
-    return this._item?.due_ts ?? null;
-  }
-
   get startDate(): Dayjs | null {
     return timeOf(this._item?.start_ts);
-  }
-
-  get dueDate(): Dayjs | null {
-    return timeOf(this._item?.due_ts);
-  }
-
-  get status(): number {
-    return levelOf(this._item?.status);
-  }
-
-  get priority(): number {
-    return levelOf(this._item?.priority);
-  }
-
-  get assignedTo(): UserRecord | { full_name: string; user_id: number } {
-    return personOf(this.users, this.assignedToId);
   }
 
   get completedPercent(): string {
@@ -144,8 +114,7 @@ export class MilestoneDomainStore extends SectionedKindStore<MilestoneModel> {
 
   switchAttributes(name: string): Record<string, unknown> | undefined {
     if (name === 'start_ts') return { start_date: wireTime(this._item?.start_ts, 'YYYY-MM-DD') };
-    if (name === 'due_ts') return { due_date: wireTime(this._item?.due_ts, 'YYYY-MM-DD') };
-    return undefined;
+    return super.switchAttributes(name);
   }
 
   changeDates(start: number | null, due: number | null): void {
