@@ -306,30 +306,17 @@ export function deleteWithUndo(kind: KindValues, id: Id): Promise<void> {
   deleted.add(id, kind.word);
   markCalendar();
   const outcome = new Promise<void>((resolve, reject) => {
-    let settled = false;
-    const snackBar = stores.snackBarStore;
-    snackBar.initSnackbar({
-      message: kind.deleted,
-      onPress: () => {
-        if (settled) return;
-        settled = true;
+    stores.snackBarStore.offerUndoOnce(kind.deleted, putBack, async () => {
+      try {
+        await AuthService.del(itemPath(kind, id));
+      } catch (reply) {
         putBack();
-        snackBar.clearSnackbar();
-      },
-      timeoutAction: async () => {
-        if (settled) return;
-        settled = true;
-        try {
-          await AuthService.del(itemPath(kind, id));
-        } catch (reply) {
-          putBack();
-          alertRefusal(reply, `The ${kind.word} was not deleted`);
-          reject(reply instanceof Error ? reply : new Error(`The ${kind.word} was not deleted`, { cause: reply }));
-          return;
-        }
-        await stores.recapDomainStore?.clearCache().catch(record);
-        resolve();
-      },
+        alertRefusal(reply, `The ${kind.word} was not deleted`);
+        reject(reply instanceof Error ? reply : new Error(`The ${kind.word} was not deleted`, { cause: reply }));
+        return;
+      }
+      await stores.recapDomainStore?.clearCache().catch(record);
+      resolve();
     });
   });
   // Callers that do not wait still see a refusal: it is shown to the user.
