@@ -71,19 +71,19 @@ const MODAL_SCREENS: Record<ModalRoute, { component: ComponentType<never>; optio
     options: { headerShown: false, cardStyle: { flex: 1 } },
   },
   EventDetails: {
-    component: lazyScreen(() => import('../../details/screens/items/EventNavigation'), 'EventNavigation'),
+    component: lazyScreen(() => import('../../details/screens/items/ItemNavigation'), 'EventNavigation'),
     options: { headerShown: false, cardStyle: { flex: 1 } },
   },
   MilestoneDetails: {
-    component: lazyScreen(() => import('../../details/screens/items/MilestoneNavigation'), 'MilestoneNavigation'),
+    component: lazyScreen(() => import('../../details/screens/items/ItemNavigation'), 'MilestoneNavigation'),
     options: { headerShown: false, cardStyle: { flex: 1 } },
   },
   IssueDetails: {
-    component: lazyScreen(() => import('../../details/screens/items/IssueNavigation'), 'IssueNavigation'),
+    component: lazyScreen(() => import('../../details/screens/items/ItemNavigation'), 'IssueNavigation'),
     options: { headerShown: false, cardStyle: { flex: 1 } },
   },
   DiscussionDetails: {
-    component: lazyScreen(() => import('../../details/screens/items/DiscussionNavigation'), 'DiscussionNavigation'),
+    component: lazyScreen(() => import('../../details/screens/items/ItemNavigation'), 'DiscussionNavigation'),
     options: { headerShown: false, cardStyle: { flex: 1 } },
   },
   NotificationsFilters: {

@@ -228,20 +228,13 @@ export class IssueListStore {
       if (removed) this.putBack(removed, index);
     };
     const outcome = new Promise<void>((resolve, reject) => {
-      let settled = false;
-      const snackBar = stores.snackBarStore;
-      snackBar.initSnackbar({
-        message: 'Issue deleted',
-        onPress: () => {
-          if (settled) return;
-          settled = true;
+      stores.snackBarStore.offerUndoOnce(
+        'Issue deleted',
+        () => {
           putBack();
-          snackBar.clearSnackbar();
           resolve();
         },
-        timeoutAction: async () => {
-          if (settled) return;
-          settled = true;
+        async () => {
           try {
             await AuthService.del(`/issues/${pathId(issueId)}`);
           } catch (reply) {
@@ -253,7 +246,7 @@ export class IssueListStore {
           afterIssueDeleted();
           resolve();
         },
-      });
+      );
     });
     // The rows do not wait; a refusal has been shown to the user.
     outcome.catch(() => undefined);
@@ -294,27 +287,14 @@ export class IssueListStore {
           : undefined,
       );
     this.replaceIssue(id, (current) => ({ ...current, ...after }));
-    const snackBar = stores.snackBarStore;
-    let settled = false;
-    snackBar.initSnackbar({
-      message: 'Issue status updated',
-      onPress: () => {
-        if (settled) return;
-        settled = true;
+    stores.snackBarStore.offerUndoOnce('Issue status updated', restore, async () => {
+      try {
+        await this.updateIssue(id, after);
+      } catch (e) {
         restore();
-        snackBar.clearSnackbar();
-      },
-      timeoutAction: async () => {
-        if (settled) return;
-        settled = true;
-        try {
-          await this.updateIssue(id, after);
-        } catch (e) {
-          restore();
-          recordError(e);
-          alertIfUntold(e, ISSUE_STATUS_NOT_SAVED);
-        }
-      },
+        recordError(e);
+        alertIfUntold(e, ISSUE_STATUS_NOT_SAVED);
+      }
     });
   }
 }

@@ -49,6 +49,29 @@ export class SnackBarStore {
     });
   }
 
+  /**
+   * An undo bar whose UNDO and commit run at most once between them: the
+   * first to come wins, so UNDO after the commit has started undoes nothing
+   * and the time running out after UNDO sends nothing.
+   */
+  offerUndoOnce(message: string, undo: () => void, commit: () => Promise<void>): void {
+    let settled = false;
+    this.initSnackbar({
+      message,
+      onPress: () => {
+        if (settled) return;
+        settled = true;
+        undo();
+        this.clearSnackbar();
+      },
+      timeoutAction: async () => {
+        if (settled) return;
+        settled = true;
+        await commit();
+      },
+    });
+  }
+
   initSnackbar(options: SnackbarOptions = {}): void {
     const { message = '', ts = SNACKBAR_TIMEOUT_MS, timeoutAction, forceReload = false } = options;
     const { buttonText = 'UNDO', onPress = nothing } = options;

@@ -3,23 +3,14 @@
 // open; when it has closed, the two lists go to the details store, which
 // applies the difference under its undo bar.
 import { observer } from 'mobx-react';
-import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
 import { sameId } from '../../core/utils/ids';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
-import { Avatar } from '../../ui/avatar/Avatar';
-import { BlurLineEnd } from '../../ui/containers/StyledContainers';
-import { FontIcon } from '../../ui/icons/FontIcon';
 import { AppText } from '../../ui/text/AppText';
 import { BottomSheetModal } from './BottomSheetModal';
-import {
-  buildFollowerLists,
-  canTapFollower,
-  flipFollowerRow,
-  splitFollowerRows,
-  type FollowerRow,
-} from './followerLists';
+import { canTapFollower, type FollowerRow } from './followerLists';
+import { TICK_SHEET_SNAP_POINTS, TickedUserRow, useTickedRows } from './tickedUserRows';
 
 /** What the sheet needs of a details store. */
 export interface FollowersSheetStore {
@@ -30,59 +21,13 @@ export interface FollowersSheetStore {
   readonly project: { role_type?: unknown };
 }
 
-/** Closed, then 35 % and 80 % of the screen the sheet covers, which is the whole window. */
-const SNAP_POINTS = [0, '35%', '80%'];
-const ROW_HEIGHT = 40;
-const ROW_GAP = 10;
-
-interface RowProps {
-  row: FollowerRow;
-  mine: boolean;
-  enabled: boolean;
-  onTap: (row: FollowerRow) => void;
-}
-
-const FollowerItem = memo(function FollowerItem({ row, mine, enabled, onTap }: RowProps) {
-  return (
-    <TouchableOpacity
-      disabled={!enabled}
-      onPress={() => onTap(row)}
-      style={{ height: ROW_HEIGHT, marginBottom: ROW_GAP, flexDirection: 'row', alignItems: 'center' }}
-    >
-      <Avatar size={38} src={row.avatar_url ? { uri: row.avatar_url } : undefined} useDefaultAvatar={!row.avatar_url} />
-      <View style={{ flex: 1, marginLeft: 10, overflow: 'hidden' }}>
-        <AppText numberOfLines={1} style={{ fontSize: 14 }}>
-          {`${row.full_name ?? ''}${mine ? ' (Me)' : ''}`}
-        </AppText>
-        <AppText numberOfLines={1} style={{ fontSize: 12, color: theme.lightGray }}>
-          {row.email ?? ''}
-        </AppText>
-        <BlurLineEnd width={10} height={ROW_HEIGHT} />
-      </View>
-      {row.followed ? (
-        <View testID="followers.check">
-          <FontIcon name="mv-check" size={16} color={theme.brandBG} />
-        </View>
-      ) : null}
-    </TouchableOpacity>
-  );
-});
-
 export const FollowersBottomSheet = observer(function FollowersBottomSheet({ store }: { store: FollowersSheetStore }) {
   const me = stores.authDomainStore.currentUser;
-  // Built once: the store's later changes do not reach an open sheet.
-  const [rows, setRows] = useState<FollowerRow[]>(() => {
-    const lists = buildFollowerLists(store.followers, me);
-    return [...lists.selected, ...lists.unselected];
-  });
-  const latest = useRef(rows);
-  latest.current = rows;
-
-  const tap = useCallback((row: FollowerRow) => setRows((current) => flipFollowerRow(current, row)), []);
-  const close = useCallback(() => {
-    const lists = splitFollowerRows(latest.current);
-    store.setFollowers(lists.selected, lists.unselected);
-  }, [store]);
+  const { rows, tap, close } = useTickedRows(
+    () => store.followers,
+    me,
+    (selected, unselected) => store.setFollowers(selected, unselected),
+  );
 
   const myRow = rows.find((r) => sameId(r.user_id, me));
   const following = Boolean(myRow?.followed);
@@ -90,7 +35,7 @@ export const FollowersBottomSheet = observer(function FollowersBottomSheet({ sto
   const role = store.project.role_type;
 
   return (
-    <BottomSheetModal snapPoints={SNAP_POINTS} close={close}>
+    <BottomSheetModal snapPoints={TICK_SHEET_SNAP_POINTS} close={close}>
       <View
         style={{
           flexDirection: 'row',
@@ -131,11 +76,13 @@ export const FollowersBottomSheet = observer(function FollowersBottomSheet({ sto
           keyExtractor={(r) => `follower-${String(r.user_id)}`}
           contentContainerStyle={{ paddingHorizontal: 15, paddingBottom: 120 }}
           renderItem={({ item }) => (
-            <FollowerItem
+            <TickedUserRow
               row={item}
-              mine={sameId(item.user_id, me)}
+              label={`${item.full_name ?? ''}${sameId(item.user_id, me) ? ' (Me)' : ''}`}
               enabled={canTapFollower(item, me, canEdit, role)}
               onTap={tap}
+              checkTestID="followers.check"
+              checkSize={16}
             />
           )}
         />

@@ -10,47 +10,33 @@ import { sameId } from '../../core/utils/ids';
 import {
   KINDS,
   applyIdChanges,
-  deleteWithUndo,
   fetchItem,
   idChanges,
-  loadItem,
   markedUsers,
-  postItem,
-  projectRoleAtLeast,
   raiseCommonReloadMarks,
   record,
-  roleAtLeast,
-  setFollowersWithUndo,
   undoBar,
   type Follower,
   type Id,
   type ItemReply,
   type SelectedFields,
 } from './detailsKinds';
-import { ItemDetailsDomainStore, type ItemRecord } from './ItemDetailsDomainStore';
+import type { ItemRecord } from './ItemDetailsDomainStore';
+import { ItemKindDomainStore } from './ItemKindDomainStore';
 import { DiscussionModel } from './DiscussionModel';
 
-const KIND = KINDS.discussion;
 export const SHARING_FAILED = 'The sharing was not saved';
 
-export class DiscussionDomainStore extends ItemDetailsDomainStore {
-  appId = 3;
+export class DiscussionDomainStore extends ItemKindDomainStore<DiscussionModel> {
   discussionId: Id | null = null;
-  declare _item: DiscussionModel | null;
-
-  isLoading = true;
   privateSheetOpened = false;
   /** The discussion always shows these sections. */
   readonly selectedFields: SelectedFields = { tags: true, description: true, attachments: true };
 
-  /** Whether this store's screen is still shown on top; the screen sets it, so a late failure closes nothing else. */
-  screenShown: () => boolean = () => true;
-
   constructor() {
-    super();
+    super(KINDS.discussion, DiscussionModel);
     makeObservable(this, {
       discussionId: observable,
-      isLoading: observable,
       privateSheetOpened: observable,
       sticky: computed,
       isPrivate: computed,
@@ -59,67 +45,44 @@ export class DiscussionDomainStore extends ItemDetailsDomainStore {
       privates: computed,
       createdBy: computed,
       createdTs: computed,
-      canEdit: computed,
-      canComment: computed,
-      canDelete: computed,
-      canAddDiscussion: computed,
-      followers: computed,
+      followers: override,
       setDiscussionId: action,
       setDiscussion: action,
-      setLoading: action,
       openPrivateSheet: action,
       closePrivateSheet: action,
       setPrivates: action,
-      setFollowers: action,
-      deleteItem: action.bound,
-      clear: override,
     });
   }
 
-  // Loading
+  // The shared members under the discussion's names
 
   setDiscussionId(id: Id): void {
     this.discussionId = id;
   }
 
   getDiscussionById(id: Id | null | undefined): Promise<ItemReply> {
-    return fetchItem(KIND, id);
+    return fetchItem(this.kind, id);
   }
 
   async getDiscussion(id?: Id | null): Promise<void> {
     if (id !== undefined && id !== null) this.setDiscussionId(id);
-    await loadItem(
-      KIND,
-      () => this.getDiscussionById(this.discussionId),
-      (item) => this.setDiscussion(item),
-      () => this.screenShown(),
-    );
+    await this.load();
   }
 
   setDiscussion(reply: ItemRecord): void {
-    const item = this.keptOver(reply);
-    const source =
-      this.orderComments && Array.isArray(item.comments) ? { ...item, comments: [...item.comments].reverse() } : item;
-    this._item = new DiscussionModel(source);
+    this.setRecord(reply);
   }
 
-  setLoading(flag: boolean): void {
-    this.isLoading = flag;
+  updateDiscussion(name?: string): Promise<void> {
+    return this.update(name);
   }
 
-  async onDetailsRefresh(): Promise<void> {
-    this.setDetailsLoading(true);
-    try {
-      await this.getDiscussion();
-    } finally {
-      this.setDetailsLoading(false);
-    }
+  updateDiscussionData(body: Record<string, unknown>, names: readonly string[] = []): Promise<void> {
+    return this.updateData(body, names);
   }
 
-  clear(): void {
-    super.clear();
-    this.orderComments = false;
-    this.isLoading = false;
+  get canAddDiscussion(): boolean {
+    return this.canAdd;
   }
 
   // Derived values
@@ -162,24 +125,6 @@ export class DiscussionDomainStore extends ItemDetailsDomainStore {
     return this._item?.created_ts;
   }
 
-  // Rights
-
-  get canEdit(): boolean {
-    return projectRoleAtLeast(-1);
-  }
-
-  get canComment(): boolean {
-    return projectRoleAtLeast(-2);
-  }
-
-  get canDelete(): boolean {
-    return projectRoleAtLeast(0);
-  }
-
-  get canAddDiscussion(): boolean {
-    return roleAtLeast(this.project.role_type, -1);
-  }
-
   // Sheets
 
   openPrivateSheet(): void {
@@ -193,31 +138,10 @@ export class DiscussionDomainStore extends ItemDetailsDomainStore {
   // Editing
 
   /** Every edit marks the lists that show discussions for reload, before its request. */
-  private raiseReloadMarks(): void {
+  protected raiseReloadMarks(): void {
     raiseCommonReloadMarks();
     const projectId = this.projectId;
     if (projectId !== null) setCache(DISCUSSIONS_RELOAD_KEY + String(projectId), 1).catch(record);
-  }
-
-  updateDiscussion(name?: string): Promise<void> {
-    this.raiseReloadMarks();
-    return this.runUpdate(name, (body, names) =>
-      postItem(this, KIND, this.discussionId, body, (item) => this.setDiscussion(item), names),
-    );
-  }
-
-  async updateDiscussionData(body: Record<string, unknown>, names: readonly string[] = []): Promise<void> {
-    this.raiseReloadMarks();
-    this.setDetailsLoading(true);
-    try {
-      await postItem(this, KIND, this.discussionId, body, (item) => this.setDiscussion(item), names);
-    } finally {
-      this.setDetailsLoading(false);
-    }
-  }
-
-  switchAttributes(_name: string): Record<string, unknown> | undefined {
-    return undefined;
   }
 
   toggleSticky(): Promise<unknown> {
@@ -258,13 +182,5 @@ export class DiscussionDomainStore extends ItemDetailsDomainStore {
     // Shared with users but followed by nobody yet: every user, unmarked, so the sheet still offers the author and you.
     if (this.followersIds.length === 0) return candidates;
     return candidates.filter((u) => shared.some((id) => sameId(id, u.user_id)));
-  }
-
-  setFollowers(selected: readonly { user_id: Id }[], unselected: readonly { user_id: Id }[]): void {
-    setFollowersWithUndo(this, KIND, selected, unselected);
-  }
-
-  deleteItem(): Promise<void> {
-    return deleteWithUndo(KIND, this.discussionId ?? 0);
   }
 }

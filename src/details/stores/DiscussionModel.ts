@@ -1,8 +1,6 @@
 // One discussion as its details screen holds it; replaced whole by every load.
-import type { Id } from '../../core/utils/ids';
-import type { CommentRecord } from '../../richtext/stores/CommentsDomainStore';
-import type { FileRecord } from '../../richtext/stores/FilesDomainStore';
-import { observeRecord } from './recordModel';
+import type { Id } from './detailsKinds';
+import { ItemModel } from './recordModel';
 
 export const DISCUSSION_MODEL_FIELDS = [
   'app_id',
@@ -26,25 +24,12 @@ export const DISCUSSION_MODEL_FIELDS = [
   'tags',
 ] as const;
 
-export class DiscussionModel {
-  [field: string]: unknown;
-  app_id = '3';
-  id?: Id;
-  title?: string;
-  project_id?: Id | null;
-  description?: string | null;
-  description_processed?: string | null;
-  created_by_id?: Id | null;
-  f_sticky?: boolean | number | null;
-  f_private?: boolean | number | null;
-  created_ts?: number | string | null;
-  comments?: CommentRecord[];
-  files?: FileRecord[];
-  followers?: Id[];
-  private_users?: Id[];
-  tags?: Id[];
+export class DiscussionModel extends ItemModel {
+  declare f_sticky?: boolean | number | null;
+  declare f_private?: boolean | number | null;
+  declare private_users?: Id[];
 
   constructor(record: Record<string, unknown>) {
-    observeRecord(this, record, DISCUSSION_MODEL_FIELDS, { app_id: '3', private_users: [] });
+    super(record, DISCUSSION_MODEL_FIELDS, { app_id: '3', private_users: [] });
   }
 }

@@ -9,38 +9,25 @@ import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
 import {
   KINDS,
-  deleteWithUndo,
   fetchItem,
   itemPath,
   firstRecord,
   isFilled,
-  loadItem,
-  markedUsers,
-  postItem,
-  projectRoleAtLeast,
-  raiseCommonReloadMarks,
-  record,
-  roleAtLeast,
   sectionsOf,
-  seedSection,
-  setFollowersWithUndo,
-  sheetPayload,
   timeOf,
   undoBar,
   wireTime,
-  type Follower,
+  type FollowersAlso,
   type Id,
   type ItemReply,
   type SectionKey,
-  type SelectedFields,
 } from './detailsKinds';
-import { ItemDetailsDomainStore, type ItemRecord } from './ItemDetailsDomainStore';
+import type { ItemRecord } from './ItemDetailsDomainStore';
+import { SectionedKindStore } from './ItemKindDomainStore';
 import { EventModel, type RsvpEntry } from './EventModel';
 
-const KIND = KINDS.event;
 /** The rule a switched-on Repeats section starts with, until the user picks one. */
 export const DEFAULT_EVENT_RULE = 'RRULE:FREQ=DAILY;COUNT=7';
-const EVENT_SECTIONS: SectionKey[] = ['date', 'repeats', 'tags', 'description', 'attachments'];
 
 export interface RsvpStatus {
   yes: number;
@@ -55,35 +42,30 @@ export function atLocalHour(ts: unknown, hour: number): number {
   return base.startOf('day').add(hour, 'hour').add(base.minute(), 'minute').add(base.second(), 'second').unix();
 }
 
-export class EventDomainStore extends ItemDetailsDomainStore {
-  appId = 19;
+export class EventDomainStore extends SectionedKindStore<EventModel> {
   eventId: Id | null = null;
   /**
    * The start of the occurrence that was opened, when it is a later instance of a repeating event: the details
    * show that instance's dates until the user sets new ones.
    */
   occurrenceStart: number | null = null;
-  declare _item: EventModel | null;
 
-  isEventLoading = true;
   inviteSheetOpened = false;
-  selectedFields: SelectedFields = { date: true, repeats: false, tags: false, description: false, attachments: false };
 
   /** Observed, so that the Dates section drops or shows the times as soon as it changes. */
   showDateTime = true;
   readonly showAllDay = true;
 
-  /** Whether this store's screen is still shown on top; the screen sets it, so a late failure closes nothing else. */
-  screenShown: () => boolean = () => true;
-
   constructor() {
-    super();
+    super(KINDS.event, EventModel, {
+      initial: { date: true, repeats: false, tags: false, description: false, attachments: false },
+      seedsPriority: false,
+      fields: { attachments: null, repeats: 'r_rule' },
+    });
     makeObservable(this, {
       eventId: observable,
-      isEventLoading: observable,
       inviteSheetOpened: observable,
       showDateTime: observable,
-      selectedFields: observable.ref,
       start_ts: computed,
       end_ts: computed,
       startDate: computed,
@@ -96,60 +78,64 @@ export class EventDomainStore extends ItemDetailsDomainStore {
       rsvpData: computed,
       rsvpStatus: computed,
       invitedUserEmails: computed,
-      canEdit: computed,
-      canComment: computed,
-      canDelete: computed,
-      canAddEvent: computed,
-      followers: computed,
       setEventId: action,
       setEvent: action,
       setEventLoading: action,
       openInviteSheet: action,
       closeInviteSheet: action,
-      selectAllFields: action,
-      toggleField: action,
-      changePropertyValueBySelectedField: action,
-      closeDetailsSheet: action,
+      changePropertyValueBySelectedField: override,
       updateTime: action,
       changeDates: action,
-      setFollowers: action,
-      deleteItem: action.bound,
-      clear: override,
     });
   }
 
-  // Loading
+  // The shared members under the event's names
 
   setEventId(id: Id): void {
     this.eventId = id;
   }
 
   getEventById(id: Id | null | undefined): Promise<ItemReply> {
-    return fetchItem(KIND, id);
+    return fetchItem(this.kind, id);
   }
 
   /** Loads the event (by the given id, which becomes the store's) and applies it; rejects when it cannot. */
   async getEvent(id?: Id | null): Promise<void> {
     if (id !== undefined && id !== null) this.setEventId(id);
-    await loadItem(
-      KIND,
-      () => this.getEventById(this.eventId),
-      (item) => this.setEvent(item),
-      () => this.screenShown(),
-    );
+    await this.load();
   }
 
   setEvent(reply: ItemRecord): void {
-    const item = this.keptOver(this.asOccurrence(reply));
-    const source =
-      this.orderComments && Array.isArray(item.comments) ? { ...item, comments: [...item.comments].reverse() } : item;
-    this._item = new EventModel(source);
-    this.selectedFields = sectionsOf(item, this.selectedFields, { repeats: isFilled(item.r_rule) });
-    this.showDateTime = !item.f_all_day;
+    this.setRecord(reply);
+  }
+
+  /** Every edit tells the stores that show this event to reload; the marks stay whatever the outcome. */
+  updateEvent(name?: string): Promise<void> {
+    return this.update(name);
+  }
+
+  updateEventData(body: Record<string, unknown>, names: readonly string[] = []): Promise<void> {
+    return this.updateData(body, names);
+  }
+
+  get canAddEvent(): boolean {
+    return this.canAdd;
+  }
+
+  get isEventLoading(): boolean {
+    return this.isLoading;
+  }
+
+  set isEventLoading(flag: boolean) {
+    this.isLoading = flag;
+  }
+
+  setEventLoading(flag: boolean): void {
+    this.setLoading(flag);
   }
 
   /** The record moved to the opened occurrence's start, its length kept. */
-  private asOccurrence(reply: ItemRecord): ItemRecord {
+  protected received(reply: ItemRecord): ItemRecord {
     const at = this.occurrenceStart;
     const start = Number(reply.start_ts);
     if (at === null || reply.start_ts === null || reply.start_ts === undefined || !Number.isFinite(start)) return reply;
@@ -162,23 +148,10 @@ export class EventDomainStore extends ItemDetailsDomainStore {
     return { ...reply, start_ts: at, end_ts: moved(reply.end_ts), due_ts: moved(reply.due_ts) };
   }
 
-  setEventLoading(flag: boolean): void {
-    this.isEventLoading = flag;
-  }
-
-  async onDetailsRefresh(): Promise<void> {
-    this.setDetailsLoading(true);
-    try {
-      await this.getEvent();
-    } finally {
-      this.setDetailsLoading(false);
-    }
-  }
-
-  clear(): void {
-    super.clear();
-    this.orderComments = false;
-    this.isEventLoading = false;
+  /** A rule opens the Repeats section; an all-day event shows no times. */
+  protected derive(item: ItemRecord): void {
+    this.selectedFields = sectionsOf(item, this.selectedFields, { repeats: isFilled(item.r_rule) });
+    this.showDateTime = !item.f_all_day;
   }
 
   // Derived values
@@ -244,24 +217,6 @@ export class EventDomainStore extends ItemDetailsDomainStore {
     return emails.filter((e): e is string => typeof e === 'string' && e !== '');
   }
 
-  // Rights
-
-  get canEdit(): boolean {
-    return projectRoleAtLeast(-1);
-  }
-
-  get canComment(): boolean {
-    return projectRoleAtLeast(-2);
-  }
-
-  get canDelete(): boolean {
-    return projectRoleAtLeast(0);
-  }
-
-  get canAddEvent(): boolean {
-    return roleAtLeast(this.project.role_type, -1);
-  }
-
   // Sheets
 
   openInviteSheet(): void {
@@ -273,24 +228,6 @@ export class EventDomainStore extends ItemDetailsDomainStore {
   }
 
   // Editing
-
-  /** Every edit tells the stores that show this event to reload; the marks stay whatever the outcome. */
-  updateEvent(name?: string): Promise<void> {
-    raiseCommonReloadMarks();
-    return this.runUpdate(name, (body, names) =>
-      postItem(this, KIND, this.eventId, body, (item) => this.setEvent(item), names),
-    );
-  }
-
-  async updateEventData(body: Record<string, unknown>, names: readonly string[] = []): Promise<void> {
-    raiseCommonReloadMarks();
-    this.setDetailsLoading(true);
-    try {
-      await postItem(this, KIND, this.eventId, body, (item) => this.setEvent(item), names);
-    } finally {
-      this.setDetailsLoading(false);
-    }
-  }
 
   switchAttributes(name: string): Record<string, unknown> | undefined {
     const item = this._item;
@@ -368,10 +305,10 @@ export class EventDomainStore extends ItemDetailsDomainStore {
   async inviteUser(email: string): Promise<void> {
     this.setDetailsLoading(true);
     try {
-      const reply = await AuthService.post<ItemReply>(itemPath(KIND, this.eventId), {
+      const reply = await AuthService.post<ItemReply>(itemPath(this.kind, this.eventId), {
         mixed_users: [email, ...this.invitedUserEmails],
       });
-      const item = firstRecord(KIND, reply);
+      const item = firstRecord(this.kind, reply);
       if (item) this.setEvent(item);
     } finally {
       this.setDetailsLoading(false);
@@ -380,55 +317,27 @@ export class EventDomainStore extends ItemDetailsDomainStore {
 
   // Field selection
 
-  selectAllFields(): void {
-    this.selectedFields = Object.fromEntries(EVENT_SECTIONS.map((k) => [k, true]));
-  }
-
-  toggleField(key: SectionKey): void {
-    const next = { ...this.selectedFields, [key]: !this.selectedFields[key] };
-    this.changePropertyValueBySelectedField(key, Boolean(next[key]));
-    this.selectedFields = next;
-  }
-
   changePropertyValueBySelectedField(key: SectionKey, on: boolean): void {
     if (key === 'repeats') {
       if (this._item) this._item.r_rule = on ? DEFAULT_EVENT_RULE : null;
       return;
     }
-    seedSection(this._item, key, on, false);
-  }
-
-  closeDetailsSheet(opened: SelectedFields): Promise<void> {
-    const body = sheetPayload(this, this.selectedFields, opened, (key) =>
-      key === 'attachments' ? null : key === 'repeats' ? 'r_rule' : key,
-    );
-    this.detailsSheetOpened = false;
-    return body ? this.updateEventData(body).catch(record) : Promise.resolve();
+    super.changePropertyValueBySelectedField(key, on);
   }
 
   // Participants
 
-  get followers(): Follower[] {
-    return markedUsers(this.users, this.followersIds);
-  }
-
-  /** Participants with undo; the guest list follows at once and is restored by UNDO, but is not sent. */
-  setFollowers(selected: readonly { user_id: Id }[], unselected: readonly { user_id: Id }[]): void {
-    setFollowersWithUndo(this, KIND, selected, unselected, (add, remove) => {
-      const item = this._item;
-      if (!item) return { kept: {}, undo: () => undefined };
-      const old = item.rsvp_data ?? null;
-      const users = stores.usersDomainStore?.users ?? [];
-      const added = add.flatMap((id) =>
-        users.filter((u) => sameId(u.user_id, id)).map((u): RsvpEntry => ({ ...toJS(u) })),
-      );
-      const kept = (Array.isArray(old) ? old : []).filter((r) => !remove.some((id) => sameId(id, r.user_id)));
-      item.rsvp_data = [...kept, ...added];
-      return { kept: { rsvp_data: item.rsvp_data }, undo: () => this.restoreUnlessPending({ rsvp_data: old }) };
-    });
-  }
-
-  deleteItem(): Promise<void> {
-    return deleteWithUndo(KIND, this.eventId ?? 0);
+  /** The guest list follows the participants at once and is restored by UNDO, but is not sent. */
+  protected followersAlso(add: Id[], remove: Id[]): FollowersAlso {
+    const item = this._item;
+    if (!item) return { kept: {}, undo: () => undefined };
+    const old = item.rsvp_data ?? null;
+    const users = stores.usersDomainStore?.users ?? [];
+    const added = add.flatMap((id) =>
+      users.filter((u) => sameId(u.user_id, id)).map((u): RsvpEntry => ({ ...toJS(u) })),
+    );
+    const kept = (Array.isArray(old) ? old : []).filter((r) => !remove.some((id) => sameId(id, r.user_id)));
+    item.rsvp_data = [...kept, ...added];
+    return { kept: { rsvp_data: item.rsvp_data }, undo: () => this.restoreUnlessPending({ rsvp_data: old }) };
   }
 }

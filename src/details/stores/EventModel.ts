@@ -1,8 +1,6 @@
 // One event as its details screen holds it; replaced whole by every load.
-import type { Id } from '../../core/utils/ids';
-import type { CommentRecord } from '../../richtext/stores/CommentsDomainStore';
-import type { FileRecord } from '../../richtext/stores/FilesDomainStore';
-import { observeRecord } from './recordModel';
+import type { Id } from './detailsKinds';
+import { ItemModel } from './recordModel';
 
 /** A guest of an event: "1" yes, "-1" no, "2" maybe, "0" awaiting; no `response` for one just added. */
 export interface RsvpEntry {
@@ -45,32 +43,19 @@ export const EVENT_MODEL_FIELDS = [
   'url',
 ] as const;
 
-export class EventModel {
-  [field: string]: unknown;
-  app_id = '19';
-  id?: Id;
-  title?: string;
-  created_by_id?: Id | null;
-  project_id?: Id | null;
-  description?: string | null;
-  description_processed?: string | null;
-  created_ts?: number | string | null;
-  updated_ts?: number | string | null;
-  due_ts?: number | string | null;
-  start_ts?: number | string | null;
-  end_ts?: number | string | null;
-  f_all_day?: boolean | number | null;
-  r_rule?: string | null;
-  comments?: CommentRecord[];
-  files?: FileRecord[];
-  followers?: Id[];
-  rsvp_emails?: string[] | null;
-  f_response_notify?: boolean | number | null;
-  rsvp_data?: RsvpEntry[] | null;
-  tags?: Id[];
-  url?: string | null;
+export class EventModel extends ItemModel {
+  declare updated_ts?: number | string | null;
+  declare due_ts?: number | string | null;
+  declare start_ts?: number | string | null;
+  declare end_ts?: number | string | null;
+  declare f_all_day?: boolean | number | null;
+  declare r_rule?: string | null;
+  declare rsvp_emails?: string[] | null;
+  declare f_response_notify?: boolean | number | null;
+  declare rsvp_data?: RsvpEntry[] | null;
+  declare url?: string | null;
 
   constructor(record: Record<string, unknown>) {
-    observeRecord(this, record, EVENT_MODEL_FIELDS, { app_id: '19' });
+    super(record, EVENT_MODEL_FIELDS, { app_id: '19' });
   }
 }

@@ -1,8 +1,6 @@
 // One issue as its details screen holds it; replaced whole by every load.
-import type { Id } from '../../core/utils/ids';
-import type { CommentRecord } from '../../richtext/stores/CommentsDomainStore';
-import type { FileRecord } from '../../richtext/stores/FilesDomainStore';
-import { observeRecord } from './recordModel';
+import type { Id } from './detailsKinds';
+import { ItemModel } from './recordModel';
 
 export const ISSUE_MODEL_FIELDS = [
   'app_id',
@@ -33,29 +31,16 @@ export const ISSUE_MODEL_FIELDS = [
   'followers',
 ] as const;
 
-export class IssueModel {
-  [field: string]: unknown;
-  app_id = '13';
-  id?: Id;
-  title?: string;
-  created_by_id?: Id | null;
-  project_id?: Id | null;
-  number_prefixed?: string | null;
-  created_ts?: number | string | null;
-  type?: string | null;
-  closer_id?: Id | null;
-  description?: string | null;
-  description_processed?: string | null;
-  assigned_to_id?: Id | null;
-  due_ts?: number | string | null;
-  status?: number | string | null;
-  priority?: number | string | null;
-  tags?: Id[];
-  comments?: CommentRecord[];
-  files?: FileRecord[];
-  followers?: Id[];
+export class IssueModel extends ItemModel {
+  declare number_prefixed?: string | null;
+  declare type?: string | null;
+  declare closer_id?: Id | null;
+  declare assigned_to_id?: Id | null;
+  declare due_ts?: number | string | null;
+  declare status?: number | string | null;
+  declare priority?: number | string | null;
 
   constructor(record: Record<string, unknown>) {
-    observeRecord(this, record, ISSUE_MODEL_FIELDS, { app_id: '13' });
+    super(record, ISSUE_MODEL_FIELDS, { app_id: '13' });
   }
 }

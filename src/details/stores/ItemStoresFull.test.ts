@@ -1,39 +1,24 @@
 // @vitest-environment node
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroupsDomainStore } from '../../auth/stores/GroupsDomainStore';
 import { LookUpStore } from '../../auth/stores/LookUpStore';
-import type { SessionInformation } from '../../auth/stores/AuthDomainStore';
-import { IssuesDomainStore } from '../../boards/stores/IssuesDomainStore';
-import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
 import { openAlerts } from '../../platform/alert';
-import { NotificationDomainStore } from '../../notifications/stores/NotificationDomainStore';
 import { ProjectDomainStore } from '../../projects/stores/ProjectDomainStore';
-import { TagsDomainStore } from '../../richtext/stores/TagsDomainStore';
 import { sent, setUpTaskStores, until } from '../../projects/stores/taskStoresFixture';
 import { devService } from '../../../test/devService';
 import { DiscussionDomainStore } from './DiscussionDomainStore';
 import { IssueDomainStore } from './IssueDomainStore';
 import { MilestoneDomainStore } from './MilestoneDomainStore';
+import { signInForItemStores } from './itemStoresSetup';
 
 const s = setUpTaskStores();
 const ME = 101;
 let lookUp: LookUpStore;
 
 beforeEach(async () => {
-  lookUp = new LookUpStore();
-  Object.assign(stores, {
-    groupsDomainStore: new GroupsDomainStore(),
-    notificationDomainStore: new NotificationDomainStore(),
-    tagsDomainStore: new TagsDomainStore(),
-    lookUpStore: lookUp,
-    issuesDomainStore: new IssuesDomainStore(),
-  });
-  const info = await AuthService.get<SessionInformation>('/sessions/current', null, true);
-  await stores.authDomainStore.assignSessionInformation(info);
-  await until(() => expect(s.projects.projects.length).toBeGreaterThan(0));
+  lookUp = await signInForItemStores(s);
   devService.raw.recorder.clear();
 });
 

@@ -1,9 +1,7 @@
 // One milestone as its details screen holds it; replaced whole by every load.
-import type { Id } from '../../core/utils/ids';
 import type { TaskRecord } from '../../projects/stores/BaseTasksStore';
-import type { CommentRecord } from '../../richtext/stores/CommentsDomainStore';
-import type { FileRecord } from '../../richtext/stores/FilesDomainStore';
-import { observeRecord } from './recordModel';
+import type { Id } from './detailsKinds';
+import { ItemModel } from './recordModel';
 
 export const MILESTONE_MODEL_FIELDS = [
   'app_id',
@@ -31,29 +29,16 @@ export const MILESTONE_MODEL_FIELDS = [
   'followers',
 ] as const;
 
-export class MilestoneModel {
-  [field: string]: unknown;
-  app_id = '4';
-  id?: Id;
-  title?: string;
-  created_by_id?: Id | null;
-  project_id?: Id | null;
-  description?: string | null;
-  description_processed?: string | null;
-  assigned_to_id?: Id | null;
-  created_ts?: number | string | null;
-  due_ts?: number | string | null;
-  start_ts?: number | string | null;
-  status?: number | string | null;
-  priority?: number | string | null;
-  completed_percent?: number | string | null;
-  tags?: Id[];
-  comments?: CommentRecord[];
-  files?: FileRecord[];
-  linked_items?: TaskRecord[] | null;
-  followers?: Id[];
+export class MilestoneModel extends ItemModel {
+  declare assigned_to_id?: Id | null;
+  declare due_ts?: number | string | null;
+  declare start_ts?: number | string | null;
+  declare status?: number | string | null;
+  declare priority?: number | string | null;
+  declare completed_percent?: number | string | null;
+  declare linked_items?: TaskRecord[] | null;
 
   constructor(record: Record<string, unknown>) {
-    observeRecord(this, record, MILESTONE_MODEL_FIELDS, { app_id: '4' });
+    super(record, MILESTONE_MODEL_FIELDS, { app_id: '4' });
   }
 }

@@ -1,22 +1,17 @@
 // @vitest-environment node
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroupsDomainStore } from '../../auth/stores/GroupsDomainStore';
 import { LookUpStore } from '../../auth/stores/LookUpStore';
-import { NotificationDomainStore } from '../../notifications/stores/NotificationDomainStore';
-import type { SessionInformation } from '../../auth/stores/AuthDomainStore';
-import { IssuesDomainStore } from '../../boards/stores/IssuesDomainStore';
-import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { getCache } from '../../core/storage/storageCache';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { sent, setUpTaskStores, until } from '../../projects/stores/taskStoresFixture';
-import { TagsDomainStore } from '../../richtext/stores/TagsDomainStore';
 import { devService } from '../../../test/devService';
 import { DiscussionDomainStore } from './DiscussionDomainStore';
 import { EventDomainStore } from './EventDomainStore';
 import { IssueDomainStore } from './IssueDomainStore';
 import { MilestoneDomainStore } from './MilestoneDomainStore';
+import { signInForItemStores } from './itemStoresSetup';
 
 // The seed's timed, recurring event with guests, a milestone with linked
 // tasks, an issue and a discussion, all in project 11 (role 1).
@@ -28,17 +23,7 @@ const s = setUpTaskStores();
 let lookUp: LookUpStore;
 
 beforeEach(async () => {
-  lookUp = new LookUpStore();
-  Object.assign(stores, {
-    groupsDomainStore: new GroupsDomainStore(),
-    notificationDomainStore: new NotificationDomainStore(),
-    tagsDomainStore: new TagsDomainStore(),
-    lookUpStore: lookUp,
-    issuesDomainStore: new IssuesDomainStore(),
-  });
-  const info = await AuthService.get<SessionInformation>('/sessions/current', null, true);
-  await stores.authDomainStore.assignSessionInformation(info);
-  await until(() => expect(s.projects.projects.length).toBeGreaterThan(0));
+  lookUp = await signInForItemStores(s);
 });
 
 type AnyStore = EventDomainStore | MilestoneDomainStore | IssueDomainStore | DiscussionDomainStore;

@@ -17,7 +17,6 @@ import { inZone } from '../../core/utils/zonedTime';
 import { showAlert } from '../../platform/alert';
 import { record } from '../../platform/crashReporter';
 import type { ItemDetailsDomainStore, ItemRecord } from './ItemDetailsDomainStore';
-import { UNDO_FIELDS_MS } from './ItemDetailsDomainStore';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -38,9 +37,16 @@ export interface KindValues {
   listKey: string;
   deleted: string;
   followersUpdated: string;
+  followersFailed: string;
   /** Whether a delete and its undo raise the calendar's reload mark. */
   calendarAtDelete: boolean;
 }
+
+/** The texts of the followers' undo bar of every kind but events, which have participants. */
+export const FOLLOWERS_TEXTS = {
+  followersUpdated: 'Followers were updated',
+  followersFailed: 'The followers were not saved',
+} as const;
 
 export const KINDS: Readonly<Record<ItemKind, KindValues>> = {
   event: {
@@ -50,6 +56,7 @@ export const KINDS: Readonly<Record<ItemKind, KindValues>> = {
     listKey: 'events',
     deleted: 'Event deleted',
     followersUpdated: 'Participants were updated',
+    followersFailed: 'The participants were not saved',
     calendarAtDelete: true,
   },
   milestone: {
@@ -58,7 +65,7 @@ export const KINDS: Readonly<Record<ItemKind, KindValues>> = {
     base: '/milestones',
     listKey: 'milestones',
     deleted: 'Milestone deleted',
-    followersUpdated: 'Followers were updated',
+    ...FOLLOWERS_TEXTS,
     calendarAtDelete: false,
   },
   issue: {
@@ -67,7 +74,7 @@ export const KINDS: Readonly<Record<ItemKind, KindValues>> = {
     base: '/issues',
     listKey: 'issues',
     deleted: 'Issue deleted',
-    followersUpdated: 'Followers were updated',
+    ...FOLLOWERS_TEXTS,
     calendarAtDelete: false,
   },
   discussion: {
@@ -76,7 +83,7 @@ export const KINDS: Readonly<Record<ItemKind, KindValues>> = {
     base: '/discussions',
     listKey: 'discussions',
     deleted: 'Discussion deleted',
-    followersUpdated: 'Followers were updated',
+    ...FOLLOWERS_TEXTS,
     calendarAtDelete: true,
   },
 };
@@ -214,25 +221,13 @@ export function undoBar(
   owner: ItemDetailsDomainStore,
   kept: Record<string, unknown> = {},
 ): void {
-  const names = Object.keys(kept);
-  owner.keepLocal(kept);
-  const snackBar = stores.snackBarStore;
-  snackBar.initSnackbar({
-    message,
-    ts: UNDO_FIELDS_MS,
-    onPress: () => {
-      snackBar.clearSnackbar();
-      owner.forgetLocal(names);
-      undo();
-    },
-    timeoutAction: () =>
-      commit(names).catch((e: unknown) => {
-        undo();
-        alertIfUntold(e, failed);
-        throw e;
-      }),
-  });
-  owner.holdUndoBar();
+  owner.undoBar(message, kept, undo, commit, failed);
+}
+
+/** Other local data a change of followers edits in step: the values kept until sent, and their undo. */
+export interface FollowersAlso {
+  kept: Record<string, unknown>;
+  undo: () => void;
 }
 
 /**
@@ -242,10 +237,10 @@ export function undoBar(
  */
 export function setFollowersWithUndo(
   store: ItemDetailsDomainStore,
-  kind: KindValues,
+  texts: Pick<KindValues, 'followersUpdated' | 'followersFailed'>,
   selected: readonly { user_id: Id }[],
   unselected: readonly { user_id: Id }[],
-  also?: (add: Id[], remove: Id[]) => { kept: Record<string, unknown>; undo: () => void },
+  also?: (add: Id[], remove: Id[]) => FollowersAlso | undefined,
 ): void {
   const item = store._item;
   const old = [...store.followersIds];
@@ -255,7 +250,7 @@ export function setFollowersWithUndo(
     runInAction(() => (item.followers = followers));
     const undoAlso = also?.(add, remove);
     undoBar(
-      kind.followersUpdated,
+      texts.followersUpdated,
       action(() => {
         store.restoreUnlessPending({ followers: old });
         undoAlso?.undo();
@@ -266,7 +261,7 @@ export function setFollowersWithUndo(
           () => store.updateFollowers({ add_ids: add, remove_ids: remove }),
           () => {},
         ),
-      kind.word === 'event' ? 'The participants were not saved' : 'The followers were not saved',
+      texts.followersFailed,
       store,
       { followers, ...undoAlso?.kept },
     );
@@ -293,30 +288,17 @@ export function deleteWithUndo(kind: KindValues, id: Id): Promise<void> {
   deleted.add(id, kind.word);
   markCalendar();
   const outcome = new Promise<void>((resolve, reject) => {
-    let settled = false;
-    const snackBar = stores.snackBarStore;
-    snackBar.initSnackbar({
-      message: kind.deleted,
-      onPress: () => {
-        if (settled) return;
-        settled = true;
+    stores.snackBarStore.offerUndoOnce(kind.deleted, putBack, async () => {
+      try {
+        await AuthService.del(itemPath(kind, id));
+      } catch (reply) {
         putBack();
-        snackBar.clearSnackbar();
-      },
-      timeoutAction: async () => {
-        if (settled) return;
-        settled = true;
-        try {
-          await AuthService.del(itemPath(kind, id));
-        } catch (reply) {
-          putBack();
-          alertRefusal(reply, `The ${kind.word} was not deleted`);
-          reject(reply instanceof Error ? reply : new Error(`The ${kind.word} was not deleted`, { cause: reply }));
-          return;
-        }
-        await stores.recapDomainStore?.clearCache().catch(record);
-        resolve();
-      },
+        alertRefusal(reply, `The ${kind.word} was not deleted`);
+        reject(reply instanceof Error ? reply : new Error(`The ${kind.word} was not deleted`, { cause: reply }));
+        return;
+      }
+      await stores.recapDomainStore?.clearCache().catch(record);
+      resolve();
     });
   });
   // Callers that do not wait still see a refusal: it is shown to the user.

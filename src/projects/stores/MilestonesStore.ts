@@ -421,31 +421,19 @@ export class MilestoneListStore {
     const snackBar = stores.snackBarStore;
     // A change still waiting for its window is sent now rather than dropped.
     snackBar.forceTimeoutAction().catch(recordError);
-    let settled = false;
-    const putBack = () => {
+    const putBack = action(() => {
       const current = this.milestones.find((m) => sameId(m.id, milestoneId));
       // A later change of the same milestone stays.
       if (current && current.status === status) current.status = old;
-    };
-    snackBar.initSnackbar({
-      message: 'Milestone status updated',
-      onPress: action(() => {
-        if (settled) return;
-        settled = true;
+    });
+    snackBar.offerUndoOnce('Milestone status updated', putBack, async () => {
+      try {
+        await this.updateMilestone(milestoneId, { status });
+      } catch (e) {
+        // The client has shown the service's message.
         putBack();
-        snackBar.clearSnackbar();
-      }),
-      timeoutAction: async () => {
-        if (settled) return;
-        settled = true;
-        try {
-          await this.updateMilestone(milestoneId, { status });
-        } catch (e) {
-          // The client has shown the service's message.
-          action(putBack)();
-          recordError(e);
-        }
-      },
+        recordError(e);
+      }
     });
   }
 
@@ -457,19 +445,10 @@ export class MilestoneListStore {
   deleteMilestone(milestoneId: TaskId, _projectId?: TaskId | null): void {
     const deleted = stores.deletedItemsStore;
     deleted.add(milestoneId, 'milestone');
-    const snackBar = stores.snackBarStore;
-    let settled = false;
-    snackBar.initSnackbar({
-      message: 'Milestone deleted',
-      onPress: () => {
-        if (settled) return;
-        settled = true;
-        deleted.remove(milestoneId, 'milestone');
-        snackBar.clearSnackbar();
-      },
-      timeoutAction: async () => {
-        if (settled) return;
-        settled = true;
+    stores.snackBarStore.offerUndoOnce(
+      'Milestone deleted',
+      () => deleted.remove(milestoneId, 'milestone'),
+      async () => {
         try {
           await AuthService.del(`/milestones/${encodeURIComponent(String(milestoneId))}`);
         } catch (reply) {
@@ -481,7 +460,7 @@ export class MilestoneListStore {
         await stores.recapDomainStore?.clearCache().catch(recordError);
         this.removeMilestone(milestoneId);
       },
-    });
+    );
   }
 
   private removeMilestone = action((milestoneId: TaskId): void => {

@@ -168,20 +168,13 @@ export { alertIfUntold, alertRefusal } from '../../core/http/failureAlerts';
  */
 export function undoableTaskDeletion(taskId: Id, putBack: () => void): Promise<DeletionOutcome> {
   const outcome = new Promise<DeletionOutcome>((resolve, reject) => {
-    let settled = false;
-    const snackBar = stores.snackBarStore;
-    snackBar.initSnackbar({
-      message: 'Task deleted',
-      onPress: () => {
-        if (settled) return;
-        settled = true;
+    stores.snackBarStore.offerUndoOnce(
+      'Task deleted',
+      () => {
         putBack();
-        snackBar.clearSnackbar();
         resolve('undone');
       },
-      timeoutAction: async () => {
-        if (settled) return;
-        settled = true;
+      async () => {
         try {
           await AuthService.del(`/tasks/${encodeURIComponent(String(taskId))}`);
         } catch (reply) {
@@ -193,7 +186,7 @@ export function undoableTaskDeletion(taskId: Id, putBack: () => void): Promise<D
         await stores.recapDomainStore?.clearCache().catch((e: unknown) => crashReporter.recordError(e));
         resolve('deleted');
       },
-    });
+    );
   });
   // Callers that do not wait still see a refusal: it is shown to the user.
   outcome.catch(() => undefined);

@@ -16,8 +16,9 @@ import { openAlerts, pressAlert } from '../../../platform/alert';
 import { setUpTaskStores, until } from '../../../projects/stores/taskStoresFixture';
 import { TagsDomainStore } from '../../../richtext/stores/TagsDomainStore';
 import { devService } from '../../../../test/devService';
-import { MilestoneDetailsContainer, createMilestoneStores } from './MilestoneNavigation';
-import { ItemStoresContext } from './itemStores';
+import { ItemDetailsContainer } from './ItemDetailsScreen';
+import { MILESTONE_OPENING } from './itemOpenings';
+import { createItemStores } from './ItemNavigation';
 
 const s = setUpTaskStores();
 
@@ -58,13 +59,17 @@ function fakeNavigation() {
 const gets = async (path: string) => (await devService.requests({ method: 'GET', path })).length;
 
 function open(navigation: ReturnType<typeof fakeNavigation>) {
-  const scope = createMilestoneStores();
+  const scope = createItemStores(MILESTONE_OPENING);
   const view = render(
-    <ItemStoresContext.Provider value={scope}>
-      <MilestoneDetailsContainer milestoneId={4001} navigation={navigation} />
-    </ItemStoresContext.Provider>,
+    <ItemDetailsContainer
+      id={4001}
+      store={scope.store}
+      view={scope.view}
+      opening={MILESTONE_OPENING}
+      navigation={navigation}
+    />,
   );
-  return { store: scope.milestoneDomainStore, view };
+  return { store: scope.store, view };
 }
 
 describe('the milestone screen', () => {

@@ -1,9 +1,10 @@
 // The page of an opened event, milestone, issue or discussion: the opening
 // sequence when it first shows, then the tab frame with the kind's Details
 // tab, the bottom bar, the quick button, the undo bar and the hosted sheets.
-// Each kind's screen gives its stores, its opening and its Details tab.
+// Each kind gives its opening: its store, its load and its reload.
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { stores } from '../../../core/registry/stores';
 import { record } from '../../../platform/crashReporter';
@@ -19,7 +20,8 @@ import { detailsScenes } from '../../frame/detailsTabs';
 import { DetailsLoadFailed, DetailsScreenLoader } from '../../frame/DetailsScreenParts';
 import type { DetailsViewStore } from '../../frame/DetailsViewStore';
 import { TabDetails } from '../../frame/TabDetails';
-import type { Id } from '../../stores/detailsKinds';
+import type { Id, ItemKind } from '../../stores/detailsKinds';
+import { ItemDetailsTab } from './itemFields';
 import { ITEM_SHEETS } from './itemSheets';
 import { registerItemSheets } from './itemSheetsTable';
 import {
@@ -40,15 +42,15 @@ export interface ScreenNavigation {
 }
 
 export const ItemTabDetails = observer(function ItemTabDetails({
+  kind,
   store,
   view,
-  details,
 }: {
+  kind: ItemKind;
   store: ItemScreenStore;
   view: DetailsViewStore;
-  details: () => ReactNode;
 }) {
-  const [scenes] = useState(() => detailsScenes(details, store));
+  const [scenes] = useState(() => detailsScenes(() => <ItemDetailsTab kind={kind} store={store} />, store));
   return <TabDetails viewStore={view} domainStore={store} tabContainers={scenes} />;
 });
 
@@ -72,9 +74,6 @@ export interface ItemDetailsContainerProps<S extends ItemScreenStore> {
   view: DetailsViewStore;
   opening: KindOpening<S>;
   navigation: ScreenNavigation;
-  /** The screen loader's flag of the kind (`isEventLoading`, `isLoading`). */
-  loading: boolean;
-  details: () => ReactNode;
 }
 
 export const ItemDetailsContainer = observer(function ItemDetailsContainer<S extends ItemScreenStore>({
@@ -83,8 +82,6 @@ export const ItemDetailsContainer = observer(function ItemDetailsContainer<S ext
   view,
   opening,
   navigation,
-  loading,
-  details,
 }: ItemDetailsContainerProps<S>) {
   const [failed, setFailed] = useState(false);
   const shown = useRef(true);
@@ -107,7 +104,27 @@ export const ItemDetailsContainer = observer(function ItemDetailsContainer<S ext
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (loading) {
+  // Back in view after a change elsewhere, or just after a quick add, a kind that reloads loads again.
+  const reload = opening.reload;
+  useEffect(() => {
+    if (!reload) return undefined;
+    const run = () => {
+      if (store.forceReload) void reload(store, id);
+    };
+    const removeFocus = navigation.addListener?.('focus', run);
+    const stopPulse = reaction(
+      () => Boolean(stores.quickAddViewStore?.processing) && store.forceReload,
+      (both) => {
+        if (both) void reload(store, id);
+      },
+    );
+    return () => {
+      removeFocus?.();
+      stopPulse();
+    };
+  }, [store, id, navigation, reload]);
+
+  if (store.isLoading) {
     return (
       <WholePlaceContainer>
         <OfflineSign />
@@ -128,7 +145,7 @@ export const ItemDetailsContainer = observer(function ItemDetailsContainer<S ext
   }
 
   const sheets = ITEM_SHEETS[opening.kind];
-  const quick = itemQuickButton(opening.kind, view.selectedTabKey, store, opening.canAdd(store));
+  const quick = itemQuickButton(opening.kind, view.selectedTabKey, store, store.canAdd);
   const Details = sheets.details;
   const More = sheets.more;
   const Invite = sheets.invite;
@@ -137,7 +154,7 @@ export const ItemDetailsContainer = observer(function ItemDetailsContainer<S ext
     <WholePlaceContainer>
       <OfflineSign />
       <View style={{ flex: 1 }}>
-        <ItemTabDetails store={store} view={view} details={details} />
+        <ItemTabDetails kind={opening.kind} store={store} view={view} />
       </View>
       <ItemDetailsBottomBar opening={opening} store={store} view={view} />
       <QuickButton

@@ -1,39 +1,44 @@
-// How each kind of item opens: its load, its screen loader, whether it
-// loads the assignees, and the right to add items of its kind.
-import type { DiscussionDomainStore } from '../../stores/DiscussionDomainStore';
-import type { EventDomainStore } from '../../stores/EventDomainStore';
-import type { IssueDomainStore } from '../../stores/IssueDomainStore';
-import type { KindOpening } from './itemScreenActions';
-import type { MilestoneDomainStore } from '../../stores/MilestoneDomainStore';
+// How each kind of item opens: its store, the route's id, its load, whether
+// it loads the assignees, and whether it loads again when back in view.
+import { DiscussionDomainStore } from '../../stores/DiscussionDomainStore';
+import { EventDomainStore } from '../../stores/EventDomainStore';
+import { IssueDomainStore } from '../../stores/IssueDomainStore';
+import { MilestoneDomainStore } from '../../stores/MilestoneDomainStore';
+import { reloadMilestone, type KindOpening } from './itemScreenActions';
 
 export const EVENT_OPENING: KindOpening<EventDomainStore> = {
   kind: 'event',
+  idParam: 'eventId',
+  create: ({ occurrenceStart }) => {
+    const store = new EventDomainStore();
+    if (occurrenceStart !== undefined && Number.isFinite(occurrenceStart)) store.occurrenceStart = occurrenceStart;
+    return store;
+  },
   load: (store, id) => store.getEvent(id),
-  setLoading: (store, flag) => store.setEventLoading(flag),
   withAssignees: false,
-  canAdd: (store) => store.canAddEvent,
 };
 
 export const MILESTONE_OPENING: KindOpening<MilestoneDomainStore> = {
   kind: 'milestone',
+  idParam: 'milestoneId',
+  create: () => new MilestoneDomainStore(),
   load: (store, id) => store.getMilestone(id),
-  setLoading: (store, flag) => store.setLoading(flag),
   withAssignees: true,
-  canAdd: (store) => store.canAddMilestone,
+  reload: reloadMilestone,
 };
 
 export const ISSUE_OPENING: KindOpening<IssueDomainStore> = {
   kind: 'issue',
+  idParam: 'issueId',
+  create: () => new IssueDomainStore(),
   load: (store, id) => store.getIssue(id),
-  setLoading: (store, flag) => store.setLoading(flag),
   withAssignees: true,
-  canAdd: (store) => store.canAddIssue,
 };
 
 export const DISCUSSION_OPENING: KindOpening<DiscussionDomainStore> = {
   kind: 'discussion',
+  idParam: 'discussionId',
+  create: () => new DiscussionDomainStore(),
   load: (store, id) => store.getDiscussion(id),
-  setLoading: (store, flag) => store.setLoading(flag),
   withAssignees: false,
-  canAdd: (store) => store.canAddDiscussion,
 };

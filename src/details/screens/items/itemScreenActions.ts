@@ -22,7 +22,12 @@ export interface ItemScreenStore
   readonly canEdit: boolean;
   readonly canComment: boolean;
   readonly canDelete: boolean;
+  /** The right to add items of the kind to the item's project. */
+  readonly canAdd: boolean;
   screenShown: () => boolean;
+  /** The screen loader's flag. */
+  readonly isLoading: boolean;
+  setLoading(flag: boolean): void;
   isPrivate?: boolean;
   privatesCount?: number;
   openInviteSheet?: () => void;
@@ -30,13 +35,26 @@ export interface ItemScreenStore
   onDetailsRefresh(): Promise<void>;
 }
 
-/** How one kind opens: its load, its screen loader, whether it loads the assignees, and its add right. */
+/** What an item's route passes: the id as the opener gave it (a number or numeric text), under the kind's name. */
+export interface ItemRouteParams {
+  eventId?: Id;
+  milestoneId?: Id;
+  issueId?: Id;
+  discussionId?: Id;
+  /** The start of the opened occurrence of a repeating event. */
+  occurrenceStart?: number;
+}
+
+/** How one kind's screen opens: its store, the route's id, its load, and whether it loads the assignees. */
 export interface KindOpening<S extends ItemScreenStore> {
   kind: ItemKind;
+  idParam: 'eventId' | 'milestoneId' | 'issueId' | 'discussionId';
+  /** The kind's store, made for the route when its screen opens. */
+  create(params: ItemRouteParams): S;
   load(store: S, id: Id): Promise<void>;
-  setLoading(store: S, flag: boolean): void;
   withAssignees: boolean;
-  canAdd(store: S): boolean;
+  /** The load again when the screen comes back in view, or a quick add ends, with the store's reload mark up. */
+  reload?: (store: S, id: Id) => Promise<void>;
 }
 
 /**
@@ -62,7 +80,7 @@ export async function openItem<S extends ItemScreenStore>(store: S, id: Id, open
   }
   store.getUsersByProject();
   if (opening.withAssignees) await store.getAssignees().catch(record);
-  opening.setLoading(store, false);
+  store.setLoading(false);
   return true;
 }
 
