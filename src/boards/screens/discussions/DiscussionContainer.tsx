@@ -117,7 +117,7 @@ export const DiscussionContainer = observer(function DiscussionContainer({ navig
   }, [store]);
   const firstLoad = useFirstLoad(load, setFlag);
   useBoardFocus(navigation, store, {
-    onOpen: () => stores.displaySettingsStore.getViewVersion().catch(recordError),
+    onOpen: () => void stores.displaySettingsStore.getViewVersion().catch(recordError),
     onClose: () => store.clearDiscussions(),
     reload: () => store.onFocusDiscussion(),
   });

@@ -6,7 +6,6 @@ import { observer } from 'mobx-react';
 import { useCallback, useRef, type ComponentRef } from 'react';
 import { SectionList } from 'react-native';
 import { stores } from '../../../core/registry/stores';
-import { crashReporter } from '../../../platform/crashReporter';
 import { DatePickerModal } from '../../../platform/datePicker';
 import { useProjectStores, type ProjectStores } from '../../../projects/screens/workspace/projectStores';
 import type { TaskRecord } from '../../../projects/stores/BaseTasksStore';
@@ -37,8 +36,6 @@ import {
   type BoardNavigation,
 } from '../BoardFrame';
 import { milestonesEndReached, NoMilestones } from './milestoneBoardParts';
-
-const recordError = (e: unknown) => crashReporter.recordError(e);
 
 export interface MilestonesContainerProps {
   navigation: BoardNavigation;
