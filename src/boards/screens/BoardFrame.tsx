@@ -12,12 +12,6 @@ import { hasModalRoute } from '../../core/navigation/modalRoutes';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { crashReporter } from '../../platform/crashReporter';
-import type { ProjectStores } from '../../projects/screens/workspace/projectStores';
-import { ProjectBoardsMenu } from '../../projects/screens/workspace/ProjectBoardsMenu';
-import type { ProjectDomainStore } from '../../projects/stores/ProjectDomainStore';
-import { TaskQuickAddModal } from '../../quickadd/TaskQuickAddModal';
-import { ToCreateBottomSheet } from '../../quickadd/sheets/ToCreateBottomSheet';
-import { ToCreateProjectBottomSheet } from '../../quickadd/sheets/ToCreateProjectBottomSheet';
 import { BottomBar, type BottomBarProps } from '../../ui/bars/BottomBar';
 import {
   generateButton,
@@ -119,29 +113,6 @@ export async function moreUnderFooter(
   }
 }
 
-/** A list that can bring a section to its top. */
-interface SectionScroller {
-  scrollToLocation(place: { sectionIndex: number; itemIndex: number; viewOffset?: number; animated: boolean }): void;
-}
-
-/** Brings the header of a section that has just folded back to the top of the list. */
-export function scrollSectionToTop(
-  list: SectionScroller | null | undefined,
-  section: { activeIndex: number },
-  viewOffset?: number,
-): void {
-  try {
-    list?.scrollToLocation({
-      sectionIndex: section.activeIndex,
-      itemIndex: 0,
-      ...(viewOffset === undefined ? {} : { viewOffset }),
-      animated: false,
-    });
-  } catch {
-    // A list that cannot scroll there yet stays where it is.
-  }
-}
-
 export interface BoardFilters {
   /** Filters apply now. */
   active: () => boolean;
@@ -230,54 +201,6 @@ export function BoardFrame({
   );
 }
 
-/** The floating menu of a project's board: its other boards, and the add button of the create sheet. */
-export const ProjectBoardButtons = observer(function ProjectBoardButtons({
-  scope: { projectDomainStore: store, projectViewStore: view },
-  current,
-  boards,
-  loading,
-}: {
-  scope: ProjectStores;
-  current: string;
-  boards: readonly string[];
-  /** The board's own loading flag, which spins the menu too. */
-  loading: 'discussionsLoading' | 'milestonesLoading' | 'issuesLoading';
-}) {
-  return (
-    <ProjectBoardsMenu
-      store={store}
-      current={current}
-      boards={boards}
-      add={{ onPress: () => view.showToCreateBottomSheet() }}
-      view={view}
-      boardLoading={store[loading]}
-    />
-  );
-});
-
-/** The host of the project's create sheet. */
-export const ProjectCreateSheet = observer(function ProjectCreateSheet({ scope }: { scope: ProjectStores }) {
-  const { projectDomainStore: store, projectViewStore: view } = scope;
-  return (
-    <ToCreateProjectBottomSheet
-      visible={view.visibleToCreateBottomSheet}
-      store={store}
-      onClose={() => view.hideToCreateBottomSheet()}
-    />
-  );
-});
-
-/** The host of the account-wide create sheet of a board outside any project. */
-export const AccountCreateSheet = observer(function AccountCreateSheet({
-  host,
-}: {
-  host: { visibleToCreateBottomSheet: boolean; hideToCreateBottomSheet(): void };
-}) {
-  return (
-    <ToCreateBottomSheet visible={host.visibleToCreateBottomSheet} onClose={() => host.hideToCreateBottomSheet()} />
-  );
-});
-
 /** The four folding buttons of a More sheet, over the board's two folding actions. */
 export function foldingHandlers(
   lists: (collapse: boolean) => Promise<unknown>,
@@ -290,18 +213,3 @@ export function foldingHandlers(
     onExpandSubtasks: () => subtasks(false),
   };
 }
-
-/** The inline quick-add form a task row opened; a saved task reloads the project's milestones, where it has them. */
-export const TaskQuickAddHost = observer(function TaskQuickAddHost({ store }: { store: ProjectDomainStore }) {
-  const tasksView = stores.tasksViewStore;
-  if (!tasksView.quickAddType) return null;
-  return (
-    <TaskQuickAddModal
-      type={tasksView.quickAddType}
-      domainStore={store}
-      parentTask={tasksView.parentTask}
-      close={() => tasksView.clearQuickAddType()}
-      reloadData={store.isMilestonesAvailable ? () => void store.refreshMilestones().catch(recordError) : undefined}
-    />
-  );
-});

@@ -15,6 +15,7 @@ import { quickAddForm } from '../../../quickadd/stores/QuickAddViewStore';
 import { DropdownMenu, type DropdownMenuItem } from '../../../ui/dropdown/DropdownMenu';
 import { SectionHeaderWithStatusIcon } from '../../../ui/lists/SectionHeaders';
 import { useDragGuard } from '../../../ui/rows/dragGuard';
+import { foldOnPress } from '../sectionFold';
 import { SwipeableRow } from '../SwipeableRow';
 import type { RuleProject } from '../taskRowRules';
 import {
@@ -38,22 +39,6 @@ export interface MilestoneHeaderStore {
   toggleMilestoneProgress(status: number | string, id: TaskId): void;
   deleteMilestone(id: TaskId): Promise<void>;
   setMilestonesLoading(flag: boolean): void;
-}
-
-/** Folds the milestone; one that was open tells the list, which brings its header back into view. */
-function foldOnPress(
-  section: MilestoneSection,
-  setIsCollapse: (id: TaskId) => Promise<void>,
-  onCollapsed?: (section: MilestoneSection) => void,
-) {
-  return () => {
-    const wasExpanded = !section.isCollapsed;
-    setIsCollapse(section.id)
-      .then(() => {
-        if (wasExpanded) onCollapsed?.(section);
-      })
-      .catch(recordError);
-  };
 }
 
 /** The delete confirmation; "Yes" hides the milestone behind its undo window. */

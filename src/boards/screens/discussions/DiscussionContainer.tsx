@@ -17,16 +17,9 @@ import { BOARD_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { useFirstLoad } from '../../../ui/loaders/useFirstLoad';
 import { SectionSwipeableItem } from '../../components/discussions/SectionSwipeableItem';
-import {
-  BoardFrame,
-  builtBoards,
-  moreUnderFooter,
-  ProjectBoardButtons,
-  ProjectCreateSheet,
-  scrollSectionToTop,
-  useBoardFocus,
-  type BoardNavigation,
-} from '../BoardFrame';
+import { scrollSectionToTop } from '../../components/sectionFold';
+import { BoardFrame, builtBoards, moreUnderFooter, useBoardFocus, type BoardNavigation } from '../BoardFrame';
+import { ProjectBoardButtons, ProjectCreateSheet } from '../projectBoardParts';
 
 const recordError = (e: unknown) => crashReporter.recordError(e);
 /** The height of a one-line section header. */

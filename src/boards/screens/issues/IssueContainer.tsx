@@ -5,7 +5,8 @@ import { useProjectStores } from '../../../projects/screens/workspace/projectSto
 import { generateBackButton } from '../../../ui/bars/bottomBarButtons';
 import { IssueDisplaySettingsModal } from '../../components/issues/IssueDisplaySettingsModal';
 import { IssueStatusesModal } from '../../components/issues/IssueStatusesModal';
-import { BoardFrame, builtBoards, ProjectBoardButtons, ProjectCreateSheet, type BoardNavigation } from '../BoardFrame';
+import { BoardFrame, builtBoards, type BoardNavigation } from '../BoardFrame';
+import { ProjectBoardButtons, ProjectCreateSheet } from '../projectBoardParts';
 import { IssueMoreSheet, IssuesList, issuesFilterNotice, reloadIssues, useIssueBoard } from './IssuesList';
 
 export const IssueContainer = observer(function IssueContainer({ navigation }: { navigation: BoardNavigation }) {

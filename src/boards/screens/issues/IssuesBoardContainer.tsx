@@ -5,7 +5,8 @@ import { stores } from '../../../core/registry/stores';
 import { generateMainButton } from '../../../ui/bars/bottomBarButtons';
 import { QuickButton } from '../../../ui/quickButton/QuickButton';
 import { IssueDisplaySettingsModal } from '../../components/issues/IssueDisplaySettingsModal';
-import { AccountCreateSheet, BoardFrame, type BoardNavigation } from '../BoardFrame';
+import { BoardFrame, type BoardNavigation } from '../BoardFrame';
+import { AccountCreateSheet } from '../AccountCreateSheet';
 import { IssueMoreSheet, IssuesList, issuesFilterNotice, reloadIssues, useIssueBoard } from './IssuesList';
 
 export const IssuesBoardContainer = observer(function IssuesBoardContainer({

@@ -22,19 +22,11 @@ import { useFirstLoad } from '../../../ui/loaders/useFirstLoad';
 import { CustomStatusesModal } from '../../components/CustomStatusesModal';
 import { ProjectSeactionHeader } from '../../components/milestones/MilestoneHeaders';
 import { SectionSwipeableItem } from '../../components/SectionSwipeableItem';
+import { scrollSectionToTop } from '../../components/sectionFold';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import type { BoardTask } from '../../components/TaskListItem';
-import {
-  BoardFrame,
-  builtBoards,
-  foldingHandlers,
-  ProjectBoardButtons,
-  ProjectCreateSheet,
-  scrollSectionToTop,
-  TaskQuickAddHost,
-  useBoardFocus,
-  type BoardNavigation,
-} from '../BoardFrame';
+import { BoardFrame, builtBoards, foldingHandlers, useBoardFocus, type BoardNavigation } from '../BoardFrame';
+import { ProjectBoardButtons, ProjectCreateSheet, TaskQuickAddHost } from '../projectBoardParts';
 import { milestonesEndReached, NoMilestones } from './milestoneBoardParts';
 
 export interface MilestonesContainerProps {
