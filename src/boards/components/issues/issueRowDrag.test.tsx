@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../../../core/registry/stores';
 import { TasksViewStore } from '../../../projects/stores/TasksViewStore';
 import { DisplayIssueSettingsStore } from '../../stores/DisplayIssueSettingsStore';
-import type { IssueRecord } from '../../stores/IssueListStore';
+import { issue } from './issueFixture';
 import { SectionSwipeableItem } from './SectionSwipeableItem';
 
 // The swipeable stands in as its face, and hands its drag callbacks to the test.
@@ -29,26 +29,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const issue: IssueRecord = {
-  id: 7,
-  title: 'Sync fails offline',
-  number_prefixed: 'MA-7',
-  status: 0,
-  status_title: 'Open',
-  assigned_to_id: 101,
-  closer_id: 0,
-  due_ts: '',
-  comments_count: 0,
-  files: [],
-  can_edit: true,
-  can_delete: true,
-};
-
 describe('a dragged issue row', () => {
   it('drops the click that ends a second drag begun soon after the first one was let go', async () => {
     const onIssueClick = vi.fn();
     const row = { onIssueClick, deleteIssue: () => Promise.resolve() };
-    render(<SectionSwipeableItem issue={issue} domainStore={row} viewStore={{ showStatusModal: vi.fn() }} />);
+    render(<SectionSwipeableItem issue={issue()} domainStore={row} viewStore={{ showStatusModal: vi.fn() }} />);
     const drag = swipeable.props!;
     act(() => drag.onSwipeableOpenStartDrag());
     act(() => drag.onSwipeableWillClose());
