@@ -1,25 +1,5 @@
 // The screen state of the cross-project Issues board: the list flags and
-// whether the status picker shows.
-import { action, makeObservable, observable } from 'mobx';
-import { ListViewStore } from '../../core/viewStores';
+// whether the status picker shows, as a project's workspace keeps them.
+import { ProjectViewStore } from '../../projects/screens/workspace/ProjectViewStore';
 
-export class IssuesViewStore extends ListViewStore {
-  visibleStatusModal = false;
-
-  constructor() {
-    super();
-    makeObservable(this, {
-      visibleStatusModal: observable,
-      showStatusModal: action,
-      hideStatusModal: action,
-    });
-  }
-
-  showStatusModal(): void {
-    this.visibleStatusModal = true;
-  }
-
-  hideStatusModal(): void {
-    this.visibleStatusModal = false;
-  }
-}
+export class IssuesViewStore extends ProjectViewStore {}

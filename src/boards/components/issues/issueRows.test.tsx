@@ -10,6 +10,7 @@ import { ProjectViewStore } from '../../../projects/screens/workspace/ProjectVie
 import { ProjectStoresContext } from '../../../projects/screens/workspace/projectStores';
 import { DisplayIssueSettingsStore } from '../../stores/DisplayIssueSettingsStore';
 import type { IssueRecord } from '../../stores/IssueListStore';
+import { issue } from './issueFixture';
 import { IssueStatusesModal } from './IssueStatusesModal';
 import { SectionSwipeableItem, type IssueRowStore } from './SectionSwipeableItem';
 
@@ -32,22 +33,6 @@ beforeEach(() => {
     usersDomainStore: users,
     tasksViewStore: new TasksViewStore(),
   });
-});
-
-const issue = (fields: Partial<IssueRecord> = {}): IssueRecord => ({
-  id: 7,
-  title: 'Sync fails offline',
-  number_prefixed: 'MA-7',
-  status: 0,
-  status_title: 'Open',
-  assigned_to_id: 101,
-  closer_id: 0,
-  due_ts: '',
-  comments_count: 0,
-  files: [],
-  can_edit: true,
-  can_delete: true,
-  ...fields,
 });
 
 const onIssueClick = vi.fn();

@@ -4,9 +4,7 @@
 // project's name and a menu instead. Both keep their two-line form with the
 // summary line in every task view: the one-line views shorten task rows only.
 import { observer } from 'mobx-react';
-import { useRef, type ReactNode } from 'react';
-import { View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { ReactNode } from 'react';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
 import { showAlert } from '../../../platform/alert';
@@ -17,9 +15,9 @@ import { quickAddForm } from '../../../quickadd/stores/QuickAddViewStore';
 import { DropdownMenu, type DropdownMenuItem } from '../../../ui/dropdown/DropdownMenu';
 import { SectionHeaderWithStatusIcon } from '../../../ui/lists/SectionHeaders';
 import { useDragGuard } from '../../../ui/rows/dragGuard';
-import { SwipeButton } from '../../../ui/rows/ItemElements';
-import { rowClosed, rowOpened, type OpenRow } from '../SectionSwipeableItem';
-import { SWIPE_BUTTON_WIDTH, type RuleProject } from '../taskRowRules';
+import { foldOnPress } from '../sectionFold';
+import { SwipeableRow } from '../SwipeableRow';
+import type { RuleProject } from '../taskRowRules';
 import {
   canAddTaskToMilestoneProject,
   milestoneProgressButtons,
@@ -39,22 +37,6 @@ export interface MilestoneHeaderStore {
   toggleMilestoneProgress(status: number | string, id: TaskId): void;
   deleteMilestone(id: TaskId): Promise<void>;
   setMilestonesLoading(flag: boolean): void;
-}
-
-/** Folds the milestone; one that was open tells the list, which brings its header back into view. */
-function foldOnPress(
-  section: MilestoneSection,
-  setIsCollapse: (id: TaskId) => Promise<void>,
-  onCollapsed?: (section: MilestoneSection) => void,
-) {
-  return () => {
-    const wasExpanded = !section.isCollapsed;
-    setIsCollapse(section.id)
-      .then(() => {
-        if (wasExpanded) onCollapsed?.(section);
-      })
-      .catch(recordError);
-  };
 }
 
 /** The delete confirmation; "Yes" hides the milestone behind its undo window. */
@@ -85,24 +67,11 @@ export const MilestoneSwipeableItem = observer(function MilestoneSwipeableItem({
   projectDomainStore: store,
   children,
 }: MilestoneSwipeableItemProps) {
-  const swipeRef = useRef<SwipeableMethods>(null);
-  const rowRef = useRef<OpenRow | null>(null);
   const drag = useDragGuard();
   if (!section) return null;
-  if (rowRef.current === null || rowRef.current.taskId !== section.id) {
-    rowRef.current = { close: () => swipeRef.current?.close(), taskId: section.id };
-  }
-  const row = rowRef.current;
   const project = store.projectData;
   const form = quickAddForm(stores.quickAddViewStore);
-  const left = milestoneProgressButtons(section.status, project);
-  const right = milestoneRightButtons(project, { canAddTask: Boolean(form) }).filter(
-    (b) => b.kind !== 'open' || canOpenMilestone(),
-  );
-
-  const close = () => swipeRef.current?.close();
   const onRight = (kind: MilestoneRightKind) => {
-    close();
     if (kind === 'open') {
       stores.navigationStore.openAppItem(section).catch(recordError);
     } else if (kind === 'add_task' && form) {
@@ -115,58 +84,27 @@ export const MilestoneSwipeableItem = observer(function MilestoneSwipeableItem({
       confirmMilestoneDelete(store, section.id);
     }
   };
-
-  const renderLeft =
-    left.length > 0
-      ? () => (
-          <View style={{ flexDirection: 'row', width: SWIPE_BUTTON_WIDTH * left.length }}>
-            {left.map((b) => (
-              <SwipeButton
-                key={b.text}
-                color={b.color}
-                text={b.text}
-                left
-                onPress={() => {
-                  close();
-                  store.toggleMilestoneProgress(b.status, section.id);
-                }}
-              />
-            ))}
-          </View>
-        )
-      : undefined;
-  const renderRight =
-    right.length > 0
-      ? () => (
-          <View style={{ flexDirection: 'row', width: SWIPE_BUTTON_WIDTH * right.length }}>
-            {right.map((b) => (
-              <SwipeButton key={b.kind} color={b.color} text={b.text} icon={b.icon} onPress={() => onRight(b.kind)} />
-            ))}
-          </View>
-        )
-      : undefined;
+  const left = milestoneProgressButtons(section.status, project).map((b) => ({
+    ...b,
+    key: b.text,
+    onPress: () => store.toggleMilestoneProgress(b.status, section.id),
+  }));
+  const right = milestoneRightButtons(project, { canAddTask: Boolean(form) })
+    .filter((b) => b.kind !== 'open' || canOpenMilestone())
+    .map((b) => ({ ...b, key: b.kind, onPress: () => onRight(b.kind) }));
 
   return (
-    <View testID={`milestone_swipe.${section.id}`}>
-      <ReanimatedSwipeable
-        ref={swipeRef}
-        friction={1}
-        leftThreshold={MILESTONE_ACTIVATION}
-        rightThreshold={MILESTONE_ACTIVATION}
-        overshootLeft={false}
-        overshootRight={false}
-        renderLeftActions={renderLeft}
-        renderRightActions={renderRight}
-        onSwipeableOpen={() => rowOpened(row)}
-        onSwipeableClose={() => rowClosed(row)}
-        onSwipeableOpenStartDrag={drag.started}
-        onSwipeableCloseStartDrag={drag.started}
-        onSwipeableWillOpen={drag.released}
-        onSwipeableWillClose={drag.released}
-      >
-        {children(drag.guard)}
-      </ReanimatedSwipeable>
-    </View>
+    <SwipeableRow
+      id={section.id}
+      testID={`milestone_swipe.${section.id}`}
+      left={{ actions: left }}
+      right={{ actions: right }}
+      leftThreshold={MILESTONE_ACTIVATION}
+      rightThreshold={MILESTONE_ACTIVATION}
+      drag={drag}
+    >
+      {children(drag.guard)}
+    </SwipeableRow>
   );
 });
 

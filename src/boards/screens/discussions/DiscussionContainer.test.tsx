@@ -1,19 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SectionList } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DisplaySettingsStore } from '../../stores/DisplaySettingsStore';
-import { stores } from '../../../core/registry/stores';
 import { setCache } from '../../../core/storage/storageCache';
-import { ConnectionViewStore } from '../../../core/stores/ConnectionViewStore';
 import { openAlerts, pressAlert } from '../../../platform/alert';
 import { ProjectViewStore } from '../../../projects/screens/workspace/ProjectViewStore';
 import { ProjectStoresContext, type ProjectStores } from '../../../projects/screens/workspace/projectStores';
 import { ProjectDomainStore } from '../../../projects/stores/ProjectDomainStore';
 import { sent, setUpTaskStores, until } from '../../../projects/stores/taskStoresFixture';
-import { TasksViewStore } from '../../../projects/stores/TasksViewStore';
-import { QuickAddViewStore } from '../../../quickadd/stores/QuickAddViewStore';
 import { AlertHost } from '../../../ui/modals/AlertHost';
 import { devService } from '../../../../test/devService';
+import { serveList, setUpBoardStores } from '../boardScreensFixture';
 import { DiscussionContainer, discussionsEndReached } from './DiscussionContainer';
 
 const fixture = setUpTaskStores();
@@ -23,10 +19,7 @@ const PROJECT = 13;
 let scope: ProjectStores;
 
 beforeEach(async () => {
-  stores.displaySettingsStore = new DisplaySettingsStore();
-  stores.tasksViewStore = new TasksViewStore();
-  stores.quickAddViewStore = new QuickAddViewStore();
-  stores.connectionViewStore = new ConnectionViewStore();
+  setUpBoardStores();
   fixture.users.initUsers([
     { user_id: 101, full_name: 'Dana Demo' },
     { user_id: 102, full_name: 'Rui Costa' },
@@ -51,12 +44,7 @@ async function drawBoard(boards: string[] = ['ProjectTasks', 'ProjectDiscussion'
 
 /** The discussions the service sends next, in one list of the project. */
 const serveDiscussions = (discussions: Record<string, unknown>[]) =>
-  devService.fault({
-    method: 'GET',
-    path: '/discussions',
-    status: 200,
-    envelope: { data: { discussions, meta: { has_more: false } }, msg: '' },
-  });
+  serveList('/discussions', 'discussions', discussions);
 
 describe('the project discussions board', () => {
   it('shows the lists with their discussions, and "No discussions in list" under an empty expanded list', async () => {

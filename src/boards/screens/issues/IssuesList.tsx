@@ -1,14 +1,13 @@
 // What both issue boards share: the list of issue rows with pull to refresh
 // and paging under its footer loader, the first load under the board's loader
 // (or the notice that it failed),
-// the reload on focus, and a flag set around an awaited step.
+// the reload on focus, the filter notice and the More sheet.
 import { observer } from 'mobx-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { stores } from '../../../core/registry/stores';
-import { record as recordError } from '../../../platform/crashReporter';
+import { IssueMoreActionsBottomSheet } from '../../../quickadd/sheets/IssueMoreActionsBottomSheet';
 import { FlatListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
-import { BOARD_NOT_LOADED, MORE_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
-import { alertIfUntold } from '../../../core/http/failureAlerts';
+import { BOARD_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { useFirstLoad, type FirstLoad } from '../../../ui/loaders/useFirstLoad';
 import type { IssueRecord } from '../../stores/IssueListStore';
@@ -18,9 +17,9 @@ import {
   type IssueRowViewStore,
 } from '../../components/issues/SectionSwipeableItem';
 import type { ScrollEvent, ScrollValue } from '../../../core/viewStores/BarsViewStore';
+import { moreUnderFooter, useBoardFocus, type BoardNavigation } from '../BoardFrame';
 
-/** The footer loader stays this long after a step of paging, so that it does not flicker. */
-export const MORE_DATA_LOADER_HOLD_MS = 500;
+export { MORE_DATA_LOADER_HOLD_MS } from '../BoardFrame';
 
 /** What the boards use of the store that holds their issues. */
 export interface IssueBoardStore extends IssueRowStore {
@@ -64,21 +63,8 @@ export function pullIssues(store: IssueBoardStore, view: IssueBoardViewStore): v
  * The end of the list was reached: 20 more under the footer loader, which
  * stays 500 ms after they came. Ignored while the list loads or has no more.
  */
-export async function loadMoreIssues(store: IssueBoardStore, view: IssueBoardViewStore): Promise<void> {
-  if (view.loading || !store.hasMoreIssuesData) return;
-  view.setLoadingMoreData(true);
-  try {
-    await store.getMoreIssues();
-  } catch (e) {
-    recordError(e);
-    alertIfUntold(e, MORE_NOT_LOADED);
-  } finally {
-    setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS);
-  }
-}
-
-interface FocusNavigation {
-  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
+export function loadMoreIssues(store: IssueBoardStore, view: IssueBoardViewStore): Promise<void> {
+  return moreUnderFooter(view, store.hasMoreIssuesData, () => store.getMoreIssues());
 }
 
 /**
@@ -87,12 +73,10 @@ interface FocusNavigation {
  * emptied list when it closes. A failed first load offers "Try again".
  */
 export function useIssueBoard(
-  navigation: FocusNavigation,
+  navigation: BoardNavigation,
   store: IssueBoardStore,
   loadFilters: () => Promise<void>,
-): FirstLoad {
-  const [focused, setFocused] = useState(true);
-  const processing = stores.quickAddViewStore?.processing ?? false;
+): { firstLoad: FirstLoad; focused: boolean } {
   const setFlag = useCallback((flag: boolean) => store.setIssuesLoading(flag), [store]);
   const load = useCallback(
     async () => {
@@ -104,24 +88,42 @@ export function useIssueBoard(
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [store],
   );
-  const first = useFirstLoad(load, setFlag);
-
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-      store.clearIssues();
-    };
-  }, [navigation, store]);
-
-  useEffect(() => {
-    if (focused || processing) store.onFocusIssue().catch(recordError);
-  }, [focused, processing, store]);
-
-  return first;
+  const firstLoad = useFirstLoad(load, setFlag);
+  const focused = useBoardFocus(navigation, store, {
+    onClose: () => store.clearIssues(),
+    reload: () => store.onFocusIssue(),
+  });
+  return { firstLoad, focused };
 }
+
+/** The notice of the board's filters waiting to be applied, while it shows. */
+export function issuesFilterNotice(store: IssueBoardStore, submit: () => void) {
+  if (!store.isIssuesActiveWindowHelper) return null;
+  return {
+    reset: () =>
+      void underLoader(
+        (f) => store.setIssuesLoading(f),
+        () => store.resetIssuesFilters(),
+      ),
+    submit,
+  };
+}
+/** The host of the More sheet: "Add issue" and "Display settings"; outside a project with `inProject` false. */
+export const IssueMoreSheet = observer(function IssueMoreSheet({
+  view,
+  inProject,
+}: {
+  view: { visibleMoreActionsBottomSheet: boolean; hideMoreActionsBottomSheet(): void };
+  inProject?: false;
+}) {
+  return (
+    <IssueMoreActionsBottomSheet
+      visible={view.visibleMoreActionsBottomSheet}
+      inProject={inProject}
+      onClose={() => view.hideMoreActionsBottomSheet()}
+    />
+  );
+});
 
 export const IssuesList = observer(function IssuesList({
   store,

@@ -1,21 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SectionList } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DisplaySettingsStore } from '../../stores/DisplaySettingsStore';
 import { stores } from '../../../core/registry/stores';
 import { setCache } from '../../../core/storage/storageCache';
-import { ConnectionViewStore } from '../../../core/stores/ConnectionViewStore';
 import { openAlerts, pressAlert } from '../../../platform/alert';
 import { ProjectViewStore } from '../../../projects/screens/workspace/ProjectViewStore';
 import { ProjectStoresContext, type ProjectStores } from '../../../projects/screens/workspace/projectStores';
 import { ProjectDomainStore } from '../../../projects/stores/ProjectDomainStore';
 import { sent, setUpTaskStores, until } from '../../../projects/stores/taskStoresFixture';
-import { TasksViewStore } from '../../../projects/stores/TasksViewStore';
-import { QuickAddViewStore } from '../../../quickadd/stores/QuickAddViewStore';
 import { AlertHost } from '../../../ui/modals/AlertHost';
 import { devService } from '../../../../test/devService';
 import { confirmMilestoneDelete } from '../../components/milestones/MilestoneHeaders';
 import { milestonesEndReached } from './milestoneBoardParts';
+import { focusNavigation, serveList, setUpBoardStores } from '../boardScreensFixture';
 import { MilestonesContainer } from './MilestonesContainer';
 
 setUpTaskStores();
@@ -25,26 +22,10 @@ const PROJECT = 13;
 let scope: ProjectStores;
 
 beforeEach(async () => {
-  stores.displaySettingsStore = new DisplaySettingsStore();
-  stores.tasksViewStore = new TasksViewStore();
-  stores.quickAddViewStore = new QuickAddViewStore();
-  stores.connectionViewStore = new ConnectionViewStore();
+  setUpBoardStores();
   scope = { projectDomainStore: new ProjectDomainStore(PROJECT), projectViewStore: new ProjectViewStore() };
   await scope.projectDomainStore.getProjectDetails();
 });
-
-/** A navigation whose focus and blur the test fires. */
-function focusNavigation(boards: string[]) {
-  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
-  return {
-    addListener: (event: 'focus' | 'blur', cb: () => void) => {
-      listeners[event].push(cb);
-      return () => undefined;
-    },
-    getState: () => ({ routeNames: boards }),
-    fire: (event: 'focus' | 'blur') => act(() => listeners[event].forEach((cb) => cb())),
-  };
-}
 
 async function drawBoard(boards = ['ProjectTasks', 'ProjectDiscussion', 'ProjectMilestones']) {
   const navigation = focusNavigation(boards);
@@ -61,13 +42,7 @@ async function drawBoard(boards = ['ProjectTasks', 'ProjectDiscussion', 'Project
 const milestoneOf = (title: string) =>
   scope.projectDomainStore.currentMilestonesDataSource.find((m) => m.title === title)!;
 
-const serveMilestones = (milestones: Record<string, unknown>[]) =>
-  devService.fault({
-    method: 'GET',
-    path: '/milestones',
-    status: 200,
-    envelope: { data: { milestones, meta: { has_more: false } }, msg: '' },
-  });
+const serveMilestones = (milestones: Record<string, unknown>[]) => serveList('/milestones', 'milestones', milestones);
 
 describe('the project milestones board', () => {
   it('shows each milestone with its linked tasks, "No tasks in milestone" under an empty one, and a menu without itself', async () => {

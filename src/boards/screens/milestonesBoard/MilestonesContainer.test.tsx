@@ -1,38 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DisplaySettingsStore } from '../../stores/DisplaySettingsStore';
 import { ScrollViewStore } from '../../stores/ScrollViewStore';
 import { stores } from '../../../core/registry/stores';
-import { ConnectionViewStore } from '../../../core/stores/ConnectionViewStore';
 import { sent, setUpTaskStores, until } from '../../../projects/stores/taskStoresFixture';
 import { devService } from '../../../../test/devService';
-import { TasksViewStore } from '../../../projects/stores/TasksViewStore';
-import { QuickAddViewStore } from '../../../quickadd/stores/QuickAddViewStore';
 import { milestoneBoardMenu } from '../../components/milestones/MilestoneHeaders';
+import { focusNavigation, setUpBoardStores } from '../boardScreensFixture';
 import { MilestonesContainer } from './MilestonesContainer';
 
 const fixture = setUpTaskStores();
 
 beforeEach(async () => {
-  stores.displaySettingsStore = new DisplaySettingsStore();
-  stores.tasksViewStore = new TasksViewStore();
-  stores.quickAddViewStore = new QuickAddViewStore();
-  stores.connectionViewStore = new ConnectionViewStore();
+  setUpBoardStores();
   stores.scrollViewStore = new ScrollViewStore();
   await fixture.projects.getProjects();
 });
-
-function focusNavigation() {
-  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
-  return {
-    addListener: (event: 'focus' | 'blur', cb: () => void) => {
-      listeners[event].push(cb);
-      return () => undefined;
-    },
-    fire: (event: 'focus' | 'blur') => act(() => listeners[event].forEach((cb) => cb())),
-  };
-}
 
 async function drawBoard() {
   const navigation = focusNavigation();

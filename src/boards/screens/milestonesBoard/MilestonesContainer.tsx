@@ -3,37 +3,27 @@
 // list's scrolling slides the bottom bar of `scrollViewStore`.
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { SectionList, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { hasModalRoute } from '../../../core/navigation/modalRoutes';
+import { SectionList } from 'react-native';
 import { stores } from '../../../core/registry/stores';
-import { theme } from '../../../core/theme';
 import { record as recordError } from '../../../platform/crashReporter';
 import type { TaskRecord } from '../../../projects/stores/BaseTasksStore';
 import type { MilestoneSection } from '../../../projects/stores/MilestonesStore';
 import { MilestoneMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
-import { ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
-import { BottomBar } from '../../../ui/bars/BottomBar';
-import { generateButton, generateFilterButton, generateMainButton } from '../../../ui/bars/bottomBarButtons';
-import { PageTitle } from '../../../ui/bars/PageTitle';
-import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
+import { generateMainButton } from '../../../ui/bars/bottomBarButtons';
 import { SectionListWithChangingBars, type ScrollingStore } from '../../../ui/lists/ChangingBarsLists';
 import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
-import { BOARD_NOT_LOADED, ContainerLoader, FirstLoadBody, MORE_NOT_LOADED } from '../../../ui/loaders/Loaders';
+import { BOARD_NOT_LOADED, MORE_NOT_LOADED } from '../../../ui/loaders/Loaders';
 import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { useFirstLoad } from '../../../ui/loaders/useFirstLoad';
-import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { QuickButton } from '../../../ui/quickButton/QuickButton';
-import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { BoardSeactionHeader } from '../../components/milestones/MilestoneHeaders';
+import { scrollSectionToTop } from '../../components/sectionFold';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
+import { BoardFrame, foldingHandlers, useBoardFocus, type BoardNavigation } from '../BoardFrame';
+import { AccountCreateSheet } from '../AccountCreateSheet';
 import { NoMilestones } from '../milestones/milestoneBoardParts';
-
-interface FocusNavigation {
-  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
-}
 
 type MilestoneList = ComponentRef<typeof SectionList<TaskRecord, MilestoneSection>>;
 
@@ -65,20 +55,17 @@ export const SectionMilestonesList = observer(function SectionMilestonesList() {
   }));
   // Whenever the list closes (the loader replaces it, or the screen goes), both bars show again.
   useEffect(() => () => bars.resetBars(), [bars]);
-  const scrollToHeader = (section: MilestoneSection) => {
-    try {
-      listRef.current?.scrollToLocation({ sectionIndex: section.activeIndex, itemIndex: 0, animated: false });
-    } catch {
-      // A list that cannot scroll there yet stays where it is.
-    }
-  };
   return (
     <SectionListWithChangingBars<TaskRecord, MilestoneSection>
       ref={listRef}
       sections={store.milestonesDataSource}
       store={scrolling}
       renderSectionHeader={({ section }) => (
-        <BoardSeactionHeader section={section} store={store} onCollapsed={scrollToHeader} />
+        <BoardSeactionHeader
+          section={section}
+          store={store}
+          onCollapsed={(folded) => scrollSectionToTop(listRef.current, folded)}
+        />
       )}
       renderSectionItem={({ item, section }) => (
         <TaskListItem task={item as BoardTask} section={section} domainStore={store} />
@@ -95,41 +82,6 @@ export const SectionMilestonesList = observer(function SectionMilestonesList() {
   );
 });
 
-export const MilestonesBoardBottomBar = observer(function MilestonesBoardBottomBar() {
-  const store = stores.milestonesStore;
-  const nav = stores.navigationStore;
-  const filters = hasModalRoute('Filters')
-    ? generateFilterButton(store.isFiltersActive, () => {
-        nav
-          .navigate('Filters', {
-            appId: 4,
-            filtersStore: store.filtersStore,
-            onBackPress: () => void underBoardLoader(() => store.refresh()),
-          })
-          .catch(recordError);
-      })
-    : null;
-  return (
-    <BottomBar
-      barHeight={stores.scrollViewStore.bottomBarHeight}
-      buttons={[
-        generateMainButton(),
-        generateButton(false, 'More', 'mv-settings', () => store.showMoreActionsBottomSheet()),
-        filters,
-        generateButton(false, 'Menu', 'mv-task-options', () => nav.toggleDrawer()),
-      ]}
-    />
-  );
-});
-
-/** The host of the account-wide create sheet. */
-export const QuickCreateBottomSheet = observer(function QuickCreateBottomSheet() {
-  const store = stores.milestonesStore;
-  return (
-    <ToCreateBottomSheet visible={store.visibleToCreateBottomSheet} onClose={() => store.hideToCreateBottomSheet()} />
-  );
-});
-
 /** The host of the More sheet, which folds and unfolds the milestones and their subtasks. */
 export const MoreActionsBottomSheet = observer(function MoreActionsBottomSheet() {
   const store = stores.milestonesStore;
@@ -137,10 +89,10 @@ export const MoreActionsBottomSheet = observer(function MoreActionsBottomSheet()
     <MilestoneMoreActionsBottomSheet
       visible={store.visibleMoreActionsBottomSheet}
       onClose={() => store.hideMoreActionsBottomSheet()}
-      onCollapse={() => void store.collapseAllMilestones(true).catch(recordError)}
-      onExpand={() => void store.collapseAllMilestones(false).catch(recordError)}
-      onCollapseSubtasks={() => store.collapseAllSubtasks(true)}
-      onExpandSubtasks={() => store.collapseAllSubtasks(false)}
+      {...foldingHandlers(
+        (collapse) => store.collapseAllMilestones(collapse),
+        (collapse) => store.collapseAllSubtasks(collapse),
+      )}
     />
   );
 });
@@ -148,12 +100,9 @@ export const MoreActionsBottomSheet = observer(function MoreActionsBottomSheet()
 export const MilestonesContainer = observer(function MilestonesContainer({
   navigation,
 }: {
-  navigation: FocusNavigation;
+  navigation: BoardNavigation;
 }) {
   const store = stores.milestonesStore;
-  const [focused, setFocused] = useState(true);
-  const processing = stores.quickAddViewStore?.processing ?? false;
-
   const setFlag = useCallback((flag: boolean) => store.setContainerLoading(flag), [store]);
   const load = useCallback(async () => {
     await store.getFilters();
@@ -161,43 +110,25 @@ export const MilestonesContainer = observer(function MilestonesContainer({
     await store.refresh();
   }, [store]);
   const firstLoad = useFirstLoad(load, setFlag);
-
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => {
-      setFocused(false);
-      store.onBlur();
-    });
-    store.onFocus().catch(recordError);
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation, store]);
-
-  useEffect(() => {
-    if (focused || processing) store.onFocus().catch(recordError);
-  }, [focused, processing, store]);
+  const focused = useBoardFocus(navigation, store, {
+    onBlur: () => store.onBlur(),
+    onOpen: () => void store.onFocus().catch(recordError),
+    reload: () => store.onFocus(),
+  });
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.white }}>
-      <View style={{ flex: 1 }}>
-        <PageTitle iconName="mv-milestone" title="Milestones" />
-        <OfflineSign />
-        {store.isActiveWindowHelper ? (
-          <FilterHelperBox
-            onResetPress={() => void underBoardLoader(() => store.resetFilters())}
-            onSubmitPress={() => store.submitHelperWindow()}
-          />
-        ) : null}
-        {store.containerLoading ? (
-          <ContainerLoader />
-        ) : (
-          <FirstLoadBody load={firstLoad} empty={store.milestones.length === 0}>
-            <SectionMilestonesList />
-          </FirstLoadBody>
-        )}
-        <SnackBar />
+    <BoardFrame
+      icon="mv-milestone"
+      title="Milestones"
+      filterNotice={
+        store.isActiveWindowHelper
+          ? { reset: () => void underBoardLoader(() => store.resetFilters()), submit: () => store.submitHelperWindow() }
+          : null
+      }
+      // A reload under the board's loader hides the list as the first load does.
+      load={{ ...firstLoad, loading: firstLoad.loading || store.containerLoading }}
+      empty={store.milestones.length === 0}
+      quick={
         <QuickButton
           iconName="mv-add-plus"
           isLoading={store.loading || store.containerLoading}
@@ -206,11 +137,26 @@ export const MilestonesContainer = observer(function MilestonesContainer({
             store.showToCreateBottomSheet();
           }}
         />
-        <MilestonesBoardBottomBar />
-      </View>
-      <QuickCreateBottomSheet />
-      <MoreActionsBottomSheet />
-      {focused ? <TaskDisplaySettingsModal /> : null}
-    </GestureHandlerRootView>
+      }
+      bar={{
+        bars: stores.scrollViewStore,
+        lead: generateMainButton,
+        onMore: () => store.showMoreActionsBottomSheet(),
+        filters: {
+          active: () => store.isFiltersActive,
+          params: () => ({ appId: 4, filtersStore: store.filtersStore }),
+          reload: () => void underBoardLoader(() => store.refresh()),
+        },
+      }}
+      overlays={
+        <>
+          <AccountCreateSheet host={store} />
+          <MoreActionsBottomSheet />
+          {focused ? <TaskDisplaySettingsModal /> : null}
+        </>
+      }
+    >
+      <SectionMilestonesList />
+    </BoardFrame>
   );
 });

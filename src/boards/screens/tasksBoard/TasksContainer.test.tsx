@@ -1,20 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DisplaySettingsStore } from '../../stores/DisplaySettingsStore';
-import { stores } from '../../../core/registry/stores';
-import { ConnectionViewStore } from '../../../core/stores/ConnectionViewStore';
 import { setUpTaskStores, until } from '../../../projects/stores/taskStoresFixture';
-import { TasksViewStore } from '../../../projects/stores/TasksViewStore';
-import { QuickAddViewStore } from '../../../quickadd/stores/QuickAddViewStore';
+import { setUpBoardStores } from '../boardScreensFixture';
 import { taskListSectionTitle, TasksContainer } from './TasksContainer';
 
 const fixture = setUpTaskStores();
 
 beforeEach(async () => {
-  stores.displaySettingsStore = new DisplaySettingsStore();
-  stores.tasksViewStore = new TasksViewStore();
-  stores.quickAddViewStore = new QuickAddViewStore();
-  stores.connectionViewStore = new ConnectionViewStore();
+  setUpBoardStores();
   await fixture.projects.getProjects();
 });
 

@@ -2,36 +2,26 @@
 // folding sections titled "<project> / <list>". Its rows open a task on a tap
 // and fold its subtasks on a double tap; they have no swipe and no menu.
 import { observer } from 'mobx-react';
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { SectionList, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { hasModalRoute } from '../../../core/navigation/modalRoutes';
+import { useRef, type ComponentRef } from 'react';
+import { SectionList } from 'react-native';
 import { stores } from '../../../core/registry/stores';
-import { theme } from '../../../core/theme';
 import { alertIfUntold } from '../../../core/http/failureAlerts';
+import { MORE_NOT_LOADED } from '../../../ui/loaders/Loaders';
 import { record as recordError } from '../../../platform/crashReporter';
 import { getMoreDrawnTasks, type TaskListSection, type TaskRecord } from '../../../projects/stores/BaseTasksStore';
 import { TasksMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
-import { ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
-import { BottomBar } from '../../../ui/bars/BottomBar';
-import { generateButton, generateFilterButton, generateMainButton } from '../../../ui/bars/bottomBarButtons';
-import { PageTitle } from '../../../ui/bars/PageTitle';
+import { generateMainButton } from '../../../ui/bars/bottomBarButtons';
 import { DropdownMenu } from '../../../ui/dropdown/DropdownMenu';
-import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
 import { EmptySectionFooter, SectionHeader } from '../../../ui/lists/SectionHeaders';
-import { ContainerLoader, MORE_NOT_LOADED } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
-import { OfflineSign } from '../../../ui/offline/OfflineSign';
 import { QuickButton } from '../../../ui/quickButton/QuickButton';
-import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionModal';
+import { foldOnPress, scrollSectionToTop } from '../../components/sectionFold';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
-
-interface FocusNavigation {
-  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
-}
+import { BoardFrame, foldingHandlers, useBoardFocus, type BoardNavigation } from '../BoardFrame';
+import { AccountCreateSheet } from '../AccountCreateSheet';
 
 type TaskList = ComponentRef<typeof SectionList<TaskRecord, TaskListSection>>;
 
@@ -53,21 +43,12 @@ export const BoardSeactionHeader = observer(function BoardSeactionHeader({
   onCollapsed?: (section: TaskListSection) => void;
 }) {
   const store = stores.tasksDomainStore;
-  const onPress = () => {
-    const wasExpanded = !section.isCollapsed;
-    store
-      .setIsCollapse(section.id)
-      .then(() => {
-        if (wasExpanded) onCollapsed?.(section);
-      })
-      .catch(recordError);
-  };
   return (
     <SectionHeader
       title={taskListSectionTitle(section)}
       section={section}
       twoLines={stores.displaySettingsStore.isTwoLinesView}
-      onPress={onPress}
+      onPress={foldOnPress(section, (id) => store.setIsCollapse(id), onCollapsed)}
     >
       <DropdownMenu
         iconSize={20}
@@ -88,13 +69,7 @@ export const SectionTasksList = observer(function SectionTasksList() {
   const store = stores.tasksDomainStore;
   const view = stores.tasksViewStore;
   const listRef = useRef<TaskList>(null);
-  const scrollToHeader = (section: TaskListSection) => {
-    try {
-      listRef.current?.scrollToLocation({ sectionIndex: section.activeIndex, itemIndex: 0, animated: false });
-    } catch {
-      // A list that cannot scroll there yet stays where it is.
-    }
-  };
+  const scrollToHeader = (section: TaskListSection) => scrollSectionToTop(listRef.current, section);
   const onEndReached = () => {
     if (view.loading) return;
     view.setDataLoading(true);
@@ -123,42 +98,6 @@ export const SectionTasksList = observer(function SectionTasksList() {
   );
 });
 
-export const TasksBoardBottomBar = observer(function TasksBoardBottomBar() {
-  const store = stores.tasksDomainStore;
-  const view = stores.tasksViewStore;
-  const nav = stores.navigationStore;
-  const filters = hasModalRoute('Filters')
-    ? generateFilterButton(store.isTasksFiltersActive, () => {
-        nav
-          .navigate('Filters', {
-            appId: 2,
-            filtersStore: store.tasksFiltersStore,
-            onBackPress: () => void underBoardLoader(() => store.refresh()),
-          })
-          .catch(recordError);
-      })
-    : null;
-  return (
-    <BottomBar
-      barHeight={view.bottomBarHeight}
-      buttons={[
-        generateMainButton(),
-        generateButton(false, 'More', 'mv-settings', () => view.showMoreActionsBottomSheet()),
-        filters,
-        generateButton(false, 'Menu', 'mv-task-options', () => nav.toggleDrawer()),
-      ]}
-    />
-  );
-});
-
-/** The host of the account-wide create sheet. */
-export const QuickCreateBottomSheet = observer(function QuickCreateBottomSheet() {
-  const view = stores.tasksViewStore;
-  return (
-    <ToCreateBottomSheet visible={view.visibleToCreateBottomSheet} onClose={() => view.hideToCreateBottomSheet()} />
-  );
-});
-
 /** The host of the More sheet, which folds and unfolds the task lists and their subtasks. */
 export const MoreActionsBottomSheet = observer(function MoreActionsBottomSheet() {
   const store = stores.tasksDomainStore;
@@ -167,59 +106,50 @@ export const MoreActionsBottomSheet = observer(function MoreActionsBottomSheet()
     <TasksMoreActionsBottomSheet
       visible={view.visibleMoreActionsBottomSheet}
       onClose={() => view.hideMoreActionsBottomSheet()}
-      onCollapse={() => void store.collapseAllTaskList(true).catch(recordError)}
-      onExpand={() => void store.collapseAllTaskList(false).catch(recordError)}
-      onCollapseSubtasks={() => store.collapseAllSubtasks(true)}
-      onExpandSubtasks={() => store.collapseAllSubtasks(false)}
+      {...foldingHandlers(
+        (collapse) => store.collapseAllTaskList(collapse),
+        (collapse) => store.collapseAllSubtasks(collapse),
+      )}
     />
   );
 });
 
-export const TasksContainer = observer(function TasksContainer({ navigation }: { navigation: FocusNavigation }) {
+/** The board has no notice of a failed load: whatever step fails, the loader gives way to the list, where pull to refresh starts again. */
+const NEVER_FAILS = { failed: false, retry: () => undefined };
+
+export const TasksContainer = observer(function TasksContainer({ navigation }: { navigation: BoardNavigation }) {
   const store = stores.tasksDomainStore;
   const view = stores.tasksViewStore;
-  const [focused, setFocused] = useState(true);
-  const processing = stores.quickAddViewStore?.processing ?? false;
-
-  useEffect(() => {
-    view.setContainerLoading(true);
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => {
+  const focused = useBoardFocus(navigation, store, {
+    onBlur: () => {
       view.clearQuickTaskFormData();
-      setFocused(false);
       store.onBlur();
-    });
-    store.onFocus().catch(recordError);
-    // Whatever step fails, the loader gives way to the list, where pull to refresh starts again.
-    void underBoardLoader(async () => {
-      await store.getTasksFilters();
-      await stores.displaySettingsStore.getViewVersion();
-      await store.refresh();
-      await store.getTaskGroups(0);
-    });
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation, store, view]);
-
-  useEffect(() => {
-    if (focused || processing) store.onFocus().catch(recordError);
-  }, [focused, processing, store]);
+    },
+    onOpen: () => {
+      view.setContainerLoading(true);
+      store.onFocus().catch(recordError);
+      void underBoardLoader(async () => {
+        await store.getTasksFilters();
+        await stores.displaySettingsStore.getViewVersion();
+        await store.refresh();
+        await store.getTaskGroups(0);
+      });
+    },
+    reload: () => store.onFocus(),
+  });
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.white }}>
-      <View style={{ flex: 1 }}>
-        <PageTitle iconName="mv-tab-task-lists" title="Tasks" />
-        <OfflineSign />
-        {store.isTasksActiveWindowHelper ? (
-          <FilterHelperBox
-            onResetPress={() => void underBoardLoader(() => store.resetFilters())}
-            onSubmitPress={() => store.submitHelperWindow()}
-          />
-        ) : null}
-        {view.containerLoading ? <ContainerLoader /> : <SectionTasksList />}
-        <SnackBar />
+    <BoardFrame
+      icon="mv-tab-task-lists"
+      title="Tasks"
+      filterNotice={
+        store.isTasksActiveWindowHelper
+          ? { reset: () => void underBoardLoader(() => store.resetFilters()), submit: () => store.submitHelperWindow() }
+          : null
+      }
+      load={{ ...NEVER_FAILS, loading: view.containerLoading }}
+      empty={false}
+      quick={
         <QuickButton
           iconName="mv-add-plus"
           isLoading={view.loading || view.containerLoading}
@@ -228,18 +158,33 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: {
             view.showToCreateBottomSheet();
           }}
         />
-        <TasksBoardBottomBar />
-      </View>
-      <TitleDescriptionModal
-        showModal={store.visibleTaskListDescriptionModal}
-        groupData={store.selectedGroup}
-        canEdit={false}
-        isTaskBoard
-        onClose={() => store.hideTaskListDescriptionModal()}
-      />
-      {focused ? <TaskDisplaySettingsModal /> : null}
-      <QuickCreateBottomSheet />
-      <MoreActionsBottomSheet />
-    </GestureHandlerRootView>
+      }
+      bar={{
+        bars: view,
+        lead: generateMainButton,
+        onMore: () => view.showMoreActionsBottomSheet(),
+        filters: {
+          active: () => store.isTasksFiltersActive,
+          params: () => ({ appId: 2, filtersStore: store.tasksFiltersStore }),
+          reload: () => void underBoardLoader(() => store.refresh()),
+        },
+      }}
+      overlays={
+        <>
+          <TitleDescriptionModal
+            showModal={store.visibleTaskListDescriptionModal}
+            groupData={store.selectedGroup}
+            canEdit={false}
+            isTaskBoard
+            onClose={() => store.hideTaskListDescriptionModal()}
+          />
+          {focused ? <TaskDisplaySettingsModal /> : null}
+          <AccountCreateSheet host={view} />
+          <MoreActionsBottomSheet />
+        </>
+      }
+    >
+      <SectionTasksList />
+    </BoardFrame>
   );
 });

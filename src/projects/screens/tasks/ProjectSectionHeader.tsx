@@ -9,6 +9,7 @@ import { DropdownMenu, type DropdownMenuItem } from '../../../ui/dropdown/Dropdo
 import { SectionHeader } from '../../../ui/lists/SectionHeaders';
 import type { TaskListSection } from '../../stores/BaseTasksStore';
 import { hasRoleAtLeast } from '../../../boards/components/taskRowRules';
+import { foldOnPress } from '../../../boards/components/sectionFold';
 import type { ProjectStores } from '../workspace/projectStores';
 
 export interface ProjectSectionHeaderProps extends ProjectStores {
@@ -59,15 +60,7 @@ export const ProjectSectionHeader = observer(function ProjectSectionHeader({
         ]),
     });
   }
-  const onPress = () => {
-    const wasExpanded = !section.isCollapsed;
-    store
-      .setIsCollapse(section.id)
-      .then(() => {
-        if (wasExpanded) onCollapsed?.(section);
-      })
-      .catch(recordError);
-  };
+  const onPress = foldOnPress(section, (id) => store.setIsCollapse(id), onCollapsed);
   return (
     <SectionHeader
       title={section.name || section.title}

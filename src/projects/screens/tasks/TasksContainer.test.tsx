@@ -1,17 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DisplaySettingsStore } from '../../../boards/stores/DisplaySettingsStore';
+import { setUpBoardStores } from '../../../boards/screens/boardScreensFixture';
 import { stores } from '../../../core/registry/stores';
-import { ConnectionViewStore } from '../../../core/stores/ConnectionViewStore';
 import { createDatePickerDouble, useDatePicker, type DatePickerDouble } from '../../../platform/datePicker';
 import { openAlerts, pressAlert } from '../../../platform/alert';
-import { QuickAddViewStore } from '../../../quickadd/stores/QuickAddViewStore';
 import { AlertHost } from '../../../ui/modals/AlertHost';
 import { getMoreDrawnTasks } from '../../stores/BaseTasksStore';
 import { ProjectDomainStore } from '../../stores/ProjectDomainStore';
 import { TaskListsDomainStore } from '../../stores/TaskListsDomainStore';
 import { sent, setUpTaskStores, until } from '../../stores/taskStoresFixture';
-import { TasksViewStore } from '../../stores/TasksViewStore';
 import { devService } from '../../../../test/devService';
 import { ProjectViewStore } from '../workspace/ProjectViewStore';
 import { ProjectStoresContext, type ProjectStores } from '../workspace/projectStores';
@@ -26,10 +23,7 @@ let picker: DatePickerDouble;
 let scope: ProjectStores;
 
 beforeEach(async () => {
-  stores.displaySettingsStore = new DisplaySettingsStore();
-  stores.tasksViewStore = new TasksViewStore();
-  stores.quickAddViewStore = new QuickAddViewStore();
-  stores.connectionViewStore = new ConnectionViewStore();
+  setUpBoardStores();
   stores.taskListsDomainStore = new TaskListsDomainStore();
   picker = createDatePickerDouble();
   useDatePicker(picker);

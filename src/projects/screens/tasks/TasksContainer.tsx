@@ -2,39 +2,34 @@
 // swipeable task rows, with the bottom bar, the list-wide sheet and the
 // dialogs the rows open.
 import { observer } from 'mobx-react';
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { SectionList, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import { SectionList } from 'react-native';
 import { CustomStatusesModal } from '../../../boards/components/CustomStatusesModal';
 import { SectionSwipeableItem } from '../../../boards/components/SectionSwipeableItem';
 import type { BoardTask } from '../../../boards/components/TaskListItem';
 import { TaskDisplaySettingsModal } from '../../../boards/components/TaskDisplaySettingsModal';
+import { scrollSectionToTop } from '../../../boards/components/sectionFold';
+import {
+  BoardFrame,
+  builtBoards,
+  foldingHandlers,
+  useBoardFocus,
+  type BoardNavigation,
+} from '../../../boards/screens/BoardFrame';
+import { TaskQuickAddHost } from '../../../boards/screens/projectBoardParts';
 import { hasRoleAtLeast } from '../../../boards/components/taskRowRules';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
-import { theme } from '../../../core/theme';
 import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { record as recordError } from '../../../platform/crashReporter';
 import { DatePickerModal } from '../../../platform/datePicker';
 import { ProjectMoreActionsBottomSheet } from '../../../quickadd/sheets/ProjectMoreActionsBottomSheet';
 import { quickAddForm, type QuickAddForm } from '../../../quickadd/stores/QuickAddViewStore';
-import { TaskQuickAddModal } from '../../../quickadd/TaskQuickAddModal';
-import { BottomBar } from '../../../ui/bars/BottomBar';
-import { generateButton } from '../../../ui/bars/bottomBarButtons';
-import { PageTitle } from '../../../ui/bars/PageTitle';
-import { FilterHelperBox } from '../../../ui/filterBanner/FilterHelperBox';
+import { generateBackButton } from '../../../ui/bars/bottomBarButtons';
 import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
-import {
-  BOARD_NOT_LOADED,
-  ContainerLoader,
-  LoadFailedNotice,
-  MORE_NOT_LOADED,
-  MoreDataLoader,
-} from '../../../ui/loaders/Loaders';
+import { BOARD_NOT_LOADED, MORE_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
-import { OfflineSign } from '../../../ui/offline/OfflineSign';
-import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionModal';
 import { askToDeleteCompletedTasks, offerEmailIn } from '../../stores/moreSheetActions';
 import { getMoreDrawnTasks, type TaskListSection, type TaskRecord } from '../../stores/BaseTasksStore';
@@ -44,14 +39,8 @@ import { ProjectSectionHeader } from './ProjectSectionHeader';
 
 export const MORE_DATA_LOADER_HOLD_MS = 500;
 
-interface FocusNavigation {
-  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
-  /** The workspace's state: its route names are the boards built so far. */
-  getState?: () => { routeNames?: readonly string[] } | undefined;
-}
-
 export interface TasksContainerProps {
-  navigation: FocusNavigation;
+  navigation: BoardNavigation;
 }
 
 export { BOARD_NOT_LOADED };
@@ -98,13 +87,7 @@ const SectionTasksList = observer(function SectionTasksList({
       view.setDataLoading(false),
     );
   };
-  const scrollToHeader = (section: TaskListSection) => {
-    try {
-      listRef.current?.scrollToLocation({ sectionIndex: section.activeIndex, itemIndex: 0, animated: false });
-    } catch {
-      // A list that cannot scroll there yet stays where it is.
-    }
-  };
+  const scrollToHeader = (section: TaskListSection) => scrollSectionToTop(listRef.current, section);
   return (
     <SectionListWithChangingBars<TaskRecord, TaskListSection>
       ref={listRef}
@@ -142,51 +125,9 @@ function openTaskForm(form: QuickAddForm, projectId: number): void {
   form.openModal(0);
 }
 
-const ProjectTasksBottomBar = observer(function ProjectTasksBottomBar({
-  projectDomainStore: store,
-  projectViewStore: view,
-}: ProjectStores) {
-  const nav = stores.navigationStore;
-  const filters = hasModalRoute('Filters')
-    ? generateButton(
-        false,
-        'Filter/Sort',
-        store.isTasksFiltersActive ? 'mv-active-filter' : 'mv-filter',
-        () =>
-          void nav
-            .navigate('Filters', {
-              appId: 2,
-              projectId: store.projectId,
-              filtersStore: store.tasksFiltersStore,
-              onBackPress: () =>
-                void underLoader(
-                  (f) => view.setContainerLoading(f),
-                  () => store.refresh(),
-                ),
-            })
-            .catch(recordError),
-      )
-    : null;
-  return (
-    <BottomBar
-      barHeight={view.bottomBarHeight}
-      buttons={[
-        generateButton(false, 'Back', 'mv-arrow-left', () => void nav.goBack().catch(recordError)),
-        generateButton(false, 'More', 'mv-settings', () => view.showMoreActionsBottomSheet()),
-        filters,
-        generateButton(false, 'Menu', 'mv-task-options', () => nav.toggleDrawer()),
-      ]}
-    />
-  );
-});
-
 export const TasksContainer = observer(function TasksContainer({ navigation }: TasksContainerProps) {
   const scope = useProjectStores();
   const { projectDomainStore: store, projectViewStore: view } = scope;
-  const [focused, setFocused] = useState(true);
-  const tasksView = stores.tasksViewStore;
-  const processing = stores.quickAddViewStore?.processing ?? false;
-
   const [loadFailed, setLoadFailed] = useState(false);
   const firstLoad = useCallback(
     () =>
@@ -211,22 +152,13 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
     if (mark !== undefined || stores.quickAddViewStore?.processing) await store.onFocus();
   }, [store]);
 
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => {
-      setFocused(false);
-      store.onBlur();
-    });
-    void firstLoad();
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation, store, view, firstLoad]);
-
-  useEffect(() => {
-    if (focused) focusReload().catch(recordError);
-  }, [focused, processing, focusReload]);
+  const focused = useBoardFocus(navigation, store, {
+    onBlur: () => store.onBlur(),
+    onOpen: () => void firstLoad(),
+    reload: focusReload,
+    // A quick add saving elsewhere reloads this board only once it is in view.
+    reloadUnseen: false,
+  });
 
   const project = store.projectData;
   const taskForm = quickAddForm(stores.quickAddViewStore);
@@ -246,35 +178,28 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
     : undefined;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.white }}>
-      <View style={{ flex: 1 }}>
-        <PageTitle iconName="mv-status" title={project?.project_name ?? ''} />
-        <OfflineSign />
-        {store.isTasksActiveWindowHelper ? (
-          <FilterHelperBox
-            onResetPress={() =>
-              void underLoader(
-                (f) => view.setContainerLoading(f),
-                () => store.resetFilters(),
-              )
+    <BoardFrame
+      icon="mv-status"
+      title={project?.project_name ?? ''}
+      filterNotice={
+        store.isTasksActiveWindowHelper
+          ? {
+              reset: () =>
+                void underLoader(
+                  (f) => view.setContainerLoading(f),
+                  () => store.resetFilters(),
+                ),
+              submit: () => store.submitHelperWindow(),
             }
-            onSubmitPress={() => store.submitHelperWindow()}
-          />
-        ) : null}
-        {view.containerLoading ? (
-          <ContainerLoader />
-        ) : loadFailed && (store.currentTaskGroups.length === 0 || store.currentTasks.length === 0) ? (
-          <View style={{ flex: 1 }}>
-            <LoadFailedNotice message={BOARD_NOT_LOADED} onRetry={() => void firstLoad()} />
-          </View>
-        ) : (
-          <SectionTasksList {...scope} />
-        )}
-        <SnackBar />
+          : null
+      }
+      load={{ loading: view.containerLoading, failed: loadFailed, retry: () => void firstLoad() }}
+      empty={store.currentTaskGroups.length === 0 || store.currentTasks.length === 0}
+      quick={
         <ProjectBoardsMenu
           store={store}
           current="ProjectTasks"
-          boards={navigation.getState?.()?.routeNames ?? []}
+          boards={builtBoards(navigation)}
           add={
             taskForm
               ? {
@@ -285,57 +210,69 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
           }
           view={view}
         />
-        <ProjectTasksBottomBar {...scope} />
-      </View>
-      {/* The pickers answer only while this board is in view: another board of the workspace may draw its own. */}
-      {focused ? (
-        <DatePickerModal
-          isVisible={store.visibleDatePicker}
-          mode="date"
-          maximumDate={today}
-          onConfirm={(date) => store.setStatusCompletedDate(date)}
-          onCancel={() => store.hideDatePicker()}
-        />
-      ) : null}
-      <TitleDescriptionModal
-        showModal={store.visibleTaskListDescriptionModal}
-        groupData={store.selectedGroup}
-        canEdit={canManage}
-        isTaskBoard
-        onSubmit={(texts) => store.submitSelectedTaskGroup(texts)}
-        onClose={() => store.hideTaskListDescriptionModal()}
-      />
-      {focused ? <TaskDisplaySettingsModal /> : null}
-      <ProjectMoreActionsBottomSheet
-        visible={view.visibleMoreActionsBottomSheet}
-        onClose={() => view.hideMoreActionsBottomSheet()}
-        canManageList={canManage}
-        canEmailIn={Boolean(project?.f_email_in)}
-        onManageLists={manageLists}
-        onEmailIn={() => void offerEmailIn(store, view)}
-        onDeleteCompleted={() => void askToDeleteCompletedTasks(store, view)}
-        onCollapse={() => void store.collapseAllTaskList(true).catch(recordError)}
-        onExpand={() => void store.collapseAllTaskList(false).catch(recordError)}
-        onCollapseSubtasks={() => store.collapseAllSubtasks(true)}
-        onExpandSubtasks={() => store.collapseAllSubtasks(false)}
-      />
-      {tasksView.quickAddType ? (
-        <TaskQuickAddModal
-          type={tasksView.quickAddType}
-          domainStore={store}
-          parentTask={tasksView.parentTask}
-          close={() => tasksView.clearQuickAddType()}
-          reloadData={store.isMilestonesAvailable ? () => void store.refreshMilestones().catch(recordError) : undefined}
-        />
-      ) : null}
-      {focused ? (
-        <CustomStatusesModal
-          visible={view.visibleStatusModal}
-          store={store}
-          closeModal={() => view.hideStatusModal()}
-          openDatePicker={() => store.showDatePicker()}
-        />
-      ) : null}
-    </GestureHandlerRootView>
+      }
+      bar={{
+        bars: view,
+        lead: generateBackButton,
+        onMore: () => view.showMoreActionsBottomSheet(),
+        filters: {
+          active: () => store.isTasksFiltersActive,
+          params: () => ({ appId: 2, projectId: store.projectId, filtersStore: store.tasksFiltersStore }),
+          reload: () =>
+            void underLoader(
+              (f) => view.setContainerLoading(f),
+              () => store.refresh(),
+            ),
+          unlit: true,
+        },
+      }}
+      overlays={
+        <>
+          {/* The pickers answer only while this board is in view: another board of the workspace may draw its own. */}
+          {focused ? (
+            <DatePickerModal
+              isVisible={store.visibleDatePicker}
+              mode="date"
+              maximumDate={today}
+              onConfirm={(date) => store.setStatusCompletedDate(date)}
+              onCancel={() => store.hideDatePicker()}
+            />
+          ) : null}
+          <TitleDescriptionModal
+            showModal={store.visibleTaskListDescriptionModal}
+            groupData={store.selectedGroup}
+            canEdit={canManage}
+            isTaskBoard
+            onSubmit={(texts) => store.submitSelectedTaskGroup(texts)}
+            onClose={() => store.hideTaskListDescriptionModal()}
+          />
+          {focused ? <TaskDisplaySettingsModal /> : null}
+          <ProjectMoreActionsBottomSheet
+            visible={view.visibleMoreActionsBottomSheet}
+            onClose={() => view.hideMoreActionsBottomSheet()}
+            canManageList={canManage}
+            canEmailIn={Boolean(project?.f_email_in)}
+            onManageLists={manageLists}
+            onEmailIn={() => void offerEmailIn(store, view)}
+            onDeleteCompleted={() => void askToDeleteCompletedTasks(store, view)}
+            {...foldingHandlers(
+              (collapse) => store.collapseAllTaskList(collapse),
+              (collapse) => store.collapseAllSubtasks(collapse),
+            )}
+          />
+          <TaskQuickAddHost store={store} />
+          {focused ? (
+            <CustomStatusesModal
+              visible={view.visibleStatusModal}
+              store={store}
+              closeModal={() => view.hideStatusModal()}
+              openDatePicker={() => store.showDatePicker()}
+            />
+          ) : null}
+        </>
+      }
+    >
+      <SectionTasksList {...scope} />
+    </BoardFrame>
   );
 });
