@@ -39,7 +39,7 @@ export function chunks(outDir: string): { file: string; bytes: number; gzip: num
 export async function jsFetchedUntilDrawn(
   page: Page,
   outDir: string,
-): Promise<{ bytes: number; gzip: number; files: number }> {
+): Promise<{ bytes: number; gzip: number; files: number; names: string[] }> {
   const names = await page.evaluate<string[]>(
     `performance.getEntriesByType('resource').map((e) => ({ at: e.startTime, path: new URL(e.name).pathname })).filter((e) => e.at <= window.__drawnAt && e.path.startsWith('/assets/') && e.path.endsWith('.js')).map((e) => e.path.slice(1))`,
   );
@@ -49,16 +49,44 @@ export async function jsFetchedUntilDrawn(
     bytes: sizes.reduce((n, s) => n + s.bytes, 0),
     gzip: sizes.reduce((n, s) => n + s.gzip, 0),
     files: files.length,
+    names: files,
   };
+}
+
+/** Each chunk of the last build → its packages (or app folders) → their size in the chunk, before minifying. */
+export const chunkContents = new Map<string, Map<string, number>>();
+
+/** The package of a module, or its folder of the app's source (two levels). */
+function holder(id: string): string {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id);
+  if (pkg) return pkg[1];
+  const src = id.split('/src/')[1];
+  return src ? `src/${src.split('/').slice(0, 2).join('/')}` : id.replace(/^.*\//, '');
 }
 
 /** Builds an HTML entry with the app's configuration into bench/out/<name>. */
 export async function buildPage(name: string, input: string): Promise<string> {
   const outDir = join(root, 'bench', 'out', name);
+  chunkContents.clear();
   await build({
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, manifest: true, rollupOptions: { input: join(root, input) } },
+    plugins: [
+      {
+        name: 'bench-chunk-contents',
+        apply: 'build',
+        generateBundle(_, bundle) {
+          for (const file of Object.values(bundle)) {
+            if (file.type !== 'chunk') continue;
+            const held = new Map<string, number>();
+            for (const [id, info] of Object.entries(file.modules))
+              held.set(holder(id), (held.get(holder(id)) ?? 0) + info.renderedLength);
+            chunkContents.set(file.fileName, held);
+          }
+        },
+      },
+    ],
   });
   return outDir;
 }

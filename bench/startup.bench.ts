@@ -10,7 +10,9 @@ import { mainFrame, signInScreen, signInWithPassword } from '../e2e/signInSteps'
 import {
   buildPage,
   byTestId,
+  chunkContents,
   chunks,
+  fileSize,
   initialJs,
   jsFetchedUntilDrawn,
   kb,
@@ -219,7 +221,7 @@ function reportRequests(start: Start, observed: Observed): void {
       ];
     }),
   );
-  console.log(`${first.length} requests in all.`);
+  console.log(`${first.length} requests in all, in this order: ${first.map(endpoint).join(', ')}.`);
   console.log(
     variants.size === 1
       ? `The same requests in all ${RUNS} runs.`
@@ -243,6 +245,7 @@ function reportRequests(start: Start, observed: Observed): void {
 
 export async function run(): Promise<void> {
   const appDir = await buildPage('app', 'index.html');
+  const appContents = new Map(chunkContents);
   const emptyDir = await buildPage('empty', 'bench/empty/index.html');
   const app = initialJs(appDir);
   const empty = initialJs(emptyDir);
@@ -323,6 +326,24 @@ export async function run(): Promise<void> {
         all.length,
       ],
     ],
+  );
+  const path = stored.starts.fresh.js?.names ?? [];
+  console.log(`\nChunks fetched until the Homepage is drawn, ${START_LABEL.fresh} (run 1), largest first:`);
+  table(
+    ['chunk', 'raw', 'gzip', 'holds (by package or app folder, before minifying)'],
+    path
+      .map((file) => ({ file, ...fileSize(appDir, file) }))
+      .sort((a, b) => b.bytes - a.bytes)
+      .map(({ file, bytes, gzip }) => [
+        file,
+        kb(bytes),
+        kb(gzip),
+        [...(appContents.get(file) ?? new Map<string, number>())]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 6)
+          .map(([held, size]) => `${held} ${kb(size)}`)
+          .join(', '),
+      ]),
   );
   for (const start of ['fresh', 'expired'] as const) reportRequests(start, stored.starts[start]);
   if (problems.length) console.log(`\nProblems seen in the pages:\n${[...new Set(problems)].join('\n')}`);

@@ -1,7 +1,6 @@
 // The root view. It brings the app from a cold start to its first screen: a
 // spinner under the splash screen while it starts, then the root navigator
 // inside the state provider and the error boundary.
-import { when } from 'mobx';
 import { Provider } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, UIManager, View } from 'react-native';
@@ -41,15 +40,14 @@ export function Morvane() {
       });
 
   useEffect(() => {
-    // The first screen's code comes beside the session's requests: the sign-in
-    // screen's at once (it is small), and once a stored token is read, which
-    // makes a signed-in start likely, the opening board's.
-    void preloadFirstScreen(false);
-    const early = when(
-      () => stores.authDomainStore.token !== '',
-      () => void preloadFirstScreen(true),
-    );
-    settle(startApp(), early);
+    // The first screen's code comes beside the session's requests: a stored
+    // token makes a signed-in start likely, and then the opening board's code
+    // is fetched, else the sign-in screen's; neither world waits for the other's.
+    void stores.authDomainStore
+      .hasStoredToken()
+      .catch(() => false)
+      .then((stored) => preloadFirstScreen(stored));
+    settle(startApp());
   }, []);
 
   const tryAgain = () => {

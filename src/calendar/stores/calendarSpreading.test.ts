@@ -108,6 +108,23 @@ describe('spreading a reply over its days', () => {
     expect(items[key(3, 12)].map((e) => e.id)).toEqual([2, 4, 3, 1, 5]);
   });
 
+  it.each([
+    { tasks: [1, 2], order: [4, 3, 1, 2] },
+    { tasks: [2, 1], order: [4, 3, 2, 1] },
+  ])('puts entries without a start after the timed ones, in reply order: $tasks', ({ tasks, order }) => {
+    const day = (h: number) => local(3, 12, h);
+    const { items } = spread({
+      // Due at the same time, without a start: only the reply's order tells them apart.
+      tasks: tasks.map((id) => ({ id, project_id: 11, due_ts: day(23) })),
+      events: [
+        { id: 3, project_id: 11, start_ts: day(10), date_end: day(11), f_all_day: false },
+        // Ends on the next day: the start sort is this day's last.
+        { id: 4, project_id: 11, start_ts: day(8), date_end: local(3, 13, 9), f_all_day: false },
+      ],
+    });
+    expect(items[key(3, 12)].map((e) => e.id)).toEqual(order);
+  });
+
   it('stops at the first missing list and keeps what came before', () => {
     const { items } = spreadReply({
       items: {},

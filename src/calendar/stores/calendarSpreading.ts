@@ -122,70 +122,92 @@ export function callStatus(due: number | undefined, durationMinutes: unknown, no
 
 type SortKey = 'start_ts' | 'due_ts';
 
-function byKey(key: SortKey) {
-  return (a: CalendarItem, b: CalendarItem) => {
-    const va = a[key];
-    const vb = b[key];
-    const x = typeof va === 'number' ? va : timestamp(va);
-    const y = typeof vb === 'number' ? vb : timestamp(vb);
-    // An entry without the key is equal to every other one.
-    return x === undefined || y === undefined ? 0 : x - y;
-  };
+/** The entry's time under the key, or undefined. */
+function timeOf(entry: CalendarItem, key: SortKey): number | undefined {
+  const value = entry[key];
+  return typeof value === 'number' ? value : timestamp(value);
+}
+
+/** An entry of a touched day: when it came (how many sorts were asked before it) and its place among those. */
+interface Slot {
+  entry: CalendarItem;
+  arrival: number;
+  seq: number;
+  start: number | undefined;
+  due: number | undefined;
+}
+
+/** Earlier times first; an entry without the time after those with one, so that the order is a total one. */
+function byTime(x: number | undefined, y: number | undefined): number {
+  if (x === undefined) return y === undefined ? 0 : 1;
+  return y === undefined ? -1 : x - y;
 }
 
 /**
- * One day touched by a reply. The day's list is `head` then `tail`; a sort
- * asked for is kept pending on `head` and entries added after it go to
- * `tail`. A further sort by the same key takes the tail in without sorting
- * (a stable sort by one key, repeated after appends, orders all entries as
- * one sort at the end does), so a busy day is sorted once per change of key.
+ * One day touched by a reply. A sort asked for is only noted: the day's order
+ * is worked out once, at the end, as the stable sorts asked for would leave
+ * it, each applied to the entries present when it was asked (entries added
+ * after a sort follow those it sorted). Each comparison walks the sorts from
+ * the last one back and stops at the first that tells the two apart, so a
+ * busy day is sorted once, however often the key changes.
  */
 class TouchedDay {
-  head: CalendarItem[];
-  tail: CalendarItem[] = [];
-  pending: SortKey | null = null;
-  /** Application and id of every entry → the entry. */
-  readonly index = new Map<string, CalendarItem>();
+  private readonly slots: Slot[] = [];
+  private readonly keys: SortKey[] = [];
+  /** Application and id of every entry → its slot. */
+  private readonly index = new Map<string, Slot>();
 
   constructor(existing: CalendarItem[]) {
-    this.head = existing.slice();
-    for (const entry of existing) this.index.set(entryKey(entry), entry);
+    for (const entry of existing) this.append(entry);
   }
 
   get length(): number {
-    return this.head.length + this.tail.length;
+    return this.slots.length;
+  }
+
+  find(key: string): CalendarItem | undefined {
+    return this.index.get(key)?.entry;
   }
 
   append(entry: CalendarItem): void {
-    if (this.pending) this.tail.push(entry);
-    else this.head.push(entry);
-    this.index.set(entryKey(entry), entry);
+    const slot: Slot = {
+      entry,
+      arrival: this.keys.length,
+      seq: this.slots.length,
+      start: timeOf(entry, 'start_ts'),
+      due: timeOf(entry, 'due_ts'),
+    };
+    this.slots.push(slot);
+    this.index.set(entryKey(entry), slot);
   }
 
   /** Replaces an entry by a copy of it (entries of earlier replies are never changed in place). */
   replace(old: CalendarItem, copy: CalendarItem): void {
-    for (const list of [this.head, this.tail]) {
-      const at = list.indexOf(old);
-      if (at >= 0) list[at] = copy;
-    }
-    this.index.set(entryKey(copy), copy);
+    const slot = this.index.get(entryKey(old));
+    if (!slot || slot.entry !== old) return;
+    slot.entry = copy;
+    slot.start = timeOf(copy, 'start_ts');
+    slot.due = timeOf(copy, 'due_ts');
+    this.index.set(entryKey(copy), slot);
   }
 
   sort(key: SortKey): void {
-    if (this.pending && this.pending !== key) this.flush();
-    for (const entry of this.tail) this.head.push(entry);
-    this.tail.length = 0;
-    this.pending = key;
+    this.keys.push(key);
   }
 
-  private flush(): void {
-    if (this.pending) this.head.sort(byKey(this.pending));
-    this.pending = null;
-  }
+  private compare = (a: Slot, b: Slot): number => {
+    for (let j = this.keys.length - 1; j >= 0; j--) {
+      // Sort j saw the entries that came before it; one that came later follows them.
+      if (a.arrival > j || b.arrival > j) return a.arrival - b.arrival || a.seq - b.seq;
+      const c = this.keys[j] === 'start_ts' ? byTime(a.start, b.start) : byTime(a.due, b.due);
+      if (c !== 0) return c;
+    }
+    return a.seq - b.seq;
+  };
 
   result(): CalendarItem[] {
-    this.flush();
-    return this.head.concat(this.tail);
+    const slots = this.keys.length > 0 ? this.slots.slice().sort(this.compare) : this.slots;
+    return slots.map((slot) => slot.entry);
   }
 }
 
@@ -252,7 +274,7 @@ export function spreadReply({ items, marks, window, reply, colors, nowMs }: Spre
   const add = (key: string, copy: CalendarItem): boolean => {
     if (!inWindow(key)) return false;
     const day = dayOf(key);
-    if (day.index.has(entryKey(copy))) return false;
+    if (day.find(entryKey(copy))) return false;
     day.append(copy);
     addMark(nextMarks, key, copy, colors);
     return true;
@@ -261,7 +283,7 @@ export function spreadReply({ items, marks, window, reply, colors, nowMs }: Spre
   const addDue = (key: string, copy: CalendarItem): boolean => {
     if (!inWindow(key)) return false;
     const day = dayOf(key);
-    const found = day.index.get(entryKey(copy));
+    const found = day.find(entryKey(copy));
     if (!found) return add(key, { ...copy, isDueDate: true });
     if (found.isDueDate === true) return false;
     day.replace(found, { ...found, isDueDate: true });

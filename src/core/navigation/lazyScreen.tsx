@@ -186,21 +186,31 @@ export function preloadScreen(screen: object): Promise<void> {
 }
 
 /**
- * Fetches the code of routes one press away while the app is idle: never
- * before the first screen is drawn, nor while a screen waits for its own code.
- * Screens that are not lazy are passed over.
+ * Runs once the app is idle: never before the first screen is drawn, nor
+ * while a screen waits for its own code.
  */
-export function prefetchWhenIdle(screens: readonly object[]): void {
+export function whenIdle(run: () => void): void {
   whenSettled.push(() => {
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
       .requestIdleCallback;
-    const fetchAll = () => {
-      for (const s of screens) void preloadScreen(s);
-    };
-    if (idle) idle(fetchAll, { timeout: 2000 });
-    else setTimeout(fetchAll, 200);
+    if (idle) idle(run, { timeout: 2000 });
+    else setTimeout(run, 200);
   });
   settle();
+}
+
+/** Fetches the code of routes one press away while the app is idle. Screens that are not lazy are passed over. */
+export function prefetchWhenIdle(screens: readonly object[]): void {
+  whenIdle(() => {
+    for (const s of screens) void preloadScreen(s);
+  });
+}
+
+/** False until the app is idle (see `whenIdle`): what the first screen does not show waits for it. */
+export function useIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  return idle;
 }
 
 /** A table's screen as a navigator's `component`: the navigator hands every screen its route and navigation. */

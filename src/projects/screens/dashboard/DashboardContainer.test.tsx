@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../../core/http/AuthService';
 import { stores } from '../../../core/registry/stores';
 import { glyphMap } from '../../../ui/icons/glyphMap';
@@ -28,6 +28,13 @@ vi.mock('../ProjectDrawerNavigator', async () => {
 });
 
 const session = setUpScreenSession();
+
+// The rows' swipe and the create sheet's code come once the app is idle: fetched first, so that
+// a busy machine's first transform of them does not fall inside a test.
+beforeAll(async () => {
+  await import('react-native-gesture-handler/ReanimatedSwipeable');
+  await import('../../../quickadd/sheets/ToCreateBottomSheet');
+});
 
 const recapGets = () => sent('GET', '/recap');
 const tile = (id: 'upcoming' | 'overdue') => screen.getByTestId(`overview.${id}`);

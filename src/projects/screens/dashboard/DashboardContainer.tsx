@@ -10,7 +10,6 @@ import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { applications } from '../../../core/utils';
 import { record } from '../../../platform/crashReporter';
-import { ToCreateBottomSheet } from '../../../quickadd/sheets/ToCreateBottomSheet';
 import { PageTitle } from '../../../ui/bars';
 import { OverviewButton } from '../../../ui/buttons';
 import {
@@ -29,8 +28,16 @@ import { SnackBar } from '../../../ui/snackbar';
 import { AppText, BoldText } from '../../../ui/text';
 import type { ProjectRecord } from '../../stores/ProjectsDomainStore';
 import { DRAWER_ROUTES } from '../../../core/navigation/drawerRoutes';
+import { lazyScreen, prefetchWhenIdle } from '../../../core/navigation/lazyScreen';
 import { DashboardBottomBar } from '../DashboardBottomBar';
 import { ApplicationChooserModal, ChooserSwipeRow } from '../projects/ChooseApplication';
+
+// The create sheet and its sheet library are fetched once the Homepage is drawn, or at its first opening.
+const ToCreateBottomSheet = lazyScreen(
+  () => import('../../../quickadd/sheets/ToCreateBottomSheet'),
+  'ToCreateBottomSheet',
+  { fallback: null },
+);
 
 /** The tasks icon stands in for an application the table lacks. */
 function applicationIcon(appId: unknown): { name: string; color: string } {
@@ -145,6 +152,7 @@ const RecentProjects = observer(function RecentProjects() {
 
 export const DashboardContainer = observer(function DashboardContainer() {
   const { recapDomainStore: recap, projectsDomainStore: projects, dashboardViewStore: view } = stores;
+  useEffect(() => prefetchWhenIdle([ToCreateBottomSheet]), []);
 
   useEffect(() => {
     // The drawer draws the screen afresh when it opens the Homepage: with the flag raised by an
@@ -185,7 +193,9 @@ export const DashboardContainer = observer(function DashboardContainer() {
       <SnackBar />
       <QuickButton iconName="mv-add-plus" onPress={() => view.showToCreateBottomSheet()} />
       <DashboardBottomBar availableRoutes={DRAWER_ROUTES} />
-      <ToCreateBottomSheet visible={view.visibleToCreateBottomSheet} onClose={() => view.hideToCreateBottomSheet()} />
+      {(view.visibleToCreateBottomSheet || ToCreateBottomSheet.loaded) && (
+        <ToCreateBottomSheet visible={view.visibleToCreateBottomSheet} onClose={() => view.hideToCreateBottomSheet()} />
+      )}
       <ApplicationChooserModal fallback={2} />
     </PageContainer>
   );
