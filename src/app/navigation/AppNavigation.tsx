@@ -20,7 +20,7 @@ import { theme } from '../../core/theme';
 import { crashReporter } from '../../platform/crashReporter';
 import { LoadingOverlay } from '../../ui/loaders';
 import { FONT_FAMILY } from '../../ui/text';
-import { lazyScreen, prefetchWhenIdle, useIdle } from '../../core/navigation/lazyScreen';
+import { lazyScreen, prefetchWhenIdle } from '../../core/navigation/lazyScreen';
 import { MODAL_ROUTES } from '../../core/navigation/modalRoutes';
 
 const SignedOut = lazyScreen(() => import('../../auth/screens/AuthorizationNavigation'), 'AuthorizationNavigation');
@@ -28,7 +28,8 @@ const SignedIn = lazyScreen(() => import('./ModalStack'), 'ModalStack');
 const overlay = { fallback: <LoadingOverlay visible /> };
 const PhotoViewer = lazyScreen(() => import('../../ui/photoViewer/PhotoViewer'), 'PhotoViewer', overlay);
 const NeedHelpModal = lazyScreen(() => import('../../core/report/NeedHelpModal'), 'NeedHelpModal', overlay);
-// The quick-add form comes once the first screen is drawn; the entries that open it show once it is drawn.
+// The quick-add form comes with the signed-in world (mounted later, it closed a sheet open by then); the entries
+// that open it show once it is drawn.
 const QuickAddHost = lazyScreen(() => import('../../quickadd/QuickAddModal'), 'QuickAddHost', { fallback: null });
 
 type ContainerRef = ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
@@ -102,7 +103,6 @@ export const AppNavigation = observer(function AppNavigation() {
   const [ref] = useState<ContainerRef>(() => createNavigationContainerRef());
   const [handle] = useState(() => containerHandle(ref));
   const { authDomainStore: session, photoViewStore: photos, reportStore: report } = stores;
-  const idle = useIdle();
 
   useEffect(() => {
     const nav = stores.navigationStore;
@@ -141,7 +141,7 @@ export const AppNavigation = observer(function AppNavigation() {
             />
           )}
           <SignedIn />
-          {(idle || QuickAddHost.loaded) && <QuickAddHost />}
+          <QuickAddHost />
         </>
       ) : (
         <SignedOut />

@@ -12,7 +12,6 @@ import { sameId } from '../../core/utils/ids';
 import type { DeletionOutcome, TaskRecord } from '../../projects/stores/BaseTasksStore';
 import { undoableTaskDeletion } from '../../projects/stores/taskEdits';
 import type { CustomFieldValue } from './TaskModel';
-import { FOLLOWERS_TEXTS, setFollowersWithUndo } from './detailsKinds';
 import { TaskRecordStore } from './taskRecord';
 import {
   DEFAULT_RULE,
@@ -213,7 +212,26 @@ export class TaskDomainStore extends TaskRecordStore {
 
   /** The followers sheet closed with its choices: the change shows at once and is sent after 3000 ms unless undone. */
   setFollowers(selected: readonly { user_id: Id }[], unselected: readonly { user_id: Id }[]): void {
-    setFollowersWithUndo(this, FOLLOWERS_TEXTS, selected, unselected);
+    const item = this._item;
+    const old = [...this.followersIds];
+    const add = selected.map((u) => u.user_id).filter((id) => !old.some((f) => sameId(f, id)));
+    const remove = unselected.map((u) => u.user_id).filter((id) => old.some((f) => sameId(f, id)));
+    if (item && (add.length > 0 || remove.length > 0)) {
+      item.followers = [...old.filter((f) => !remove.some((id) => sameId(id, f))), ...add];
+      this.undoBar(
+        'Followers were updated',
+        { followers: item.followers },
+        () => this.restore({ followers: old }),
+        (names) =>
+          this.sendLocal(
+            names,
+            () => this.updateFollowers({ add_ids: add, remove_ids: remove }),
+            () => {},
+          ),
+        'The followers were not saved',
+      );
+    }
+    this.followersSheetOpened = false;
   }
 
   // Move form
