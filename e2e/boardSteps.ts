@@ -5,7 +5,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { glyphMap } from '../src/ui/icons/glyphMap';
 import type { JourneyContext } from './harness';
-import { onScreen, press, pressText, seeText } from './onScreen';
+import { isOnScreen, onScreen, press, pressText, seeText } from './onScreen';
+import { pauseClock, runClockUntil } from './pageClock';
 import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 
 /** The status glyph of a completed task. */
@@ -22,6 +23,36 @@ async function dragStart(page: Page, row: Locator, dx: number): Promise<{ x: num
   return { x: dx > 0 ? box.x + 20 : box.x + box.width - 20, y };
 }
 
+/** How long a released row must keep its place to count as settled, open or closed. */
+const SETTLED_MS = 300;
+
+/**
+ * Waits until the released row stands where it settles, open on its buttons or back in place: a row
+ * whose spring a busy machine draws late would otherwise be read or pressed in the middle of its way.
+ */
+async function standsStill(page: Page, row: Locator, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  // A row that the swipe took off the board stands nowhere, which counts as still.
+  const x = async () =>
+    (
+      await row
+        .first()
+        .boundingBox({ timeout: 1000 })
+        .catch(() => null)
+    )?.x ?? Number.NaN;
+  let at = await x();
+  let since = Date.now();
+  while (Date.now() - since < SETTLED_MS) {
+    if (Date.now() > deadline) throw new Error(`the swiped row did not settle within ${timeout} ms`);
+    await page.waitForTimeout(50);
+    const now = await x();
+    if (Math.abs(now - at) >= 0.5 || Number.isNaN(now) !== Number.isNaN(at)) {
+      at = now;
+      since = Date.now();
+    }
+  }
+}
+
 /** Drags a row sideways with the mouse, one step every 16 ms. */
 export async function mouseSwipe(page: Page, row: Locator, dx: number): Promise<void> {
   const { x, y } = await dragStart(page, row, dx);
@@ -32,7 +63,7 @@ export async function mouseSwipe(page: Page, row: Locator, dx: number): Promise<
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await standsStill(page, row);
 }
 
 /** Drags a row sideways with a finger, one step every 16 ms. */
@@ -51,7 +82,7 @@ export async function swipe(page: Page, row: Locator, dx: number): Promise<void>
   }
   await touch('touchEnd', x + dx);
   await cdp.detach();
-  await page.waitForTimeout(400);
+  await standsStill(page, row);
 }
 
 /** The swipeable wrapper of a task's row, which holds its buttons. */
@@ -66,20 +97,32 @@ export const statusIcon = async (row: Locator): Promise<string | null> => {
 
 /**
  * Swipes the row right, presses "Complete" and confirms a day: `day`
- * ("YYYY-MM-DD") when given, else the one offered (today).
+ * ("YYYY-MM-DD") when given, else the one offered (today). With `held`, the
+ * page's clock stops before "Confirm" and moves on only until the undo bar
+ * shows: the undo window then stands still for the journey to look at it.
  */
 export async function completeWithDate(
   page: Page,
   id: string,
   row: Locator,
-  { withMouse = false, day }: { withMouse?: boolean; day?: string } = {},
+  { withMouse = false, day, held = false }: { withMouse?: boolean; day?: string; held?: boolean } = {},
 ): Promise<void> {
   await (withMouse ? mouseSwipe : swipe)(page, row, 160);
   await pressText(page, 'Complete', { within: swipeable(page, id) });
   const input = page.getByLabel('Date');
   await onScreen(page, input, { what: 'the date field' });
   if (day !== undefined) await input.fill(day);
-  await pressText(page, 'Confirm');
+  const confirm = await seeText(page, 'Confirm');
+  if (!held) {
+    await press(page, confirm, { what: 'the text "Confirm"' });
+    return;
+  }
+  await pauseClock(page);
+  await page.clock.runFor(600);
+  await press(page, confirm, { what: 'the text "Confirm"' });
+  await runClockUntil(page, () => isOnScreen(page.getByText('Task status updated', { exact: true })), {
+    what: 'the undo bar',
+  });
 }
 
 /**

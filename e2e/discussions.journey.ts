@@ -103,7 +103,8 @@ test('"Sticky" shows the star at once and is sent once; a refused change puts it
     path: '/discussions/:id',
     status: 403,
     envelope: { data: {}, msg: 'You cannot change this discussion' },
-    delayMs: 1000,
+    // Long enough that the star is read before the refusal, even where the swipe and the press are slow.
+    delayMs: 5000,
   });
   await page.waitForTimeout(600);
   await swipe(page, row, 120);

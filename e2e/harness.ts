@@ -136,7 +136,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           cacheDir: join(ROOT, 'node_modules', '.vite', `e2e-${workerInfo.parallelIndex}`),
           // Every test page up front, so that no module found late reloads a page in the middle of a test.
           optimizeDeps: { entries: ['index.html', 'e2e/pages/*.html'] },
-          server: { port: 0, host: '127.0.0.1' },
+          // The tree as it was when a page opened: a file changed during the run (a merge) must not update
+          // or reload a page in the middle of its test.
+          server: { port: 0, host: '127.0.0.1', hmr: false },
           logLevel: 'warn',
         });
         await vite.listen();

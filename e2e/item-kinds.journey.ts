@@ -8,7 +8,8 @@ import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { type JourneyContext, expect, test } from './harness';
 import { mainFrame, signInScreen, signInWithPassword } from './signInSteps';
-import { onScreen, press, pressText, scrollUntilOnScreen, seeText } from './onScreen';
+import { isOnScreen, onScreen, press, pressText, scrollUntilOnScreen, seeText } from './onScreen';
+import { pageNow, pauseClock, runClockUntil } from './pageClock';
 
 const EVENT = 5004;
 const MILESTONE = 4001;
@@ -65,6 +66,7 @@ function openingOrder(ctx: JourneyContext, appId: number, itemPath: string): str
 
 test('the timed event opens from Upcoming; All Day is sent at once, participants after their undo', async ({ ctx }) => {
   const { page, service, shot } = ctx;
+  await page.clock.install();
   await home(ctx);
   service.raw.recorder.clear();
   await openFromRecap(page, 'upcoming', 'Design sync');
@@ -97,30 +99,44 @@ test('the timed event opens from Upcoming; All Day is sent at once, participants
 
   for (const undo of [true, false]) {
     service.raw.recorder.clear();
+    await page.clock.fastForward(600);
     await pressText(page, 'Participants');
     await seeText(page, 'Dana Demo (Me)', { timeout: 10_000 });
     await shot(undo ? 'participants-sheet' : 'participants-sheet-again');
+    await page.clock.fastForward(600);
     await pressText(page, 'Dana Demo (Me)');
-    const closedAt = Date.now();
+    // The bar's window on the page's clock, stopped while the journey looks at the bar.
+    await pauseClock(page);
+    const closedAt = await pageNow(page);
     await page.mouse.click(195, 60);
-    await seeText(page, 'Participants were updated', { timeout: 10_000 });
+    await runClockUntil(page, () => isOnScreen(page.getByText('Participants were updated', { exact: true })), {
+      what: 'the undo bar',
+    });
     await shot(undo ? 'participants-undo-bar' : 'participants-bar');
     if (undo) {
+      await page.clock.runFor(600);
       await pressText(page, 'UNDO');
-      await page.waitForTimeout(3500);
+      await page.clock.resume();
+      await page.clock.fastForward(4000);
+      await page.waitForTimeout(500);
       expect(service.requests({ method: 'POST', path: `/followers/19/${EVENT}` }).length, 'nothing after UNDO').toEqual(
         0,
       );
       continue;
     }
+    // Up to the last moment of the window on the stopped clock; the real pause lets a post on its way arrive.
+    await page.clock.runFor(2999 - ((await pageNow(page)) - closedAt));
+    await page.waitForTimeout(300);
+    expect(
+      service.requests({ method: 'POST', path: `/followers/19/${EVENT}` }).length,
+      'nothing before 3000 ms after the sheet was closed',
+    ).toEqual(0);
+    await page.clock.resume();
     await eventually(
       page,
       () => service.requests({ method: 'POST', path: `/followers/19/${EVENT}` }).length > 0,
       'followers',
     );
-    // By the service's own clock, not a sleep that a busy machine stretches past the window.
-    const sentAfter = service.requests({ method: 'POST', path: `/followers/19/${EVENT}` })[0].time - closedAt;
-    expect(sentAfter >= 3000, `nothing before 3000 ms: sent ${sentAfter} ms after the sheet was closed`).toBeTruthy();
     await page.waitForTimeout(300);
     expect(
       service.requests({ method: 'POST', path: `/followers/19/${EVENT}` }).map((r) => r.data),
@@ -134,6 +150,7 @@ test('the overdue milestone changes its status after the undo time; the Homepage
   ctx,
 }) => {
   const { page, service, shot } = ctx;
+  await page.clock.install();
   await home(ctx);
   await openFromRecap(page, 'overdue', 'Beta release');
   await seeText(page, 'Followers', { timeout: 20_000 });
@@ -145,13 +162,19 @@ test('the overdue milestone changes its status after the undo time; the Homepage
   await press(page, page.getByLabel('Status', { exact: true }).filter({ visible: true }).first(), { what: 'Status' });
   await seeText(page, 'No Progress');
   await shot('milestone-status-list');
+  await page.clock.fastForward(600);
+  // Two seconds of the window on the page's clock, stopped so that a busy machine cannot stretch them.
+  await pauseClock(page);
   await pressText(page, 'No Progress');
-  await seeText(page, 'Status was updated', { timeout: 10_000 });
-  await page.waitForTimeout(2000);
+  const shown = await runClockUntil(page, () => isOnScreen(page.getByText('Status was updated', { exact: true })), {
+    what: 'the undo bar',
+  });
+  await page.clock.runFor(2000 - shown);
   expect(
     service.requests({ method: 'POST', path: `/milestones/${MILESTONE}` }).length,
     'nothing before 3000 ms',
   ).toEqual(0);
+  await page.clock.resume();
   await eventually(
     page,
     () => service.requests({ method: 'POST', path: `/milestones/${MILESTONE}` }).length > 0,
@@ -270,25 +293,32 @@ test("an event's dates from its details screen wait out the undo bar and are pos
     await press(page, cell, { what: `the day ${day}` });
     await page.clock.fastForward(600);
     service.raw.recorder.clear();
-    const appliedAt = await page.evaluate(() => Date.now());
+    // The bar's window on the page's clock, stopped while the journey looks at the bar.
+    await pauseClock(page);
+    const appliedAt = await pageNow(page);
     await pressText(page, 'Apply');
-    await seeText(page, 'Date was updated', { timeout: 10_000 });
-    await seeText(page, 'UNDO');
+    const bar = page.getByText('Date was updated', { exact: true });
+    await runClockUntil(page, async () => (await isOnScreen(bar)) && isOnScreen(page.getByText('UNDO')), {
+      what: 'the undo bar',
+    });
     await shot(undo ? 'event-date-undo-bar' : 'event-date-bar');
     expect(posts().length, 'nothing while the bar shows').toEqual(0);
     if (undo) {
+      await page.clock.runFor(600);
       await pressText(page, 'UNDO');
+      await page.clock.resume();
       await page.clock.fastForward(4000);
       await page.waitForTimeout(500);
       expect(posts().length, 'nothing after UNDO').toEqual(0);
       continue;
     }
-    await page.clock.fastForward(3100);
+    // Up to the last moment of the window on the stopped clock; the real pause lets a post on its way arrive.
+    await page.clock.runFor(2999 - ((await pageNow(page)) - appliedAt));
+    await page.waitForTimeout(300);
+    expect(posts().length, 'nothing before 3000 ms after Apply').toEqual(0);
+    await page.clock.resume();
+    await page.clock.fastForward(200);
     await eventually(page, () => posts().length > 0, 'the dates post');
-    // The service's clock read on the page's, which the jumps put ahead by a known amount.
-    const ahead = (await page.evaluate(() => Date.now())) - Date.now();
-    const sentAfter = posts()[0].time + ahead - appliedAt;
-    expect(sentAfter >= 3000, `nothing before 3000 ms: sent ${sentAfter} ms after Apply`).toBeTruthy();
     await page.waitForTimeout(500);
     expect(posts().length, 'one dates post').toEqual(1);
     const sent = posts()[0].data as Record<string, unknown>;
@@ -310,21 +340,28 @@ test("an event's pending participants outlast a pull to refresh of the event and
   await pressText(page, 'Participants');
   await seeText(page, 'Dana Demo (Me)', { timeout: 10_000 });
   await page.clock.fastForward(600);
+  // The undo window is measured on the page's clock, stopped here so that a busy machine cannot run it out.
+  await pauseClock(page);
+  const changedAt = await pageNow(page);
   await pressText(page, 'Dana Demo (Me)');
   service.raw.recorder.clear();
   await page.mouse.click(195, 60);
-  await seeText(page, 'Participants were updated', { timeout: 10_000 });
-  await page.clock.fastForward(600);
+  await runClockUntil(page, () => isOnScreen(page.getByText('Participants were updated', { exact: true })), {
+    what: 'the undo bar',
+  });
+  await page.clock.runFor(600);
   await pull(page, 'Project', 200);
-  await eventually(
-    page,
-    () => service.requests({ method: 'GET', path: `/events/${EVENT}` }).length > 0,
-    'the event loaded again',
-  );
+  await runClockUntil(page, () => service.requests({ method: 'GET', path: `/events/${EVENT}` }).length > 0, {
+    what: 'the event loaded again',
+  });
   await page.waitForTimeout(500);
+  await page.clock.runFor(100);
   await shot('event-refreshed-with-pending-participants');
   const followers = () => service.requests({ method: 'POST', path: `/followers/19/${EVENT}` });
+  const inWindow = (await pageNow(page)) - changedAt;
+  expect(inWindow, 'the reload came inside the window').toBeLessThan(3000);
   expect(followers().length, 'nothing inside the window').toEqual(0);
+  await page.clock.resume();
   await page.clock.fastForward(3000);
   await eventually(page, () => followers().length > 0, 'the followers post');
   await page.waitForTimeout(300);

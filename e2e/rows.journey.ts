@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { mouseSwipe, openProjectBoard, pressUntil, signedInHome } from './boardSteps';
 import { expect, test } from './harness';
 import { isOnScreen, onScreen, press, readText, seeText } from './onScreen';
+import { pauseClock } from './pageClock';
 import { decodePng } from './pixels';
 import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 
@@ -169,17 +170,22 @@ test('a finger pulling the calendar and the notifications board down shows the s
   }
 });
 
-/** Drags with the mouse from the middle of the row straight down by `dy` and lets go on the row. */
+/**
+ * Drags with the mouse from the middle of the row straight down by `dy` and lets go on the row, one step
+ * every 16 ms of the page's clock: a busy machine must not stretch the drag into a long press.
+ */
 async function mouseDragDown(page: Page, row: Locator, dy: number): Promise<void> {
   const { x, y } = await onScreen(page, row, { what: 'the row the drag starts on' });
+  await pauseClock(page);
   await page.mouse.move(x, y - dy / 2);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) {
     await page.mouse.move(x, y - dy / 2 + (dy * i) / 8);
-    await page.waitForTimeout(16);
+    await page.clock.runFor(16);
   }
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await page.clock.runFor(400);
+  await page.clock.resume();
 }
 
 test('a vertical mouse drag that starts on a task or project row opens nothing', async ({ ctx }) => {

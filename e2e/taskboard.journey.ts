@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { FILLED, TASK_POST, completeWithDate, mouseSwipe, statusIcon, swipe, swipeable } from './boardSteps';
 import { type JourneyContext, expect, test } from './harness';
 import { isOnScreen, onScreen, press, pressText, seeText } from './onScreen';
+import { pauseClock, runClockUntil } from './pageClock';
 
 async function openBoard({ page, openFixture, service }: JourneyContext): Promise<void> {
   await page.clock.install();
@@ -58,11 +59,12 @@ test('a swipe and Complete with a date: shown at once, one post when the undo wi
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
-  await completeWithDate(page, id, row);
+  await completeWithDate(page, id, row, { held: true });
   await seeText(page, 'Task status updated');
   expect(await statusIcon(page.getByTestId(`task_item.${id}`)), 'status glyph after Complete').toEqual(FILLED);
   await shot('taskboard-completed');
   expect(service.requests({ method: 'POST', path: TASK_POST }).length, 'posts before the window ends').toEqual(0);
+  await page.clock.resume();
   await page.clock.fastForward(8000);
   await page.waitForTimeout(500);
   const posts = service.requests({ method: 'POST', path: TASK_POST });
@@ -82,12 +84,11 @@ test('a mouse swipe opens the row without opening the task, and one open row at 
   const other = page.locator('[data-testid^="task_item."]').nth(4);
   const otherId = ((await other.getAttribute('data-testid')) ?? '').replace('task_item.', '');
   await mouseSwipe(page, other, -160);
-  await page.waitForTimeout(300);
   expect(await shift(otherId), 'the second row is open').toBeLessThan(-100);
   // The first row closes once the second has settled open.
-  const deadline = Date.now() + 5000;
-  while (Math.abs(await shift(id)) >= 5 && Date.now() < deadline) await page.waitForTimeout(100);
-  expect(Math.abs(await shift(id)), 'the first row closed').toBeLessThan(5);
+  await expect
+    .poll(async () => Math.abs(await shift(id)), { message: 'the first row closed', timeout: 15_000 })
+    .toBeLessThan(5);
   // The closing spring may still move the row by a fraction of a point; the tap need not wait for it.
   await press(page, page.getByTestId(`task_item.${id}`), { what: 'the closed first row' });
   await page.clock.fastForward(500);
@@ -100,9 +101,10 @@ test('UNDO instead sends nothing and restores the row', async ({ ctx }) => {
   await openBoard(ctx);
   const { id, row } = await openTask(page);
   const before = await statusIcon(row);
-  await completeWithDate(page, id, row);
-  await seeText(page, 'Task status updated');
+  await completeWithDate(page, id, row, { held: true });
+  await page.clock.runFor(600);
   await pressText(page, 'UNDO');
+  await page.clock.resume();
   await page.getByText('Task status updated').waitFor({ state: 'detached' });
   expect(await statusIcon(page.getByTestId(`task_item.${id}`)), 'status glyph after UNDO').toEqual(before);
   await page.clock.fastForward(9000);
@@ -114,8 +116,8 @@ test('leaving the board before the window ends commits the change', async ({ ctx
   const { page, service } = ctx;
   await openBoard(ctx);
   const { id, row } = await openTask(page);
-  await completeWithDate(page, id, row);
-  await seeText(page, 'Task status updated');
+  await completeWithDate(page, id, row, { held: true });
+  await page.clock.resume();
   await page.clock.fastForward(600);
   await pressText(page, 'Back');
   await seeText(page, 'Open the project', { exact: false });
@@ -133,8 +135,8 @@ test('a refused post puts the row back', async ({ ctx }) => {
   const { id, row } = await openTask(page);
   const before = await statusIcon(row);
   service.fault({ method: 'POST', path: '/tasks/:id', status: 500, envelope: { data: {}, msg: 'Not now' } });
-  await completeWithDate(page, id, row);
-  await seeText(page, 'Task status updated');
+  await completeWithDate(page, id, row, { held: true });
+  await page.clock.resume();
   await page.clock.fastForward(8000);
   await pressText(page, 'Got it');
   await page.waitForTimeout(300);
@@ -148,12 +150,21 @@ test('a task deleted from its row menu leaves with its subtasks, and UNDO brings
   const { id, tree, row } = await taskWithSubtasks(page);
   await swipe(page, row, -160);
   await pressText(page, 'More', { within: swipeable(page, id) });
+  const entry = page.getByRole('menuitem', { name: 'Delete' });
+  await onScreen(page, entry, { what: 'the row menu entry "Delete"' });
   await shot('taskboard-row-menu');
-  await press(page, page.getByRole('menuitem', { name: 'Delete' }), { what: 'the row menu entry "Delete"' });
-  await seeText(page, 'Task deleted');
+  // The deletion's undo window on the page's clock, stopped so that a busy machine cannot run it out.
+  await pauseClock(page);
+  await page.clock.runFor(600);
+  await press(page, entry, { what: 'the row menu entry "Delete"' });
+  await runClockUntil(page, () => isOnScreen(page.getByText('Task deleted', { exact: true })), {
+    what: 'the deletion bar',
+  });
   for (const t of tree) expect(await page.getByTestId(`task_item.${t}`).count(), `row ${t} after Delete`).toEqual(0);
   await shot('taskboard-deleted');
+  await page.clock.runFor(600);
   await pressText(page, 'UNDO');
+  await page.clock.resume();
   for (const t of tree) await page.getByTestId(`task_item.${t}`).waitFor();
   await page.clock.fastForward(9000);
   await page.waitForTimeout(300);
