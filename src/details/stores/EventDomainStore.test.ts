@@ -131,22 +131,28 @@ describe('dates and participants with undo', () => {
     expect(await sent('POST', `/events/${EVENT}`)).toEqual([]);
   });
 
-  it('adds a participant to the guests at once, and sends only the follower change', async () => {
+  it.each([
+    ['someone not yet a guest joins the guests without an answer', 103, 1],
+    ['a guest who joins stays listed once, with their answer', 101, 0],
+  ])('a participant added: %s, and only the follower change is sent', async (_case, id, more) => {
+    s.users.initUsers([
+      { user_id: 101, full_name: 'Dana Demo', email: 'demo@morvane.example' },
+      { user_id: 103, full_name: 'Amara Okafor', email: 'amara@morvane.example' },
+    ]);
     await store.getEvent(EVENT);
     store.users = s.users.users;
-    const guests = store.rsvpData.length;
-    const me = store.followers.find((u) => Number(u.user_id) === 101)!;
-    store.setFollowers([me], []);
-    expect(store.rsvpData).toHaveLength(guests + 1);
-    expect(store.rsvpStatus.yes + store.rsvpStatus.no + store.rsvpStatus.maybe + store.rsvpStatus.awaiting).toBe(
-      guests,
-    );
+    const guests = store.rsvpData;
+    const counts = store.rsvpStatus;
+    store.setFollowers([store.followers.find((u) => Number(u.user_id) === id)!], []);
+    expect(store.rsvpData).toHaveLength(guests.length + more);
+    expect(store.rsvpData.slice(0, guests.length)).toEqual(guests);
+    expect(store.rsvpStatus).toEqual(counts);
     await vi.advanceTimersByTimeAsync(0);
     expect(s.snackBar.snackbarInfo.message).toBe('Participants were updated');
     await vi.advanceTimersByTimeAsync(3000);
     await until(async () =>
       expect((await sent('POST', `/followers/19/${EVENT}`)).map((r) => r.data)).toEqual([
-        { add_ids: [101], remove_ids: [] },
+        { add_ids: [id], remove_ids: [] },
       ]),
     );
   });

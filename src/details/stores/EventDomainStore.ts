@@ -333,10 +333,13 @@ export class EventDomainStore extends SectionedKindStore<EventModel> {
     if (!item) return { kept: {}, undo: () => undefined };
     const old = item.rsvp_data ?? null;
     const users = stores.usersDomainStore?.users ?? [];
-    const added = add.flatMap((id) =>
-      users.filter((u) => sameId(u.user_id, id)).map((u): RsvpEntry => ({ ...toJS(u) })),
-    );
     const kept = (Array.isArray(old) ? old : []).filter((r) => !remove.some((id) => sameId(id, r.user_id)));
+    // Someone already among the guests stays listed once, with their answer.
+    const isGuest = (u: { user_id?: Id | null; email?: string | null }) =>
+      kept.some((r) => sameId(r.user_id, u.user_id) || (Boolean(u.email) && r.email === u.email));
+    const added = add.flatMap((id) =>
+      users.filter((u) => sameId(u.user_id, id) && !isGuest(u)).map((u): RsvpEntry => ({ ...toJS(u) })),
+    );
     item.rsvp_data = [...kept, ...added];
     return { kept: { rsvp_data: item.rsvp_data }, undo: () => this.restoreUnlessPending({ rsvp_data: old }) };
   }

@@ -14,6 +14,7 @@ import type { ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
 import { TagsDomainStore } from '../../richtext/stores/TagsDomainStore';
 import { devService } from '../../../test/devService';
 import { DEFAULT_RULE, TaskDomainStore, dayInZone, stripDisabledLink, type SelectedFields } from './TaskDomainStore';
+import { parentCandidates } from './taskValues';
 
 // The demo task with a description, tags, dependencies, a custom-field value,
 // a milestone and two levels of subtasks (1021, 1022 with 1023, 1024).
@@ -492,6 +493,29 @@ describe('edits under their own undo bars', () => {
     expect(await moveTo(() => store.convertToTask())).toBe(0);
     expect((await sent('POST', '/tasks/1023')).map((r) => r.data)).toEqual([{ h_parent_id: 1024 }, { h_parent_id: 0 }]);
     expect(store.isTask).toBe(true);
+  });
+
+  it.each([
+    ['a task with two levels of subtasks offers none of its subtree', TASK, [1020, 1021, 1022, 1023, 1024]],
+    ['a subtask offers neither itself nor its own subtask, but its parent', 1022, [1022, 1023]],
+  ])('the candidate parents: %s', async (_case, id, refused) => {
+    await load(id);
+    await store.getTasksByProject();
+    const ids = (store.temporaryTasks ?? []).map((t) => Number(t.id));
+    expect(ids.filter((c) => refused.includes(c))).toEqual([]);
+    expect(ids).toEqual(expect.arrayContaining([1025, ...(id === TASK ? [] : [1020, 1021, 1024])]));
+  });
+
+  it("the candidate parents leave out the task's subtree inside the candidates' children and before its parent", () => {
+    const tasks = [
+      { id: 4, h_parent_id: 3 },
+      { id: 1, children: [{ id: 2, children: [{ id: 3 }, { id: 5 }] }] },
+      { id: 6, h_parent_id: 1 },
+    ];
+    expect(parentCandidates(tasks, 2)).toEqual([
+      { id: 1, children: [] },
+      { id: 6, h_parent_id: 1 },
+    ]);
   });
 
   it('the candidate parents: every task with advanced subtasks, else the top-level ones', async () => {

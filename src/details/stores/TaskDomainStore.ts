@@ -20,6 +20,7 @@ import {
   dayInZone,
   descendantIds,
   noTemplate,
+  parentCandidates,
   plain,
   record,
   type AssigneeSuggestion,
@@ -405,8 +406,9 @@ export class TaskDomainStore extends TaskRecordStore {
     );
     const tasks = Array.isArray(reply?.tasks) ? reply.tasks : null;
     const all = Boolean(this.project.features?.f_subtasks_adv);
+    const candidates = parentCandidates(tasks ?? [], this.taskId, this._item?.children);
     runInAction(() => {
-      this.temporaryTasks = tasks === null ? [] : all ? tasks : tasks.filter((t) => Number(t.h_level ?? 0) === 0);
+      this.temporaryTasks = all ? candidates : candidates.filter((t) => Number(t.h_level ?? 0) === 0);
     });
   }
 

@@ -90,6 +90,44 @@ export function descendantIds(children: readonly RelatedTask[] | null | undefine
   return ids;
 }
 
+/**
+ * The candidates a task may stand under: all but the task itself and its
+ * subtree (known from its own children and from the candidates' parents), at
+ * any depth of the candidates' `children`. The service refuses those.
+ */
+export function parentCandidates(
+  tasks: readonly TaskRecord[],
+  taskId: Id | null | undefined,
+  children?: readonly RelatedTask[] | null,
+): TaskRecord[] {
+  if (taskId === null || taskId === undefined) return [...tasks];
+  const out = new Set([String(taskId), ...descendantIds(children).map(String)]);
+  // Each candidate with its parent, by its own field or by the `children` it sits in.
+  const links: [string, string | undefined][] = [];
+  const collect = (list: readonly TaskRecord[], parent?: string) => {
+    for (const t of list) {
+      links.push([String(t.id), parent ?? (t.h_parent_id === undefined ? undefined : String(t.h_parent_id))]);
+      if (Array.isArray(t.children)) collect(t.children as TaskRecord[], String(t.id));
+    }
+  };
+  collect(tasks);
+  // Until no subtask joins: a reply that lists a subtask before its parent still loses the whole subtree.
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const [id, parent] of links) {
+      if (!out.has(id) && parent !== undefined && out.has(parent)) {
+        out.add(id);
+        grew = true;
+      }
+    }
+  }
+  const keep = (list: readonly TaskRecord[]): TaskRecord[] =>
+    list
+      .filter((t) => !out.has(String(t.id)))
+      .map((t) => (Array.isArray(t.children) ? { ...t, children: keep(t.children as TaskRecord[]) } : t));
+  return keep(tasks);
+}
+
 /** The service's explanation without its link tags, when each is followed by a blank. */
 export function stripDisabledLink(message: string | null | undefined): string {
   let text = message ?? '';
