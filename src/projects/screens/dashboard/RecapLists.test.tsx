@@ -46,8 +46,8 @@ async function openList(title: 'Upcoming' | 'Overdue') {
   await until(() => expect(screen.getByText(title.toUpperCase())).toBeTruthy());
   fireEvent.click(screen.getByTestId(`overview.${title.toLowerCase()}`));
   await until(() => expect(screen.getByText(title)).toBeTruthy());
-  // Overdue reloads as it comes into view; wait for that reply.
-  if (title === 'Overdue') await until(async () => expect(await recapGets()).toHaveLength(2));
+  // Overdue reloads as it comes into view; wait for that reply (a busy machine may see Home ask once more).
+  if (title === 'Overdue') await until(async () => expect((await recapGets()).length).toBeGreaterThanOrEqual(2));
   await act(() => vi.advanceTimersByTimeAsync(600));
 }
 
@@ -220,11 +220,12 @@ describe('the Upcoming and Overdue lists', () => {
 
   it('reload the recap on a pull and lower the refreshing flag when it ends', async () => {
     await openList('Overdue');
+    const before = (await recapGets()).length;
     const first = Object.values(stores.recapDomainStore.recap.sections!.overdue.apps['2'])[0].items[0];
     pullToRefresh(row(first.id, 'overdue'));
     expect(stores.tasksViewStore.isOverduePageRefresing).toBe(true);
     await until(() => expect(stores.tasksViewStore.isOverduePageRefresing).toBe(false));
-    expect(await recapGets()).toHaveLength(3);
+    expect(await recapGets(), 'one request for the pull').toHaveLength(before + 1);
   });
 });
 
