@@ -49,8 +49,13 @@ test('an enterprise sign-in on the private server "acme"', async ({ page, servic
       'sign-ins',
     ).toEqual([['acme', DEMO]]);
     // The session's first loads go to the same server.
-    const loads = service.requests({ method: 'GET', path: '/recent_project_ids' }).map((r) => r.server);
-    expect(loads.length > 0 && loads.every((s) => s === 'acme'), `first loads on acme: ${loads.join()}`).toEqual(true);
+    const loads = () => service.requests({ method: 'GET', path: '/recent_project_ids' }).map((r) => r.server);
+    // The main frame can show before its first loads leave.
+    await expect.poll(() => loads().length, { message: 'the first loads were sent' }).toBeGreaterThan(0);
+    expect(
+      loads().every((s) => s === 'acme'),
+      `first loads on acme: ${loads().join()}`,
+    ).toEqual(true);
     if (problems.length) throw new Error(problems.join('\n'));
   } finally {
     await context.close();

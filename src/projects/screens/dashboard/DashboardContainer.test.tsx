@@ -34,7 +34,7 @@ const session = setUpScreenSession();
 beforeAll(async () => {
   await import('react-native-gesture-handler/ReanimatedSwipeable');
   await import('../../../quickadd/sheets/ToCreateBottomSheet');
-});
+}, 60_000);
 
 const recapGets = () => sent('GET', '/recap');
 const tile = (id: 'upcoming' | 'overdue') => screen.getByTestId(`overview.${id}`);

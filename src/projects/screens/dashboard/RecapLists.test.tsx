@@ -28,7 +28,7 @@ const session = setUpScreenSession();
 beforeAll(async () => {
   await import('react-native-gesture-handler/ReanimatedSwipeable');
   await import('../../../quickadd/sheets/ToCreateBottomSheet');
-});
+}, 60_000);
 
 const recapGets = () => sent('GET', '/recap');
 /** A row's words, without its icon glyphs. */

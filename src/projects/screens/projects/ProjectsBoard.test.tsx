@@ -31,7 +31,7 @@ const session = setUpScreenSession();
 // a busy machine's first transform of them does not fall inside a test.
 beforeAll(async () => {
   await import('react-native-gesture-handler/ReanimatedSwipeable');
-});
+}, 60_000);
 
 /** Group headers and project names as the board lists them, top to bottom. */
 const board = () =>
