@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EndReachedGate, endDistance } from './endReached';
 
-// A list of 3200 px shown 800 px at a time, `fromEnd` above its end.
-const at = (fromEnd: number, content = 3200) => ({ fromEnd, visible: 800, offset: content - 800 - fromEnd });
+const at = (fromEnd: number) => ({ fromEnd, visible: 800 });
 
 describe('the end of a list', () => {
   it('is handed on once per row count while the list stays at its end', () => {
@@ -24,21 +23,11 @@ describe('the end of a list', () => {
     expect(gate.reached(50)).toBe(true);
   });
 
-  it('is not handed on again when rows drawn below push the end away while the user scrolls on down', () => {
-    const gate = new EndReachedGate(0.3);
-    gate.scrolled(at(0, 3200));
-    expect(gate.reached(50)).toBe(true);
-    // The last rows and the footer loader are drawn: the end is 600 px away, and the scroll goes on down to it.
-    gate.scrolled(at(600 - 100, 3800));
-    gate.scrolled(at(0, 3800));
-    expect(gate.reached(50)).toBe(false);
-  });
-
   it('reads the distance from the scroll event, and lets the next end through when the event has no sizes', () => {
     const event = {
       nativeEvent: { contentOffset: { y: 1200 }, contentSize: { height: 2400 }, layoutMeasurement: { height: 800 } },
     };
-    expect(endDistance(event as never)).toEqual({ fromEnd: 400, visible: 800, offset: 1200 });
+    expect(endDistance(event as never)).toEqual({ fromEnd: 400, visible: 800 });
     const gate = new EndReachedGate(0.3);
     gate.reached(50);
     gate.scrolled(endDistance({ nativeEvent: { contentOffset: { y: 0 } } } as never));

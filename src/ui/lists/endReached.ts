@@ -3,9 +3,7 @@
 // loader coming and going changes it: after a page that failed the list would
 // ask for it again at once, and under a lasting failure again and again, with
 // a message each time. It asks again once rows were added, or once the user
-// has scrolled up away from the end and comes back to it. Rows still being
-// drawn below push the end away too, while the user scrolls on down: that is
-// no leaving, or the list would ask again when the footer loader goes.
+// has scrolled away from the end and comes back to it.
 import { useCallback, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ON_END_REACHED_THRESHOLD } from './listSettings';
@@ -14,15 +12,11 @@ import { ON_END_REACHED_THRESHOLD } from './listSettings';
 export interface EndDistance {
   fromEnd: number;
   visible: number;
-  /** The scroll position from the top. */
-  offset: number;
 }
 
 export class EndReachedGate {
   /** The row count at the end last handed on; null once the user has left the end. */
   private handedAt: number | null = null;
-  /** The scroll position of the last event. */
-  private lastOffset = NaN;
 
   constructor(private readonly threshold = ON_END_REACHED_THRESHOLD) {}
 
@@ -34,11 +28,9 @@ export class EndReachedGate {
   }
 
   /** A scroll that leaves the end lets the next arrival there through. */
-  scrolled({ fromEnd, visible, offset }: EndDistance): void {
-    const up = !(offset >= this.lastOffset);
-    this.lastOffset = offset;
+  scrolled({ fromEnd, visible }: EndDistance): void {
     // An event without its sizes cannot tell: the next arrival goes through.
-    if (!Number.isFinite(fromEnd) || (up && fromEnd > this.threshold * visible)) this.handedAt = null;
+    if (!Number.isFinite(fromEnd) || fromEnd > this.threshold * visible) this.handedAt = null;
   }
 }
 
@@ -46,8 +38,7 @@ export class EndReachedGate {
 export function endDistance(event: NativeSyntheticEvent<NativeScrollEvent>): EndDistance {
   const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
   const visible = layoutMeasurement?.height ?? NaN;
-  const offset = contentOffset?.y ?? NaN;
-  return { fromEnd: (contentSize?.height ?? NaN) - offset - visible, visible, offset };
+  return { fromEnd: (contentSize?.height ?? NaN) - (contentOffset?.y ?? NaN) - visible, visible };
 }
 
 /**
