@@ -94,12 +94,20 @@ export function useBoardFocus(navigation: BoardNavigation, store: object, steps:
  * a load runs, has just ended, or nothing is left; the loader holds on for a
  * moment after each page. A failure the service did not tell is told.
  */
-export async function moreUnderFooter(
+export function moreUnderFooter(
   view: { loading: boolean; setLoadingMoreData(flag: boolean): void },
   hasMore: boolean,
   getMore: () => unknown,
+): Promise<void> | false {
+  // False: the list's arrival at its end was not taken, and the next one must come through.
+  if (view.loading || !hasMore) return false;
+  return loadUnderFooter(view, getMore);
+}
+
+async function loadUnderFooter(
+  view: { setLoadingMoreData(flag: boolean): void },
+  getMore: () => unknown,
 ): Promise<void> {
-  if (view.loading || !hasMore) return;
   view.setLoadingMoreData(true);
   try {
     await getMore();

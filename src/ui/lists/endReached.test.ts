@@ -33,4 +33,12 @@ describe('the end of a list', () => {
     gate.scrolled(endDistance({ nativeEvent: { contentOffset: { y: 0 } } } as never));
     expect(gate.reached(50)).toBe(true);
   });
+
+  it('lets the next arrival through when the list did not take the last one', () => {
+    const gate = new EndReachedGate(0.3);
+    expect(gate.reached(40)).toBe(true);
+    gate.declined();
+    expect(gate.reached(40)).toBe(true);
+    expect(gate.reached(40)).toBe(false);
+  });
 });

@@ -27,6 +27,11 @@ export class EndReachedGate {
     return true;
   }
 
+  /** The arrival just handed on was not taken (a load still held its loader): the next one comes through. */
+  declined(): void {
+    this.handedAt = null;
+  }
+
   /** A scroll that leaves the end lets the next arrival there through. */
   scrolled({ fromEnd, visible }: EndDistance): void {
     // An event without its sizes cannot tell: the next arrival goes through.
@@ -46,13 +51,13 @@ export function endDistance(event: NativeSyntheticEvent<NativeScrollEvent>): End
  * what its scroll handler must call with each event.
  */
 export function useEndReached(
-  onEndReached: (() => void) | undefined,
+  onEndReached: (() => unknown) | undefined,
   rows: number,
 ): { onEndReached: (() => void) | undefined; onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void } {
   const gate = useRef<EndReachedGate | null>(null);
   gate.current ??= new EndReachedGate();
   const onEnd = useCallback(() => {
-    if (gate.current?.reached(rows)) onEndReached?.();
+    if (gate.current?.reached(rows) && onEndReached?.() === false) gate.current.declined();
   }, [onEndReached, rows]);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     gate.current?.scrolled(endDistance(event));

@@ -38,8 +38,8 @@ const whileLoading = (store: ProjectDomainStore, steps: () => Promise<unknown>) 
 export function discussionsEndReached(
   store: Pick<ProjectDomainStore, 'hasMoreDiscussionsData' | 'getMoreDiscussions'>,
   view: Pick<ProjectStores['projectViewStore'], 'loading' | 'setLoadingMoreData'>,
-): void {
-  void moreUnderFooter(view, store.hasMoreDiscussionsData, () => store.getMoreDiscussions());
+): boolean {
+  return moreUnderFooter(view, store.hasMoreDiscussionsData, () => store.getMoreDiscussions()) !== false;
 }
 
 export const DiscussionsSectionHeader = observer(function DiscussionsSectionHeader({

@@ -63,7 +63,7 @@ export function pullIssues(store: IssueBoardStore, view: IssueBoardViewStore): v
  * The end of the list was reached: 20 more under the footer loader, which
  * stays 500 ms after they came. Ignored while the list loads or has no more.
  */
-export function loadMoreIssues(store: IssueBoardStore, view: IssueBoardViewStore): Promise<void> {
+export function loadMoreIssues(store: IssueBoardStore, view: IssueBoardViewStore): Promise<void> | false {
   return moreUnderFooter(view, store.hasMoreIssuesData, () => store.getMoreIssues());
 }
 

@@ -20,6 +20,6 @@ export function NoMilestones({ filtered }: { filtered: boolean }) {
 export function milestonesEndReached(
   store: { hasMilestonesMoreData: boolean; getMoreMilestones(): Promise<void> },
   view: { loading: boolean; setLoadingMoreData(flag: boolean): void },
-): void {
-  void moreUnderFooter(view, store.hasMilestonesMoreData, () => store.getMoreMilestones());
+): boolean {
+  return moreUnderFooter(view, store.hasMilestonesMoreData, () => store.getMoreMilestones()) !== false;
 }
