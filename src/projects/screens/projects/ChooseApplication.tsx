@@ -4,12 +4,11 @@
 import { observer } from 'mobx-react';
 import { useRef, type ReactNode } from 'react';
 import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { SelectModal } from '../../../ui/modals';
 import { useDragGuard } from '../../../ui/rows/dragGuard';
-import { useLateSwipeable } from '../../../ui/rows/lateSwipeable';
 import { AppText } from '../../../ui/text';
 import type { ProjectRecord } from '../../stores/ProjectsDomainStore';
 
@@ -37,24 +36,8 @@ export interface ChooserSwipeRowProps {
 export function ChooserSwipeRow({ project, testID, onPress, spacing, children }: ChooserSwipeRowProps) {
   const ref = useRef<SwipeableMethods>(null);
   const drag = useDragGuard();
-  const { Swipeable, touchProps } = useLateSwipeable();
-  // An opaque layer under the row: a pressed row fades to its own colour, not to the panel behind it.
-  const row = (
-    <View style={{ backgroundColor: theme.white }}>
-      <TouchableOpacity testID={testID} onPress={drag.guard(onPress)} style={{ backgroundColor: theme.white }}>
-        {children}
-      </TouchableOpacity>
-    </View>
-  );
-  if (!Swipeable) {
-    return (
-      <View style={spacing} {...touchProps}>
-        {row}
-      </View>
-    );
-  }
   return (
-    <Swipeable
+    <ReanimatedSwipeable
       ref={ref}
       friction={1}
       rightThreshold={CHOOSER_PULL}
@@ -71,8 +54,13 @@ export function ChooserSwipeRow({ project, testID, onPress, spacing, children }:
       }}
       onSwipeableClose={() => stores.tasksViewStore.setCurrentlyOpenSwipeable(null)}
     >
-      {row}
-    </Swipeable>
+      {/* An opaque layer under the row: a pressed row fades to its own colour, not to the panel behind it. */}
+      <View style={{ backgroundColor: theme.white }}>
+        <TouchableOpacity testID={testID} onPress={drag.guard(onPress)} style={{ backgroundColor: theme.white }}>
+          {children}
+        </TouchableOpacity>
+      </View>
+    </ReanimatedSwipeable>
   );
 }
 
