@@ -36,6 +36,21 @@ test('a restart with a stored session goes straight to the main frame', async ({
   expect(checks[0].headers['x-api-token'], 'the check carries the stored token').toBeTruthy();
 });
 
+test('a reload the moment the main frame shows after signing in keeps the session', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  await openApp();
+  await signInScreen(page);
+  await signInWithPassword(page);
+  await mainFrame(page);
+  await page.reload();
+  await mainFrame(page);
+  await openSettings(page);
+  expect(service.requests({ method: 'POST', path: '/sessions' }).length, 'one sign-in in all').toEqual(1);
+});
+
 test('a 401 during the session returns to sign-in with the token gone', async ({ page, openApp, service }) => {
   await signedIn(page, openApp);
   // Leave the app first: a request of the running page must not meet the fault

@@ -111,6 +111,8 @@ describe('the two-factor screen', () => {
         await new Promise((r) => setTimeout(r, 30));
       });
       expect(devices.clipboard.reads).toBe(1);
+      // The code read signs in: its storage writes land before the next test's slate.
+      await findHomepage('Tess Twofold');
     });
 
     it('is no longer read once the screen has closed', async () => {

@@ -159,6 +159,27 @@ describe('the session store', () => {
       expect(await secureStorage.getItem(TOKEN_KEY)).toBe(reply.token);
     });
 
+    it('is signed in only once the token and the server address are kept, so a reload at once stays signed in', async () => {
+      const reply = await signInReply();
+      const later = () => new Promise<void>((r) => setTimeout(r, 40));
+      const secureWrite = secureStorage.setItem.bind(secureStorage);
+      const plainWrite = keyValueStorage.setItem.bind(keyValueStorage);
+      const slowSecure = vi
+        .spyOn(secureStorage, 'setItem')
+        .mockImplementation((k, v) => later().then(() => secureWrite(k, v)));
+      const slowPlain = vi
+        .spyOn(keyValueStorage, 'setItem')
+        .mockImplementation((k, v) => later().then(() => plainWrite(k, v)));
+      try {
+        await auth.initSession(reply, true, devService.url);
+        expect(await secureStorage.getItem(TOKEN_KEY)).toBe(reply.token);
+        expect(await keyValueStorage.getItem(PRIVATE_DOMAIN_KEY)).toBe(devService.url);
+      } finally {
+        slowSecure.mockRestore();
+        slowPlain.mockRestore();
+      }
+    });
+
     it('leaves a fresh copy in place when a session is applied', async () => {
       const reply = await signInReply();
       await setExpiredCache(SESSION_COPY_KEY, { ...reply, token: undefined, user_id: 7 }, 10);

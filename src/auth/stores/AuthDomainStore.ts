@@ -167,14 +167,14 @@ export class AuthDomainStore {
     );
   }
 
-  setPrivateDomainURL(usePrivate: boolean, url?: string | null): void {
+  /** Sets the server address; the promise settles once storage holds it (a failure is logged, never thrown). */
+  setPrivateDomainURL(usePrivate: boolean, url?: string | null): Promise<void> {
     if (usePrivate && url) {
       this.privateDomainURL = url;
-      keyValueStorage.setItem(PRIVATE_DOMAIN_KEY, url).catch(record);
-    } else {
-      this.privateDomainURL = null;
-      keyValueStorage.removeItem(PRIVATE_DOMAIN_KEY).catch(record);
+      return keyValueStorage.setItem(PRIVATE_DOMAIN_KEY, url).catch(record);
     }
+    this.privateDomainURL = null;
+    return keyValueStorage.removeItem(PRIVATE_DOMAIN_KEY).catch(record);
   }
 
   setCurrentUser(id: UserId | null): void {
@@ -217,9 +217,14 @@ export class AuthDomainStore {
     return Promise.resolve();
   }
 
-  initSession(info: SessionInformation, usePrivate = false, url: string | null = null): Promise<void> {
-    if (typeof info?.token === 'string' && info.token !== '') this.setToken(info.token).catch(() => undefined);
-    this.setPrivateDomainURL(usePrivate, url);
+  /**
+   * Keeps the token and the server address before the signed-in app shows, so that a reload straight after
+   * signing in still finds them. A storage failure leaves this session working, only not kept.
+   */
+  async initSession(info: SessionInformation, usePrivate = false, url: string | null = null): Promise<void> {
+    const token = typeof info?.token === 'string' && info.token !== '' ? info.token : null;
+    const tokenKept = token === null ? undefined : this.setToken(token).catch(() => undefined);
+    await Promise.all([tokenKept, this.setPrivateDomainURL(usePrivate, url)]);
     return this.assignSessionInformation(info);
   }
 
