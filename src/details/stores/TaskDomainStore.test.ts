@@ -612,7 +612,8 @@ describe('a change made while another of the same task is on its way', () => {
   beforeEach(() => load());
 
   it('is kept over the first reply and sent with its own value', async () => {
-    await devService.fault({ method: 'POST', path: `/tasks/${TASK}`, delayMs: 500 });
+    // Long enough that the shown values are read before the first post lands, even on a loaded machine.
+    await devService.fault({ method: 'POST', path: `/tasks/${TASK}`, delayMs: 2000 });
     store.changePropertyWithSnackBar('priority', 3, 'Priority');
     await vi.advanceTimersByTimeAsync(3000);
     await until(async () => expect(await posts()).toHaveLength(1));
