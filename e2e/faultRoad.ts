@@ -1204,6 +1204,7 @@ async function openProjectMenuBoard(road: Road, project: string, entry: string, 
 
 const discussionRows = (page: Page) => page.locator(MENU_BOARDS.discussion.rows);
 const milestoneRows = (page: Page) => page.locator(MENU_BOARDS.milestone.rows);
+const issueRows = (page: Page) => page.locator(MENU_BOARDS.issue.rows);
 
 const FURTHER_PAGE_ROWS: FaultRow[] = (
   [
@@ -1228,6 +1229,18 @@ const FURTHER_PAGE_ROWS: FaultRow[] = (
       open: (road) =>
         openProjectMenuBoard(road, 'Launch campaign', MENU_BOARDS.discussion.entry, discussionRows(road.page)),
       rows: discussionRows,
+    },
+    {
+      name: 'project issue board',
+      request: { method: 'GET', path: '/issues' },
+      open: (road) => openProjectMenuBoard(road, 'Mobile app', MENU_BOARDS.issue.entry, issueRows(road.page)),
+      rows: issueRows,
+    },
+    {
+      name: 'issues board',
+      request: { method: 'GET', path: '/issues' },
+      open: (road) => openDrawerBoard(road, 'IssueBoard', issueRows(road.page)),
+      rows: issueRows,
     },
     {
       name: 'project milestone board',
