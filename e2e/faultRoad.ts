@@ -1109,6 +1109,37 @@ interface PagedBoard {
   request: { method: 'GET'; path: string };
   open: (road: Road) => Promise<void>;
   rows: (page: Page) => Locator;
+  /** What the board says when the page fails; "More could not be loaded" when absent. */
+  told?: string;
+  /**
+   * For a list that sorts each page's rows into its sections and lets go of rows far off screen: the
+   * ids of the service's first `count` records, each of which the user must reach by scrolling.
+   */
+  held?: (road: Road, count: number) => string[];
+}
+
+/**
+ * Scrolls the list from its top down to its end, as a user does, and answers whether every row of
+ * `ids` came on the way; no row shows twice at any point.
+ */
+async function reachEvery(road: Road, rows: (page: Page) => Locator, ids: string[], what: string): Promise<void> {
+  const { page } = road;
+  await page.mouse.move(195, 422);
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.wheel(0, -5000);
+    await page.waitForTimeout(150);
+  }
+  const seen = new Set<string>();
+  let missing = ids;
+  for (let i = 0; missing.length > 0 && i < 120; i++) {
+    const shown = await rowIds(rows(page));
+    expect(shown.length - new Set(shown).size, `${what}: no row shows twice`).toBe(0);
+    for (const id of shown) seen.add(id);
+    missing = ids.filter((id) => !seen.has(id));
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+  expect(missing, `${what}: every row is reached by scrolling`).toEqual([]);
 }
 
 /**
@@ -1116,7 +1147,7 @@ interface PagedBoard {
  * once, the rows shown stay, and scrolling back to the end asks for the same
  * page again and shows its rows with them, so the list has no gap.
  */
-function furtherPageRow({ name, request, open, rows }: PagedBoard): FaultRow {
+function furtherPageRow({ name, request, open, rows, told = TOLD.more, held }: PagedBoard): FaultRow {
   let asked: { ids: string[]; offset: string } | undefined;
   const pages = (road: Road) =>
     road.ctx.service.requests({ method: request.method }).filter((r) => pathMatches(request.path, r.path));
@@ -1137,9 +1168,21 @@ function furtherPageRow({ name, request, open, rows }: PagedBoard): FaultRow {
   const moreRowsCome = (road: Road, asks: number, shown: number) =>
     scrollListUntil(
       road.page,
-      async () => pages(road).length > asks && (await rows(road.page).count()) > shown,
+      // Rows far off screen leave a sectioned list: there, the page asked for is enough.
+      async () => pages(road).length > asks && (held !== undefined || (await rows(road.page).count()) > shown),
       `the ${name}'s next rows show`,
     );
+  /** The rows up to the page asked for stay or come: in the page, or where scrolling reaches them. */
+  const pageShown = async (road: Road, what: string) => {
+    if (!held) return void (await rowsStay(road, what, true));
+    // The page's reply drawn, the footer loader gone.
+    await expect(road.page.getByRole('progressbar'), `${what}: the page came`).toHaveCount(0, { timeout: 10_000 });
+    const ids = held(road, Number(asked!.offset) + Number(pages(road)[0].query.limit));
+    expect(ids.length, `${what}: the service's records past the page that failed`).toBeGreaterThan(
+      Number(asked!.offset),
+    );
+    await reachEvery(road, rows, ids, what);
+  };
   return {
     name: `${name} further page`,
     request,
@@ -1153,7 +1196,7 @@ function furtherPageRow({ name, request, open, rows }: PagedBoard): FaultRow {
     },
     see: async (road, kind) => {
       const { page } = road;
-      toldOnce(road, kind, TOLD.more);
+      toldOnce(road, kind, told);
       // The alert gone, the board is what shows: not the drawer it was opened from.
       expect(await isOnScreen(page.getByTestId('drawer.menu')), 'the drawer stays shut').toBeFalsy();
       const shown = await rowsStay(road, 'after the failure');
@@ -1173,11 +1216,11 @@ function furtherPageRow({ name, request, open, rows }: PagedBoard): FaultRow {
           .map((r) => r.query.offset),
         'the page that failed is asked for again',
       ).toContain(asked!.offset);
-      await rowsStay(road, 'after the retry', true);
+      await pageShown(road, 'after the retry');
     },
     seeDone: async (road) => {
       await moreRowsCome(road, 0, asked!.ids.length);
-      await rowsStay(road, 'once the late page came', true);
+      await pageShown(road, 'once the late page came');
     },
   };
 }
@@ -1203,7 +1246,12 @@ async function openProjectMenuBoard(road: Road, project: string, entry: string, 
 }
 
 const discussionRows = (page: Page) => page.locator(MENU_BOARDS.discussion.rows);
+/** The demo account's user id in the service's seed. */
+const DEMO_USER_ID = 101;
+const notificationRows = (page: Page) =>
+  page.locator('[data-testid^="notification."]:not([data-testid="notification.busy"])');
 const milestoneRows = (page: Page) => page.locator(MENU_BOARDS.milestone.rows);
+const issueRows = (page: Page) => page.locator(MENU_BOARDS.issue.rows);
 
 const FURTHER_PAGE_ROWS: FaultRow[] = (
   [
@@ -1230,6 +1278,18 @@ const FURTHER_PAGE_ROWS: FaultRow[] = (
       rows: discussionRows,
     },
     {
+      name: 'project issue board',
+      request: { method: 'GET', path: '/issues' },
+      open: (road) => openProjectMenuBoard(road, 'Mobile app', MENU_BOARDS.issue.entry, issueRows(road.page)),
+      rows: issueRows,
+    },
+    {
+      name: 'issues board',
+      request: { method: 'GET', path: '/issues' },
+      open: (road) => openDrawerBoard(road, 'IssueBoard', issueRows(road.page)),
+      rows: issueRows,
+    },
+    {
       name: 'project milestone board',
       request: { method: 'GET', path: '/milestones' },
       open: (road) => openProjectMenuBoard(road, 'Mobile app', MENU_BOARDS.milestone.entry, milestoneRows(road.page)),
@@ -1241,6 +1301,27 @@ const FURTHER_PAGE_ROWS: FaultRow[] = (
       // Its milestones' headers have no ids of their own: their tasks stand for them.
       open: (road) => openDrawerBoard(road, 'MilestonesBoard', taskRows(road.page)),
       rows: taskRows,
+    },
+    {
+      name: 'notifications board',
+      request: { method: 'GET', path: '/notifications' },
+      open: async (road) => {
+        await openDrawerBoard(road, 'Notifications', notificationRows(road.page));
+        // The sign-in's own load of the inbox has come back before the board is scrolled.
+        await road.page.waitForTimeout(1000);
+      },
+      rows: notificationRows,
+      told: TOLD.notifications,
+      // The demo user's unread inbox, newest first, as the service pages it.
+      held: (road, count) => {
+        const state = road.ctx.service.raw.state();
+        const read = state.notificationReads.get(DEMO_USER_ID);
+        return state.notifications
+          .filter((n) => n.recipient_id === DEMO_USER_ID && !read?.has(n.uid))
+          .sort((a, b) => b.last_action_ts - a.last_action_ts)
+          .slice(0, count)
+          .map((n) => `notification.${n.uid}`);
+      },
     },
   ] satisfies PagedBoard[]
 ).map(furtherPageRow);

@@ -157,7 +157,7 @@ const NotificationsList = observer(function NotificationsList({
   const users = stores.usersDomainStore?.users ?? [];
   const sections = domain.notificationDataSource.map((s) => ({ ...s, data: s.isCollapse ? s.data : [] }));
   const end = useEndReached(
-    () => void loadMore(scope),
+    () => loadMore(scope) !== false,
     sections.reduce((n, s) => n + s.data.length, 0),
   );
   return (

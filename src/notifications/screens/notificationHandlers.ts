@@ -120,11 +120,12 @@ export async function onScreenFocus(scope: NotificationScope): Promise<void> {
 /**
  * The end of the list: the next page, while the service says there is one.
  * One further page at a time: a page asked for while the previous one is
- * still on its way would skip the rows of that one if it failed.
+ * still on its way would skip the rows of that one if it failed. False when
+ * nothing was asked for: the list's next arrival at its end comes through.
  */
-export function loadMore(scope: NotificationScope): Promise<void> {
+export function loadMore(scope: NotificationScope): Promise<void> | false {
   const domain = stores.notificationDomainStore;
-  if (!domain.hasMoreData || domain.isLoadingMoredata) return Promise.resolve();
+  if (!domain.hasMoreData || domain.isLoadingMoredata) return false;
   domain.updateNotificationDomainData('isLoadingMoredata', true);
   domain.setCurrentFilter('offset', domain.currentFilter.offset + domain.currentFilter.limit);
   const page = scope === 'board' ? domain.getNotifications(true) : domain.getProjectNotifications(true);

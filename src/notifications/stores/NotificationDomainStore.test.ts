@@ -14,6 +14,7 @@ import { createFakePush, usePushLayer, webPush } from '../../platform/push';
 import { CommentsDomainStore } from '../../richtext/stores/CommentsDomainStore';
 import { FilesDomainStore } from '../../richtext/stores/FilesDomainStore';
 import { devService, useDevService } from '../../../test/devService';
+import { loadMore } from '../screens/notificationHandlers';
 
 const uids = (store: NotificationDomainStore) => store.notifications.map((n) => n.uid);
 const picked = (id: number, name: string) => ({
@@ -165,6 +166,32 @@ describe('notifications and push', () => {
       await dismissAlert();
       await expect(failed).rejects.toMatchObject({ msg: 'Down' });
       expect([store.currentFilter.offset, uids(store).length]).toEqual([0, 3]);
+    });
+  });
+
+  describe('a further page that failed and was asked for again', () => {
+    it.each([
+      ['the service refuses', { status: 500, envelope: { data: {}, msg: 'Down' } }],
+      ['the reply is not JSON', { status: 500, raw: '<html>502 Bad Gateway</html>' }],
+      ['the connection drops', { drop: true }],
+    ])('keeps every record once, in order, when %s', async (_, failure) => {
+      const all = new NotificationDomainStore();
+      all.setCurrentFilter('limit', 500);
+      await all.getNotifications();
+      const store = new NotificationDomainStore();
+      stores.notificationDomainStore = store;
+      await store.getNotifications();
+      await devService.fault({ method: 'GET', path: '/notifications', ...failure });
+      const failed = loadMore('board');
+      if ('envelope' in failure) await dismissAlert();
+      else await expect.poll(() => openAlerts().length).toBeGreaterThan(0);
+      await failed;
+      if (!('envelope' in failure)) pressAlert('Got it');
+      expect(uids(store)).toEqual(uids(all).slice(0, 30));
+      // The end reached again, and on to the last page.
+      while (store.hasMoreData) await loadMore('board');
+      expect(uids(all).length).toBeGreaterThan(60);
+      expect(uids(store)).toEqual(uids(all));
     });
   });
 

@@ -3,7 +3,10 @@
 // loader coming and going changes it: after a page that failed the list would
 // ask for it again at once, and under a lasting failure again and again, with
 // a message each time. It asks again once rows were added, or once the user
-// has scrolled away from the end and comes back to it.
+// has scrolled up away from the end and comes back to it. The footer loader or
+// rows drawn below push the end away too, the user not moving: that is no
+// leaving, or a failed page would be asked for again at once. An arrival the
+// list declined (a load still held its loader) lets the next one through.
 import { useCallback, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ON_END_REACHED_THRESHOLD } from './listSettings';
@@ -12,11 +15,15 @@ import { ON_END_REACHED_THRESHOLD } from './listSettings';
 export interface EndDistance {
   fromEnd: number;
   visible: number;
+  /** The scroll position from the top. */
+  offset: number;
 }
 
 export class EndReachedGate {
   /** The row count at the end last handed on; null once the user has left the end. */
   private handedAt: number | null = null;
+  /** The scroll position of the last event. */
+  private lastOffset = NaN;
 
   constructor(private readonly threshold = ON_END_REACHED_THRESHOLD) {}
 
@@ -32,10 +39,12 @@ export class EndReachedGate {
     this.handedAt = null;
   }
 
-  /** A scroll that leaves the end lets the next arrival there through. */
-  scrolled({ fromEnd, visible }: EndDistance): void {
+  /** A scroll up that leaves the end lets the next arrival there through. */
+  scrolled({ fromEnd, visible, offset }: EndDistance): void {
+    const up = !(offset >= this.lastOffset);
+    this.lastOffset = offset;
     // An event without its sizes cannot tell: the next arrival goes through.
-    if (!Number.isFinite(fromEnd) || fromEnd > this.threshold * visible) this.handedAt = null;
+    if (!Number.isFinite(fromEnd) || (up && fromEnd > this.threshold * visible)) this.handedAt = null;
   }
 }
 
@@ -43,7 +52,8 @@ export class EndReachedGate {
 export function endDistance(event: NativeSyntheticEvent<NativeScrollEvent>): EndDistance {
   const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
   const visible = layoutMeasurement?.height ?? NaN;
-  return { fromEnd: (contentSize?.height ?? NaN) - (contentOffset?.y ?? NaN) - visible, visible };
+  const offset = contentOffset?.y ?? NaN;
+  return { fromEnd: (contentSize?.height ?? NaN) - offset - visible, visible, offset };
 }
 
 /**

@@ -139,7 +139,7 @@ export const IssuesList = observer(function IssuesList({
       renderItem={({ item }) => <SectionSwipeableItem issue={item} domainStore={store} viewStore={view} />}
       ListFooterComponent={view.isLoadingMoreData ? <MoreDataLoader /> : null}
       onRefresh={() => pullIssues(store, view)}
-      onEndReached={() => void loadMoreIssues(store, view)}
+      onEndReached={() => loadMoreIssues(store, view) !== false}
     />
   );
 });

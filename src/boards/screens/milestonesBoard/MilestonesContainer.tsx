@@ -31,10 +31,10 @@ type MilestoneList = ComponentRef<typeof SectionList<TaskRecord, MilestoneSectio
 const underBoardLoader = (steps: () => Promise<unknown>) =>
   underLoader((flag) => stores.milestonesStore.setContainerLoading(flag), steps, BOARD_NOT_LOADED);
 
-/** The end of the list came near: more milestones of all projects, unless a load runs. */
-export function milestonesBoardEndReached(): void {
+/** The end of the list came near: more milestones of all projects, unless a load runs (false then). */
+export function milestonesBoardEndReached(): boolean {
   const store = stores.milestonesStore;
-  if (store.loading) return;
+  if (store.loading) return false;
   store.setDataLoading(true);
   store
     .getMore(0)
@@ -43,6 +43,7 @@ export function milestonesBoardEndReached(): void {
       alertIfUntold(e, MORE_NOT_LOADED);
     })
     .finally(() => store.setDataLoading(false));
+  return true;
 }
 
 export const SectionMilestonesList = observer(function SectionMilestonesList() {

@@ -70,8 +70,9 @@ export const SectionTasksList = observer(function SectionTasksList() {
   const view = stores.tasksViewStore;
   const listRef = useRef<TaskList>(null);
   const scrollToHeader = (section: TaskListSection) => scrollSectionToTop(listRef.current, section);
+  // False when not taken: the list's next arrival at its end comes through.
   const onEndReached = () => {
-    if (view.loading) return;
+    if (view.loading) return false;
     view.setDataLoading(true);
     getMoreDrawnTasks(store, 0)
       .catch((e: unknown) => {
@@ -79,6 +80,7 @@ export const SectionTasksList = observer(function SectionTasksList() {
         alertIfUntold(e, MORE_NOT_LOADED);
       })
       .finally(() => view.setDataLoading(false));
+    return true;
   };
   return (
     <SectionListWithChangingBars<TaskRecord, TaskListSection>

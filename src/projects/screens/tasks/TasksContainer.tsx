@@ -67,8 +67,9 @@ const SectionTasksList = observer(function SectionTasksList({
   projectViewStore: view,
 }: ProjectStores) {
   const listRef = useRef<ComponentRef<typeof SectionList<TaskRecord, TaskListSection>>>(null);
+  // False when not taken: the list's next arrival at its end comes through.
   const onEndReached = () => {
-    if (view.loading || !store.hasMoreData) return;
+    if (view.loading || !store.hasMoreData) return false;
     view.setLoadingMoreData(true);
     const done = () => setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS);
     getMoreDrawnTasks(store, store.projectId)
@@ -77,6 +78,7 @@ const SectionTasksList = observer(function SectionTasksList({
         alertIfUntold(e, MORE_NOT_LOADED);
       })
       .finally(done);
+    return true;
   };
   const onRefresh = () => {
     if (view.loading) return;
