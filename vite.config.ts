@@ -6,6 +6,7 @@ import { jsxInJs } from './jsx-in-js-plugin.ts';
 import { rnwImports } from './rnw-imports-plugin.ts';
 import { chunkRetry } from './chunk-retry-plugin.ts';
 import { buildDefines } from './scripts/build-settings.ts';
+import { startChunkGroups } from './start-chunks-plugin.ts';
 
 // Resolve platform-specific files first, as a phone bundler does for web.
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
@@ -57,6 +58,9 @@ export default defineConfig({
     sourcemap: false,
     outDir: 'dist',
     // As in the pre-bundler: native-only modules of some libraries import names react-native-web lacks.
-    rolldownOptions: { shimMissingExports: true },
+    rolldownOptions: {
+      shimMissingExports: true,
+      output: { codeSplitting: startChunkGroups(fileURLToPath(new URL('.', import.meta.url))) },
+    },
   },
 });
