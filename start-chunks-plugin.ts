@@ -7,6 +7,11 @@
 // the signed-out start draws (its stack and the sign-in screen), and what both
 // share. Each is split in the libraries and the app's own code, so that they
 // come as parallel fetches. Every other route keeps its chunks as before.
+// The page's start hint fetches the likely start's chunks beside the entry.
+
+import type { Plugin } from 'vite';
+import { SECURE_DB } from './src/platform/secureStorage/layout.ts';
+import { TOKEN_KEY } from './src/auth/stores/tokenKey.ts';
 
 /** The part of the bundler's chunking context these groups read. */
 interface Graph {
@@ -99,5 +104,110 @@ export function startChunkGroups(rootDir: string) {
         includeDependenciesRecursively: false,
       },
     ],
+  };
+}
+
+/**
+ * The page's script that fetches the chunks of the start it will likely
+ * show beside the entry, before the entry has run: those of the signed-in
+ * start when a session token is held in the secure storage, else those of
+ * the sign-in screen. It only asks whether the key is there (nothing is
+ * read or decrypted), and never creates the storage: a first visit aborts
+ * the opening it would have made.
+ */
+export function startHintScript(files: Record<Start, string[]>): string {
+  const { name, values } = SECURE_DB;
+  return `(function () {
+  var files = ${JSON.stringify(files)};
+  var done = false;
+  function preload(start) {
+    if (done) return;
+    done = true;
+    files[start].forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    });
+  }
+  try {
+    var open = indexedDB.open(${JSON.stringify(name)});
+    open.onupgradeneeded = function () { open.transaction.abort(); };
+    open.onerror = function (event) { event.preventDefault(); preload('signedOut'); };
+    open.onsuccess = function () {
+      var db = open.result;
+      try {
+        var count = db.transaction(${JSON.stringify(values)}, 'readonly').objectStore(${JSON.stringify(values)}).count(${JSON.stringify(TOKEN_KEY)});
+        count.onsuccess = function () { db.close(); preload(count.result ? 'signedIn' : 'signedOut'); };
+        count.onerror = function (event) { event.preventDefault(); db.close(); preload('signedOut'); };
+      } catch (e) { db.close(); preload('signedOut'); }
+    };
+  } catch (e) { preload('signedOut'); }
+})();`;
+}
+
+interface BuiltChunk {
+  type: 'chunk' | 'asset';
+  name?: string;
+  fileName: string;
+  isEntry?: boolean;
+  imports?: readonly string[];
+}
+
+/** Each start's chunk files beyond the entry's: its groups, those shared, and what they import. */
+export function startFiles(bundle: Record<string, BuiltChunk>): Record<Start, string[]> {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const closure = (from: BuiltChunk[]) => {
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      for (const next of bundle[file]?.imports ?? []) visit(next);
+    };
+    for (const c of from) visit(c.fileName);
+    return seen;
+  };
+  const initial = closure(chunks.filter((c) => c.isEntry));
+  const of = (start: Start) =>
+    [
+      ...closure(
+        chunks.filter(
+          (c) =>
+            c.name === `start-${start}-app` || c.name === `start-${start}-libs` || c.name?.startsWith('start-shared-'),
+        ),
+      ),
+    ]
+      .filter((file) => !initial.has(file))
+      .sort();
+  return { signedIn: of('signedIn'), signedOut: of('signedOut') };
+}
+
+/** Adds the start hint to the app's page. */
+export function startPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'start-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, ctx) {
+        if (!ctx.bundle) return;
+        const files = startFiles(ctx.bundle);
+        // A page without the starts' groups (the benches' empty page) gets no hint.
+        if (!files.signedIn.length && !files.signedOut.length) return;
+        const href = (list: string[]) => list.map((file) => `${base}${file}`);
+        return [
+          {
+            tag: 'script',
+            children: startHintScript({ signedIn: href(files.signedIn), signedOut: href(files.signedOut) }),
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
   };
 }
