@@ -23,7 +23,7 @@ export const START_ROOTS = {
   signedIn: [
     'src/app/navigation/ModalStack.tsx',
     'src/projects/screens/dashboard/DashboardContainer.tsx',
-    'src/quickadd/QuickAddModal.tsx',
+    'src/quickadd/QuickAddHost.tsx',
   ],
   signedOut: ['src/auth/screens/AuthorizationNavigation.tsx', 'src/auth/screens/SignIn.tsx'],
 } as const;
