@@ -6,6 +6,7 @@ import { jsxInJs } from './jsx-in-js-plugin.ts';
 import { rnwImports } from './rnw-imports-plugin.ts';
 import { chunkRetry } from './chunk-retry-plugin.ts';
 import { buildDefines } from './scripts/build-settings.ts';
+import { startChunkGroups, startPreload } from './start-chunks-plugin.ts';
 
 // Resolve platform-specific files first, as a phone bundler does for web.
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
@@ -13,7 +14,7 @@ const isDev = process.env.NODE_ENV !== 'production';
 const apiTarget = process.env.MORVANE_DEV_SERVICE ?? 'http://127.0.0.1:4310';
 
 export default defineConfig({
-  plugins: [jsxInJs([]), worklets(), react(), rnwImports(), chunkRetry()],
+  plugins: [jsxInJs([]), worklets(), react(), rnwImports(), chunkRetry(), startPreload()],
   define: {
     __DEV__: JSON.stringify(isDev),
     global: 'globalThis',
@@ -57,6 +58,9 @@ export default defineConfig({
     sourcemap: false,
     outDir: 'dist',
     // As in the pre-bundler: native-only modules of some libraries import names react-native-web lacks.
-    rolldownOptions: { shimMissingExports: true },
+    rolldownOptions: {
+      shimMissingExports: true,
+      output: { codeSplitting: startChunkGroups(fileURLToPath(new URL('.', import.meta.url))) },
+    },
   },
 });

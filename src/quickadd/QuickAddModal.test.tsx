@@ -297,3 +297,18 @@ describe('the dates of an event or an issue', () => {
     expect(button('Dates').textContent).toContain(shown);
   });
 });
+
+describe('the host', () => {
+  it('tells the entries the form is there from its mount, and draws the form, whose code it fetches, while wanted', async () => {
+    const { QuickAddHost } = await import('./QuickAddHost');
+    const { unmount } = render(<QuickAddHost />);
+    expect(quickAdd.formMounted).toBe(true);
+    expect(formShown()).toBe(false);
+    act(() => quickAdd.openModal(0));
+    await until(() => expect(formShown()).toBe(true));
+    act(() => quickAdd.closeModal());
+    expect(formShown()).toBe(false);
+    unmount();
+    expect(quickAdd.formMounted).toBe(false);
+  });
+});

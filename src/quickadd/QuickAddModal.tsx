@@ -520,13 +520,3 @@ function datesOf(store: QuickAddViewStore): DetailsFieldsStore {
     },
   };
 }
-
-/** Keeps the form's flag for the entries that open it, and draws the form while it is wanted. */
-export const QuickAddHost = observer(function QuickAddHost() {
-  const store = stores.quickAddViewStore;
-  useEffect(() => {
-    store.setFormMounted(true);
-    return () => store.setFormMounted(false);
-  }, [store]);
-  return store.visible ? <QuickAddModal /> : null;
-});

@@ -28,9 +28,9 @@ const SignedIn = lazyScreen(() => import('./ModalStack'), 'ModalStack');
 const overlay = { fallback: <LoadingOverlay visible /> };
 const PhotoViewer = lazyScreen(() => import('../../ui/photoViewer/PhotoViewer'), 'PhotoViewer', overlay);
 const NeedHelpModal = lazyScreen(() => import('../../core/report/NeedHelpModal'), 'NeedHelpModal', overlay);
-// The quick-add form comes with the signed-in world (mounted later, it closed a sheet open by then); the entries
-// that open it show once it is drawn.
-const QuickAddHost = lazyScreen(() => import('../../quickadd/QuickAddModal'), 'QuickAddHost', { fallback: null });
+// The quick-add host comes with the signed-in world (mounted later, it closed a sheet open by then); the entries
+// that open the form show once it is drawn. The form's own code follows at idle.
+const QuickAddHost = lazyScreen(() => import('../../quickadd/QuickAddHost'), 'QuickAddHost', { fallback: null });
 
 type ContainerRef = ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
 

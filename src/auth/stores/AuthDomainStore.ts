@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { crashReporter, record } from '../../platform/crashReporter';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { secureStorage } from '../../platform/secureStorage';
+import { TOKEN_KEY } from './tokenKey';
 import type { GroupRecord } from './GroupsDomainStore';
 import type { UserRecord } from './UsersDomainStore';
 import type { ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
@@ -33,7 +34,7 @@ export interface SessionInformation {
   [field: string]: unknown;
 }
 
-export const TOKEN_KEY = '@TOKEN:value';
+export { TOKEN_KEY };
 export const PRIVATE_DOMAIN_KEY = 'privateDomainURL';
 export const SESSION_COPY_KEY = 'sessions_current';
 const SESSION_COPY_MINUTES = 10;

@@ -3,15 +3,15 @@
 // lives in IndexedDB, apart from the plain key-value store and never in
 // localStorage. A script running in the page can still ask the browser to
 // decrypt, so this is weaker than a phone's keychain.
+import { SECURE_DB } from './layout';
+
 export interface SecureStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
-const DB_NAME = 'morvane-secure';
-const KEYS = 'keys';
-const VALUES = 'values';
+const { name: DB_NAME, keys: KEYS, values: VALUES } = SECURE_DB;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

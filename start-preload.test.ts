@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { startFiles, startHintScript } from './start-chunks-plugin.ts';
+import { webSecureStorage } from './src/platform/secureStorage';
+import { TOKEN_KEY } from './src/auth/stores/tokenKey.ts';
+
+const FILES = { signedIn: ['/assets/in.js', '/assets/both.js'], signedOut: ['/assets/out.js', '/assets/both.js'] };
+
+/** Runs the page's hint and returns what it preloaded. */
+async function hinted(): Promise<string[]> {
+  document.head.innerHTML = '';
+  // The page runs the text as a script of its own.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
+  new Function(startHintScript(FILES))();
+  const links = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')];
+  await expect.poll(() => links().length).toBeGreaterThan(0);
+  return links().map((l) => l.getAttribute('href')!);
+}
+
+describe('the start hint', () => {
+  it('preloads the start a held session token makes likely, and never creates the storage itself', async () => {
+    expect(await hinted()).toEqual(FILES.signedOut);
+    expect((await indexedDB.databases()).map((d) => d.name)).not.toContain('morvane-secure');
+
+    // The storage it left alone opens as usual.
+    await webSecureStorage.setItem('another', 'value');
+    expect(await hinted()).toEqual(FILES.signedOut);
+    await webSecureStorage.setItem(TOKEN_KEY, 'token-1');
+    expect(await hinted()).toEqual(FILES.signedIn);
+    await webSecureStorage.removeItem(TOKEN_KEY);
+    expect(await hinted()).toEqual(FILES.signedOut);
+  });
+});
+
+describe('startFiles', () => {
+  it('lists each start’s groups and what they import, without the entry’s chunks', () => {
+    const chunk = (fileName: string, name: string, imports: string[] = [], isEntry = false) => ({
+      type: 'chunk' as const,
+      fileName,
+      name,
+      imports,
+      isEntry,
+    });
+    const bundle = Object.fromEntries(
+      [
+        chunk('index.js', 'index', ['entry.js', 'runtime.js'], true),
+        chunk('entry.js', 'start-entry', ['runtime.js']),
+        chunk('runtime.js', 'rolldown-runtime'),
+        chunk('in-app.js', 'start-signedIn-app', ['in-libs.js', 'shared-libs.js', 'entry.js', 'helper.js']),
+        chunk('in-libs.js', 'start-signedIn-libs', ['entry.js']),
+        chunk('helper.js', 'helper'),
+        chunk('out-app.js', 'start-signedOut-app', ['shared-libs.js', 'entry.js']),
+        chunk('shared-libs.js', 'start-shared-libs', ['entry.js']),
+        chunk('Task.js', 'Task', ['in-app.js']),
+      ].map((c) => [c.fileName, c]),
+    );
+    expect(startFiles(bundle)).toEqual({
+      signedIn: ['helper.js', 'in-app.js', 'in-libs.js', 'shared-libs.js'],
+      signedOut: ['out-app.js', 'shared-libs.js'],
+    });
+  });
+});
