@@ -24,8 +24,6 @@ export function flowTop(box: HTMLElement): number {
   return above;
 }
 
-type Measured = (x: number, y: number, width: number, height: number) => void;
-
 export const ListCell: CellComponent = function ListCell({
   index,
   style,
@@ -46,16 +44,18 @@ export const ListCell: CellComponent = function ListCell({
         onLayout({ ...event, nativeEvent: { ...event.nativeEvent, layout: { ...layout, y: flowTop(box) } } });
       }
     : undefined;
+  // Read at once, before the list works out its window after the change that moved the cell.
   const placed = useRef(index);
   useLayoutEffect(() => {
     if (placed.current === index) return;
     placed.current = index;
-    const node = ref.current as unknown as { measure?: (done: Measured) => void } | null;
-    node?.measure?.((x, y, width, height) => {
-      const box = (ref.current as unknown as HTMLElement | null)?.parentElement;
-      const top = box && isSticky(box) ? flowTop(box) : y;
-      report.current?.({ nativeEvent: { layout: { x, y: top, width, height } } } as LayoutChangeEvent);
-    });
+    const node = ref.current as unknown as HTMLElement | null;
+    const box = node?.parentElement;
+    // A cell without a width is not laid out (hidden, or no layout at all): nothing to read.
+    if (!node || !box || node.offsetWidth === 0) return;
+    const y = isSticky(box) ? flowTop(box) : node.offsetTop;
+    const layout = { x: node.offsetLeft, y, width: node.offsetWidth, height: node.offsetHeight };
+    report.current?.({ nativeEvent: { layout } } as LayoutChangeEvent);
   }, [index]);
   return (
     <View ref={ref} style={style} onLayout={measured} onFocusCapture={onFocusCapture}>
