@@ -6,8 +6,10 @@
 // A header's offset is read where its box stands in the flow, and a cell
 // given a new place in the list is measured again.
 import { useLayoutEffect, useRef, type ComponentProps, type ComponentRef } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
-import type { CellComponent } from './ListCell';
+import { View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
+
+/** What a list hands its cell component. */
+type CellComponent = NonNullable<FlatListProps<unknown>['CellRendererComponent']>;
 
 type ListCellProps = ComponentProps<CellComponent>;
 
