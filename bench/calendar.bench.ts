@@ -12,6 +12,7 @@ interface BenchPage {
   months(): number;
   press(day: string): { changedMonths: number };
   windows(): number;
+  cardsOf(days: string[]): number;
   deleteFirst(): void;
 }
 
@@ -98,18 +99,28 @@ async function agendaMeasures(): Promise<(string | number)[][]> {
       await page.waitForFunction(() => typeof window.__bench?.windows === 'function');
       const first = await settledDraws(page);
       const windows = await page.evaluate(() => window.__bench.windows());
-      const onScreen = await page.evaluate(
-        () =>
-          [...document.querySelectorAll('[data-testid^="global_item."]')].filter((el) => {
-            const box = el.getBoundingClientRect();
-            return box.bottom > 0 && box.top < document.documentElement.clientHeight;
-          }).length,
-      );
+      // A card is the element of its own test id (`global_item.<kind>.<id>`), not its parts.
+      const onScreen = await page.evaluate(() => {
+        const height = document.documentElement.clientHeight;
+        const shown = [...document.querySelectorAll('[data-testid^="global_item."], [data-testid^="agenda.day."]')]
+          .filter((el) => el.getBoundingClientRect().bottom > 0 && el.getBoundingClientRect().top < height)
+          .map((el) => el.getAttribute('data-testid') ?? '');
+        return {
+          cards: shown.filter((id) => /^global_item\.[^.]+\.[^.]+$/.test(id)).length,
+          days: shown.filter((id) => id.startsWith('agenda.day.')).map((id) => id.slice('agenda.day.'.length)),
+        };
+      });
+      const ofDaysShown = await page.evaluate((days) => window.__bench.cardsOf(days), onScreen.days);
       await page.evaluate(() => window.__bench.deleteFirst());
       const afterDelete = (await settledDraws(page)) - first;
       await context.close();
       return [
-        [`first display (${windows} windows loaded)`, first, `${onScreen} on screen + 10 (the list's initial rows)`],
+        [
+          `first display (${windows} windows loaded)`,
+          first,
+          `${onScreen.cards} on screen + 10 (the list's initial rows)`,
+        ],
+        [`the same beside the cards of the days shown (${onScreen.days.length} days)`, first, `at most ${ofDaysShown}`],
         ['one deletion', afterDelete, 1],
       ];
     });

@@ -1,5 +1,5 @@
 // The agenda with 24 two-month windows of entries for the calendar benchmark.
-// Item cards drawn are counted from React's commits: at the first display,
+// Item cards drawn are counted from React's commits (the shared counter): at the first display,
 // and after one entry on screen is deleted with undo pending.
 import { AppRegistry, View } from 'react-native';
 import { AgendaCalendar } from '../../src/calendar/components/AgendaCalendar';
@@ -7,30 +7,11 @@ import { GlobalItem } from '../../src/calendar/components/GlobalItem';
 import { calendarWindow, spreadReply, type DayLists, type DayMarks } from '../../src/calendar/stores/calendarSpreading';
 import { createStores } from '../../src/app/stores';
 import { stores } from '../../src/core/registry/stores';
+import { countDraws } from '../commitDraws';
 
-interface Fiber {
-  elementType?: unknown;
-  alternate: Fiber | null;
-  flags: number;
-  child: Fiber | null;
-  sibling: Fiber | null;
-}
-
-let drawn = 0;
-const PERFORMED_WORK = 1;
-// Names do not survive the build's minifier: the card is known by its component itself.
-const isCard = (fiber: Fiber) => fiber.elementType === GlobalItem;
-
-function countCards(fiber: Fiber | null): void {
-  for (let f = fiber; f; f = f.sibling) {
-    if (isCard(f) && (f.alternate === null || (f.flags & PERFORMED_WORK) !== 0)) drawn += 1;
-    countCards(f.child);
-  }
-}
-
-// React reports each commit to the developer-tools hook that index.html sets up before React loads.
-(window as unknown as { __onCommit: (root: { current: Fiber }) => void }).__onCommit = (root) =>
-  countCards(root.current);
+// A card mounted once and left alone keeps its first fiber: counted by the
+// shared counter, it is not counted again at every later commit.
+const drawn = countDraws([GlobalItem]);
 
 createStores();
 const WINDOWS = 24;
@@ -81,8 +62,10 @@ stores.calendarDomainStore.updateCalendarDomainData('markedDates', marks);
 
 Object.assign(window, {
   __bench: {
-    drawn: () => drawn,
+    drawn: () => drawn(),
     windows: () => WINDOWS,
+    /** The entries of these days, each drawn as one card. */
+    cardsOf: (days: string[]) => days.reduce((n, day) => n + (items[day]?.length ?? 0), 0),
     /** Deletes the first entry the list shows, as a deletion with undo pending does. */
     deleteFirst(): void {
       const id = document.querySelector('[data-testid^="global_item."]')?.getAttribute('data-testid')?.split('.')[2];

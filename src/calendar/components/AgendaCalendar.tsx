@@ -368,8 +368,8 @@ export const AgendaCalendar = observer(function AgendaCalendar({ viewStore, doma
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => <AgendaRowView row={item} />}
         initialNumToRender={INITIAL_ROWS}
-        // A long loaded range is drawn about the screen only, not ahead of it.
-        windowSize={3}
+        // A long loaded range is drawn for the days on screen only: rows below come as they scroll in.
+        windowSize={1}
         maxToRenderPerBatch={INITIAL_ROWS}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={{ itemVisiblePercentThreshold: 50 }}

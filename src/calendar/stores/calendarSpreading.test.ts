@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { calendarWindow, callStatus, eventStatus, spreadReply, type CalendarReply } from './calendarSpreading';
+import {
+  calendarWindow,
+  callStatus,
+  eventStatus,
+  spreadReply,
+  TouchedDay,
+  type CalendarItem,
+  type CalendarReply,
+} from './calendarSpreading';
 
 const local = (m: number, d: number, h = 0, min = 0, s = 0) =>
   Math.floor(new Date(2024, m - 1, d, h, min, s).getTime() / 1000);
@@ -123,6 +131,40 @@ describe('spreading a reply over its days', () => {
       ],
     });
     expect(items[key(3, 12)].map((e) => e.id)).toEqual(order);
+  });
+
+  it('orders a busy day as the stable sorts asked for, one after another, would', () => {
+    // A seeded run of additions and sorts by either key, with times that often tie or are missing.
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 48271) % 2147483647;
+      return seed % n;
+    };
+    const time = () => [undefined, 100, 200, 300][next(4)];
+    for (let run = 0; run < 200; run++) {
+      const day = new TouchedDay([]);
+      let literal: CalendarItem[] = [];
+      for (let step = 0; step < 30; step++) {
+        if (next(3) === 0) {
+          const key = next(2) === 0 ? 'start_ts' : 'due_ts';
+          day.sort(key);
+          literal = literal
+            .map((entry, at) => ({ entry, at }))
+            .sort((a, b) => {
+              const x = a.entry[key] as number | undefined;
+              const y = b.entry[key] as number | undefined;
+              if (x !== y) return x === undefined ? 1 : y === undefined ? -1 : x - y;
+              return a.at - b.at;
+            })
+            .map(({ entry }) => entry);
+        } else {
+          const entry: CalendarItem = { id: step, app_id: '19', start_ts: time(), due_ts: time() };
+          day.append(entry, `19:${step}`);
+          literal.push(entry);
+        }
+      }
+      expect(day.result().map((e) => e.id)).toEqual(literal.map((e) => e.id));
+    }
   });
 
   it('stops at the first missing list and keeps what came before', () => {

@@ -147,18 +147,22 @@ function byTime(x: number | undefined, y: number | undefined): number {
  * One day touched by a reply. A sort asked for is only noted: the day's order
  * is worked out once, at the end, as the stable sorts asked for would leave
  * it, each applied to the entries present when it was asked (entries added
- * after a sort follow those it sorted). Each comparison walks the sorts from
- * the last one back and stops at the first that tells the two apart, so a
- * busy day is sorted once, however often the key changes.
+ * after a sort follow those it sorted). Two entries are ordered by the last
+ * sort that saw them both and tells them apart; with two keys that is the
+ * last sort by the other key when the last key ties them, so one comparison
+ * costs the same however many sorts the day was asked for.
  */
-class TouchedDay {
+export class TouchedDay {
   private readonly slots: Slot[] = [];
-  private readonly keys: SortKey[] = [];
+  /** Sorts asked for so far, and the place of the last by each key (-1 for none). */
+  private sorts = 0;
+  private lastStart = -1;
+  private lastDue = -1;
   /** Application and id of every entry → its slot. */
   private readonly index = new Map<string, Slot>();
 
   constructor(existing: CalendarItem[]) {
-    for (const entry of existing) this.append(entry);
+    for (const entry of existing) this.append(entry, entryKey(entry));
   }
 
   get length(): number {
@@ -169,16 +173,16 @@ class TouchedDay {
     return this.index.get(key)?.entry;
   }
 
-  append(entry: CalendarItem): void {
+  append(entry: CalendarItem, key: string): void {
     const slot: Slot = {
       entry,
-      arrival: this.keys.length,
+      arrival: this.sorts,
       seq: this.slots.length,
       start: timeOf(entry, 'start_ts'),
       due: timeOf(entry, 'due_ts'),
     };
     this.slots.push(slot);
-    this.index.set(entryKey(entry), slot);
+    this.index.set(key, slot);
   }
 
   /** Replaces an entry by a copy of it (entries of earlier replies are never changed in place). */
@@ -192,21 +196,23 @@ class TouchedDay {
   }
 
   sort(key: SortKey): void {
-    this.keys.push(key);
+    if (key === 'start_ts') this.lastStart = this.sorts;
+    else this.lastDue = this.sorts;
+    this.sorts += 1;
   }
 
   private compare = (a: Slot, b: Slot): number => {
-    for (let j = this.keys.length - 1; j >= 0; j--) {
-      // Sort j saw the entries that came before it; one that came later follows them.
-      if (a.arrival > j || b.arrival > j) return a.arrival - b.arrival || a.seq - b.seq;
-      const c = this.keys[j] === 'start_ts' ? byTime(a.start, b.start) : byTime(a.due, b.due);
-      if (c !== 0) return c;
-    }
-    return a.seq - b.seq;
+    // Sorts before the later arrival did not see both; one that came later follows the others.
+    const both = Math.max(a.arrival, b.arrival);
+    const byStart = this.lastStart >= both ? byTime(a.start, b.start) : 0;
+    const byDue = this.lastDue >= both ? byTime(a.due, b.due) : 0;
+    if (byStart !== 0 && (byDue === 0 || this.lastStart > this.lastDue)) return byStart;
+    if (byDue !== 0) return byDue;
+    return a.arrival - b.arrival || a.seq - b.seq;
   };
 
   result(): CalendarItem[] {
-    const slots = this.keys.length > 0 ? this.slots.slice().sort(this.compare) : this.slots;
+    const slots = this.sorts > 0 ? this.slots.slice().sort(this.compare) : this.slots;
     return slots.map((slot) => slot.entry);
   }
 }
@@ -274,17 +280,18 @@ export function spreadReply({ items, marks, window, reply, colors, nowMs }: Spre
   const add = (key: string, copy: CalendarItem): boolean => {
     if (!inWindow(key)) return false;
     const day = dayOf(key);
-    if (day.find(entryKey(copy))) return false;
-    day.append(copy);
+    const entry = entryKey(copy);
+    if (day.find(entry)) return false;
+    day.append(copy, entry);
     addMark(nextMarks, key, copy, colors);
     return true;
   };
-  /** On the due day: the entry already there becomes its due entry too, else the copy is added; true on a change. */
+  /** On the due day: the entry already there becomes its due entry too, else the copy (a due entry) is added; true on a change. */
   const addDue = (key: string, copy: CalendarItem): boolean => {
     if (!inWindow(key)) return false;
     const day = dayOf(key);
     const found = day.find(entryKey(copy));
-    if (!found) return add(key, { ...copy, isDueDate: true });
+    if (!found) return add(key, copy);
     if (found.isDueDate === true) return false;
     day.replace(found, { ...found, isDueDate: true });
     return true;
@@ -303,7 +310,7 @@ export function spreadReply({ items, marks, window, reply, colors, nowMs }: Spre
       const start = timestamp(record.start_ts);
       const due = timestamp(record.due_ts);
       if (start !== undefined) add(dayKeyOf(start), { ...record, app_id: appId, isStartDate: true });
-      if (due !== undefined) addDue(dayKeyOf(due), { ...record, app_id: appId });
+      if (due !== undefined) addDue(dayKeyOf(due), { ...record, app_id: appId, isDueDate: true });
     }
   };
   /** Issues, CRM tasks and calls show on their due day alone (CRM entries under application "16"). */
@@ -334,7 +341,7 @@ export function spreadReply({ items, marks, window, reply, colors, nowMs }: Spre
       }
       if (end !== undefined) {
         const key = dayKeyOf(end);
-        if (addDue(key, base) && dayOf(key).length > 1) dayOf(key).sort('due_ts');
+        if (addDue(key, { ...base, isDueDate: true }) && dayOf(key).length > 1) dayOf(key).sort('due_ts');
       }
       const occurrences = Array.isArray(record.occurrences) ? record.occurrences : [];
       const length = start !== undefined && end !== undefined ? end - start : 0;

@@ -240,3 +240,31 @@ describe('a long run of mixed edits', () => {
     },
   );
 });
+
+describe('a keystroke far from the last one', () => {
+  it('lands where it would in the same comment just opened', () => {
+    const items = [
+      { type: 'text' as const, text: 'Hi ' },
+      ...Array.from({ length: 20 }, (_, i) => [
+        { type: 'mention' as const, text: 'Rui Ferreira', userId: 102 },
+        { type: 'text' as const, text: ` part ${i} ` },
+      ]).flat(),
+    ];
+    const opened = (from: CommentInputModel['items']) => {
+      const field = new Field('sheet');
+      field.model.restore(from);
+      field.text = field.model.oldText;
+      return field;
+    };
+    const long = opened(items);
+    // Back to the start, far forward, the border before a mention, the very end, one step back.
+    for (const at of [2, 300, 1, 40, 28, 29, 400, 399, 15]) {
+      const fresh = opened(long.model.items);
+      const position = Math.min(at, long.text.length);
+      fresh.select(position).type('x');
+      long.select(position).type('x');
+      expect(long.shape).toEqual(fresh.shape);
+    }
+    expect(long.text.split('x')).toHaveLength(10);
+  });
+});

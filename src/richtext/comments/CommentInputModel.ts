@@ -97,6 +97,8 @@ interface ListEdit {
   touched?: boolean;
   /** Some run was not applied as it stands: the list's text is no longer the field's. */
   inexact?: boolean;
+  /** The last item put in, where it starts: the items before it are the list's as it was. */
+  known?: KnownStart;
 }
 
 /**
@@ -117,6 +119,7 @@ function replaceItems(
   edit.text = edit.text.slice(0, start) + replacement.map((r) => r.text).join('') + edit.text.slice(start + length);
   edit.list.splice(first, end - first, ...replacement);
   edit.touched = true;
+  edit.known = { index: first, start };
 }
 
 /**
@@ -132,39 +135,43 @@ export function getSelectedIndex(items: readonly CommentInputItem[], position: n
 
 type Located = TextLocation & { start: number };
 
+/** An item of a list whose start in the text is known: the first item, at 0, always is. */
+interface KnownStart {
+  index: number;
+  start: number;
+}
+
+const FIRST: KnownStart = { index: 0, start: 0 };
+
 /**
- * `getSelectedIndex`, with where the item found starts in the text. Given the
- * items' starts (`startsOf`), the item is found by halving instead of a walk.
+ * `getSelectedIndex`, with where the item found starts in the text. The walk
+ * starts at an item whose start is known (`from`), so that a position near
+ * the last one found costs a step or two however long the list is.
  */
-function locate(items: readonly CommentInputItem[], position: number, starts?: readonly number[]): Located {
-  let start = 0;
-  let from = 0;
-  let found: Located | null = null;
-  if (starts) {
-    // The first item that ends at or after the position: the walk below stops there too.
-    let low = 0;
-    let high = items.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (starts[middle + 1] < position) low = middle + 1;
-      else high = middle;
-    }
-    if (low < items.length) {
-      found = { index: low, offset: position - starts[low], start: starts[low] };
-      from = low + 1;
-      start = starts[low + 1];
-    } else {
-      from = items.length;
-      start = starts[items.length];
-    }
+function locate(items: readonly CommentInputItem[], position: number, from: KnownStart = FIRST): Located {
+  // The first item that ends at or after the position: the walk below goes on from there.
+  let low = Math.min(from.index, items.length);
+  let lowStart = from.start;
+  while (low > 0 && lowStart >= position) {
+    low--;
+    lowStart -= items[low].text.length;
   }
-  for (let index = from; index < items.length; index++) {
+  while (low < items.length && lowStart + items[low].text.length < position) {
+    lowStart += items[low].text.length;
+    low++;
+  }
+  let found: Located | null = null;
+  let index = low;
+  let start = lowStart;
+  if (low < items.length) {
+    found = { index: low, offset: position - lowStart, start: lowStart };
+    start = lowStart + items[low].text.length;
+    index = low + 1;
+  }
+  for (; index < items.length; index++) {
     const length = items[index].text.length;
-    if (found === null) {
-      if (position >= start && position <= start + length) found = { index, offset: position - start, start };
-    } else if (length === 0 && start === position) {
-      found = { index, offset: 0, start };
-    } else if (start > position) break;
+    if (length === 0 && start === position) found = { index, offset: 0, start };
+    else if (start > position) break;
     start += length;
   }
   if (found === null) {
@@ -176,18 +183,6 @@ function locate(items: readonly CommentInputItem[], position: number, starts?: r
     return { index: found.index - 1, offset: previous, start: found.start - previous };
   }
   return found;
-}
-
-/** Where each item starts in the text, and the text's length last. */
-function startsOf(items: readonly CommentInputItem[]): number[] {
-  const starts = new Array<number>(items.length + 1);
-  let start = 0;
-  for (let index = 0; index < items.length; index++) {
-    starts[index] = start;
-    start += items[index].text.length;
-  }
-  starts[items.length] = start;
-  return starts;
 }
 
 export interface CommentInputOptions {
@@ -211,8 +206,8 @@ export class CommentInputModel {
   isSaving = false;
   visible = true;
 
-  /** The starts of the shown items' texts, worked out once per list. */
-  private itemStarts: { items: readonly CommentInputItem[]; starts: number[] } | null = null;
+  /** An item of the shown list whose start is known, near the last position found in it. */
+  private known: { items: readonly CommentInputItem[]; at: KnownStart } | null = null;
 
   readonly variant: CommentInputVariant;
   readonly android: boolean;
@@ -292,13 +287,16 @@ export class CommentInputModel {
   }
 
   /**
-   * A position in the shown items, or in an edit's copy of them that is still
-   * the same: there the items' starts, worked out once per list, are used.
+   * A position in the shown items, or in an edit's copy of them: the walk
+   * starts at the item last found or changed, so that a keystroke costs the
+   * same however many items the comment holds.
    */
   private locateInItems(position: number, edit?: ListEdit): Located {
-    if (edit?.touched) return locate(edit.list, position);
-    if (this.itemStarts?.items !== this.items) this.itemStarts = { items: this.items, starts: startsOf(this.items) };
-    return locate(this.items, position, this.itemStarts.starts);
+    if (edit?.touched) return locate(edit.list, position, edit.known);
+    const from = this.known?.items === this.items ? this.known.at : FIRST;
+    const found = locate(this.items, position, from);
+    this.known = { items: this.items, at: { index: found.index, start: found.start } };
+    return found;
   }
 
   /** A cursor or a selection edge never rests inside a mention; a cursor at a mention's end selects it. */
@@ -332,7 +330,9 @@ export class CommentInputModel {
     // Mostly the field's own text: no copy of a long one is built.
     this.oldText = edit.inexact ? edit.text : text;
     // A new list even when no edit took: the field redraws and drops a change the list refused.
+    const known = edit.touched ? edit.known : this.known?.items === this.items ? this.known.at : undefined;
     this.items = edit.touched ? edit.list : edit.list.slice();
+    this.known = known ? { items: this.items, at: known } : null;
   }
 
   private addToText(at: number, edit: ListEdit, inserted: string): void {

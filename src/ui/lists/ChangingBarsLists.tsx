@@ -24,6 +24,7 @@ import {
   SCROLL_EVENT_THROTTLE,
   listItemKey,
 } from './listSettings';
+import { ListCell } from './ListCell';
 import { PullToRefresh } from './PullToRefresh';
 import { useEndReached } from './endReached';
 
@@ -109,6 +110,7 @@ export function SectionListWithChangingBars<T, S>({
       scrollEventThrottle={SCROLL_EVENT_THROTTLE}
       onScroll={bars.onScroll}
       stickySectionHeadersEnabled
+      CellRendererComponent={ListCell}
       keyboardShouldPersistTaps="never"
       refreshControl={onRefresh ? <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
       style={[listStyle, style]}
