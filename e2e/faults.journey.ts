@@ -32,7 +32,9 @@ const LOADER_LIMIT_MS = 5000;
 /** How long an alert may take to show after its request failed (the client shows it 100 ms later). */
 const ALERT_WAIT_MS = 1500;
 /** How long the page must have had no request open before it counts as settled. */
-const QUIET_MS = 300;
+const QUIET_MS = 200;
+/** Longer than any delay the client puts before an alert (100 ms; 300 ms after a quick-add move). */
+const PAGE_SETTLE_MS = 400;
 
 /** The page's requests not yet answered, from its own network events. */
 interface Requests {
@@ -68,10 +70,11 @@ async function settled(page: Page, requests: Requests): Promise<boolean> {
   const mark = requests.lastChange();
   const ran = await page
     .evaluate(
-      () =>
+      (settle) =>
         new Promise<boolean>((resolve) =>
-          setTimeout(() => requestAnimationFrame(() => setTimeout(() => resolve(true), 0)), 150),
+          setTimeout(() => requestAnimationFrame(() => setTimeout(() => resolve(true), 0)), settle),
         ),
+      PAGE_SETTLE_MS,
     )
     // A page that is navigating has not settled.
     .catch(() => false);
