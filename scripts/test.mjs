@@ -1,8 +1,8 @@
 // `npm test`: typecheck, lint, the unit and screen tests, then the browser
 // journeys. The last line counts every test that ran: "N passed, N failed".
-// Typecheck, lint and the journeys' web build run beside the unit tests, each
-// on a core or two while Vitest takes the rest; the journeys, whose timers
-// want the machine, run alone after them.
+// Typecheck, the lint checks and the journeys' web build run side by side, a
+// core or a few each; the unit tests and then the journeys, whose timers want
+// the machine, each run alone after them.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
@@ -60,20 +60,22 @@ const build = buildForJourneys().then(({ code, out }) => ({
   err: '',
   seconds: (Date.now() - began) / 1000,
 }));
-const steps = await Promise.all([
+const checks = await Promise.all([
   start('typecheck', bin('tsc'), ['--noEmit']),
   // The lint script's checks one beside the other.
   ...lintChecks().map((check) => start(`lint: ${check}`, 'sh', ['-c', check], { PATH: binPath })),
   build,
-  start('unit and screen tests', bin('vitest'), [
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${unitReport}`,
-  ]),
 ]);
-for (const step of steps) report(step);
-const built = steps.find((step) => step.label === 'web build for the journeys').ok;
+for (const step of checks) report(step);
+const unit = await start(
+  'unit and screen tests',
+  bin('vitest'),
+  ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
+  {},
+  true,
+);
+if (!unit.ok) stepFailed = true;
+const built = checks.find((step) => step.label === 'web build for the journeys').ok;
 
 try {
   const json = JSON.parse(readFileSync(unitReport, 'utf8'));
