@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { type Fault, pathMatches } from '../dev-service/recorder';
 import { openProjectBoard, pressUntil, swipe, swipeable } from './boardSteps';
 import { bandsPng } from '../dev-service/seed/taskDetails';
+import { issueToken } from '../dev-service/routes/core';
 import { DEMO, type JourneyContext, expect } from './harness';
 import {
   fillIn,
@@ -153,11 +154,76 @@ export async function signIn(road: Road, armAt?: 'email' | 'password'): Promise<
   await tapText(page, 'SIGN IN');
 }
 
+/**
+ * Puts a token of the demo account in the app's secure storage, as a sign-in
+ * on this device left it: an AES-GCM seal under a key kept in IndexedDB, the
+ * form of src/platform/secureStorage. Runs on a blank page of the app's origin,
+ * so that the app reads it when it starts.
+ */
+async function storeSession({ ctx, page }: Road): Promise<void> {
+  const state = ctx.service.raw.state();
+  const demo = state.users.find((u) => u.email === DEMO.email);
+  expect(demo, 'the seed holds the demo account').toBeTruthy();
+  const token = issueToken(state, demo!.id);
+  const blank = `${ctx.appUrl}/__blank-before-start`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }),
+  );
+  await page.goto(blank);
+  await page.unroute(blank);
+  await page.evaluate(
+    async ({ key, value }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('morvane-secure', 1);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('keys');
+          open.result.createObjectStore('values');
+        };
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const master = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, master, new TextEncoder().encode(value));
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(['keys', 'values'], 'readwrite');
+        tx.objectStore('keys').put(master, 'master');
+        tx.objectStore('values').put({ iv, data }, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    // The app's key of its stored token.
+    { key: '@TOKEN:value', value: token },
+  );
+}
+
+/**
+ * Home, signed in. A row whose request lies on the sign-in road
+ * (`armBeforeHome`) signs in through the form; every other row starts as a
+ * returning user, from the session a sign-in stored on the device.
+ */
 export async function signedInHome(road: Road, armBeforeHome = false, realClock = false): Promise<void> {
-  await openSignIn(road, realClock);
-  if (armBeforeHome) await signIn(road, 'password');
-  else await signIn(road);
-  if (!armBeforeHome) await homeLoaded(road.page);
+  if (armBeforeHome) {
+    await openSignIn(road, realClock);
+    await signIn(road, 'password');
+    return;
+  }
+  await storeSession(road);
+  if (!realClock) {
+    await road.page.clock.install();
+    onFakeClock.add(road.page);
+  }
+  await road.ctx.openApp();
+  await homeLoaded(road.page);
+}
+
+/** Home, signed in through the form. */
+async function signedInByForm(road: Road): Promise<void> {
+  await openSignIn(road);
+  await signIn(road);
+  await homeLoaded(road.page);
 }
 
 const taskRows = (page: Page) => page.locator('[data-testid^="task_item."]');
@@ -215,7 +281,7 @@ async function forget(page: Page, key: string): Promise<void> {
  * out, so it is read from the service.
  */
 async function restart(road: Road, sessionCopyGone = false): Promise<void> {
-  await signedInHome(road);
+  await signedInByForm(road);
   if (sessionCopyGone) await forget(road.page, 'sessions_current');
   road.arm();
   await road.page.reload();

@@ -31,6 +31,55 @@ const rows = FAULT_ROAD.filter((row) => only.length === 0 || only.some((word) =>
 const LOADER_LIMIT_MS = 5000;
 /** How long an alert may take to show after its request failed (the client shows it 100 ms later). */
 const ALERT_WAIT_MS = 1500;
+/** How long the page must have had no request open before it counts as settled. */
+const QUIET_MS = 200;
+/** Longer than any delay the client puts before an alert (100 ms; 300 ms after a quick-add move). */
+const PAGE_SETTLE_MS = 400;
+
+/** The page's requests not yet answered, from its own network events. */
+interface Requests {
+  /** How long no request has been open, in ms; -1 while one is. */
+  idleFor: () => number;
+  /** When a request last started or ended. */
+  lastChange: () => number;
+}
+
+function watchRequests(page: Page): Requests {
+  const open = new Set<unknown>();
+  let changed = Date.now();
+  page.on('request', (r) => {
+    open.add(r);
+    changed = Date.now();
+  });
+  const done = (r: unknown) => {
+    open.delete(r);
+    changed = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { idleFor: () => (open.size === 0 ? Date.now() - changed : -1), lastChange: () => changed };
+}
+
+/**
+ * Whether no further alert can come of what the page has done: every request
+ * has been answered for a while, and since then the page has run its timers
+ * past the client's alert delay and drawn a frame, with no request started.
+ */
+async function settled(page: Page, requests: Requests): Promise<boolean> {
+  if (requests.idleFor() < QUIET_MS) return false;
+  const mark = requests.lastChange();
+  const ran = await page
+    .evaluate(
+      (settle) =>
+        new Promise<boolean>((resolve) =>
+          setTimeout(() => requestAnimationFrame(() => setTimeout(() => resolve(true), 0)), settle),
+        ),
+      PAGE_SETTLE_MS,
+    )
+    // A page that is navigating has not settled.
+    .catch(() => false);
+  return ran && requests.idleFor() >= 0 && requests.lastChange() === mark;
+}
 
 const sent = (service: ServiceControl, row: FaultRow) =>
   service.requests({ method: row.request.method }).filter((r) => pathMatches(row.request.path, r.path));
@@ -51,13 +100,22 @@ async function until(page: Page, check: () => boolean, what: string, timeout = 2
   }
 }
 
-/** Dismisses every alert that shows, one after the other, and answers their titles; `seen` runs before each press. */
-async function dismissAlerts(page: Page, seen: () => Promise<unknown> = () => Promise.resolve()): Promise<string[]> {
+/**
+ * Dismisses every alert that shows, one after the other, and answers their
+ * titles; `seen` runs before each press. No further alert is awaited once the
+ * page has settled, nor past ALERT_WAIT_MS.
+ */
+async function dismissAlerts(
+  page: Page,
+  requests: Requests,
+  seen: () => Promise<unknown> = () => Promise.resolve(),
+): Promise<string[]> {
   const titles: string[] = [];
   const alert = page.getByRole('alert');
   for (;;) {
     const deadline = Date.now() + ALERT_WAIT_MS;
-    while (!(await isOnScreen(alert)) && Date.now() < deadline) await page.waitForTimeout(100);
+    while (!(await isOnScreen(alert)) && Date.now() < deadline && !(await settled(page, requests)))
+      await page.waitForTimeout(100);
     if (!(await isOnScreen(alert))) return titles;
     const lines = (await alert.innerText()).split('\n').map((l) => l.trim());
     titles.push(lines[0] ?? '');
@@ -88,6 +146,7 @@ for (const row of rows) {
     const cell = `${row.name} — ${kind}`;
     test(`fault: ${cell}`, async ({ ctx }) => {
       const { page, service } = ctx;
+      const requests = watchRequests(page);
       let before = -1;
       const road: Road = {
         ctx,
@@ -106,7 +165,7 @@ for (const row of rows) {
         const lateBy = sent(service, row)[before].time + SLOW_REPLY_MS - Date.now();
         if (lateBy > 0) await page.waitForTimeout(lateBy);
       }
-      road.alerts = await dismissAlerts(page, () => ctx.shot(`${cell} told`));
+      road.alerts = await dismissAlerts(page, requests, () => ctx.shot(`${cell} told`));
       // Nothing of this cell's fault is left for the requests that follow.
       service.raw.recorder.clearFaults();
       await loadersEnd(page, cell);
@@ -119,7 +178,7 @@ for (const row of rows) {
         expect(road.alerts, 'a slow reply is no failure: no message').toEqual([]);
         await row.seeDone?.(road);
       }
-      road.alerts.push(...(await dismissAlerts(page)));
+      road.alerts.push(...(await dismissAlerts(page, requests)));
       expect(
         road.alerts.length,
         `${failsOnScreen(kind) ? 'at most one message for the failure' : 'no message'}, got ${JSON.stringify(road.alerts)}`,

@@ -4,7 +4,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DIST_DIR, ROOT } from './settings';
+import { journeyBuildCommand } from '../scripts/journeyBuild.mjs';
+import { DIST_DIR } from './settings';
 import { SHOTS_DIR } from './onScreen';
 
 function build(): void {
@@ -13,16 +14,8 @@ function build(): void {
     return;
   }
   console.log('Building the web app…');
-  execFileSync(
-    join(ROOT, 'node_modules/.bin/vite'),
-    ['build', '--logLevel', 'warn', '--outDir', DIST_DIR, '--emptyOutDir'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      // Push runs through the test double, which starts without a token and so registers nothing by itself.
-      env: { ...process.env, MORVANE_PUSH_TEST_DOUBLE: '1' },
-    },
-  );
+  const [file, args, options] = journeyBuildCommand(DIST_DIR);
+  execFileSync(file, args, { ...options, stdio: 'inherit' });
 }
 
 /** test-results/shots/index.html: every saved screenshot, by journey file. */

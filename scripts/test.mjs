@@ -1,22 +1,49 @@
 // `npm test`: typecheck, lint, the unit and screen tests, then the browser
 // journeys. The last line counts every test that ran: "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+// Typecheck, the lint checks and the journeys' web build run side by side, a
+// core or a few each; the unit tests and then the journeys, whose timers want
+// the machine, each run alone after them.
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
+import { buildForJourneys } from './journeyBuild.mjs';
 
 const bin = (name) => join('node_modules', '.bin', name);
+const binPath = `${resolve('node_modules', '.bin')}${delimiter}${process.env.PATH ?? ''}`;
+
+/** The checks of `npm run lint`, which runs them one after the other. */
+function lintChecks() {
+  const { scripts } = JSON.parse(readFileSync('package.json', 'utf8'));
+  return scripts.lint.split(' && ').map((check) => check.trim());
+}
 let passed = 0;
 let failed = 0;
 let stepFailed = false;
 
-function run(label, cmd, args, env = {}) {
-  console.log(`\n== ${label}`);
-  const result = spawnSync(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } });
-  const out = result.stdout.toString();
+/**
+ * Runs a step, keeping what it prints until it ends so that steps running
+ * together do not mix their lines; a step that runs alone prints as it goes.
+ */
+function start(label, cmd, args, env = {}, alone = false) {
+  if (alone) console.log(`\n== ${label}`);
+  return new Promise((done) => {
+    const began = Date.now();
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (d) => (alone ? process.stdout.write(d) : (out += d)));
+    child.stderr.on('data', (d) => (alone ? process.stderr.write(d) : (err += d)));
+    child.on('error', (e) => (err += `${e}\n`));
+    child.on('close', (code) => done({ label, ok: code === 0, out, err, seconds: (Date.now() - began) / 1000 }));
+  });
+}
+
+function report({ label, ok, out, err, seconds }) {
+  console.log(`\n== ${label} (${seconds.toFixed(0)} s)`);
   process.stdout.write(out);
-  if (result.status !== 0) stepFailed = true;
-  return { ok: result.status === 0, out };
+  process.stderr.write(err);
+  if (!ok) stepFailed = true;
 }
 
 mkdirSync('test-results', { recursive: true });
@@ -24,18 +51,34 @@ mkdirSync('test-results', { recursive: true });
 // Fail early and clearly when no browser can be had for the journeys.
 ensureChromium();
 
-run('typecheck', bin('tsc'), ['--noEmit']);
-run('lint', 'npm', ['run', '--silent', 'lint']);
-
-const report = join('test-results', 'vitest.json');
-run('unit and screen tests', bin('vitest'), [
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${report}`,
+const unitReport = join('test-results', 'vitest.json');
+const began = Date.now();
+const build = buildForJourneys().then(({ code, out }) => ({
+  label: 'web build for the journeys',
+  ok: code === 0,
+  out,
+  err: '',
+  seconds: (Date.now() - began) / 1000,
+}));
+const checks = await Promise.all([
+  start('typecheck', bin('tsc'), ['--noEmit']),
+  // The lint script's checks one beside the other.
+  ...lintChecks().map((check) => start(`lint: ${check}`, 'sh', ['-c', check], { PATH: binPath })),
+  build,
 ]);
+for (const step of checks) report(step);
+const unit = await start(
+  'unit and screen tests',
+  bin('vitest'),
+  ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
+  {},
+  true,
+);
+if (!unit.ok) stepFailed = true;
+const built = checks.find((step) => step.label === 'web build for the journeys').ok;
+
 try {
-  const json = JSON.parse(readFileSync(report, 'utf8'));
+  const json = JSON.parse(readFileSync(unitReport, 'utf8'));
   passed += json.numPassedTests;
   failed += json.numFailedTests;
 } catch {
@@ -47,7 +90,11 @@ try {
 // set-up failed) writes none, or one without results, and counts as one failure.
 const e2eReport = join('test-results', 'e2e.json');
 rmSync(e2eReport, { force: true });
-const e2e = run('browser journeys', bin('playwright'), ['test']);
+let e2e = { ok: false };
+if (built) {
+  e2e = await start('browser journeys', bin('playwright'), ['test'], { E2E_NO_BUILD: '1' }, true);
+  if (!e2e.ok) stepFailed = true;
+}
 try {
   const { stats, errors } = JSON.parse(readFileSync(e2eReport, 'utf8'));
   passed += stats.expected;
@@ -55,7 +102,9 @@ try {
   if (!e2e.ok && stats.unexpected === 0) failed += Math.max(1, errors?.length ?? 0);
 } catch {
   failed += 1;
-  console.log('The browser journeys report could not be read.');
+  console.log(
+    built ? 'The browser journeys report could not be read.' : 'The browser journeys did not run: no web build.',
+  );
 }
 
 if (stepFailed && failed === 0) console.log('\nA check failed (typecheck or lint).');
