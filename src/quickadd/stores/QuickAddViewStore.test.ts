@@ -134,10 +134,6 @@ describe('init chooses the defaults of the kind', () => {
     expect(quickAdd._projectId).toBe(12);
   });
 
-  /** What the service answers when the form asks where a task may move. */
-  const destinationsReply = (status: number, envelope: { data: object; msg: string }) =>
-    devService.fault({ method: 'GET', path: '/clone_destinations/2/:id', status, envelope });
-
   it('moves a task within its own project when it is a destination', async () => {
     await open(2, {}, { projectId: 13, listId: 213, title: 'Copy me', taskId: 1531 });
     expect(await lastQuery(/^\/clone_destinations\/2\/13$/)).toEqual(['']);
@@ -151,7 +147,12 @@ describe('init chooses the defaults of the kind', () => {
   });
 
   it("offers the first project alone when the task's project is no destination", async () => {
-    await destinationsReply(200, { data: { dest_ids: [12] }, msg: '' });
+    await devService.fault({
+      method: 'GET',
+      path: '/clone_destinations/2/:id',
+      status: 200,
+      envelope: { data: { dest_ids: [12] }, msg: '' },
+    });
     await open(2, {}, { projectId: 13, listId: 213, title: 'T', taskId: 1531 });
     expect([quickAdd._projectId, quickAdd.availableProjectsToMove]).toEqual([11, [11]]);
     expect(quickAdd._taskListId).toBe(quickAdd.taskLists?.[0].id);
@@ -159,7 +160,12 @@ describe('init chooses the defaults of the kind', () => {
   });
 
   it('offers nothing to move into while no project is loaded, and asks for no lists', async () => {
-    await destinationsReply(200, { data: { dest_ids: [12] }, msg: '' });
+    await devService.fault({
+      method: 'GET',
+      path: '/clone_destinations/2/:id',
+      status: 200,
+      envelope: { data: { dest_ids: [12] }, msg: '' },
+    });
     fixture.projects.projects = [];
     await open(2, {}, { projectId: 13, listId: 213, title: 'T', taskId: 1531 });
     expect([quickAdd._projectId, quickAdd.availableProjectsToMove, quickAdd.canSave]).toEqual([null, [], false]);
@@ -167,7 +173,12 @@ describe('init chooses the defaults of the kind', () => {
   });
 
   it('stops loading when the destinations fail', async () => {
-    await destinationsReply(500, { data: {}, msg: 'Down' });
+    await devService.fault({
+      method: 'GET',
+      path: '/clone_destinations/2/:id',
+      status: 500,
+      envelope: { data: {}, msg: 'Down' },
+    });
     const init = open(2, {}, { projectId: 13, listId: 213, title: 'T', taskId: 1531 });
     await until(() => expect(openAlerts()).toHaveLength(1));
     openAlerts()[0].buttons[0].onPress?.();
