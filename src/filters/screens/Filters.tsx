@@ -144,6 +144,12 @@ export const FiltersContainer = observer(function FiltersContainer(props: Filter
   const { store } = props;
   const saved = store.savedSearchData;
   const orders = store.ordersData;
+  // Both dialogs edit the one title field.
+  const titleField = {
+    value: props.textInputVal,
+    onChangeText: props.onChangeTitle,
+    onCancel: props.onCancelFilterPress,
+  };
   return (
     <FilterScreenFrame
       isApplied={store.isApplied}
@@ -153,19 +159,15 @@ export const FiltersContainer = observer(function FiltersContainer(props: Filter
       dialogs={
         <>
           <SaveFilterDialog
+            {...titleField}
             visible={props.saveFilterModalVisible}
-            value={props.textInputVal}
-            onChangeText={props.onChangeTitle}
             isReplace={props.textInputVal === store.titleSavedSearch}
             previousTitle={shortTitle(store.titleSavedSearch)}
-            onCancel={props.onCancelFilterPress}
             onSave={props.onSaveFilterPress}
           />
           <RenameFilterDialog
+            {...titleField}
             visible={props.isRenameSavedSearchModal}
-            value={props.textInputVal}
-            onChangeText={props.onChangeTitle}
-            onCancel={props.onCancelFilterPress}
             onRename={props.onRenameFilterPress}
           />
         </>
