@@ -1,24 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroupsDomainStore } from '../auth/stores/GroupsDomainStore';
 import { stores } from '../core/registry/stores';
 import { clearAlerts, openAlerts, showAlert } from '../platform/alert';
 import { sent, setUpTaskStores, until } from '../projects/stores/taskStoresFixture';
 import { QuickAddModal, showsCustomFields } from './QuickAddModal';
-import { QuickAddViewStore } from './stores/QuickAddViewStore';
+import { freshQuickAdd } from './stores/quickAddFixture';
+import type { QuickAddViewStore } from './stores/QuickAddViewStore';
 
 const fixture = setUpTaskStores();
 let quickAdd: QuickAddViewStore;
 
 beforeEach(async () => {
-  quickAdd = new QuickAddViewStore();
-  stores.quickAddViewStore = quickAdd;
-  stores.groupsDomainStore = new GroupsDomainStore();
-  stores.authDomainStore.setCurrentUser(101);
   Object.assign(stores, { connectionViewStore: { isConnected: true } });
-  await fixture.projects.getProjects();
-  await fixture.projects.getProjectGroupList();
+  quickAdd = await freshQuickAdd(fixture);
   clearAlerts();
 });
 

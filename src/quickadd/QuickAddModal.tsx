@@ -298,15 +298,20 @@ export const QuickAddModal = observer(function QuickAddModal(props: QuickAddModa
     />
   );
 
+  /** The project and, beside it, the list the item goes in. */
+  const projectAndList = (locked: boolean, caption: string) => (
+    <Row>
+      {projectButton(locked)}
+      <QuickAddHeaderButton caption={caption} value={store.taskListName} onPress={pickList} />
+    </Row>
+  );
+
   const headers = (): ReactNode => {
     switch (type) {
       case QuickAddItemType.task:
         return (
           <>
-            <Row>
-              {projectButton(store.fromProject)}
-              <QuickAddHeaderButton caption="Task list" value={store.taskListName} onPress={pickList} />
-            </Row>
+            {projectAndList(store.fromProject, 'Task list')}
             {store.fromMilestone || store.fromMilestonesBoard ? (
               <Row>
                 <QuickAddHeaderButton
@@ -325,19 +330,9 @@ export const QuickAddModal = observer(function QuickAddModal(props: QuickAddModa
           </Row>
         );
       case QuickAddItemType.moveOrCopy:
-        return (
-          <Row>
-            {projectButton(false)}
-            <QuickAddHeaderButton caption="Task list" value={store.taskListName} onPress={pickList} />
-          </Row>
-        );
+        return projectAndList(false, 'Task list');
       case QuickAddItemType.discussion:
-        return (
-          <Row>
-            {projectButton(store.fromProject)}
-            <QuickAddHeaderButton caption="Discussion list" value={store.taskListName} onPress={pickList} />
-          </Row>
-        );
+        return projectAndList(store.fromProject, 'Discussion list');
       default:
         return <Row>{projectButton(store.fromProject)}</Row>;
     }

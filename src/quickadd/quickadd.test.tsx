@@ -19,6 +19,7 @@ import {
   type ProjectApplications,
 } from './sheets/ToCreateProjectBottomSheet';
 import { saveInlineTask, TaskQuickAddModal } from './TaskQuickAddModal';
+import { projectSheetProps } from './sheets/sheetsFixture';
 
 const fixture = setUpTaskStores();
 
@@ -29,20 +30,7 @@ beforeEach(() => {
 });
 
 describe('the project More sheet', () => {
-  const props = (fields: Partial<ProjectMoreActionsBottomSheetProps> = {}): ProjectMoreActionsBottomSheetProps => ({
-    visible: true,
-    onClose: vi.fn(),
-    canManageList: true,
-    canEmailIn: true,
-    onManageLists: vi.fn(),
-    onEmailIn: vi.fn(),
-    onDeleteCompleted: vi.fn(),
-    onCollapse: vi.fn(),
-    onExpand: vi.fn(),
-    onCollapseSubtasks: vi.fn(),
-    onExpandSubtasks: vi.fn(),
-    ...fields,
-  });
+  const props = projectSheetProps;
   const draw = (p: ProjectMoreActionsBottomSheetProps) =>
     render(
       <GestureHandlerRootView>

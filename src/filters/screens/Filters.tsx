@@ -2,14 +2,12 @@
 // in place; Apply makes the edit the applied choice and reloads the board.
 // `Filters` holds the screen's state and calls the store; `FiltersContainer` draws.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react';
 import { stores } from '../../core/registry/stores';
-import { theme } from '../../core/theme';
 import { showAlert } from '../../platform/alert';
 import { record } from '../../platform/crashReporter';
-import { DatePickerModal } from '../../platform/datePicker';
-import { BottomBar, generateBackButton, generateButton, PageTitle } from '../../ui/bars';
+import { BottomBar, generateBackButton, generateButton } from '../../ui/bars';
 import type {
   DateSelection,
   FilterOption,
@@ -31,6 +29,7 @@ import {
 } from './FilterSections';
 import { useFilterSectionEvents } from './useFilterSectionEvents';
 import { useCollapsingTitle } from './useCollapsingTitle';
+import { FilterScreenFrame } from './FilterScreenFrame';
 
 /** What the screen needs of a filter store: a `FiltersStore` or a calendar filter store. */
 export interface EditableFilterStore {
@@ -145,77 +144,76 @@ export const FiltersContainer = observer(function FiltersContainer(props: Filter
   const { store } = props;
   const saved = store.savedSearchData;
   const orders = store.ordersData;
+  // Both dialogs edit the one title field.
+  const titleField = {
+    value: props.textInputVal,
+    onChangeText: props.onChangeTitle,
+    onCancel: props.onCancelFilterPress,
+  };
   return (
-    <View style={{ flex: 1, backgroundColor: theme.white }}>
-      <PageTitle
-        title="Filter"
-        iconName={store.isApplied ? 'mv-active-filter' : 'mv-filter'}
-        height={props.headerTranslateY}
-      />
-      <ScrollView style={{ flex: 1 }} scrollEventThrottle={16} onScroll={props.onScroll}>
-        <SavedSearchSection
-          data={saved}
-          isExpanded={saved?.isExpanded === true}
-          onToggle={props.onToggleSavedSearch}
-          onSelectItem={props.onSavedSearchSelect}
-          onRenameItem={props.onSavedSearchRenameIconPress}
-          onDeleteItem={props.onSavedSearchDeleteIconPress}
-        />
-        <FilterSection
-          data={store.filtersData}
-          users={props.users}
-          isExpanded={store.filtersExpanded}
-          isSubstringValid={props.isSubstringValid}
-          onToggle={props.onToggleFilters}
-          onToggleHeader={props.onToggleFilterGroup}
-          onSelectItem={props.onFilterSelect}
-          onSetDate={props.setDatePicker}
-          onClearDateFilter={props.clearDateFilter}
-          onSubstringChange={props.onSubstringChangeText}
-          onSubstringFocus={props.onSubstringFocus}
-          onSubstringBlur={props.onSubstringBlur}
-          onSubstringClear={props.onClearSubstringFilter}
-          onSubstringLink={props.onSubstringLinkPress}
-        />
-        {orders !== undefined && (
-          <SortSection
-            data={orders}
-            isExpanded={store.ordersExpanded === true}
-            onToggle={props.onToggleOrders}
-            onToggleHeader={props.onToggleOrderGroup}
-            onSelectItem={props.onOrderSelect}
+    <FilterScreenFrame
+      isApplied={store.isApplied}
+      headerTranslateY={props.headerTranslateY}
+      onScroll={props.onScroll}
+      picker={props}
+      dialogs={
+        <>
+          <SaveFilterDialog
+            {...titleField}
+            visible={props.saveFilterModalVisible}
+            isReplace={props.textInputVal === store.titleSavedSearch}
+            previousTitle={shortTitle(store.titleSavedSearch)}
+            onSave={props.onSaveFilterPress}
           />
-        )}
-      </ScrollView>
-      <SaveFilterDialog
-        visible={props.saveFilterModalVisible}
-        value={props.textInputVal}
-        onChangeText={props.onChangeTitle}
-        isReplace={props.textInputVal === store.titleSavedSearch}
-        previousTitle={shortTitle(store.titleSavedSearch)}
-        onCancel={props.onCancelFilterPress}
-        onSave={props.onSaveFilterPress}
+          <RenameFilterDialog
+            {...titleField}
+            visible={props.isRenameSavedSearchModal}
+            onRename={props.onRenameFilterPress}
+          />
+        </>
+      }
+      bottomBar={
+        <FiltersBottomBar
+          onReset={() => props.onTabButtonPress('reset')}
+          onSaveAs={() => props.onTabButtonPress('save')}
+          onApply={props.onApplyPress}
+        />
+      }
+    >
+      <SavedSearchSection
+        data={saved}
+        isExpanded={saved?.isExpanded === true}
+        onToggle={props.onToggleSavedSearch}
+        onSelectItem={props.onSavedSearchSelect}
+        onRenameItem={props.onSavedSearchRenameIconPress}
+        onDeleteItem={props.onSavedSearchDeleteIconPress}
       />
-      <RenameFilterDialog
-        visible={props.isRenameSavedSearchModal}
-        value={props.textInputVal}
-        onChangeText={props.onChangeTitle}
-        onCancel={props.onCancelFilterPress}
-        onRename={props.onRenameFilterPress}
+      <FilterSection
+        data={store.filtersData}
+        users={props.users}
+        isExpanded={store.filtersExpanded}
+        isSubstringValid={props.isSubstringValid}
+        onToggle={props.onToggleFilters}
+        onToggleHeader={props.onToggleFilterGroup}
+        onSelectItem={props.onFilterSelect}
+        onSetDate={props.setDatePicker}
+        onClearDateFilter={props.clearDateFilter}
+        onSubstringChange={props.onSubstringChangeText}
+        onSubstringFocus={props.onSubstringFocus}
+        onSubstringBlur={props.onSubstringBlur}
+        onSubstringClear={props.onClearSubstringFilter}
+        onSubstringLink={props.onSubstringLinkPress}
       />
-      <DatePickerModal
-        isVisible={props.isPickerVisible}
-        mode="date"
-        date={props.pickerDate}
-        onConfirm={props.onDateConfirm}
-        onCancel={props.onDateCancel}
-      />
-      <FiltersBottomBar
-        onReset={() => props.onTabButtonPress('reset')}
-        onSaveAs={() => props.onTabButtonPress('save')}
-        onApply={props.onApplyPress}
-      />
-    </View>
+      {orders !== undefined && (
+        <SortSection
+          data={orders}
+          isExpanded={store.ordersExpanded === true}
+          onToggle={props.onToggleOrders}
+          onToggleHeader={props.onToggleOrderGroup}
+          onSelectItem={props.onOrderSelect}
+        />
+      )}
+    </FilterScreenFrame>
   );
 });
 

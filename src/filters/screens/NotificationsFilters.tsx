@@ -1,18 +1,16 @@
 // The filter screen of the notification centre: the filter groups of the
 // notification store's filter store, with Back, Reset and Apply below. The
 // project notification filter page is this one with the project's id.
-import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent, type Animated } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, type Animated } from 'react-native';
 import { observer } from 'mobx-react';
 import { stores } from '../../core/registry/stores';
-import { theme } from '../../core/theme';
 import { record } from '../../platform/crashReporter';
-import { DatePickerModal } from '../../platform/datePicker';
-import { PageTitle } from '../../ui/bars';
 import { BottomMenu, type MenuNavigation } from '../../ui/bottomMenu';
 import type { DateSelection, FilterOption, ProjectId, SectionView } from '../stores/filterSections';
 import { FilterSection, type FilterUser } from './FilterSections';
 import { useCollapsingTitle } from './useCollapsingTitle';
 import { useFilterSectionEvents } from './useFilterSectionEvents';
+import { FilterScreenFrame } from './FilterScreenFrame';
 
 /** What the screen needs of the notification filter store. */
 export interface NotificationFilterSource {
@@ -63,47 +61,40 @@ export const NotificationsFiltersContainer = observer(function NotificationsFilt
   events,
 }: NotificationsFiltersContainerProps) {
   return (
-    <View style={{ flex: 1, backgroundColor: theme.white }}>
-      <PageTitle
-        title="Filter"
-        iconName={filtersStore.isApplied ? 'mv-active-filter' : 'mv-filter'}
-        height={headerTranslateY}
-      />
-      <ScrollView style={{ flex: 1 }} scrollEventThrottle={16} onScroll={onScroll}>
-        <FilterSection
-          strict
-          data={filtersStore.filtersData}
-          users={users}
-          isExpanded={filtersStore.filtersExpanded}
-          isSubstringValid={events.isSubstringValid}
-          onToggle={() => filtersStore.toggleExpandSection('filters')}
-          onToggleHeader={(groupId) => filtersStore.toggleExpand(groupId)}
-          onSelectItem={(option, group) => filtersStore.onFilterSelect(option, group)}
-          onSetDate={events.setDatePicker}
-          onClearDateFilter={events.clearDateFilter}
-          onSubstringChange={(text) => filtersStore.onSubstringSelect(text)}
-          onSubstringFocus={events.onSubstringFocus}
-          onSubstringBlur={events.onSubstringBlur}
-          onSubstringClear={() => filtersStore.onSubstringClear()}
-          onSubstringLink={events.onSubstringLinkPress}
+    <FilterScreenFrame
+      isApplied={filtersStore.isApplied}
+      headerTranslateY={headerTranslateY}
+      onScroll={onScroll}
+      picker={events}
+      bottomBar={
+        <BottomMenu
+          navigation={navigation}
+          back
+          filters
+          hideSaveFilters
+          elementsCount={4}
+          actions={{ reset: onReset, apply: onApply }}
         />
-      </ScrollView>
-      <DatePickerModal
-        isVisible={events.isPickerVisible}
-        mode="date"
-        date={events.pickerDate}
-        onConfirm={events.onDateConfirm}
-        onCancel={events.onDateCancel}
+      }
+    >
+      <FilterSection
+        strict
+        data={filtersStore.filtersData}
+        users={users}
+        isExpanded={filtersStore.filtersExpanded}
+        isSubstringValid={events.isSubstringValid}
+        onToggle={() => filtersStore.toggleExpandSection('filters')}
+        onToggleHeader={(groupId) => filtersStore.toggleExpand(groupId)}
+        onSelectItem={(option, group) => filtersStore.onFilterSelect(option, group)}
+        onSetDate={events.setDatePicker}
+        onClearDateFilter={events.clearDateFilter}
+        onSubstringChange={(text) => filtersStore.onSubstringSelect(text)}
+        onSubstringFocus={events.onSubstringFocus}
+        onSubstringBlur={events.onSubstringBlur}
+        onSubstringClear={() => filtersStore.onSubstringClear()}
+        onSubstringLink={events.onSubstringLinkPress}
       />
-      <BottomMenu
-        navigation={navigation}
-        back
-        filters
-        hideSaveFilters
-        elementsCount={4}
-        actions={{ reset: onReset, apply: onApply }}
-      />
-    </View>
+    </FilterScreenFrame>
   );
 });
 

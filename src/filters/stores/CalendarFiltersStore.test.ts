@@ -1,29 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { stores } from '../../core/registry/stores';
-import { keyValueStorage } from '../../platform/keyValueStorage';
 import { devService, useDevService } from '../../../test/devService';
 import { CalendarFiltersStore, FilterCalendarStore, FilterProjectCalendarStore } from './CalendarFiltersStore';
-import type { FilterDefinition } from './filterSections';
+import { optionOf as option, registry, sectionOf as section, stored, signInEachTest } from './filterStoresFixture';
 
 describe('calendar filter stores', () => {
   useDevService();
-
-  const session = { isLogin: true, token: '', currentUser: 101, unsetUser: vi.fn() };
+  signInEachTest();
   const projects = { selectedProjectId: 12 as number | string };
-  const global = stores as unknown as Record<string, unknown>;
 
-  beforeEach(async () => {
-    await keyValueStorage.clear();
-    session.token = await devService.signIn();
+  beforeEach(() => {
     projects.selectedProjectId = 12;
-    global.authDomainStore = session;
-    global.projectsDomainStore = projects;
+    registry.projectsDomainStore = projects;
   });
-
-  async function stored(key: string): Promise<unknown> {
-    const text = await keyValueStorage.getItem(key);
-    return text === null ? undefined : JSON.parse(text);
-  }
 
   async function opened<T extends CalendarFiltersStore>(store: T): Promise<T> {
     await store.getFilters(19);
@@ -31,10 +19,6 @@ describe('calendar filter stores', () => {
     return store;
   }
 
-  const section = (store: CalendarFiltersStore, id: string): FilterDefinition =>
-    store.filters.find((s) => s.id === id)!;
-  const option = (store: CalendarFiltersStore, sectionId: string, optionId: number | string) =>
-    section(store, sectionId).options.find((o) => String(o.id) === String(optionId))!;
   const preset = (store: CalendarFiltersStore, id: string) =>
     store.onFilterSelect(option(store, 'event_date', id), { id: 'event_date' });
   const date = (store: CalendarFiltersStore, from: boolean, day?: number) =>

@@ -3,13 +3,11 @@
 // searches. No sort orders and no query suffix: the calendar domain store builds
 // its own request from `selectedFilters` and `selectedSubstring`.
 import { action, computed, makeObservable, observable, toJS } from 'mobx';
-import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils';
 import { FilterChoiceStore, type ChoiceEntry } from './FilterChoiceStore';
 import {
   CUSTOM_RANGE_ID,
-  MissingReplyError,
   asMap,
   encodeQueryValue,
   hasSelectedOption,
@@ -113,9 +111,8 @@ export abstract class CalendarFiltersStore extends FilterChoiceStore {
     this.applyStoredChoice(stored, asMap<(number | string)[]>(storedSelected), text, storedApplied === true, cached);
     if (cached) return this.filters;
 
-    const reply = await AuthService.get<{ filters?: unknown }>('/filters', this.listParams(appId), true);
-    if (!reply || !Array.isArray(reply.filters)) throw new MissingReplyError('The reply holds no filters');
-    this.applyDefinitions(reply.filters as FilterDefinition[], stored);
+    const reply = await this.fetchDefinitions(this.listParams(appId));
+    this.applyDefinitions(reply.filters, stored);
     writeExpiring(this.key('filters_data'), { filters: this.filters });
     return this.filters;
   }
@@ -225,12 +222,9 @@ export abstract class CalendarFiltersStore extends FilterChoiceStore {
   }
 
   resetCache(projectId: ProjectId = 0): void {
-    this.reset();
     this.isFiltersSelected = false;
-    this.isFiltersExpanded = false;
-    this.isApplied = false;
     this.expandSavedSearch();
-    this.forgetEntries(
+    this.forgetChoice(
       (name) => this.scopedKey(name, projectId),
       [
         'is_applied',

@@ -265,8 +265,14 @@ export abstract class FilterChoiceStore {
     }
   }
 
-  /** Forgets the stored choice: `written` are set to nothing, `removed` are taken out. */
-  protected forgetEntries<E extends string>(key: (name: E) => string, written: E[], removed: E[]): void {
+  /**
+   * Reset on the screen: clears the working choice, folds the sections and drops the applied flag, then
+   * forgets the stored choice: `written` are set to nothing, `removed` are taken out.
+   */
+  protected forgetChoice<E extends string>(key: (name: E) => string, written: E[], removed: E[]): void {
+    this.reset();
+    this.isFiltersExpanded = false;
+    this.isApplied = false;
     for (const name of written) writeEntry(key(name), null);
     for (const name of removed) removeEntry(key(name));
   }
@@ -274,6 +280,15 @@ export abstract class FilterChoiceStore {
   submitHelperWindow(): void {
     this.isHelperWindowDeactivate = true;
     writeEntry(HELPER_WINDOW_KEY, true);
+  }
+
+  /** The service's section (and sort) definitions for the list's query. */
+  protected async fetchDefinitions(
+    params: Record<string, unknown>,
+  ): Promise<{ filters: FilterDefinition[]; orders?: unknown }> {
+    const reply = await AuthService.get<{ filters?: unknown; orders?: unknown }>('/filters', params, true);
+    if (!reply || !Array.isArray(reply.filters)) throw new MissingReplyError('The reply holds no filters');
+    return { filters: reply.filters as FilterDefinition[], orders: reply.orders };
   }
 
   // Saved searches

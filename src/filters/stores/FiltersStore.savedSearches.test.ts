@@ -1,26 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { stores } from '../../core/registry/stores';
 import { openAlerts, pressAlert } from '../../platform/alert';
-import { keyValueStorage } from '../../platform/keyValueStorage';
 import { devService, useDevService } from '../../../test/devService';
 import { FiltersStore } from './FiltersStore';
+import { registry, signInEachTest } from './filterStoresFixture';
 
 describe('FiltersStore saved searches', () => {
   useDevService();
+  const session = signInEachTest();
 
   // The seed gives the demo user one saved search for tasks across projects.
   const SEEDED = { id: 501, title: 'My open tasks' };
 
-  const session = { isLogin: true, token: '', currentUser: 101, unsetUser: vi.fn() };
-  const global = stores as unknown as Record<string, unknown>;
   let statusTypes: Record<string, number> = {};
 
-  beforeEach(async () => {
-    await keyValueStorage.clear();
-    session.token = await devService.signIn();
+  beforeEach(() => {
     statusTypes = {};
-    global.authDomainStore = session;
-    global.tasksDomainStore = {
+    registry.tasksDomainStore = {
       getCustomStatus: (id: number | string) => (String(id) in statusTypes ? { type: statusTypes[id] } : undefined),
     };
   });

@@ -1,34 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/http/AuthService';
-import { stores } from '../../core/registry/stores';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { devService, useDevService } from '../../../test/devService';
 import { readListFilter } from '../../../dev-service/routes/filters';
 import { FiltersStore } from './FiltersStore';
-import type { FilterDefinition } from './filterSections';
+import { optionOf as option, registry, sectionOf as section, stored, signInEachTest } from './filterStoresFixture';
 
 describe('FiltersStore', () => {
   useDevService();
+  const session = signInEachTest();
 
-  const session = { isLogin: true, token: '', currentUser: 101 as number | string, unsetUser: vi.fn() };
-  const global = stores as unknown as Record<string, unknown>;
-
-  beforeEach(async () => {
-    await keyValueStorage.clear();
-    session.token = await devService.signIn();
-    session.currentUser = 101;
-    global.authDomainStore = session;
-    global.tasksDomainStore = { getCustomStatus: () => undefined };
-    global.filterCalendarStore = undefined;
+  beforeEach(() => {
+    registry.tasksDomainStore = { getCustomStatus: () => undefined };
+    registry.filterCalendarStore = undefined;
   });
   afterEach(() => vi.useRealTimers());
-
-  /** The stored JSON of a key, or undefined when the key was never written. */
-  async function stored(key: string): Promise<unknown> {
-    const text = await keyValueStorage.getItem(key);
-    return text === null ? undefined : JSON.parse(text);
-  }
 
   async function loaded(projectId = 0): Promise<FiltersStore> {
     const store = new FiltersStore(2);
@@ -36,9 +23,6 @@ describe('FiltersStore', () => {
     return store;
   }
 
-  const section = (store: FiltersStore, id: string): FilterDefinition => store.filters.find((s) => s.id === id)!;
-  const option = (store: FiltersStore, sectionId: string, optionId: number | string) =>
-    section(store, sectionId).options.find((o) => String(o.id) === String(optionId))!;
   const pick = (store: FiltersStore, sectionId: string, optionId: number | string) =>
     store.onFilterSelect(option(store, sectionId, optionId), section(store, sectionId));
   const date = (store: FiltersStore, from: boolean, value?: Date) =>
@@ -290,7 +274,7 @@ describe('FiltersStore', () => {
 
     it('gives status options the type of their custom status', async () => {
       const types: Record<string, number> = { '2': 1 };
-      global.tasksDomainStore = {
+      registry.tasksDomainStore = {
         getCustomStatus: (id: number) => (String(id) in types ? { type: types[id] } : undefined),
       };
       const store = await loaded();
@@ -313,7 +297,7 @@ describe('FiltersStore', () => {
   describe('the "Filters are applied" banner', () => {
     it('shows while applied until dismissed, then never again on this device', async () => {
       const calendar = { updateFilterCalendarStoreData: vi.fn() };
-      global.filterCalendarStore = calendar;
+      registry.filterCalendarStore = calendar;
       const store = await loaded();
       pick(store, 'status', 1);
       store.submit(0);

@@ -9,7 +9,6 @@ import { isAllProjects, sameId } from '../../core/utils';
 import { FilterChoiceStore, type FilterEntry } from './FilterChoiceStore';
 import {
   CUSTOM_RANGE_ID,
-  MissingReplyError,
   asMap,
   encodeJson,
   encodeQueryValue,
@@ -133,13 +132,8 @@ export class FiltersStore extends FilterChoiceStore {
     });
     if (cached) return this.filters;
 
-    const reply = await AuthService.get<{ filters?: unknown; orders?: unknown }>(
-      '/filters',
-      this.definitionsParams(projectId),
-      true,
-    );
-    if (!reply || !Array.isArray(reply.filters)) throw new MissingReplyError('The reply holds no filters');
-    this.applyDefinitions(reply.filters as FilterDefinition[], reply.orders, stored, storedGroups, projectId);
+    const reply = await this.fetchDefinitions(this.definitionsParams(projectId));
+    this.applyDefinitions(reply.filters, reply.orders, stored, storedGroups, projectId);
     writeExpiring(this.key('filters_data', projectId), { filters: this.filters, orders: this.orders });
     return this.filters;
   }
@@ -291,12 +285,9 @@ export class FiltersStore extends FilterChoiceStore {
   }
 
   resetCache(projectId: ProjectId = 0): void {
-    this.reset();
-    this.isFiltersExpanded = false;
     this.isOrdersExpanded = false;
-    this.isApplied = false;
     this.expandSavedSearch();
-    this.forgetEntries(
+    this.forgetChoice(
       (name) => this.key(name, projectId),
       ['is_applied', 'filters', 'selected_filters', 'orders', 'selected_orders', 'saved_filters', 'selected_substring'],
       ['filters_data', 'saved_search_data'],

@@ -1,25 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { stores } from '../../core/registry/stores';
-import { keyValueStorage } from '../../platform/keyValueStorage';
+import { describe, expect, it } from 'vitest';
 import { devService, useDevService } from '../../../test/devService';
 import { NotificationsFiltersStore } from './NotificationsFiltersStore';
+import { stored, signInEachTest } from './filterStoresFixture';
 
 describe('NotificationsFiltersStore', () => {
   useDevService();
-
-  const session = { isLogin: true, token: '', currentUser: 101, unsetUser: vi.fn() };
-  const global = stores as unknown as Record<string, unknown>;
-
-  beforeEach(async () => {
-    await keyValueStorage.clear();
-    session.token = await devService.signIn();
-    global.authDomainStore = session;
-  });
-
-  async function stored(key: string): Promise<unknown> {
-    const text = await keyValueStorage.getItem(key);
-    return text === null ? undefined : JSON.parse(text);
-  }
+  signInEachTest();
 
   const pick = (store: NotificationsFiltersStore, sectionId: string, optionId: number) => {
     const section = store.filters.find((s) => s.id === sectionId)!;

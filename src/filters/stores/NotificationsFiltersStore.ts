@@ -69,11 +69,8 @@ export class NotificationsFiltersStore extends FiltersStore {
   }
 
   override resetCache(projectId?: ProjectId): void {
-    this.reset();
-    this.isFiltersExpanded = false;
     this.isOrdersExpanded = false;
-    this.isApplied = false;
-    this.forgetEntries(
+    this.forgetChoice(
       (name) => this.key(name, projectId),
       [
         'is_applied',

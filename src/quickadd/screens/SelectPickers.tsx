@@ -5,17 +5,7 @@
 import type { Id } from '../../core/utils/ids';
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Keyboard,
-  Platform,
-  ScrollView,
-  TouchableOpacity,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Platform, ScrollView, TouchableOpacity, View } from 'react-native';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
@@ -26,6 +16,7 @@ import { BottomMenu, type MenuNavigation } from '../../ui/bottomMenu';
 import { OfflineSign } from '../../ui/offline';
 import { AppText } from '../../ui/text/AppText';
 import { TitleDescriptionModal } from '../../ui/titleModal';
+import { useScrollFolding } from './useScrollFolding';
 
 export interface PickerParams {
   onClose?: () => void;
@@ -46,20 +37,7 @@ const COLLAPSE_MS = 300;
  * starts while one runs.
  */
 export function useCollapsingTitle() {
-  const [height] = useState(() => new Animated.Value(TITLE_HEIGHT));
-  const state = useRef<number | 'moving'>(TITLE_HEIGHT);
-  const animate = (to: number) => {
-    state.current = 'moving';
-    Animated.timing(height, { toValue: to, duration: COLLAPSE_MS, useNativeDriver: false }).start(() => {
-      state.current = to;
-    });
-  };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    if (y > COLLAPSE_AT && state.current === TITLE_HEIGHT) animate(0);
-    else if (y <= COLLAPSE_AT && state.current === 0) animate(TITLE_HEIGHT);
-  };
-  return { height, onScroll };
+  return useScrollFolding(TITLE_HEIGHT, COLLAPSE_MS, (scroll) => scroll.contentOffset.y <= COLLAPSE_AT);
 }
 
 /** Calls the opener's `onClose` when the picker is taken down, whichever way. */

@@ -2,10 +2,9 @@
 // project, narrows them by a typed prefix, creates a tag from the typed text,
 // and hands the choice to the item's store (or saves a comment's tags).
 import { observer } from 'mobx-react';
-import { memo, useRef, useState, type ComponentType } from 'react';
+import { memo, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   FlatList,
   Keyboard,
   ScrollView,
@@ -24,6 +23,7 @@ import { OfflineSign } from '../../ui/offline';
 import { AppText } from '../../ui/text/AppText';
 import { SelectTagsStore, type SelectTagsParams, type TagView } from '../stores/SelectTagsStore';
 import { useCollapsingTitle } from './SelectPickers';
+import { useScrollFolding } from './useScrollFolding';
 
 const BAR_HEIGHT = 55;
 const BAR_MS = 200;
@@ -103,21 +103,7 @@ export function TagList({
 
 /** The bottom bar folds away while the list is scrolled down, and comes back near either end. */
 function useHidingBar() {
-  const [height] = useState(() => new Animated.Value(BAR_HEIGHT));
-  const state = useRef<number | 'moving'>(BAR_HEIGHT);
-  const animate = (to: number) => {
-    state.current = 'moving';
-    Animated.timing(height, { toValue: to, duration: BAR_MS, useNativeDriver: false }).start(() => {
-      state.current = to;
-    });
-  };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const nearEnd = isCloseToBottom(e.nativeEvent);
-    const y = e.nativeEvent.contentOffset.y;
-    if ((nearEnd || y <= 100) && state.current === 0) animate(BAR_HEIGHT);
-    else if (!nearEnd && y > 100 && state.current === BAR_HEIGHT) animate(0);
-  };
-  return { height, onScroll };
+  return useScrollFolding(BAR_HEIGHT, BAR_MS, (scroll) => isCloseToBottom(scroll) || scroll.contentOffset.y <= 100);
 }
 
 export const SelectTagsView = observer(function SelectTagsView({ state }: { state: SelectTagsStore }) {

@@ -9,23 +9,14 @@ import {
   MilestoneMoreActionsBottomSheet,
   ProjectMilestonesMoreActionsBottomSheet,
   TasksMoreActionsBottomSheet,
-  type FoldingSheetProps,
 } from './BoardMoreActionsBottomSheets';
+import { foldingProps as folding } from './sheetsFixture';
 
 setUpTaskStores();
 
 beforeEach(() => {
   stores.quickAddViewStore = new QuickAddViewStore();
   stores.displaySettingsStore = new DisplaySettingsStore();
-});
-
-const folding = (): FoldingSheetProps => ({
-  visible: true,
-  onClose: vi.fn(),
-  onCollapse: vi.fn(),
-  onExpand: vi.fn(),
-  onCollapseSubtasks: vi.fn(),
-  onExpandSubtasks: vi.fn(),
 });
 
 const draw = (sheet: React.ReactNode) => render(<GestureHandlerRootView>{sheet}</GestureHandlerRootView>);

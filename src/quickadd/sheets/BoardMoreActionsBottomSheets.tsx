@@ -5,91 +5,50 @@
 import { observer } from 'mobx-react';
 import { stores } from '../../core/registry/stores';
 import { quickAddForm } from '../stores/QuickAddViewStore';
-import { ActionSheetFrame, EntryRows, SheetDivider, SheetSectionTitle, type SheetEntry } from './ActionSheetFrame';
+import { ActionSheetFrame, EntryRows, type SheetEntry } from './ActionSheetFrame';
+import { FoldingRows, displaySettingsEntry, formEntry, type FoldingSheetProps } from './moreSheetEntries';
+
+export type { FoldingSheetProps } from './moreSheetEntries';
 
 export const TASKS_MORE_SHEET_HEIGHT = 390;
 export const MILESTONES_MORE_SHEET_HEIGHT = 440;
 
-export interface FoldingSheetProps {
-  visible: boolean;
-  onClose?: () => void;
-  onCollapse: () => void;
-  onExpand: () => void;
-  onCollapseSubtasks: () => void;
-  onExpandSubtasks: () => void;
-}
-
-const displaySettings: SheetEntry = {
-  title: 'Display settings',
-  iconName: 'mv-settings',
-  onPress: () => stores.displaySettingsStore.showDisplaySettings(),
-};
-
-function Folding({ title, props }: { title: string; props: FoldingSheetProps }) {
-  return (
-    <>
-      <SheetDivider />
-      <SheetSectionTitle title={title} />
-      <EntryRows
-        entries={[
-          { title: 'Collapse', onPress: props.onCollapse },
-          { title: 'Expand', onPress: props.onExpand },
-        ]}
-      />
-      <SheetDivider />
-      <SheetSectionTitle title="Subtasks" />
-      <EntryRows
-        entries={[
-          { title: 'Collapse', onPress: props.onCollapseSubtasks },
-          { title: 'Expand', onPress: props.onExpandSubtasks },
-        ]}
-      />
-    </>
-  );
-}
+const ADD_TASK = { title: 'Add task', iconName: 'mv-status' };
+const ADD_MILESTONE = { title: 'Add milestone', iconName: 'mv-milestone' };
 
 export const TasksMoreActionsBottomSheet = observer(function TasksMoreActionsBottomSheet(props: FoldingSheetProps) {
   const form = quickAddForm(stores.quickAddViewStore);
-  const first: SheetEntry[] = form
-    ? [{ title: 'Add task', iconName: 'mv-status', onPress: () => form.openModal(0) }, displaySettings]
-    : [displaySettings];
+  const first: SheetEntry[] = form ? [formEntry(form, ADD_TASK, 0), displaySettingsEntry] : [displaySettingsEntry];
   return (
     <ActionSheetFrame visible={props.visible} height={TASKS_MORE_SHEET_HEIGHT} onClose={props.onClose}>
       <>
         <EntryRows entries={first} />
-        <Folding title="Tasks Lists" props={props} />
+        <FoldingRows title="Tasks Lists" props={props} />
       </>
     </ActionSheetFrame>
   );
 });
 
-export const MilestoneMoreActionsBottomSheet = observer(function MilestoneMoreActionsBottomSheet(
-  props: FoldingSheetProps,
-) {
-  const form = quickAddForm(stores.quickAddViewStore);
-  const add: SheetEntry[] = form
-    ? [
-        { title: 'Add milestone', iconName: 'mv-milestone', onPress: () => form.openModal(6) },
-        {
-          title: 'Add task',
-          iconName: 'mv-status',
-          onPress: () => {
-            // Set before the form opens, so that its first drawing offers projects with milestones only.
-            form.changeData('fromMilestonesBoard', true);
-            form.openModal(0);
-          },
-        },
-      ]
-    : [];
+/** A milestones board's sheet: its creation entries, the view chooser, the folding. */
+function MilestonesSheet({ props, add }: { props: FoldingSheetProps; add: SheetEntry[] }) {
   return (
     <ActionSheetFrame visible={props.visible} height={MILESTONES_MORE_SHEET_HEIGHT} onClose={props.onClose}>
       <>
         {add.length > 0 ? <EntryRows entries={add} /> : null}
-        <EntryRows entries={[displaySettings]} />
-        <Folding title="Milestones" props={props} />
+        <EntryRows entries={[displaySettingsEntry]} />
+        <FoldingRows title="Milestones" props={props} />
       </>
     </ActionSheetFrame>
   );
+}
+
+export const MilestoneMoreActionsBottomSheet = observer(function MilestoneMoreActionsBottomSheet(
+  props: FoldingSheetProps,
+) {
+  const form = quickAddForm(stores.quickAddViewStore);
+  // The task form's first drawing offers projects with milestones only.
+  const add = form ? [formEntry(form, ADD_MILESTONE, 6), formEntry(form, ADD_TASK, 0, ['fromMilestonesBoard'])] : [];
+  return <MilestonesSheet props={props} add={add} />;
 });
 
 export interface ProjectMilestonesMoreActionsBottomSheetProps extends FoldingSheetProps {
@@ -101,25 +60,7 @@ export const ProjectMilestonesMoreActionsBottomSheet = observer(function Project
   props: ProjectMilestonesMoreActionsBottomSheetProps,
 ) {
   const form = quickAddForm(stores.quickAddViewStore);
-  const add: SheetEntry[] = [];
-  if (form) {
-    add.push({
-      title: 'Add milestone',
-      iconName: 'mv-milestone',
-      onPress: () => {
-        form.changeData('fromProject', true);
-        form.openModal(6);
-      },
-    });
-  }
-  if (props.onAddTask) add.push({ title: 'Add task', iconName: 'mv-status', onPress: props.onAddTask });
-  return (
-    <ActionSheetFrame visible={props.visible} height={MILESTONES_MORE_SHEET_HEIGHT} onClose={props.onClose}>
-      <>
-        {add.length > 0 ? <EntryRows entries={add} /> : null}
-        <EntryRows entries={[displaySettings]} />
-        <Folding title="Milestones" props={props} />
-      </>
-    </ActionSheetFrame>
-  );
+  const add: SheetEntry[] = form ? [formEntry(form, ADD_MILESTONE, 6, ['fromProject'])] : [];
+  if (props.onAddTask) add.push({ ...ADD_TASK, onPress: props.onAddTask });
+  return <MilestonesSheet props={props} add={add} />;
 });

@@ -1,13 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stores } from '../../core/registry/stores';
-import { NavigationStore } from '../../core/stores/NavigationStore';
-import { SnackBarStore } from '../../core/stores/SnackBarStore';
 import { openAlerts, pressAlert } from '../../platform/alert';
-import { AlertHost } from '../../ui/modals/AlertHost';
-import { QuickAddViewStore } from '../stores/QuickAddViewStore';
 import {
   TaskActionsDetailsBottomSheet,
   TaskMoreActionsBottomSheet,
@@ -15,16 +10,9 @@ import {
   type TaskFieldsSheetStore,
   type TaskMoreSheetStore,
 } from './DetailsSheets';
+import { drawWithAlerts, sheetOpenHeight, sheetTitles, standInSheetStores } from './sheetsFixture';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  Object.assign(stores, {
-    quickAddViewStore: new QuickAddViewStore(),
-    navigationStore: new NavigationStore(),
-    snackBarStore: new SnackBarStore(),
-  });
-});
-afterEach(() => vi.useRealTimers());
+standInSheetStores();
 
 class FieldsStore implements TaskFieldsSheetStore {
   selectedFields: SheetFields = { priority: true, repeats: false };
@@ -50,24 +38,10 @@ class FieldsStore implements TaskFieldsSheetStore {
   }
 }
 
-const draw = (node: React.ReactNode) =>
-  render(
-    <GestureHandlerRootView>
-      {node}
-      <AlertHost />
-    </GestureHandlerRootView>,
-  );
-const titles = () =>
-  Array.from(
-    screen.getByTestId('action_sheet.body').querySelectorAll('[dir="auto"]'),
-    (n) => n.textContent ?? '',
-  ).filter((text) => /[A-Za-z]/.test(text));
-const openHeight = () => Number(screen.getByTestId('action_sheet.body').getAttribute('data-open-height'));
-
 describe('the task field-selection sheet', () => {
   it('hands back the flags of its opening when it goes away, also when the screen is left with it open', () => {
     const store = new FieldsStore();
-    const { unmount } = draw(<TaskActionsDetailsBottomSheet visible store={store} />);
+    const { unmount } = drawWithAlerts(<TaskActionsDetailsBottomSheet visible store={store} />);
     fireEvent.click(screen.getByText('Tags'));
     fireEvent.click(screen.getByText('Tags'));
     fireEvent.click(screen.getByText('Date'));
@@ -78,14 +52,14 @@ describe('the task field-selection sheet', () => {
 
   it('closes at once through forceCloseDetailsSheet', () => {
     const store = new FieldsStore();
-    draw(<TaskActionsDetailsBottomSheet visible store={store} />);
+    drawWithAlerts(<TaskActionsDetailsBottomSheet visible store={store} />);
     fireEvent.click(screen.getByTestId('quick_button.main'));
     expect(store.forceClosed).toBe(1);
   });
 
   it('keeps Repeats off without start dates, yet lets it be switched off', () => {
     const store = new FieldsStore({ isStartDateAvailable: false });
-    draw(<TaskActionsDetailsBottomSheet visible store={store} />);
+    drawWithAlerts(<TaskActionsDetailsBottomSheet visible store={store} />);
     fireEvent.click(screen.getByText('Repeats'));
     expect(store.selectedFields.repeats).toBe(false);
     act(() => store.selectAllFields());
@@ -102,9 +76,9 @@ describe('the task field-selection sheet', () => {
     [false, ['Add all', 'Priority', 'Tags', 'Date', 'Repeats', 'Description', 'Attachments']],
     [true, ['Add all', 'Priority', 'Tags', 'Date', 'Repeats', 'Description', 'Attachments', 'Custom fields']],
   ])('offers Custom fields only with a choice of templates (%s)', (canSelectCFT, expected) => {
-    draw(<TaskActionsDetailsBottomSheet visible store={new FieldsStore({ canSelectCFT })} />);
-    expect(titles()).toEqual(expected);
-    expect(openHeight()).toBe(380);
+    drawWithAlerts(<TaskActionsDetailsBottomSheet visible store={new FieldsStore({ canSelectCFT })} />);
+    expect(sheetTitles()).toEqual(expected);
+    expect(sheetOpenHeight()).toBe(380);
   });
 });
 
@@ -154,15 +128,15 @@ describe('the task More sheet', () => {
       ['Delete', 'Move/Copy task', 'Convert to subtask'],
     ],
   ])('shows its rows by rights: %s', (_name, patch, height, expected) => {
-    draw(<TaskMoreActionsBottomSheet visible store={new MoreStore(patch)} onAddSubtaskPress={vi.fn()} />);
-    expect(titles()).toEqual(expected);
-    expect(openHeight()).toBe(height);
+    drawWithAlerts(<TaskMoreActionsBottomSheet visible store={new MoreStore(patch)} onAddSubtaskPress={vi.fn()} />);
+    expect(sheetTitles()).toEqual(expected);
+    expect(sheetOpenHeight()).toBe(height);
   });
 
   it('deletes only after "Yes": it goes back and deletes under the undo bar; "Cancel" does nothing', async () => {
     const store = new MoreStore();
     const back = vi.spyOn(stores.navigationStore, 'goBack').mockResolvedValue();
-    draw(<TaskMoreActionsBottomSheet visible store={store} />);
+    drawWithAlerts(<TaskMoreActionsBottomSheet visible store={store} />);
     fireEvent.click(screen.getByText('Delete'));
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(store.closeMoreDetailsSheet).toHaveBeenCalledTimes(1);
@@ -179,7 +153,7 @@ describe('the task More sheet', () => {
     const store = new MoreStore({ parent: { id: 1 }, canChangeParent: true });
     const push = vi.spyOn(stores.navigationStore, 'push').mockResolvedValue();
     const open = vi.spyOn(stores.quickAddViewStore, 'openModal');
-    draw(<TaskMoreActionsBottomSheet visible store={store} />);
+    drawWithAlerts(<TaskMoreActionsBottomSheet visible store={store} />);
     fireEvent.click(screen.getByText('Move/Copy task'));
     expect([open.mock.calls, store.openMoveModal.mock.calls.length]).toEqual([[[2]], 1]);
     fireEvent.click(screen.getByText('Change parent'));

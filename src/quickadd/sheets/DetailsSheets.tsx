@@ -314,34 +314,15 @@ export const ActionsDetailsBottomSheet = observer(function ActionsDetailsBottomS
 const MILESTONE_FIELD_KEYS: readonly SheetFieldKey[] = ['priority', 'tags', 'description', 'attachments'];
 const ISSUE_FIELD_KEYS: readonly SheetFieldKey[] = ['tags', 'description', 'attachments'];
 
-export const MilestoneActionsDetailsBottomSheet = observer(function MilestoneActionsDetailsBottomSheet({
-  visible,
-  store,
-}: {
-  visible: boolean;
-  store: FieldsSheetStore;
-}) {
-  return (
-    <DetailsFieldsSheet
-      visible={visible}
-      store={store}
-      height={MILESTONE_FIELDS_SHEET_HEIGHT}
-      keys={MILESTONE_FIELD_KEYS}
-    />
-  );
-});
+/** A kind's field-selection sheet with the same toggles for every item. */
+function fixedFieldsSheet(height: number, keys: readonly SheetFieldKey[]) {
+  return observer(function FixedFieldsSheet({ visible, store }: { visible: boolean; store: FieldsSheetStore }) {
+    return <DetailsFieldsSheet visible={visible} store={store} height={height} keys={keys} />;
+  });
+}
 
-export const IssueActionsDetailsBottomSheet = observer(function IssueActionsDetailsBottomSheet({
-  visible,
-  store,
-}: {
-  visible: boolean;
-  store: FieldsSheetStore;
-}) {
-  return (
-    <DetailsFieldsSheet visible={visible} store={store} height={ISSUE_FIELDS_SHEET_HEIGHT} keys={ISSUE_FIELD_KEYS} />
-  );
-});
+export const MilestoneActionsDetailsBottomSheet = fixedFieldsSheet(MILESTONE_FIELDS_SHEET_HEIGHT, MILESTONE_FIELD_KEYS);
+export const IssueActionsDetailsBottomSheet = fixedFieldsSheet(ISSUE_FIELDS_SHEET_HEIGHT, ISSUE_FIELD_KEYS);
 
 // The other kinds' More sheets
 
@@ -353,20 +334,15 @@ export interface ItemMoreSheetStore extends MoreSheetStore {
   readonly canDelete?: boolean;
 }
 
-function ItemMoreSheet({
-  visible,
-  store,
-  rows,
-}: {
-  visible: boolean;
-  store: MoreSheetStore;
-  rows: (SheetEntry | null)[][];
-}) {
-  return (
-    <ActionSheetFrame visible={visible} height={ITEM_MORE_SHEET_HEIGHT} onClose={() => store.closeMoreDetailsSheet()}>
-      <MoreRows rows={rows} />
-    </ActionSheetFrame>
-  );
+/** A kind's More sheet: its rows by the store's rights, in the common frame. */
+function itemMoreSheet<S extends MoreSheetStore>(rowsOf: (store: S) => (SheetEntry | null)[][]) {
+  return observer(function ItemMoreSheet({ visible, store }: { visible: boolean; store: S }) {
+    return (
+      <ActionSheetFrame visible={visible} height={ITEM_MORE_SHEET_HEIGHT} onClose={() => store.closeMoreDetailsSheet()}>
+        <MoreRows rows={rowsOf(store)} />
+      </ActionSheetFrame>
+    );
+  });
 }
 
 /** An event has no subtasks: its first row holds only "Add comment", for one who may edit and comment. */
@@ -375,15 +351,7 @@ export function eventMoreRows(store: ItemMoreSheetStore): (SheetEntry | null)[][
   return [first, [deleteEntry(store)]];
 }
 
-export const MoreDetailsBottomSheet = observer(function MoreDetailsBottomSheet({
-  visible,
-  store,
-}: {
-  visible: boolean;
-  store: ItemMoreSheetStore;
-}) {
-  return <ItemMoreSheet visible={visible} store={store} rows={eventMoreRows(store)} />;
-});
+export const MoreDetailsBottomSheet = itemMoreSheet(eventMoreRows);
 
 export interface MilestoneMoreSheetStore extends ItemMoreSheetStore {
   readonly showInformation: boolean;
@@ -421,40 +389,16 @@ export function milestoneMoreRows(store: MilestoneMoreSheetStore): (SheetEntry |
   return [first, [deleteEntry(store)]];
 }
 
-export const MilestoneMoreDetailsBottomSheet = observer(function MilestoneMoreDetailsBottomSheet({
-  visible,
-  store,
-}: {
-  visible: boolean;
-  store: MilestoneMoreSheetStore;
-}) {
-  return <ItemMoreSheet visible={visible} store={store} rows={milestoneMoreRows(store)} />;
-});
+export const MilestoneMoreDetailsBottomSheet = itemMoreSheet(milestoneMoreRows);
 
 export function issueMoreRows(store: ItemMoreSheetStore): (SheetEntry | null)[][] {
   return [[addCommentEntry(store, Boolean(store.canComment)), store.canDelete ? deleteEntry(store) : null]];
 }
 
-export const IssueMoreDetailsBottomSheet = observer(function IssueMoreDetailsBottomSheet({
-  visible,
-  store,
-}: {
-  visible: boolean;
-  store: ItemMoreSheetStore;
-}) {
-  return <ItemMoreSheet visible={visible} store={store} rows={issueMoreRows(store)} />;
-});
+export const IssueMoreDetailsBottomSheet = itemMoreSheet(issueMoreRows);
 
 export function discussionMoreRows(store: ItemMoreSheetStore): (SheetEntry | null)[][] {
   return [[addCommentEntry(store, Boolean(store.canComment)), deleteEntry(store)]];
 }
 
-export const DiscussionMoreDetailsBottomSheet = observer(function DiscussionMoreDetailsBottomSheet({
-  visible,
-  store,
-}: {
-  visible: boolean;
-  store: ItemMoreSheetStore;
-}) {
-  return <ItemMoreSheet visible={visible} store={store} rows={discussionMoreRows(store)} />;
-});
+export const DiscussionMoreDetailsBottomSheet = itemMoreSheet(discussionMoreRows);

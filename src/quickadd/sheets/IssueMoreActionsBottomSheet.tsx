@@ -4,6 +4,7 @@ import { observer } from 'mobx-react';
 import { stores } from '../../core/registry/stores';
 import { quickAddForm } from '../stores/QuickAddViewStore';
 import { ActionSheetFrame, EntryRows, type SheetEntry } from './ActionSheetFrame';
+import { formEntry } from './moreSheetEntries';
 
 export const ISSUE_MORE_SHEET_HEIGHT = 230;
 
@@ -21,18 +22,10 @@ export const IssueMoreActionsBottomSheet = observer(function IssueMoreActionsBot
   inProject?: boolean;
 }) {
   const form = quickAddForm(stores.quickAddViewStore);
-  const entries: SheetEntry[] = [];
   // On a project's board the form starts in the project selected in the projects store.
-  if (form) {
-    entries.push({
-      title: 'Add issue',
-      iconName: 'mv-issue',
-      onPress: () => {
-        if (inProject) form.changeData('fromProject', true);
-        form.openModal(5);
-      },
-    });
-  }
+  const entries: SheetEntry[] = form
+    ? [formEntry(form, { title: 'Add issue', iconName: 'mv-issue' }, 5, inProject ? ['fromProject'] : [])]
+    : [];
   entries.push({
     title: 'Display settings',
     iconName: 'mv-settings',

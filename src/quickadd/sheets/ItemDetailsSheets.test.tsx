@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../../core/registry/stores';
-import { NavigationStore } from '../../core/stores/NavigationStore';
-import { SnackBarStore } from '../../core/stores/SnackBarStore';
 import { openAlerts, pressAlert } from '../../platform/alert';
-import { AlertHost } from '../../ui/modals/AlertHost';
-import { QuickAddViewStore } from '../stores/QuickAddViewStore';
 import {
   ActionsDetailsBottomSheet,
   DiscussionMoreDetailsBottomSheet,
@@ -21,30 +17,9 @@ import {
   type MilestoneMoreSheetStore,
   type SheetFields,
 } from './DetailsSheets';
+import { drawWithAlerts, sheetOpenHeight, sheetTitles, standInSheetStores } from './sheetsFixture';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  Object.assign(stores, {
-    quickAddViewStore: new QuickAddViewStore(),
-    navigationStore: new NavigationStore(),
-    snackBarStore: new SnackBarStore(),
-  });
-});
-afterEach(() => vi.useRealTimers());
-
-const draw = (node: ReactNode) =>
-  render(
-    <GestureHandlerRootView>
-      {node}
-      <AlertHost />
-    </GestureHandlerRootView>,
-  );
-const titles = () =>
-  Array.from(
-    screen.getByTestId('action_sheet.body').querySelectorAll('[dir="auto"]'),
-    (n) => n.textContent ?? '',
-  ).filter((text) => /[A-Za-z]/.test(text));
-const openHeight = () => Number(screen.getByTestId('action_sheet.body').getAttribute('data-open-height'));
+standInSheetStores();
 
 class FieldsStore implements FieldsSheetStore {
   selectedFields: SheetFields = { assign: true, priority: false, date: true, tags: false };
@@ -75,16 +50,16 @@ const FIELD_SHEETS = [
 
 describe('the field-selection sheets of events, milestones and issues', () => {
   it.each(FIELD_SHEETS)('the %s sheet offers its toggles at its height', (_kind, Sheet, height, expected) => {
-    draw(<Sheet visible store={new FieldsStore()} />);
-    expect(titles()).toEqual(expected);
-    expect(openHeight()).toBe(height);
+    drawWithAlerts(<Sheet visible store={new FieldsStore()} />);
+    expect(sheetTitles()).toEqual(expected);
+    expect(sheetOpenHeight()).toBe(height);
   });
 
   it.each(FIELD_SHEETS)(
     'the %s sheet hands back the flags of its first drawing once, when the screen is left with it open',
     (_kind, Sheet) => {
       const store = new FieldsStore();
-      const { rerender, unmount } = draw(<Sheet visible store={store} />);
+      const { rerender, unmount } = drawWithAlerts(<Sheet visible store={store} />);
       fireEvent.click(screen.getByText('Tags'));
       fireEvent.click(screen.getByText('Add all'));
       // A later drawing does not take a new snapshot.
@@ -104,7 +79,7 @@ describe('the field-selection sheets of events, milestones and issues', () => {
     ['the backdrop', 'action_sheet.backdrop'],
   ])('closes at once by %s, and hands its snapshot back when its host stops drawing it', (_way, testId) => {
     const store = new FieldsStore();
-    const { rerender } = draw(<IssueActionsDetailsBottomSheet visible store={store} />);
+    const { rerender } = drawWithAlerts(<IssueActionsDetailsBottomSheet visible store={store} />);
     fireEvent.click(screen.getByTestId(testId));
     expect(store.forceClosed).toBe(1);
     rerender(<GestureHandlerRootView />);
@@ -158,14 +133,14 @@ describe('the More sheets of events, milestones, issues and discussions', () => 
     ['discussion without commenting', { canComment: false }, [['Delete']]],
   ])('%s', (name, patch, expected) => {
     const Sheet = MORE_SHEETS[name.split(/[ ,]/)[0]];
-    draw(<Sheet visible store={new MoreStore(patch)} />);
+    drawWithAlerts(<Sheet visible store={new MoreStore(patch)} />);
     expect(rows()).toEqual(expected);
-    expect(openHeight()).toBe(200);
+    expect(sheetOpenHeight()).toBe(200);
   });
 
   it('offers "Add task" only once the quick-add form is there', () => {
     stores.quickAddViewStore.setFormMounted(false);
-    draw(<MilestoneMoreDetailsBottomSheet visible store={new MoreStore()} />);
+    drawWithAlerts(<MilestoneMoreDetailsBottomSheet visible store={new MoreStore()} />);
     expect(rows()).toEqual([['Add comment'], ['Delete']]);
   });
 
@@ -184,7 +159,7 @@ describe('the More sheets of events, milestones, issues and discussions', () => 
         order.push('delete');
         return Promise.resolve();
       });
-      draw(<Sheet visible store={store} />);
+      drawWithAlerts(<Sheet visible store={store} />);
       fireEvent.click(screen.getByText('Delete'));
       await act(() => vi.advanceTimersByTimeAsync(200));
       expect(store.closeMoreDetailsSheet).toHaveBeenCalledTimes(1);
@@ -201,7 +176,7 @@ describe('the More sheets of events, milestones, issues and discussions', () => 
 
   it('"Add comment" closes the sheet and opens the comment sheet', async () => {
     const store = new MoreStore();
-    draw(<IssueMoreDetailsBottomSheet visible store={store} />);
+    drawWithAlerts(<IssueMoreDetailsBottomSheet visible store={store} />);
     fireEvent.click(screen.getByText('Add comment'));
     expect(store.openAddCommentSheet).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(200));
@@ -220,7 +195,7 @@ describe('the More sheets of events, milestones, issues and discussions', () => 
     vi.spyOn(form, 'openModal').mockImplementation((kind) => {
       calls.push(['openModal', kind]);
     });
-    draw(<MilestoneMoreDetailsBottomSheet visible store={store} />);
+    drawWithAlerts(<MilestoneMoreDetailsBottomSheet visible store={store} />);
     fireEvent.click(screen.getByText('Add task'));
     expect(calls).toEqual([
       ['fromProject', true],

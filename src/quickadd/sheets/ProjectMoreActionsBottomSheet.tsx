@@ -5,27 +5,17 @@ import { observer } from 'mobx-react';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { quickAddForm } from '../stores/QuickAddViewStore';
-import { ActionSheetFrame, EntryRows, SheetDivider, SheetSectionTitle, type SheetEntry } from './ActionSheetFrame';
+import { ActionSheetFrame, EntryRows, SheetDivider, type SheetEntry } from './ActionSheetFrame';
+import { FoldingRows, displaySettingsEntry, formEntry, type FoldingSheetProps } from './moreSheetEntries';
 
-export interface ProjectMoreActionsBottomSheetProps {
-  visible: boolean;
-  onClose?: () => void;
+export interface ProjectMoreActionsBottomSheetProps extends FoldingSheetProps {
   canManageList: boolean;
   canEmailIn: boolean;
   /** Absent while the list manager is not available. */
   onManageLists?: () => void;
   onEmailIn: () => void;
   onDeleteCompleted: () => void;
-  onCollapse: () => void;
-  onExpand: () => void;
-  onCollapseSubtasks: () => void;
-  onExpandSubtasks: () => void;
 }
-
-const fold = (onCollapse: () => void, onExpand: () => void): SheetEntry[] => [
-  { title: 'Collapse', onPress: onCollapse },
-  { title: 'Expand', onPress: onExpand },
-];
 
 export const PROJECT_MORE_SHEET_HEIGHT = { manager: 480, reader: 340 } as const;
 
@@ -34,28 +24,14 @@ export const ProjectMoreActionsBottomSheet = observer(function ProjectMoreAction
 ) {
   const { canManageList, canEmailIn, onManageLists } = props;
   const form = quickAddForm(stores.quickAddViewStore);
-  const first: SheetEntry[] = [];
   // The form starts in the project the workspace has selected.
-  if (form) {
-    first.push({
-      title: 'Add task',
-      iconName: 'mv-status',
-      onPress: () => {
-        form.changeData('fromProject', true);
-        form.openModal(0);
-      },
-    });
-  }
+  const first: SheetEntry[] = form
+    ? [formEntry(form, { title: 'Add task', iconName: 'mv-status' }, 0, ['fromProject'])]
+    : [];
   if (canManageList && onManageLists) {
     first.push({ title: 'Manage lists', iconName: 'mv-manage-lists', onPress: onManageLists });
   }
-  const settings: SheetEntry[] = [
-    {
-      title: 'Display settings',
-      iconName: 'mv-settings',
-      onPress: () => stores.displaySettingsStore.showDisplaySettings(),
-    },
-  ];
+  const settings: SheetEntry[] = [displaySettingsEntry];
   if (canEmailIn) settings.push({ title: 'Email in', iconName: 'mv-email', onPress: props.onEmailIn });
   const deleteCompleted: SheetEntry | null = canManageList
     ? {
@@ -73,12 +49,7 @@ export const ProjectMoreActionsBottomSheet = observer(function ProjectMoreAction
     >
       <>
         {first.length > 0 ? <EntryRows entries={first} /> : null}
-        <SheetDivider />
-        <SheetSectionTitle title="Tasks Lists" />
-        <EntryRows entries={fold(props.onCollapse, props.onExpand)} />
-        <SheetDivider />
-        <SheetSectionTitle title="Subtasks" />
-        <EntryRows entries={fold(props.onCollapseSubtasks, props.onExpandSubtasks)} />
+        <FoldingRows title="Tasks Lists" props={props} />
         <SheetDivider />
         <EntryRows entries={settings} />
         <EntryRows entries={[deleteCompleted]} />

@@ -14,11 +14,9 @@ import { RecapViewStore } from '../../projects/stores/RecapViewStore';
 import { QuickAddViewStore } from '../stores/QuickAddViewStore';
 import { ActionSheetFrame, EntryRows, sheetSnapHeight } from './ActionSheetFrame';
 import { IssueMoreActionsBottomSheet } from './IssueMoreActionsBottomSheet';
-import {
-  ProjectMoreActionsBottomSheet,
-  type ProjectMoreActionsBottomSheetProps,
-} from './ProjectMoreActionsBottomSheet';
+import { ProjectMoreActionsBottomSheet } from './ProjectMoreActionsBottomSheet';
 import { ToCreateBottomSheet, UpcomingSettingsBottomSheet } from './ToCreateBottomSheet';
+import { projectSheetProps, sheetOpenHeight as openHeight } from './sheetsFixture';
 
 /** What the quick-add form was asked, in order: "fromProject=true", "open 0". */
 let formCalls: string[];
@@ -47,7 +45,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const draw = (sheet: ReactNode) => render(<GestureHandlerRootView>{sheet}</GestureHandlerRootView>);
-const openHeight = () => Number(screen.getByTestId('action_sheet.body').getAttribute('data-open-height'));
 /** The texts of the sheet in reading order, glyphs left out. */
 const titles = () =>
   Array.from(
@@ -203,19 +200,6 @@ describe('the Upcoming settings sheet', () => {
 });
 
 describe('the More sheets', () => {
-  const projectProps = (canManageList: boolean, canEmailIn: boolean): ProjectMoreActionsBottomSheetProps => ({
-    visible: true,
-    onClose: vi.fn(),
-    canManageList,
-    canEmailIn,
-    onManageLists: vi.fn(),
-    onEmailIn: vi.fn(),
-    onDeleteCompleted: vi.fn(),
-    onCollapse: vi.fn(),
-    onExpand: vi.fn(),
-    onCollapseSubtasks: vi.fn(),
-    onExpandSubtasks: vi.fn(),
-  });
   const fold = ['Tasks Lists', 'Collapse', 'Expand', 'Subtasks', 'Collapse', 'Expand'];
 
   it.each([
@@ -224,13 +208,13 @@ describe('the More sheets', () => {
     [false, true, 340, ['Add task', ...fold, 'Display settings', 'Email in']],
     [false, false, 340, ['Add task', ...fold, 'Display settings']],
   ])('project task board, lists %s, e-mail in %s: %i high', (canManageList, canEmailIn, height, shown) => {
-    draw(<ProjectMoreActionsBottomSheet {...projectProps(canManageList, canEmailIn)} />);
+    draw(<ProjectMoreActionsBottomSheet {...projectSheetProps({ canManageList, canEmailIn })} />);
     expect(titles()).toEqual(shown);
     expect(openHeight()).toBe(height);
   });
 
   it("the project board's Add task locks the form to the project before opening it; the board's actions are its own", async () => {
-    const props = projectProps(true, true);
+    const props = projectSheetProps();
     draw(<ProjectMoreActionsBottomSheet {...props} />);
     fireEvent.click(screen.getByText('Add task'));
     expect(formCalls).toEqual(['fromProject=true', 'open 0']);

@@ -1,25 +1,19 @@
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroupsDomainStore } from '../../auth/stores/GroupsDomainStore';
-import { stores } from '../../core/registry/stores';
 import { openAlerts } from '../../platform/alert';
 import { getCache } from '../../core/storage/storageCache';
 import { sent, setUpTaskStores, until } from '../../projects/stores/taskStoresFixture';
 import { devService } from '../../../test/devService';
 import { QuickAddViewStore, quickAddForm } from './QuickAddViewStore';
+import { freshQuickAdd } from './quickAddFixture';
 
 const fixture = setUpTaskStores();
 let quickAdd: QuickAddViewStore;
 
 beforeEach(async () => {
-  quickAdd = new QuickAddViewStore();
-  stores.quickAddViewStore = quickAdd;
-  stores.groupsDomainStore = new GroupsDomainStore();
-  stores.authDomainStore.setCurrentUser(101);
   fixture.users.initUsers([{ user_id: 101, full_name: 'Dana Demo', email: 'demo@morvane.example' }]);
-  await fixture.projects.getProjects();
-  await fixture.projects.getProjectGroupList();
+  quickAdd = await freshQuickAdd(fixture);
 });
 
 const body = async (path: string | RegExp) => (await sent('POST', path)).map((r) => r.data as Record<string, unknown>);

@@ -149,15 +149,14 @@ export const GlobalSearchBottomBar = observer(function GlobalSearchBottomBar() {
   return <BottomBar barHeight={view.bottomBarHeight} buttons={buttons} />;
 });
 
-const DateOptions = observer(function DateOptions({
-  store,
-  visible,
-  hide,
-}: {
+/** The date criterion's two pop-ups: the preset periods and the range's calendar. */
+interface DatePopupProps {
   store: GlobalSearchDomainStore;
   visible: boolean;
   hide: () => void;
-}) {
+}
+
+const DateOptions = observer(function DateOptions({ store, visible, hide }: DatePopupProps) {
   return (
     <SelectModal
       visible={visible}
@@ -172,15 +171,7 @@ const DateOptions = observer(function DateOptions({
   );
 });
 
-const RangePicker = observer(function RangePicker({
-  store,
-  visible,
-  hide,
-}: {
-  store: GlobalSearchDomainStore;
-  visible: boolean;
-  hide: () => void;
-}) {
+const RangePicker = observer(function RangePicker({ store, visible, hide }: DatePopupProps) {
   const current = store.selectedRange ? store.selectedDateValue?.[store.selectedRange] : null;
   return (
     <DatePickerModal

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
 import { stores } from '../../core/registry/stores';
 import { inZone } from '../../core/utils/zonedTime';
@@ -16,17 +16,8 @@ async function lastQuery(): Promise<string> {
   return all[all.length - 1].rawQuery;
 }
 
-const until = async (check: () => unknown) => {
-  for (let i = 0; ; i += 1) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (i > 100) throw e;
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  }
-};
+/** Retries the check every 20 ms for about two seconds. */
+const until = (check: () => unknown) => vi.waitFor(check, { timeout: 2_000, interval: 20 });
 
 let selectedProjectId: Id | null = 0;
 

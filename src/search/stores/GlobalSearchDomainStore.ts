@@ -55,6 +55,18 @@ export const PAGE_SIZE = 10;
 export const SEARCH_FAILED = 'The search could not be run';
 export const MORE_FAILED = 'More results could not be loaded';
 
+/** The getter that holds each list criterion's chips. */
+const CHIPS_OF = {
+  project_group: 'projectGroups',
+  project_id: 'projects',
+  app_id: 'apps',
+  created_by: 'createdBy',
+  assigned: 'assignedUsers',
+  priority: 'priorityIds',
+  status: 'statusIds',
+  tag: 'tags',
+} as const satisfies Record<ListCriterion, keyof GlobalSearchDomainStore>;
+
 export class GlobalSearchDomainStore {
   searchText = '';
   project_group: Id[] | null = null;
@@ -198,24 +210,7 @@ export class GlobalSearchDomainStore {
 
   /** The chips of a list criterion. */
   chipsOf(name: ListCriterion): SearchEntry[] {
-    switch (name) {
-      case 'project_group':
-        return this.projectGroups;
-      case 'project_id':
-        return this.projects;
-      case 'app_id':
-        return this.apps;
-      case 'created_by':
-        return this.createdBy;
-      case 'assigned':
-        return this.assignedUsers;
-      case 'priority':
-        return this.priorityIds;
-      case 'status':
-        return this.statusIds;
-      case 'tag':
-        return this.tags;
-    }
+    return this[CHIPS_OF[name]];
   }
 
   get selectedValues(): SearchEntry[] | undefined {

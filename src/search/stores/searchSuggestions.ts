@@ -73,25 +73,20 @@ export function tagEntries(): SearchEntry[] {
   return tags.filter((t) => Number(t.usages_count ?? 0) > 0).map((t) => ({ ...t, id: t.id, title: t.title ?? '' }));
 }
 
+/** Each list criterion's suggestions. */
+const SOURCES: Record<ListCriterion, () => SearchEntry[]> = {
+  project_group: () => groupEntries(true),
+  project_id: projectEntries,
+  app_id: appEntries,
+  created_by: userEntries,
+  assigned: assigneeEntries,
+  priority: priorityEntries,
+  status: statusEntries,
+  tag: tagEntries,
+};
+
 export function sourceOf(name: ListCriterion): SearchEntry[] {
-  switch (name) {
-    case 'project_group':
-      return groupEntries(true);
-    case 'project_id':
-      return projectEntries();
-    case 'app_id':
-      return appEntries();
-    case 'created_by':
-      return userEntries();
-    case 'assigned':
-      return assigneeEntries();
-    case 'priority':
-      return priorityEntries();
-    case 'status':
-      return statusEntries();
-    case 'tag':
-      return tagEntries();
-  }
+  return SOURCES[name]();
 }
 
 /** The source's entries whose id is in the criterion, in the source's order. */
