@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../../core/http/AuthService';
 import { stores } from '../../../core/registry/stores';
 import { getCache } from '../../../core/storage/storageCache';
@@ -7,7 +7,15 @@ import { openAlerts, pressAlert } from '../../../platform/alert';
 import { devService } from '../../../../test/devService';
 import type { RecapEntry, RecapRecord } from '../../stores/RecapDomainStore';
 import { DashboardNavigation } from './DashboardNavigation';
-import { movesTo, pullToRefresh, renderBoard, sent, until, setUpScreenSession } from './screensFixture';
+import {
+  movesTo,
+  preloadIdleCode,
+  pullToRefresh,
+  renderBoard,
+  sent,
+  until,
+  setUpScreenSession,
+} from './screensFixture';
 
 // The fixture's root stack holds stand-ins of the details screens: their routes count as built.
 vi.mock('../../../core/navigation/routes', async (original) => {
@@ -23,12 +31,7 @@ vi.mock('../ProjectDrawerNavigator', async () => {
 
 const session = setUpScreenSession();
 
-// The rows' swipe and the create sheet's code come once the app is idle: fetched first, so that
-// a busy machine's first transform of them does not fall inside a test.
-beforeAll(async () => {
-  await import('react-native-gesture-handler/ReanimatedSwipeable');
-  await import('../../../quickadd/sheets/ToCreateBottomSheet');
-}, 60_000);
+preloadIdleCode(() => import('../../../quickadd/sheets/ToCreateBottomSheet'));
 
 const recapGets = () => sent('GET', '/recap');
 /** A row's words, without its icon glyphs. */
