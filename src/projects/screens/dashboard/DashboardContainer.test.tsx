@@ -42,6 +42,14 @@ async function openHome() {
   await until(() => expect(screen.getByText('UPCOMING')).toBeTruthy());
 }
 
+/** Upcoming from its tile, then Back to Home. */
+async function visitUpcoming() {
+  fireEvent.click(tile('upcoming'));
+  await until(() => expect(screen.getByText('Upcoming')).toBeTruthy());
+  fireEvent.click(screen.getByText('Back'));
+  await until(() => expect(screen.getByText('OVERDUE')).toBeTruthy());
+}
+
 describe('the Home screen', () => {
   it('shows the counters of the recap and the recent active projects in recency order', async () => {
     const expected = await AuthService.get<RecapRecord>('/recap', null, true);
@@ -115,10 +123,7 @@ describe('the Home screen', () => {
 
   it('opens Upcoming and Overdue from the tiles, and Back returns Home', async () => {
     await openHome();
-    fireEvent.click(tile('upcoming'));
-    await until(() => expect(screen.getByText('Upcoming')).toBeTruthy());
-    fireEvent.click(screen.getByText('Back'));
-    await until(() => expect(screen.getByText('OVERDUE')).toBeTruthy());
+    await visitUpcoming();
     await nextPress();
     fireEvent.click(tile('overdue'));
     await until(() => expect(screen.getByText('Overdue')).toBeTruthy());
@@ -129,10 +134,7 @@ describe('the Home screen', () => {
 
   it('reloads the recap and the recent projects on coming back only when they were marked, and the counters follow', async () => {
     await openHome();
-    fireEvent.click(tile('upcoming'));
-    await until(() => expect(screen.getByText('Upcoming')).toBeTruthy());
-    fireEvent.click(screen.getByText('Back'));
-    await until(() => expect(screen.getByText('OVERDUE')).toBeTruthy());
+    await visitUpcoming();
     expect(await recapGets()).toHaveLength(1);
     expect(await sent('GET', '/recent_project_ids')).toHaveLength(1);
 

@@ -39,6 +39,14 @@ const text = (el: HTMLElement) => el.textContent?.replace(/[^\x20-\x7e]/g, '');
 const HOUR = 3600;
 const now = () => Math.floor(Date.now() / 1000);
 
+/** Back to Home, then, past the tap guard, the Upcoming or Overdue screen from its tile. */
+async function backAndOpen(title: 'Upcoming' | 'Overdue') {
+  fireEvent.click(screen.getByText('Back'));
+  await until(() => expect(screen.getByText(title.toUpperCase())).toBeTruthy());
+  await act(() => vi.advanceTimersByTimeAsync(600));
+  fireEvent.click(screen.getByTestId(`overview.${title.toLowerCase()}`));
+}
+
 /** Home, then the Upcoming or Overdue screen from its tile. */
 async function openList(title: 'Upcoming' | 'Overdue') {
   // The lists' code is fetched when their route opens: load it first, so a busy
@@ -132,10 +140,7 @@ describe('the Upcoming and Overdue lists', () => {
     expect(within(drawn).getByText(String(item.date_string))).toBeTruthy();
     expect(screen.queryByText('● Overdue')).toBeNull();
 
-    fireEvent.click(screen.getByText('Back'));
-    await until(() => expect(screen.getByText('OVERDUE')).toBeTruthy());
-    await act(() => vi.advanceTimersByTimeAsync(600));
-    fireEvent.click(screen.getByTestId('overview.overdue'));
+    await backAndOpen('Overdue');
     await until(() => expect(screen.getByText('● Overdue')).toBeTruthy());
     const overdue = Object.values(recap.sections!.overdue.apps['2'])[0].items[0];
     expect(within(row(overdue.id, 'overdue')).getByText(String(overdue.title))).toBeTruthy();
@@ -164,10 +169,7 @@ describe('the Upcoming and Overdue lists', () => {
     expect(buttonsOf(902, 'overdue')).toEqual(['OPEN']);
     expect(buttonsOf(901, 'overdue')).toEqual(['OPEN']);
 
-    fireEvent.click(screen.getByText('Back'));
-    await until(() => expect(screen.getByText('UPCOMING')).toBeTruthy());
-    await act(() => vi.advanceTimersByTimeAsync(600));
-    fireEvent.click(screen.getByTestId('overview.upcoming'));
+    await backAndOpen('Upcoming');
     await until(() => expect(screen.getByText('● Later')).toBeTruthy());
     expect(within(row(906, 'today')).getByText('In Progress')).toBeTruthy();
     expect(screen.getAllByText('All Clear')).toHaveLength(1);
@@ -213,10 +215,7 @@ describe('the Upcoming and Overdue lists', () => {
     fireEvent.click(screen.getByTestId('action_sheet.backdrop'));
     await act(() => vi.advanceTimersByTimeAsync(600));
     expect(stores.recapViewStore.isOpenBottomSheet).toBe(false);
-    fireEvent.click(screen.getByText('Back'));
-    await until(() => expect(screen.getByText('UPCOMING')).toBeTruthy());
-    await act(() => vi.advanceTimersByTimeAsync(600));
-    fireEvent.click(screen.getByTestId('overview.upcoming'));
+    await backAndOpen('Upcoming');
     await until(() => expect(screen.getByText('● Today')).toBeTruthy());
     expect(within(row(906, 'today')).queryByText('Mobile app')).toBeNull();
   });
