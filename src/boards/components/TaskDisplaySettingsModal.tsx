@@ -3,7 +3,15 @@
 // it only on OK; Focus views are shown but cannot be chosen yet.
 import { observer } from 'mobx-react';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { Image, Modal, TouchableOpacity, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Modal,
+  StyleSheet,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { AppText } from '../../ui/text/AppText';
@@ -205,16 +213,7 @@ export const DisplaySettingsFrame = observer(function DisplaySettingsFrame({
     <Modal visible={visible} animationType="fade" transparent onRequestClose={onClose}>
       <View style={{ flex: 1, justifyContent: 'center' }}>
         <TouchableWithoutFeedback testID="display_settings.backdrop" onPress={onClose}>
-          <View
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              bottom: 0,
-              left: 0,
-              backgroundColor: 'rgba(0, 0, 0, 0.5)',
-            }}
-          />
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.5)' }]} />
         </TouchableWithoutFeedback>
         {visible && <Chooser onSubmit={(version) => setting.setViewVersion(version)} />}
       </View>
