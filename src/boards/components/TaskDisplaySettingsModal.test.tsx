@@ -4,17 +4,14 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { stores } from '../../core/registry/stores';
 import { DisplaySettingsStore } from '../stores/DisplaySettingsStore';
 import { TaskDisplaySettingsModal } from './TaskDisplaySettingsModal';
+import { previewShown, selectedChoices } from './viewChooserFixture';
 
 let settings: DisplaySettingsStore;
 let setViewVersion: MockInstance<(version: number) => void>;
 
 const button = (name: string) => screen.getByRole('button', { name });
-const selected = () =>
-  screen
-    .getAllByRole('button')
-    .filter((b) => b.getAttribute('aria-selected') === 'true')
-    .map((b) => b.textContent);
-const preview = () => screen.getByTestId(/^display_settings\.preview\./).getAttribute('data-testid');
+const selected = selectedChoices;
+const preview = () => previewShown('display_settings');
 
 function open(version: number) {
   act(() =>

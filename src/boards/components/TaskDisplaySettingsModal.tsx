@@ -2,8 +2,16 @@
 // two lines). The modal keeps its own selection while it is open and applies
 // it only on OK; Focus views are shown but cannot be chosen yet.
 import { observer } from 'mobx-react';
-import { useState, type ReactNode } from 'react';
-import { Image, Modal, TouchableOpacity, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Image,
+  Modal,
+  StyleSheet,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { stores } from '../../core/registry/stores';
 import { theme } from '../../core/theme';
 import { AppText } from '../../ui/text/AppText';
@@ -88,21 +96,13 @@ function ChooseView({ onSubmit }: { onSubmit: (version: number) => void }) {
   const [first, second] = optionTitles(selection.view);
   const focus = selection.view === FOCUS_VIEW;
   return (
-    <View
-      testID="display_settings.card"
-      style={{ marginHorizontal: 20, padding: 16, borderRadius: 6, backgroundColor: theme.white }}
+    <ViewChooserCard
+      name="display_settings"
+      version={version}
+      preview={PREVIEWS[version]}
+      text={PREVIEW_TEXTS[version]}
+      submit={{ title: focus ? 'COMING SOON!' : 'OK', disabled: focus, onPress: () => onSubmit(version) }}
     >
-      <Image
-        testID={`display_settings.preview.version_${version}`}
-        source={{ uri: PREVIEWS[version] }}
-        resizeMode="contain"
-        style={{ width: '100%', height: 170 }}
-      />
-      <DefaultText color={theme.infoText} style={{ marginVertical: 12, minHeight: 54 }}>
-        {PREVIEW_TEXTS[version]}
-      </DefaultText>
-      <View style={{ height: 1, backgroundColor: theme.borderGray, marginBottom: 12 }} />
-      <BoldText fontSize={16}>Choose a view</BoldText>
       <View style={{ flexDirection: 'row', marginTop: 12 }}>
         {VIEWS.map((title, view) => (
           <Choice
@@ -125,62 +125,102 @@ function ChooseView({ onSubmit }: { onSubmit: (version: number) => void }) {
           onPress={() => setSelection({ ...selection, firstOption: 0 })}
         />
       </View>
+    </ViewChooserCard>
+  );
+}
+
+/**
+ * The card of a view chooser: the chosen view's preview and text, "Choose a
+ * view" over the choices, and the button that applies them. `name` leads the
+ * test ids of the card and its preview.
+ */
+export function ViewChooserCard({
+  name,
+  version,
+  preview,
+  text,
+  textAlign,
+  submit,
+  children,
+}: {
+  name: string;
+  version: number;
+  preview: string;
+  text: string;
+  textAlign?: 'center';
+  submit: { title: string; disabled?: boolean; onPress: () => void };
+  children: ReactNode;
+}) {
+  return (
+    <View
+      testID={`${name}.card`}
+      style={{ marginHorizontal: 20, padding: 16, borderRadius: 6, backgroundColor: theme.white }}
+    >
+      <Image
+        testID={`${name}.preview.version_${version}`}
+        source={{ uri: preview }}
+        resizeMode="contain"
+        style={{ width: '100%', height: 170 }}
+      />
+      <DefaultText color={theme.infoText} style={{ marginVertical: 12, minHeight: 54, textAlign }}>
+        {text}
+      </DefaultText>
+      <View style={{ height: 1, backgroundColor: theme.borderGray, marginBottom: 12 }} />
+      <BoldText fontSize={16}>Choose a view</BoldText>
+      {children}
       <TouchableOpacity
         accessibilityRole="button"
-        disabled={focus}
+        disabled={submit.disabled}
         style={{
           marginTop: 16,
           paddingVertical: 10,
           borderRadius: 4,
           alignItems: 'center',
-          backgroundColor: focus ? theme.disabled : theme.brandBG,
+          backgroundColor: submit.disabled ? theme.disabled : theme.brandBG,
         }}
-        onPress={() => onSubmit(version)}
+        onPress={submit.onPress}
       >
         <AppText fontStyle="bold" style={{ fontSize: 14, color: theme.badgeTextColor }}>
-          {focus ? 'COMING SOON!' : 'OK'}
+          {submit.title}
         </AppText>
       </TouchableOpacity>
     </View>
   );
 }
 
-/** The frame of the view choosers: a centred card over a dimmed page; a tap outside or back closes it. */
-export function DisplaySettingsFrame({
-  visible,
-  onClose,
-  children,
+/** What a view chooser's modal uses of its kind's view setting. */
+export interface ViewSetting {
+  readonly visibleDisplaySettings: boolean;
+  hideDisplaySettings(): void;
+  setViewVersion(version: number): void;
+}
+
+/**
+ * The modal of a view chooser: its card over a dimmed page while `setting`
+ * shows it; a tap outside or back closes it, the card's button applies the
+ * version chosen.
+ */
+export const DisplaySettingsFrame = observer(function DisplaySettingsFrame({
+  setting,
+  Chooser,
 }: {
-  visible: boolean;
-  onClose: () => void;
-  children: ReactNode;
+  setting: ViewSetting;
+  Chooser: ComponentType<{ onSubmit: (version: number) => void }>;
 }) {
+  const visible = setting.visibleDisplaySettings;
+  const onClose = () => setting.hideDisplaySettings();
   return (
     <Modal visible={visible} animationType="fade" transparent onRequestClose={onClose}>
       <View style={{ flex: 1, justifyContent: 'center' }}>
         <TouchableWithoutFeedback testID="display_settings.backdrop" onPress={onClose}>
-          <View
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              bottom: 0,
-              left: 0,
-              backgroundColor: 'rgba(0, 0, 0, 0.5)',
-            }}
-          />
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.5)' }]} />
         </TouchableWithoutFeedback>
-        {visible && children}
+        {visible && <Chooser onSubmit={(version) => setting.setViewVersion(version)} />}
       </View>
     </Modal>
   );
-}
+});
 
 export const TaskDisplaySettingsModal = observer(function TaskDisplaySettingsModal() {
-  const settings = stores.displaySettingsStore;
-  return (
-    <DisplaySettingsFrame visible={settings.visibleDisplaySettings} onClose={() => settings.hideDisplaySettings()}>
-      <ChooseView onSubmit={(version) => settings.setViewVersion(version)} />
-    </DisplaySettingsFrame>
-  );
+  return <DisplaySettingsFrame setting={stores.displaySettingsStore} Chooser={ChooseView} />;
 });

@@ -1,6 +1,10 @@
-// The create sheet of a board outside any project.
+// The create sheet of a board outside any project, and the floating button
+// that opens it.
 import { observer } from 'mobx-react';
+import { stores } from '../../core/registry/stores';
+import { record as recordError } from '../../platform/crashReporter';
 import { ToCreateBottomSheet } from '../../quickadd/sheets/ToCreateBottomSheet';
+import { QuickButton } from '../../ui/quickButton/QuickButton';
 
 /** The host of the account-wide create sheet of a board outside any project. */
 export const AccountCreateSheet = observer(function AccountCreateSheet({
@@ -10,5 +14,26 @@ export const AccountCreateSheet = observer(function AccountCreateSheet({
 }) {
   return (
     <ToCreateBottomSheet visible={host.visibleToCreateBottomSheet} onClose={() => host.hideToCreateBottomSheet()} />
+  );
+});
+
+/**
+ * The board's add button, spinning while the board loads: the edit waiting
+ * for its undo time is sent first, then the create sheet opens.
+ */
+export const AccountCreateButton = observer(function AccountCreateButton({
+  host,
+}: {
+  host: { loading: boolean; containerLoading: boolean; showToCreateBottomSheet(): void };
+}) {
+  return (
+    <QuickButton
+      iconName="mv-add-plus"
+      isLoading={host.loading || host.containerLoading}
+      onPress={() => {
+        stores.snackBarStore.forceTimeoutAction().catch(recordError);
+        host.showToCreateBottomSheet();
+      }}
+    />
   );
 });

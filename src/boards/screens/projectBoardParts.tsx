@@ -1,27 +1,24 @@
-// What the boards of one project draw over the board frame: the floating menu
-// of the project's other boards, the create sheet, and the inline quick-add form.
+// What the boards of one project share: their frame, with the floating menu
+// of the project's other boards, and the create sheet and inline quick-add form
+// they draw over it.
 import { observer } from 'mobx-react';
 import { stores } from '../../core/registry/stores';
 import { record as recordError } from '../../platform/crashReporter';
+import { BoardFrame, builtBoards, type BoardFilters, type BoardFrameProps, type BoardNavigation } from './BoardFrame';
 import type { ProjectStores } from '../../projects/screens/workspace/projectStores';
 import { ProjectBoardsMenu } from '../../projects/screens/workspace/ProjectBoardsMenu';
 import type { ProjectDomainStore } from '../../projects/stores/ProjectDomainStore';
+import { generateBackButton } from '../../ui/bars/bottomBarButtons';
 import { TaskQuickAddModal } from '../../quickadd/TaskQuickAddModal';
 import { ToCreateProjectBottomSheet } from '../../quickadd/sheets/ToCreateProjectBottomSheet';
 
 /** The floating menu of a project's board: its other boards, and the add button of the create sheet. */
-export const ProjectBoardButtons = observer(function ProjectBoardButtons({
+const ProjectBoardButtons = observer(function ProjectBoardButtons({
   scope: { projectDomainStore: store, projectViewStore: view },
   current,
   boards,
   loading,
-}: {
-  scope: ProjectStores;
-  current: string;
-  boards: readonly string[];
-  /** The board's own loading flag, which spins the menu too. */
-  loading: 'discussionsLoading' | 'milestonesLoading' | 'issuesLoading';
-}) {
+}: Pick<ProjectBoardFrameProps, 'scope' | 'current' | 'loading'> & { boards: readonly string[] }) {
   return (
     <ProjectBoardsMenu
       store={store}
@@ -30,6 +27,42 @@ export const ProjectBoardButtons = observer(function ProjectBoardButtons({
       add={{ onPress: () => view.showToCreateBottomSheet() }}
       view={view}
       boardLoading={store[loading]}
+    />
+  );
+});
+
+export interface ProjectBoardFrameProps extends Omit<BoardFrameProps, 'title' | 'quick' | 'bar'> {
+  scope: ProjectStores;
+  navigation: BoardNavigation;
+  /** The board's route in the workspace. */
+  current: string;
+  /** The board's own loading flag, which spins the floating menu too. */
+  loading: 'discussionsLoading' | 'milestonesLoading' | 'issuesLoading';
+  onMore?: () => void;
+  filters: BoardFilters;
+}
+
+/**
+ * The frame of a project's board: the project's name for a title, the
+ * floating menu of its other boards with the add button of the create sheet,
+ * and Back to lead the bottom bar that the project's view slides.
+ */
+export const ProjectBoardFrame = observer(function ProjectBoardFrame({
+  scope,
+  navigation,
+  current,
+  loading,
+  onMore,
+  filters,
+  ...frame
+}: ProjectBoardFrameProps) {
+  const { projectDomainStore: store, projectViewStore: view } = scope;
+  return (
+    <BoardFrame
+      {...frame}
+      title={store.projectData?.project_name ?? ''}
+      quick={<ProjectBoardButtons scope={scope} boards={builtBoards(navigation)} current={current} loading={loading} />}
+      bar={{ bars: view, lead: generateBackButton, onMore, filters }}
     />
   );
 });

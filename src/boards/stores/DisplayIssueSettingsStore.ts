@@ -2,8 +2,9 @@
 // Comfortable (two lines), kept on the device under "global_issue_view_version".
 // It is apart from the task rows' choice; nothing is reported to the service.
 import { action, computed, makeObservable, observable } from 'mobx';
-import { getCache, setCache } from '../../core/storage/storageCache';
+import { setCache } from '../../core/storage/storageCache';
 import { crashReporter } from '../../platform/crashReporter';
+import { storedViewVersion } from './storedViewVersion';
 
 export const ISSUE_VIEW_VERSION_KEY = 'global_issue_view_version';
 export const ISSUE_VIEW_MINIMAL = 0;
@@ -46,13 +47,7 @@ export class DisplayIssueSettingsStore {
 
   /** Reads the stored view; anything but an integer, and a failed read, gives Comfortable. */
   async getViewVersion(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await getCache<unknown>(ISSUE_VIEW_VERSION_KEY);
-    } catch (e) {
-      crashReporter.recordError(e);
-    }
-    this.applyViewVersion(Number.isInteger(stored) ? (stored as number) : ISSUE_VIEW_COMFORTABLE);
+    this.applyViewVersion(await storedViewVersion(ISSUE_VIEW_VERSION_KEY, ISSUE_VIEW_COMFORTABLE));
   }
 
   private applyViewVersion(version: number): void {

@@ -3,8 +3,9 @@
 // reported to the service each time the user confirms it.
 import { action, computed, makeObservable, observable } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
-import { getCache, setCache } from '../../core/storage/storageCache';
+import { setCache } from '../../core/storage/storageCache';
 import { crashReporter } from '../../platform/crashReporter';
+import { storedViewVersion } from './storedViewVersion';
 
 export const VIEW_VERSION_KEY = 'global_view_version';
 /** Indents, two lines: what rows use until the stored choice is read. */
@@ -46,15 +47,8 @@ export class DisplaySettingsStore {
 
   /** Reads the stored version; anything but an integer, and a failed read, gives the default. */
   async getViewVersion(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await getCache<unknown>(VIEW_VERSION_KEY);
-    } catch (e) {
-      crashReporter.recordError(e);
-    }
     // A value no version has (outside 0–5) counts as none stored.
-    const known = Number.isInteger(stored) && (stored as number) >= 0 && (stored as number) <= 5;
-    this.applyViewVersion(known ? (stored as number) : DEFAULT_VIEW_VERSION);
+    this.applyViewVersion(await storedViewVersion(VIEW_VERSION_KEY, DEFAULT_VIEW_VERSION, (v) => v >= 0 && v <= 5));
   }
 
   /** The modal's OK: the version takes effect at once; storing and reporting it are not waited for. */

@@ -8,9 +8,9 @@ import { listOf } from '../../core/http/replyLists';
 import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
 import { ListViewStore } from '../../core/viewStores';
-import { exitAppHandler } from '../../core/backHandler';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
 import { record as recordError } from '../../platform/crashReporter';
+import { focusFlaggedBoard, leaveBoard } from './boardFocus';
 import { countTap } from './taps';
 import type { DeletionOutcome, TaskId, TaskRecord } from './BaseTasksStore';
 import { alertRefusal, subtreeEnd, undoableTaskDeletion } from './taskEdits';
@@ -530,13 +530,11 @@ export class MilestonesStore extends MilestoneListStore {
   }
 
   onFocus(): Promise<void> {
-    exitAppHandler.addListener();
-    return this.forceReload ? this.refresh() : Promise.resolve();
+    return focusFlaggedBoard(this);
   }
 
   onBlur(): void {
-    stores.snackBarStore.forceTimeoutAction().catch(recordError);
-    exitAppHandler.removeListener();
+    leaveBoard();
   }
 
   /** One tap opens the task after 400 ms; a second tap within them folds or opens its subtasks instead. */

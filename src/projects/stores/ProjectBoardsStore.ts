@@ -5,15 +5,14 @@
 // deletions and reload mark are answered here, since its list store is shared.
 import { computed, makeObservable, observable } from 'mobx';
 import { stores } from '../../core/registry/stores';
-import { getCache, setCache } from '../../core/storage/storageCache';
 import { record as recordError } from '../../platform/crashReporter';
-import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { DiscussionList, DiscussionRecord, DiscussionSection } from './discussions';
 import type { IssueRecord } from '../../boards/stores/IssueListStore';
 import { BaseTasksStore, type DeletionOutcome, type TaskId } from './BaseTasksStore';
 import { MILESTONES_RELOAD_KEY, MilestoneListStore, type MilestoneSection } from './MilestonesStore';
 import { ProjectDiscussionsStore } from './ProjectDiscussionsStore';
 import { ProjectIssuesStore } from './ProjectIssuesStore';
+import { ReloadMark } from './reloadMark';
 
 export class ProjectBoardsStore extends BaseTasksStore {
   readonly projectId: number;
@@ -23,10 +22,12 @@ export class ProjectBoardsStore extends BaseTasksStore {
   milestoneStore = new MilestoneListStore();
   readonly issueList: ProjectIssuesStore;
   readonly discussionList: ProjectDiscussionsStore;
+  private readonly milestonesReloadMark: ReloadMark;
 
   constructor(projectId: TaskId) {
     super();
     this.projectId = Number(projectId);
+    this.milestonesReloadMark = new ReloadMark(MILESTONES_RELOAD_KEY + String(this.projectId));
     this.issueList = new ProjectIssuesStore(this.projectId, this, () => this.setSelectedTask(null));
     this.discussionList = new ProjectDiscussionsStore(this.projectId, this);
     makeObservable(this, {
@@ -133,33 +134,22 @@ export class ProjectBoardsStore extends BaseTasksStore {
     this.milestoneStore.toggleProgress(status, milestoneId);
   }
 
-  private get milestonesReloadKey(): string {
-    return MILESTONES_RELOAD_KEY + String(this.projectId);
-  }
-
   /** What other screens stored under "milestones_reload_<projectId>", or nothing. */
-  async isMilestonesReloadRequired(): Promise<unknown> {
-    return (await getCache<unknown>(this.milestonesReloadKey)) ?? undefined;
+  isMilestonesReloadRequired(): Promise<unknown> {
+    return this.milestonesReloadMark.read();
   }
 
   clearMilestonesReloadRequired(): Promise<void> {
-    return keyValueStorage.removeItem(this.milestonesReloadKey);
+    return this.milestonesReloadMark.clear();
   }
 
   /** The milestones board is in view: a reload mark reloads the milestones, and comes back if that fails. */
-  async onFocusMilestones(): Promise<void> {
-    if ((await this.isMilestonesReloadRequired()) === undefined) return;
-    this.setMilestonesLoading(true);
-    try {
-      await this.clearMilestonesReloadRequired();
+  onFocusMilestones(): Promise<void> {
+    return this.milestonesReloadMark.reloadIfMarked(
+      (flag) => this.setMilestonesLoading(flag),
       // A deletion made on the details screen keeps its undo window.
-      await this.getMilestones();
-    } catch (e) {
-      setCache(this.milestonesReloadKey, 1).catch(recordError);
-      throw e;
-    } finally {
-      this.setMilestonesLoading(false);
-    }
+      () => this.getMilestones(),
+    );
   }
 
   clearMilestones(): void {

@@ -10,11 +10,11 @@ import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
 import { sameId } from '../../core/utils';
 import { record as recordError } from '../../platform/crashReporter';
-import { keyValueStorage } from '../../platform/keyValueStorage';
 import { DISCUSSIONS_RELOAD_KEY } from '../../boards/stores/DiscussionsStore';
 import { FiltersStore } from '../../filters/stores/FiltersStore';
 import { discussionSections, type DiscussionList, type DiscussionRecord, type DiscussionSection } from './discussions';
 import { PagedReserve } from './pagedReserve';
+import { oneRunAtATime, ReloadMark } from './reloadMark';
 import { openOnceTap, type TapCounter } from './taps';
 import type { Id } from '../../core/utils/ids';
 
@@ -43,7 +43,18 @@ export class ProjectDiscussionsStore {
   private discussionsIsSaved = false;
   /** Sticky toggles per discussion, so that a refused one is put back only while it is the latest. */
   private stickyToggles = new Map<string, number>();
-  private focusRun: Promise<void> | null = null;
+  private readonly reloadMark: ReloadMark;
+  private readonly reloadMarked = oneRunAtATime(() =>
+    this.reloadMark.reloadIfMarked(
+      (flag) => this.setDiscussionsLoading(flag),
+      async () => {
+        await this.getDiscussionsGroups();
+        // Not `refreshDiscussions`: a deletion made on the details screen is still
+        // in its undo window when the board comes back, and must stay undoable.
+        await this.getDiscussions();
+      },
+    ),
+  );
 
   /** `taps` counts taps across all of the project's rows, tasks and issues too. */
   constructor(
@@ -51,6 +62,7 @@ export class ProjectDiscussionsStore {
     private readonly taps: TapCounter,
   ) {
     this.projectId = projectId;
+    this.reloadMark = new ReloadMark(DISCUSSIONS_RELOAD_KEY + String(projectId));
     makeObservable(this, {
       discussionsLists: observable.ref,
       discussionsLoading: observable,
@@ -268,17 +280,13 @@ export class ProjectDiscussionsStore {
 
   // The reload mark
 
-  private get reloadKey(): string {
-    return DISCUSSIONS_RELOAD_KEY + String(this.projectId);
-  }
-
   /** What other screens stored under "discussions_reload_<projectId>", or nothing. */
-  async isDiscussionReloadRequired(): Promise<unknown> {
-    return (await getCache<unknown>(this.reloadKey)) ?? undefined;
+  isDiscussionReloadRequired(): Promise<unknown> {
+    return this.reloadMark.read();
   }
 
   clearDiscussionReloadRequired(): Promise<void> {
-    return keyValueStorage.removeItem(this.reloadKey);
+    return this.reloadMark.clear();
   }
 
   /**
@@ -287,28 +295,6 @@ export class ProjectDiscussionsStore {
    * leaves the mark again for the next visit; the loading flag is off however it ends.
    */
   onFocusDiscussion(): Promise<void> {
-    if (this.focusRun) return this.focusRun;
-    const run = this.reloadMarkedDiscussions().finally(() => {
-      this.focusRun = null;
-    });
-    this.focusRun = run;
-    return run;
-  }
-
-  private async reloadMarkedDiscussions(): Promise<void> {
-    if ((await this.isDiscussionReloadRequired()) === undefined) return;
-    this.setDiscussionsLoading(true);
-    try {
-      await this.clearDiscussionReloadRequired();
-      await this.getDiscussionsGroups();
-      // Not `refreshDiscussions`: a deletion made on the details screen is still
-      // in its undo window when the board comes back, and must stay undoable.
-      await this.getDiscussions();
-    } catch (e) {
-      setCache(this.reloadKey, 1).catch(recordError);
-      throw e;
-    } finally {
-      this.setDiscussionsLoading(false);
-    }
+    return this.reloadMarked();
   }
 }

@@ -11,6 +11,7 @@ import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
 import { getRouteByApp } from '../../core/utils';
 import { record as recordError } from '../../platform/crashReporter';
+import { leaveBoard } from './boardFocus';
 import { countTap } from './taps';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { NotificationRecord } from '../../notifications/stores/NotificationDomainStore';
@@ -239,8 +240,7 @@ export class ProjectDomainStore extends ProjectBoardsStore {
   }
 
   onBlur(): void {
-    stores.snackBarStore.forceTimeoutAction().catch(recordError);
-    exitAppHandler.removeListener();
+    leaveBoard();
   }
 
   /** Sends a pending change (without waiting for it), then loads the first page of the project's tasks. */

@@ -4,18 +4,23 @@
 // The project's store holds one and answers the board through it.
 import { action, computed, makeObservable, observable, override } from 'mobx';
 import { stores } from '../../core/registry/stores';
-import { getCache, setCache } from '../../core/storage/storageCache';
 import { sameId } from '../../core/utils';
 import { record as recordError } from '../../platform/crashReporter';
-import { keyValueStorage } from '../../platform/keyValueStorage';
 import { ISSUES_RELOAD_KEY, IssueListStore, type IssueRecord } from '../../boards/stores/IssueListStore';
+import { oneRunAtATime, ReloadMark } from './reloadMark';
 import { openOnceTap, type TapCounter } from './taps';
 import type { Id } from '../../core/utils/ids';
 
 export class ProjectIssuesStore extends IssueListStore {
   /** The issue whose status the status picker changes. */
   selectedIssueId: Id | null = null;
-  private focusRun: Promise<void> | null = null;
+  private readonly reloadMark = new ReloadMark(ISSUES_RELOAD_KEY + String(this.projectId));
+  private readonly reloadMarked = oneRunAtATime(() =>
+    this.reloadMark.reloadIfMarked(
+      (flag) => this.setIssuesLoading(flag),
+      () => this.refreshIssues(),
+    ),
+  );
 
   /**
    * `taps` counts taps across all of the project's rows; `dropTaskSelection`
@@ -69,17 +74,13 @@ export class ProjectIssuesStore extends IssueListStore {
 
   // The reload mark
 
-  private get reloadKey(): string {
-    return ISSUES_RELOAD_KEY + String(this.projectId);
-  }
-
   /** What other screens stored under "issues_reload_<projectId>", or nothing. */
-  async isIssueReloadRequired(): Promise<unknown> {
-    return (await getCache<unknown>(this.reloadKey)) ?? undefined;
+  isIssueReloadRequired(): Promise<unknown> {
+    return this.reloadMark.read();
   }
 
   clearIssueReloadRequired(): Promise<void> {
-    return keyValueStorage.removeItem(this.reloadKey);
+    return this.reloadMark.clear();
   }
 
   /**
@@ -87,25 +88,6 @@ export class ProjectIssuesStore extends IssueListStore {
    * often the board asks meanwhile, and comes back if that fails.
    */
   onFocusIssue(): Promise<void> {
-    if (this.focusRun) return this.focusRun;
-    const run = this.reloadMarkedIssues().finally(() => {
-      this.focusRun = null;
-    });
-    this.focusRun = run;
-    return run;
-  }
-
-  private async reloadMarkedIssues(): Promise<void> {
-    if ((await this.isIssueReloadRequired()) === undefined) return;
-    this.setIssuesLoading(true);
-    try {
-      await this.clearIssueReloadRequired();
-      await this.refreshIssues();
-    } catch (e) {
-      setCache(this.reloadKey, 1).catch(recordError);
-      throw e;
-    } finally {
-      this.setIssuesLoading(false);
-    }
+    return this.reloadMarked();
   }
 }

@@ -36,6 +36,12 @@ function rename(id: number | string, title: string): void {
 
 const titles = () => editor.temporaryTaskGroups.map((l) => l.title);
 
+/** The open alerts as "title|message", in a fixed order. */
+const alertsShown = () =>
+  openAlerts()
+    .map((a) => `${a.title}|${a.message}`)
+    .sort();
+
 describe('the task-list editor', () => {
   useDevService();
   beforeEach(async () => {
@@ -188,13 +194,7 @@ describe('the task-list editor', () => {
     await devService.fault({ method: 'POST', path: '/lists/2/202', drop: true });
     await devService.fault({ method: 'DELETE', path: '/lists/2/203', status: 500, raw: '<html>oops</html>' });
     await editor.sumbitTaskListOrders(11);
-    await expect
-      .poll(() =>
-        openAlerts()
-          .map((a) => `${a.title}|${a.message}`)
-          .sort(),
-      )
-      .toEqual(['The list was not deleted|', 'The list was not renamed|']);
+    await expect.poll(alertsShown).toEqual(['The list was not deleted|', 'The list was not renamed|']);
     expect((await serviceLists(11)).map((l) => l.id)).toEqual([201, 202, 203, 204, 205, 206]);
   });
 
@@ -220,13 +220,7 @@ describe('the task-list editor', () => {
     const sent = await edits();
     expect(sent.map((r) => r.path).sort()).toEqual(['/list_orders/2', '/lists/2/202', '/lists/2/203', '/lists/2/204']);
     expect(sent[sent.length - 1].data).toEqual({ ids_ordered: [201, 202, 203, 205, 206] });
-    await expect
-      .poll(() =>
-        openAlerts()
-          .map((a) => `${a.title}|${a.message}`)
-          .sort(),
-      )
-      .toEqual(['The list has tracked time|', 'The list was not saved|Title is taken.']);
+    await expect.poll(alertsShown).toEqual(['The list has tracked time|', 'The list was not saved|Title is taken.']);
     expect((await serviceLists(11)).map((l) => l.id)).toEqual([201, 202, 203, 205, 206]);
   });
 

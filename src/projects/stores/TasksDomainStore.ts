@@ -4,8 +4,8 @@
 // reset, and the lists of a project for the task form.
 import { action, makeObservable, observable } from 'mobx';
 import { stores } from '../../core/registry/stores';
-import { exitAppHandler } from '../../core/backHandler';
 import { record as recordError } from '../../platform/crashReporter';
+import { focusFlaggedBoard, leaveBoard } from './boardFocus';
 import { countTap } from './taps';
 import { requestTaskLists } from './taskListsRequest';
 import { BaseTasksStore, type TaskGroup, type TaskId } from './BaseTasksStore';
@@ -43,13 +43,11 @@ export class TasksDomainStore extends BaseTasksStore {
 
   /** While the board shows, the back button asks before leaving the app; a raised mark reloads. */
   onFocus(): Promise<void> {
-    exitAppHandler.addListener();
-    return this.forceReload ? this.refresh() : Promise.resolve();
+    return focusFlaggedBoard(this);
   }
 
   onBlur(): void {
-    stores.snackBarStore.forceTimeoutAction().catch(recordError);
-    exitAppHandler.removeListener();
+    leaveBoard();
   }
 
   /**

@@ -20,6 +20,17 @@ function service(total: number) {
   return { asked, state, fetch };
 }
 
+/** A service of 120 items whose first page is shown whole, and whose next request is refused. */
+async function atFirstFurtherPageRefused() {
+  const s = service(120);
+  const pages = new PagedReserve(s.fetch);
+  await pages.loadFirst();
+  void pages.showMore();
+  void pages.showMore();
+  s.state.refuse = true;
+  return { s, pages };
+}
+
 describe('PagedReserve', () => {
   it('shows 20 of each page of 50 and drains the reserve before it asks for the next page', async () => {
     const s = service(120);
@@ -46,12 +57,7 @@ describe('PagedReserve', () => {
   });
 
   it('asks for a failed page again, and keeps the list when a further page is empty', async () => {
-    const s = service(120);
-    const pages = new PagedReserve(s.fetch);
-    await pages.loadFirst();
-    void pages.showMore();
-    void pages.showMore();
-    s.state.refuse = true;
+    const { s, pages } = await atFirstFurtherPageRefused();
     await expect(pages.showMore()).rejects.toThrow('refused');
     expect([pages.offset, pages.shown?.length, pages.hasMore]).toEqual([0, 50, true]);
     s.state.empty = true;
@@ -61,12 +67,7 @@ describe('PagedReserve', () => {
   });
 
   it('asks once for a further page asked for twice while it is on its way, and fails both with it', async () => {
-    const s = service(120);
-    const pages = new PagedReserve(s.fetch);
-    await pages.loadFirst();
-    void pages.showMore();
-    void pages.showMore();
-    s.state.refuse = true;
+    const { s, pages } = await atFirstFurtherPageRefused();
     const first = pages.showMore();
     const second = pages.showMore();
     await expect(first).rejects.toThrow('refused');

@@ -5,16 +5,13 @@ import { getCache } from '../../../core/storage/storageCache';
 import { keyValueStorage } from '../../../platform/keyValueStorage';
 import { DisplaySettingsStore, VIEW_VERSION_KEY } from '../../stores/DisplaySettingsStore';
 import { DisplayIssueSettingsStore, ISSUE_VIEW_VERSION_KEY } from '../../stores/DisplayIssueSettingsStore';
+import { previewShown, selectedChoices } from '../viewChooserFixture';
 import { IssueDisplaySettingsModal } from './IssueDisplaySettingsModal';
 
 let settings: DisplayIssueSettingsStore;
 
-const selected = () =>
-  screen
-    .getAllByRole('button')
-    .filter((b) => b.getAttribute('aria-selected') === 'true')
-    .map((b) => b.textContent);
-const preview = () => screen.getByTestId(/^issue_display_settings\.preview\./).getAttribute('data-testid');
+const selected = selectedChoices;
+const preview = () => previewShown('issue_display_settings');
 const open = () => act(() => settings.showDisplaySettings());
 
 beforeEach(async () => {

@@ -2,15 +2,12 @@
 // its own selection while open and applies it only on OK.
 import { observer } from 'mobx-react';
 import { useState } from 'react';
-import { Image, TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 import { stores } from '../../../core/registry/stores';
-import { theme } from '../../../core/theme';
-import { AppText } from '../../../ui/text/AppText';
-import { BoldText, DefaultText } from '../../../ui/text/Typography';
 import minimalPreview from '../../../images/issueViews/version_0.svg';
 import comfortablePreview from '../../../images/issueViews/version_1.svg';
 import { ISSUE_VIEW_COMFORTABLE, ISSUE_VIEW_MINIMAL } from '../../stores/DisplayIssueSettingsStore';
-import { Choice, DisplaySettingsFrame } from '../TaskDisplaySettingsModal';
+import { Choice, DisplaySettingsFrame, ViewChooserCard } from '../TaskDisplaySettingsModal';
 
 const VIEWS = [
   {
@@ -35,21 +32,14 @@ function ChooseIssueView({ onSubmit }: { onSubmit: (version: number) => void }) 
   );
   const view = VIEWS[selected];
   return (
-    <View
-      testID="issue_display_settings.card"
-      style={{ marginHorizontal: 20, padding: 16, borderRadius: 6, backgroundColor: theme.white }}
+    <ViewChooserCard
+      name="issue_display_settings"
+      version={selected}
+      preview={view.preview}
+      text={view.text}
+      textAlign="center"
+      submit={{ title: 'OK', onPress: () => onSubmit(selected) }}
     >
-      <Image
-        testID={`issue_display_settings.preview.version_${selected}`}
-        source={{ uri: view.preview }}
-        resizeMode="contain"
-        style={{ width: '100%', height: 170 }}
-      />
-      <DefaultText color={theme.infoText} style={{ marginVertical: 12, minHeight: 54, textAlign: 'center' }}>
-        {view.text}
-      </DefaultText>
-      <View style={{ height: 1, backgroundColor: theme.borderGray, marginBottom: 12 }} />
-      <BoldText fontSize={16}>Choose a view</BoldText>
       <View style={{ flexDirection: 'row', marginTop: 12 }}>
         {VIEWS.map((v) => (
           <Choice
@@ -60,30 +50,10 @@ function ChooseIssueView({ onSubmit }: { onSubmit: (version: number) => void }) 
           />
         ))}
       </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        style={{
-          marginTop: 16,
-          paddingVertical: 10,
-          borderRadius: 4,
-          alignItems: 'center',
-          backgroundColor: theme.brandBG,
-        }}
-        onPress={() => onSubmit(selected)}
-      >
-        <AppText fontStyle="bold" style={{ fontSize: 14, color: theme.badgeTextColor }}>
-          OK
-        </AppText>
-      </TouchableOpacity>
-    </View>
+    </ViewChooserCard>
   );
 }
 
 export const IssueDisplaySettingsModal = observer(function IssueDisplaySettingsModal() {
-  const settings = stores.displayIssueSettingsStore;
-  return (
-    <DisplaySettingsFrame visible={settings.visibleDisplaySettings} onClose={() => settings.hideDisplaySettings()}>
-      <ChooseIssueView onSubmit={(version) => settings.setViewVersion(version)} />
-    </DisplaySettingsFrame>
-  );
+  return <DisplaySettingsFrame setting={stores.displayIssueSettingsStore} Chooser={ChooseIssueView} />;
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SectionList } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCache } from '../../../core/storage/storageCache';
 import { openAlerts, pressAlert } from '../../../platform/alert';
@@ -9,7 +8,7 @@ import { ProjectDomainStore } from '../../../projects/stores/ProjectDomainStore'
 import { sent, setUpTaskStores, until } from '../../../projects/stores/taskStoresFixture';
 import { AlertHost } from '../../../ui/modals/AlertHost';
 import { devService } from '../../../../test/devService';
-import { serveList, setUpBoardStores } from '../boardScreensFixture';
+import { foldingScrollsOnce, serveList, setUpBoardStores } from '../boardScreensFixture';
 import { DiscussionContainer, discussionsEndReached } from './DiscussionContainer';
 
 const fixture = setUpTaskStores();
@@ -57,17 +56,11 @@ describe('the project discussions board', () => {
   });
 
   it('folding a list keeps its header and scrolls it into view; unfolding does not scroll', async () => {
-    const scrolls = vi.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
     await drawBoard();
-    fireEvent.click(screen.getByText('Ideas'));
-    await until(() => expect(screen.getByText('[COLLAPSED]')).toBeTruthy());
-    expect(screen.queryByText('No discussions in list')).toBeNull();
-    await until(() => expect(scrolls).toHaveBeenCalledTimes(1));
-    expect(scrolls.mock.calls[0][0]).toMatchObject({ sectionIndex: 1, itemIndex: 0 });
-    fireEvent.click(screen.getByText('Ideas'));
-    await until(() => expect(screen.getByText('No discussions in list')).toBeTruthy());
-    await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(scrolls).toHaveBeenCalledTimes(1);
+    await foldingScrollsOnce('Ideas', {
+      folded: () => expect(screen.queryByText('No discussions in list')).toBeNull(),
+      unfolded: () => expect(screen.getByText('No discussions in list')).toBeTruthy(),
+    });
   });
 
   it.each([

@@ -10,7 +10,6 @@ import type { ProjectStores } from '../../../projects/screens/workspace/projectS
 import { useProjectStores } from '../../../projects/screens/workspace/projectStores';
 import type { DiscussionRecord, DiscussionSection } from '../../../projects/stores/discussions';
 import type { ProjectDomainStore } from '../../../projects/stores/ProjectDomainStore';
-import { generateBackButton } from '../../../ui/bars/bottomBarButtons';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
 import { EmptySectionFooter, SectionHeader } from '../../../ui/lists/SectionHeaders';
 import { BOARD_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
@@ -18,8 +17,8 @@ import { underLoader } from '../../../ui/loaders/underLoader';
 import { useFirstLoad } from '../../../ui/loaders/useFirstLoad';
 import { SectionSwipeableItem } from '../../components/discussions/SectionSwipeableItem';
 import { scrollSectionToTop } from '../../components/sectionFold';
-import { BoardFrame, builtBoards, moreUnderFooter, useBoardFocus, type BoardNavigation } from '../BoardFrame';
-import { ProjectBoardButtons, ProjectCreateSheet } from '../projectBoardParts';
+import { moreUnderFooter, useBoardFocus, type BoardNavigation } from '../BoardFrame';
+import { ProjectBoardFrame, ProjectCreateSheet } from '../projectBoardParts';
 
 /** The height of a one-line section header. */
 const SECTION_HEADER_HEIGHT = 40;
@@ -99,7 +98,7 @@ export const SectionDiscussionsList = observer(function SectionDiscussionsList({
 
 export const DiscussionContainer = observer(function DiscussionContainer({ navigation }: DiscussionContainerProps) {
   const scope = useProjectStores();
-  const { projectDomainStore: store, projectViewStore: view } = scope;
+  const { projectDomainStore: store } = scope;
   const setFlag = useCallback((flag: boolean) => store.setDiscussionsLoading(flag), [store]);
   const load = useCallback(async () => {
     await store.getCollapsedDiscussionsGroups();
@@ -115,9 +114,12 @@ export const DiscussionContainer = observer(function DiscussionContainer({ navig
   });
 
   return (
-    <BoardFrame
+    <ProjectBoardFrame
+      scope={scope}
+      navigation={navigation}
+      current="ProjectDiscussion"
+      loading="discussionsLoading"
       icon="mv-discussion"
-      title={store.projectData?.project_name ?? ''}
       filterNotice={
         store.isDiscussionsActiveWindowHelper
           ? {
@@ -128,26 +130,14 @@ export const DiscussionContainer = observer(function DiscussionContainer({ navig
       }
       load={firstLoad}
       empty={(store.discussions ?? []).length === 0}
-      quick={
-        <ProjectBoardButtons
-          scope={scope}
-          current="ProjectDiscussion"
-          boards={builtBoards(navigation)}
-          loading="discussionsLoading"
-        />
-      }
-      bar={{
-        bars: view,
-        lead: generateBackButton,
-        filters: {
-          active: () => store.isDiscussionsFiltersActive,
-          params: () => ({ appId: 3, projectId: store.projectId, filtersStore: store.discussionsFiltersStore }),
-          reload: () => void whileLoading(store, () => store.refreshDiscussions()),
-        },
+      filters={{
+        active: () => store.isDiscussionsFiltersActive,
+        params: () => ({ appId: 3, projectId: store.projectId, filtersStore: store.discussionsFiltersStore }),
+        reload: () => void whileLoading(store, () => store.refreshDiscussions()),
       }}
       overlays={<ProjectCreateSheet scope={scope} />}
     >
       <SectionDiscussionsList {...scope} />
-    </BoardFrame>
+    </ProjectBoardFrame>
   );
 });

@@ -2,11 +2,10 @@
 // picker, the More sheet, the view chooser and the board's bars.
 import { observer } from 'mobx-react';
 import { useProjectStores } from '../../../projects/screens/workspace/projectStores';
-import { generateBackButton } from '../../../ui/bars/bottomBarButtons';
 import { IssueDisplaySettingsModal } from '../../components/issues/IssueDisplaySettingsModal';
 import { IssueStatusesModal } from '../../components/issues/IssueStatusesModal';
-import { BoardFrame, builtBoards, type BoardNavigation } from '../BoardFrame';
-import { ProjectBoardButtons, ProjectCreateSheet } from '../projectBoardParts';
+import type { BoardNavigation } from '../BoardFrame';
+import { ProjectBoardFrame, ProjectCreateSheet } from '../projectBoardParts';
 import { IssueMoreSheet, IssuesList, issuesFilterNotice, reloadIssues, useIssueBoard } from './IssuesList';
 
 export const IssueContainer = observer(function IssueContainer({ navigation }: { navigation: BoardNavigation }) {
@@ -15,29 +14,20 @@ export const IssueContainer = observer(function IssueContainer({ navigation }: {
   // A board pushed above shares the project's view store: only the board in view answers its status picker.
   const { firstLoad, focused } = useIssueBoard(navigation, store, () => store.getIssuesFilters(store.projectId));
   return (
-    <BoardFrame
+    <ProjectBoardFrame
+      scope={scope}
+      navigation={navigation}
+      current="ProjectIssue"
+      loading="issuesLoading"
       icon="mv-issue"
-      title={store.projectData?.project_name ?? ''}
       filterNotice={issuesFilterNotice(store, () => store.submitIssuesHelperWindow())}
       load={firstLoad}
       empty={store.issuesData.length === 0}
-      quick={
-        <ProjectBoardButtons
-          scope={scope}
-          current="ProjectIssue"
-          boards={builtBoards(navigation)}
-          loading="issuesLoading"
-        />
-      }
-      bar={{
-        bars: view,
-        lead: generateBackButton,
-        onMore: () => view.showMoreActionsBottomSheet(),
-        filters: {
-          active: () => store.isIssuesFiltersActive,
-          params: () => ({ appId: 13, projectId: store.projectId, filtersStore: store.issuesFiltersStore }),
-          reload: () => void reloadIssues(store),
-        },
+      onMore={() => view.showMoreActionsBottomSheet()}
+      filters={{
+        active: () => store.isIssuesFiltersActive,
+        params: () => ({ appId: 13, projectId: store.projectId, filtersStore: store.issuesFiltersStore }),
+        reload: () => void reloadIssues(store),
       }}
       overlays={
         <>
@@ -49,6 +39,6 @@ export const IssueContainer = observer(function IssueContainer({ navigation }: {
       }
     >
       <IssuesList store={store} view={view} />
-    </BoardFrame>
+    </ProjectBoardFrame>
   );
 });

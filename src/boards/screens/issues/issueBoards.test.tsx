@@ -63,6 +63,28 @@ function drawProjectBoard(navigation = focusNavigation()) {
   return { navigation, ...view };
 }
 
+/**
+ * A board that is marked for a reload reloads once as it comes back into
+ * view, and not again on the next return; closing it empties its list.
+ */
+async function reloadsOncePerMark(
+  { navigation, unmount }: ReturnType<typeof drawProjectBoard>,
+  mark: () => Promise<unknown>,
+  issues: () => unknown,
+) {
+  await until(() => expect(issueRows()).toHaveLength(20));
+  await mark();
+  navigation.send('blur');
+  navigation.send('focus');
+  await until(async () => expect(await sent('GET', '/issues')).toHaveLength(2));
+  navigation.send('blur');
+  navigation.send('focus');
+  await act(() => vi.advanceTimersByTimeAsync(500));
+  expect(await sent('GET', '/issues')).toHaveLength(2);
+  unmount();
+  expect(issues()).toBeNull();
+}
+
 describe('the project issue board', () => {
   it('loads filters, then the rows view, then the first page, under the loader', async () => {
     const store = scope.projectDomainStore;
@@ -125,20 +147,12 @@ describe('the project issue board', () => {
     expect(screen.queryByTestId('select_modal.card')).not.toBeNull();
   });
 
-  it('reloads once per mark when it comes back into view, and leaving empties the list', async () => {
-    const { navigation, unmount } = drawProjectBoard();
-    await until(() => expect(issueRows()).toHaveLength(20));
-    await setCache(`issues_reload_${PROJECT}`, 1);
-    navigation.send('blur');
-    navigation.send('focus');
-    await until(async () => expect(await sent('GET', '/issues')).toHaveLength(2));
-    navigation.send('blur');
-    navigation.send('focus');
-    await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(await sent('GET', '/issues')).toHaveLength(2);
-    unmount();
-    expect(scope.projectDomainStore.issues).toBeNull();
-  });
+  it('reloads once per mark when it comes back into view, and leaving empties the list', () =>
+    reloadsOncePerMark(
+      drawProjectBoard(),
+      () => setCache(`issues_reload_${PROJECT}`, 1),
+      () => scope.projectDomainStore.issues,
+    ));
 });
 
 describe('paging and pulls', () => {
@@ -234,18 +248,10 @@ describe('the cross-project Issues board', () => {
     await until(() => expect(stores.issuesDomainStore.issuesLoading).toBe(false));
   });
 
-  it('reloads once after issues were reported changed, and leaving empties the list', async () => {
-    const { navigation, unmount } = drawIssuesBoard();
-    await until(() => expect(issueRows()).toHaveLength(20));
-    await act(() => stores.issuesDomainStore.setForceReload(true, PROJECT));
-    navigation.send('blur');
-    navigation.send('focus');
-    await until(async () => expect(await sent('GET', '/issues')).toHaveLength(2));
-    navigation.send('blur');
-    navigation.send('focus');
-    await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(await sent('GET', '/issues')).toHaveLength(2);
-    unmount();
-    expect(stores.issuesDomainStore.issues).toBeNull();
-  });
+  it('reloads once after issues were reported changed, and leaving empties the list', () =>
+    reloadsOncePerMark(
+      drawIssuesBoard(),
+      () => act(() => stores.issuesDomainStore.setForceReload(true, PROJECT)),
+      () => stores.issuesDomainStore.issues,
+    ));
 });

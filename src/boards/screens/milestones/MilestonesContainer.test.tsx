@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SectionList } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stores } from '../../../core/registry/stores';
 import { setCache } from '../../../core/storage/storageCache';
@@ -12,7 +11,13 @@ import { AlertHost } from '../../../ui/modals/AlertHost';
 import { devService } from '../../../../test/devService';
 import { confirmMilestoneDelete } from '../../components/milestones/MilestoneHeaders';
 import { milestonesEndReached } from './milestoneBoardParts';
-import { focusNavigation, serveList, setUpBoardStores } from '../boardScreensFixture';
+import {
+  focusNavigation,
+  foldingScrollsOnce,
+  reloadsMilestonesOnlyAfterMark,
+  serveList,
+  setUpBoardStores,
+} from '../boardScreensFixture';
 import { MilestonesContainer } from './MilestonesContainer';
 
 setUpTaskStores();
@@ -86,16 +91,8 @@ describe('the project milestones board', () => {
   });
 
   it('folding a milestone scrolls its header into view; unfolding does not scroll', async () => {
-    const scrolls = vi.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
     await drawBoard();
-    fireEvent.click(screen.getByText('Press kit'));
-    await until(() => expect(screen.getByText('[COLLAPSED]')).toBeTruthy());
-    await until(() => expect(scrolls).toHaveBeenCalledTimes(1));
-    expect(scrolls.mock.calls[0][0]).toMatchObject({ sectionIndex: 1, itemIndex: 0 });
-    fireEvent.click(screen.getByText('Press kit'));
-    await until(() => expect(screen.queryByText('[COLLAPSED]')).toBeNull());
-    await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(scrolls).toHaveBeenCalledTimes(1);
+    await foldingScrollsOnce('Press kit', { unfolded: () => expect(screen.queryByText('[COLLAPSED]')).toBeNull() });
   });
 
   it.each([
@@ -122,17 +119,7 @@ describe('the project milestones board', () => {
   });
 
   it('reloads on focus only when the reload mark was left meanwhile', async () => {
-    const navigation = await drawBoard();
-    const loads = async () => (await sent('GET', '/milestones')).length;
-    const before = await loads();
-    navigation.fire('blur');
-    navigation.fire('focus');
-    await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(await loads()).toBe(before);
-    navigation.fire('blur');
-    await setCache(`milestones_reload_${PROJECT}`, 1);
-    navigation.fire('focus');
-    await until(async () => expect(await loads()).toBe(before + 1));
+    await reloadsMilestonesOnlyAfterMark(await drawBoard(), () => setCache(`milestones_reload_${PROJECT}`, 1));
   });
 
   it('draws the completion-date picker only while the board is in view', async () => {

@@ -13,7 +13,6 @@ import type { MilestoneSection } from '../../../projects/stores/MilestonesStore'
 import type { ProjectDomainStore } from '../../../projects/stores/ProjectDomainStore';
 import { ProjectMilestonesMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
 import { quickAddForm } from '../../../quickadd/stores/QuickAddViewStore';
-import { generateBackButton } from '../../../ui/bars/bottomBarButtons';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
 import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
 import { BOARD_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
@@ -25,8 +24,8 @@ import { SectionSwipeableItem } from '../../components/SectionSwipeableItem';
 import { scrollSectionToTop } from '../../components/sectionFold';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import type { BoardTask } from '../../components/TaskListItem';
-import { BoardFrame, builtBoards, foldingHandlers, useBoardFocus, type BoardNavigation } from '../BoardFrame';
-import { ProjectBoardButtons, ProjectCreateSheet, TaskQuickAddHost } from '../projectBoardParts';
+import { foldingHandlers, useBoardFocus, type BoardNavigation } from '../BoardFrame';
+import { ProjectBoardFrame, ProjectCreateSheet, TaskQuickAddHost } from '../projectBoardParts';
 import { milestonesEndReached, NoMilestones } from './milestoneBoardParts';
 
 export interface MilestonesContainerProps {
@@ -130,7 +129,7 @@ const MilestoneBoardPickers = observer(function MilestoneBoardPickers({
 
 export const MilestonesContainer = observer(function MilestonesContainer({ navigation }: MilestonesContainerProps) {
   const scope = useProjectStores();
-  const { projectDomainStore: store, projectViewStore: view } = scope;
+  const { projectDomainStore: store } = scope;
   const setFlag = useCallback((flag: boolean) => store.setMilestonesLoading(flag), [store]);
   const load = useCallback(async () => {
     await store.getMilestonesFilters();
@@ -144,9 +143,12 @@ export const MilestonesContainer = observer(function MilestonesContainer({ navig
   });
 
   return (
-    <BoardFrame
+    <ProjectBoardFrame
+      scope={scope}
+      navigation={navigation}
+      current="ProjectMilestones"
+      loading="milestonesLoading"
       icon="mv-milestone"
-      title={store.projectData?.project_name ?? ''}
       filterNotice={
         store.isActiveWindowHelper
           ? {
@@ -157,23 +159,11 @@ export const MilestonesContainer = observer(function MilestonesContainer({ navig
       }
       load={firstLoad}
       empty={store.milestoneStore.milestones.length === 0}
-      quick={
-        <ProjectBoardButtons
-          scope={scope}
-          current="ProjectMilestones"
-          boards={builtBoards(navigation)}
-          loading="milestonesLoading"
-        />
-      }
-      bar={{
-        bars: view,
-        lead: generateBackButton,
-        onMore: () => store.showMilestonesMoreActionsBottomSheet(),
-        filters: {
-          active: () => store.isMilestonesFilterActive,
-          params: () => ({ appId: 4, projectId: store.projectId, filtersStore: store.milestoneStore.filtersStore }),
-          reload: () => void whileLoading(store, () => store.refreshMilestones()),
-        },
+      onMore={() => store.showMilestonesMoreActionsBottomSheet()}
+      filters={{
+        active: () => store.isMilestonesFilterActive,
+        params: () => ({ appId: 4, projectId: store.projectId, filtersStore: store.milestoneStore.filtersStore }),
+        reload: () => void whileLoading(store, () => store.refreshMilestones()),
       }}
       overlays={
         <>
@@ -185,6 +175,6 @@ export const MilestonesContainer = observer(function MilestonesContainer({ navig
       }
     >
       <SectionMilestonesList {...scope} />
-    </BoardFrame>
+    </ProjectBoardFrame>
   );
 });

@@ -6,7 +6,7 @@ import { stores } from '../../../core/registry/stores';
 import { sent, setUpTaskStores, until } from '../../../projects/stores/taskStoresFixture';
 import { devService } from '../../../../test/devService';
 import { milestoneBoardMenu } from '../../components/milestones/MilestoneHeaders';
-import { focusNavigation, setUpBoardStores } from '../boardScreensFixture';
+import { focusNavigation, reloadsMilestonesOnlyAfterMark, setUpBoardStores } from '../boardScreensFixture';
 import { MilestonesContainer } from './MilestonesContainer';
 
 const fixture = setUpTaskStores();
@@ -42,17 +42,7 @@ describe('the cross-project Milestones board', () => {
   });
 
   it('reloads on focus only when its reload flag is raised', async () => {
-    const navigation = await drawBoard();
-    const loads = async () => (await sent('GET', '/milestones')).length;
-    const before = await loads();
-    navigation.fire('blur');
-    navigation.fire('focus');
-    await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(await loads()).toBe(before);
-    navigation.fire('blur');
-    await act(() => fixture.milestones.setForceReload(true));
-    navigation.fire('focus');
-    await until(async () => expect(await loads()).toBe(before + 1));
+    await reloadsMilestonesOnlyAfterMark(await drawBoard(), () => act(() => fixture.milestones.setForceReload(true)));
   });
 
   it('shows both bars again whenever the loader replaces the list', async () => {

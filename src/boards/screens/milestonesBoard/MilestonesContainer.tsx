@@ -16,13 +16,12 @@ import { BOARD_NOT_LOADED, MORE_NOT_LOADED } from '../../../ui/loaders/Loaders';
 import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { useFirstLoad } from '../../../ui/loaders/useFirstLoad';
-import { QuickButton } from '../../../ui/quickButton/QuickButton';
 import { BoardSeactionHeader } from '../../components/milestones/MilestoneHeaders';
 import { scrollSectionToTop } from '../../components/sectionFold';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
 import { BoardFrame, foldingHandlers, useBoardFocus, type BoardNavigation } from '../BoardFrame';
-import { AccountCreateSheet } from '../AccountCreateSheet';
+import { AccountCreateButton, AccountCreateSheet } from '../AccountCreateSheet';
 import { NoMilestones } from '../milestones/milestoneBoardParts';
 
 type MilestoneList = ComponentRef<typeof SectionList<TaskRecord, MilestoneSection>>;
@@ -129,16 +128,7 @@ export const MilestonesContainer = observer(function MilestonesContainer({
       // A reload under the board's loader hides the list as the first load does.
       load={{ ...firstLoad, loading: firstLoad.loading || store.containerLoading }}
       empty={store.milestones.length === 0}
-      quick={
-        <QuickButton
-          iconName="mv-add-plus"
-          isLoading={store.loading || store.containerLoading}
-          onPress={() => {
-            stores.snackBarStore.forceTimeoutAction().catch(recordError);
-            store.showToCreateBottomSheet();
-          }}
-        />
-      }
+      quick={<AccountCreateButton host={store} />}
       bar={{
         bars: stores.scrollViewStore,
         lead: generateMainButton,

@@ -15,13 +15,12 @@ import { DropdownMenu } from '../../../ui/dropdown/DropdownMenu';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
 import { EmptySectionFooter, SectionHeader } from '../../../ui/lists/SectionHeaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
-import { QuickButton } from '../../../ui/quickButton/QuickButton';
 import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionModal';
 import { foldOnPress, scrollSectionToTop } from '../../components/sectionFold';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
 import { BoardFrame, foldingHandlers, useBoardFocus, type BoardNavigation } from '../BoardFrame';
-import { AccountCreateSheet } from '../AccountCreateSheet';
+import { AccountCreateButton, AccountCreateSheet } from '../AccountCreateSheet';
 
 type TaskList = ComponentRef<typeof SectionList<TaskRecord, TaskListSection>>;
 
@@ -151,16 +150,7 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: {
       }
       load={{ ...NEVER_FAILS, loading: view.containerLoading }}
       empty={false}
-      quick={
-        <QuickButton
-          iconName="mv-add-plus"
-          isLoading={view.loading || view.containerLoading}
-          onPress={() => {
-            stores.snackBarStore.forceTimeoutAction().catch(recordError);
-            view.showToCreateBottomSheet();
-          }}
-        />
-      }
+      quick={<AccountCreateButton host={view} />}
       bar={{
         bars: view,
         lead: generateMainButton,

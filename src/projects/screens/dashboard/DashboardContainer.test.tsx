@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../../core/http/AuthService';
 import { stores } from '../../../core/registry/stores';
-import { glyphMap } from '../../../ui/icons/glyphMap';
 import { devService } from '../../../../test/devService';
 import type { RecapRecord } from '../../stores/RecapDomainStore';
 import { DashboardNavigation } from './DashboardNavigation';
@@ -10,35 +9,25 @@ import { COUNTS_NOT_LOADED, RECENT_NOT_LOADED } from './DashboardContainer';
 import {
   completeChooserSwipe,
   endModalFade,
+  glyph,
   movesTo,
+  nextPress,
   pullToRefresh,
   renderBoard,
   sent,
   until,
   setUpScreenSession,
+  preloadIdleCode,
 } from './screensFixture';
 
-vi.mock('../ProjectDrawerNavigator', async () => {
-  const { createElement } = await import('react');
-  const { Text } = await import('react-native');
-  return {
-    ProjectDrawerNavigator: ({ route }: { route: { params?: object } }) =>
-      createElement(Text, null, `Project ${JSON.stringify(route.params ?? {})}`),
-  };
-});
+vi.mock('../ProjectDrawerNavigator', () => import('./projectStandIn'));
 
 const session = setUpScreenSession();
 
-// The rows' swipe and the create sheet's code come once the app is idle: fetched first, so that
-// a busy machine's first transform of them does not fall inside a test.
-beforeAll(async () => {
-  await import('react-native-gesture-handler/ReanimatedSwipeable');
-  await import('../../../quickadd/sheets/ToCreateBottomSheet');
-}, 60_000);
+preloadIdleCode(() => import('../../../quickadd/sheets/ToCreateBottomSheet'));
 
 const recapGets = () => sent('GET', '/recap');
 const tile = (id: 'upcoming' | 'overdue') => screen.getByTestId(`overview.${id}`);
-const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
 /** The project names of the Home list, top to bottom. */
 const listed = () =>
   screen.queryAllByTestId(/^recent-project-press-/).map((row) => row.textContent?.replace(/[^\x20-\x7e]/g, ''));
@@ -53,8 +42,13 @@ async function openHome() {
   await until(() => expect(screen.getByText('UPCOMING')).toBeTruthy());
 }
 
-/** Past the tap guard and the moves' lock of the previous press. */
-const nextPress = () => act(() => vi.advanceTimersByTimeAsync(600));
+/** Upcoming from its tile, then Back to Home. */
+async function visitUpcoming() {
+  fireEvent.click(tile('upcoming'));
+  await until(() => expect(screen.getByText('Upcoming')).toBeTruthy());
+  fireEvent.click(screen.getByText('Back'));
+  await until(() => expect(screen.getByText('OVERDUE')).toBeTruthy());
+}
 
 describe('the Home screen', () => {
   it('shows the counters of the recap and the recent active projects in recency order', async () => {
@@ -129,10 +123,7 @@ describe('the Home screen', () => {
 
   it('opens Upcoming and Overdue from the tiles, and Back returns Home', async () => {
     await openHome();
-    fireEvent.click(tile('upcoming'));
-    await until(() => expect(screen.getByText('Upcoming')).toBeTruthy());
-    fireEvent.click(screen.getByText('Back'));
-    await until(() => expect(screen.getByText('OVERDUE')).toBeTruthy());
+    await visitUpcoming();
     await nextPress();
     fireEvent.click(tile('overdue'));
     await until(() => expect(screen.getByText('Overdue')).toBeTruthy());
@@ -143,10 +134,7 @@ describe('the Home screen', () => {
 
   it('reloads the recap and the recent projects on coming back only when they were marked, and the counters follow', async () => {
     await openHome();
-    fireEvent.click(tile('upcoming'));
-    await until(() => expect(screen.getByText('Upcoming')).toBeTruthy());
-    fireEvent.click(screen.getByText('Back'));
-    await until(() => expect(screen.getByText('OVERDUE')).toBeTruthy());
+    await visitUpcoming();
     expect(await recapGets()).toHaveLength(1);
     expect(await sent('GET', '/recent_project_ids')).toHaveLength(1);
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../../core/http/AuthService';
 import { stores } from '../../../core/registry/stores';
 import { getCache } from '../../../core/storage/storageCache';
@@ -7,7 +7,15 @@ import { openAlerts, pressAlert } from '../../../platform/alert';
 import { devService } from '../../../../test/devService';
 import type { RecapEntry, RecapRecord } from '../../stores/RecapDomainStore';
 import { DashboardNavigation } from './DashboardNavigation';
-import { movesTo, pullToRefresh, renderBoard, sent, until, setUpScreenSession } from './screensFixture';
+import {
+  movesTo,
+  preloadIdleCode,
+  pullToRefresh,
+  renderBoard,
+  sent,
+  until,
+  setUpScreenSession,
+} from './screensFixture';
 
 // The fixture's root stack holds stand-ins of the details screens: their routes count as built.
 vi.mock('../../../core/navigation/routes', async (original) => {
@@ -23,18 +31,21 @@ vi.mock('../ProjectDrawerNavigator', async () => {
 
 const session = setUpScreenSession();
 
-// The rows' swipe and the create sheet's code come once the app is idle: fetched first, so that
-// a busy machine's first transform of them does not fall inside a test.
-beforeAll(async () => {
-  await import('react-native-gesture-handler/ReanimatedSwipeable');
-  await import('../../../quickadd/sheets/ToCreateBottomSheet');
-}, 60_000);
+preloadIdleCode(() => import('../../../quickadd/sheets/ToCreateBottomSheet'));
 
 const recapGets = () => sent('GET', '/recap');
 /** A row's words, without its icon glyphs. */
 const text = (el: HTMLElement) => el.textContent?.replace(/[^\x20-\x7e]/g, '');
 const HOUR = 3600;
 const now = () => Math.floor(Date.now() / 1000);
+
+/** Back to Home, then, past the tap guard, the Upcoming or Overdue screen from its tile. */
+async function backAndOpen(title: 'Upcoming' | 'Overdue') {
+  fireEvent.click(screen.getByText('Back'));
+  await until(() => expect(screen.getByText(title.toUpperCase())).toBeTruthy());
+  await act(() => vi.advanceTimersByTimeAsync(600));
+  fireEvent.click(screen.getByTestId(`overview.${title.toLowerCase()}`));
+}
 
 /** Home, then the Upcoming or Overdue screen from its tile. */
 async function openList(title: 'Upcoming' | 'Overdue') {
@@ -129,10 +140,7 @@ describe('the Upcoming and Overdue lists', () => {
     expect(within(drawn).getByText(String(item.date_string))).toBeTruthy();
     expect(screen.queryByText('● Overdue')).toBeNull();
 
-    fireEvent.click(screen.getByText('Back'));
-    await until(() => expect(screen.getByText('OVERDUE')).toBeTruthy());
-    await act(() => vi.advanceTimersByTimeAsync(600));
-    fireEvent.click(screen.getByTestId('overview.overdue'));
+    await backAndOpen('Overdue');
     await until(() => expect(screen.getByText('● Overdue')).toBeTruthy());
     const overdue = Object.values(recap.sections!.overdue.apps['2'])[0].items[0];
     expect(within(row(overdue.id, 'overdue')).getByText(String(overdue.title))).toBeTruthy();
@@ -161,10 +169,7 @@ describe('the Upcoming and Overdue lists', () => {
     expect(buttonsOf(902, 'overdue')).toEqual(['OPEN']);
     expect(buttonsOf(901, 'overdue')).toEqual(['OPEN']);
 
-    fireEvent.click(screen.getByText('Back'));
-    await until(() => expect(screen.getByText('UPCOMING')).toBeTruthy());
-    await act(() => vi.advanceTimersByTimeAsync(600));
-    fireEvent.click(screen.getByTestId('overview.upcoming'));
+    await backAndOpen('Upcoming');
     await until(() => expect(screen.getByText('● Later')).toBeTruthy());
     expect(within(row(906, 'today')).getByText('In Progress')).toBeTruthy();
     expect(screen.getAllByText('All Clear')).toHaveLength(1);
@@ -210,10 +215,7 @@ describe('the Upcoming and Overdue lists', () => {
     fireEvent.click(screen.getByTestId('action_sheet.backdrop'));
     await act(() => vi.advanceTimersByTimeAsync(600));
     expect(stores.recapViewStore.isOpenBottomSheet).toBe(false);
-    fireEvent.click(screen.getByText('Back'));
-    await until(() => expect(screen.getByText('UPCOMING')).toBeTruthy());
-    await act(() => vi.advanceTimersByTimeAsync(600));
-    fireEvent.click(screen.getByTestId('overview.upcoming'));
+    await backAndOpen('Upcoming');
     await until(() => expect(screen.getByText('● Today')).toBeTruthy());
     expect(within(row(906, 'today')).queryByText('Mobile app')).toBeNull();
   });

@@ -6,7 +6,7 @@ import { createElement, type ComponentType } from 'react';
 import { NavigationContainer, createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { Text } from 'react-native';
 import { freshApp } from '../../../app/testApp';
 import { stores } from '../../../core/registry/stores';
@@ -15,6 +15,7 @@ import {
   useDatePicker as installDatePicker,
   type DatePickerDouble,
 } from '../../../platform/datePicker';
+import { glyphMap } from '../../../ui/icons/glyphMap';
 import { AlertHost } from '../../../ui/modals/AlertHost';
 import { devService, useDevService } from '../../../../test/devService';
 import { sent, until as untilChecked } from '../../stores/taskStoresFixture';
@@ -46,6 +47,18 @@ export function setUpScreenSession(): ScreenSession {
 }
 
 export { sent };
+
+/**
+ * The rows' swipe code (and `more`, such as a sheet's) comes once the app is
+ * idle: fetched before the tests, so that a busy machine's first transform of
+ * it does not fall inside one.
+ */
+export function preloadIdleCode(...more: (() => Promise<unknown>)[]): void {
+  beforeAll(async () => {
+    await import('react-native-gesture-handler/ReanimatedSwipeable');
+    for (const load of more) await load();
+  }, 60_000);
+}
 
 /** Moves the fake clock on in steps shorter than the tap window until the check passes. */
 export const until = (check: () => unknown): Promise<void> => untilChecked(check, 50);
@@ -88,6 +101,12 @@ export function renderBoard(Board: ComponentType, session: ScreenSession) {
 
 /** The project workspace stands in as a line naming its route and parameters. */
 export const WorkspacePlaceholder = Placeholder;
+
+/** A glyph of the icon font, as the text of a row drawing the icon holds it. */
+export const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
+
+/** Past the tap guard and the moves' lock of the previous press. */
+export const nextPress = () => act(() => vi.advanceTimersByTimeAsync(600));
 
 /** The moves of one kind, e.g. moves('NAVIGATE Project'). */
 export const movesTo = (session: ScreenSession, prefix: string) => session.moves.filter((m) => m.startsWith(prefix));

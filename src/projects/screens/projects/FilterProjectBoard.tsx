@@ -9,6 +9,7 @@ import { PageContainer } from '../../../ui/containers';
 import { FontIcon } from '../../../ui/icons';
 import { OfflineSign } from '../../../ui/offline';
 import { AppText, BoldText } from '../../../ui/text';
+import type { ProjectsDomainStore } from '../../stores/ProjectsDomainStore';
 import { GOLD, GREY_BLUE } from './ProjectsBoard';
 
 /** "1 project", "2 projects"; 0 takes the singular as well. */
@@ -47,6 +48,17 @@ function Choice({
   );
 }
 
+/**
+ * The filters ahead of Favorites, each at its `projectFilter` value: its
+ * title, its icon (darker while chosen) and the count it shows. Favorites,
+ * with its own colours and a hint while there are none, is drawn apart.
+ */
+const FILTERS: readonly { title: string; icon?: string; total: (domain: ProjectsDomainStore) => number }[] = [
+  { title: 'All Active Projects', total: (domain) => domain.totalActiveProjects },
+  { title: 'Completed', icon: 'mv-archive-check', total: (domain) => domain.totalCompletedProjects },
+  { title: 'Recent', icon: 'mv-appointment', total: (domain) => domain.totalRecentProjects },
+];
+
 export const FilterProjectBoard = observer(function FilterProjectBoard({
   navigation,
 }: {
@@ -68,26 +80,16 @@ export const FilterProjectBoard = observer(function FilterProjectBoard({
           <BoldText>Filter</BoldText>
         </View>
         <View style={{ backgroundColor: theme.white, marginHorizontal: 10 }}>
-          <Choice
-            title="All Active Projects"
-            chosen={domain.projectFilter === 0}
-            count={projectCount(domain.totalActiveProjects)}
-            onPress={filter(0)}
-          />
-          <Choice
-            title="Completed"
-            chosen={domain.projectFilter === 1}
-            icon={{ name: 'mv-archive-check', color: dark(1) }}
-            count={projectCount(domain.totalCompletedProjects)}
-            onPress={filter(1)}
-          />
-          <Choice
-            title="Recent"
-            chosen={domain.projectFilter === 2}
-            icon={{ name: 'mv-appointment', color: dark(2) }}
-            count={projectCount(domain.totalRecentProjects)}
-            onPress={filter(2)}
-          />
+          {FILTERS.map(({ title, icon, total }, value) => (
+            <Choice
+              key={title}
+              title={title}
+              chosen={domain.projectFilter === value}
+              icon={icon ? { name: icon, color: dark(value) } : undefined}
+              count={projectCount(total(domain))}
+              onPress={filter(value)}
+            />
+          ))}
           <Choice
             title="Favorites"
             chosen={domain.projectFilter === 3}

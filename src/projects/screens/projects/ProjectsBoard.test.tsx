@@ -1,37 +1,28 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../../core/http/AuthService';
 import { stores } from '../../../core/registry/stores';
 import { getCache } from '../../../core/storage/storageCache';
-import { glyphMap } from '../../../ui/icons/glyphMap';
 import {
   completeChooserSwipe,
   endModalFade,
+  glyph,
   movesTo,
+  nextPress,
   pullToRefresh,
   renderBoard,
   sent,
   until,
   setUpScreenSession,
+  preloadIdleCode,
 } from '../dashboard/screensFixture';
 import { ProjectsBoardNavigation } from './ProjectsBoardNavigation';
 
-vi.mock('../ProjectDrawerNavigator', async () => {
-  const { createElement } = await import('react');
-  const { Text } = await import('react-native');
-  return {
-    ProjectDrawerNavigator: ({ route }: { route: { params?: object } }) =>
-      createElement(Text, null, `Project ${JSON.stringify(route.params ?? {})}`),
-  };
-});
+vi.mock('../ProjectDrawerNavigator', () => import('../dashboard/projectStandIn'));
 
 const session = setUpScreenSession();
 
-// The rows' swipe code comes once the app is idle: fetched first, so that
-// a busy machine's first transform of them does not fall inside a test.
-beforeAll(async () => {
-  await import('react-native-gesture-handler/ReanimatedSwipeable');
-}, 60_000);
+preloadIdleCode();
 
 /** Group headers and project names as the board lists them, top to bottom. */
 const board = () =>
@@ -41,8 +32,6 @@ const board = () =>
     )
     .map((el) => el.textContent);
 const card = (projectId: number) => screen.getByTestId(`project-press-${projectId}`);
-const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
-const nextPress = () => act(() => vi.advanceTimersByTimeAsync(600));
 
 async function openBoard() {
   await stores.projectsDomainStore.getProjectsWithRecent();

@@ -1,15 +1,12 @@
 // The stack behind the drawer's "Projects" route.
-import { createStackNavigator } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { View } from 'react-native';
 import { ProjectDrawerNavigator } from '../ProjectDrawerNavigator';
 import { stores } from '../../../core/registry/stores';
-import { BOARD_STACK_OPTIONS } from '../../../core/navigation/boardStack';
-import { lazyScreen, stackScreens, type RouteScreen } from '../../../core/navigation/lazyScreen';
+import { boardStackNavigator } from '../../../core/navigation/boardStackNavigator';
+import { lazyScreen, type RouteScreen } from '../../../core/navigation/lazyScreen';
 import { FontIcon } from '../../../ui/icons';
 import { BoldText } from '../../../ui/text';
-
-const Stack = createStackNavigator();
 
 /** The filter screen's header: its icon shows whether a filter is on. */
 export const FilterProjectBoardTitle = observer(function FilterProjectBoardTitle() {
@@ -46,8 +43,4 @@ export const PROJECTS_BOARD_SCREENS: readonly RouteScreen[] = [
   { name: 'Project', component: ProjectDrawerNavigator },
 ];
 
-export function ProjectsBoardNavigation() {
-  return (
-    <Stack.Navigator screenOptions={BOARD_STACK_OPTIONS}>{stackScreens(Stack, PROJECTS_BOARD_SCREENS)}</Stack.Navigator>
-  );
-}
+export const ProjectsBoardNavigation = boardStackNavigator(PROJECTS_BOARD_SCREENS);
