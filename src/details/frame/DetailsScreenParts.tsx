@@ -4,10 +4,13 @@
 // the floating quick button's rule.
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { LayoutAnimation, ScrollView, View } from 'react-native';
 import { record } from '../../platform/crashReporter';
-import { BackButton } from '../../ui/buttons/Buttons';
+import { AttachFromModal } from '../../richtext/AttachFromModal';
+import type { LocalAttachmentFile } from '../../richtext/stores/FilesDomainStore';
+import { BackButton, TabDetailsSortCommentsButton } from '../../ui/buttons/Buttons';
 import { ContainerLoader, LoadFailedNotice } from '../../ui/loaders/Loaders';
+import { QuickButton } from '../../ui/quickButton/QuickButton';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
 import type { ScrollEvent, ScrollValue } from '../../core/viewStores/BarsViewStore';
 import type { DetailsTabKey } from './detailsTabs';
@@ -113,4 +116,71 @@ export function quickButtonState(tab: DetailsTabKey | undefined, store: QuickBut
     return { visible: true, disabled: false, isLoading, opens: 'addComment' };
   }
   return { visible: false, disabled: false, isLoading, opens: null };
+}
+
+/** The floating button in the state the rule gave, opening the sheet that state names. */
+export function DetailsQuickButton({
+  quick,
+  store,
+}: {
+  quick: QuickButtonState;
+  store: { openDetailsSheet(): void; openAddCommentSheet(): void };
+}) {
+  return (
+    <QuickButton
+      visible={quick.visible}
+      disabled={quick.disabled}
+      isLoading={quick.isLoading}
+      onPress={() => {
+        if (quick.opens === 'detailsSheet') store.openDetailsSheet();
+        else if (quick.opens === 'addComment') store.openAddCommentSheet();
+      }}
+    />
+  );
+}
+
+/** The comments' order switch; the list animates into the new order. */
+export const SortCommentsButton = observer(function SortCommentsButton({
+  store,
+}: {
+  store: { readonly orderComments: boolean; sortComments(): void };
+}) {
+  return (
+    <TabDetailsSortCommentsButton
+      orderComments={store.orderComments}
+      onPress={() => {
+        LayoutAnimation.configureNext(LayoutAnimation.Presets.linear);
+        store.sortComments();
+      }}
+    />
+  );
+});
+
+/** What the Details tab's file chooser reads and calls of a details store. */
+export interface FileChooserStore {
+  readonly canEdit?: boolean;
+  readonly temporaryFiles: readonly { id: number | string }[];
+  addFile(file: LocalAttachmentFile): Promise<unknown>;
+}
+
+/** The Details tab's attachment chooser; a file picked without edit rights is dropped. */
+export function DetailsFileChooser({
+  visible,
+  close,
+  store,
+}: {
+  visible: boolean;
+  close: () => void;
+  store: FileChooserStore;
+}) {
+  return (
+    <AttachFromModal
+      isModalVisible={visible}
+      closeModal={close}
+      pendingFiles={store.temporaryFiles}
+      onFileSelect={(file) => {
+        if (store.canEdit) store.addFile(file).catch(record);
+      }}
+    />
+  );
 }
