@@ -9,7 +9,6 @@ import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
 import {
   KINDS,
-  fetchItem,
   itemPath,
   firstRecord,
   isFilled,
@@ -24,6 +23,7 @@ import {
 } from './detailsKinds';
 import type { ItemRecord } from './ItemDetailsDomainStore';
 import { SectionedKindStore } from './ItemKindDomainStore';
+import { withKindNames } from './kindNames';
 import { EventModel, type RsvpEntry } from './EventModel';
 
 /** The rule a switched-on Repeats section starts with, until the user picks one. */
@@ -42,7 +42,7 @@ export function atLocalHour(ts: unknown, hour: number): number {
   return base.startOf('day').add(hour, 'hour').add(base.minute(), 'minute').add(base.second(), 'second').unix();
 }
 
-export class EventDomainStore extends SectionedKindStore<EventModel> {
+export class EventDomainStore extends withKindNames(SectionedKindStore<EventModel>, 'Event') {
   eventId: Id | null = null;
   /**
    * The start of the occurrence that was opened, when it is a later instance of a repeating event: the details
@@ -89,38 +89,7 @@ export class EventDomainStore extends SectionedKindStore<EventModel> {
     });
   }
 
-  // The shared members under the event's names
-
-  setEventId(id: Id): void {
-    this.eventId = id;
-  }
-
-  getEventById(id: Id | null | undefined): Promise<ItemReply> {
-    return fetchItem(this.kind, id);
-  }
-
-  /** Loads the event (by the given id, which becomes the store's) and applies it; rejects when it cannot. */
-  async getEvent(id?: Id | null): Promise<void> {
-    if (id !== undefined && id !== null) this.setEventId(id);
-    await this.load();
-  }
-
-  setEvent(reply: ItemRecord): void {
-    this.setRecord(reply);
-  }
-
-  /** Every edit tells the stores that show this event to reload; the marks stay whatever the outcome. */
-  updateEvent(name?: string): Promise<void> {
-    return this.update(name);
-  }
-
-  updateEventData(body: Record<string, unknown>, names: readonly string[] = []): Promise<void> {
-    return this.updateData(body, names);
-  }
-
-  get canAddEvent(): boolean {
-    return this.canAdd;
-  }
+  // The loading flag under the event's names
 
   get isEventLoading(): boolean {
     return this.isLoading;
