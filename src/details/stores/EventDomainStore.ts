@@ -4,7 +4,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { action, computed, makeObservable, observable, override, runInAction, toJS } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
-import { getFreq, parseRepeats, repeatsDescription } from '../../core/recurrence';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
 import {
@@ -20,6 +19,8 @@ import {
   type Id,
   type ItemReply,
   type SectionKey,
+  repeatsFreqOf,
+  repeatsTextOf,
 } from './detailsKinds';
 import type { ItemRecord } from './ItemDetailsDomainStore';
 import { SectionedKindStore } from './ItemKindDomainStore';
@@ -147,13 +148,11 @@ export class EventDomainStore extends withKindNames(SectionedKindStore<EventMode
   }
 
   get repeatsText(): string {
-    const rule = this._item?.r_rule;
-    return rule ? repeatsDescription(parseRepeats(rule)) : '';
+    return repeatsTextOf(this._item?.r_rule);
   }
 
   get repeatsFreq(): string {
-    const rule = this._item?.r_rule;
-    return rule ? (getFreq(rule) ?? '') : '';
+    return repeatsFreqOf(this._item?.r_rule);
   }
 
   get allDay(): boolean {
