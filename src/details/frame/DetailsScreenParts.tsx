@@ -1,7 +1,6 @@
-// Pieces every details screen places around the tab frame: the loader of the
-// opening (with a way back, since the web build has no hardware back and a
-// load that stops leaves the loader up), the Details tab's scroll view, and
-// the floating quick button's rule.
+// Pieces every details screen places around the tab frame: the page while
+// its item opens, the Details tab's scroll view and file chooser, the
+// comments' order switch, and the floating quick button with its rule.
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import { LayoutAnimation, ScrollView, View } from 'react-native';
@@ -12,37 +11,41 @@ import { BackButton, TabDetailsSortCommentsButton } from '../../ui/buttons/Butto
 import { ContainerLoader, LoadFailedNotice } from '../../ui/loaders/Loaders';
 import { QuickButton } from '../../ui/quickButton/QuickButton';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
+import { WholePlaceContainer } from '../../ui/containers/StyledContainers';
+import { OfflineSign } from '../../ui/offline/OfflineSign';
 import type { ScrollEvent, ScrollValue } from '../../core/viewStores/BarsViewStore';
 import type { DetailsTabKey } from './detailsTabs';
 
-export function DetailsScreenLoader({ onBack }: { onBack: () => void }) {
-  return (
-    <View style={{ flex: 1 }}>
-      <ContainerLoader />
-      <View style={{ position: 'absolute', top: 8, left: 8 }}>
-        <BackButton testID="details.loader.back" onPress={onBack} />
-      </View>
-    </View>
-  );
-}
-
-/** The page of an item that could not be loaded: what failed, "Try again" and the way back. */
-export function DetailsLoadFailed({
-  message,
+/**
+ * The screen while its item opens: the loader, or what failed with "Try again"; both with the way back, since
+ * the web build has no hardware back and a load that stops leaves the loader up.
+ */
+export function DetailsOpeningPage({
+  what,
+  failed,
   onRetry,
   onBack,
 }: {
-  message: string;
+  /** The item as the failure names it: "task", "event" … */
+  what: string;
+  failed: boolean;
   onRetry: () => void;
   onBack: () => void;
 }) {
   return (
-    <View style={{ flex: 1, justifyContent: 'center' }}>
-      <LoadFailedNotice message={message} onRetry={onRetry} />
-      <View style={{ position: 'absolute', top: 8, left: 8 }}>
-        <BackButton testID="details.failed.back" onPress={onBack} />
+    <WholePlaceContainer>
+      <OfflineSign />
+      <View style={failed ? { flex: 1, justifyContent: 'center' } : { flex: 1 }}>
+        {failed ? (
+          <LoadFailedNotice message={`The ${what} could not be loaded`} onRetry={onRetry} />
+        ) : (
+          <ContainerLoader />
+        )}
+        <View style={{ position: 'absolute', top: 8, left: 8 }}>
+          <BackButton testID={failed ? 'details.failed.back' : 'details.loader.back'} onPress={onBack} />
+        </View>
       </View>
-    </View>
+    </WholePlaceContainer>
   );
 }
 

@@ -16,7 +16,7 @@ import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { FollowersBottomSheet } from '../../components/FollowersBottomSheet';
 import { LikesBottomSheet } from '../../components/LikesBottomSheet';
 import { detailsScenes } from '../../frame/detailsTabs';
-import { DetailsLoadFailed, DetailsQuickButton, DetailsScreenLoader } from '../../frame/DetailsScreenParts';
+import { DetailsOpeningPage, DetailsQuickButton } from '../../frame/DetailsScreenParts';
 import type { DetailsViewStore } from '../../frame/DetailsViewStore';
 import { TabDetails } from '../../frame/TabDetails';
 import type { Id, ItemKind } from '../../stores/detailsKinds';
@@ -125,21 +125,15 @@ export const ItemDetailsContainer = observer(function ItemDetailsContainer<S ext
 
   if (store.isLoading) {
     return (
-      <WholePlaceContainer>
-        <OfflineSign />
-        {failed ? (
-          <DetailsLoadFailed
-            message={`The ${opening.kind} could not be loaded`}
-            onRetry={() => {
-              setFailed(false);
-              open();
-            }}
-            onBack={goBack}
-          />
-        ) : (
-          <DetailsScreenLoader onBack={goBack} />
-        )}
-      </WholePlaceContainer>
+      <DetailsOpeningPage
+        what={opening.kind}
+        failed={failed}
+        onRetry={() => {
+          setFailed(false);
+          open();
+        }}
+        onBack={goBack}
+      />
     );
   }
 

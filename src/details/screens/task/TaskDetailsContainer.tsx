@@ -41,9 +41,8 @@ import { Dependecies, Milestone, Subtasks } from '../../components/TaskTreeField
 import { detailsScenes } from '../../frame/detailsTabs';
 import {
   DetailsFileChooser,
-  DetailsLoadFailed,
+  DetailsOpeningPage,
   DetailsQuickButton,
-  DetailsScreenLoader,
   DetailsScrollView,
   quickButtonState,
 } from '../../frame/DetailsScreenParts';
@@ -170,21 +169,15 @@ export const TaskDetailsContainer = observer(function TaskDetailsContainer({ rou
   if (store.isTaskLoading) {
     const back = () => void stores.navigationStore.goBack().catch(record);
     return (
-      <WholePlaceContainer>
-        <OfflineSign />
-        {failed ? (
-          <DetailsLoadFailed
-            message="The task could not be loaded"
-            onRetry={() => {
-              setFailed(false);
-              open();
-            }}
-            onBack={back}
-          />
-        ) : (
-          <DetailsScreenLoader onBack={back} />
-        )}
-      </WholePlaceContainer>
+      <DetailsOpeningPage
+        what="task"
+        failed={failed}
+        onRetry={() => {
+          setFailed(false);
+          open();
+        }}
+        onBack={back}
+      />
     );
   }
 
