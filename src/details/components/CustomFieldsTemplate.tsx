@@ -42,6 +42,17 @@ type Picker =
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 
+/** A field's set value in bold; a press opens its picker. */
+function ValueButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" style={{ marginLeft: 10 }} onPress={onPress}>
+      <AppText fontStyle="bold" style={{ fontSize: 16 }}>
+        {label}
+      </AppText>
+    </TouchableOpacity>
+  );
+}
+
 const DateRow = observer(function DateRow({
   field,
   onOpen,
@@ -64,13 +75,7 @@ const DateRow = observer(function DateRow({
           Required
         </DefaultText>
       ) : null}
-      {!empty && (
-        <TouchableOpacity accessibilityRole="button" style={{ marginLeft: 10 }} onPress={() => onOpen(field)}>
-          <AppText fontStyle="bold" style={{ fontSize: 16 }}>
-            {value}
-          </AppText>
-        </TouchableOpacity>
-      )}
+      {!empty && <ValueButton label={value} onPress={() => onOpen(field)} />}
     </View>
   );
 });
@@ -88,13 +93,7 @@ const DropdownRow = observer(function DropdownRow({
       <DefaultText fontSize={16} color={theme.PageTitleText}>
         {field.title ?? ''}
       </DefaultText>
-      {option?.value ? (
-        <TouchableOpacity accessibilityRole="button" style={{ marginLeft: 10 }} onPress={() => onOpen(field)}>
-          <AppText fontStyle="bold" style={{ fontSize: 16 }}>
-            {option.value}
-          </AppText>
-        </TouchableOpacity>
-      ) : null}
+      {option?.value ? <ValueButton label={option.value} onPress={() => onOpen(field)} /> : null}
     </View>
   );
 });

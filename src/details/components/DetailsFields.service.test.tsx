@@ -2,15 +2,9 @@
 // show of the seeded task, and the request a pick ends in.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroupsDomainStore } from '../../auth/stores/GroupsDomainStore';
-import { LookUpStore } from '../../auth/stores/LookUpStore';
-import type { SessionInformation } from '../../auth/stores/AuthDomainStore';
-import { AuthService } from '../../core/http/AuthService';
-import { stores } from '../../core/registry/stores';
-import { NotificationDomainStore } from '../../notifications/stores/NotificationDomainStore';
 import { setUpTaskStores, sent, until } from '../../projects/stores/taskStoresFixture';
-import { TagsDomainStore } from '../../richtext/stores/TagsDomainStore';
 import { devService } from '../../../test/devService';
+import { signInForDetailsStores } from '../stores/itemStoresSetup';
 import { TaskDomainStore } from '../stores/TaskDomainStore';
 import { Attachments, CustomFields, Dates, Priority, Repeat, Status } from './DetailsFields';
 
@@ -20,16 +14,7 @@ const s = setUpTaskStores();
 let store: TaskDomainStore;
 
 beforeEach(async () => {
-  const lookUp = new LookUpStore();
-  Object.assign(stores, {
-    groupsDomainStore: new GroupsDomainStore(),
-    notificationDomainStore: new NotificationDomainStore(),
-    tagsDomainStore: new TagsDomainStore(),
-    lookUpStore: lookUp,
-  });
-  const info = await AuthService.get<SessionInformation>('/sessions/current', null, true);
-  await stores.authDomainStore.assignSessionInformation(info);
-  await until(() => expect(s.projects.projects.length).toBeGreaterThan(0));
+  await signInForDetailsStores(s);
   store = new TaskDomainStore();
   await store.getTask(TASK);
   devService.raw.recorder.clear();

@@ -425,27 +425,24 @@ describe('Attachments and CustomFields', () => {
   it('asks before removing a file, and removes it only on "yes"', () => {
     const removeFile = vi.fn(() => Promise.resolve(true));
     render(<Attachments store={standIn({ files, removeFile })} />);
-    fireEvent.click(screen.getByLabelText('File a.txt'));
-    act(() => {
-      vi.advanceTimersByTime(0);
-    });
-    fireEvent.click(screen.getByText('Delete'));
-    act(() => {
-      vi.advanceTimersByTime(500);
-    });
+    // The file's menu opens at once; its "Delete" asks once the menu has closed.
+    const pressDelete = () => {
+      fireEvent.click(screen.getByLabelText('File a.txt'));
+      act(() => {
+        vi.advanceTimersByTime(0);
+      });
+      fireEvent.click(screen.getByText('Delete'));
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+    };
+    pressDelete();
     expect(openAlerts().map((a) => [a.title, a.message])).toEqual([
       ['Confirm Delete', 'Are you sure you want to delete this file?'],
     ]);
     act(() => pressAlert('Cancel'));
     expect(removeFile).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByLabelText('File a.txt'));
-    act(() => {
-      vi.advanceTimersByTime(0);
-    });
-    fireEvent.click(screen.getByText('Delete'));
-    act(() => {
-      vi.advanceTimersByTime(500);
-    });
+    pressDelete();
     act(() => pressAlert('yes'));
     expect(removeFile).toHaveBeenCalledWith(files[0]);
   });

@@ -5,8 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, TouchableOpacity } from 'react-native';
 import { theme } from '../../core/theme';
 import { UserFullInfoRow } from '../../ui/rows/ItemElements';
-import { AppText } from '../../ui/text/AppText';
-import { MAX_SHOWN_ROWS, PANEL_ANIMATION_MS, SUGGESTION_ROW_HEIGHT } from './SuggestionsPanel';
+import { MAX_SHOWN_ROWS, NoSuggestions, PANEL_ANIMATION_MS, SUGGESTION_ROW_HEIGHT } from './SuggestionsPanel';
 
 export interface InviteCandidate {
   user_id?: number | string;
@@ -97,14 +96,7 @@ export function EmailSuggestions({ value, suggestionsData, onSuggestionTap }: Em
         data={suggestionsData}
         keyboardShouldPersistTaps="always"
         keyExtractor={(item) => String(item.user_id ?? item.email)}
-        ListEmptyComponent={
-          <AppText
-            fontStyle="italic"
-            style={{ height: SUGGESTION_ROW_HEIGHT, lineHeight: SUGGESTION_ROW_HEIGHT, color: theme.placeHolder }}
-          >
-            No match emails...
-          </AppText>
-        }
+        ListEmptyComponent={<NoSuggestions text="No match emails..." />}
         renderItem={({ item }) => (
           <TouchableOpacity onPress={() => onSuggestionTap(item.email ?? '', closeAfterTap(item.email ?? ''))}>
             <UserFullInfoRow item={item} />

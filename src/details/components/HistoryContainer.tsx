@@ -62,7 +62,16 @@ export function priorityLineColours(change: HistoryChange): StatusLineColours {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-function ColouredLine({ change, colours }: { change: HistoryChange; colours: StatusLineColours }) {
+/** A change as label, old value, arrow and new value; the border takes the label's colour unless given its own. */
+function ColouredLine({
+  change,
+  colours,
+  border = colours.base,
+}: {
+  change: HistoryChange;
+  colours: StatusLineColours;
+  border?: string;
+}) {
   return (
     <View
       style={{
@@ -71,7 +80,7 @@ function ColouredLine({ change, colours }: { change: HistoryChange; colours: Sta
         alignSelf: 'flex-start',
         flexWrap: 'wrap',
         borderWidth: 1,
-        borderColor: colours.base,
+        borderColor: border,
         borderRadius: 5,
         marginTop: 5,
         overflow: 'hidden',
@@ -111,34 +120,9 @@ function ChangeLine({ field, change }: { field: string; change: HistoryChange })
   if (field === 'status' || field === 'completed')
     return <ColouredLine change={change} colours={statusLineColours(change)} />;
   if (field === 'priority') return <ColouredLine change={change} colours={priorityLineColours(change)} />;
-  return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        alignSelf: 'flex-start',
-        flexWrap: 'wrap',
-        borderWidth: 1,
-        borderColor: theme.lightGray,
-        borderRadius: 5,
-        marginTop: 5,
-        overflow: 'hidden',
-      }}
-    >
-      <AppText
-        style={{ fontSize: 12, paddingHorizontal: 5, backgroundColor: theme.lightBackground, color: theme.blueBayoux }}
-      >
-        {text(change.label)}
-      </AppText>
-      <AppText style={{ fontSize: 12, paddingHorizontal: 4, color: theme.lightGray }}>
-        {text(change.old_value_to_show)}
-      </AppText>
-      <FontIcon name="mv-ctrl-right" size={8} color={theme.blueBayoux} />
-      <AppText style={{ fontSize: 12, paddingHorizontal: 4, color: theme.blueBayoux }}>
-        {text(change.value_to_show)}
-      </AppText>
-    </View>
-  );
+  // Any other field: a grey border round a pale label.
+  const plain = { base: theme.lightBackground, value: theme.blueBayoux, label: theme.blueBayoux };
+  return <ColouredLine change={change} colours={plain} border={theme.lightGray} />;
 }
 
 function EntryHeader({ entry }: { entry: HistoryEntry }) {

@@ -9,6 +9,18 @@ import { TextRow, UserFullInfoRow, type UserRowButton } from '../../ui/rows/Item
 import { AppText } from '../../ui/text/AppText';
 
 export const SUGGESTION_ROW_HEIGHT = 45;
+
+/** The panel's one row when nothing matches the text. */
+export function NoSuggestions({ text }: { text: string }) {
+  return (
+    <AppText
+      fontStyle="italic"
+      style={{ height: SUGGESTION_ROW_HEIGHT, lineHeight: SUGGESTION_ROW_HEIGHT, color: theme.placeHolder }}
+    >
+      {text}
+    </AppText>
+  );
+}
 export const MAX_SHOWN_ROWS = 3;
 export const PANEL_ANIMATION_MS = 500;
 
@@ -87,14 +99,7 @@ export function SuggestionsPanel({ type, value, suggestionsData, onSuggestionTap
         data={suggestionsData}
         keyboardShouldPersistTaps="always"
         keyExtractor={(item) => String(item.id)}
-        ListEmptyComponent={
-          <AppText
-            fontStyle="italic"
-            style={{ height: SUGGESTION_ROW_HEIGHT, lineHeight: SUGGESTION_ROW_HEIGHT, color: theme.placeHolder }}
-          >
-            No matches found...
-          </AppText>
-        }
+        ListEmptyComponent={<NoSuggestions text="No matches found..." />}
         renderItem={({ item }) => (
           <SuggestionRow item={item} type={type} sideButton={sideButton} onSuggestionTap={onSuggestionTap} />
         )}

@@ -38,6 +38,7 @@ function DatesField({ store, onPress, event }: StoreProps & { onPress?: () => vo
   const due = store.dueDate ?? null;
   const withTime = Boolean(store.showDateTime);
   const hasDate = start !== null || due !== null;
+  const only = start ?? due;
   let body: ReactNode;
   if (start && due) {
     body = (
@@ -52,23 +53,15 @@ function DatesField({ store, onPress, event }: StoreProps & { onPress?: () => vo
         </DefaultText>
       </View>
     );
-  } else if (start) {
+  } else if (only) {
+    // One date: named, and for an event with a start the missing due date asked for.
     body = (
       <>
         <DefaultText color={theme.PageTitleText} style={{ marginHorizontal: 10 }}>
-          Start date
+          {start ? 'Start date' : 'Due date'}
         </DefaultText>
-        <DateText time={start} withTime={withTime} />
-        {event ? <DefaultText color={theme.PageTitleText}> - Due date*</DefaultText> : null}
-      </>
-    );
-  } else if (due) {
-    body = (
-      <>
-        <DefaultText color={theme.PageTitleText} style={{ marginHorizontal: 10 }}>
-          Due date
-        </DefaultText>
-        <DateText time={due} withTime={withTime} />
+        <DateText time={only} withTime={withTime} />
+        {start && event ? <DefaultText color={theme.PageTitleText}> - Due date*</DefaultText> : null}
       </>
     );
   } else {

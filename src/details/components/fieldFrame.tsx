@@ -8,6 +8,7 @@ import { AvatarStack } from '../../ui/avatar/AvatarStack';
 import { CollapsedButton } from '../../ui/buttons';
 import { BlurLineEnd } from '../../ui/containers';
 import { PropertyDetailsIcon } from '../../ui/icons';
+import { SelectModal, type SelectModalItem } from '../../ui/modals';
 import { AppText } from '../../ui/text';
 import { DefaultText } from '../../ui/text/Typography';
 
@@ -131,5 +132,58 @@ export function UsersDetails({ users, small = false }: { users: readonly FieldUs
       ) : null}
       <BlurLineEnd width={4} height={small ? 16 : 18} />
     </View>
+  );
+}
+
+/**
+ * A section whose value is picked from a list: the label row with the value, which opens the list, and the
+ * list itself; a pick closes the list before it applies.
+ */
+export function PickSection({
+  list,
+  icon,
+  title,
+  enabled,
+  onPress = list.show,
+  buttonStyle,
+  value,
+  avatar,
+  items,
+  selected,
+  onPick,
+}: {
+  list: { open: boolean; show: () => void; hide: () => void };
+  icon: string;
+  title: string;
+  enabled: boolean;
+  /** What a press of the value does; opens the list by default. */
+  onPress?: () => void;
+  buttonStyle?: object;
+  value: ReactNode;
+  /** The rows are users. */
+  avatar?: boolean;
+  items: readonly SelectModalItem[];
+  selected?: string | number | null;
+  onPick: (value: string | number | undefined) => void;
+}) {
+  return (
+    <Section>
+      <LabelRow icon={icon} title={title}>
+        <FieldButton enabled={enabled} onPress={onPress} label={title} style={buttonStyle}>
+          {value}
+        </FieldButton>
+      </LabelRow>
+      <SelectModal
+        visible={list.open}
+        avatar={avatar}
+        items={items}
+        selected={selected}
+        onClose={list.hide}
+        onItemPress={(picked) => () => {
+          list.hide();
+          onPick(picked);
+        }}
+      />
+    </Section>
   );
 }

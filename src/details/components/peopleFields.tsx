@@ -8,10 +8,9 @@ import { theme } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 import { APPLICATION_ID } from '../../core/utils/tables';
 import { getGuestsColor, readableTextColor } from '../../ui/colors/colorHelpers';
-import { SelectModal } from '../../ui/modals';
 import { DefaultText } from '../../ui/text/Typography';
 import { change, usePickList, type Id, type StoreProps } from './fieldKit';
-import { FieldButton, LabelRow, Section, UserDetails, UsersDetails, type FieldUser } from './fieldFrame';
+import { LabelRow, PickSection, Section, UserDetails, UsersDetails, type FieldUser } from './fieldFrame';
 
 export const Assigned = observer(function Assigned({ store }: StoreProps) {
   const list = usePickList();
@@ -22,26 +21,23 @@ export const Assigned = observer(function Assigned({ store }: StoreProps) {
     else list.show();
   };
   return (
-    <Section>
-      <LabelRow icon="mv-assigned" title="Assigned to">
-        <FieldButton enabled={Boolean(store.canEdit)} onPress={onPress} label="Assigned to" style={{ flex: 1 }}>
-          <UsersDetails users={users} />
-        </FieldButton>
-      </LabelRow>
-      <SelectModal
-        visible={list.open}
-        avatar
-        items={store.assignees ?? []}
-        selected={store.assignedToId}
-        onClose={list.hide}
-        onItemPress={(u) => () => {
-          list.hide();
-          // The current assignee is sent again, as a confirmation of the choice.
-          if (store.appId === APPLICATION_ID.task) change(store, 'assigned_ids', [u], 'Assigned');
-          else change(store, 'assigned_to_id', u, 'Assigned');
-        }}
-      />
-    </Section>
+    <PickSection
+      list={list}
+      icon="mv-assigned"
+      title="Assigned to"
+      enabled={Boolean(store.canEdit)}
+      onPress={onPress}
+      buttonStyle={{ flex: 1 }}
+      value={<UsersDetails users={users} />}
+      avatar
+      items={store.assignees ?? []}
+      selected={store.assignedToId}
+      onPick={(u) => {
+        // The current assignee is sent again, as a confirmation of the choice.
+        if (store.appId === APPLICATION_ID.task) change(store, 'assigned_ids', [u], 'Assigned');
+        else change(store, 'assigned_to_id', u, 'Assigned');
+      }}
+    />
   );
 });
 
@@ -49,24 +45,18 @@ export const Closer = observer(function Closer({ store }: StoreProps) {
   const list = usePickList();
   if (!store.showInformation) return null;
   return (
-    <Section>
-      <LabelRow icon="mv-assigned" title="Closer">
-        <FieldButton enabled={Boolean(store.canEdit)} onPress={list.show} label="Closer" style={{ flex: 1 }}>
-          <UserDetails user={store.closer} />
-        </FieldButton>
-      </LabelRow>
-      <SelectModal
-        visible={list.open}
-        avatar
-        items={list.open ? (store.getClosers?.() ?? []) : []}
-        selected={store.closerId}
-        onClose={list.hide}
-        onItemPress={(u) => () => {
-          list.hide();
-          change(store, 'closer_id', u, 'Closer');
-        }}
-      />
-    </Section>
+    <PickSection
+      list={list}
+      icon="mv-assigned"
+      title="Closer"
+      enabled={Boolean(store.canEdit)}
+      buttonStyle={{ flex: 1 }}
+      value={<UserDetails user={store.closer} />}
+      avatar
+      items={list.open ? (store.getClosers?.() ?? []) : []}
+      selected={store.closerId}
+      onPick={(u) => change(store, 'closer_id', u, 'Closer')}
+    />
   );
 });
 

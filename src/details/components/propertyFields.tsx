@@ -22,30 +22,25 @@ import { attachmentsSummary } from './attachmentRules';
 import { AttachmentsList, type ListedFile } from './AttachmentsList';
 import { CustomFieldsTemplate } from './CustomFieldsTemplate';
 import { Badge, BoldLine, change, usePickList, type StoreProps } from './fieldKit';
-import { FieldButton, LabelRow, Section } from './fieldFrame';
+import { FieldButton, LabelRow, PickSection, Section } from './fieldFrame';
 
 export const Priority = observer(function Priority({ store }: StoreProps) {
   const list = usePickList();
   if (!store.showInformation || !store.selectedFields?.priority) return null;
   const priority = store.priority ?? 0;
   return (
-    <Section>
-      <LabelRow icon="mv-priority" title="Priority">
-        <FieldButton enabled={Boolean(store.canEdit)} onPress={list.show} label="Priority">
-          <Badge color={getTaskPriorityColor(priority)} text={getPriorityText(priority) ?? ''} />
-        </FieldButton>
-      </LabelRow>
-      <SelectModal
-        visible={list.open}
-        items={store.isIssue ? issuePriorities : priorities}
-        selected={priority}
-        onClose={list.hide}
-        onItemPress={(p) => () => {
-          list.hide();
-          if (p !== undefined && Number(p) !== priority) change(store, 'priority', p, 'Priority');
-        }}
-      />
-    </Section>
+    <PickSection
+      list={list}
+      icon="mv-priority"
+      title="Priority"
+      enabled={Boolean(store.canEdit)}
+      value={<Badge color={getTaskPriorityColor(priority)} text={getPriorityText(priority) ?? ''} />}
+      items={store.isIssue ? issuePriorities : priorities}
+      selected={priority}
+      onPick={(p) => {
+        if (p !== undefined && Number(p) !== priority) change(store, 'priority', p, 'Priority');
+      }}
+    />
   );
 });
 
@@ -53,23 +48,17 @@ export const IssueType = observer(function IssueType({ store }: StoreProps) {
   const list = usePickList();
   if (!store.showInformation) return null;
   return (
-    <Section>
-      <LabelRow icon="mv-issue" title="Type">
-        <FieldButton enabled={Boolean(store.canEdit)} onPress={list.show} label="Type" style={{ flex: 1 }}>
-          <BoldLine>{store.type ?? ''}</BoldLine>
-        </FieldButton>
-      </LabelRow>
-      <SelectModal
-        visible={list.open}
-        items={issueTypes}
-        selected={store.type}
-        onClose={list.hide}
-        onItemPress={(t) => () => {
-          list.hide();
-          change(store, 'type', t, 'Type');
-        }}
-      />
-    </Section>
+    <PickSection
+      list={list}
+      icon="mv-issue"
+      title="Type"
+      enabled={Boolean(store.canEdit)}
+      buttonStyle={{ flex: 1 }}
+      value={<BoldLine>{store.type ?? ''}</BoldLine>}
+      items={issueTypes}
+      selected={store.type}
+      onPick={(t) => change(store, 'type', t, 'Type')}
+    />
   );
 });
 

@@ -1,45 +1,51 @@
-// Pieces every details screen places around the tab frame: the loader of the
-// opening (with a way back, since the web build has no hardware back and a
-// load that stops leaves the loader up), the Details tab's scroll view, and
-// the floating quick button's rule.
+// Pieces every details screen places around the tab frame: the page while
+// its item opens, the Details tab's scroll view and file chooser, the
+// comments' order switch, and the floating quick button with its rule.
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { LayoutAnimation, ScrollView, View } from 'react-native';
 import { record } from '../../platform/crashReporter';
-import { BackButton } from '../../ui/buttons/Buttons';
+import { AttachFromModal } from '../../richtext/AttachFromModal';
+import type { LocalAttachmentFile } from '../../richtext/stores/FilesDomainStore';
+import { BackButton, TabDetailsSortCommentsButton } from '../../ui/buttons/Buttons';
 import { ContainerLoader, LoadFailedNotice } from '../../ui/loaders/Loaders';
+import { QuickButton } from '../../ui/quickButton/QuickButton';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
+import { WholePlaceContainer } from '../../ui/containers/StyledContainers';
+import { OfflineSign } from '../../ui/offline/OfflineSign';
 import type { ScrollEvent, ScrollValue } from '../../core/viewStores/BarsViewStore';
 import type { DetailsTabKey } from './detailsTabs';
 
-export function DetailsScreenLoader({ onBack }: { onBack: () => void }) {
-  return (
-    <View style={{ flex: 1 }}>
-      <ContainerLoader />
-      <View style={{ position: 'absolute', top: 8, left: 8 }}>
-        <BackButton testID="details.loader.back" onPress={onBack} />
-      </View>
-    </View>
-  );
-}
-
-/** The page of an item that could not be loaded: what failed, "Try again" and the way back. */
-export function DetailsLoadFailed({
-  message,
+/**
+ * The screen while its item opens: the loader, or what failed with "Try again"; both with the way back, since
+ * the web build has no hardware back and a load that stops leaves the loader up.
+ */
+export function DetailsOpeningPage({
+  what,
+  failed,
   onRetry,
   onBack,
 }: {
-  message: string;
+  /** The item as the failure names it: "task", "event" … */
+  what: string;
+  failed: boolean;
   onRetry: () => void;
   onBack: () => void;
 }) {
   return (
-    <View style={{ flex: 1, justifyContent: 'center' }}>
-      <LoadFailedNotice message={message} onRetry={onRetry} />
-      <View style={{ position: 'absolute', top: 8, left: 8 }}>
-        <BackButton testID="details.failed.back" onPress={onBack} />
+    <WholePlaceContainer>
+      <OfflineSign />
+      <View style={failed ? { flex: 1, justifyContent: 'center' } : { flex: 1 }}>
+        {failed ? (
+          <LoadFailedNotice message={`The ${what} could not be loaded`} onRetry={onRetry} />
+        ) : (
+          <ContainerLoader />
+        )}
+        <View style={{ position: 'absolute', top: 8, left: 8 }}>
+          <BackButton testID={failed ? 'details.failed.back' : 'details.loader.back'} onPress={onBack} />
+        </View>
       </View>
-    </View>
+    </WholePlaceContainer>
   );
 }
 
@@ -113,4 +119,71 @@ export function quickButtonState(tab: DetailsTabKey | undefined, store: QuickBut
     return { visible: true, disabled: false, isLoading, opens: 'addComment' };
   }
   return { visible: false, disabled: false, isLoading, opens: null };
+}
+
+/** The floating button in the state the rule gave, opening the sheet that state names. */
+export function DetailsQuickButton({
+  quick,
+  store,
+}: {
+  quick: QuickButtonState;
+  store: { openDetailsSheet(): void; openAddCommentSheet(): void };
+}) {
+  return (
+    <QuickButton
+      visible={quick.visible}
+      disabled={quick.disabled}
+      isLoading={quick.isLoading}
+      onPress={() => {
+        if (quick.opens === 'detailsSheet') store.openDetailsSheet();
+        else if (quick.opens === 'addComment') store.openAddCommentSheet();
+      }}
+    />
+  );
+}
+
+/** The comments' order switch; the list animates into the new order. */
+export const SortCommentsButton = observer(function SortCommentsButton({
+  store,
+}: {
+  store: { readonly orderComments: boolean; sortComments(): void };
+}) {
+  return (
+    <TabDetailsSortCommentsButton
+      orderComments={store.orderComments}
+      onPress={() => {
+        LayoutAnimation.configureNext(LayoutAnimation.Presets.linear);
+        store.sortComments();
+      }}
+    />
+  );
+});
+
+/** What the Details tab's file chooser reads and calls of a details store. */
+export interface FileChooserStore {
+  readonly canEdit?: boolean;
+  readonly temporaryFiles: readonly { id: number | string }[];
+  addFile(file: LocalAttachmentFile): Promise<unknown>;
+}
+
+/** The Details tab's attachment chooser; a file picked without edit rights is dropped. */
+export function DetailsFileChooser({
+  visible,
+  close,
+  store,
+}: {
+  visible: boolean;
+  close: () => void;
+  store: FileChooserStore;
+}) {
+  return (
+    <AttachFromModal
+      isModalVisible={visible}
+      closeModal={close}
+      pendingFiles={store.temporaryFiles}
+      onFileSelect={(file) => {
+        if (store.canEdit) store.addFile(file).catch(record);
+      }}
+    />
+  );
 }

@@ -4,12 +4,13 @@
 // bar's tap lock and the rename dialog's state.
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Dimensions, LayoutAnimation, TouchableOpacity, View } from 'react-native';
+import { Dimensions, TouchableOpacity, View } from 'react-native';
 import { TabView, type NavigationState } from 'react-native-tab-view';
 import { alertIfUntold } from '../../core/http/failureAlerts';
 import { theme } from '../../core/theme';
 import { record } from '../../platform/crashReporter';
-import { StyledButton, TabDetailsSortCommentsButton, TabDetailsTopTitleButton } from '../../ui/buttons/Buttons';
+import { StyledButton, TabDetailsTopTitleButton } from '../../ui/buttons/Buttons';
+import { SortCommentsButton } from './DetailsScreenParts';
 import { getTaskPriorityColor } from '../../ui/colors/colorHelpers';
 import { TabDetailsBarContainer, TabDetailsBarIconsContainer } from '../../ui/containers/StyledContainers';
 import { AppTitleIcon, TabDetailsIcon, TabDetailsInfoIcon } from '../../ui/icons/Icons';
@@ -148,13 +149,7 @@ export const TabDetailsBar = observer(function TabDetailsBar({
       </TabDetailsBarIconsContainer>
       {selectedKey === 'comments' ? (
         <View testID="details.sort_comments" style={{ justifyContent: 'center', paddingRight: 15 }}>
-          <TabDetailsSortCommentsButton
-            orderComments={store.orderComments}
-            onPress={() => {
-              LayoutAnimation.configureNext(LayoutAnimation.Presets.linear);
-              store.sortComments();
-            }}
-          />
+          <SortCommentsButton store={store} />
         </View>
       ) : null}
     </TabDetailsBarContainer>

@@ -10,7 +10,6 @@ import { sameId } from '../../core/utils/ids';
 import {
   KINDS,
   applyIdChanges,
-  fetchItem,
   idChanges,
   markedUsers,
   raiseCommonReloadMarks,
@@ -18,16 +17,15 @@ import {
   undoBar,
   type Follower,
   type Id,
-  type ItemReply,
   type SelectedFields,
 } from './detailsKinds';
-import type { ItemRecord } from './ItemDetailsDomainStore';
 import { ItemKindDomainStore } from './ItemKindDomainStore';
+import { withKindNames } from './kindNames';
 import { DiscussionModel } from './DiscussionModel';
 
 export const SHARING_FAILED = 'The sharing was not saved';
 
-export class DiscussionDomainStore extends ItemKindDomainStore<DiscussionModel> {
+export class DiscussionDomainStore extends withKindNames(ItemKindDomainStore<DiscussionModel>, 'Discussion') {
   discussionId: Id | null = null;
   privateSheetOpened = false;
   /** The discussion always shows these sections. */
@@ -52,37 +50,6 @@ export class DiscussionDomainStore extends ItemKindDomainStore<DiscussionModel> 
       closePrivateSheet: action,
       setPrivates: action,
     });
-  }
-
-  // The shared members under the discussion's names
-
-  setDiscussionId(id: Id): void {
-    this.discussionId = id;
-  }
-
-  getDiscussionById(id: Id | null | undefined): Promise<ItemReply> {
-    return fetchItem(this.kind, id);
-  }
-
-  async getDiscussion(id?: Id | null): Promise<void> {
-    if (id !== undefined && id !== null) this.setDiscussionId(id);
-    await this.load();
-  }
-
-  setDiscussion(reply: ItemRecord): void {
-    this.setRecord(reply);
-  }
-
-  updateDiscussion(name?: string): Promise<void> {
-    return this.update(name);
-  }
-
-  updateDiscussionData(body: Record<string, unknown>, names: readonly string[] = []): Promise<void> {
-    return this.updateData(body, names);
-  }
-
-  get canAddDiscussion(): boolean {
-    return this.canAdd;
   }
 
   // Derived values

@@ -4,12 +4,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { action, computed, makeObservable, observable, override, runInAction, toJS } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
-import { getFreq, parseRepeats, repeatsDescription } from '../../core/recurrence';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
 import {
   KINDS,
-  fetchItem,
   itemPath,
   firstRecord,
   isFilled,
@@ -21,9 +19,12 @@ import {
   type Id,
   type ItemReply,
   type SectionKey,
+  repeatsFreqOf,
+  repeatsTextOf,
 } from './detailsKinds';
 import type { ItemRecord } from './ItemDetailsDomainStore';
 import { SectionedKindStore } from './ItemKindDomainStore';
+import { withKindNames } from './kindNames';
 import { EventModel, type RsvpEntry } from './EventModel';
 
 /** The rule a switched-on Repeats section starts with, until the user picks one. */
@@ -42,7 +43,7 @@ export function atLocalHour(ts: unknown, hour: number): number {
   return base.startOf('day').add(hour, 'hour').add(base.minute(), 'minute').add(base.second(), 'second').unix();
 }
 
-export class EventDomainStore extends SectionedKindStore<EventModel> {
+export class EventDomainStore extends withKindNames(SectionedKindStore<EventModel>, 'Event') {
   eventId: Id | null = null;
   /**
    * The start of the occurrence that was opened, when it is a later instance of a repeating event: the details
@@ -89,38 +90,7 @@ export class EventDomainStore extends SectionedKindStore<EventModel> {
     });
   }
 
-  // The shared members under the event's names
-
-  setEventId(id: Id): void {
-    this.eventId = id;
-  }
-
-  getEventById(id: Id | null | undefined): Promise<ItemReply> {
-    return fetchItem(this.kind, id);
-  }
-
-  /** Loads the event (by the given id, which becomes the store's) and applies it; rejects when it cannot. */
-  async getEvent(id?: Id | null): Promise<void> {
-    if (id !== undefined && id !== null) this.setEventId(id);
-    await this.load();
-  }
-
-  setEvent(reply: ItemRecord): void {
-    this.setRecord(reply);
-  }
-
-  /** Every edit tells the stores that show this event to reload; the marks stay whatever the outcome. */
-  updateEvent(name?: string): Promise<void> {
-    return this.update(name);
-  }
-
-  updateEventData(body: Record<string, unknown>, names: readonly string[] = []): Promise<void> {
-    return this.updateData(body, names);
-  }
-
-  get canAddEvent(): boolean {
-    return this.canAdd;
-  }
+  // The loading flag under the event's names
 
   get isEventLoading(): boolean {
     return this.isLoading;
@@ -178,13 +148,11 @@ export class EventDomainStore extends SectionedKindStore<EventModel> {
   }
 
   get repeatsText(): string {
-    const rule = this._item?.r_rule;
-    return rule ? repeatsDescription(parseRepeats(rule)) : '';
+    return repeatsTextOf(this._item?.r_rule);
   }
 
   get repeatsFreq(): string {
-    const rule = this._item?.r_rule;
-    return rule ? (getFreq(rule) ?? '') : '';
+    return repeatsFreqOf(this._item?.r_rule);
   }
 
   get allDay(): boolean {

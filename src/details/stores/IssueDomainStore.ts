@@ -8,22 +8,12 @@ import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
 import type { AssigneeChoice } from '../../auth/stores/UsersDomainStore';
 import { ASSIGNED_ANYONE } from '../../auth/stores/UsersDomainStore';
-import {
-  KINDS,
-  fetchItem,
-  personOf,
-  raiseCommonReloadMarks,
-  record,
-  timeOf,
-  undoBar,
-  type Id,
-  type ItemReply,
-} from './detailsKinds';
-import type { ItemRecord } from './ItemDetailsDomainStore';
+import { KINDS, personOf, raiseCommonReloadMarks, record, timeOf, undoBar, type Id } from './detailsKinds';
 import { AssignedKindStore } from './ItemKindDomainStore';
 import { IssueModel } from './IssueModel';
+import { withKindNames } from './kindNames';
 
-export class IssueDomainStore extends AssignedKindStore<IssueModel> {
+export class IssueDomainStore extends withKindNames(AssignedKindStore<IssueModel>, 'Issue') {
   issueId: Id | null = null;
 
   readonly showStatusInfo = true;
@@ -46,37 +36,6 @@ export class IssueDomainStore extends AssignedKindStore<IssueModel> {
       setIssue: action,
       changeDates: action,
     });
-  }
-
-  // The shared members under the issue's names
-
-  setIssueId(id: Id): void {
-    this.issueId = id;
-  }
-
-  getIssueById(id: Id | null | undefined): Promise<ItemReply> {
-    return fetchItem(this.kind, id);
-  }
-
-  async getIssue(id?: Id | null): Promise<void> {
-    if (id !== undefined && id !== null) this.setIssueId(id);
-    await this.load();
-  }
-
-  setIssue(reply: ItemRecord): void {
-    this.setRecord(reply);
-  }
-
-  updateIssue(name?: string): Promise<void> {
-    return this.update(name);
-  }
-
-  updateIssueData(body: Record<string, unknown>, names: readonly string[] = []): Promise<void> {
-    return this.updateData(body, names);
-  }
-
-  get canAddIssue(): boolean {
-    return this.canAdd;
   }
 
   // Derived values

@@ -4,7 +4,7 @@
 // project role, followers and deletion with undo and, for all but
 // discussions, the field sections of the "Details" sheet. Each kind gives its
 // values (paths, texts, sections) and offers these members under its own
-// names (`getEvent`, `updateIssue` …), which the screens call.
+// names (`getEvent`, `updateIssue` …, given by kindNames.ts), which the screens call.
 import type { Dayjs } from 'dayjs';
 import { action, computed, makeObservable, observable, override } from 'mobx';
 import type { UserRecord } from '../../auth/stores/UsersDomainStore';
@@ -46,7 +46,7 @@ export abstract class ItemKindDomainStore<M extends ItemRecord> extends ItemDeta
   /** Whether this store's screen is still shown on top; the screen sets it, so a late failure closes nothing else. */
   screenShown: () => boolean = () => true;
 
-  protected constructor(
+  constructor(
     protected readonly kind: KindValues,
     private readonly Model: ItemModelClass<M>,
   ) {
@@ -194,7 +194,7 @@ export interface KindSections {
 export abstract class SectionedKindStore<M extends ItemRecord> extends ItemKindDomainStore<M> {
   selectedFields: SelectedFields;
 
-  protected constructor(
+  constructor(
     kind: KindValues,
     Model: ItemModelClass<M>,
     private readonly sections: KindSections,
@@ -246,7 +246,7 @@ export abstract class AssignedKindStore<
   readonly canProgress = true;
   readonly showAllDay = false;
 
-  protected constructor(kind: KindValues, Model: ItemModelClass<M>, sections: KindSections) {
+  constructor(kind: KindValues, Model: ItemModelClass<M>, sections: KindSections) {
     super(kind, Model, sections);
     makeObservable(this, {
       end_ts: computed,

@@ -8,7 +8,6 @@ import { sameId } from '../../core/utils/ids';
 import type { TaskRecord } from '../../projects/stores/BaseTasksStore';
 import {
   KINDS,
-  fetchItem,
   levelOf,
   raiseCommonReloadMarks,
   record,
@@ -17,13 +16,13 @@ import {
   undoBar,
   wireTime,
   type Id,
-  type ItemReply,
 } from './detailsKinds';
 import type { ItemRecord } from './ItemDetailsDomainStore';
 import { AssignedKindStore } from './ItemKindDomainStore';
+import { withKindNames } from './kindNames';
 import { MilestoneModel } from './MilestoneModel';
 
-export class MilestoneDomainStore extends AssignedKindStore<MilestoneModel> {
+export class MilestoneDomainStore extends withKindNames(AssignedKindStore<MilestoneModel>, 'Milestone') {
   milestoneId: Id | null = null;
 
   readonly showStatusInfo = false;
@@ -44,37 +43,6 @@ export class MilestoneDomainStore extends AssignedKindStore<MilestoneModel> {
       setMilestone: action,
       changeDates: action,
     });
-  }
-
-  // The shared members under the milestone's names
-
-  setMilestoneId(id: Id): void {
-    this.milestoneId = id;
-  }
-
-  getMilestoneById(id: Id | null | undefined): Promise<ItemReply> {
-    return fetchItem(this.kind, id);
-  }
-
-  async getMilestone(id?: Id | null): Promise<void> {
-    if (id !== undefined && id !== null) this.setMilestoneId(id);
-    await this.load();
-  }
-
-  setMilestone(reply: ItemRecord): void {
-    this.setRecord(reply);
-  }
-
-  updateMilestone(name?: string): Promise<void> {
-    return this.update(name);
-  }
-
-  updateMilestoneData(body: Record<string, unknown>, names: readonly string[] = []): Promise<void> {
-    return this.updateData(body, names);
-  }
-
-  get canAddMilestone(): boolean {
-    return this.canAdd;
   }
 
   /** A set priority opens its section; the project tells whether milestones have a start. */

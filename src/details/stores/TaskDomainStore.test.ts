@@ -1,19 +1,14 @@
 // @vitest-environment node
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroupsDomainStore } from '../../auth/stores/GroupsDomainStore';
-import { LookUpStore } from '../../auth/stores/LookUpStore';
-import type { SessionInformation } from '../../auth/stores/AuthDomainStore';
-import { AuthService } from '../../core/http/AuthService';
-import { stores } from '../../core/registry/stores';
-import { NotificationDomainStore } from '../../notifications/stores/NotificationDomainStore';
+import type { LookUpStore } from '../../auth/stores/LookUpStore';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import type { TaskRecord } from '../../projects/stores/BaseTasksStore';
 import { sent, setUpTaskStores, until } from '../../projects/stores/taskStoresFixture';
 import type { ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
-import { TagsDomainStore } from '../../richtext/stores/TagsDomainStore';
 import { devService } from '../../../test/devService';
 import { DEFAULT_RULE, TaskDomainStore, dayInZone, stripDisabledLink, type SelectedFields } from './TaskDomainStore';
+import { signInForDetailsStores } from './itemStoresSetup';
 import { parentCandidates } from './taskValues';
 
 // The demo task with a description, tags, dependencies, a custom-field value,
@@ -24,16 +19,7 @@ let store: TaskDomainStore;
 let lookUp: LookUpStore;
 
 beforeEach(async () => {
-  lookUp = new LookUpStore();
-  Object.assign(stores, {
-    groupsDomainStore: new GroupsDomainStore(),
-    notificationDomainStore: new NotificationDomainStore(),
-    tagsDomainStore: new TagsDomainStore(),
-    lookUpStore: lookUp,
-  });
-  const info = await AuthService.get<SessionInformation>('/sessions/current', null, true);
-  await stores.authDomainStore.assignSessionInformation(info);
-  await until(() => expect(s.projects.projects.length).toBeGreaterThan(0));
+  lookUp = await signInForDetailsStores(s);
   store = new TaskDomainStore();
 });
 

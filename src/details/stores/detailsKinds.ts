@@ -10,6 +10,7 @@ import utc from 'dayjs/plugin/utc';
 import { action, runInAction, toJS } from 'mobx';
 import type { UserRecord } from '../../auth/stores/UsersDomainStore';
 import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
+import { getFreq, parseRepeats, repeatsDescription } from '../../core/recurrence';
 import { alertIfUntold, alertRefusal } from '../../core/http/failureAlerts';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
@@ -391,4 +392,14 @@ export function personOf(
 export function levelOf(value: unknown): number {
   const n = Number(value ?? 0);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** A repeat rule in words, as the Repeats field shows it; empty without a rule. */
+export function repeatsTextOf(rule: string | null | undefined): string {
+  return rule ? repeatsDescription(parseRepeats(rule)) : '';
+}
+
+/** A repeat rule's frequency; empty without a rule or one. */
+export function repeatsFreqOf(rule: string | null | undefined): string {
+  return rule ? (getFreq(rule) ?? '') : '';
 }

@@ -1,4 +1,4 @@
-// The global stores the item kinds' details stores read, for their tests:
+// The global stores the details stores read, for their tests:
 // the demo user signed in against the development service and the projects
 // loaded. Each call makes a fresh lookup store, which the tests set zones on.
 import { expect } from 'vitest';
@@ -12,17 +12,23 @@ import { NotificationDomainStore } from '../../notifications/stores/Notification
 import { until, type TaskStores } from '../../projects/stores/taskStoresFixture';
 import { TagsDomainStore } from '../../richtext/stores/TagsDomainStore';
 
-export async function signInForItemStores(s: TaskStores): Promise<LookUpStore> {
+/** The global stores every details store reads, and `extra` besides; resolves with the fresh lookup store. */
+export async function signInForDetailsStores(s: TaskStores, extra: Partial<typeof stores> = {}): Promise<LookUpStore> {
   const lookUp = new LookUpStore();
   Object.assign(stores, {
     groupsDomainStore: new GroupsDomainStore(),
     notificationDomainStore: new NotificationDomainStore(),
     tagsDomainStore: new TagsDomainStore(),
     lookUpStore: lookUp,
-    issuesDomainStore: new IssuesDomainStore(),
+    ...extra,
   });
   const info = await AuthService.get<SessionInformation>('/sessions/current', null, true);
   await stores.authDomainStore.assignSessionInformation(info);
   await until(() => expect(s.projects.projects.length).toBeGreaterThan(0));
   return lookUp;
+}
+
+/** The item kinds' stores also mark the issue lists for reload. */
+export function signInForItemStores(s: TaskStores): Promise<LookUpStore> {
+  return signInForDetailsStores(s, { issuesDomainStore: new IssuesDomainStore() });
 }

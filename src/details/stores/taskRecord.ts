@@ -9,11 +9,11 @@ import { action, computed, makeObservable, observable, override } from 'mobx';
 import type { UserRecord } from '../../auth/stores/UsersDomainStore';
 import { AuthService, isUnreadableReply } from '../../core/http/AuthService';
 import { alertIfUntold } from '../../core/http/failureAlerts';
-import { getFreq, parseRepeats, repeatsDescription } from '../../core/recurrence';
 import { stores } from '../../core/registry/stores';
 import { sameId } from '../../core/utils/ids';
 import { showAlert } from '../../platform/alert';
 import type { CustomStatus, CustomStatusTemplate, TaskRecord } from '../../projects/stores/BaseTasksStore';
+import { repeatsFreqOf, repeatsTextOf } from './detailsKinds';
 import { ItemDetailsDomainStore } from './ItemDetailsDomainStore';
 import { TaskModel, dependentRecords, type CustomFieldValue, type RelatedTask } from './TaskModel';
 import {
@@ -369,13 +369,11 @@ export abstract class TaskRecordStore extends ItemDetailsDomainStore {
   }
 
   get repeatsText(): string {
-    const rule = this._item?.r_rule;
-    return rule ? repeatsDescription(parseRepeats(rule)) : '';
+    return repeatsTextOf(this._item?.r_rule);
   }
 
   get repeatsFreq(): string {
-    const rule = this._item?.r_rule;
-    return rule ? (getFreq(rule) ?? '') : '';
+    return repeatsFreqOf(this._item?.r_rule);
   }
 
   get r_last_item_id(): Id | undefined {

@@ -143,15 +143,14 @@ const EmptyNotifications = observer(function EmptyNotifications({ scope }: { sco
   );
 });
 
-const NotificationsList = observer(function NotificationsList({
-  scope,
-  navigation,
-  onScroll,
-}: {
+/** What the list and the body around it are given by the screen. */
+interface NotificationsPartProps {
   scope: NotificationScope;
   navigation: NotificationsScreenNavigation;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-}) {
+}
+
+const NotificationsList = observer(function NotificationsList({ scope, navigation, onScroll }: NotificationsPartProps) {
   const domain = stores.notificationDomainStore;
   const view = stores.notificationViewStore;
   const users = stores.usersDomainStore?.users ?? [];
@@ -205,15 +204,7 @@ const NotificationsList = observer(function NotificationsList({
   );
 });
 
-const NotificationsBody = observer(function NotificationsBody({
-  scope,
-  navigation,
-  onScroll,
-}: {
-  scope: NotificationScope;
-  navigation: NotificationsScreenNavigation;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-}) {
+const NotificationsBody = observer(function NotificationsBody({ scope, navigation, onScroll }: NotificationsPartProps) {
   const domain = stores.notificationDomainStore;
   if (!stores.notificationViewStore.isPageShowed) return <ContainerLoader />;
   const empty = scope === 'board' ? !(domain.totalCount > 0) : domain.isEmpty;

@@ -12,12 +12,11 @@ import { AddCommentSheet } from '../../../richtext/comments/CommentInputs';
 import { BottomBar } from '../../../ui/bars/BottomBar';
 import { WholePlaceContainer } from '../../../ui/containers/StyledContainers';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
-import { QuickButton } from '../../../ui/quickButton/QuickButton';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import { FollowersBottomSheet } from '../../components/FollowersBottomSheet';
 import { LikesBottomSheet } from '../../components/LikesBottomSheet';
 import { detailsScenes } from '../../frame/detailsTabs';
-import { DetailsLoadFailed, DetailsScreenLoader } from '../../frame/DetailsScreenParts';
+import { DetailsOpeningPage, DetailsQuickButton } from '../../frame/DetailsScreenParts';
 import type { DetailsViewStore } from '../../frame/DetailsViewStore';
 import { TabDetails } from '../../frame/TabDetails';
 import type { Id, ItemKind } from '../../stores/detailsKinds';
@@ -126,21 +125,15 @@ export const ItemDetailsContainer = observer(function ItemDetailsContainer<S ext
 
   if (store.isLoading) {
     return (
-      <WholePlaceContainer>
-        <OfflineSign />
-        {failed ? (
-          <DetailsLoadFailed
-            message={`The ${opening.kind} could not be loaded`}
-            onRetry={() => {
-              setFailed(false);
-              open();
-            }}
-            onBack={goBack}
-          />
-        ) : (
-          <DetailsScreenLoader onBack={goBack} />
-        )}
-      </WholePlaceContainer>
+      <DetailsOpeningPage
+        what={opening.kind}
+        failed={failed}
+        onRetry={() => {
+          setFailed(false);
+          open();
+        }}
+        onBack={goBack}
+      />
     );
   }
 
@@ -157,15 +150,7 @@ export const ItemDetailsContainer = observer(function ItemDetailsContainer<S ext
         <ItemTabDetails kind={opening.kind} store={store} view={view} />
       </View>
       <ItemDetailsBottomBar opening={opening} store={store} view={view} />
-      <QuickButton
-        visible={quick.visible}
-        disabled={quick.disabled}
-        isLoading={quick.isLoading}
-        onPress={() => {
-          if (quick.opens === 'detailsSheet') store.openDetailsSheet();
-          else if (quick.opens === 'addComment') store.openAddCommentSheet();
-        }}
-      />
+      <DetailsQuickButton quick={quick} store={store} />
       <SnackBar />
       {store.followersSheetOpened ? <FollowersBottomSheet store={store} /> : null}
       {Invite && (store as { inviteSheetOpened?: boolean }).inviteSheetOpened && store.canEdit ? (

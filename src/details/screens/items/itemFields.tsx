@@ -3,14 +3,12 @@
 // without a view here is not drawn; it joins the tab when its view is added.
 import { observer } from 'mobx-react';
 import { useState, type ReactNode } from 'react';
-import { LayoutAnimation, View } from 'react-native';
+import { View } from 'react-native';
 import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
 import { record } from '../../../platform/crashReporter';
-import { AttachFromModal } from '../../../richtext/AttachFromModal';
 import { CommentsContainer } from '../../../richtext/comments/CommentsContainer';
-import { TabDetailsSortCommentsButton } from '../../../ui/buttons/Buttons';
 import { WholePlaceContainer } from '../../../ui/containers/StyledContainers';
 import { AppText } from '../../../ui/text';
 import {
@@ -32,7 +30,7 @@ import {
   type DetailsFieldsStore,
 } from '../../components/DetailsFields';
 import { CompletedProgress, LinkedItems } from '../../components/TaskTreeFields';
-import { DetailsScrollView } from '../../frame/DetailsScreenParts';
+import { DetailsFileChooser, DetailsScrollView, SortCommentsButton } from '../../frame/DetailsScreenParts';
 import type { DiscussionDomainStore } from '../../stores/DiscussionDomainStore';
 import type { ItemKind } from '../../stores/detailsKinds';
 import type { EventDomainStore } from '../../stores/EventDomainStore';
@@ -100,13 +98,7 @@ export const CommentsHeader = observer(function CommentsHeader({ store }: { stor
       <AppText fontStyle="bold" style={{ flex: 1, fontSize: 15 }}>
         Comments
       </AppText>
-      <TabDetailsSortCommentsButton
-        orderComments={store.orderComments}
-        onPress={() => {
-          LayoutAnimation.configureNext(LayoutAnimation.Presets.linear);
-          store.sortComments();
-        }}
-      />
+      <SortCommentsButton store={store} />
     </View>
   );
 });
@@ -143,8 +135,8 @@ export const FIELD_VIEWS: Partial<Record<ItemFieldKey, (ctx: FieldContext) => Re
   attachments: ({ store, attach }) => <Attachments store={fieldsOf(store)} onPress={attach} />,
   guests: ({ store }) => <Guests store={fieldsOf(store)} />,
   createdBy: ({ store }) => <CreatedBy store={fieldsOf(store)} />,
-  sticky: ({ store }) => <Sticky store={store as unknown as DiscussionDomainStore} />,
-  private: ({ store }) => <Private store={store as unknown as DiscussionDomainStore} />,
+  sticky: ({ store }) => <DiscussionFlag store={store as unknown as DiscussionDomainStore} flag="sticky" />,
+  private: ({ store }) => <DiscussionFlag store={store as unknown as DiscussionDomainStore} flag="private" />,
   closer: ({ store }) => <Closer store={fieldsOf(store)} />,
   type: ({ store }) => <IssueType store={fieldsOf(store)} />,
   completed: ({ store }) => <Completed store={store as unknown as MilestoneDomainStore} />,
@@ -179,24 +171,34 @@ const toldIfNot = (e: unknown) => {
   alertIfUntold(e, 'The discussion was not saved');
 };
 
-const Sticky = observer(function Sticky({ store }: { store: DiscussionDomainStore }) {
-  return (
-    <CheckBoxField
-      title="Sticky"
-      value={store.sticky}
-      disabled={!store.canEdit}
-      onPress={() => void store.toggleSticky().catch(toldIfNot)}
-    />
-  );
-});
+/** The discussion's two flags: their titles, values and toggles. */
+const DISCUSSION_FLAGS = {
+  sticky: {
+    title: 'Sticky',
+    on: (s: DiscussionDomainStore) => s.sticky,
+    toggle: (s: DiscussionDomainStore) => s.toggleSticky(),
+  },
+  private: {
+    title: 'Private',
+    on: (s: DiscussionDomainStore) => s.isPrivate,
+    toggle: (s: DiscussionDomainStore) => s.togglePrivate(),
+  },
+} as const;
 
-const Private = observer(function Private({ store }: { store: DiscussionDomainStore }) {
+const DiscussionFlag = observer(function DiscussionFlag({
+  store,
+  flag,
+}: {
+  store: DiscussionDomainStore;
+  flag: keyof typeof DISCUSSION_FLAGS;
+}) {
+  const { title, on, toggle } = DISCUSSION_FLAGS[flag];
   return (
     <CheckBoxField
-      title="Private"
-      value={store.isPrivate}
+      title={title}
+      value={on(store)}
       disabled={!store.canEdit}
-      onPress={() => void store.togglePrivate().catch(toldIfNot)}
+      onPress={() => void toggle(store).catch(toldIfNot)}
     />
   );
 });
@@ -230,15 +232,7 @@ export const ItemDetailsTab = observer(function ItemDetailsTab({
           ) : null;
         })}
       </DetailsScrollView>
-      <AttachFromModal
-        isModalVisible={chooser}
-        closeModal={() => setChooser(false)}
-        pendingFiles={store.temporaryFiles}
-        onFileSelect={(file) => {
-          // A file picked without edit rights is dropped.
-          if (store.canEdit) store.addFile(file).catch(record);
-        }}
-      />
+      <DetailsFileChooser visible={chooser} close={() => setChooser(false)} store={store} />
     </WholePlaceContainer>
   );
 });

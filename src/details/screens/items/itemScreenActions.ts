@@ -2,18 +2,18 @@
 // beyond drawing: the opening sequence, the milestone's reload, the buttons of
 // the bottom bar, the quick button's rule and the description editor's
 // parameters.
-import { toJS } from 'mobx';
 import { stores } from '../../../core/registry/stores';
-import { showAlert } from '../../../platform/alert';
 import { record } from '../../../platform/crashReporter';
-import { formatDescription } from '../../../richtext/markup';
-import type { FileRecord, LocalAttachmentFile } from '../../../richtext/stores/FilesDomainStore';
 import { generateBackButton, generateButton, type BottomBarButtonData } from '../../../ui/bars/bottomBarButtons';
 import type { FollowersSheetStore } from '../../components/FollowersBottomSheet';
 import type { DetailsTabKey } from '../../frame/detailsTabs';
 import type { Id, ItemKind } from '../../stores/detailsKinds';
 import type { ItemDetailsDomainStore } from '../../stores/ItemDetailsDomainStore';
 import type { MilestoneDomainStore } from '../../stores/MilestoneDomainStore';
+import {
+  descriptionEditorParams as taskDescriptionEditorParams,
+  type DescriptionEditorParams as TaskDescriptionEditorParams,
+} from '../../frame/descriptionEditor';
 import { ITEM_SHEETS } from './itemSheets';
 
 /** What the screens read and call of a details store beyond the base. */
@@ -164,39 +164,11 @@ export function itemQuickButton(
   return none;
 }
 
-/** The parameters of the description editor. */
-export interface DescriptionEditorParams {
-  title: string;
-  users: unknown[];
-  html: string;
-  newHtml: (html: string) => Promise<void>;
-  images: FileRecord[];
-  selectImage: (file: LocalAttachmentFile) => void;
-  removeImage: (file: FileRecord | LocalAttachmentFile) => void;
-  close: () => void;
-  isTaskDescription: true;
-  isEdit: true;
+/** The description editor's parameters; an item's editor also says it edits like a task's. */
+export interface DescriptionEditorParams extends TaskDescriptionEditorParams {
   from: 'task';
 }
 
 export function descriptionEditorParams(store: ItemDetailsDomainStore): DescriptionEditorParams {
-  // The edit starts with no pending file and its files go with it: no other edit's file is uploaded onto the item.
-  store.clearTemporaryFiles();
-  return {
-    title: 'Edit Description',
-    users: store.users,
-    html: formatDescription(String(toJS(store.description))),
-    newHtml: (html) => store.editDescription(html),
-    images: store.files,
-    selectImage: (file) => store.addTemporaryFile(file),
-    removeImage: (file) =>
-      showAlert('Confirm Delete', 'Are you sure you want to delete this file?', [
-        { text: 'yes', onPress: () => void store.removeFile(file).catch(record) },
-        { text: 'Cancel', style: 'cancel' },
-      ]),
-    close: () => store.clearTemporaryFiles(),
-    isTaskDescription: true,
-    isEdit: true,
-    from: 'task',
-  };
+  return { ...taskDescriptionEditorParams(store), from: 'task' };
 }

@@ -14,12 +14,10 @@ import { record } from '../../../platform/crashReporter';
 import { QuickAddModal } from '../../../quickadd/QuickAddModal';
 import { TaskQuickAddModal } from '../../../quickadd/TaskQuickAddModal';
 import { TaskActionsDetailsBottomSheet, TaskMoreActionsBottomSheet } from '../../../quickadd/sheets/DetailsSheets';
-import { AttachFromModal } from '../../../richtext/AttachFromModal';
 import { BottomBar } from '../../../ui/bars/BottomBar';
 import { generateBackButton, generateButton } from '../../../ui/bars/bottomBarButtons';
 import { WholePlaceContainer } from '../../../ui/containers/StyledContainers';
 import { OfflineSign } from '../../../ui/offline/OfflineSign';
-import { QuickButton } from '../../../ui/quickButton/QuickButton';
 import { SnackBar } from '../../../ui/snackbar/SnackBar';
 import {
   Assigned,
@@ -42,8 +40,9 @@ import { MultiAssignModal } from '../../components/MultiAssignModal';
 import { Dependecies, Milestone, Subtasks } from '../../components/TaskTreeFields';
 import { detailsScenes } from '../../frame/detailsTabs';
 import {
-  DetailsLoadFailed,
-  DetailsScreenLoader,
+  DetailsFileChooser,
+  DetailsOpeningPage,
+  DetailsQuickButton,
   DetailsScrollView,
   quickButtonState,
 } from '../../frame/DetailsScreenParts';
@@ -97,15 +96,7 @@ export const DetailsContainer = observer(function DetailsContainer() {
         <Subtasks store={store} />
         <Dependecies store={store} />
       </DetailsScrollView>
-      <AttachFromModal
-        isModalVisible={chooser}
-        closeModal={() => setChooser(false)}
-        pendingFiles={store.temporaryFiles}
-        onFileSelect={(file) => {
-          // A file picked without edit rights is dropped.
-          if (store.canEdit) store.addFile(file).catch(record);
-        }}
-      />
+      <DetailsFileChooser visible={chooser} close={() => setChooser(false)} store={store} />
     </WholePlaceContainer>
   );
 });
@@ -178,21 +169,15 @@ export const TaskDetailsContainer = observer(function TaskDetailsContainer({ rou
   if (store.isTaskLoading) {
     const back = () => void stores.navigationStore.goBack().catch(record);
     return (
-      <WholePlaceContainer>
-        <OfflineSign />
-        {failed ? (
-          <DetailsLoadFailed
-            message="The task could not be loaded"
-            onRetry={() => {
-              setFailed(false);
-              open();
-            }}
-            onBack={back}
-          />
-        ) : (
-          <DetailsScreenLoader onBack={back} />
-        )}
-      </WholePlaceContainer>
+      <DetailsOpeningPage
+        what="task"
+        failed={failed}
+        onRetry={() => {
+          setFailed(false);
+          open();
+        }}
+        onBack={back}
+      />
     );
   }
 
@@ -204,15 +189,7 @@ export const TaskDetailsContainer = observer(function TaskDetailsContainer({ rou
         <TaskTabDetails />
       </View>
       <TaskDetailsBottomBar />
-      <QuickButton
-        visible={quick.visible}
-        disabled={quick.disabled}
-        isLoading={quick.isLoading}
-        onPress={() => {
-          if (quick.opens === 'detailsSheet') store.openDetailsSheet();
-          else if (quick.opens === 'addComment') store.openAddCommentSheet();
-        }}
-      />
+      <DetailsQuickButton quick={quick} store={store} />
       <SnackBar />
       {store.followersSheetOpened ? <FollowersBottomSheet store={store} /> : null}
       {store.likesSheetOpened ? <LikesBottomSheet store={store} /> : null}

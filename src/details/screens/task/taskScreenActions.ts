@@ -6,8 +6,6 @@ import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { stores } from '../../../core/registry/stores';
 import { showAlert } from '../../../platform/alert';
 import { record } from '../../../platform/crashReporter';
-import { formatDescription } from '../../../richtext/markup';
-import type { FileRecord, LocalAttachmentFile } from '../../../richtext/stores/FilesDomainStore';
 import { openFromField } from '../../components/TaskTreeFields';
 import type { TaskDomainStore } from '../../stores/TaskDomainStore';
 
@@ -53,40 +51,7 @@ export async function reloadOnReturn(store: TaskDomainStore): Promise<void> {
   }
 }
 
-/** The parameters of the description editor. */
-export interface DescriptionEditorParams {
-  title: string;
-  html: string;
-  users: unknown[];
-  images: FileRecord[];
-  isEdit: true;
-  isTaskDescription: true;
-  newHtml: (html: string) => Promise<void>;
-  selectImage: (file: LocalAttachmentFile) => void;
-  removeImage: (file: FileRecord | LocalAttachmentFile) => void;
-  close: () => void;
-}
-
-export function descriptionEditorParams(store: TaskDomainStore): DescriptionEditorParams {
-  // The edit starts with no pending file and its files go with it: no other edit's file is uploaded onto the item.
-  store.clearTemporaryFiles();
-  return {
-    title: 'Edit Description',
-    html: formatDescription(store.description),
-    users: store.users,
-    images: store.files,
-    isEdit: true,
-    isTaskDescription: true,
-    newHtml: (html) => store.editDescription(html),
-    selectImage: (file) => store.addTemporaryFile(file),
-    removeImage: (file) =>
-      showAlert('Confirm Delete', 'Are you sure you want to delete this file?', [
-        { text: 'yes', onPress: () => void store.removeFile(file).catch(record) },
-        { text: 'Cancel', style: 'cancel' },
-      ]),
-    close: () => store.clearTemporaryFiles(),
-  };
-}
+export { descriptionEditorParams, type DescriptionEditorParams } from '../../frame/descriptionEditor';
 
 /** Repeat: a task with a later occurrence offers to open that one instead of the editor. */
 export function onRepeatPress(store: TaskDomainStore): void {

@@ -1,6 +1,6 @@
 // The two stores of one opened task, handed down by its navigator to every
 // screen of the task's stack. A second task opened on top has its own.
-import { createContext, useContext } from 'react';
+import { storeScope } from '../../../core/registry/storeScope';
 import type { TaskDomainStore } from '../../stores/TaskDomainStore';
 import type { TaskViewStore } from './TaskViewStore';
 
@@ -9,10 +9,8 @@ export interface TaskStores {
   taskViewStore: TaskViewStore;
 }
 
-export const TaskStoresContext = createContext<TaskStores | null>(null);
+const scope = storeScope<TaskStores>('A task screen is drawn outside its task stack');
 
-export function useTaskStores(): TaskStores {
-  const scope = useContext(TaskStoresContext);
-  if (!scope) throw new Error('A task screen is drawn outside its task stack');
-  return scope;
-}
+export const TaskStoresContext = scope.Context;
+
+export const useTaskStores = scope.useStores;

@@ -1,5 +1,5 @@
 // The two stores of an open project, handed to every screen of its workspace.
-import { createContext, useContext } from 'react';
+import { storeScope } from '../../../core/registry/storeScope';
 import type { ProjectDomainStore } from '../../stores/ProjectDomainStore';
 import type { ProjectViewStore } from './ProjectViewStore';
 
@@ -8,10 +8,8 @@ export interface ProjectStores {
   projectViewStore: ProjectViewStore;
 }
 
-export const ProjectStoresContext = createContext<ProjectStores | null>(null);
+const scope = storeScope<ProjectStores>('A project screen was drawn outside its workspace');
 
-export function useProjectStores(): ProjectStores {
-  const found = useContext(ProjectStoresContext);
-  if (!found) throw new Error('A project screen was drawn outside its workspace');
-  return found;
-}
+export const ProjectStoresContext = scope.Context;
+
+export const useProjectStores = scope.useStores;
