@@ -8,22 +8,11 @@ import { Morvane } from './Morvane';
 import { findHomepage, freshApp, type Devices } from './testApp';
 import { TOKEN_KEY } from '../auth/stores/AuthDomainStore';
 import { secureStorage } from '../platform/secureStorage';
+import { defaultServer as service } from '../../test/defaultServer';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../core/config/appConfig', async (importOriginal) =>
+  (await import('../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 let devices: Devices;
 

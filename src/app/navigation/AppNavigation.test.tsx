@@ -7,22 +7,11 @@ import { stores } from '../../core/registry/stores';
 import { crashRecord } from '../../platform/crashReporter';
 import { devService, useDevService } from '../../../test/devService';
 import { findHomepage, freshApp, homepageShown, renderApp } from '../testApp';
+import { defaultServer as service } from '../../../test/defaultServer';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 const routeLines = () => crashRecord().logs.filter((l) => l.startsWith('Navigate to '));
 

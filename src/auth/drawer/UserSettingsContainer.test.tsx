@@ -11,22 +11,11 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { devService, useDevService } from '../../../test/devService';
 import { freshApp, openSettings as openSettingsBoard, renderApp, type Devices } from '../../app/testApp';
 import { isRouteBuilt } from '../../core/navigation/routes';
+import { defaultServer as service } from '../../../test/defaultServer';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 let devices: Devices;
 let backButton: BackButtonDouble;

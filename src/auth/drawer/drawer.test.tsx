@@ -10,22 +10,11 @@ import { devService, useDevService } from '../../../test/devService';
 import { findHomepage, freshApp, homepageShown, openSettings, renderApp } from '../../app/testApp';
 import { boardRows, openBoard } from './CustomHomeDrawer';
 import { DrawerItem } from './DrawerItem';
+import { defaultServer as service } from '../../../test/defaultServer';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 async function signedIn(): Promise<string> {
   const reply = await AuthService.login<SessionInformation>('demo@morvane.example', 'demo-password');

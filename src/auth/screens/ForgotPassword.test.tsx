@@ -5,22 +5,11 @@ import { openAlerts, pressAlert } from '../../platform/alert';
 import { devService, useDevService } from '../../../test/devService';
 import { freshApp, renderApp } from '../../app/testApp';
 import { ACME_HOST, routePrivateCloud } from './privateCloudFixture';
+import { defaultServer as service } from '../../../test/defaultServer';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 const DEMO = 'demo@morvane.example';
 const NOTICE = 'If an account uses this e-mail, a reset code is on its way.';

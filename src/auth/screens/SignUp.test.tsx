@@ -6,22 +6,11 @@ import { devService, useDevService } from '../../../test/devService';
 import { findHomepage, freshApp, renderApp } from '../../app/testApp';
 import { ACME_HOST, routePrivateCloud } from './privateCloudFixture';
 import { SignUp } from './SignUp';
+import { defaultServer as service } from '../../../test/defaultServer';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 const type = (id: string, text: string) => fireEvent.change(screen.getByTestId(id), { target: { value: text } });
 const signUpEnabled = () => screen.getByText('SIGN UP').closest('[aria-disabled="true"]') === null;

@@ -13,23 +13,11 @@ import {
 import { devService, useDevService } from '../../../test/devService';
 import { BIOMETRIC_SERVICE } from '../BiometricService';
 import { installSignInStores } from './signInFixture';
+import { defaultServer as service } from '../../../test/defaultServer';
 
-// The default server is this file's development service, known once it runs.
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 /** Any text: tokens and codes are random. */
 const ANY_TEXT: unknown = expect.any(String);

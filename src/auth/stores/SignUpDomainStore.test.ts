@@ -2,23 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { devService, useDevService } from '../../../test/devService';
 import { installSignInStores } from './signInFixture';
+import { defaultServer as service } from '../../../test/defaultServer';
 
-// The default server is this file's development service, known once it runs.
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 const route = (r: { server: string; method: string; path: string }) => `${r.server} ${r.method} ${r.path}`;
 
