@@ -56,20 +56,24 @@ export function ColorPalette({
   );
 }
 
+type DialogButton = { text: string; onPress: () => void; disabled?: boolean };
+
+/** A dialog with its content above Cancel and its own submit button. */
 function DialogFrame({
   visible,
   keyboardHeight,
   onClose,
   children,
-  buttons,
+  submit,
 }: {
   visible: boolean;
   keyboardHeight: number;
   onClose: () => void;
   children: ReactNode;
-  buttons: { text: string; onPress: () => void; disabled?: boolean }[];
+  submit: DialogButton;
 }) {
   const iosLook = ios();
+  const buttons: DialogButton[] = [{ text: 'Cancel', onPress: onClose }, submit];
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View
@@ -133,15 +137,7 @@ export interface ColorDialogProps {
 export function ColorDialog(props: ColorDialogProps) {
   const font = props.selectedFontStyle === 'color';
   return (
-    <DialogFrame
-      visible={props.visible}
-      keyboardHeight={props.keyboardHeight}
-      onClose={props.onClose}
-      buttons={[
-        { text: 'Cancel', onPress: props.onClose },
-        { text: 'Select', onPress: () => props.onSubmit(props.selectedColor)() },
-      ]}
-    >
+    <DialogFrame {...props} submit={{ text: 'Select', onPress: () => props.onSubmit(props.selectedColor)() }}>
       <ColorPalette
         title={font ? 'Select font color' : 'Select background font color'}
         colors={font ? FONT_COLORS() : BACKGROUND_COLORS()}
@@ -175,13 +171,8 @@ const fieldStyle = {
 export function LinkDialog(props: LinkDialogProps) {
   return (
     <DialogFrame
-      visible={props.visible}
-      keyboardHeight={props.keyboardHeight}
-      onClose={props.onClose}
-      buttons={[
-        { text: 'Cancel', onPress: props.onClose },
-        { text: 'Insert', disabled: !props.isValid, onPress: () => props.onSubmit(props.url, props.title)() },
-      ]}
+      {...props}
+      submit={{ text: 'Insert', disabled: !props.isValid, onPress: () => props.onSubmit(props.url, props.title)() }}
     >
       <View style={{ padding: 15 }}>
         <DefaultText fontSize={12}>TITLE</DefaultText>
