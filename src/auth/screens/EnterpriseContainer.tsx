@@ -10,6 +10,7 @@ import {
   formField,
   go,
   LocationField,
+  NAME_FIELD,
   PASSWORD_FIELD,
   PrivateCloudField,
   ScreenHeader,
@@ -52,9 +53,7 @@ export const EnterpriseContainer = observer(function EnterpriseContainer({
           <LoginTextInput
             testID="enterprise-login-name"
             placeholder="Full name"
-            returnKeyType="next"
-            iconName="mv-user"
-            autoCapitalize="words"
+            {...NAME_FIELD}
             {...formField('fullName')}
           />
           <LocationField />

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { stores } from '../../core/registry/stores';
 import { showAlert } from '../../platform/alert';
 import { record } from '../../platform/crashReporter';
-import { INVALID_PRIVATE_URL } from './Enterprise';
+import { privateURLAccepted } from './Enterprise';
 import { ForgotPasswordContainer } from './ForgotPasswordContainer';
 import { useBiometricSignIn } from './SignIn';
 
@@ -37,12 +37,7 @@ export function ForgotPassword({ route }: { route?: { params?: ForgotPasswordPar
     // The public reset leaves no private server of an earlier visit in the form.
     form.setIsUsePrivateDomain(usePrivate);
     const send = async () => {
-      try {
-        await form.validatePrivateURL();
-      } catch {
-        showAlert(INVALID_PRIVATE_URL);
-        return;
-      }
+      if (!(await privateURLAccepted())) return;
       const reset = form.resetPasswordData;
       const url = form.data.privateDomainURL;
       try {

@@ -18,6 +18,13 @@ const WARNING = 'Password must be at least 8 characters';
 // Past the navigation lock of the move that opened the screen.
 const pastLock = () => act(() => new Promise((r) => setTimeout(r, 550)));
 
+/** A fresh signed-out app on this file's service, with the zones loaded. */
+async function freshWithZones(): Promise<void> {
+  service.url = devService.url;
+  await freshApp();
+  await stores.lookUpStore.getTimezones();
+}
+
 async function openSignUpFromSignIn(): Promise<void> {
   renderApp();
   fireEvent.click(await screen.findByText('Sign Up.'));
@@ -28,9 +35,7 @@ async function openSignUpFromSignIn(): Promise<void> {
 describe('the sign-up screen', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
-    await freshApp();
-    await stores.lookUpStore.getTimezones();
+    await freshWithZones();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -134,9 +139,7 @@ describe('the sign-up screen', () => {
 describe('the location screen', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
-    await freshApp();
-    await stores.lookUpStore.getTimezones();
+    await freshWithZones();
     stores.loginViewStore.onChangeText('timezone', 'Europe/London');
   });
 

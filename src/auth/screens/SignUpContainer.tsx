@@ -9,6 +9,7 @@ import {
   formField,
   go,
   LocationField,
+  NAME_FIELD,
   ScreenHeader,
   StartForm,
   StartTabs,
@@ -39,14 +40,7 @@ export const SignUpContainer = observer(function SignUpContainer({
         <ScreenHeader title="Sign Up" onGoBack={onGoBack} />
       )}
       <LoginTextInput testID="signup-email" {...EMAIL_FIELD} disabled={isEnterpriseSignUp} {...formField('email')} />
-      <LoginTextInput
-        testID="signup-name"
-        placeholder="Name"
-        returnKeyType="next"
-        iconName="mv-user"
-        autoCapitalize="words"
-        {...formField('name')}
-      />
+      <LoginTextInput testID="signup-name" placeholder="Name" {...NAME_FIELD} {...formField('name')} />
       <LoginTextInput
         testID="signup-password"
         placeholder="Password"

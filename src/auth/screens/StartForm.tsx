@@ -41,6 +41,7 @@ export const PASSWORD_FIELD = {
   isPassword: true,
   autoFocus: true,
 } as const;
+export const NAME_FIELD = { returnKeyType: 'next', iconName: 'mv-user', autoCapitalize: 'words' } as const;
 export const CLOUD_FIELD = { placeholder: 'If provided by your company', iconName: 'mv-cloud' } as const;
 
 /** The label of the form's zone, or '' while none is chosen. */

@@ -1,7 +1,7 @@
 // The editor's two dialogs, the link and the colour chooser, in one modal
 // frame, and the colour palette the colour dialog shows.
 import type { ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, Platform, StyleSheet, TouchableOpacity, View, type TextInputProps } from 'react-native';
 import { theme } from '../../core/theme';
 import { AppTextInput } from '../../ui/inputs/AppTextInput';
 import { DefaultText } from '../../ui/text/Typography';
@@ -168,6 +168,24 @@ const fieldStyle = {
   marginBottom: 14,
 } as const;
 
+function LinkField({
+  label,
+  ...field
+}: { label: string } & Pick<TextInputProps, 'value' | 'onChangeText' | 'keyboardType'>) {
+  return (
+    <>
+      <DefaultText fontSize={12}>{label}</DefaultText>
+      <AppTextInput
+        accessibilityLabel={label}
+        {...field}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={fieldStyle}
+      />
+    </>
+  );
+}
+
 export function LinkDialog(props: LinkDialogProps) {
   return (
     <DialogFrame
@@ -175,25 +193,8 @@ export function LinkDialog(props: LinkDialogProps) {
       submit={{ text: 'Insert', disabled: !props.isValid, onPress: () => props.onSubmit(props.url, props.title)() }}
     >
       <View style={{ padding: 15 }}>
-        <DefaultText fontSize={12}>TITLE</DefaultText>
-        <AppTextInput
-          accessibilityLabel="TITLE"
-          value={props.title}
-          onChangeText={props.onTitleChange}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={fieldStyle}
-        />
-        <DefaultText fontSize={12}>URL</DefaultText>
-        <AppTextInput
-          accessibilityLabel="URL"
-          value={props.url}
-          onChangeText={props.onUrlChange}
-          keyboardType="url"
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={fieldStyle}
-        />
+        <LinkField label="TITLE" value={props.title} onChangeText={props.onTitleChange} />
+        <LinkField label="URL" value={props.url} onChangeText={props.onUrlChange} keyboardType="url" />
       </View>
     </DialogFrame>
   );
