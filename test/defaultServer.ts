@@ -1,6 +1,6 @@
 // Points the app's default server at a test file's development service:
-// the file mocks the config with `atDefaultServer` and sets `defaultServer.url`
-// once its service runs.
+// the file mocks the config with `atDefaultServer`, and `useDevService` sets
+// `defaultServer.url` before each test.
 type ConfigModule = typeof import('../src/core/config/appConfig');
 
 export const defaultServer = { url: '' };

@@ -8,7 +8,6 @@ import { Morvane } from './Morvane';
 import { findHomepage, freshApp, type Devices } from './testApp';
 import { TOKEN_KEY } from '../auth/stores/AuthDomainStore';
 import { secureStorage } from '../platform/secureStorage';
-import { defaultServer as service } from '../../test/defaultServer';
 
 vi.mock('../core/config/appConfig', async (importOriginal) =>
   (await import('../../test/defaultServer')).atDefaultServer(importOriginal),
@@ -23,7 +22,6 @@ function Broken(): never {
 describe('the root view', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     devices = await freshApp();
   });
 

@@ -5,7 +5,7 @@ import type { SessionInformation } from '../../auth/stores/AuthDomainStore';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { crashRecord } from '../../platform/crashReporter';
-import { devService, useDevService } from '../../../test/devService';
+import { useDevService } from '../../../test/devService';
 import { findHomepage, freshApp, homepageShown, renderApp } from '../testApp';
 import { defaultServer as service } from '../../../test/defaultServer';
 
@@ -23,7 +23,6 @@ async function signIn(): Promise<void> {
 describe('the root navigator', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     await freshApp();
   });
 

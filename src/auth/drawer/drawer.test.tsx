@@ -10,7 +10,6 @@ import { devService, useDevService } from '../../../test/devService';
 import { findHomepage, freshApp, homepageShown, openSettings, renderApp } from '../../app/testApp';
 import { boardRows, openBoard } from './CustomHomeDrawer';
 import { DrawerItem } from './DrawerItem';
-import { defaultServer as service } from '../../../test/defaultServer';
 
 vi.mock('../../core/config/appConfig', async (importOriginal) =>
   (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
@@ -37,7 +36,6 @@ const menu = () => within(screen.getByTestId('drawer.menu'));
 describe('the main drawer', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     await freshApp();
   });
 

@@ -40,7 +40,6 @@ async function openSignOnPage(): Promise<void> {
 describe('the single sign-on screen', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     await freshApp();
   });
 

@@ -5,7 +5,6 @@ import { openAlerts, pressAlert } from '../../platform/alert';
 import { devService, useDevService } from '../../../test/devService';
 import { findHomepage, freshApp, renderApp } from '../../app/testApp';
 import { ACME_HOST, routePrivateCloud } from './privateCloudFixture';
-import { defaultServer as service } from '../../../test/defaultServer';
 
 vi.mock('../../core/config/appConfig', async (importOriginal) =>
   (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
@@ -38,7 +37,6 @@ async function next(email: string, address = ''): Promise<void> {
 describe('the enterprise sign-in screen', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     await freshApp();
     routePrivateCloud(() => devService.url);
   });

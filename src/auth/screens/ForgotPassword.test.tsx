@@ -5,7 +5,6 @@ import { openAlerts, pressAlert } from '../../platform/alert';
 import { devService, useDevService } from '../../../test/devService';
 import { freshApp, renderApp } from '../../app/testApp';
 import { ACME_HOST, routePrivateCloud } from './privateCloudFixture';
-import { defaultServer as service } from '../../../test/defaultServer';
 
 vi.mock('../../core/config/appConfig', async (importOriginal) =>
   (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
@@ -44,7 +43,6 @@ function mailedCode(): string {
 describe('the password-reset screen', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     await freshApp();
   });
   afterEach(() => vi.restoreAllMocks());

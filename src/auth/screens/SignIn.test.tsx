@@ -42,7 +42,6 @@ const reach = (next: string) => (next === 'Homepage' ? findHomepage('Dana Demo')
 describe('the sign-in screen', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     devices = await freshApp();
   });
 

@@ -6,7 +6,6 @@ import { devService, useDevService } from '../../../test/devService';
 import { findHomepage, freshApp, renderApp } from '../../app/testApp';
 import { ACME_HOST, routePrivateCloud } from './privateCloudFixture';
 import { SignUp } from './SignUp';
-import { defaultServer as service } from '../../../test/defaultServer';
 
 vi.mock('../../core/config/appConfig', async (importOriginal) =>
   (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
@@ -20,7 +19,6 @@ const pastLock = () => act(() => new Promise((r) => setTimeout(r, 550)));
 
 /** A fresh signed-out app on this file's service, with the zones loaded. */
 async function freshWithZones(): Promise<void> {
-  service.url = devService.url;
   await freshApp();
   await stores.lookUpStore.getTimezones();
 }

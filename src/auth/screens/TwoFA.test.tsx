@@ -5,7 +5,6 @@ import { openAlerts } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import { devService, useDevService } from '../../../test/devService';
 import { findHomepage, freshApp, renderApp, type Devices } from '../../app/testApp';
-import { defaultServer as service } from '../../../test/defaultServer';
 
 vi.mock('../../core/config/appConfig', async (importOriginal) =>
   (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
@@ -37,7 +36,6 @@ async function openTwoFactor(): Promise<void> {
 describe('the two-factor screen', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     devices = await freshApp();
   });
   afterEach(() => vi.restoreAllMocks());

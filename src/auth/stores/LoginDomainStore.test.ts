@@ -13,7 +13,6 @@ import {
 import { devService, useDevService } from '../../../test/devService';
 import { BIOMETRIC_SERVICE } from '../BiometricService';
 import { installSignInStores } from './signInFixture';
-import { defaultServer as service } from '../../../test/defaultServer';
 
 vi.mock('../../core/config/appConfig', async (importOriginal) =>
   (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
@@ -33,7 +32,6 @@ describe('the sign-in store', () => {
   useDevService();
 
   beforeEach(async () => {
-    service.url = devService.url;
     fx = installSignInStores();
     providers = createSocialSignInDouble();
     providers.tokens.google = 'dev-google-access-token';

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { devService, useDevService } from '../../../test/devService';
 import { installSignInStores } from './signInFixture';
-import { defaultServer as service } from '../../../test/defaultServer';
 
 vi.mock('../../core/config/appConfig', async (importOriginal) =>
   (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
@@ -15,7 +14,6 @@ describe('the sign-up store', () => {
 
   let fx: ReturnType<typeof installSignInStores>;
   beforeEach(async () => {
-    service.url = devService.url;
     fx = installSignInStores();
     await keyValueStorage.removeItem('sessions_current');
   });
