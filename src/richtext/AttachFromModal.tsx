@@ -2,15 +2,8 @@
 // library or any document. A pick becomes a `LocalAttachmentFile`; a cancel
 // or a failure leaves the chooser open so the user can choose again.
 import { useState, type ReactNode } from 'react';
-import {
-  Modal,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-  type StyleProp,
-  type TouchableOpacityProps,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, TouchableOpacity, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { TouchableOpacityProps } from 'react-native';
 import { theme } from '../core/theme';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { crashReporter } from '../platform/crashReporter';
