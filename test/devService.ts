@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { Fault, RecordedRequest } from '../dev-service/recorder';
 import { startDevService, type DevService } from '../dev-service/server';
 import { AuthService } from '../src/core/http/AuthService';
+import { defaultServer } from './defaultServer';
 
 export const DEV_API_KEY = '0000000000000000000000000000000000000000';
 
@@ -57,8 +58,9 @@ export const devService = {
 };
 
 /**
- * Starts this file's development service, points the HTTP client at it and
- * resets it to the seed before each test.
+ * Starts this file's development service, points the HTTP client (and the
+ * default server of `atDefaultServer`) at it and resets it to the seed before
+ * each test.
  */
 export function useDevService(): void {
   beforeAll(async () => {
@@ -69,6 +71,8 @@ export function useDevService(): void {
     service = undefined;
   });
   beforeEach(async () => {
+    // A file that mocks the config with `atDefaultServer` has it as its default server too.
+    defaultServer.url = devServiceUrl();
     AuthService.setPrivateURL(devServiceUrl());
     await devService.reset();
   });

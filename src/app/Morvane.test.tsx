@@ -9,21 +9,9 @@ import { findHomepage, freshApp, type Devices } from './testApp';
 import { TOKEN_KEY } from '../auth/stores/AuthDomainStore';
 import { secureStorage } from '../platform/secureStorage';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../core/config/appConfig', async (importOriginal) =>
+  (await import('../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 let devices: Devices;
 
@@ -34,7 +22,6 @@ function Broken(): never {
 describe('the root view', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     devices = await freshApp();
   });
 

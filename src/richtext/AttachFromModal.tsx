@@ -3,6 +3,7 @@
 // or a failure leaves the chooser open so the user can choose again.
 import { useState, type ReactNode } from 'react';
 import { Modal, TouchableOpacity, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { TouchableOpacityProps } from 'react-native';
 import { theme } from '../core/theme';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { crashReporter } from '../platform/crashReporter';
@@ -189,35 +190,44 @@ export interface AttachFileButtonProps {
   markup?: string;
 }
 
-export function AttachFileButton({
+/** A button that shows the chooser and hides it again; `chooser` is what the chooser is given. */
+export function ChooserToggle({
+  chooser,
+  onPress,
   children,
-  style,
-  onFileSelect,
-  onUploadPress,
-  pendingFiles,
-  markup,
-}: AttachFileButtonProps) {
+  ...button
+}: {
+  chooser: Omit<AttachFromModalProps, 'isModalVisible' | 'closeModal'>;
+  onPress?: () => void;
+  children: ReactNode;
+} & Pick<TouchableOpacityProps, 'accessibilityLabel' | 'activeOpacity' | 'style'>) {
   const [isModalVisible, setModalVisible] = useState(false);
   return (
     <>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Attach a file"
-        style={style ?? { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
+        {...button}
         onPress={() => {
-          onUploadPress?.();
+          onPress?.();
           setModalVisible((shown) => !shown);
         }}
       >
-        {children ?? <FontIcon name="mv-attach" size={20} color="#9b9b9b" />}
+        {children}
       </TouchableOpacity>
-      <AttachFromModal
-        isModalVisible={isModalVisible}
-        closeModal={() => setModalVisible(false)}
-        onFileSelect={onFileSelect}
-        pendingFiles={pendingFiles}
-        markup={markup}
-      />
+      <AttachFromModal isModalVisible={isModalVisible} closeModal={() => setModalVisible(false)} {...chooser} />
     </>
+  );
+}
+
+export function AttachFileButton({ children, style, onUploadPress, ...chooser }: AttachFileButtonProps) {
+  return (
+    <ChooserToggle
+      accessibilityLabel="Attach a file"
+      style={style ?? { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
+      onPress={onUploadPress}
+      chooser={chooser}
+    >
+      {children ?? <FontIcon name="mv-attach" size={20} color="#9b9b9b" />}
+    </ChooserToggle>
   );
 }

@@ -5,24 +5,13 @@ import type { SessionInformation } from '../../auth/stores/AuthDomainStore';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { crashRecord } from '../../platform/crashReporter';
-import { devService, useDevService } from '../../../test/devService';
+import { useDevService } from '../../../test/devService';
 import { findHomepage, freshApp, homepageShown, renderApp } from '../testApp';
+import { defaultServer as service } from '../../../test/defaultServer';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 const routeLines = () => crashRecord().logs.filter((l) => l.startsWith('Navigate to '));
 
@@ -34,7 +23,6 @@ async function signIn(): Promise<void> {
 describe('the root navigator', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     await freshApp();
   });
 

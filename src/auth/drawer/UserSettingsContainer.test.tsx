@@ -8,25 +8,13 @@ import { getCache } from '../../core/storage/storageCache';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { createBackButtonDouble, useBackButton, webBackButton, type BackButtonDouble } from '../../platform/backButton';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { devService, useDevService } from '../../../test/devService';
+import { useDevService } from '../../../test/devService';
 import { freshApp, openSettings as openSettingsBoard, renderApp, type Devices } from '../../app/testApp';
 import { isRouteBuilt } from '../../core/navigation/routes';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 let devices: Devices;
 let backButton: BackButtonDouble;
@@ -49,7 +37,6 @@ const card = () => within(screen.getByTestId('settings.card'));
 describe('the settings screen', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     devices = await freshApp();
     backButton = createBackButtonDouble();
     useBackButton(backButton);

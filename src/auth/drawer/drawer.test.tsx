@@ -11,21 +11,9 @@ import { findHomepage, freshApp, homepageShown, openSettings, renderApp } from '
 import { boardRows, openBoard } from './CustomHomeDrawer';
 import { DrawerItem } from './DrawerItem';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 async function signedIn(): Promise<string> {
   const reply = await AuthService.login<SessionInformation>('demo@morvane.example', 'demo-password');
@@ -48,7 +36,6 @@ const menu = () => within(screen.getByTestId('drawer.menu'));
 describe('the main drawer', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     await freshApp();
   });
 

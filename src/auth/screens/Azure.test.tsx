@@ -5,22 +5,11 @@ import { openAlerts, pressAlert } from '../../platform/alert';
 import { postFromElsewhere, postFromFrame } from '../../platform/webView';
 import { devService, useDevService } from '../../../test/devService';
 import { findHomepage, freshApp, renderApp } from '../../app/testApp';
+import { defaultServer as service } from '../../../test/defaultServer';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 const FRAME = 'azure.web_view';
 
@@ -51,7 +40,6 @@ async function openSignOnPage(): Promise<void> {
 describe('the single sign-on screen', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     await freshApp();
   });
 

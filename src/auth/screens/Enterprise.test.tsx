@@ -6,21 +6,9 @@ import { devService, useDevService } from '../../../test/devService';
 import { findHomepage, freshApp, renderApp } from '../../app/testApp';
 import { ACME_HOST, routePrivateCloud } from './privateCloudFixture';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 const DEMO = { email: 'demo@morvane.example', password: 'demo-password' };
 
@@ -49,7 +37,6 @@ async function next(email: string, address = ''): Promise<void> {
 describe('the enterprise sign-in screen', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     await freshApp();
     routePrivateCloud(() => devService.url);
   });

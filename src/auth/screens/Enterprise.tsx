@@ -17,6 +17,17 @@ export interface EnterpriseParams {
   signInType?: string;
 }
 
+/** Checks the form's private-cloud address; a bad one is told, and answers false. */
+export async function privateURLAccepted(): Promise<boolean> {
+  try {
+    await stores.loginViewStore.validatePrivateURL();
+    return true;
+  } catch {
+    showAlert(INVALID_PRIVATE_URL);
+    return false;
+  }
+}
+
 // A refusal with the service's message has been shown by the HTTP client's alert; a failure without one is told here.
 const refused = (reason: unknown) => alertIfUntold(reason, SERVICE_UNREACHABLE);
 
@@ -45,12 +56,7 @@ async function initialStep(onSignIn: () => void): Promise<void> {
   if (singleSignOn) return stores.navigationStore.navigate('AzureAD');
   const usePrivate = form.isPC;
   form.setIsUsePrivateDomain(usePrivate);
-  try {
-    await form.validatePrivateURL();
-  } catch {
-    showAlert(INVALID_PRIVATE_URL);
-    return;
-  }
+  if (!(await privateURLAccepted())) return;
   if (usePrivate) await checkInvitation(onSignIn);
   else onSignIn();
 }
@@ -82,12 +88,7 @@ async function passwordStep(): Promise<void> {
     return started;
   }
   form.setIsUsePrivateDomain(true);
-  try {
-    await form.validatePrivateURL();
-  } catch {
-    showAlert(INVALID_PRIVATE_URL);
-    return;
-  }
+  if (!(await privateURLAccepted())) return;
   await signIn(true);
 }
 

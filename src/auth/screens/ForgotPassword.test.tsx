@@ -6,21 +6,9 @@ import { devService, useDevService } from '../../../test/devService';
 import { freshApp, renderApp } from '../../app/testApp';
 import { ACME_HOST, routePrivateCloud } from './privateCloudFixture';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 const DEMO = 'demo@morvane.example';
 const NOTICE = 'If an account uses this e-mail, a reset code is on its way.';
@@ -55,7 +43,6 @@ function mailedCode(): string {
 describe('the password-reset screen', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     await freshApp();
   });
   afterEach(() => vi.restoreAllMocks());

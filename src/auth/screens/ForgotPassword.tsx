@@ -1,13 +1,12 @@
 // The password-reset screen's logic: asks for the reset mail, then sets the
 // new password with the mailed code, on the default or the company's server.
 import { useEffect, useState } from 'react';
-import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { showAlert } from '../../platform/alert';
 import { record } from '../../platform/crashReporter';
-import { INVALID_PRIVATE_URL } from './Enterprise';
+import { privateURLAccepted } from './Enterprise';
 import { ForgotPasswordContainer } from './ForgotPasswordContainer';
-import { startSession } from './SignIn';
+import { useBiometricSignIn } from './SignIn';
 
 export interface ForgotPasswordParams {
   isEnterpriseSignIn?: boolean;
@@ -22,19 +21,7 @@ export function ForgotPassword({ route }: { route?: { params?: ForgotPasswordPar
   const isEnterpriseSignIn = route?.params?.isEnterpriseSignIn ?? false;
   const [resetWithCode, setResetWithCode] = useState(false);
 
-  useEffect(() => {
-    AuthService.setDefaultURL();
-    stores.pushNotificationDomainStore.setNotificationsBadge(0);
-    stores.loginDomainStore
-      .biometricLogin()
-      .then((reply) => {
-        if (!reply) return;
-        if (reply.f_2fa_code_required) return stores.navigationStore.navigate('TwoFA');
-        return startSession(reply);
-      })
-      // A failed or cancelled biometric attempt leaves the form as it was.
-      .catch(() => undefined);
-  }, []);
+  useBiometricSignIn();
 
   useEffect(() => {
     // At opening and at the change of step, not at every draw, so that a typed address is kept.
@@ -50,12 +37,7 @@ export function ForgotPassword({ route }: { route?: { params?: ForgotPasswordPar
     // The public reset leaves no private server of an earlier visit in the form.
     form.setIsUsePrivateDomain(usePrivate);
     const send = async () => {
-      try {
-        await form.validatePrivateURL();
-      } catch {
-        showAlert(INVALID_PRIVATE_URL);
-        return;
-      }
+      if (!(await privateURLAccepted())) return;
       const reset = form.resetPasswordData;
       const url = form.data.privateDomainURL;
       try {

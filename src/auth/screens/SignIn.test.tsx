@@ -7,22 +7,11 @@ import { crashRecord, resetCrashRecord } from '../../platform/crashReporter';
 import { devService, useDevService } from '../../../test/devService';
 import { findHomepage, freshApp, renderApp, type Devices } from '../../app/testApp';
 import { BIOMETRIC_SERVICE } from '../BiometricService';
+import { defaultServer as service } from '../../../test/defaultServer';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 const DEMO = { email: 'demo@morvane.example', password: 'demo-password' };
 const TWO_FACTOR = { email: 'tess@morvane.example', password: 'tess-password' };
@@ -53,7 +42,6 @@ const reach = (next: string) => (next === 'Homepage' ? findHomepage('Dana Demo')
 describe('the sign-in screen', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     devices = await freshApp();
   });
 

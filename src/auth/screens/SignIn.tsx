@@ -26,10 +26,8 @@ export function startSession(reply: SessionReply): Promise<void> {
   return session.initSession(reply).then(() => session.initApp());
 }
 
-export function SignIn() {
-  const [loginType, setLoginType] = useState<number>(LOGIN_TYPE.email);
-  const [biometricLogin, setBiometricLogin] = useState(false);
-
+/** At opening: the default server, no badge, and the sign-in with the kept biometric credentials. */
+export function useBiometricSignIn(): void {
   useEffect(() => {
     AuthService.setDefaultURL();
     stores.pushNotificationDomainStore.setNotificationsBadge(0);
@@ -43,6 +41,13 @@ export function SignIn() {
       // A failed or cancelled biometric attempt leaves the form as it was.
       .catch(() => undefined);
   }, []);
+}
+
+export function SignIn() {
+  const [loginType, setLoginType] = useState<number>(LOGIN_TYPE.email);
+  const [biometricLogin, setBiometricLogin] = useState(false);
+
+  useBiometricSignIn();
 
   const onLogin = () => {
     const form = stores.loginViewStore;

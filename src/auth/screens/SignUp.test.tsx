@@ -7,27 +7,21 @@ import { findHomepage, freshApp, renderApp } from '../../app/testApp';
 import { ACME_HOST, routePrivateCloud } from './privateCloudFixture';
 import { SignUp } from './SignUp';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 const type = (id: string, text: string) => fireEvent.change(screen.getByTestId(id), { target: { value: text } });
 const signUpEnabled = () => screen.getByText('SIGN UP').closest('[aria-disabled="true"]') === null;
 const WARNING = 'Password must be at least 8 characters';
 // Past the navigation lock of the move that opened the screen.
 const pastLock = () => act(() => new Promise((r) => setTimeout(r, 550)));
+
+/** A fresh signed-out app on this file's service, with the zones loaded. */
+async function freshWithZones(): Promise<void> {
+  await freshApp();
+  await stores.lookUpStore.getTimezones();
+}
 
 async function openSignUpFromSignIn(): Promise<void> {
   renderApp();
@@ -39,9 +33,7 @@ async function openSignUpFromSignIn(): Promise<void> {
 describe('the sign-up screen', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
-    await freshApp();
-    await stores.lookUpStore.getTimezones();
+    await freshWithZones();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -145,9 +137,7 @@ describe('the sign-up screen', () => {
 describe('the location screen', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
-    await freshApp();
-    await stores.lookUpStore.getTimezones();
+    await freshWithZones();
     stores.loginViewStore.onChangeText('timezone', 'Europe/London');
   });
 

@@ -6,21 +6,9 @@ import { linking } from '../../platform/linking';
 import { devService, useDevService } from '../../../test/devService';
 import { findHomepage, freshApp, renderApp, type Devices } from '../../app/testApp';
 
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 const TESS = { email: 'tess@morvane.example', password: 'tess-password', code: '246810' };
 
@@ -48,7 +36,6 @@ async function openTwoFactor(): Promise<void> {
 describe('the two-factor screen', () => {
   useDevService();
   beforeEach(async () => {
-    service.url = devService.url;
     devices = await freshApp();
   });
   afterEach(() => vi.restoreAllMocks());

@@ -14,22 +14,9 @@ import { devService, useDevService } from '../../../test/devService';
 import { BIOMETRIC_SERVICE } from '../BiometricService';
 import { installSignInStores } from './signInFixture';
 
-// The default server is this file's development service, known once it runs.
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 /** Any text: tokens and codes are random. */
 const ANY_TEXT: unknown = expect.any(String);
@@ -45,7 +32,6 @@ describe('the sign-in store', () => {
   useDevService();
 
   beforeEach(async () => {
-    service.url = devService.url;
     fx = installSignInStores();
     providers = createSocialSignInDouble();
     providers.tokens.google = 'dev-google-access-token';

@@ -3,22 +3,9 @@ import { keyValueStorage } from '../../platform/keyValueStorage';
 import { devService, useDevService } from '../../../test/devService';
 import { installSignInStores } from './signInFixture';
 
-// The default server is this file's development service, known once it runs.
-const service = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../core/config/appConfig', async (importOriginal) => {
-  const { appConfig } = await importOriginal<typeof import('../../core/config/appConfig')>();
-  return {
-    appConfig: {
-      ...appConfig,
-      get domain() {
-        return service.url;
-      },
-      get api_url() {
-        return `${service.url}/api/v1`;
-      },
-    },
-  };
-});
+vi.mock('../../core/config/appConfig', async (importOriginal) =>
+  (await import('../../../test/defaultServer')).atDefaultServer(importOriginal),
+);
 
 const route = (r: { server: string; method: string; path: string }) => `${r.server} ${r.method} ${r.path}`;
 
@@ -27,7 +14,6 @@ describe('the sign-up store', () => {
 
   let fx: ReturnType<typeof installSignInStores>;
   beforeEach(async () => {
-    service.url = devService.url;
     fx = installSignInStores();
     await keyValueStorage.removeItem('sessions_current');
   });

@@ -42,6 +42,15 @@ describe('sealing', () => {
   });
 });
 
+/** A layer over a fresh authenticator that holds the credentials of a new service. */
+async function savedCredentials() {
+  const { state, host } = fakeAuthenticator();
+  const layer = createWebBiometrics(host);
+  const service = newService();
+  await layer.setCredentials(service, EMAIL, PASSWORD);
+  return { state, layer, service };
+}
+
 /** A platform authenticator with user verification and PRF (HMAC of a secret per credential). */
 function fakeAuthenticator() {
   const credentials = new Map<string, CryptoKey>();
@@ -122,10 +131,7 @@ describe('web biometrics', () => {
   });
 
   it('keeps the credentials sealed in IndexedDB and opens them after a verified assertion', async () => {
-    const { state, host } = fakeAuthenticator();
-    const layer = createWebBiometrics(host);
-    const service = newService();
-    await layer.setCredentials(service, EMAIL, PASSWORD);
+    const { state, layer, service } = await savedCredentials();
     expect(state.creates).toBe(1);
     const stored = storedText(await indexedDbEntries.get(service));
     expect(stored).not.toContain(PASSWORD);
@@ -135,10 +141,7 @@ describe('web biometrics', () => {
 
   it('counts the assertion that opened the credentials as the prompt that follows, once', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const { state, host } = fakeAuthenticator();
-    const layer = createWebBiometrics(host);
-    const service = newService();
-    await layer.setCredentials(service, EMAIL, PASSWORD);
+    const { state, layer, service } = await savedCredentials();
     await layer.getCredentials(service);
     const gets = state.gets;
     expect(await layer.prompt({ promptMessage: 'Sign in', cancelButtonText: 'Cancel' })).toBe('success');
@@ -148,10 +151,7 @@ describe('web biometrics', () => {
   });
 
   it('yields nothing, silently, when the user cancels', async () => {
-    const { state, host } = fakeAuthenticator();
-    const layer = createWebBiometrics(host);
-    const service = newService();
-    await layer.setCredentials(service, EMAIL, PASSWORD);
+    const { state, layer, service } = await savedCredentials();
     state.decline = true;
     expect(await layer.getCredentials(service)).toBeNull();
     expect(await layer.prompt({ promptMessage: 'Sign in', cancelButtonText: 'Cancel' })).toBe('cancelled');
@@ -162,10 +162,7 @@ describe('web biometrics', () => {
 
   describe('keeping new credentials over stored ones', () => {
     it('a cancelled verification is a cancel: no registration follows, and the stored ones stay', async () => {
-      const { state, host } = fakeAuthenticator();
-      const layer = createWebBiometrics(host);
-      const service = newService();
-      await layer.setCredentials(service, EMAIL, PASSWORD);
+      const { state, layer, service } = await savedCredentials();
       state.decline = true;
       await expect(layer.setCredentials(service, EMAIL, 'new-password')).rejects.toBeInstanceOf(
         BiometricCancelledError,
@@ -176,10 +173,7 @@ describe('web biometrics', () => {
     });
 
     it('reuses its credential, and once the authenticator lost it registers on the next attempt', async () => {
-      const { state, host } = fakeAuthenticator();
-      const layer = createWebBiometrics(host);
-      const service = newService();
-      await layer.setCredentials(service, EMAIL, PASSWORD);
+      const { state, layer, service } = await savedCredentials();
       await layer.setCredentials(service, EMAIL, 'second-password');
       expect(state.creates).toBe(1);
       state.credentials.clear();
@@ -215,10 +209,7 @@ describe('web biometrics', () => {
   });
 
   it('refuses an entry whose sealed text was changed', async () => {
-    const { host } = fakeAuthenticator();
-    const layer = createWebBiometrics(host);
-    const service = newService();
-    await layer.setCredentials(service, EMAIL, PASSWORD);
+    const { layer, service } = await savedCredentials();
     const entry = (await indexedDbEntries.get(service))!;
     new Uint8Array(entry.sealed.data)[3] ^= 1;
     await indexedDbEntries.put(service, entry);
@@ -226,10 +217,7 @@ describe('web biometrics', () => {
   });
 
   it('forgets the entry on reset, asking nothing', async () => {
-    const { state, host } = fakeAuthenticator();
-    const layer = createWebBiometrics(host);
-    const service = newService();
-    await layer.setCredentials(service, EMAIL, PASSWORD);
+    const { state, layer, service } = await savedCredentials();
     await layer.resetCredentials(service);
     const gets = state.gets;
     expect(await layer.getCredentials(service)).toBeNull();

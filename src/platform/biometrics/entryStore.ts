@@ -1,6 +1,7 @@
 // The biometric entries in IndexedDB, beside the secure token store: per
 // service, the authenticator's credential and the sealed credentials. Nothing
 // in an entry is readable without the authenticator.
+import { inStore, openDatabase } from '../indexedDb';
 import type { Sealed } from './sealing';
 
 export interface BiometricEntry {
@@ -23,29 +24,15 @@ export interface EntryStore {
 const DB_NAME = 'morvane-biometrics';
 const ENTRIES = 'entries';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 let dbPromise: Promise<IDBDatabase> | null = null;
 function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(ENTRIES);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('Cannot open the biometric store'));
-  });
+  dbPromise ??= openDatabase(DB_NAME, [ENTRIES], 'Cannot open the biometric store');
   dbPromise.catch(() => (dbPromise = null));
   return dbPromise;
 }
 
-async function tx<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await openDb();
-  return request(op(db.transaction(ENTRIES, mode).objectStore(ENTRIES)));
-}
+const tx = <T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> =>
+  inStore(openDb(), ENTRIES, mode, op);
 
 export const indexedDbEntries: EntryStore = {
   get: (service) => tx('readonly', (s) => s.get(service) as IDBRequest<BiometricEntry | undefined>),

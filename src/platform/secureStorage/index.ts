@@ -4,6 +4,7 @@
 // localStorage. A script running in the page can still ask the browser to
 // decrypt, so this is weaker than a phone's keychain.
 import { SECURE_DB } from './layout';
+import { inStore, openDatabase } from '../indexedDb';
 
 export interface SecureStorage {
   getItem(key: string): Promise<string | null>;
@@ -13,35 +14,14 @@ export interface SecureStorage {
 
 const { name: DB_NAME, keys: KEYS, values: VALUES } = SECURE_DB;
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 let dbPromise: Promise<IDBDatabase> | null = null;
 function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      req.result.createObjectStore(KEYS);
-      req.result.createObjectStore(VALUES);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('Cannot open secure storage'));
-  });
+  dbPromise ??= openDatabase(DB_NAME, [KEYS, VALUES], 'Cannot open secure storage');
   return dbPromise;
 }
 
-async function tx<T>(
-  storeName: string,
-  mode: IDBTransactionMode,
-  op: (s: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const db = await openDb();
-  return request(op(db.transaction(storeName, mode).objectStore(storeName)));
-}
+const tx = <T>(storeName: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> =>
+  inStore(openDb(), storeName, mode, op);
 
 let keyPromise: Promise<CryptoKey> | null = null;
 function masterKey(): Promise<CryptoKey> {

@@ -1,7 +1,7 @@
 // The editor's two dialogs, the link and the colour chooser, in one modal
 // frame, and the colour palette the colour dialog shows.
 import type { ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, Platform, StyleSheet, TouchableOpacity, View, type TextInputProps } from 'react-native';
 import { theme } from '../../core/theme';
 import { AppTextInput } from '../../ui/inputs/AppTextInput';
 import { DefaultText } from '../../ui/text/Typography';
@@ -56,20 +56,24 @@ export function ColorPalette({
   );
 }
 
+type DialogButton = { text: string; onPress: () => void; disabled?: boolean };
+
+/** A dialog with its content above Cancel and its own submit button. */
 function DialogFrame({
   visible,
   keyboardHeight,
   onClose,
   children,
-  buttons,
+  submit,
 }: {
   visible: boolean;
   keyboardHeight: number;
   onClose: () => void;
   children: ReactNode;
-  buttons: { text: string; onPress: () => void; disabled?: boolean }[];
+  submit: DialogButton;
 }) {
   const iosLook = ios();
+  const buttons: DialogButton[] = [{ text: 'Cancel', onPress: onClose }, submit];
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View
@@ -133,15 +137,7 @@ export interface ColorDialogProps {
 export function ColorDialog(props: ColorDialogProps) {
   const font = props.selectedFontStyle === 'color';
   return (
-    <DialogFrame
-      visible={props.visible}
-      keyboardHeight={props.keyboardHeight}
-      onClose={props.onClose}
-      buttons={[
-        { text: 'Cancel', onPress: props.onClose },
-        { text: 'Select', onPress: () => props.onSubmit(props.selectedColor)() },
-      ]}
-    >
+    <DialogFrame {...props} submit={{ text: 'Select', onPress: () => props.onSubmit(props.selectedColor)() }}>
       <ColorPalette
         title={font ? 'Select font color' : 'Select background font color'}
         colors={font ? FONT_COLORS() : BACKGROUND_COLORS()}
@@ -172,37 +168,33 @@ const fieldStyle = {
   marginBottom: 14,
 } as const;
 
+function LinkField({
+  label,
+  ...field
+}: { label: string } & Pick<TextInputProps, 'value' | 'onChangeText' | 'keyboardType'>) {
+  return (
+    <>
+      <DefaultText fontSize={12}>{label}</DefaultText>
+      <AppTextInput
+        accessibilityLabel={label}
+        {...field}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={fieldStyle}
+      />
+    </>
+  );
+}
+
 export function LinkDialog(props: LinkDialogProps) {
   return (
     <DialogFrame
-      visible={props.visible}
-      keyboardHeight={props.keyboardHeight}
-      onClose={props.onClose}
-      buttons={[
-        { text: 'Cancel', onPress: props.onClose },
-        { text: 'Insert', disabled: !props.isValid, onPress: () => props.onSubmit(props.url, props.title)() },
-      ]}
+      {...props}
+      submit={{ text: 'Insert', disabled: !props.isValid, onPress: () => props.onSubmit(props.url, props.title)() }}
     >
       <View style={{ padding: 15 }}>
-        <DefaultText fontSize={12}>TITLE</DefaultText>
-        <AppTextInput
-          accessibilityLabel="TITLE"
-          value={props.title}
-          onChangeText={props.onTitleChange}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={fieldStyle}
-        />
-        <DefaultText fontSize={12}>URL</DefaultText>
-        <AppTextInput
-          accessibilityLabel="URL"
-          value={props.url}
-          onChangeText={props.onUrlChange}
-          keyboardType="url"
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={fieldStyle}
-        />
+        <LinkField label="TITLE" value={props.title} onChangeText={props.onTitleChange} />
+        <LinkField label="URL" value={props.url} onChangeText={props.onUrlChange} keyboardType="url" />
       </View>
     </DialogFrame>
   );

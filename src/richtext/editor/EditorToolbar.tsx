@@ -5,7 +5,7 @@ import { memo, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Dimensions, ScrollView, TouchableOpacity, View } from 'react-native';
 import { theme } from '../../core/theme';
 import { GeneralIcon, type GeneralIconName } from '../../ui/icons';
-import { AttachFromModal } from '../AttachFromModal';
+import { ChooserToggle } from '../AttachFromModal';
 import type { LocalAttachmentFile } from '../stores/FilesDomainStore';
 import type { EditorTag } from './editorModel';
 
@@ -118,10 +118,8 @@ function ButtonFace({ button, selected }: { button: ToolbarButton; selected: boo
 
 export function ToolbarImageButton({
   uri,
-  onFileSelect,
   onChooserClosed,
-  pendingFiles,
-  markup,
+  ...chooser
 }: {
   uri: GeneralIconName;
   onFileSelect: (file: LocalAttachmentFile) => void;
@@ -129,27 +127,14 @@ export function ToolbarImageButton({
   pendingFiles?: readonly { id: number | string }[];
   markup?: string;
 }) {
-  const [isModalVisible, setModalVisible] = useState(false);
   return (
-    <>
-      <TouchableOpacity
-        activeOpacity={1}
-        accessibilityRole="button"
-        accessibilityLabel="image"
-        onPress={() => setModalVisible((shown) => !shown)}
-      >
-        <ButtonFace button={{ id: 'image', uri }} selected={false} />
-      </TouchableOpacity>
-      <AttachFromModal
-        isModalVisible={isModalVisible}
-        closeModal={() => setModalVisible(false)}
-        onFileSelect={onFileSelect}
-        onClosed={onChooserClosed}
-        pendingFiles={pendingFiles}
-        markup={markup}
-        imagesOnly
-      />
-    </>
+    <ChooserToggle
+      activeOpacity={1}
+      accessibilityLabel="image"
+      chooser={{ ...chooser, onClosed: onChooserClosed, imagesOnly: true }}
+    >
+      <ButtonFace button={{ id: 'image', uri }} selected={false} />
+    </ChooserToggle>
   );
 }
 

@@ -13,6 +13,8 @@ interface Harness {
   runs: () => ContentItem[];
   mentions: string[];
   connects: number;
+  /** The toolbar's style press, as one act. */
+  applyStyle: (...style: Parameters<StyledTextInput['applyStyle']>) => void;
 }
 
 function mount(order: EventOrder, start: ContentItem[] = getInitialObject().content): Harness {
@@ -21,7 +23,17 @@ function mount(order: EventOrder, start: ContentItem[] = getInitialObject().cont
   Object.defineProperty(Platform, 'OS', { value: order === 'android' ? 'android' : order, configurable: true });
   const input = createRef<StyledTextInput>();
   let latest = start;
-  const harness: Harness = { driver: double.driver, input, runs: () => latest, mentions: [], connects: 0 };
+  const harness: Harness = {
+    driver: double.driver,
+    input,
+    runs: () => latest,
+    mentions: [],
+    connects: 0,
+    applyStyle: (...style) =>
+      act(() => {
+        input.current!.applyStyle(...style);
+      }),
+  };
   function Owner() {
     const [items, setItems] = useState(start);
     return (
@@ -91,17 +103,13 @@ describe('StyledTextInput', () => {
     const h = mount('ios');
     h.driver.type('Hello');
     h.driver.select(1, 4);
-    act(() => {
-      h.input.current!.applyStyle('bold');
-    });
+    h.applyStyle('bold');
     expect(runTexts(h)).toEqual([
       ['H', ''],
       ['ell', 'bold'],
       ['o', ''],
     ]);
-    act(() => {
-      h.input.current!.applyStyle('bold');
-    });
+    h.applyStyle('bold');
     expect(runTexts(h).map(([, s]) => s)).toEqual(['', '', '']);
   });
 
@@ -109,9 +117,7 @@ describe('StyledTextInput', () => {
     const h = mount('ios');
     h.driver.type('Hello');
     h.driver.select(2);
-    act(() => {
-      h.input.current!.applyStyle('bold');
-    });
+    h.applyStyle('bold');
     h.driver.type('X');
     h.driver.type('Y');
     expect(runTexts(h)).toEqual([
@@ -125,23 +131,17 @@ describe('StyledTextInput', () => {
     const h = mount('ios');
     h.driver.type('Hello');
     h.driver.select(1, 3);
-    act(() => {
-      h.input.current!.applyStyle('link', 'https://a.test', 'A');
-    });
+    h.applyStyle('link', 'https://a.test', 'A');
     expect(reCalculateText(h.runs())).toBe('Hello');
     h.driver.select(2);
-    act(() => {
-      h.input.current!.applyStyle('link', 'https://a.test', 'A');
-    });
+    h.applyStyle('link', 'https://a.test', 'A');
     expect(runTexts(h)).toEqual([
       ['He', ''],
       ['A', 'link'],
       ['llo', ''],
     ]);
     h.driver.select(3);
-    act(() => {
-      h.input.current!.applyStyle('link');
-    });
+    h.applyStyle('link');
     expect(h.runs()[1]).toMatchObject({ text: 'A', stype: [], url: null });
   });
 
@@ -168,13 +168,9 @@ describe('StyledTextInput', () => {
     const h = mount('ios');
     h.driver.type('a');
     h.driver.select(0, 1);
-    act(() => {
-      h.input.current!.applyStyle('bold');
-    });
+    h.applyStyle('bold');
     h.driver.select(0);
-    act(() => {
-      h.input.current!.applyStyle('italic');
-    });
+    h.applyStyle('italic');
     h.driver.type('a');
     expect(runTexts(h)).toEqual([
       ['a', 'bold italic'],
@@ -186,9 +182,7 @@ describe('StyledTextInput', () => {
     const h = mount('ios');
     h.driver.type('Helloorld');
     h.driver.select(5, 9);
-    act(() => {
-      h.input.current!.applyStyle('bold');
-    });
+    h.applyStyle('bold');
     h.driver.select(0, 5);
     h.driver.type('Hi');
     expect(runTexts(h)).toEqual([

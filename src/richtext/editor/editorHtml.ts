@@ -206,17 +206,17 @@ export function normalizeEditorHtml(markup: string): string {
     (inner) => `<span ${inner}</span>`,
     (s, at) => s[at + 2] === ' ' || s[at + 2] === '>',
   );
-  swap('<span><strong>', '</strong></span>', BOLD);
-  swap('<strong>', '</strong>', BOLD);
-  swap('<span><b>', '</b></span>', BOLD);
-  swap('<b>', '</b>', BOLD);
-  swap('<span><em>', '</em></span>', ITALIC);
-  swap('<em>', '</em>', ITALIC);
+  // The tag inside a span first, so that the span goes with it, then bare.
+  const swapTag = (tag: string, start: string) => {
+    swap(`<span><${tag}>`, `</${tag}></span>`, start);
+    swap(`<${tag}>`, `</${tag}>`, start);
+  };
+  swapTag('strong', BOLD);
+  swapTag('b', BOLD);
+  swapTag('em', ITALIC);
   swap('<strike>', '</strike>', STRIKE);
-  swap('<span><i>', '</i></span>', ITALIC);
-  swap('<i>', '</i>', ITALIC);
-  swap('<span><u>', '</u></span>', UNDERLINE);
-  swap('<u>', '</u>', UNDERLINE);
+  swapTag('i', ITALIC);
+  swapTag('u', UNDERLINE);
   swap('<span><h1>', '</h1></span>', BOLD);
   // Tab characters only: a typed backslash and "t" stay.
   t = t.replace(/\t/g, '').split('&nbsp;').join(' ');

@@ -1,8 +1,10 @@
 // The flag-driven bottom bar of the pickers, the notification screens and the
 // filter editors: one flag per button kind, the kinds in one fixed order.
-import { Animated, TouchableOpacity, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { TouchableOpacity, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { theme } from '../../core/theme';
+import { BarFrame, type BarHeight } from '../bars/BarFrame';
 import { isIphoneX } from '../bars/isIphoneX';
 import { FontIcon } from '../icons/FontIcon';
 import { AppText } from '../text/AppText';
@@ -33,6 +35,29 @@ export function BottomMenuBadge({ count = 0, focus = false }: { count?: number; 
   );
 }
 
+function MenuButtonFrame({
+  testID,
+  inset,
+  onPress,
+  children,
+}: {
+  testID?: string;
+  inset: number;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      style={{ height: BUTTON_HEIGHT, paddingTop: inset, paddingHorizontal: 8, alignItems: 'center' }}
+      onPress={() => onPress()}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
 export interface BottomMenuButtonProps {
   iconName: string;
   title?: string;
@@ -55,18 +80,13 @@ export function BottomMenuButton({
   const notched = isIphoneX();
   const inset = focus ? (notched ? 8 : 6) : notched ? 6 : 4;
   return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      style={{ height: BUTTON_HEIGHT, paddingTop: inset, paddingHorizontal: 8, alignItems: 'center' }}
-      onPress={() => onPress()}
-    >
+    <MenuButtonFrame testID={testID} inset={inset} onPress={onPress}>
       <FontIcon name={iconName} size={focus ? 20 : 18} color={color} style={{ marginBottom: 2 }} />
       {badgeCount > 0 && <BottomMenuBadge count={badgeCount} focus={focus} />}
       <AppText fontStyle={focus ? 'bold' : 'normal'} style={{ fontSize: 12, fontWeight: focus ? '600' : '400', color }}>
         {title}
       </AppText>
-    </TouchableOpacity>
+    </MenuButtonFrame>
   );
 }
 
@@ -82,12 +102,7 @@ export const FilterMenuButton = observer(function FilterMenuButton({
 }) {
   const inset = isIphoneX() ? 8 : 6;
   return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      style={{ height: BUTTON_HEIGHT, paddingTop: inset, paddingHorizontal: 8, alignItems: 'center' }}
-      onPress={() => onPress()}
-    >
+    <MenuButtonFrame testID={testID} inset={inset} onPress={onPress}>
       <FontIcon
         name={isFilterApplied(flag) ? 'mv-active-filter' : 'mv-filter'}
         size={18}
@@ -95,7 +110,7 @@ export const FilterMenuButton = observer(function FilterMenuButton({
         style={{ marginBottom: 2 }}
       />
       <AppText style={{ fontSize: 12, fontWeight: '400', color: theme.slate }}>Filter/Sort</AppText>
-    </TouchableOpacity>
+    </MenuButtonFrame>
   );
 });
 
@@ -105,7 +120,7 @@ const MENU_HEIGHT = 55;
 const BUTTON_HEIGHT = MENU_HEIGHT - 1;
 
 export interface BottomMenuProps extends BottomMenuFlags {
-  translateY?: number | Animated.Value | Animated.AnimatedInterpolation<number>;
+  translateY?: BarHeight;
   elementsCount?: number;
 }
 
@@ -117,41 +132,28 @@ export const BottomMenu = observer(function BottomMenu({
   const buttons = bottomMenuButtons(flags);
   const margin = elementsCount === 3 || elementsCount === 4 ? 40 : 15;
   return (
-    <View testID="bottom_menu">
-      <Animated.View
-        style={{
-          height: translateY,
-          overflow: 'hidden',
-          backgroundColor: theme.white,
-          borderTopWidth: 1,
-          borderTopColor: '#CCC',
-        }}
-      >
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: margin }}>
-          {buttons.map((button) =>
-            button.filter ? (
-              <FilterMenuButton
-                key={button.key}
-                testID={`bottom_menu.${button.key}`}
-                flag={button.filter}
-                onPress={button.onPress}
-              />
-            ) : (
-              <BottomMenuButton
-                key={button.key}
-                testID={`bottom_menu.${button.key}`}
-                iconName={button.iconName}
-                title={button.title}
-                focus={button.focus}
-                badgeCount={button.badgeCount}
-                color={button.color}
-                onPress={button.onPress}
-              />
-            ),
-          )}
-        </View>
-      </Animated.View>
-      {isIphoneX() && <View testID="bottom_menu.strip" style={{ height: 30, backgroundColor: theme.white }} />}
-    </View>
+    <BarFrame testID="bottom_menu" height={translateY} margin={margin} notched={isIphoneX()}>
+      {buttons.map((button) =>
+        button.filter ? (
+          <FilterMenuButton
+            key={button.key}
+            testID={`bottom_menu.${button.key}`}
+            flag={button.filter}
+            onPress={button.onPress}
+          />
+        ) : (
+          <BottomMenuButton
+            key={button.key}
+            testID={`bottom_menu.${button.key}`}
+            iconName={button.iconName}
+            title={button.title}
+            focus={button.focus}
+            badgeCount={button.badgeCount}
+            color={button.color}
+            onPress={button.onPress}
+          />
+        ),
+      )}
+    </BarFrame>
   );
 });

@@ -27,13 +27,10 @@ import {
 } from '../text/Typography';
 import { type OnPress, type Pressable, type WithChildren, call, pill } from './buttonParts';
 
-export function Button({
-  children,
-  disabled = false,
-  style,
-  onPress,
-  testID,
-}: WithChildren & { disabled?: boolean; style?: StyleProp<ViewStyle> }) {
+export type ButtonProps = WithChildren & { disabled?: boolean; style?: StyleProp<ViewStyle> };
+
+/** The kit's plain pressable; the named buttons below are it with their look. */
+export function Button({ children, disabled = false, style, onPress, testID }: ButtonProps) {
   return (
     <TouchableOpacity testID={testID} disabled={disabled} style={style} onPress={call(onPress)}>
       {children}
@@ -198,11 +195,11 @@ export function OverviewButton({
   );
 }
 
-export function SnackBarSubmitButton({ children, onPress, testID }: WithChildren) {
+export function SnackBarSubmitButton({ children, ...press }: WithChildren) {
   return (
-    <TouchableOpacity testID={testID} style={{ padding: 10 }} onPress={call(onPress)}>
+    <Button {...press} style={{ padding: 10 }}>
       <SnackBarSubmitText>{children}</SnackBarSubmitText>
-    </TouchableOpacity>
+    </Button>
   );
 }
 
@@ -287,89 +284,43 @@ export function SwipeButton({
   );
 }
 
-export function AppItemButton({ children, onPress, testID }: WithChildren) {
-  return (
-    <TouchableOpacity testID={testID} style={{ backgroundColor: theme.white }} onPress={call(onPress)}>
-      {children}
-    </TouchableOpacity>
-  );
+const onWhite: ViewStyle = { backgroundColor: theme.white };
+
+export function AppItemButton(props: WithChildren) {
+  return <Button {...props} style={onWhite} />;
 }
 
-export function CollapsedButton({ collapsed = true, onPress, testID }: Pressable & { collapsed?: boolean }) {
+export function CollapsedButton({ collapsed = true, ...press }: Pressable & { collapsed?: boolean }) {
   return (
-    <TouchableOpacity testID={testID} style={{ backgroundColor: theme.white }} onPress={call(onPress)}>
+    <Button {...press} style={onWhite}>
       <CollapsedIcon iconName={collapsed ? 'mv-ctrl-left' : 'mv-ctrl-down'} />
-    </TouchableOpacity>
+    </Button>
   );
 }
 
-export function TagsDescriptionButton({
-  disabled = false,
-  children,
-  onPress,
-  testID,
-}: WithChildren & { disabled?: boolean }) {
-  return (
-    <TouchableOpacity
-      testID={testID}
-      disabled={disabled}
-      style={{ flexDirection: 'row', flexWrap: 'wrap' }}
-      onPress={call(onPress)}
-    >
-      {children}
-    </TouchableOpacity>
-  );
+export function TagsDescriptionButton(props: WithChildren & { disabled?: boolean }) {
+  return <Button {...props} style={{ flexDirection: 'row', flexWrap: 'wrap' }} />;
 }
 
-export function StatusDetailsButton({
-  children,
-  disabled = false,
-  style,
-  onPress,
-  testID,
-}: WithChildren & { disabled?: boolean; style?: StyleProp<ViewStyle> }) {
-  return (
-    <TouchableOpacity
-      testID={testID}
-      disabled={disabled}
-      style={[{ borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 }, style]}
-      onPress={call(onPress)}
-    >
-      {children}
-    </TouchableOpacity>
-  );
+export function StatusDetailsButton({ style, ...props }: ButtonProps) {
+  return <Button {...props} style={[{ borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 }, style]} />;
 }
 
-export function PropertyDetailsButton({
-  children,
-  disabled = false,
-  onPress,
-  testID,
-}: WithChildren & { disabled?: boolean }) {
-  return (
-    <TouchableOpacity testID={testID} disabled={disabled} onPress={call(onPress)}>
-      {children}
-    </TouchableOpacity>
-  );
+export function PropertyDetailsButton(props: WithChildren & { disabled?: boolean }) {
+  return <Button {...props} />;
 }
 
-export function UploadAttachmentsButton({ onPress, testID }: Pressable) {
+export function UploadAttachmentsButton(press: Pressable) {
   return (
-    <TouchableOpacity testID={testID} onPress={call(onPress)}>
+    <Button {...press}>
       <UploadAttachmentsText />
-    </TouchableOpacity>
+    </Button>
   );
 }
 
-export function AllFieldsActionsButton({ children, onPress, testID }: WithChildren) {
+export function AllFieldsActionsButton(props: WithChildren) {
   return (
-    <TouchableOpacity
-      testID={testID}
-      style={[pill, { backgroundColor: theme.white, borderWidth: 1, borderColor: theme.slate }]}
-      onPress={call(onPress)}
-    >
-      {children}
-    </TouchableOpacity>
+    <Button {...props} style={[pill, { backgroundColor: theme.white, borderWidth: 1, borderColor: theme.slate }]} />
   );
 }
 

@@ -3,6 +3,7 @@ import { TouchableOpacity, type ViewStyle } from 'react-native';
 import { theme } from '../../core/theme';
 import { LoginHeaderText, LoginInfoText } from '../text/Typography';
 import { type WithChildren, call } from './buttonParts';
+import { Button } from './Buttons';
 
 export function LoginHeaderButton({ children, underline, onPress, testID }: WithChildren & { underline?: boolean }) {
   return (
@@ -12,11 +13,11 @@ export function LoginHeaderButton({ children, underline, onPress, testID }: With
   );
 }
 
-export function LoginForgotButton({ children, onPress, testID }: WithChildren) {
+export function LoginForgotButton({ children, ...press }: WithChildren) {
   return (
-    <TouchableOpacity testID={testID} style={{ alignSelf: 'flex-end' }} onPress={call(onPress)}>
+    <Button {...press} style={{ alignSelf: 'flex-end' }}>
       <LoginInfoText>{children}</LoginInfoText>
-    </TouchableOpacity>
+    </Button>
   );
 }
 
@@ -31,29 +32,13 @@ const outline: ViewStyle = {
   borderRadius: 2,
 };
 
-export function LoginBackButton({ children, onPress, testID }: WithChildren) {
-  return (
-    <TouchableOpacity testID={testID} style={[outline, { borderColor: theme.brand }]} onPress={call(onPress)}>
-      {children}
-    </TouchableOpacity>
-  );
+export function LoginBackButton(props: WithChildren) {
+  return <Button {...props} style={[outline, { borderColor: theme.brand }]} />;
 }
 
-export function LoginSubmitButton({
-  children,
-  isValid = false,
-  onPress,
-  testID,
-}: WithChildren & { isValid?: boolean }) {
+export function LoginSubmitButton({ isValid = false, ...props }: WithChildren & { isValid?: boolean }) {
   return (
-    <TouchableOpacity
-      testID={testID}
-      disabled={!isValid}
-      style={[outline, { borderColor: isValid ? theme.brand : theme.disabled }]}
-      onPress={call(onPress)}
-    >
-      {children}
-    </TouchableOpacity>
+    <Button {...props} disabled={!isValid} style={[outline, { borderColor: isValid ? theme.brand : theme.disabled }]} />
   );
 }
 
@@ -76,10 +61,6 @@ export function LoginEnterpriseButton({ children, onPress, testID }: WithChildre
   );
 }
 
-export function LoginSignupInfoButton({ children, onPress, testID }: WithChildren) {
-  return (
-    <TouchableOpacity testID={testID} onPress={call(onPress)}>
-      {children}
-    </TouchableOpacity>
-  );
+export function LoginSignupInfoButton(props: WithChildren) {
+  return <Button {...props} />;
 }

@@ -15,21 +15,16 @@ export interface WithChildren extends Pressable {
 // Handlers are called without arguments: the press event stays inside the kit.
 export const call = (onPress?: OnPress) => (onPress ? () => onPress() : undefined);
 
-export const lightShadow: ViewStyle = {
+const shadow = (height: number, shadowOpacity: number, shadowRadius: number, elevation: number): ViewStyle => ({
   shadowColor: theme.black,
-  shadowOffset: { width: 0, height: 1 },
-  shadowOpacity: 0.2,
-  shadowRadius: 2,
-  elevation: 2,
-};
+  shadowOffset: { width: 0, height },
+  shadowOpacity,
+  shadowRadius,
+  elevation,
+});
 
-export const circleShadow: ViewStyle = {
-  shadowColor: theme.black,
-  shadowOffset: { width: 0, height: 2 },
-  shadowOpacity: 0.5,
-  shadowRadius: 3,
-  elevation: 4,
-};
+export const lightShadow = shadow(1, 0.2, 2, 2);
+export const circleShadow = shadow(2, 0.5, 3, 4);
 
 export const pill: ViewStyle = {
   borderRadius: 30,

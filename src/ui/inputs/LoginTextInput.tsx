@@ -55,25 +55,29 @@ export function LoginTextInput({
   const change = (next: string) => onChange?.(next);
   const tooShort = isPassword && isNewPassword && value.length > 0 && value.length < NEW_PASSWORD_MIN_LENGTH;
 
+  // What the three typed kinds share.
+  const typed = {
+    focusMark: false,
+    testID,
+    value,
+    editable: !disabled,
+    placeholder,
+    returnKeyType,
+    onChangeText: change,
+    ...focus,
+    style: input,
+  };
   let field;
   if (isUrl) {
     field = (
       <>
         <AppText style={text}>https://</AppText>
         <AppTextInput
-          focusMark={false}
-          testID={testID}
-          value={value}
-          editable={!disabled}
-          placeholder={placeholder}
+          {...typed}
           placeholderTextColor="#CCC"
           autoCapitalize={autoCapitalize}
           keyboardType={Platform.OS === 'ios' ? 'url' : 'default'}
           autoCorrect={false}
-          returnKeyType={returnKeyType}
-          onChangeText={change}
-          {...focus}
-          style={input}
         />
       </>
     );
@@ -81,20 +85,12 @@ export function LoginTextInput({
     field = (
       <>
         <AppTextInput
-          focusMark={false}
-          testID={testID}
-          editable={!disabled}
+          {...typed}
           autoFocus={autoFocus}
-          value={value}
           secureTextEntry={!revealed}
           autoCapitalize="none"
-          placeholder={placeholder}
           placeholderTextColor={theme.loginContent}
-          returnKeyType={returnKeyType}
           onSubmitEditing={() => onSubmitEditing?.()}
-          onChangeText={change}
-          {...focus}
-          style={input}
         />
         <TouchableOpacity
           accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
@@ -120,19 +116,11 @@ export function LoginTextInput({
   } else {
     field = (
       <AppTextInput
-        focusMark={false}
-        testID={testID}
-        value={value}
-        editable={!disabled}
-        placeholder={placeholder}
+        {...typed}
         placeholderTextColor={theme.loginContent}
         autoCapitalize={autoCapitalize}
         keyboardType="email-address"
         autoCorrect={false}
-        returnKeyType={returnKeyType}
-        onChangeText={change}
-        {...focus}
-        style={input}
       />
     );
   }

@@ -75,24 +75,49 @@ export interface SectionListWithChangingBarsProps<T, S> extends CommonProps {
   ref?: Ref<ComponentRef<typeof SectionList<T, S>>>;
 }
 
+/** The props both lists share: the window, the end's gate, the bars' scroll, the pull and the styles. */
+function useListProps(
+  {
+    ListEmptyComponent,
+    ListFooterComponent,
+    onEndReached,
+    onRefresh,
+    refreshing = false,
+    initialNumToRender = INITIAL_NUM_TO_RENDER,
+    style,
+    contentContainerStyle,
+  }: CommonProps,
+  store: ScrollingStore | undefined,
+  rows: number,
+) {
+  const bars = useBarsScroll(store, onEndReached, rows);
+  return {
+    keyExtractor: listItemKey,
+    ListEmptyComponent: ListEmptyComponent ?? undefined,
+    ListFooterComponent: ListFooterComponent ?? undefined,
+    onEndReached: bars.onEndReached,
+    onEndReachedThreshold: ON_END_REACHED_THRESHOLD,
+    initialNumToRender,
+    maxToRenderPerBatch: MAX_TO_RENDER_PER_BATCH,
+    scrollEventThrottle: SCROLL_EVENT_THROTTLE,
+    onScroll: bars.onScroll,
+    keyboardShouldPersistTaps: 'never' as const,
+    refreshControl: onRefresh ? <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} /> : undefined,
+    style: [listStyle, style],
+    contentContainerStyle: [contentStyle, contentContainerStyle],
+  };
+}
+
 export function SectionListWithChangingBars<T, S>({
   sections,
   renderSectionHeader,
   renderSectionItem,
   renderSectionFooter,
-  ListEmptyComponent,
-  ListFooterComponent,
-  onEndReached,
-  onRefresh,
-  refreshing = false,
   store,
-  initialNumToRender = INITIAL_NUM_TO_RENDER,
-  style,
-  contentContainerStyle,
   ref,
+  ...common
 }: SectionListWithChangingBarsProps<T, S>) {
   const rows = sections.reduce((n, section) => n + ((section as { data?: readonly T[] }).data?.length ?? 0), 0);
-  const bars = useBarsScroll(store, onEndReached, rows);
   return (
     <SectionList<T, S>
       ref={ref}
@@ -100,21 +125,9 @@ export function SectionListWithChangingBars<T, S>({
       renderItem={renderSectionItem}
       renderSectionHeader={renderSectionHeader}
       renderSectionFooter={renderSectionFooter}
-      keyExtractor={listItemKey}
-      ListEmptyComponent={ListEmptyComponent ?? undefined}
-      ListFooterComponent={ListFooterComponent ?? undefined}
-      onEndReached={bars.onEndReached}
-      onEndReachedThreshold={ON_END_REACHED_THRESHOLD}
-      initialNumToRender={initialNumToRender}
-      maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
-      scrollEventThrottle={SCROLL_EVENT_THROTTLE}
-      onScroll={bars.onScroll}
       stickySectionHeadersEnabled
       CellRendererComponent={ListCell}
-      keyboardShouldPersistTaps="never"
-      refreshControl={onRefresh ? <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
-      style={[listStyle, style]}
-      contentContainerStyle={[contentStyle, contentContainerStyle]}
+      {...useListProps(common, store, rows)}
     />
   );
 }
@@ -129,36 +142,9 @@ export interface FlatListWithChangingBarsProps<T> extends CommonProps {
 export function FlatListWithChangingBars<T>({
   data,
   renderItem,
-  ListEmptyComponent,
-  ListFooterComponent,
-  onEndReached,
-  onRefresh,
-  refreshing = false,
   store,
-  initialNumToRender = INITIAL_NUM_TO_RENDER,
-  style,
-  contentContainerStyle,
   ref,
+  ...common
 }: FlatListWithChangingBarsProps<T>) {
-  const bars = useBarsScroll(store, onEndReached, data.length);
-  return (
-    <FlatList<T>
-      ref={ref}
-      data={data}
-      renderItem={renderItem}
-      keyExtractor={listItemKey}
-      ListEmptyComponent={ListEmptyComponent ?? undefined}
-      ListFooterComponent={ListFooterComponent ?? undefined}
-      onEndReached={bars.onEndReached}
-      onEndReachedThreshold={ON_END_REACHED_THRESHOLD}
-      initialNumToRender={initialNumToRender}
-      maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
-      scrollEventThrottle={SCROLL_EVENT_THROTTLE}
-      onScroll={bars.onScroll}
-      keyboardShouldPersistTaps="never"
-      refreshControl={onRefresh ? <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
-      style={[listStyle, style]}
-      contentContainerStyle={[contentStyle, contentContainerStyle]}
-    />
-  );
+  return <FlatList<T> ref={ref} data={data} renderItem={renderItem} {...useListProps(common, store, data.length)} />;
 }

@@ -75,26 +75,11 @@ describe('DraggableList', () => {
   }
 
   // The responder system follows the mouse on the document; the rows have no measured height in jsdom.
-  const press = (name: string, y = 10) =>
-    fireEvent.mouseDown(screen.getByText(name), {
-      button: 0,
-      buttons: 1,
-      clientX: 10,
-      clientY: y,
-      pageX: 10,
-      pageY: y,
-    });
-  const moveTo = (name: string, y: number) =>
-    fireEvent.mouseMove(screen.getByText(name), {
-      button: 0,
-      buttons: 1,
-      clientX: 10,
-      clientY: y,
-      pageX: 10,
-      pageY: y,
-    });
-  const release = (name: string, y: number) =>
-    fireEvent.mouseUp(screen.getByText(name), { button: 0, clientX: 10, clientY: y, pageX: 10, pageY: y });
+  const point = (y: number) => ({ button: 0, clientX: 10, clientY: y, pageX: 10, pageY: y });
+  const held = (y: number) => ({ ...point(y), buttons: 1 });
+  const press = (name: string, y = 10) => fireEvent.mouseDown(screen.getByText(name), held(y));
+  const moveTo = (name: string, y: number) => fireEvent.mouseMove(screen.getByText(name), held(y));
+  const release = (name: string, y: number) => fireEvent.mouseUp(screen.getByText(name), point(y));
 
   it('a long press lifts the row and dropping it reports the new order', () => {
     const { onDragEnd, seenActive } = draw();

@@ -1,7 +1,7 @@
 // The small centred dialog that names a thing and describes it. It edits two
 // texts and hands them back on submit; the caller closes it.
 import { useState } from 'react';
-import { Modal, Platform, StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { Modal, Platform, StyleSheet, TouchableOpacity, View, type TextInputProps, type TextStyle } from 'react-native';
 import { AppTextInput } from '../inputs/AppTextInput';
 import { AppText } from '../text/AppText';
 
@@ -61,6 +61,36 @@ function ShownTitleDescriptionModal({
     </View>
   );
 
+  // A text under its label: an underlined field while it may be edited, else as it stands.
+  const text = (
+    name: string,
+    value: string,
+    onChangeText: (next: string) => void,
+    maxLength: number,
+    extra: Pick<TextInputProps, 'autoFocus' | 'keyboardType'> = {},
+  ) => (
+    <>
+      <AppText style={label}>{name}</AppText>
+      {canEdit ? (
+        <View style={underline}>
+          <AppTextInput
+            accessibilityLabel={name}
+            style={field}
+            value={value}
+            onChangeText={onChangeText}
+            multiline
+            {...extra}
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={maxLength}
+          />
+        </View>
+      ) : (
+        plain(value)
+      )}
+    </>
+  );
+
   return (
     <Modal visible transparent animationType="fade" onRequestClose={close}>
       <View style={{ flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.7)' }}>
@@ -74,50 +104,11 @@ function ShownTitleDescriptionModal({
             backgroundColor: 'rgba(255, 255, 255, 0.9)',
           }}
         >
-          {(canEdit || title !== '') && (
-            <>
-              <AppText style={label}>Title</AppText>
-              {canEdit ? (
-                <View style={underline}>
-                  <AppTextInput
-                    accessibilityLabel="Title"
-                    style={field}
-                    value={title}
-                    onChangeText={setTitle}
-                    multiline
-                    autoFocus
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    keyboardType="default"
-                    maxLength={TITLE_LIMIT}
-                  />
-                </View>
-              ) : (
-                plain(title)
-              )}
-            </>
-          )}
-          {!selectMode && (canEdit || description !== '') && (
-            <>
-              <AppText style={label}>Description</AppText>
-              {canEdit ? (
-                <View style={underline}>
-                  <AppTextInput
-                    accessibilityLabel="Description"
-                    style={field}
-                    value={description}
-                    onChangeText={setDescription}
-                    multiline
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    maxLength={DESCRIPTION_LIMIT}
-                  />
-                </View>
-              ) : (
-                plain(description)
-              )}
-            </>
-          )}
+          {(canEdit || title !== '') &&
+            text('Title', title, setTitle, TITLE_LIMIT, { autoFocus: true, keyboardType: 'default' })}
+          {!selectMode &&
+            (canEdit || description !== '') &&
+            text('Description', description, setDescription, DESCRIPTION_LIMIT)}
           {isTaskBoard && groupData.group_name ? (
             <>
               <AppText style={label}>Project group</AppText>
