@@ -112,6 +112,9 @@ interface TestFixtures {
   ctx: JourneyContext;
 }
 
+/** How long a test page of the dev server may take to load. */
+const FIXTURE_LOAD_MS = 60_000;
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   devService: [
     async ({}, use) => {
@@ -219,7 +222,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   openFixture: async ({ page, vite }, use) => {
     await use(async (file) => {
-      await page.goto(`${await vite.url()}/e2e/pages/${file}`);
+      // The dev server compiles a page's modules at their first request: a worker's first page, on a loaded
+      // machine, takes longer than the navigation timeout that suits built pages.
+      await page.goto(`${await vite.url()}/e2e/pages/${file}`, { timeout: FIXTURE_LOAD_MS });
     });
   },
 
