@@ -1,6 +1,7 @@
 // Whether the app is in front ("active") or behind another app ("background").
 // On web this follows the page's visibility: a hidden tab counts as background.
 import { AppState } from 'react-native';
+import { swappableLayer } from '../swappableLayer';
 
 export type AppStateStatus = 'active' | 'background';
 export type AppStateListener = (state: AppStateStatus) => void;
@@ -21,16 +22,13 @@ export const webAppState: AppStateLayer = {
   },
 };
 
-let active: AppStateLayer = webAppState;
+const front = swappableLayer<AppStateLayer>(webAppState);
 
-export const appState: AppStateLayer = {
-  currentState: () => active.currentState(),
-  addListener: (listener) => active.addListener(listener),
-};
+export const appState: AppStateLayer = front.layer;
 
 /** Replaces the implementation (tests install `createAppStateDouble()`). */
 export function useAppState(impl: AppStateLayer): void {
-  active = impl;
+  front.use(impl);
 }
 
 export interface AppStateDouble extends AppStateLayer {

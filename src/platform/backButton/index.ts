@@ -1,5 +1,7 @@
 // The hardware back button. A browser has none: on web handlers are kept but
 // never called. Tests install a double and press its button.
+import { swappableLayer } from '../swappableLayer';
+
 /** Returns true when it handled the press, so that no navigation follows. */
 export type BackHandler = () => boolean;
 
@@ -34,17 +36,13 @@ export const webBackButton: BackButtonLayer = {
   exitApp: () => window.close(),
 };
 
-let active: BackButtonLayer = webBackButton;
+const front = swappableLayer<BackButtonLayer>(webBackButton);
 
-export const backButton: BackButtonLayer = {
-  addListener: (handler) => active.addListener(handler),
-  removeListener: (handler) => active.removeListener(handler),
-  exitApp: () => active.exitApp(),
-};
+export const backButton: BackButtonLayer = front.layer;
 
 /** Replaces the implementation (tests install `createBackButtonDouble()`). */
 export function useBackButton(impl: BackButtonLayer): void {
-  active = impl;
+  front.use(impl);
 }
 
 export interface BackButtonDouble extends BackButtonLayer {

@@ -4,6 +4,7 @@
 // WebAuthn (./webAuthn).
 import type { BiometricCredentials, BiometricPromptOptions, BiometricPromptResult, BiometricsLayer } from './types';
 import { createWebBiometrics } from './webAuthn';
+import { swappableLayer } from '../swappableLayer';
 
 export { BiometricCancelledError } from './webAuthn';
 export type { BiometricCredentials, BiometricPromptOptions, BiometricPromptResult, BiometricsLayer } from './types';
@@ -49,17 +50,11 @@ export function createBiometricsDouble(init: Partial<Pick<BiometricsDouble, 'ava
   return double;
 }
 
-let active: BiometricsLayer = webBiometrics;
+const front = swappableLayer<BiometricsLayer>(webBiometrics);
 
-export const biometrics: BiometricsLayer = {
-  isSensorAvailable: () => active.isSensorAvailable(),
-  getCredentials: (service) => active.getCredentials(service),
-  setCredentials: (service, username, password) => active.setCredentials(service, username, password),
-  resetCredentials: (service) => active.resetCredentials(service),
-  prompt: (options) => active.prompt(options),
-};
+export const biometrics: BiometricsLayer = front.layer;
 
 /** Replaces the implementation (tests install the double). */
 export function useBiometrics(impl: BiometricsLayer): void {
-  active = impl;
+  front.use(impl);
 }

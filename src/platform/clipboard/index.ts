@@ -1,5 +1,7 @@
 // The system clipboard's text. On web this is the browser's asynchronous
 // clipboard, which answers only where the page is allowed to use it.
+import { swappableLayer } from '../swappableLayer';
+
 export interface ClipboardLayer {
   /** The clipboard's text; the empty text when there is none or reading is not allowed. */
   getString(): Promise<string>;
@@ -29,16 +31,13 @@ export const webClipboard: ClipboardLayer = createWebClipboard(
   typeof navigator !== 'undefined' ? navigator : undefined,
 );
 
-let active: ClipboardLayer = webClipboard;
+const front = swappableLayer<ClipboardLayer>(webClipboard);
 
-export const clipboard: ClipboardLayer = {
-  getString: () => active.getString(),
-  setString: (text) => active.setString(text),
-};
+export const clipboard: ClipboardLayer = front.layer;
 
 /** Replaces the implementation (tests install `createClipboardDouble()`). */
 export function useClipboard(impl: ClipboardLayer): void {
-  active = impl;
+  front.use(impl);
 }
 
 /** Test double: an in-memory clipboard whose text a test sets and reads. */

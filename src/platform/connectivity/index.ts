@@ -1,5 +1,7 @@
 // Reachability. On web the browser's online and offline events are the
 // reports; a new subscriber is told the present state at once.
+import { swappableLayer } from '../swappableLayer';
+
 export interface ConnectivityReport {
   isConnected: boolean;
 }
@@ -34,15 +36,13 @@ export const webConnectivity: ConnectivityLayer = createWebConnectivity(
   () => (typeof navigator !== 'undefined' ? navigator.onLine !== false : true),
 );
 
-let active: ConnectivityLayer = webConnectivity;
+const front = swappableLayer<ConnectivityLayer>(webConnectivity);
 
-export const connectivity: ConnectivityLayer = {
-  addEventListener: (listener) => active.addEventListener(listener),
-};
+export const connectivity: ConnectivityLayer = front.layer;
 
 /** Replaces the implementation (tests install `connectivityDouble`). */
 export function useConnectivity(impl: ConnectivityLayer): void {
-  active = impl;
+  front.use(impl);
 }
 
 const doubleListeners = new Set<ConnectivityListener>();

@@ -1,6 +1,8 @@
 // Saving a file from an address on the device, with progress. On web the
 // bytes are fetched (progress read from the response stream) and handed to
 // the browser's own download under a safe file name.
+import { swappableLayer } from '../swappableLayer';
+
 export interface DownloadRequest {
   url: string;
   /** The file name to save under; made safe by `safeFileName`. */
@@ -110,17 +112,17 @@ export const webDownload: DownloadLayer = createWebDownload({
   save: saveInBrowser,
 });
 
-let active: DownloadLayer = webDownload;
+const front = swappableLayer<DownloadLayer>(webDownload);
 
-export const download: DownloadLayer = { download: (request) => active.download(request) };
+export const download: DownloadLayer = front.layer;
 
 /** Replaces the implementation (tests install `createDownloadDouble()`). */
 export function useDownload(impl: DownloadLayer): void {
-  active = impl;
+  front.use(impl);
 }
 
 export function resetDownload(): void {
-  active = webDownload;
+  front.use(webDownload);
 }
 
 export interface DownloadDouble extends DownloadLayer {

@@ -2,6 +2,8 @@
 // library, or any document. On web each source is a file input (with
 // `capture` for the camera and images only for the library); the picked file
 // is handed on with an object URL as its address.
+import { swappableLayer } from '../swappableLayer';
+
 export type PickSource = 'camera' | 'library' | 'documents';
 
 /** What a picker gives for one file, as it gives it. */
@@ -89,21 +91,17 @@ export const webFilePicker: FilePickerLayer = createWebFilePicker(
   typeof document !== 'undefined' ? document : undefined,
 );
 
-let active: FilePickerLayer = webFilePicker;
+const front = swappableLayer<FilePickerLayer>(webFilePicker);
 
-export const filePicker: FilePickerLayer = {
-  pick: (source, options) => active.pick(source, options),
-  canOpenSettings: () => active.canOpenSettings(),
-  openSettings: () => active.openSettings(),
-};
+export const filePicker: FilePickerLayer = front.layer;
 
 /** Replaces the implementation (tests install `createFilePickerDouble()`). */
 export function useFilePicker(impl: FilePickerLayer): void {
-  active = impl;
+  front.use(impl);
 }
 
 export function resetFilePicker(): void {
-  active = webFilePicker;
+  front.use(webFilePicker);
 }
 
 export interface FilePickerDouble extends FilePickerLayer {

@@ -2,6 +2,8 @@
 // web the visual viewport shrinks while a touch keyboard covers the page, so
 // the covered height is the keyboard's (0 on a desktop); hiding it blurs the
 // focused element. Tests install `createKeyboardDouble()` with `useKeyboard()`.
+import { swappableLayer } from '../swappableLayer';
+
 export type KeyboardListener = (height: number) => void;
 
 export interface KeyboardLayer {
@@ -57,22 +59,17 @@ export function createWebKeyboard(win: ViewportWindow | undefined): KeyboardLaye
 }
 
 const webKeyboard = createWebKeyboard(typeof window !== 'undefined' ? window : undefined);
-let active: KeyboardLayer = webKeyboard;
+const front = swappableLayer<KeyboardLayer>(webKeyboard);
 
-export const keyboard: KeyboardLayer = {
-  addListener: (listener) => active.addListener(listener),
-  height: () => active.height(),
-  dismiss: () => active.dismiss(),
-  releaseFocusWithin: (view) => active.releaseFocusWithin(view),
-};
+export const keyboard: KeyboardLayer = front.layer;
 
 /** Replaces the implementation (tests install `createKeyboardDouble()`). */
 export function useKeyboard(impl: KeyboardLayer): void {
-  active = impl;
+  front.use(impl);
 }
 
 export function resetKeyboard(): void {
-  active = webKeyboard;
+  front.use(webKeyboard);
 }
 
 export interface KeyboardDouble extends KeyboardLayer {

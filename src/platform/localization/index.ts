@@ -1,5 +1,7 @@
 // The device's time zone: its name (area/city) and its present offset from
 // UTC. On web both come from the browser.
+import { swappableLayer } from '../swappableLayer';
+
 export interface Localization {
   /** The zone name, such as "Europe/London", or null when unknown. */
   timeZone(): string | null;
@@ -21,16 +23,13 @@ export const webLocalization: Localization = {
   },
 };
 
-let active: Localization = webLocalization;
+const front = swappableLayer<Localization>(webLocalization);
 
-export const localization: Localization = {
-  timeZone: () => active.timeZone(),
-  utcOffsetMinutes: () => active.utcOffsetMinutes(),
-};
+export const localization: Localization = front.layer;
 
 /** Replaces the implementation; tests give a fixed zone and offset. */
 export function useLocalization(impl: Localization): void {
-  active = impl;
+  front.use(impl);
 }
 
 export function fixedLocalization(timeZone: string | null, utcOffsetMinutes: number | null): Localization {

@@ -4,6 +4,7 @@
 // them (as here) it reports no token and registers nothing. The badge uses the
 // browser's Badging API where it exists.
 import { buildSettings } from '../buildSettings';
+import { swappableLayer } from '../swappableLayer';
 export interface PushMessage {
   notification?: { title?: string; body?: string };
   data?: Record<string, string>;
@@ -237,21 +238,11 @@ if (pushDouble && typeof window !== 'undefined') {
   (window as unknown as { __pushDouble?: FakePush }).__pushDouble = pushDouble;
 }
 
-let active: PushLayer = pushDouble ?? webPush;
+const front = swappableLayer<PushLayer>(pushDouble ?? webPush);
 
-export const push: PushLayer = {
-  subscribeToTopic: (topic) => active.subscribeToTopic(topic),
-  createChannel: (channel) => active.createChannel(channel),
-  configureNotifications: (options) => active.configureNotifications(options),
-  onForegroundMessage: (listener) => active.onForegroundMessage(listener),
-  presentAlone: (request) => active.presentAlone(request),
-  hasPermission: () => active.hasPermission(),
-  requestPermission: () => active.requestPermission(),
-  getToken: () => active.getToken(),
-  setBadge: (count) => active.setBadge(count),
-};
+export const push: PushLayer = front.layer;
 
 /** Replaces the implementation (tests install the double). */
 export function usePushLayer(impl: PushLayer): void {
-  active = impl;
+  front.use(impl);
 }

@@ -5,6 +5,7 @@
 // decrypt, so this is weaker than a phone's keychain.
 import { SECURE_DB } from './layout';
 import { inStore, openDatabase } from '../indexedDb';
+import { swappableLayer } from '../swappableLayer';
 
 export interface SecureStorage {
   getItem(key: string): Promise<string | null>;
@@ -73,15 +74,11 @@ export function createMemorySecureStorage(): SecureStorage & { entries: Map<stri
   };
 }
 
-let active: SecureStorage = webSecureStorage;
+const front = swappableLayer<SecureStorage>(webSecureStorage);
 
-export const secureStorage: SecureStorage = {
-  getItem: (key) => active.getItem(key),
-  setItem: (key, value) => active.setItem(key, value),
-  removeItem: (key) => active.removeItem(key),
-};
+export const secureStorage: SecureStorage = front.layer;
 
 /** Replaces the implementation (tests install the in-memory double). */
 export function useSecureStorage(impl: SecureStorage): void {
-  active = impl;
+  front.use(impl);
 }

@@ -1,6 +1,8 @@
 // Shake detection. On web the browser's `devicemotion` events are read: a
 // reading whose force passes the threshold counts as one shake, and further
 // strong readings within the quiet window belong to the same shake.
+import { swappableLayer } from '../swappableLayer';
+
 export type ShakeListener = () => void;
 
 /** Force, in multiples of gravity, that a reading must pass to count as a shake. */
@@ -45,16 +47,14 @@ function createWebShake(target: Pick<Window, 'addEventListener' | 'removeEventLi
 
 export const webShake: ShakeLayer = createWebShake(typeof window !== 'undefined' ? window : undefined);
 
-let active: ShakeLayer = webShake;
+const front = swappableLayer<ShakeLayer>(webShake);
 const doubleListeners = new Set<ShakeListener>();
 
-export const shake: ShakeLayer = {
-  addListener: (listener) => active.addListener(listener),
-};
+export const shake: ShakeLayer = front.layer;
 
 /** Replaces the implementation (tests install `shakeDouble`). */
 export function useShake(impl: ShakeLayer): void {
-  active = impl;
+  front.use(impl);
 }
 
 /** Test double: shakes happen only when a test calls `simulateShake()`. */

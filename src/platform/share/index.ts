@@ -1,5 +1,7 @@
 // Sharing a file's address with another app. On web this is the browser's
 // share sheet (Web Share), where the browser offers one.
+import { swappableLayer } from '../swappableLayer';
+
 export interface ShareContent {
   title?: string;
   url: string;
@@ -31,16 +33,13 @@ export function createWebShare(nav: ShareNavigator | undefined): ShareLayer {
 
 export const webShare: ShareLayer = createWebShare(typeof navigator !== 'undefined' ? navigator : undefined);
 
-let active: ShareLayer = webShare;
+const front = swappableLayer<ShareLayer>(webShare);
 
-export const share: ShareLayer = {
-  isAvailable: () => active.isAvailable(),
-  share: (content) => active.share(content),
-};
+export const share: ShareLayer = front.layer;
 
 /** Replaces the implementation (tests install `createShareDouble()`). */
 export function useShare(impl: ShareLayer): void {
-  active = impl;
+  front.use(impl);
 }
 
 /** Test double: records what was shared. */

@@ -1,6 +1,8 @@
 // The splash screen that covers the app while it starts. On a phone it is the
 // platform's launch screen; on web it is the element "splash" of the page
 // (index.html), taken away when the start-up chain ends.
+import { swappableLayer } from '../swappableLayer';
+
 export interface SplashLayer {
   hide(): void;
 }
@@ -15,15 +17,13 @@ export function createWebSplash(doc: Pick<Document, 'getElementById'> | undefine
 
 export const webSplash: SplashLayer = createWebSplash(typeof document !== 'undefined' ? document : undefined);
 
-let active: SplashLayer = webSplash;
+const front = swappableLayer<SplashLayer>(webSplash);
 
-export const splash: SplashLayer = {
-  hide: () => active.hide(),
-};
+export const splash: SplashLayer = front.layer;
 
 /** Replaces the implementation (tests install `createSplashDouble()`). */
 export function useSplash(impl: SplashLayer): void {
-  active = impl;
+  front.use(impl);
 }
 
 export function createSplashDouble(): SplashLayer & { hides: number } {

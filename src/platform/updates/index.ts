@@ -2,6 +2,8 @@
 // for a newer package, offers it in a dialog and installs only a package whose
 // integrity it has verified. A web page is always the build its server holds,
 // so on web the check does nothing.
+import { swappableLayer } from '../swappableLayer';
+
 export interface UpdateDialogTexts {
   title: string;
   optionalUpdateMessage: string;
@@ -26,15 +28,13 @@ export const webUpdates: UpdatesLayer = {
   sync: () => Promise.resolve('up-to-date'),
 };
 
-let active: UpdatesLayer = webUpdates;
+const front = swappableLayer<UpdatesLayer>(webUpdates);
 
-export const updates: UpdatesLayer = {
-  sync: (check) => active.sync(check),
-};
+export const updates: UpdatesLayer = front.layer;
 
 /** Replaces the implementation (tests install `createUpdatesDouble()`). */
 export function useUpdates(impl: UpdatesLayer): void {
-  active = impl;
+  front.use(impl);
 }
 
 /** Test double: records each check and answers with `outcome` (or fails with it). */
