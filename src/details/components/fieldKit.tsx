@@ -2,15 +2,17 @@
 // read of a details store, the change they send through its undo bar, and
 // their small pieces (a titled section, a bold line, a badge, a pick list).
 import type { Dayjs } from 'dayjs';
+import { observer } from 'mobx-react';
 import { useState, type ReactNode } from 'react';
 import { Dimensions, View } from 'react-native';
 import { theme } from '../../core/theme';
 import type { FileRecord } from '../../richtext/stores/FilesDomainStore';
 import { readableTextColor } from '../../ui/colors/colorHelpers';
+import type { SelectModalItem } from '../../ui/modals';
 import { AppText } from '../../ui/text';
 import { DefaultText } from '../../ui/text/Typography';
 import type { CustomFieldValue } from './customFieldsForm';
-import { Section, type FieldUser } from './fieldFrame';
+import { PickSection, Section, type FieldUser } from './fieldFrame';
 
 import type { Id } from '../../core/utils/ids';
 export type { Id };
@@ -138,4 +140,49 @@ export function Badge({ color, text, textColor = 'white' }: { color: string; tex
 export function usePickList() {
   const [open, setOpen] = useState(false);
   return { open, show: () => setOpen(true), hide: () => setOpen(false) };
+}
+
+type PickList = ReturnType<typeof usePickList>;
+
+/** A field of the item's information whose value is picked from a list; what differs per field is data. */
+export interface PickField {
+  name: string;
+  icon: string;
+  title: string;
+  /** Shown only where this holds too (beside the item's information being shown). */
+  shown?: (store: DetailsFieldsStore) => boolean;
+  /** The value fills the row. */
+  fill?: boolean;
+  /** The rows are users. */
+  avatar?: boolean;
+  value: (store: DetailsFieldsStore) => ReactNode;
+  items: (store: DetailsFieldsStore, list: PickList) => readonly SelectModalItem[];
+  selected: (store: DetailsFieldsStore) => string | number | null | undefined;
+  onPick: (store: DetailsFieldsStore, picked: string | number | undefined) => void;
+  /** What a press of the value does; opens the list by default. */
+  onPress?: (store: DetailsFieldsStore, list: PickList) => void;
+}
+
+export function pickField(field: PickField) {
+  const Field = observer(function PickFieldSection({ store }: StoreProps) {
+    const list = usePickList();
+    if (!store.showInformation || (field.shown && !field.shown(store))) return null;
+    const { onPress } = field;
+    return (
+      <PickSection
+        list={list}
+        icon={field.icon}
+        title={field.title}
+        enabled={Boolean(store.canEdit)}
+        onPress={onPress ? () => onPress(store, list) : undefined}
+        buttonStyle={field.fill ? { flex: 1 } : undefined}
+        value={field.value(store)}
+        avatar={field.avatar}
+        items={field.items(store, list)}
+        selected={field.selected(store)}
+        onPick={(picked) => field.onPick(store, picked)}
+      />
+    );
+  });
+  return Object.assign(Field, { displayName: field.name });
 }

@@ -9,55 +9,39 @@ import { sameId } from '../../core/utils/ids';
 import { APPLICATION_ID } from '../../core/utils/tables';
 import { getGuestsColor, readableTextColor } from '../../ui/colors/colorHelpers';
 import { DefaultText } from '../../ui/text/Typography';
-import { change, usePickList, type Id, type StoreProps } from './fieldKit';
-import { LabelRow, PickSection, Section, UserDetails, UsersDetails, type FieldUser } from './fieldFrame';
+import { change, pickField, type Id, type StoreProps } from './fieldKit';
+import { LabelRow, Section, UserDetails, UsersDetails, type FieldUser } from './fieldFrame';
 
-export const Assigned = observer(function Assigned({ store }: StoreProps) {
-  const list = usePickList();
-  if (!store.showInformation) return null;
-  const users = store.assignedTos ?? (store.assignedTo ? [store.assignedTo] : []);
-  const onPress = () => {
+export const Assigned = pickField({
+  name: 'Assigned',
+  icon: 'mv-assigned',
+  title: 'Assigned to',
+  fill: true,
+  avatar: true,
+  value: (store) => <UsersDetails users={store.assignedTos ?? (store.assignedTo ? [store.assignedTo] : [])} />,
+  items: (store) => store.assignees ?? [],
+  selected: (store) => store.assignedToId,
+  onPick: (store, u) => {
+    // The current assignee is sent again, as a confirmation of the choice.
+    if (store.appId === APPLICATION_ID.task) change(store, 'assigned_ids', [u], 'Assigned');
+    else change(store, 'assigned_to_id', u, 'Assigned');
+  },
+  onPress: (store, list) => {
     if (store.f_mua_installed) store.switchMAModal?.();
     else list.show();
-  };
-  return (
-    <PickSection
-      list={list}
-      icon="mv-assigned"
-      title="Assigned to"
-      enabled={Boolean(store.canEdit)}
-      onPress={onPress}
-      buttonStyle={{ flex: 1 }}
-      value={<UsersDetails users={users} />}
-      avatar
-      items={store.assignees ?? []}
-      selected={store.assignedToId}
-      onPick={(u) => {
-        // The current assignee is sent again, as a confirmation of the choice.
-        if (store.appId === APPLICATION_ID.task) change(store, 'assigned_ids', [u], 'Assigned');
-        else change(store, 'assigned_to_id', u, 'Assigned');
-      }}
-    />
-  );
+  },
 });
 
-export const Closer = observer(function Closer({ store }: StoreProps) {
-  const list = usePickList();
-  if (!store.showInformation) return null;
-  return (
-    <PickSection
-      list={list}
-      icon="mv-assigned"
-      title="Closer"
-      enabled={Boolean(store.canEdit)}
-      buttonStyle={{ flex: 1 }}
-      value={<UserDetails user={store.closer} />}
-      avatar
-      items={list.open ? (store.getClosers?.() ?? []) : []}
-      selected={store.closerId}
-      onPick={(u) => change(store, 'closer_id', u, 'Closer')}
-    />
-  );
+export const Closer = pickField({
+  name: 'Closer',
+  icon: 'mv-assigned',
+  title: 'Closer',
+  fill: true,
+  avatar: true,
+  value: (store) => <UserDetails user={store.closer} />,
+  items: (store, list) => (list.open ? (store.getClosers?.() ?? []) : []),
+  selected: (store) => store.closerId,
+  onPick: (store, u) => change(store, 'closer_id', u, 'Closer'),
 });
 
 export const CreatedBy = observer(function CreatedBy({ store }: StoreProps) {

@@ -21,45 +21,34 @@ import { DefaultText } from '../../ui/text/Typography';
 import { attachmentsSummary } from './attachmentRules';
 import { AttachmentsList, type ListedFile } from './AttachmentsList';
 import { CustomFieldsTemplate } from './CustomFieldsTemplate';
-import { Badge, BoldLine, change, usePickList, type StoreProps } from './fieldKit';
-import { FieldButton, LabelRow, PickSection, Section } from './fieldFrame';
+import { Badge, BoldLine, change, pickField, usePickList, type StoreProps } from './fieldKit';
+import { FieldButton, LabelRow, Section } from './fieldFrame';
 
-export const Priority = observer(function Priority({ store }: StoreProps) {
-  const list = usePickList();
-  if (!store.showInformation || !store.selectedFields?.priority) return null;
-  const priority = store.priority ?? 0;
-  return (
-    <PickSection
-      list={list}
-      icon="mv-priority"
-      title="Priority"
-      enabled={Boolean(store.canEdit)}
-      value={<Badge color={getTaskPriorityColor(priority)} text={getPriorityText(priority) ?? ''} />}
-      items={store.isIssue ? issuePriorities : priorities}
-      selected={priority}
-      onPick={(p) => {
-        if (p !== undefined && Number(p) !== priority) change(store, 'priority', p, 'Priority');
-      }}
-    />
-  );
+export const Priority = pickField({
+  name: 'Priority',
+  icon: 'mv-priority',
+  title: 'Priority',
+  shown: (store) => Boolean(store.selectedFields?.priority),
+  value: (store) => {
+    const priority = store.priority ?? 0;
+    return <Badge color={getTaskPriorityColor(priority)} text={getPriorityText(priority) ?? ''} />;
+  },
+  items: (store) => (store.isIssue ? issuePriorities : priorities),
+  selected: (store) => store.priority ?? 0,
+  onPick: (store, p) => {
+    if (p !== undefined && Number(p) !== (store.priority ?? 0)) change(store, 'priority', p, 'Priority');
+  },
 });
 
-export const IssueType = observer(function IssueType({ store }: StoreProps) {
-  const list = usePickList();
-  if (!store.showInformation) return null;
-  return (
-    <PickSection
-      list={list}
-      icon="mv-issue"
-      title="Type"
-      enabled={Boolean(store.canEdit)}
-      buttonStyle={{ flex: 1 }}
-      value={<BoldLine>{store.type ?? ''}</BoldLine>}
-      items={issueTypes}
-      selected={store.type}
-      onPick={(t) => change(store, 'type', t, 'Type')}
-    />
-  );
+export const IssueType = pickField({
+  name: 'IssueType',
+  icon: 'mv-issue',
+  title: 'Type',
+  fill: true,
+  value: (store) => <BoldLine>{store.type ?? ''}</BoldLine>,
+  items: () => issueTypes,
+  selected: (store) => store.type,
+  onPick: (store, t) => change(store, 'type', t, 'Type'),
 });
 
 export const Tags = observer(function Tags({ store, onPress }: StoreProps & { onPress?: () => void }) {
