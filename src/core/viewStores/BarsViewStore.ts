@@ -4,9 +4,9 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { Animated } from 'react-native';
 import { isCloseToBottom, type ScrollMeasures } from '../utils';
 import { AnimatedBar, BAR_ANIMATION_MS } from './AnimatedBar';
+import { BottomBarViewStore } from './BottomBarViewStore';
 
 export const TOP_BAR_HEIGHT = 40;
-export const BOTTOM_BAR_HEIGHT = 55;
 /** The bar lock outlasts the bar's animation, so that a settling bar is never moved again at once. */
 export const BAR_LOCK_MS = BAR_ANIMATION_MS + 100;
 
@@ -18,9 +18,9 @@ export function numberOf(value: ScrollValue): number {
   return typeof value === 'number' ? value : Number(value.toJSON());
 }
 
-export class BarsViewStore {
+/** The bottom bar of the base, with a title bar above and the scroll rule that moves both. */
+export class BarsViewStore extends BottomBarViewStore {
   topBar = new AnimatedBar(TOP_BAR_HEIGHT);
-  bottomBar = new AnimatedBar(BOTTOM_BAR_HEIGHT);
   /** The bar-animation lock. */
   animationStart = false;
   /** The vertical offset seen at the previous scroll event. */
@@ -28,12 +28,11 @@ export class BarsViewStore {
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    super();
     makeObservable<BarsViewStore, 'releaseLock'>(this, {
       topBar: observable,
-      bottomBar: observable,
       animationStart: observable,
       topBarHeight: computed,
-      bottomBarHeight: computed,
       resetBars: action,
       onScroll: action.bound,
       takeLock: action,
@@ -45,10 +44,6 @@ export class BarsViewStore {
     return this.topBar._height;
   }
 
-  get bottomBarHeight(): Animated.Value {
-    return this.bottomBar._height;
-  }
-
   showTopBar(): void {
     this.topBar.show();
   }
@@ -57,20 +52,8 @@ export class BarsViewStore {
     this.topBar.hide();
   }
 
-  showBottomBar(): void {
-    this.bottomBar.show();
-  }
-
-  hideBottomBar(): void {
-    this.bottomBar.hide();
-  }
-
   setTopBarHeight(height: number): void {
     this.topBar.setHeight(height);
-  }
-
-  setBottomBarHeight(height: number): void {
-    this.bottomBar.setHeight(height);
   }
 
   /** Both bars shown and the scroll state forgotten, for the store's owner to start afresh. */

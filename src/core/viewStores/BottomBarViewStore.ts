@@ -2,7 +2,8 @@
 import { computed, makeObservable, observable } from 'mobx';
 import type { Animated } from 'react-native';
 import { AnimatedBar } from './AnimatedBar';
-import { BOTTOM_BAR_HEIGHT } from './BarsViewStore';
+
+export const BOTTOM_BAR_HEIGHT = 55;
 
 export class BottomBarViewStore {
   bottomBar = new AnimatedBar(BOTTOM_BAR_HEIGHT);
