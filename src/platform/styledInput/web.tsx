@@ -24,6 +24,7 @@ import {
   type StyledSpan,
 } from './spans';
 import { applyTextEdit, type TextEdit, type TextSelection } from './textEdit';
+import { listen, stopAll } from '../domListeners';
 
 const sameSelection = (a: TextSelection, b: TextSelection) => a.start === b.start && a.end === b.end;
 
@@ -278,20 +279,14 @@ export const WebStyledInput = forwardRef(function WebStyledInput(
       if (!event.dataTransfer?.types.includes('text/plain')) event.preventDefault();
     };
 
-    box.addEventListener('beforeinput', onBeforeInput);
-    box.addEventListener('keydown', onKeyDown);
-    box.addEventListener('compositionstart', onCompositionStart);
-    box.addEventListener('compositionend', onCompositionEnd);
-    box.addEventListener('drop', onDrop);
-    doc.addEventListener('selectionchange', onSelectionChange);
-    return () => {
-      box.removeEventListener('beforeinput', onBeforeInput);
-      box.removeEventListener('keydown', onKeyDown);
-      box.removeEventListener('compositionstart', onCompositionStart);
-      box.removeEventListener('compositionend', onCompositionEnd);
-      box.removeEventListener('drop', onDrop);
-      doc.removeEventListener('selectionchange', onSelectionChange);
-    };
+    return stopAll([
+      listen(box, 'beforeinput', onBeforeInput),
+      listen(box, 'keydown', onKeyDown),
+      listen(box, 'compositionstart', onCompositionStart),
+      listen(box, 'compositionend', onCompositionEnd),
+      listen(box, 'drop', onDrop),
+      listen(doc, 'selectionchange', onSelectionChange),
+    ]);
   }, [isFocused, perform, reportKey]);
 
   const boxStyle = flattenStyle(style) as CSSProperties;

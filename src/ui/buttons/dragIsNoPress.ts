@@ -4,6 +4,8 @@
 // followed here, for all of them at once, from its press-in to its release, and
 // the click that ends a drag is dropped before any handler sees it.
 
+import { listen, stopAll } from '../../platform/domListeners';
+
 /** A movement longer than this between press-in and release is a drag. */
 export const DRAG_SLOP = 10;
 
@@ -46,16 +48,15 @@ export function installDragIsNoPress(doc: Document = document): () => void {
     e.preventDefault();
   };
 
-  const listeners: [string, (e: MouseEvent) => void][] = [
-    ['pointerdown', onDown],
-    ['pointermove', onMove],
-    ['pointerup', onUp],
-    ['pointercancel', onCancel],
-    ['click', onClick],
-  ];
-  for (const [type, listener] of listeners) doc.addEventListener(type, listener as EventListener, true);
+  const stop = stopAll([
+    listen(doc, 'pointerdown', onDown, true),
+    listen(doc, 'pointermove', onMove, true),
+    listen(doc, 'pointerup', onUp, true),
+    listen(doc, 'pointercancel', onCancel, true),
+    listen(doc, 'click', onClick, true),
+  ]);
   return () => {
     if (timer !== null) clearTimeout(timer);
-    for (const [type, listener] of listeners) doc.removeEventListener(type, listener as EventListener, true);
+    stop();
   };
 }

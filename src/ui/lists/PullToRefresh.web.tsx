@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { theme } from '../../core/theme';
+import { listen, stopAll } from '../../platform/domListeners';
 import type { PullToRefreshProps } from './PullToRefresh.tsx';
 
 export type { PullToRefreshProps } from './PullToRefresh.tsx';
@@ -68,15 +69,14 @@ export function PullToRefresh({ refreshing, onRefresh }: PullToRefreshProps) {
       holdTimer = setTimeout(() => setHeld(false), RELEASE_HOLD_MS);
       onRefreshRef.current();
     };
-    scroller.addEventListener('touchstart', start, { passive: true });
-    scroller.addEventListener('touchmove', move, { passive: true });
-    scroller.addEventListener('touchend', end);
-    scroller.addEventListener('touchcancel', reset);
+    const stop = stopAll([
+      listen(scroller, 'touchstart', start, { passive: true }),
+      listen(scroller, 'touchmove', move, { passive: true }),
+      listen(scroller, 'touchend', end),
+      listen(scroller, 'touchcancel', reset),
+    ]);
     return () => {
-      scroller.removeEventListener('touchstart', start);
-      scroller.removeEventListener('touchmove', move);
-      scroller.removeEventListener('touchend', end);
-      scroller.removeEventListener('touchcancel', reset);
+      stop();
       clearTimeout(holdTimer);
     };
   }, []);
