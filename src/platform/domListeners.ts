@@ -3,17 +3,14 @@
 
 type Options = boolean | AddEventListenerOptions;
 
+/** The page's events by type, with the event each hands its listeners. */
+type PageEvents = HTMLElementEventMap & DocumentEventMap;
+
 /** Adds `listener` for events of `type`; returns the function that removes it again. */
-export function listen<K extends keyof HTMLElementEventMap>(
-  target: HTMLElement,
+export function listen<K extends keyof PageEvents>(
+  target: EventTarget,
   type: K,
-  listener: (event: HTMLElementEventMap[K]) => void,
-  options?: Options,
-): () => void;
-export function listen<K extends keyof DocumentEventMap>(
-  target: Document,
-  type: K,
-  listener: (event: DocumentEventMap[K]) => void,
+  listener: (event: PageEvents[K]) => void,
   options?: Options,
 ): () => void;
 export function listen(target: EventTarget, type: string, listener: EventListener, options?: Options): () => void {
