@@ -7,7 +7,9 @@ type Methods<T> = { [K in keyof T]: (...args: never[]) => unknown };
 export interface SwappableLayer<T> {
   readonly layer: T;
   /** Replaces the implementation that the front's calls reach. */
-  use(impl: T): void;
+  readonly use: (impl: T) => void;
+  /** Puts the first implementation back. */
+  readonly reset: () => void;
 }
 
 /** A front with the members of `initial`, each calling the installed implementation's member of that name. */
@@ -22,6 +24,9 @@ export function swappableLayer<T extends Methods<T>>(initial: T): SwappableLayer
     layer,
     use: (impl) => {
       active = impl;
+    },
+    reset: () => {
+      active = initial;
     },
   };
 }

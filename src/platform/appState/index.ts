@@ -22,14 +22,8 @@ export const webAppState: AppStateLayer = {
   },
 };
 
-const front = swappableLayer<AppStateLayer>(webAppState);
-
-export const appState: AppStateLayer = front.layer;
-
-/** Replaces the implementation (tests install `createAppStateDouble()`). */
-export function useAppState(impl: AppStateLayer): void {
-  front.use(impl);
-}
+/** `useAppState` replaces the implementation (tests install `createAppStateDouble()`). */
+export const { layer: appState, use: useAppState } = swappableLayer<AppStateLayer>(webAppState);
 
 export interface AppStateDouble extends AppStateLayer {
   /** Moves the app to the given state and tells the listeners. */

@@ -36,14 +36,8 @@ export const webBackButton: BackButtonLayer = {
   exitApp: () => window.close(),
 };
 
-const front = swappableLayer<BackButtonLayer>(webBackButton);
-
-export const backButton: BackButtonLayer = front.layer;
-
-/** Replaces the implementation (tests install `createBackButtonDouble()`). */
-export function useBackButton(impl: BackButtonLayer): void {
-  front.use(impl);
-}
+/** `useBackButton` replaces the implementation (tests install `createBackButtonDouble()`). */
+export const { layer: backButton, use: useBackButton } = swappableLayer<BackButtonLayer>(webBackButton);
 
 export interface BackButtonDouble extends BackButtonLayer {
   /** A press of the button; true when a handler took it. */

@@ -50,11 +50,5 @@ export function createBiometricsDouble(init: Partial<Pick<BiometricsDouble, 'ava
   return double;
 }
 
-const front = swappableLayer<BiometricsLayer>(webBiometrics);
-
-export const biometrics: BiometricsLayer = front.layer;
-
-/** Replaces the implementation (tests install the double). */
-export function useBiometrics(impl: BiometricsLayer): void {
-  front.use(impl);
-}
+/** `useBiometrics` replaces the implementation (tests install the double). */
+export const { layer: biometrics, use: useBiometrics } = swappableLayer<BiometricsLayer>(webBiometrics);

@@ -31,14 +31,8 @@ export const webClipboard: ClipboardLayer = createWebClipboard(
   typeof navigator !== 'undefined' ? navigator : undefined,
 );
 
-const front = swappableLayer<ClipboardLayer>(webClipboard);
-
-export const clipboard: ClipboardLayer = front.layer;
-
-/** Replaces the implementation (tests install `createClipboardDouble()`). */
-export function useClipboard(impl: ClipboardLayer): void {
-  front.use(impl);
-}
+/** `useClipboard` replaces the implementation (tests install `createClipboardDouble()`). */
+export const { layer: clipboard, use: useClipboard } = swappableLayer<ClipboardLayer>(webClipboard);
 
 /** Test double: an in-memory clipboard whose text a test sets and reads. */
 export function createClipboardDouble(text = ''): ClipboardLayer & { text: string; reads: number } {

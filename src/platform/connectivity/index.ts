@@ -36,14 +36,8 @@ export const webConnectivity: ConnectivityLayer = createWebConnectivity(
   () => (typeof navigator !== 'undefined' ? navigator.onLine !== false : true),
 );
 
-const front = swappableLayer<ConnectivityLayer>(webConnectivity);
-
-export const connectivity: ConnectivityLayer = front.layer;
-
-/** Replaces the implementation (tests install `connectivityDouble`). */
-export function useConnectivity(impl: ConnectivityLayer): void {
-  front.use(impl);
-}
+/** `useConnectivity` replaces the implementation (tests install `connectivityDouble`). */
+export const { layer: connectivity, use: useConnectivity } = swappableLayer<ConnectivityLayer>(webConnectivity);
 
 const doubleListeners = new Set<ConnectivityListener>();
 

@@ -112,18 +112,8 @@ export const webDownload: DownloadLayer = createWebDownload({
   save: saveInBrowser,
 });
 
-const front = swappableLayer<DownloadLayer>(webDownload);
-
-export const download: DownloadLayer = front.layer;
-
-/** Replaces the implementation (tests install `createDownloadDouble()`). */
-export function useDownload(impl: DownloadLayer): void {
-  front.use(impl);
-}
-
-export function resetDownload(): void {
-  front.use(webDownload);
-}
+/** `useDownload` replaces the implementation (tests install `createDownloadDouble()`). */
+export const { layer: download, use: useDownload, reset: resetDownload } = swappableLayer<DownloadLayer>(webDownload);
 
 export interface DownloadDouble extends DownloadLayer {
   readonly requests: DownloadRequest[];

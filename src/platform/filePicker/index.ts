@@ -91,18 +91,12 @@ export const webFilePicker: FilePickerLayer = createWebFilePicker(
   typeof document !== 'undefined' ? document : undefined,
 );
 
-const front = swappableLayer<FilePickerLayer>(webFilePicker);
-
-export const filePicker: FilePickerLayer = front.layer;
-
-/** Replaces the implementation (tests install `createFilePickerDouble()`). */
-export function useFilePicker(impl: FilePickerLayer): void {
-  front.use(impl);
-}
-
-export function resetFilePicker(): void {
-  front.use(webFilePicker);
-}
+/** `useFilePicker` replaces the implementation (tests install `createFilePickerDouble()`). */
+export const {
+  layer: filePicker,
+  use: useFilePicker,
+  reset: resetFilePicker,
+} = swappableLayer<FilePickerLayer>(webFilePicker);
 
 export interface FilePickerDouble extends FilePickerLayer {
   /** The sources asked for, in order. */

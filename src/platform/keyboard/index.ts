@@ -59,18 +59,8 @@ export function createWebKeyboard(win: ViewportWindow | undefined): KeyboardLaye
 }
 
 const webKeyboard = createWebKeyboard(typeof window !== 'undefined' ? window : undefined);
-const front = swappableLayer<KeyboardLayer>(webKeyboard);
-
-export const keyboard: KeyboardLayer = front.layer;
-
-/** Replaces the implementation (tests install `createKeyboardDouble()`). */
-export function useKeyboard(impl: KeyboardLayer): void {
-  front.use(impl);
-}
-
-export function resetKeyboard(): void {
-  front.use(webKeyboard);
-}
+/** `useKeyboard` replaces the implementation (tests install `createKeyboardDouble()`). */
+export const { layer: keyboard, use: useKeyboard, reset: resetKeyboard } = swappableLayer<KeyboardLayer>(webKeyboard);
 
 export interface KeyboardDouble extends KeyboardLayer {
   /** The keyboard shows at that height (0 hides it). */

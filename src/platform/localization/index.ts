@@ -23,14 +23,8 @@ export const webLocalization: Localization = {
   },
 };
 
-const front = swappableLayer<Localization>(webLocalization);
-
-export const localization: Localization = front.layer;
-
-/** Replaces the implementation; tests give a fixed zone and offset. */
-export function useLocalization(impl: Localization): void {
-  front.use(impl);
-}
+/** `useLocalization` replaces the implementation; tests give a fixed zone and offset. */
+export const { layer: localization, use: useLocalization } = swappableLayer<Localization>(webLocalization);
 
 export function fixedLocalization(timeZone: string | null, utcOffsetMinutes: number | null): Localization {
   return { timeZone: () => timeZone, utcOffsetMinutes: () => utcOffsetMinutes };

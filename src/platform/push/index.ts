@@ -238,11 +238,5 @@ if (pushDouble && typeof window !== 'undefined') {
   (window as unknown as { __pushDouble?: FakePush }).__pushDouble = pushDouble;
 }
 
-const front = swappableLayer<PushLayer>(pushDouble ?? webPush);
-
-export const push: PushLayer = front.layer;
-
-/** Replaces the implementation (tests install the double). */
-export function usePushLayer(impl: PushLayer): void {
-  front.use(impl);
-}
+/** `usePushLayer` replaces the implementation (tests install the double). */
+export const { layer: push, use: usePushLayer } = swappableLayer<PushLayer>(pushDouble ?? webPush);

@@ -74,11 +74,5 @@ export function createMemorySecureStorage(): SecureStorage & { entries: Map<stri
   };
 }
 
-const front = swappableLayer<SecureStorage>(webSecureStorage);
-
-export const secureStorage: SecureStorage = front.layer;
-
-/** Replaces the implementation (tests install the in-memory double). */
-export function useSecureStorage(impl: SecureStorage): void {
-  front.use(impl);
-}
+/** `useSecureStorage` replaces the implementation (tests install the in-memory double). */
+export const { layer: secureStorage, use: useSecureStorage } = swappableLayer<SecureStorage>(webSecureStorage);

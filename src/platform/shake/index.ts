@@ -47,15 +47,10 @@ function createWebShake(target: Pick<Window, 'addEventListener' | 'removeEventLi
 
 export const webShake: ShakeLayer = createWebShake(typeof window !== 'undefined' ? window : undefined);
 
-const front = swappableLayer<ShakeLayer>(webShake);
+/** `useShake` replaces the implementation (tests install `shakeDouble`). */
+export const { layer: shake, use: useShake } = swappableLayer<ShakeLayer>(webShake);
+
 const doubleListeners = new Set<ShakeListener>();
-
-export const shake: ShakeLayer = front.layer;
-
-/** Replaces the implementation (tests install `shakeDouble`). */
-export function useShake(impl: ShakeLayer): void {
-  front.use(impl);
-}
 
 /** Test double: shakes happen only when a test calls `simulateShake()`. */
 export const shakeDouble: ShakeLayer = {

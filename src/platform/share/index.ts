@@ -33,14 +33,8 @@ export function createWebShare(nav: ShareNavigator | undefined): ShareLayer {
 
 export const webShare: ShareLayer = createWebShare(typeof navigator !== 'undefined' ? navigator : undefined);
 
-const front = swappableLayer<ShareLayer>(webShare);
-
-export const share: ShareLayer = front.layer;
-
-/** Replaces the implementation (tests install `createShareDouble()`). */
-export function useShare(impl: ShareLayer): void {
-  front.use(impl);
-}
+/** `useShare` replaces the implementation (tests install `createShareDouble()`). */
+export const { layer: share, use: useShare } = swappableLayer<ShareLayer>(webShare);
 
 /** Test double: records what was shared. */
 export function createShareDouble(available = true): ShareLayer & { shared: ShareContent[] } {

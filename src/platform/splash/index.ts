@@ -17,14 +17,8 @@ export function createWebSplash(doc: Pick<Document, 'getElementById'> | undefine
 
 export const webSplash: SplashLayer = createWebSplash(typeof document !== 'undefined' ? document : undefined);
 
-const front = swappableLayer<SplashLayer>(webSplash);
-
-export const splash: SplashLayer = front.layer;
-
-/** Replaces the implementation (tests install `createSplashDouble()`). */
-export function useSplash(impl: SplashLayer): void {
-  front.use(impl);
-}
+/** `useSplash` replaces the implementation (tests install `createSplashDouble()`). */
+export const { layer: splash, use: useSplash } = swappableLayer<SplashLayer>(webSplash);
 
 export function createSplashDouble(): SplashLayer & { hides: number } {
   const double = {

@@ -28,14 +28,8 @@ export const webUpdates: UpdatesLayer = {
   sync: () => Promise.resolve('up-to-date'),
 };
 
-const front = swappableLayer<UpdatesLayer>(webUpdates);
-
-export const updates: UpdatesLayer = front.layer;
-
-/** Replaces the implementation (tests install `createUpdatesDouble()`). */
-export function useUpdates(impl: UpdatesLayer): void {
-  front.use(impl);
-}
+/** `useUpdates` replaces the implementation (tests install `createUpdatesDouble()`). */
+export const { layer: updates, use: useUpdates } = swappableLayer<UpdatesLayer>(webUpdates);
 
 /** Test double: records each check and answers with `outcome` (or fails with it). */
 export function createUpdatesDouble(outcome: UpdateOutcome | Error = 'up-to-date') {
