@@ -26,69 +26,39 @@ interface BoardRow {
   count?: () => number;
 }
 
+type BoardEntry = Omit<BoardRow, 'focused' | 'isDefault'> & Partial<Pick<BoardRow, 'isDefault'>>;
+
 const always = () => true;
 const never = () => false;
 
 export function boardRows(): BoardRow[] {
   const { navigationStore: nav, projectsDomainStore: projects } = stores;
+  // A board is marked by its route: the one on screen, and the one the app opens on.
+  const board = (entry: BoardEntry): BoardRow => ({
+    focused: () => nav.mainRouteName === entry.route,
+    isDefault: () => nav.defaultScreen === entry.route,
+    ...entry,
+  });
   return [
-    {
-      title: 'Homepage',
-      iconName: 'mv-tab-home',
-      route: 'Dashboard',
-      shown: always,
-      focused: () => nav.isDashboard,
-      isDefault: () => nav.isDefaultDashboard,
-    },
-    {
-      title: 'Projects',
-      iconName: 'mv-tab-projects',
-      route: 'Projects',
-      shown: always,
-      focused: () => nav.isProjects,
-      isDefault: () => nav.isDefaultProjects,
-    },
-    {
-      title: 'Tasks',
-      iconName: 'mv-tab-task-lists',
-      route: 'TasksBoard',
-      shown: () => projects.canAddTask,
-      focused: () => nav.isTasksBoard,
-      isDefault: () => nav.isDefaultTasksBoard,
-    },
-    {
+    board({ title: 'Homepage', iconName: 'mv-tab-home', route: 'Dashboard', shown: always }),
+    board({ title: 'Projects', iconName: 'mv-tab-projects', route: 'Projects', shown: always }),
+    board({ title: 'Tasks', iconName: 'mv-tab-task-lists', route: 'TasksBoard', shown: () => projects.canAddTask }),
+    board({
       title: 'Milestones',
       iconName: 'mv-milestone',
       route: 'MilestonesBoard',
       shown: () => projects.canAddMilestone,
-      focused: () => nav.isMilestonesBoard,
-      isDefault: () => nav.isDefaultMilestones,
-    },
-    {
-      title: 'Calendar',
-      iconName: 'mv-tab-calendar',
-      route: 'Calendar',
-      shown: () => projects.canAddEvent,
-      focused: () => nav.isCalendar,
-      isDefault: () => nav.isDefaultCalendar,
-    },
-    {
-      title: 'Issues',
-      iconName: 'mv-issue',
-      route: 'IssueBoard',
-      shown: () => projects.canAddIssue,
-      focused: () => nav.isIssueBoard,
-      isDefault: () => nav.isDefaultIssueBoard,
-    },
-    {
+    }),
+    board({ title: 'Calendar', iconName: 'mv-tab-calendar', route: 'Calendar', shown: () => projects.canAddEvent }),
+    board({ title: 'Issues', iconName: 'mv-issue', route: 'IssueBoard', shown: () => projects.canAddIssue }),
+    board({
       title: 'Notifications',
       iconName: 'mv-tab-notifications',
       route: 'Notifications',
       shown: always,
-      focused: () => nav.isNotifications,
       isDefault: never,
       count: () => stores.notificationDomainStore.notificationCount,
-    },
+    }),
   ];
 }
 
