@@ -2,26 +2,14 @@
 import type { Id } from './detailsKinds';
 import { ItemModel } from './recordModel';
 
+/** The fields of its own, beside those every item has (`ITEM_FIELDS`). */
 export const DISCUSSION_MODEL_FIELDS = [
-  'app_id',
-  'title',
-  'project_id',
   'list_id',
   'list_title',
-  'description',
-  'description_processed',
-  'created_by_id',
   'f_sticky',
   'f_private',
-  'created_ts',
   'updated_by_id',
-  'updated_ts',
-  'comments_count',
-  'comments',
-  'files',
-  'followers',
   'private_users',
-  'tags',
 ] as const;
 
 export class DiscussionModel extends ItemModel {

@@ -11,15 +11,8 @@ export interface RsvpEntry {
   [field: string]: unknown;
 }
 
+/** The fields of its own, beside those every item has (`ITEM_FIELDS`). */
 export const EVENT_MODEL_FIELDS = [
-  'app_id',
-  'title',
-  'created_by_id',
-  'project_id',
-  'description',
-  'description_processed',
-  'created_ts',
-  'updated_ts',
   'due_ts',
   'start_ts',
   'end_ts',
@@ -32,19 +25,13 @@ export const EVENT_MODEL_FIELDS = [
   'r_rule',
   'r_next_ts',
   'f_r_ended',
-  'comments_count',
-  'comments',
-  'files',
-  'followers',
   'rsvp_emails',
   'f_response_notify',
   'rsvp_data',
-  'tags',
   'url',
 ] as const;
 
 export class EventModel extends ItemModel {
-  declare updated_ts?: number | string | null;
   declare due_ts?: number | string | null;
   declare start_ts?: number | string | null;
   declare end_ts?: number | string | null;

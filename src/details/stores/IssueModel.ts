@@ -2,21 +2,14 @@
 import type { Id } from './detailsKinds';
 import { ItemModel } from './recordModel';
 
+/** The fields of its own, beside those every item has (`ITEM_FIELDS`). */
 export const ISSUE_MODEL_FIELDS = [
-  'app_id',
-  'title',
-  'created_by_id',
-  'project_id',
   'number_prefixed',
-  'created_ts',
   'type',
   'closer_id',
   'completed_ts',
-  'description',
-  'description_processed',
   'assigned_to_id',
   'assigned_to_fullname',
-  'updated_ts',
   'due_ts',
   'start_ts',
   'status',
@@ -24,11 +17,6 @@ export const ISSUE_MODEL_FIELDS = [
   'priority',
   'priority_title',
   'order',
-  'comments_count',
-  'tags',
-  'comments',
-  'files',
-  'followers',
 ] as const;
 
 export class IssueModel extends ItemModel {

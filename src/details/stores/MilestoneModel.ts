@@ -3,17 +3,10 @@ import type { TaskRecord } from '../../projects/stores/BaseTasksStore';
 import type { Id } from './detailsKinds';
 import { ItemModel } from './recordModel';
 
+/** The fields of its own, beside those every item has (`ITEM_FIELDS`). */
 export const MILESTONE_MODEL_FIELDS = [
-  'app_id',
-  'title',
-  'created_by_id',
-  'project_id',
-  'description',
-  'description_processed',
   'assigned_to_id',
   'assigned_to_fullname',
-  'created_ts',
-  'updated_ts',
   'due_ts',
   'start_ts',
   'status',
@@ -21,12 +14,7 @@ export const MILESTONE_MODEL_FIELDS = [
   'f_archived',
   'order',
   'completed_percent',
-  'comments_count',
-  'tags',
-  'comments',
-  'files',
   'linked_items',
-  'followers',
 ] as const;
 
 export class MilestoneModel extends ItemModel {

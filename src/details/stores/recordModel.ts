@@ -27,6 +27,23 @@ export function observeRecord(
  * `declare` only, so that no field of its class writes over what the record
  * set here.
  */
+/** The fields every item has, observed in each kind's model. */
+export const ITEM_FIELDS = [
+  'app_id',
+  'title',
+  'created_by_id',
+  'project_id',
+  'description',
+  'description_processed',
+  'created_ts',
+  'updated_ts',
+  'comments_count',
+  'comments',
+  'files',
+  'followers',
+  'tags',
+] as const;
+
 export class ItemModel {
   [field: string]: unknown;
   declare app_id: string;
@@ -37,17 +54,19 @@ export class ItemModel {
   declare description?: string | null;
   declare description_processed?: string | null;
   declare created_ts?: number | string | null;
+  declare updated_ts?: number | string | null;
+  declare comments_count?: number | string | null;
   declare comments?: CommentRecord[];
   declare files?: FileRecord[];
   declare followers?: Id[];
   declare tags?: Id[];
 
-  /** `fields` are the kind's observed fields in their order; `initial` gives the app id and other starting values. */
+  /** `fields` are the kind's own observed fields; `initial` gives the app id and other starting values. */
   constructor(
     record: Record<string, unknown>,
     fields: readonly string[],
     initial: { app_id: string } & Record<string, unknown>,
   ) {
-    observeRecord(this, record, fields, initial);
+    observeRecord(this, record, [...ITEM_FIELDS, ...fields], initial);
   }
 }
