@@ -5,7 +5,7 @@ import { getCache } from '../../core/storage/storageCache';
 import { clearAlerts, openAlerts, pressAlert } from '../../platform/alert';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { devService, useDevService } from '../../../test/devService';
-import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
+import { freshSession } from '../../../test/freshSession';
 import { NavigationStore } from '../../core/stores/NavigationStore';
 import { ProjectsDomainStore, type ProjectRecord } from './ProjectsDomainStore';
 import { ProjectsViewStore, NO_APPLICATIONS_TITLE } from './ProjectsViewStore';
@@ -113,9 +113,7 @@ describe('the default-application chooser', () => {
 describe('refreshing the recent projects', () => {
   useDevService();
   const signedIn = async () => {
-    const auth = new AuthDomainStore();
-    stores.authDomainStore = auth;
-    await auth.setToken(await devService.signIn());
+    await freshSession();
   };
 
   it('asks for the recent ids, then a forced recap, and lowers the flag', async () => {
