@@ -146,28 +146,28 @@ describe('init chooses the defaults of the kind', () => {
     expect(quickAdd.canSave).toBe(true);
   });
 
-  it("offers the first project alone when the task's project is no destination", async () => {
-    await devService.fault({
+  /** The form opened on task 1531 of project 13, to move it. */
+  const openTaskOf13 = () => open(2, {}, { projectId: 13, listId: 213, title: 'T', taskId: 1531 });
+  const onlyProject12TakesTasks = () =>
+    devService.fault({
       method: 'GET',
       path: '/clone_destinations/2/:id',
       status: 200,
       envelope: { data: { dest_ids: [12] }, msg: '' },
     });
-    await open(2, {}, { projectId: 13, listId: 213, title: 'T', taskId: 1531 });
+
+  it("offers the first project alone when the task's project is no destination", async () => {
+    await onlyProject12TakesTasks();
+    await openTaskOf13();
     expect([quickAdd._projectId, quickAdd.availableProjectsToMove]).toEqual([11, [11]]);
     expect(quickAdd._taskListId).toBe(quickAdd.taskLists?.[0].id);
     expect(quickAdd.canSave).toBe(true);
   });
 
   it('offers nothing to move into while no project is loaded, and asks for no lists', async () => {
-    await devService.fault({
-      method: 'GET',
-      path: '/clone_destinations/2/:id',
-      status: 200,
-      envelope: { data: { dest_ids: [12] }, msg: '' },
-    });
+    await onlyProject12TakesTasks();
     fixture.projects.projects = [];
-    await open(2, {}, { projectId: 13, listId: 213, title: 'T', taskId: 1531 });
+    await openTaskOf13();
     expect([quickAdd._projectId, quickAdd.availableProjectsToMove, quickAdd.canSave]).toEqual([null, [], false]);
     expect(await lastQuery('/lists/2')).toEqual([]);
   });
@@ -179,7 +179,7 @@ describe('init chooses the defaults of the kind', () => {
       status: 500,
       envelope: { data: {}, msg: 'Down' },
     });
-    const init = open(2, {}, { projectId: 13, listId: 213, title: 'T', taskId: 1531 });
+    const init = openTaskOf13();
     await until(() => expect(openAlerts()).toHaveLength(1));
     openAlerts()[0].buttons[0].onPress?.();
     await init;
