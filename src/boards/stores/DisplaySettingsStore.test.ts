@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCache } from '../../core/storage/storageCache';
 import { openAlerts } from '../../platform/alert';
 import { keyValueStorage } from '../../platform/keyValueStorage';
-import { devService, useDevService } from '../../../test/devService';
-import { freshSession } from '../../../test/freshSession';
+import { devService } from '../../../test/devService';
+import { useSignedInService } from '../../../test/freshSession';
 import { DisplaySettingsStore, VIEW_VERSION_KEY } from './DisplaySettingsStore';
 
 describe('DisplaySettingsStore', () => {
@@ -74,10 +74,7 @@ describe('DisplaySettingsStore', () => {
   });
 
   describe('choosing a version', () => {
-    useDevService();
-    beforeEach(async () => {
-      await freshSession();
-    });
+    useSignedInService();
 
     it('applies, closes, stores and reports every OK, also one that changes nothing', async () => {
       const store = new DisplaySettingsStore();

@@ -112,12 +112,8 @@ describe('the default-application chooser', () => {
 
 describe('refreshing the recent projects', () => {
   useDevService();
-  const signedIn = async () => {
-    await freshSession();
-  };
-
   it('asks for the recent ids, then a forced recap, and lowers the flag', async () => {
-    await signedIn();
+    await freshSession();
     const done = stores.projectsDomainStore.refreshRecentProjects();
     expect(view.isRecentProjectsRefreshing).toBe(true);
     await done;
@@ -130,7 +126,7 @@ describe('refreshing the recent projects', () => {
   });
 
   it('skips the recap when the recent ids fail and still lowers the flag', async () => {
-    await signedIn();
+    await freshSession();
     await devService.fault({ path: '/recent_project_ids', status: 500, envelope: { msg: 'Down', data: {} } });
     const done = stores.projectsDomainStore.refreshRecentProjects();
     // A failed read settles once its alert is closed.
@@ -150,7 +146,7 @@ describe('refreshing the recent projects', () => {
   ])(
     'marks the recent projects as not loaded on %s, keeps the ids, and a refresh clears the mark',
     async (_, fault) => {
-      await signedIn();
+      await freshSession();
       const projects = stores.projectsDomainStore;
       await projects.getProjectsWithRecent();
       const ids = projects.recentProjects;

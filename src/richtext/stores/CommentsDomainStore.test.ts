@@ -1,13 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { devService, useDevService } from '../../../test/devService';
-import { freshSession } from '../../../test/freshSession';
+import { describe, expect, it } from 'vitest';
+import { devService } from '../../../test/devService';
+import { useSignedInService } from '../../../test/freshSession';
 import { CommentsDomainStore } from './CommentsDomainStore';
 
 describe('the comments store', () => {
-  useDevService();
-  beforeEach(async () => {
-    await freshSession();
-  });
+  useSignedInService();
 
   it('likes, unlikes and lists the likes of a comment under application 602', async () => {
     const store = new CommentsDomainStore();
