@@ -5,26 +5,26 @@ import type * as UsersModule from '../auth/stores/UsersDomainStore';
 import { createStores, resetStores } from './stores';
 
 // Two stores that tell when they are made: one of the start, one made at its first look-up.
-const made = vi.hoisted(() => [] as string[]);
+const { made, tellingWhenMade } = vi.hoisted(() => {
+  const made: string[] = [];
+  /** The store class, noting `name` in `made` each time one is made. */
+  const tellingWhenMade = <C extends new () => object>(name: string, Store: C): C =>
+    new Proxy(Store, {
+      construct(target, args, newTarget) {
+        const store = Reflect.construct(target, args, newTarget) as object;
+        made.push(name);
+        return store;
+      },
+    });
+  return { made, tellingWhenMade };
+});
 vi.mock('../core/stores/NavigationStore', async (original) => {
   const real = await original<typeof NavigationModule>();
-  class NavigationStore extends real.NavigationStore {
-    constructor() {
-      super();
-      made.push('navigationStore');
-    }
-  }
-  return { ...real, NavigationStore };
+  return { ...real, NavigationStore: tellingWhenMade('navigationStore', real.NavigationStore) };
 });
 vi.mock('../auth/stores/UsersDomainStore', async (original) => {
   const real = await original<typeof UsersModule>();
-  class UsersDomainStore extends real.UsersDomainStore {
-    constructor() {
-      super();
-      made.push('usersDomainStore');
-    }
-  }
-  return { ...real, UsersDomainStore };
+  return { ...real, UsersDomainStore: tellingWhenMade('usersDomainStore', real.UsersDomainStore) };
 });
 
 // The order of the global stores' names.

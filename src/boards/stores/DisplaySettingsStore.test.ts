@@ -1,11 +1,10 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
-import { stores } from '../../core/registry/stores';
 import { getCache } from '../../core/storage/storageCache';
 import { openAlerts } from '../../platform/alert';
 import { keyValueStorage } from '../../platform/keyValueStorage';
-import { devService, useDevService } from '../../../test/devService';
+import { devService } from '../../../test/devService';
+import { useSignedInService } from '../../../test/freshSession';
 import { DisplaySettingsStore, VIEW_VERSION_KEY } from './DisplaySettingsStore';
 
 describe('DisplaySettingsStore', () => {
@@ -75,12 +74,7 @@ describe('DisplaySettingsStore', () => {
   });
 
   describe('choosing a version', () => {
-    useDevService();
-    beforeEach(async () => {
-      const auth = new AuthDomainStore();
-      Object.assign(stores, { authDomainStore: auth });
-      await auth.setToken(await devService.signIn());
-    });
+    useSignedInService();
 
     it('applies, closes, stores and reports every OK, also one that changes nothing', async () => {
       const store = new DisplaySettingsStore();

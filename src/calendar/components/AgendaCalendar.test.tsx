@@ -1,15 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroupsDomainStore } from '../../auth/stores/GroupsDomainStore';
 import { stores } from '../../core/registry/stores';
-import { DeletedItemsStore } from '../../core/stores/DeletedItemsStore';
-import { NavigationStore } from '../../core/stores/NavigationStore';
-import { SnackBarStore } from '../../core/stores/SnackBarStore';
 import { openAlerts, pressAlert } from '../../platform/alert';
-import { ProjectsDomainStore } from '../../projects/stores/ProjectsDomainStore';
-import { TasksDomainStore } from '../../projects/stores/TasksDomainStore';
 import { CalendarDomainStore, type CalendarItem } from '../stores/CalendarDomainStore';
 import { CalendarViewStore } from '../stores/CalendarViewStore';
+import { freshCalendarStores } from '../calendarFixture';
 import { AgendaCalendar, earliestDay, monthWeeks } from './AgendaCalendar';
 
 let domain: CalendarDomainStore;
@@ -24,20 +19,7 @@ const entry = (id: number, app_id: string, title: string, extra: Partial<Calenda
 });
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 4, 9));
-  domain = new CalendarDomainStore();
-  view = new CalendarViewStore();
-  Object.assign(stores, {
-    calendarDomainStore: domain,
-    calendarViewStore: view,
-    deletedItemsStore: new DeletedItemsStore(),
-    navigationStore: new NavigationStore(),
-    snackBarStore: new SnackBarStore(),
-    projectsDomainStore: new ProjectsDomainStore(),
-    groupsDomainStore: new GroupsDomainStore(),
-    tasksDomainStore: new TasksDomainStore(),
-  });
+  ({ domain, view } = freshCalendarStores());
   loads = vi.fn((_date?: string | null) => Promise.resolve());
   vi.spyOn(domain, 'getCalendarItems').mockImplementation(loads);
   domain.updateCalendarDomainData('items', {

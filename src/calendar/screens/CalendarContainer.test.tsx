@@ -2,25 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
-import { GroupsDomainStore } from '../../auth/stores/GroupsDomainStore';
 import { NotificationDomainStore } from '../../notifications/stores/NotificationDomainStore';
 import { stores } from '../../core/registry/stores';
 import { ConnectionViewStore } from '../../core/stores/ConnectionViewStore';
-import { DeletedItemsStore } from '../../core/stores/DeletedItemsStore';
-import { NavigationStore } from '../../core/stores/NavigationStore';
-import { SnackBarStore } from '../../core/stores/SnackBarStore';
 import { FilterCalendarStore, FilterProjectCalendarStore } from '../../filters/stores/CalendarFiltersStore';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { createBackButtonDouble, useBackButton, webBackButton } from '../../platform/backButton';
 import { ProjectViewStore } from '../../projects/screens/workspace/ProjectViewStore';
 import { ProjectStoresContext } from '../../projects/screens/workspace/projectStores';
 import { ProjectDomainStore } from '../../projects/stores/ProjectDomainStore';
-import { ProjectsDomainStore } from '../../projects/stores/ProjectsDomainStore';
-import { TasksDomainStore } from '../../projects/stores/TasksDomainStore';
 import { TasksViewStore } from '../../projects/stores/TasksViewStore';
 import { QuickAddViewStore } from '../../quickadd/stores/QuickAddViewStore';
 import { CalendarDomainStore } from '../stores/CalendarDomainStore';
 import { CalendarViewStore } from '../stores/CalendarViewStore';
+import { freshCalendarStores } from '../calendarFixture';
 import { startRoute } from '../../projects/screens/ProjectDrawerNavigator';
 import { WORKSPACE_SCREENS } from '../../projects/screens/workspace/workspaceRoutes';
 import { CalendarContainer, ProjectCalendarContainer } from './CalendarContainer';
@@ -46,29 +41,17 @@ function fakeNavigation() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 4, 9));
-  steps = [];
-  domain = new CalendarDomainStore();
-  view = new CalendarViewStore();
-  Object.assign(stores, {
-    calendarDomainStore: domain,
-    calendarViewStore: view,
+  ({ domain, view } = freshCalendarStores(() => ({
     filterCalendarStore: new FilterCalendarStore(),
     filterProjectCalendarStore: new FilterProjectCalendarStore(),
     authDomainStore: new AuthDomainStore(),
     connectionViewStore: new ConnectionViewStore(),
-    deletedItemsStore: new DeletedItemsStore(),
-    navigationStore: new NavigationStore(),
-    snackBarStore: new SnackBarStore(),
-    projectsDomainStore: new ProjectsDomainStore(),
-    groupsDomainStore: new GroupsDomainStore(),
-    tasksDomainStore: new TasksDomainStore(),
     tasksViewStore: new TasksViewStore(),
     quickAddViewStore: new QuickAddViewStore(),
     // The bottom bar's "Catch up" shows the unread count.
     notificationDomainStore: new NotificationDomainStore(),
-  });
+  })));
+  steps = [];
   const log =
     (name: string) =>
     (...args: unknown[]) => {

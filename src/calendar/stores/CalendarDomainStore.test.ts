@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
 import { stores } from '../../core/registry/stores';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { ProjectsDomainStore } from '../../projects/stores/ProjectsDomainStore';
 import { devService, useDevService } from '../../../test/devService';
+import { freshSession } from '../../../test/freshSession';
 import { CalendarDomainStore } from './CalendarDomainStore';
 import { formatDayKey } from './calendarSpreading';
 
@@ -46,10 +46,9 @@ let calendar: CalendarDomainStore;
 
 async function signIn() {
   await keyValueStorage.clear();
-  const auth = new AuthDomainStore();
   const projects = new ProjectsDomainStore();
-  Object.assign(stores, { authDomainStore: auth, projectsDomainStore: projects });
-  await auth.setToken(await devService.signIn());
+  stores.projectsDomainStore = projects;
+  await freshSession();
   await projects.getProjects();
   calendar = new CalendarDomainStore();
   stores.calendarDomainStore = calendar;

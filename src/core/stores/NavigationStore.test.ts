@@ -7,16 +7,10 @@ import { appConfig } from '../config/appConfig';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import type { ProjectsDomainStore } from '../../projects/stores/ProjectsDomainStore';
+import { built, unbuilt } from '../navigation/routesFixture';
 
-// Screens built later join the route tables; a test adds them here, or takes built ones out.
-const built = vi.hoisted(() => new Set<string>());
-const unbuilt = vi.hoisted(() => new Set<string>());
-vi.mock('../navigation/routes', async (original) => {
-  const real = await original<typeof import('../navigation/routes')>();
-  return {
-    isRouteBuilt: (route: string) => !unbuilt.has(route) && (built.has(route) || real.isRouteBuilt(route)),
-  };
-});
+// Screens built later join the route tables; a test adds them to `built`, or takes built ones out.
+vi.mock('../navigation/routes', () => import('../navigation/routesFixture'));
 
 /** A navigator that records what it was asked to do, in a compact form. */
 function fakeNavigator(current?: { name: string; params?: object }) {

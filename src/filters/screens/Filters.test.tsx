@@ -57,6 +57,13 @@ describe('the Filters screen', () => {
   }
 
   const press = (text: string) => fireEvent.click(screen.getByText(text));
+  /** A loaded store's screen, opened on one of its sections. */
+  async function openOn(section: 'FILTER' | 'FAVORITES' | 'SORT') {
+    const store = await loaded();
+    const view = open(store);
+    press(section);
+    return { store, ...view };
+  }
   const stored = async (key: string) => JSON.parse((await keyValueStorage.getItem(key)) ?? 'null') as unknown;
   const sent = async () =>
     (await devService.requests({ path: /^\/saved_searches/ }))
@@ -64,9 +71,7 @@ describe('the Filters screen', () => {
       .map((r) => [r.method, r.path, r.data]);
 
   it('applies a status and a text: the store sends the exact suffix, then the board reloads, then the screen goes back', async () => {
-    const store = await loaded();
-    open(store);
-    press('FILTER');
+    const { store } = await openOn('FILTER');
     press('Status');
     press('In Progress');
     press('Contains text');
@@ -81,9 +86,7 @@ describe('the Filters screen', () => {
   });
 
   it('puts back the stored choice when left without Apply on a scope without applied filters', async () => {
-    const store = await loaded();
-    const { unmount, onBackPress } = open(store);
-    press('FILTER');
+    const { store, unmount, onBackPress } = await openOn('FILTER');
     press('Priority');
     press('High');
     expect(store.selectedFilters).toEqual({ priority: [3] });
@@ -123,9 +126,7 @@ describe('the Filters screen', () => {
   });
 
   it('asks to replace the chosen saved search only while the title is exactly its title', async () => {
-    const store = await loaded();
-    open(store);
-    press('FAVORITES');
+    await openOn('FAVORITES');
     press('My open tasks');
     press('Save as');
     const title = screen.getByLabelText('Title');
@@ -143,9 +144,7 @@ describe('the Filters screen', () => {
   });
 
   it('clears a search text of 4 characters or fewer when left, and says so until the field is entered again', async () => {
-    const store = await loaded();
-    open(store);
-    press('FILTER');
+    const { store } = await openOn('FILTER');
     press('Contains text');
     const field = () => screen.getByLabelText('Contains text');
     fireEvent.focus(field());
@@ -167,9 +166,7 @@ describe('the Filters screen', () => {
   });
 
   it('saves the choice as a search, renames it and deletes it', async () => {
-    const store = await loaded();
-    open(store);
-    press('FILTER');
+    const { store } = await openOn('FILTER');
     press('Status');
     press('In Progress');
     press('Save as');
@@ -204,9 +201,7 @@ describe('the Filters screen', () => {
   });
 
   it('picks the dates of a custom range through the date picker and clears them', async () => {
-    const store = await loaded();
-    open(store);
-    press('FILTER');
+    const { store } = await openOn('FILTER');
     press('Due date');
     press('Start date');
     expect(picker.isOpen()).toBe(true);
@@ -223,9 +218,7 @@ describe('the Filters screen', () => {
 
   it('offers the search-operators help in the browser', async () => {
     const openURL = vi.spyOn(linking, 'openURL').mockResolvedValue();
-    const store = await loaded();
-    open(store);
-    press('FILTER');
+    await openOn('FILTER');
     press('Contains text');
     press('here');
     expect(openAlerts().at(-1)).toMatchObject({
@@ -255,9 +248,7 @@ describe('the Filters screen', () => {
   });
 
   it('shows a SORT section that opens onto the sort groups of a FiltersStore', async () => {
-    const store = await loaded();
-    open(store);
-    press('SORT');
+    const { store } = await openOn('SORT');
     press('Priority');
     const sortRows = screen.getAllByText(/^From /);
     expect(sortRows.map((r) => r.textContent)).toContain('From lowest to highest');

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { BaseTasksStore, type TaskGroup, type TaskRecord } from './BaseTasksStore';
 import { ProjectsDomainStore } from './ProjectsDomainStore';
-import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
 import { DeletedItemsStore } from '../../core/stores/DeletedItemsStore';
 import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { devService, useDevService } from '../../../test/devService';
+import { freshSession } from '../../../test/freshSession';
 
 let deleted: DeletedItemsStore;
 let projects: ProjectsDomainStore;
@@ -49,11 +49,10 @@ describe('the task tree store', () => {
   useDevService();
   beforeEach(async () => {
     await keyValueStorage.clear();
-    const auth = new AuthDomainStore();
     deleted = new DeletedItemsStore();
     projects = new ProjectsDomainStore();
-    Object.assign(stores, { authDomainStore: auth, deletedItemsStore: deleted, projectsDomainStore: projects });
-    await auth.setToken(await devService.signIn());
+    Object.assign(stores, { deletedItemsStore: deleted, projectsDomainStore: projects });
+    await freshSession();
   });
 
   describe('the request', () => {

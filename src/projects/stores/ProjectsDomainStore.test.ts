@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectsDomainStore, type ProjectRecord } from './ProjectsDomainStore';
 import { GroupsDomainStore } from '../../auth/stores/GroupsDomainStore';
-import { AuthDomainStore, SESSION_COPY_KEY } from '../../auth/stores/AuthDomainStore';
+import { SESSION_COPY_KEY } from '../../auth/stores/AuthDomainStore';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { getCache, setCache, setExpiredCache } from '../../core/storage/storageCache';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { devService, useDevService } from '../../../test/devService';
+import { freshSession } from '../../../test/freshSession';
 
 let projects: ProjectsDomainStore;
 let groups: GroupsDomainStore;
@@ -39,9 +40,8 @@ describe('the projects store', () => {
     await keyValueStorage.clear();
     projects = new ProjectsDomainStore();
     groups = new GroupsDomainStore();
-    const auth = new AuthDomainStore();
-    Object.assign(stores, { projectsDomainStore: projects, groupsDomainStore: groups, authDomainStore: auth });
-    await auth.setToken(await devService.signIn());
+    Object.assign(stores, { projectsDomainStore: projects, groupsDomainStore: groups });
+    await freshSession();
   });
 
   describe('creating a project', () => {

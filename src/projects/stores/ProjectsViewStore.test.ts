@@ -5,7 +5,7 @@ import { getCache } from '../../core/storage/storageCache';
 import { clearAlerts, openAlerts, pressAlert } from '../../platform/alert';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { devService, useDevService } from '../../../test/devService';
-import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
+import { freshSession } from '../../../test/freshSession';
 import { NavigationStore } from '../../core/stores/NavigationStore';
 import { ProjectsDomainStore, type ProjectRecord } from './ProjectsDomainStore';
 import { ProjectsViewStore, NO_APPLICATIONS_TITLE } from './ProjectsViewStore';
@@ -112,14 +112,8 @@ describe('the default-application chooser', () => {
 
 describe('refreshing the recent projects', () => {
   useDevService();
-  const signedIn = async () => {
-    const auth = new AuthDomainStore();
-    stores.authDomainStore = auth;
-    await auth.setToken(await devService.signIn());
-  };
-
   it('asks for the recent ids, then a forced recap, and lowers the flag', async () => {
-    await signedIn();
+    await freshSession();
     const done = stores.projectsDomainStore.refreshRecentProjects();
     expect(view.isRecentProjectsRefreshing).toBe(true);
     await done;
@@ -132,7 +126,7 @@ describe('refreshing the recent projects', () => {
   });
 
   it('skips the recap when the recent ids fail and still lowers the flag', async () => {
-    await signedIn();
+    await freshSession();
     await devService.fault({ path: '/recent_project_ids', status: 500, envelope: { msg: 'Down', data: {} } });
     const done = stores.projectsDomainStore.refreshRecentProjects();
     // A failed read settles once its alert is closed.
@@ -152,7 +146,7 @@ describe('refreshing the recent projects', () => {
   ])(
     'marks the recent projects as not loaded on %s, keeps the ids, and a refresh clears the mark',
     async (_, fault) => {
-      await signedIn();
+      await freshSession();
       const projects = stores.projectsDomainStore;
       await projects.getProjectsWithRecent();
       const ids = projects.recentProjects;

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecapDomainStore, recapKeys, type RecapRecord } from './RecapDomainStore';
 import { RecapViewStore } from './RecapViewStore';
-import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
 import { DeletedItemsStore } from '../../core/stores/DeletedItemsStore';
 import { stores } from '../../core/registry/stores';
 import { getCache, setCache } from '../../core/storage/storageCache';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { devService, useDevService } from '../../../test/devService';
+import { freshSession } from '../../../test/freshSession';
 
 let deleted: DeletedItemsStore;
 
@@ -38,10 +38,9 @@ describe('the recap', () => {
   useDevService();
   beforeEach(async () => {
     await keyValueStorage.clear();
-    const auth = new AuthDomainStore();
     deleted = new DeletedItemsStore();
-    Object.assign(stores, { authDomainStore: auth, deletedItemsStore: deleted });
-    await auth.setToken(await devService.signIn());
+    stores.deletedItemsStore = deleted;
+    await freshSession();
   });
 
   it('walks whole-number keys first in numeric order, then the others as received', () => {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
 import { AuthService } from '../../core/http/AuthService';
 import { stores } from '../../core/registry/stores';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { devService, useDevService } from '../../../test/devService';
+import { freshSession } from '../../../test/freshSession';
 import type { RecordedRequest } from '../../../dev-service/recorder';
 import type { TaskGroup } from './BaseTasksStore';
 import { ProjectsDomainStore } from './ProjectsDomainStore';
@@ -45,13 +45,11 @@ const alertsShown = () =>
 describe('the task-list editor', () => {
   useDevService();
   beforeEach(async () => {
-    const auth = new AuthDomainStore();
     Object.assign(stores, {
-      authDomainStore: auth,
       projectsDomainStore: new ProjectsDomainStore(),
       tasksDomainStore: new TasksDomainStore(),
     });
-    await auth.setToken(await devService.signIn());
+    await freshSession();
     editor = new TaskListsDomainStore();
   });
 

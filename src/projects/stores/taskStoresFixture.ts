@@ -3,7 +3,6 @@
 // timers for the undo and tap windows, and a navigator that records its moves.
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { NavigationAction } from '@react-navigation/native';
-import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
 import { UsersDomainStore } from '../../auth/stores/UsersDomainStore';
 import { CalendarDomainStore } from '../../calendar/stores/CalendarDomainStore';
 import { stores } from '../../core/registry/stores';
@@ -12,6 +11,7 @@ import { NavigationStore } from '../../core/stores/NavigationStore';
 import { SnackBarStore } from '../../core/stores/SnackBarStore';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { devService, useDevService } from '../../../test/devService';
+import { freshSession } from '../../../test/freshSession';
 import type { RecordedRequest } from '../../../dev-service/recorder';
 import { MilestonesStore } from './MilestonesStore';
 import { ProjectsDomainStore } from './ProjectsDomainStore';
@@ -39,9 +39,7 @@ export function setUpTaskStores(): TaskStores {
   const current = {} as TaskStores;
   beforeEach(async () => {
     await keyValueStorage.clear();
-    const auth = new AuthDomainStore();
-    Object.assign(stores, { authDomainStore: auth });
-    await auth.setToken(await devService.signIn());
+    await freshSession();
     const moves: string[] = [];
     const navigation = new NavigationStore();
     navigation.setNavigation({

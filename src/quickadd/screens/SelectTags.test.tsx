@@ -90,19 +90,23 @@ describe('listing and choosing', () => {
 });
 
 describe('Save in the panel', () => {
-  it('blank text empties the box and creates nothing', async () => {
+  /** The picker with its Search/Add box open and `text` typed in. */
+  const typedIn = (text: string) => {
     const state = pick();
     pressText('Search/Add');
-    search('   ');
+    search(text);
+    return state;
+  };
+
+  it('blank text empties the box and creates nothing', async () => {
+    const state = typedIn('   ');
     await act(() => state.onAddTagPress());
     expect([state.search, state.showAddSearchTags]).toEqual(['', true]);
     expect(await sent('POST', '/tags')).toHaveLength(0);
   });
 
   it('an applied title is refused with an alert', async () => {
-    const state = pick();
-    pressText('Search/Add');
-    search('Design');
+    const state = typedIn('Design');
     pressText('Save');
     await until(() => expect(openAlerts().map((a) => a.message)).toEqual(['This tag has already been applied.']));
     expect(await sent('POST', '/tags')).toHaveLength(0);
@@ -110,9 +114,7 @@ describe('Save in the panel', () => {
   });
 
   it('an unselected exact title is selected and the panel stays open', async () => {
-    const state = pick();
-    pressText('Search/Add');
-    search('backend');
+    const state = typedIn('backend');
     await act(() => state.onAddTagPress());
     expect(chips()).toEqual(['backend', 'Design']);
     expect([state.showAddSearchTags, state.search]).toEqual([true, 'backend']);
@@ -120,9 +122,7 @@ describe('Save in the panel', () => {
   });
 
   it('a new title is created for the owner as typed, selected, and the panel closes', async () => {
-    const state = pick();
-    pressText('Search/Add');
-    search('design ');
+    const state = typedIn('design ');
     pressText('Save');
     await until(() => expect(state.showAddSearchTags).toBe(false));
     expect((await sent('POST', '/tags')).map((r) => r.data)).toEqual([{ title: 'design ', owner_id: 101 }]);
@@ -133,9 +133,7 @@ describe('Save in the panel', () => {
 
   it("creates the tag for the owner of the item's project when no project's details were loaded", async () => {
     fixture.projects.updateProjectDomainData('currentProjectDetail', {});
-    const state = pick();
-    pressText('Search/Add');
-    search('Print');
+    const state = typedIn('Print');
     pressText('Save');
     await until(() => expect(state.showAddSearchTags).toBe(false));
     expect((await sent('POST', '/tags')).map((r) => r.data)).toEqual([{ title: 'Print', owner_id: 101 }]);

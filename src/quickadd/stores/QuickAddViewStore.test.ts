@@ -25,6 +25,9 @@ async function open(type: number, fields: Record<string, unknown> = {}, init = {
   await quickAdd.init(init);
 }
 
+/** The form opened on task 1531 of project 13's list 213, to move or copy it under `title`. */
+const openTaskOf13 = (title: string) => open(2, {}, { projectId: 13, listId: 213, title, taskId: 1531 });
+
 describe('what the form offers', () => {
   it.each([
     [0, {}, [11, 12, 13, 14, 15]],
@@ -135,7 +138,7 @@ describe('init chooses the defaults of the kind', () => {
   });
 
   it('moves a task within its own project when it is a destination', async () => {
-    await open(2, {}, { projectId: 13, listId: 213, title: 'Copy me', taskId: 1531 });
+    await openTaskOf13('Copy me');
     expect(await lastQuery(/^\/clone_destinations\/2\/13$/)).toEqual(['']);
     expect([quickAdd._projectId, quickAdd._taskListId, quickAdd._title, quickAdd.taskId]).toEqual([
       13,
@@ -146,28 +149,26 @@ describe('init chooses the defaults of the kind', () => {
     expect(quickAdd.canSave).toBe(true);
   });
 
-  it("offers the first project alone when the task's project is no destination", async () => {
-    await devService.fault({
+  const onlyProject12TakesTasks = () =>
+    devService.fault({
       method: 'GET',
       path: '/clone_destinations/2/:id',
       status: 200,
       envelope: { data: { dest_ids: [12] }, msg: '' },
     });
-    await open(2, {}, { projectId: 13, listId: 213, title: 'T', taskId: 1531 });
+
+  it("offers the first project alone when the task's project is no destination", async () => {
+    await onlyProject12TakesTasks();
+    await openTaskOf13('T');
     expect([quickAdd._projectId, quickAdd.availableProjectsToMove]).toEqual([11, [11]]);
     expect(quickAdd._taskListId).toBe(quickAdd.taskLists?.[0].id);
     expect(quickAdd.canSave).toBe(true);
   });
 
   it('offers nothing to move into while no project is loaded, and asks for no lists', async () => {
-    await devService.fault({
-      method: 'GET',
-      path: '/clone_destinations/2/:id',
-      status: 200,
-      envelope: { data: { dest_ids: [12] }, msg: '' },
-    });
+    await onlyProject12TakesTasks();
     fixture.projects.projects = [];
-    await open(2, {}, { projectId: 13, listId: 213, title: 'T', taskId: 1531 });
+    await openTaskOf13('T');
     expect([quickAdd._projectId, quickAdd.availableProjectsToMove, quickAdd.canSave]).toEqual([null, [], false]);
     expect(await lastQuery('/lists/2')).toEqual([]);
   });
@@ -179,7 +180,7 @@ describe('init chooses the defaults of the kind', () => {
       status: 500,
       envelope: { data: {}, msg: 'Down' },
     });
-    const init = open(2, {}, { projectId: 13, listId: 213, title: 'T', taskId: 1531 });
+    const init = openTaskOf13('T');
     await until(() => expect(openAlerts()).toHaveLength(1));
     openAlerts()[0].buttons[0].onPress?.();
     await init;
@@ -486,7 +487,7 @@ describe('moving and copying a task', () => {
     ['move', 1],
     ['copy', 0],
   ] as const)('%s sends the clone job, closes the form and marks the lists', async (action, flag) => {
-    await open(2, {}, { projectId: 13, listId: 213, title: 'Renamed', taskId: 1531 });
+    await openTaskOf13('Renamed');
     const reply = await quickAdd[action]();
     expect(await body('/clone_jobs/2')).toEqual([{ new_title: 'Renamed', src_id: 1531, dest_id: 213, f_move: flag }]);
     expect(reply.result_item?.id).toBeDefined();
@@ -498,7 +499,7 @@ describe('moving and copying a task', () => {
   });
 
   it('counts a job the service did as done, also when its reply holds no result_item', async () => {
-    await open(2, {}, { projectId: 13, listId: 213, title: 'Renamed', taskId: 1531 });
+    await openTaskOf13('Renamed');
     await devService.fault({ method: 'POST', path: '/clone_jobs/2', status: 200, envelope: { data: {}, msg: '' } });
     const reply = await quickAdd.copy();
     expect([reply.result_item, quickAdd.visibleInTask, fixture.calendar.reloadRequired]).toEqual([
@@ -509,14 +510,14 @@ describe('moving and copying a task', () => {
   });
 
   it('keeps the form open and tells once when the reply is not JSON', async () => {
-    await open(2, {}, { projectId: 13, listId: 213, title: 'Renamed', taskId: 1531 });
+    await openTaskOf13('Renamed');
     await devService.fault({ method: 'POST', path: '/clone_jobs/2', status: 200, raw: '<html>Maintenance</html>' });
     await expect(quickAdd.move()).rejects.toBeTruthy();
     expect([openAlerts().map((a) => a.title), quickAdd.visibleInTask]).toEqual([['The task was not moved'], true]);
   });
 
   it('keeps the form open when the service refuses', async () => {
-    await open(2, {}, { projectId: 13, listId: 213, title: 'Renamed', taskId: 1531 });
+    await openTaskOf13('Renamed');
     await devService.fault({ method: 'POST', path: '/clone_jobs/2', status: 400, envelope: { data: {}, msg: 'No' } });
     await expect(quickAdd.move()).rejects.toBeTruthy();
     expect([quickAdd.visibleInTask, quickAdd.dataSaving, fixture.calendar.reloadRequired]).toEqual([

@@ -1,16 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
-import { stores } from '../../core/registry/stores';
-import { devService, useDevService } from '../../../test/devService';
+import { describe, expect, it } from 'vitest';
+import { devService } from '../../../test/devService';
+import { useSignedInService } from '../../../test/freshSession';
 import { CommentsDomainStore } from './CommentsDomainStore';
 
 describe('the comments store', () => {
-  useDevService();
-  beforeEach(async () => {
-    const auth = new AuthDomainStore();
-    Object.assign(stores, { authDomainStore: auth });
-    await auth.setToken(await devService.signIn());
-  });
+  useSignedInService();
 
   it('likes, unlikes and lists the likes of a comment under application 602', async () => {
     const store = new CommentsDomainStore();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TagsDomainStore } from './TagsDomainStore';
-import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
-import { stores } from '../../core/registry/stores';
+import type { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { devService, useDevService } from '../../../test/devService';
+import { freshSession } from '../../../test/freshSession';
 
 const SEEDED = ['urgent', 'Design', 'backend', 'Partner review'];
 const asks = async () => (await devService.requests({ method: 'GET', path: '/tags' })).length;
@@ -14,9 +14,7 @@ describe('the tags store', () => {
   let auth: AuthDomainStore;
   beforeEach(async () => {
     await keyValueStorage.clear();
-    auth = new AuthDomainStore();
-    Object.assign(stores, { authDomainStore: auth });
-    await auth.setToken(await devService.signIn());
+    auth = await freshSession();
     auth.currentUser = 101;
     vi.useFakeTimers({ toFake: ['Date'] });
   });

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthDomainStore } from '../../auth/stores/AuthDomainStore';
 import { stores } from '../../core/registry/stores';
 import { inZone } from '../../core/utils/zonedTime';
 import { openAlerts, pressAlert } from '../../platform/alert';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { devService, useDevService } from '../../../test/devService';
+import { freshSession } from '../../../test/freshSession';
 import { GlobalSearchDomainStore } from './GlobalSearchDomainStore';
 import { pickerDate, type CriterionName, type Id } from './searchCriteria';
 
@@ -58,9 +58,7 @@ function referenceStores() {
 
 async function signIn() {
   await keyValueStorage.clear();
-  const auth = new AuthDomainStore();
-  stores.authDomainStore = auth;
-  await auth.setToken(await devService.signIn());
+  const auth = await freshSession();
   auth.currentUser = 101;
 }
 

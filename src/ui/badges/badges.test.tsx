@@ -4,14 +4,9 @@ import { theme } from '../../core/theme';
 import { glyphMap } from '../icons/glyphMap';
 import { Avatar, defaultAvatarUri } from '../avatar/Avatar';
 import { BottomBarBadge, DrawerBadge } from './Badges';
+import { rgb } from '../../../test/cssColor';
 
 const infinity = String.fromCodePoint(glyphMap['mv-infinite']);
-const rgb = (hex: string) => {
-  const el = document.createElement('span');
-  el.style.color = hex;
-  return el.style.color;
-};
-
 describe('badges', () => {
   it.each([
     [99, '99'],

@@ -17,16 +17,10 @@ import {
 } from './bottomBarButtons';
 import { isIphoneXFor, isIPhoneXrSize, isIPhoneXSize } from './isIphoneX';
 import { PageTitle, titleMaxWidth } from './PageTitle';
+import { built, unbuilt } from '../../core/navigation/routesFixture';
 
-// Screens built later join the route tables; a test adds them here, or takes built ones out.
-const built = vi.hoisted(() => new Set<string>());
-const unbuilt = vi.hoisted(() => new Set<string>());
-vi.mock('../../core/navigation/routes', async (original) => {
-  const real = await original<typeof import('../../core/navigation/routes')>();
-  return {
-    isRouteBuilt: (route: string) => !unbuilt.has(route) && (built.has(route) || real.isRouteBuilt(route)),
-  };
-});
+// Screens built later join the route tables; a test adds them to `built`, or takes built ones out.
+vi.mock('../../core/navigation/routes', () => import('../../core/navigation/routesFixture'));
 
 const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
 let dispatched: NavigationAction[];

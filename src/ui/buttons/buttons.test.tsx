@@ -13,13 +13,9 @@ import {
   OverviewButton,
   StyledButton,
 } from '.';
+import { rgb } from '../../../test/cssColor';
 
 const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
-const rgb = (hex: string) => {
-  const el = document.createElement('span');
-  el.style.color = hex;
-  return el.style.color;
-};
 const spinners = () => document.querySelectorAll('[role="progressbar"]').length;
 
 describe('StyledButton', () => {

@@ -14,12 +14,8 @@ import {
   QuickButtonContainer,
   WholePlaceContainer,
 } from './StyledContainers';
+import { rgb } from '../../../test/cssColor';
 
-const rgb = (hex: string) => {
-  const el = document.createElement('span');
-  el.style.color = hex;
-  return el.style.color;
-};
 const frameOf = (text: string) => screen.getByText(text).parentElement!;
 
 describe('device classes', () => {

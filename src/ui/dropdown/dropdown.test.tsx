@@ -3,12 +3,7 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { theme } from '../../core/theme';
 import { DropdownMenu, DropdownMenuList, type DropdownMenuHandle } from './DropdownMenu';
-
-const rgb = (color: string) => {
-  const el = document.createElement('span');
-  el.style.color = color;
-  return el.style.color;
-};
+import { rgb } from '../../../test/cssColor';
 
 beforeEach(() => vi.useFakeTimers());
 /** The menu opens once its anchor is measured, on the next turn. */

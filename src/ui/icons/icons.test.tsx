@@ -12,15 +12,10 @@ import {
   SortCommentsIcon,
   TabDetailsIcon,
 } from './Icons';
+import { rgb } from '../../../test/cssColor';
 
 const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
 const drawn = (name: string) => screen.getByText(glyph(name));
-const rgb = (hex: string) => {
-  const el = document.createElement('span');
-  el.style.color = hex;
-  return el.style.color;
-};
-
 describe('FontIcon', () => {
   it('draws the glyph of its name in the icon font, black by default', () => {
     render(<FontIcon name="mv-star" size={16} />);

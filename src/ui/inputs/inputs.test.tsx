@@ -9,13 +9,9 @@ import { AppTextInput } from './AppTextInput';
 import { LoginTextInput } from './LoginTextInput';
 import { TabDetailsBottomModalInput } from './TabDetailsBottomModalInput';
 import { TextInputWithTitle, TouchableTextInputWithTitle } from './TextInputWithTitle';
+import { rgb } from '../../../test/cssColor';
 
 const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
-const rgb = (hex: string) => {
-  const el = document.createElement('span');
-  el.style.color = hex;
-  return el.style.color;
-};
 const input = () => screen.getByRole<HTMLInputElement>('textbox');
 const type = (el: HTMLElement, value: string) => fireEvent.change(el, { target: { value } });
 

@@ -2,12 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { theme } from '../../core/theme';
 import { DetailsLoader } from './Loaders';
-
-const rgb = (hex: string) => {
-  const el = document.createElement('span');
-  el.style.color = hex;
-  return el.style.color;
-};
+import { rgb } from '../../../test/cssColor';
 
 it('DetailsLoader lies on lightBackground unless given another background', () => {
   const { rerender } = render(<DetailsLoader />);

@@ -8,13 +8,9 @@ import { AlertHost } from './AlertHost';
 import { BottomModal } from './BottomModal';
 import { OptionListModal, type OptionListItem } from './OptionListModal';
 import { SelectModal, type SelectModalItem } from './SelectModal';
+import { rgb } from '../../../test/cssColor';
 
 const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
-const rgb = (hex: string) => {
-  const el = document.createElement('span');
-  el.style.color = hex;
-  return el.style.color;
-};
 const rowBackground = (index: number) => screen.getByTestId(`select_modal.item.${index}`).style.backgroundColor;
 const pressEscape = () => fireEvent.keyDown(document, { key: 'Escape' });
 

@@ -3,12 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { theme } from '../../core/theme';
 import { getStatusColor } from '../colors/colorHelpers';
 import { CirclesProgress } from './CirclesProgress';
-
-const rgb = (color: string) => {
-  const el = document.createElement('span');
-  el.style.color = color;
-  return el.style.color;
-};
+import { rgb } from '../../../test/cssColor';
 
 describe('CirclesProgress', () => {
   it('draws a pill per count above 0, no progress first and completed last, in the status colours', () => {

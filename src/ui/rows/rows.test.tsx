@@ -13,13 +13,9 @@ import { getIconBadgeByApp, IssueStatus, UserRowSideButton } from './ItemElement
 import { datesOverdue, headerDueDay } from './rowRules';
 import { DRAG_CLICK_WINDOW_MS, useDragGuard } from './dragGuard';
 import { Priority, StatusIcon, TaskElementBody, TaskElementHeader } from './TaskElements';
+import { rgb } from '../../../test/cssColor';
 
 const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
-const rgb = (color: string) => {
-  const el = document.createElement('span');
-  el.style.color = color;
-  return el.style.color;
-};
 const RED = 'rgb(255, 0, 0)';
 const at = (text: string) => dayjs(text).unix();
 

@@ -15,14 +15,9 @@ import {
   TopTitleText,
   UploadAttachmentsText,
 } from './Typography';
+import { rgb } from '../../../test/cssColor';
 
 const style = (text: string) => screen.getByText(text).style;
-// The DOM writes colours as rgb().
-const rgb = (hex: string) => {
-  const el = document.createElement('span');
-  el.style.color = hex;
-  return el.style.color;
-};
 
 describe('AppText', () => {
   it.each([

@@ -10,6 +10,7 @@ import {
   completeChooserSwipe,
   endModalFade,
   glyph,
+  itOpensAnEmptyCreateSheet,
   movesTo,
   nextPress,
   pullToRefresh,
@@ -239,12 +240,7 @@ describe('the Home screen', () => {
     expect(movesTo(session, 'NAVIGATE Project')).toEqual([]);
   });
 
-  it('shows its add button even while the create sheet has nothing to offer: the sheet opens empty', async () => {
-    await openHome();
-    fireEvent.click(screen.getByTestId('quick_button.main'));
-    await until(() => expect(screen.getByTestId('action_sheet.body')).toBeTruthy());
-    expect(screen.queryByText(/^Add /)).toBeNull();
-  });
+  itOpensAnEmptyCreateSheet(openHome);
 
   it('once quick add offers its forms, the add button opens the create sheet and an entry opens its form', async () => {
     const openModal = vi.fn();

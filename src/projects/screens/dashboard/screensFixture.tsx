@@ -6,7 +6,7 @@ import { createElement, type ComponentType } from 'react';
 import { NavigationContainer, createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
 import { freshApp } from '../../../app/testApp';
 import { stores } from '../../../core/registry/stores';
@@ -150,5 +150,15 @@ export function endModalFade(node: Element): void {
       // The DOM here lacks the unprefixed animation events, so React listens for the prefixed one.
       fireEvent(el, new Event('webkitAnimationEnd', { bubbles: true }));
     }
+  });
+}
+
+/** The case every board with an add button shares: before quick add offers a form, its create sheet opens empty. */
+export function itOpensAnEmptyCreateSheet(open: () => Promise<void>): void {
+  it('shows its add button even while the create sheet has nothing to offer: the sheet opens empty', async () => {
+    await open();
+    fireEvent.click(screen.getByTestId('quick_button.main'));
+    await until(() => expect(screen.getByTestId('action_sheet.body')).toBeTruthy());
+    expect(screen.queryByText(/^Add /)).toBeNull();
   });
 }

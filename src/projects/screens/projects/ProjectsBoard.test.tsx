@@ -7,6 +7,7 @@ import {
   completeChooserSwipe,
   endModalFade,
   glyph,
+  itOpensAnEmptyCreateSheet,
   movesTo,
   nextPress,
   pullToRefresh,
@@ -117,12 +118,7 @@ describe('the Projects board', () => {
     expect(card(15).textContent).toContain(glyph('mv-issue'));
   });
 
-  it('shows its add button even while the create sheet has nothing to offer: the sheet opens empty', async () => {
-    await openBoard();
-    fireEvent.click(screen.getByTestId('quick_button.main'));
-    await until(() => expect(screen.getByTestId('action_sheet.body')).toBeTruthy());
-    expect(screen.queryByText(/^Add /)).toBeNull();
-  });
+  itOpensAnEmptyCreateSheet(openBoard);
 
   it('once quick add offers its forms, the add button opens the create sheet', async () => {
     Object.assign(stores.quickAddViewStore, { openModal: vi.fn(), formMounted: true });
