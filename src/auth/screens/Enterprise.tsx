@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { isUnreadableReply } from '../../core/http/AuthService';
 import { alertIfUntold, SERVICE_UNREACHABLE } from '../../core/http/failureAlerts';
-import { stores } from '../../core/registry/stores';
+import { loadStores, stores } from '../../core/registry/stores';
 import { showAlert } from '../../platform/alert';
 import { record } from '../../platform/crashReporter';
 import type { UserRecord } from '../stores/UsersDomainStore';
@@ -100,6 +100,7 @@ async function completeProfile(): Promise<void> {
   }
   try {
     // The profile of the account that the sign-on has just signed in: the service knows its id.
+    await loadStores();
     await stores.usersDomainStore.updateUser(form.generateParams() as unknown as UserRecord);
     const session = stores.authDomainStore;
     const info = await session.getSessionInformation();
