@@ -79,8 +79,9 @@ export function containerHandle(ref: ContainerRef): NavigatorHandle {
 /**
  * The code of what the start will show, fetched while the app starts so that
  * it draws without a loader: the signed-in stack with the board the drawer
- * opens on (and the signed-in stores), or the signed-out stack with the sign-in screen. Never rejects:
- * a failed fetch is told when the screen is drawn.
+ * opens on (and the signed-in stores), or the signed-out stack with the
+ * sign-in screen. Never rejects: a failed fetch is told when the screen is
+ * drawn, or when the session is applied.
  */
 export async function preloadFirstScreen(signedIn = stores.authDomainStore.isLogin): Promise<void> {
   try {

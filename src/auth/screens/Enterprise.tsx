@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { isUnreadableReply } from '../../core/http/AuthService';
 import { alertIfUntold, SERVICE_UNREACHABLE } from '../../core/http/failureAlerts';
 import { loadStores, stores } from '../../core/registry/stores';
+import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from '../../core/navigation/lazyScreen';
 import { showAlert } from '../../platform/alert';
 import { record } from '../../platform/crashReporter';
 import type { UserRecord } from '../stores/UsersDomainStore';
@@ -99,8 +100,14 @@ async function completeProfile(): Promise<void> {
     return;
   }
   try {
-    // The profile of the account that the sign-on has just signed in: the service knows its id.
     await loadStores();
+  } catch (e) {
+    record(e);
+    showAlert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE);
+    return;
+  }
+  try {
+    // The profile of the account that the sign-on has just signed in: the service knows its id.
     await stores.usersDomainStore.updateUser(form.generateParams() as unknown as UserRecord);
     const session = stores.authDomainStore;
     const info = await session.getSessionInformation();
