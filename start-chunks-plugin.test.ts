@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { START_ROOTS, startChunkNames } from './start-chunks-plugin.ts';
 
 const ROOT = '/app';
-const [MODAL, HOME, QUICK_ADD] = START_ROOTS.signedIn;
+const [MODAL, HOME, QUICK_ADD, STORES, NAVIGATOR] = START_ROOTS.signedIn;
 const [SIGNED_OUT, SIGN_IN] = START_ROOTS.signedOut;
 
 /** A module graph from "importer: imported…" lines of paths under the root. */
@@ -43,6 +43,9 @@ describe('startChunkNames', () => {
       [MODAL]: [HOME, 'src/ui/Button.tsx', 'node_modules/drawer/index.js', 'src/app/Morvane.tsx'],
       [HOME]: ['src/ui/Row.tsx'],
       [QUICK_ADD]: ['node_modules/htmlparser2/index.js'],
+      [STORES]: ['src/projects/TasksStore.ts'],
+      // The root navigator comes with either start.
+      [NAVIGATOR]: ['node_modules/navigation/index.js'],
       [SIGNED_OUT]: ['node_modules/stack/index.js', 'src/ui/Button.tsx'],
       [SIGN_IN]: ['src/ui/Button.tsx', 'node_modules/react/index.js'],
       'node_modules/drawer/index.js': ['node_modules/stack/index.js', 'src/platform/registry.ts'],
@@ -57,6 +60,10 @@ describe('startChunkNames', () => {
       [HOME]: 'start-signedIn-app',
       [QUICK_ADD]: 'start-signedIn-app',
       'src/ui/Row.tsx': 'start-signedIn-app',
+      [STORES]: 'start-signedIn-app',
+      'src/projects/TasksStore.ts': 'start-signedIn-app',
+      [NAVIGATOR]: 'start-shared-app',
+      'node_modules/navigation/index.js': 'start-shared-libs',
       'node_modules/drawer/index.js': 'start-signedIn-libs',
       'node_modules/htmlparser2/index.js': 'start-signedIn-libs',
       // Imported by a library: with the libraries, else the two chunks would import each other.
@@ -69,7 +76,7 @@ describe('startChunkNames', () => {
   });
 
   it('fails the build when a start’s first module is not in it, and names nothing in a page without the entry', () => {
-    const edges = { 'src/main.tsx': [MODAL, HOME, QUICK_ADD, SIGNED_OUT] };
+    const edges = { 'src/main.tsx': [MODAL, HOME, QUICK_ADD, STORES, NAVIGATOR, SIGNED_OUT] };
     expect(() => named(edges)).toThrow(SIGN_IN);
     expect(named({ 'bench/empty/main.tsx': ['node_modules/react/index.js'] })).toEqual({});
   });

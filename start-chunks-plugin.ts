@@ -3,9 +3,9 @@
 // screen after a start came as a chain of dozens of small files, each found
 // only once the one importing it had run. Here the code the start needs beyond
 // the entry is put in a few chunks by start: what only the signed-in start
-// draws (the modal stack, the opening Homepage, the quick-add host), what only
-// the signed-out start draws (its stack and the sign-in screen), and what both
-// share. Each is split in the libraries and the app's own code, so that they
+// draws (the modal stack, the opening Homepage, the quick-add host, the
+// signed-in stores), what only the signed-out start draws (its stack and the
+// sign-in screen), and what both share. Each is split in the libraries and the app's own code, so that they
 // come as parallel fetches. Every other route keeps its chunks as before.
 // The page's start hint fetches the likely start's chunks beside the entry.
 
@@ -24,8 +24,14 @@ export const START_ROOTS = {
     'src/app/navigation/ModalStack.tsx',
     'src/projects/screens/dashboard/DashboardContainer.tsx',
     'src/quickadd/QuickAddHost.tsx',
+    'src/app/signedInStores.ts',
+    'src/app/navigation/AppNavigation.tsx',
   ],
-  signedOut: ['src/auth/screens/AuthorizationNavigation.tsx', 'src/auth/screens/SignIn.tsx'],
+  signedOut: [
+    'src/auth/screens/AuthorizationNavigation.tsx',
+    'src/auth/screens/SignIn.tsx',
+    'src/app/navigation/AppNavigation.tsx',
+  ],
 } as const;
 
 export type Start = keyof typeof START_ROOTS;

@@ -1,12 +1,14 @@
 // The root view. It brings the app from a cold start to its first screen: a
 // spinner under the splash screen while it starts, then the root navigator
-// inside the state provider and the error boundary.
+// inside the state provider and the error boundary. The navigator's code (and
+// the navigation library's) comes apart from the entry, beside the session's
+// requests, so that the spinner draws without it.
 import { Provider } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, UIManager, View } from 'react-native';
-import { createStores } from './stores';
+import { createStores } from './startStores';
 import { stores } from '../core/registry/stores';
-import { AppNavigation, preloadFirstScreen } from './navigation/AppNavigation';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 import { theme } from '../core/theme';
 import { AlertHost } from '../ui/modals/AlertHost';
 import { LoadFailedNotice } from '../ui/loaders/Loaders';
@@ -17,6 +19,22 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { restoreSession, startApp, type StartOutcome } from './startUp';
 
 export const store = createStores();
+
+const Spinner = () => (
+  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.lightBackground }}>
+    <ActivityIndicator size="large" color={theme.lightGray} />
+  </View>
+);
+
+const navigation = () => import('./navigation/AppNavigation');
+const AppNavigation = lazyScreen(navigation, 'AppNavigation', { fallback: <Spinner /> });
+
+/** The navigator's code, then that of the first screen it will show (signed in or not); never rejects. */
+async function preloadFirstScreen(signedIn?: boolean): Promise<void> {
+  await AppNavigation.preload();
+  if (!AppNavigation.loaded) return;
+  await (await navigation()).preloadFirstScreen(signedIn);
+}
 
 // Every text takes the app's face; the kit's texts also ignore the system's font size.
 registerFonts();
@@ -43,6 +61,7 @@ export function Morvane() {
     // The first screen's code comes beside the session's requests: a stored
     // token makes a signed-in start likely, and then the opening board's code
     // is fetched, else the sign-in screen's; neither world waits for the other's.
+    void AppNavigation.preload();
     void stores.authDomainStore
       .hasStoredToken()
       .catch(() => false)
@@ -62,11 +81,7 @@ export function Morvane() {
           <LoadFailedNotice message={SERVICE_UNREACHABLE} onRetry={tryAgain} />
         </View>
       ) : starting ? (
-        <View
-          style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.lightBackground }}
-        >
-          <ActivityIndicator size="large" color={theme.lightGray} />
-        </View>
+        <Spinner />
       ) : (
         <Provider store={store}>
           <ErrorBoundary>

@@ -3,7 +3,7 @@
 // outcome take the splash screen away.
 import { Platform, StatusBar, type StatusBarStyle } from 'react-native';
 import { appConfig } from '../core/config/appConfig';
-import { stores } from '../core/registry/stores';
+import { loadStores, stores, StoresLoadError } from '../core/registry/stores';
 import { theme } from '../core/theme';
 import { crashReporter } from '../platform/crashReporter';
 import { alertIfUntold } from '../core/http/failureAlerts';
@@ -41,6 +41,8 @@ export async function runSessionChain(progress: ChainProgress = { tokenChecked: 
   await authDomainStore.getToken();
   progress.tokenChecked = true;
   const info = await authDomainStore.getSessionInformation();
+  // The signed-in stores' code, fetched beside these requests; a session is applied once it is here.
+  await loadStores();
   await authDomainStore.assignSessionInformation(info);
 }
 
@@ -58,6 +60,8 @@ export async function restoreSession(): Promise<StartOutcome> {
     // only a fault of the app itself is worth a record.
     if (e instanceof Error) crashReporter.recordError(e);
     if (e === undefined) return 'ready';
+    // The app's own code did not come: the stored session stays, and the user may try again.
+    if (e instanceof StoresLoadError) return 'unreachable';
     // Past the token check the session itself could not be read, which signs out: say so.
     if (progress.tokenChecked) {
       alertIfUntold(e, SESSION_NOT_RESTORED);

@@ -14,7 +14,7 @@ import {
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { resetRoute } from '../../core/navigation/drawerRoutes';
-import { stores } from '../../core/registry/stores';
+import { loadStores, stores } from '../../core/registry/stores';
 import type { NavigatorHandle } from '../../core/stores/NavigationStore';
 import { theme } from '../../core/theme';
 import { crashReporter } from '../../platform/crashReporter';
@@ -79,14 +79,18 @@ export function containerHandle(ref: ContainerRef): NavigatorHandle {
 /**
  * The code of what the start will show, fetched while the app starts so that
  * it draws without a loader: the signed-in stack with the board the drawer
- * opens on, or the signed-out stack with the sign-in screen. Never rejects:
- * a failed fetch is told when the screen is drawn.
+ * opens on (and the signed-in stores), or the signed-out stack with the
+ * sign-in screen. Never rejects: a failed fetch is told when the screen is
+ * drawn, or when the session is applied.
  */
 export async function preloadFirstScreen(signedIn = stores.authDomainStore.isLogin): Promise<void> {
   try {
     if (signedIn) {
+      // The signed-in stores' code comes beside the screens': the session waits for it.
+      const stored = loadStores();
       await SignedIn.preload();
       await (await import('./ModalStack')).preloadFirstScreen();
+      await stored;
     } else {
       await SignedOut.preload();
       await (await import('../../auth/screens/AuthorizationNavigation')).preloadFirstScreen();

@@ -4,7 +4,8 @@
 import { useEffect, useState } from 'react';
 import { isUnreadableReply } from '../../core/http/AuthService';
 import { alertIfUntold, SERVICE_UNREACHABLE } from '../../core/http/failureAlerts';
-import { stores } from '../../core/registry/stores';
+import { loadStores, stores } from '../../core/registry/stores';
+import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from '../../core/navigation/lazyScreen';
 import { showAlert } from '../../platform/alert';
 import { record } from '../../platform/crashReporter';
 import type { UserRecord } from '../stores/UsersDomainStore';
@@ -96,6 +97,13 @@ async function completeProfile(): Promise<void> {
   const form = stores.loginViewStore;
   if (!form.data.fullName || !form.data.timezone) {
     showAlert(REQUIRED_FIELDS);
+    return;
+  }
+  try {
+    await loadStores();
+  } catch (e) {
+    record(e);
+    showAlert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE);
     return;
   }
   try {

@@ -4,7 +4,8 @@
 // first loads after a sign-in and signs the user out everywhere.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { AuthService } from '../../core/http/AuthService';
-import { stores } from '../../core/registry/stores';
+import { loadStores, stores, StoresLoadError } from '../../core/registry/stores';
+import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from '../../core/navigation/lazyScreen';
 import { getExpiredCache, setExpiredCache } from '../../core/storage/storageCache';
 import { showAlert } from '../../platform/alert';
 import { crashReporter, record } from '../../platform/crashReporter';
@@ -207,15 +208,19 @@ export class AuthDomainStore {
     }
   }
 
-  /** Hands the session information to every store it feeds. */
-  assignSessionInformation(info: SessionInformation): Promise<void> {
+  /** Hands the session information to every store it feeds, once their code is here. */
+  async assignSessionInformation(info: SessionInformation): Promise<void> {
     if (isComplete(info)) this.keepSessionCopy(info).catch(record);
     try {
-      this.applySession(info);
+      await loadStores();
     } catch (e) {
-      return Promise.reject(e);
+      if (!(e instanceof StoresLoadError)) throw e;
+      record(e);
+      // Told here, and rejected with the text told, as a caller takes a failure it need not tell again.
+      showAlert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE);
+      throw LOAD_FAILED_TITLE;
     }
-    return Promise.resolve();
+    this.applySession(info);
   }
 
   /**
@@ -248,6 +253,8 @@ export class AuthDomainStore {
   /** Signs the user out everywhere; several runs at once end in the same state. */
   async unsetUser(): Promise<void> {
     await this.signOutOfProviders();
+    // The signed-in stores clear what they keep on the device too; a fetch that fails leaves them unmade.
+    await loadStores().catch(record);
     this.clear().catch(record);
     forgetCachedReplies(this.currentUser).catch(record);
     step(() => stores.calendarDomainStore.clear());

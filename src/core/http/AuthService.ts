@@ -2,7 +2,7 @@
 // the reply envelope, the service's error alerts, and sign-out on 401.
 import { Platform } from 'react-native';
 import { appConfig } from '../config/appConfig';
-import { isRecord } from '../utils/helpers';
+import { isRecord } from '../utils/isRecord';
 import { stores } from '../registry/stores';
 import { buildSettings } from '../../platform/buildSettings';
 import { crashReporter } from '../../platform/crashReporter';

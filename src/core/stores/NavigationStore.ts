@@ -3,7 +3,8 @@
 // item by its application id, commits a pending undo before a move, and
 // refuses a move that follows the previous one within 500 ms.
 import { computed, makeObservable, observable, action } from 'mobx';
-import { CommonActions, DrawerActions, StackActions, type NavigationAction } from '@react-navigation/native';
+// From the routers alone: the navigation library's index would bring its container into the first chunk.
+import { CommonActions, DrawerActions, StackActions, type NavigationAction } from '@react-navigation/routers';
 import { appConfig } from '../config/appConfig';
 import { stores } from '../registry/stores';
 import { getCache, setCache } from '../storage/storageCache';

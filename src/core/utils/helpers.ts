@@ -22,12 +22,6 @@ export function getAvailableApplication(appIds: readonly (string | number)[] | n
   return applications.filter((app) => offered.has(String(app.id)));
 }
 
-/** The glyph of an application by its id as a number or a text; "mv-status" when unknown. */
-export function getIconNameByApp(appId: unknown): string {
-  const key = String(appId);
-  return applications.find((app) => String(app.id) === key)?.iconName ?? 'mv-status';
-}
-
 export function getStatusText(status: number = 0, isIssue: boolean = false): string | undefined {
   return (isIssue ? issueStatuses : statuses).find((row) => row.id === status)?.name;
 }
@@ -134,10 +128,8 @@ export function getType(value: unknown): string {
   return Object.prototype.toString.call(value).slice(8, -1);
 }
 
-/** A plain object, as opposed to null, an array or a scalar. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// In a module of its own, so that the first chunk's HTTP client takes it without the date library.
+export { isRecord } from './isRecord';
 
 /** A row's depth in its task tree; 0 for a top-level row or an unreadable level. */
 export function levelOf(row: { h_level?: unknown } | null | undefined): number {

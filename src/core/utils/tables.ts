@@ -29,6 +29,12 @@ export const applications: readonly Application[] = Object.freeze([
   { id: 19, value: 'events', title: 'Calendar', iconName: 'mv-calendar', iconColor: theme.brand },
 ]);
 
+/** The glyph of an application by its id as a number or a text; "mv-status" when unknown. */
+export function getIconNameByApp(appId: unknown): string {
+  const key = String(appId);
+  return applications.find((app) => String(app.id) === key)?.iconName ?? 'mv-status';
+}
+
 export interface NamedChoice<Id = number> {
   id: Id;
   name: string;

@@ -2,7 +2,8 @@
 import { useMemo } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { theme } from '../../core/theme';
-import { getIconNameByApp } from '../../core/utils';
+// From the tables alone: the utilities' index brings the date library along.
+import { getIconNameByApp } from '../../core/utils/tables';
 import { FontIcon } from './FontIcon';
 
 export function BackIcon({ color = theme.brand, size = 22 }: { color?: string; size?: number }) {
