@@ -12,15 +12,14 @@ import { MilestoneMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardM
 import { generateMainButton } from '../../../ui/bars/bottomBarButtons';
 import { SectionListWithChangingBars, type ScrollingStore } from '../../../ui/lists/ChangingBarsLists';
 import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
-import { BOARD_NOT_LOADED, MORE_NOT_LOADED } from '../../../ui/loaders/Loaders';
-import { alertIfUntold } from '../../../core/http/failureAlerts';
+import { BOARD_NOT_LOADED } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { useFirstLoad } from '../../../ui/loaders/useFirstLoad';
 import { BoardSeactionHeader } from '../../components/milestones/MilestoneHeaders';
 import { scrollSectionToTop } from '../../components/sectionFold';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
-import { BoardFrame, foldingHandlers, useBoardFocus, type BoardNavigation } from '../BoardFrame';
+import { BoardFrame, foldingHandlers, moreUnderLoader, useBoardFocus, type BoardNavigation } from '../BoardFrame';
 import { AccountCreateButton, AccountCreateSheet } from '../AccountCreateSheet';
 import { NoMilestones } from '../milestones/milestoneBoardParts';
 
@@ -33,16 +32,7 @@ const underBoardLoader = (steps: () => Promise<unknown>) =>
 /** The end of the list came near: more milestones of all projects, unless a load runs (false then). */
 export function milestonesBoardEndReached(): boolean {
   const store = stores.milestonesStore;
-  if (store.loading) return false;
-  store.setDataLoading(true);
-  store
-    .getMore(0)
-    .catch((e: unknown) => {
-      recordError(e);
-      alertIfUntold(e, MORE_NOT_LOADED);
-    })
-    .finally(() => store.setDataLoading(false));
-  return true;
+  return moreUnderLoader(store, () => store.getMore(0));
 }
 
 export const SectionMilestonesList = observer(function SectionMilestonesList() {

@@ -5,8 +5,6 @@ import { observer } from 'mobx-react';
 import { useRef, type ComponentRef } from 'react';
 import { SectionList } from 'react-native';
 import { stores } from '../../../core/registry/stores';
-import { alertIfUntold } from '../../../core/http/failureAlerts';
-import { MORE_NOT_LOADED } from '../../../ui/loaders/Loaders';
 import { record as recordError } from '../../../platform/crashReporter';
 import { getMoreDrawnTasks, type TaskListSection, type TaskRecord } from '../../../projects/stores/BaseTasksStore';
 import { TasksMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
@@ -19,7 +17,7 @@ import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionMo
 import { foldOnPress, scrollSectionToTop } from '../../components/sectionFold';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
-import { BoardFrame, foldingHandlers, useBoardFocus, type BoardNavigation } from '../BoardFrame';
+import { BoardFrame, foldingHandlers, moreUnderLoader, useBoardFocus, type BoardNavigation } from '../BoardFrame';
 import { AccountCreateButton, AccountCreateSheet } from '../AccountCreateSheet';
 
 type TaskList = ComponentRef<typeof SectionList<TaskRecord, TaskListSection>>;
@@ -69,18 +67,7 @@ export const SectionTasksList = observer(function SectionTasksList() {
   const view = stores.tasksViewStore;
   const listRef = useRef<TaskList>(null);
   const scrollToHeader = (section: TaskListSection) => scrollSectionToTop(listRef.current, section);
-  // False when not taken: the list's next arrival at its end comes through.
-  const onEndReached = () => {
-    if (view.loading) return false;
-    view.setDataLoading(true);
-    getMoreDrawnTasks(store, 0)
-      .catch((e: unknown) => {
-        recordError(e);
-        alertIfUntold(e, MORE_NOT_LOADED);
-      })
-      .finally(() => view.setDataLoading(false));
-    return true;
-  };
+  const onEndReached = () => moreUnderLoader(view, () => getMoreDrawnTasks(store, 0));
   return (
     <SectionListWithChangingBars<TaskRecord, TaskListSection>
       ref={listRef}
