@@ -9,7 +9,6 @@ import { record as recordError } from '../../../platform/crashReporter';
 import type { TaskRecord } from '../../../projects/stores/BaseTasksStore';
 import type { MilestoneSection } from '../../../projects/stores/MilestonesStore';
 import { MilestoneMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
-import { generateMainButton } from '../../../ui/bars/bottomBarButtons';
 import { SectionListWithChangingBars, type ScrollingStore } from '../../../ui/lists/ChangingBarsLists';
 import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
 import { BOARD_NOT_LOADED } from '../../../ui/loaders/Loaders';
@@ -19,8 +18,8 @@ import { BoardSeactionHeader } from '../../components/milestones/MilestoneHeader
 import { scrollSectionToTop } from '../../components/sectionFold';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
-import { BoardFrame, foldingHandlers, moreUnderLoader, useBoardFocus, type BoardNavigation } from '../BoardFrame';
-import { AccountCreateButton, AccountCreateSheet } from '../AccountCreateSheet';
+import { foldingHandlers, moreUnderLoader, useBoardFocus, type BoardNavigation } from '../BoardFrame';
+import { AccountBoardFrame, AccountCreateButton, AccountCreateSheet } from '../AccountCreateSheet';
 import { NoMilestones } from '../milestones/milestoneBoardParts';
 
 type MilestoneList = ComponentRef<typeof SectionList<TaskRecord, MilestoneSection>>;
@@ -107,7 +106,7 @@ export const MilestonesContainer = observer(function MilestonesContainer({
   });
 
   return (
-    <BoardFrame
+    <AccountBoardFrame
       icon="mv-milestone"
       title="Milestones"
       filterNotice={
@@ -119,15 +118,12 @@ export const MilestonesContainer = observer(function MilestonesContainer({
       load={{ ...firstLoad, loading: firstLoad.loading || store.containerLoading }}
       empty={store.milestones.length === 0}
       quick={<AccountCreateButton host={store} />}
-      bar={{
-        bars: stores.scrollViewStore,
-        lead: generateMainButton,
-        onMore: () => store.showMoreActionsBottomSheet(),
-        filters: {
-          active: () => store.isFiltersActive,
-          params: () => ({ appId: 4, filtersStore: store.filtersStore }),
-          reload: () => void underBoardLoader(() => store.refresh()),
-        },
+      bars={stores.scrollViewStore}
+      onMore={() => store.showMoreActionsBottomSheet()}
+      filters={{
+        active: () => store.isFiltersActive,
+        params: () => ({ appId: 4, filtersStore: store.filtersStore }),
+        reload: () => void underBoardLoader(() => store.refresh()),
       }}
       overlays={
         <>
@@ -138,6 +134,6 @@ export const MilestonesContainer = observer(function MilestonesContainer({
       }
     >
       <SectionMilestonesList />
-    </BoardFrame>
+    </AccountBoardFrame>
   );
 });

@@ -8,7 +8,6 @@ import { stores } from '../../../core/registry/stores';
 import { record as recordError } from '../../../platform/crashReporter';
 import { getMoreDrawnTasks, type TaskListSection, type TaskRecord } from '../../../projects/stores/BaseTasksStore';
 import { TasksMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
-import { generateMainButton } from '../../../ui/bars/bottomBarButtons';
 import { DropdownMenu } from '../../../ui/dropdown/DropdownMenu';
 import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
 import { EmptySectionFooter, SectionHeader } from '../../../ui/lists/SectionHeaders';
@@ -17,8 +16,8 @@ import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionMo
 import { foldOnPress, scrollSectionToTop } from '../../components/sectionFold';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
-import { BoardFrame, foldingHandlers, moreUnderLoader, useBoardFocus, type BoardNavigation } from '../BoardFrame';
-import { AccountCreateButton, AccountCreateSheet } from '../AccountCreateSheet';
+import { foldingHandlers, moreUnderLoader, useBoardFocus, type BoardNavigation } from '../BoardFrame';
+import { AccountBoardFrame, AccountCreateButton, AccountCreateSheet } from '../AccountCreateSheet';
 
 type TaskList = ComponentRef<typeof SectionList<TaskRecord, TaskListSection>>;
 
@@ -127,7 +126,7 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: {
   });
 
   return (
-    <BoardFrame
+    <AccountBoardFrame
       icon="mv-tab-task-lists"
       title="Tasks"
       filterNotice={
@@ -138,15 +137,12 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: {
       load={{ ...NEVER_FAILS, loading: view.containerLoading }}
       empty={false}
       quick={<AccountCreateButton host={view} />}
-      bar={{
-        bars: view,
-        lead: generateMainButton,
-        onMore: () => view.showMoreActionsBottomSheet(),
-        filters: {
-          active: () => store.isTasksFiltersActive,
-          params: () => ({ appId: 2, filtersStore: store.tasksFiltersStore }),
-          reload: () => void underBoardLoader(() => store.refresh()),
-        },
+      bars={view}
+      onMore={() => view.showMoreActionsBottomSheet()}
+      filters={{
+        active: () => store.isTasksFiltersActive,
+        params: () => ({ appId: 2, filtersStore: store.tasksFiltersStore }),
+        reload: () => void underBoardLoader(() => store.refresh()),
       }}
       overlays={
         <>
@@ -164,6 +160,6 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: {
       }
     >
       <SectionTasksList />
-    </BoardFrame>
+    </AccountBoardFrame>
   );
 });
