@@ -2,27 +2,23 @@
 // of its linked tasks, headed by "<project> / <milestone>" with its menu. Its
 // list's scrolling slides the bottom bar of `scrollViewStore`.
 import { observer } from 'mobx-react';
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { SectionList } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
 import { stores } from '../../../core/registry/stores';
 import { record as recordError } from '../../../platform/crashReporter';
 import type { TaskRecord } from '../../../projects/stores/BaseTasksStore';
 import type { MilestoneSection } from '../../../projects/stores/MilestonesStore';
 import { MilestoneMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
-import { SectionListWithChangingBars, type ScrollingStore } from '../../../ui/lists/ChangingBarsLists';
-import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
+import type { ScrollingStore } from '../../../ui/lists/ChangingBarsLists';
 import { BOARD_NOT_LOADED } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { useFirstLoad } from '../../../ui/loaders/useFirstLoad';
 import { BoardSeactionHeader } from '../../components/milestones/MilestoneHeaders';
-import { scrollSectionToTop } from '../../components/sectionFold';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
 import { foldingHandlers, moreUnderLoader, useBoardFocus, type BoardNavigation } from '../BoardFrame';
 import { AccountBoardFrame, AccountCreateButton, AccountCreateSheet } from '../AccountCreateSheet';
 import { NoMilestones } from '../milestones/milestoneBoardParts';
-
-type MilestoneList = ComponentRef<typeof SectionList<TaskRecord, MilestoneSection>>;
+import { FoldingSectionList } from '../../components/FoldingSectionList';
 
 /** The board's loader around a reload; it goes off whatever happens. */
 const underBoardLoader = (steps: () => Promise<unknown>) =>
@@ -37,7 +33,6 @@ export function milestonesBoardEndReached(): boolean {
 export const SectionMilestonesList = observer(function SectionMilestonesList() {
   const store = stores.milestonesStore;
   const bars = stores.scrollViewStore;
-  const listRef = useRef<MilestoneList>(null);
   // The shared list hands its scroll events to the bar rule of `scrollViewStore`.
   const [scrolling] = useState<ScrollingStore>(() => ({
     onDetailsScroll: (event, value) => bars.onScroll(event, value),
@@ -45,23 +40,16 @@ export const SectionMilestonesList = observer(function SectionMilestonesList() {
   // Whenever the list closes (the loader replaces it, or the screen goes), both bars show again.
   useEffect(() => () => bars.resetBars(), [bars]);
   return (
-    <SectionListWithChangingBars<TaskRecord, MilestoneSection>
-      ref={listRef}
+    <FoldingSectionList<TaskRecord, MilestoneSection>
       sections={store.milestonesDataSource}
       store={scrolling}
-      renderSectionHeader={({ section }) => (
-        <BoardSeactionHeader
-          section={section}
-          store={store}
-          onCollapsed={(folded) => scrollSectionToTop(listRef.current, folded)}
-        />
+      header={(section, onCollapsed) => (
+        <BoardSeactionHeader section={section} store={store} onCollapsed={onCollapsed} />
       )}
       renderSectionItem={({ item, section }) => (
         <TaskListItem task={item as BoardTask} section={section} domainStore={store} />
       )}
-      renderSectionFooter={({ section }) => (
-        <EmptySectionFooter section={section}>No tasks in milestone</EmptySectionFooter>
-      )}
+      emptyText="No tasks in milestone"
       ListEmptyComponent={<NoMilestones filtered={store.isFiltersActive} />}
       onRefresh={() => {
         if (!store.loading) store.refresh().catch(recordError);

@@ -2,13 +2,11 @@
 // swipeable task rows, with the bottom bar, the list-wide sheet and the
 // dialogs the rows open.
 import { observer } from 'mobx-react';
-import { useCallback, useRef, useState, type ComponentRef } from 'react';
-import { SectionList } from 'react-native';
+import { useCallback, useState } from 'react';
 import { CustomStatusesModal } from '../../../boards/components/CustomStatusesModal';
 import { SectionSwipeableItem } from '../../../boards/components/SectionSwipeableItem';
 import type { BoardTask } from '../../../boards/components/TaskListItem';
 import { TaskDisplaySettingsModal } from '../../../boards/components/TaskDisplaySettingsModal';
-import { scrollSectionToTop } from '../../../boards/components/sectionFold';
 import {
   foldingHandlers,
   moreUnderFooter,
@@ -23,8 +21,6 @@ import { record as recordError } from '../../../platform/crashReporter';
 import { DatePickerModal } from '../../../platform/datePicker';
 import { ProjectMoreActionsBottomSheet } from '../../../quickadd/sheets/ProjectMoreActionsBottomSheet';
 import { quickAddForm, type QuickAddForm } from '../../../quickadd/stores/QuickAddViewStore';
-import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
-import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
 import { BOARD_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionModal';
@@ -32,6 +28,7 @@ import { askToDeleteCompletedTasks, offerEmailIn } from '../../stores/moreSheetA
 import { getMoreDrawnTasks, type TaskListSection, type TaskRecord } from '../../stores/BaseTasksStore';
 import { useProjectStores, type ProjectStores } from '../workspace/projectStores';
 import { ProjectSectionHeader } from './ProjectSectionHeader';
+import { FoldingSectionList } from '../../../boards/components/FoldingSectionList';
 
 export interface TasksContainerProps {
   navigation: BoardNavigation;
@@ -60,7 +57,6 @@ const SectionTasksList = observer(function SectionTasksList({
   projectDomainStore: store,
   projectViewStore: view,
 }: ProjectStores) {
-  const listRef = useRef<ComponentRef<typeof SectionList<TaskRecord, TaskListSection>>>(null);
   // False when not taken: the list's next arrival at its end comes through.
   const onEndReached = () =>
     moreUnderFooter(view, store.hasMoreData, () => getMoreDrawnTasks(store, store.projectId)) !== false;
@@ -73,18 +69,16 @@ const SectionTasksList = observer(function SectionTasksList({
       view.setDataLoading(false),
     );
   };
-  const scrollToHeader = (section: TaskListSection) => scrollSectionToTop(listRef.current, section);
   return (
-    <SectionListWithChangingBars<TaskRecord, TaskListSection>
-      ref={listRef}
+    <FoldingSectionList<TaskRecord, TaskListSection>
       sections={store.currentTasksDataSource}
       store={view}
-      renderSectionHeader={({ section }) => (
+      header={(section, onCollapsed) => (
         <ProjectSectionHeader
           section={section}
           projectDomainStore={store}
           projectViewStore={view}
-          onCollapsed={scrollToHeader}
+          onCollapsed={onCollapsed}
         />
       )}
       renderSectionItem={({ item, section }) => (
@@ -95,7 +89,7 @@ const SectionTasksList = observer(function SectionTasksList({
           viewStore={view}
         />
       )}
-      renderSectionFooter={({ section }) => <EmptySectionFooter section={section}>No tasks in list</EmptySectionFooter>}
+      emptyText="No tasks in list"
       ListFooterComponent={view.isLoadingMoreData ? <MoreDataLoader /> : null}
       onRefresh={onRefresh}
       refreshing={view.isDataLoading}
