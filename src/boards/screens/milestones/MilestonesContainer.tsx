@@ -7,8 +7,6 @@ import { useCallback } from 'react';
 import { stores } from '../../../core/registry/stores';
 import { DatePickerModal } from '../../../platform/datePicker';
 import { useProjectStores, type ProjectStores } from '../../../projects/screens/workspace/projectStores';
-import type { TaskRecord } from '../../../projects/stores/BaseTasksStore';
-import type { MilestoneSection } from '../../../projects/stores/MilestonesStore';
 import type { ProjectDomainStore } from '../../../projects/stores/ProjectDomainStore';
 import { ProjectMilestonesMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
 import { quickAddForm } from '../../../quickadd/stores/QuickAddViewStore';
@@ -22,8 +20,7 @@ import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsMo
 import type { BoardTask } from '../../components/TaskListItem';
 import { foldingHandlers, useBoardFocus, type BoardNavigation } from '../BoardFrame';
 import { ProjectBoardFrame, ProjectCreateSheet, TaskQuickAddHost } from '../projectBoardParts';
-import { milestonesEndReached, NoMilestones } from './milestoneBoardParts';
-import { FoldingSectionList } from '../../components/FoldingSectionList';
+import { MilestoneSections, milestonesEndReached } from './milestoneBoardParts';
 
 export interface MilestonesContainerProps {
   navigation: BoardNavigation;
@@ -54,7 +51,8 @@ export const SectionMilestonesList = observer(function SectionMilestonesList({
     void whileLoading(store, () => store.refreshMilestones());
   };
   return (
-    <FoldingSectionList<TaskRecord, MilestoneSection>
+    <MilestoneSections
+      filtered={store.isMilestonesFilterActive}
       sections={store.currentMilestonesDataSource}
       store={view}
       header={(section, onCollapsed) => (
@@ -63,8 +61,6 @@ export const SectionMilestonesList = observer(function SectionMilestonesList({
       renderSectionItem={({ item, section }) => (
         <SectionSwipeableItem task={item as BoardTask} section={section} domainStore={store} viewStore={view} />
       )}
-      emptyText="No tasks in milestone"
-      ListEmptyComponent={<NoMilestones filtered={store.isMilestonesFilterActive} />}
       ListFooterComponent={view.isLoadingMoreData ? <MoreDataLoader /> : null}
       onRefresh={onRefresh}
       onEndReached={() => milestonesEndReached(store, view)}

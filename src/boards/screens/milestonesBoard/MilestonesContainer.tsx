@@ -5,8 +5,6 @@ import { observer } from 'mobx-react';
 import { useCallback, useEffect, useState } from 'react';
 import { stores } from '../../../core/registry/stores';
 import { record as recordError } from '../../../platform/crashReporter';
-import type { TaskRecord } from '../../../projects/stores/BaseTasksStore';
-import type { MilestoneSection } from '../../../projects/stores/MilestonesStore';
 import { MilestoneMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
 import type { ScrollingStore } from '../../../ui/lists/ChangingBarsLists';
 import { BOARD_NOT_LOADED } from '../../../ui/loaders/Loaders';
@@ -17,8 +15,7 @@ import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsMo
 import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
 import { foldingHandlers, moreUnderLoader, useBoardFocus, type BoardNavigation } from '../BoardFrame';
 import { AccountBoardFrame, AccountCreateButton, AccountCreateSheet } from '../AccountCreateSheet';
-import { NoMilestones } from '../milestones/milestoneBoardParts';
-import { FoldingSectionList } from '../../components/FoldingSectionList';
+import { MilestoneSections } from '../milestones/milestoneBoardParts';
 
 /** The board's loader around a reload; it goes off whatever happens. */
 const underBoardLoader = (steps: () => Promise<unknown>) =>
@@ -40,7 +37,8 @@ export const SectionMilestonesList = observer(function SectionMilestonesList() {
   // Whenever the list closes (the loader replaces it, or the screen goes), both bars show again.
   useEffect(() => () => bars.resetBars(), [bars]);
   return (
-    <FoldingSectionList<TaskRecord, MilestoneSection>
+    <MilestoneSections
+      filtered={store.isFiltersActive}
       sections={store.milestonesDataSource}
       store={scrolling}
       header={(section, onCollapsed) => (
@@ -49,8 +47,6 @@ export const SectionMilestonesList = observer(function SectionMilestonesList() {
       renderSectionItem={({ item, section }) => (
         <TaskListItem task={item as BoardTask} section={section} domainStore={store} />
       )}
-      emptyText="No tasks in milestone"
-      ListEmptyComponent={<NoMilestones filtered={store.isFiltersActive} />}
       onRefresh={() => {
         if (!store.loading) store.refresh().catch(recordError);
       }}
