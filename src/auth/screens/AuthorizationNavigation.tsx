@@ -1,12 +1,11 @@
 // The stack of the signed-out screens, shown while nobody is signed in.
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { lazyScreen, prefetchWhenIdle, routeComponent, type LazyScreen } from '../../core/navigation/lazyScreen';
+import { lazyScreen, prefetchWhenIdle, type LazyScreen } from '../../core/navigation/lazyScreen';
+import { RouteStack, routeTable } from '../../core/navigation/routeStack';
 import { theme } from '../../core/theme';
 import { FONT_FAMILY } from '../../ui/text';
 import { AUTH_ROUTES, type AuthRoute } from './authRoutes';
-
-const Stack = createStackNavigator();
 
 // Each screen's code is fetched when its route first opens.
 const SCREENS: Record<AuthRoute, LazyScreen> = {
@@ -35,6 +34,8 @@ const OPTIONS: Record<AuthRoute, StackNavigationOptions> = {
   SelectLocation: { headerShown: false, header: () => null, animation: 'none' },
 };
 
+const AUTH_STACK = routeTable(AUTH_ROUTES, SCREENS, OPTIONS);
+
 /** The first screen a signed-out start shows. */
 export function preloadFirstScreen(): Promise<void> {
   return SCREENS[AUTH_ROUTES[0]].preload();
@@ -43,11 +44,5 @@ export function preloadFirstScreen(): Promise<void> {
 export function AuthorizationNavigation() {
   // The sign-in screen opens the others.
   useEffect(() => prefetchWhenIdle(AUTH_ROUTES.map((route) => SCREENS[route])), []);
-  return (
-    <Stack.Navigator initialRouteName={AUTH_ROUTES[0]}>
-      {AUTH_ROUTES.map((route) => (
-        <Stack.Screen key={route} name={route} component={routeComponent(SCREENS[route])} options={OPTIONS[route]} />
-      ))}
-    </Stack.Navigator>
-  );
+  return <RouteStack screens={AUTH_STACK} initialRouteName={AUTH_ROUTES[0]} />;
 }

@@ -1,10 +1,20 @@
-// The create sheet of a board outside any project, and the floating button
-// that opens it.
+// What the boards outside any project share: their frame, whose bottom bar the
+// user's default screen leads, the create sheet and the floating button that
+// opens it.
 import { observer } from 'mobx-react';
 import { stores } from '../../core/registry/stores';
 import { record as recordError } from '../../platform/crashReporter';
 import { ToCreateBottomSheet } from '../../quickadd/sheets/ToCreateBottomSheet';
+import { generateMainButton } from '../../ui/bars/bottomBarButtons';
 import { QuickButton } from '../../ui/quickButton/QuickButton';
+import { BoardFrame, type BoardBarProps, type BoardFrameProps } from './BoardFrame';
+
+export interface AccountBoardFrameProps extends Omit<BoardFrameProps, 'bar'>, Omit<BoardBarProps, 'lead'> {}
+
+/** The frame of a board outside any project: its bar led by the button of the user's default screen. */
+export function AccountBoardFrame({ bars, onMore, filters, ...frame }: AccountBoardFrameProps) {
+  return <BoardFrame {...frame} bar={{ bars, lead: generateMainButton, onMore, filters }} />;
+}
 
 /** The host of the account-wide create sheet of a board outside any project. */
 export const AccountCreateSheet = observer(function AccountCreateSheet({

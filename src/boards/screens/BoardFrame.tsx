@@ -112,11 +112,31 @@ async function loadUnderFooter(
   try {
     await getMore();
   } catch (e) {
-    recordError(e);
-    alertIfUntold(e, MORE_NOT_LOADED);
+    tellMoreFailed(e);
   } finally {
     setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS);
   }
+}
+
+function tellMoreFailed(e: unknown): void {
+  recordError(e);
+  alertIfUntold(e, MORE_NOT_LOADED);
+}
+
+/**
+ * The end of a board's list came near: the next page under the board's data
+ * loader unless a load runs; false then, so that the next arrival comes through.
+ */
+export function moreUnderLoader(
+  view: { loading: boolean; setDataLoading(flag: boolean): void },
+  getMore: () => Promise<unknown>,
+): boolean {
+  if (view.loading) return false;
+  view.setDataLoading(true);
+  getMore()
+    .catch(tellMoreFailed)
+    .finally(() => view.setDataLoading(false));
+  return true;
 }
 
 export interface BoardFilters {

@@ -6,27 +6,28 @@ import { stores } from '../../core/registry/stores';
 import { record as recordError } from '../../platform/crashReporter';
 import { BoardFrame, builtBoards, type BoardFilters, type BoardFrameProps, type BoardNavigation } from './BoardFrame';
 import type { ProjectStores } from '../../projects/screens/workspace/projectStores';
-import { ProjectBoardsMenu } from '../../projects/screens/workspace/ProjectBoardsMenu';
+import { ProjectBoardsMenu, type ProjectBoardsMenuProps } from '../../projects/screens/workspace/ProjectBoardsMenu';
 import type { ProjectDomainStore } from '../../projects/stores/ProjectDomainStore';
 import { generateBackButton } from '../../ui/bars/bottomBarButtons';
 import { TaskQuickAddModal } from '../../quickadd/TaskQuickAddModal';
 import { ToCreateProjectBottomSheet } from '../../quickadd/sheets/ToCreateProjectBottomSheet';
 
-/** The floating menu of a project's board: its other boards, and the add button of the create sheet. */
+/** The floating menu of a project's board: its other boards, and the add button (by default, of the create sheet). */
 const ProjectBoardButtons = observer(function ProjectBoardButtons({
   scope: { projectDomainStore: store, projectViewStore: view },
+  navigation,
   current,
-  boards,
   loading,
-}: Pick<ProjectBoardFrameProps, 'scope' | 'current' | 'loading'> & { boards: readonly string[] }) {
+  add = { onPress: () => view.showToCreateBottomSheet() },
+}: Pick<ProjectBoardFrameProps, 'scope' | 'navigation' | 'current' | 'loading' | 'add'>) {
   return (
     <ProjectBoardsMenu
       store={store}
       current={current}
-      boards={boards}
-      add={{ onPress: () => view.showToCreateBottomSheet() }}
+      boards={builtBoards(navigation)}
+      add={add}
       view={view}
-      boardLoading={store[loading]}
+      boardLoading={loading ? store[loading] : undefined}
     />
   );
 });
@@ -37,7 +38,9 @@ export interface ProjectBoardFrameProps extends Omit<BoardFrameProps, 'title' | 
   /** The board's route in the workspace. */
   current: string;
   /** The board's own loading flag, which spins the floating menu too. */
-  loading: 'discussionsLoading' | 'milestonesLoading' | 'issuesLoading';
+  loading?: 'discussionsLoading' | 'milestonesLoading' | 'issuesLoading';
+  /** The menu's add button in place of the create sheet's; null for none. */
+  add?: ProjectBoardsMenuProps['add'];
   onMore?: () => void;
   filters: BoardFilters;
 }
@@ -52,6 +55,7 @@ export const ProjectBoardFrame = observer(function ProjectBoardFrame({
   navigation,
   current,
   loading,
+  add,
   onMore,
   filters,
   ...frame
@@ -61,7 +65,9 @@ export const ProjectBoardFrame = observer(function ProjectBoardFrame({
     <BoardFrame
       {...frame}
       title={store.projectData?.project_name ?? ''}
-      quick={<ProjectBoardButtons scope={scope} boards={builtBoards(navigation)} current={current} loading={loading} />}
+      quick={
+        <ProjectBoardButtons scope={scope} navigation={navigation} current={current} loading={loading} add={add} />
+      }
       bar={{ bars: view, lead: generateBackButton, onMore, filters }}
     />
   );

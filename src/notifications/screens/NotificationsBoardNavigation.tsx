@@ -1,13 +1,10 @@
 // The stack behind the drawer's "Notifications": the board, the screen that
 // answers a notification with a comment, then a project's workspace.
-import { createStackNavigator } from '@react-navigation/stack';
-import { BOARD_STACK_OPTIONS } from '../../core/navigation/boardStack';
-import { lazyScreen, stackScreens, type RouteScreen } from '../../core/navigation/lazyScreen';
+import { lazyScreen, type RouteScreen } from '../../core/navigation/lazyScreen';
+import { boardStackNavigator } from '../../core/navigation/routeStack';
 import { theme } from '../../core/theme';
 import { ProjectDrawerNavigator } from '../../projects/screens/ProjectDrawerNavigator';
 import { FONT_FAMILY } from '../../ui/text';
-
-const Stack = createStackNavigator();
 
 export const NOTIFICATIONS_BOARD_SCREENS: readonly RouteScreen[] = [
   {
@@ -31,10 +28,4 @@ export const NOTIFICATIONS_BOARD_SCREENS: readonly RouteScreen[] = [
   { name: 'Project', component: ProjectDrawerNavigator },
 ];
 
-export function NotificationsBoardNavigation() {
-  return (
-    <Stack.Navigator screenOptions={BOARD_STACK_OPTIONS}>
-      {stackScreens(Stack, NOTIFICATIONS_BOARD_SCREENS)}
-    </Stack.Navigator>
-  );
-}
+export const NotificationsBoardNavigation = boardStackNavigator(NOTIFICATIONS_BOARD_SCREENS);

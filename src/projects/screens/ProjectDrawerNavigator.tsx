@@ -1,9 +1,8 @@
 // The workspace of one open project: it makes the project's store and view
 // store, loads the project, and shows a stack of the project's application
 // screens starting at the project's start route.
-import { createStackNavigator } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { appConfig } from '../../core/config/appConfig';
 import { stores } from '../../core/registry/stores';
@@ -19,8 +18,7 @@ import { ProjectStoresContext, type ProjectStores } from './workspace/projectSto
 import { projectHomeUrl } from './workspace/projectHomeUrl';
 import { WORKSPACE_SCREENS, type WorkspaceScreen } from './workspace/workspaceRoutes';
 import { BOARD_STACK_OPTIONS } from '../../core/navigation/boardStack';
-
-const Stack = createStackNavigator();
+import { RouteStack } from '../../core/navigation/routeStack';
 
 export const UNSUPPORTED_PROJECT_MESSAGE =
   'This project does not contain any supported applications - Tasks, Calendar, Discussions, Milestones. Do you want to open this project in the browser?';
@@ -136,19 +134,11 @@ export const ProjectDrawerNavigator = observer(function ProjectDrawerNavigator({
 
   return (
     <ProjectStoresContext.Provider value={scope}>
-      <Stack.Navigator
+      <RouteStack
+        screens={screens}
         initialRouteName={initialRoute}
         screenOptions={{ ...BOARD_STACK_OPTIONS, headerLeft: () => null, animation: 'none' }}
-      >
-        {screens.map((s) => (
-          <Stack.Screen
-            key={s.name}
-            name={s.name}
-            component={s.component as ComponentType<object>}
-            initialParams={s.initialParams}
-          />
-        ))}
-      </Stack.Navigator>
+      />
     </ProjectStoresContext.Provider>
   );
 });

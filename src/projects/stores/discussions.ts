@@ -1,6 +1,7 @@
 // The records of a project's discussions board and the sections it shows:
 // one per discussion list, in list order.
 import type { Id } from '../../core/utils/ids';
+import { bucketBy, withFields } from './taskSections';
 
 /** A discussion as the service sends it (the fields the board reads). */
 export interface DiscussionRecord {
@@ -54,14 +55,7 @@ export function discussionSections(
 ): DiscussionSection[] {
   if (!lists || lists.length === 0 || !discussions) return [];
   const hidden = deletedIds && deletedIds.size > 0 ? deletedIds : undefined;
-  const buckets = new Map<string, DiscussionRecord[]>();
-  for (const discussion of discussions) {
-    const key = idKey(discussion.list_id);
-    if (key === undefined || hidden?.has(Number(discussion.id))) continue;
-    const bucket = buckets.get(key);
-    if (bucket) bucket.push(discussion);
-    else buckets.set(key, [discussion]);
-  }
+  const buckets = bucketBy(discussions, (d) => (hidden?.has(Number(d.id)) ? undefined : idKey(d.list_id)));
   let remaining = discussions.length;
   const sections: DiscussionSection[] = [];
   for (let index = 0; index < lists.length; index++) {
@@ -71,13 +65,7 @@ export function discussionSections(
     remaining -= members.length;
     if (remaining > 0 || members.length > 0 || nothingMore) {
       // The bucket is this section's own: no copy is needed.
-      sections.push(
-        Object.assign(Object.assign({}, list), {
-          index,
-          activeIndex: sections.length,
-          data: list.isCollapsed ? [] : members,
-        }),
-      );
+      sections.push(withFields(list, { index, activeIndex: sections.length, data: list.isCollapsed ? [] : members }));
     }
   }
   return sections;

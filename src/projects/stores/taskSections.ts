@@ -18,6 +18,19 @@ export function rowWith(row: TaskRecord, fields: Partial<TaskRecord>): TaskRecor
   return { ...row, ...fields };
 }
 
+/** The rows by their key in one pass, each bucket in the rows' order; a row without a key is left out. */
+export function bucketBy<T>(rows: readonly T[], keyOf: (row: T) => string | undefined): Map<string, T[]> {
+  const buckets = new Map<string, T[]>();
+  for (const row of rows) {
+    const key = keyOf(row);
+    if (key === undefined) continue;
+    const bucket = buckets.get(key);
+    if (bucket) bucket.push(row);
+    else buckets.set(key, [row]);
+  }
+  return buckets;
+}
+
 /** The same rows, in the same order. */
 function sameRows(a: readonly TaskRecord[], b: readonly TaskRecord[]): boolean {
   return a.length === b.length && a.every((row, i) => row === b[i]);
@@ -37,14 +50,7 @@ export function taskSections(
   nothingMore: boolean,
   drawn: WeakMap<object, TaskListSection>,
 ): TaskListSection[] {
-  const rowsByList = new Map<string, TaskRecord[]>();
-  for (const row of tasks) {
-    if (deleted?.has(Number(row.id))) continue;
-    const key = String(row.task_group_id);
-    const bucket = rowsByList.get(key);
-    if (bucket) bucket.push(row);
-    else rowsByList.set(key, [row]);
-  }
+  const rowsByList = bucketBy(tasks, (row) => (deleted?.has(Number(row.id)) ? undefined : String(row.task_group_id)));
   let remaining = tasks.length;
   const sections: TaskListSection[] = [];
   for (let index = 0; index < groups.length; index++) {

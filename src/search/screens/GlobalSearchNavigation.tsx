@@ -1,9 +1,10 @@
 // The search over all projects: a small stack of the form and its results,
 // owning the two stores of one search, created when it opens and dropped
 // with it when it closes.
-import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'mobx-react';
 import { useState } from 'react';
+import type { RouteScreen } from '../../core/navigation/lazyScreen';
+import { RouteStack } from '../../core/navigation/routeStack';
 import { stores } from '../../core/registry/stores';
 import { ListViewStore } from '../../core/viewStores/ListViewStore';
 import { GlobalSearchDomainStore } from '../stores/GlobalSearchDomainStore';
@@ -11,7 +12,10 @@ import { GlobalSearchContainer } from './GlobalSearchContainer';
 import { GlobalSearchResultContainer } from './GlobalSearchResultContainer';
 import type { GlobalSearchStores } from './searchStores';
 
-const Stack = createStackNavigator();
+const SEARCH_STACK: readonly RouteScreen[] = [
+  { name: 'GlobalSearch', component: GlobalSearchContainer },
+  { name: 'GlobalSearchResult', component: GlobalSearchResultContainer },
+];
 
 const INSTANT = { headerShown: false, animation: 'none' } as const;
 
@@ -25,10 +29,7 @@ export function GlobalSearchNavigation() {
   const [search] = useState(openSearch);
   return (
     <Provider {...search}>
-      <Stack.Navigator screenOptions={{ presentation: 'modal', ...INSTANT }}>
-        <Stack.Screen name="GlobalSearch" component={GlobalSearchContainer} />
-        <Stack.Screen name="GlobalSearchResult" component={GlobalSearchResultContainer} />
-      </Stack.Navigator>
+      <RouteStack screens={SEARCH_STACK} screenOptions={{ presentation: 'modal', ...INSTANT }} />
     </Provider>
   );
 }

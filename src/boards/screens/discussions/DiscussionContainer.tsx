@@ -2,23 +2,22 @@
 // sections of swipeable discussion rows, with the filter notice, the bottom
 // bar, the floating menu of the project's other boards and its create sheet.
 import { observer } from 'mobx-react';
-import { useCallback, useRef, type ComponentRef } from 'react';
-import { SectionList } from 'react-native';
+import { useCallback } from 'react';
 import { stores } from '../../../core/registry/stores';
 import { record as recordError } from '../../../platform/crashReporter';
 import type { ProjectStores } from '../../../projects/screens/workspace/projectStores';
 import { useProjectStores } from '../../../projects/screens/workspace/projectStores';
 import type { DiscussionRecord, DiscussionSection } from '../../../projects/stores/discussions';
 import type { ProjectDomainStore } from '../../../projects/stores/ProjectDomainStore';
-import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
-import { EmptySectionFooter, SectionHeader } from '../../../ui/lists/SectionHeaders';
+import { SectionHeader } from '../../../ui/lists/SectionHeaders';
 import { BOARD_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { useFirstLoad } from '../../../ui/loaders/useFirstLoad';
 import { SectionSwipeableItem } from '../../components/discussions/SectionSwipeableItem';
-import { scrollSectionToTop } from '../../components/sectionFold';
+import { foldOnPress } from '../../components/sectionFold';
 import { moreUnderFooter, useBoardFocus, type BoardNavigation } from '../BoardFrame';
 import { ProjectBoardFrame, ProjectCreateSheet } from '../projectBoardParts';
+import { FoldingSectionList } from '../../components/FoldingSectionList';
 
 /** The height of a one-line section header. */
 const SECTION_HEADER_HEIGHT = 40;
@@ -26,8 +25,6 @@ const SECTION_HEADER_HEIGHT = 40;
 export interface DiscussionContainerProps {
   navigation: BoardNavigation;
 }
-
-type DiscussionList = ComponentRef<typeof SectionList<DiscussionRecord, DiscussionSection>>;
 
 /** The discussions loading flag around a reload; it goes off whatever happens. */
 const whileLoading = (store: ProjectDomainStore, steps: () => Promise<unknown>) =>
@@ -43,24 +40,14 @@ export function discussionsEndReached(
 
 export const DiscussionsSectionHeader = observer(function DiscussionsSectionHeader({
   section,
-  listRef,
   projectDomainStore: store,
+  onCollapsed,
 }: {
   section: DiscussionSection;
-  listRef: { current: DiscussionList | null };
   projectDomainStore: ProjectDomainStore;
+  onCollapsed?: (section: DiscussionSection) => void;
 }) {
-  const onPress = () => {
-    const wasExpanded = !section.isCollapsed;
-    store
-      .setIsDiscussionsCollapse(section.id)
-      .then(() => {
-        // A list that has just folded brings its header back into view, at the top:
-        // its first row is now its empty end, one header height below the header.
-        if (wasExpanded) scrollSectionToTop(listRef.current, section, SECTION_HEADER_HEIGHT);
-      })
-      .catch(recordError);
-  };
+  const onPress = foldOnPress(section, (id) => store.setIsDiscussionsCollapse(id), onCollapsed);
   return <SectionHeader title={section.name || section.title} section={section} onPress={onPress} />;
 });
 
@@ -68,7 +55,6 @@ export const SectionDiscussionsList = observer(function SectionDiscussionsList({
   projectDomainStore: store,
   projectViewStore: view,
 }: ProjectStores) {
-  const listRef = useRef<DiscussionList>(null);
   const onRefresh = () => {
     if (view.loading) return;
     void whileLoading(store, async () => {
@@ -78,17 +64,16 @@ export const SectionDiscussionsList = observer(function SectionDiscussionsList({
     });
   };
   return (
-    <SectionListWithChangingBars<DiscussionRecord, DiscussionSection>
-      ref={listRef}
+    <FoldingSectionList<DiscussionRecord, DiscussionSection>
       sections={store.discussionsData}
       store={view}
-      renderSectionHeader={({ section }) => (
-        <DiscussionsSectionHeader section={section} listRef={listRef} projectDomainStore={store} />
+      header={(section, onCollapsed) => (
+        <DiscussionsSectionHeader section={section} projectDomainStore={store} onCollapsed={onCollapsed} />
       )}
       renderSectionItem={({ item }) => <SectionSwipeableItem discussion={item} domainStore={store} />}
-      renderSectionFooter={({ section }) => (
-        <EmptySectionFooter section={section}>No discussions in list</EmptySectionFooter>
-      )}
+      emptyText="No discussions in list"
+      // A list that has just folded shows its empty end, one header height below its header.
+      foldOffset={SECTION_HEADER_HEIGHT}
       ListFooterComponent={view.isLoadingMoreData ? <MoreDataLoader /> : null}
       onRefresh={onRefresh}
       onEndReached={() => discussionsEndReached(store, view)}

@@ -1,6 +1,6 @@
 // The stack behind the drawer's "Issues" route: the board, and a project
 // opened from it above the board.
-import { boardStackNavigator } from '../../../core/navigation/boardStackNavigator';
+import { boardStackNavigator } from '../../../core/navigation/routeStack';
 import { lazyScreen, type RouteScreen } from '../../../core/navigation/lazyScreen';
 import { ProjectDrawerNavigator } from '../../../projects/screens/ProjectDrawerNavigator';
 

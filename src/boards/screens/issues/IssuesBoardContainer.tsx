@@ -2,11 +2,10 @@
 // main drawer. Rows delete with undo; this board offers no status change.
 import { observer } from 'mobx-react';
 import { stores } from '../../../core/registry/stores';
-import { generateMainButton } from '../../../ui/bars/bottomBarButtons';
 import { QuickButton } from '../../../ui/quickButton/QuickButton';
 import { IssueDisplaySettingsModal } from '../../components/issues/IssueDisplaySettingsModal';
-import { BoardFrame, type BoardNavigation } from '../BoardFrame';
-import { AccountCreateSheet } from '../AccountCreateSheet';
+import type { BoardNavigation } from '../BoardFrame';
+import { AccountBoardFrame, AccountCreateSheet } from '../AccountCreateSheet';
 import { IssueMoreSheet, IssuesList, issuesFilterNotice, reloadIssues, useIssueBoard } from './IssuesList';
 
 export const IssuesBoardContainer = observer(function IssuesBoardContainer({
@@ -18,7 +17,7 @@ export const IssuesBoardContainer = observer(function IssuesBoardContainer({
   const view = stores.issuesViewStore;
   const { firstLoad } = useIssueBoard(navigation, store, () => store.getIssuesFilters());
   return (
-    <BoardFrame
+    <AccountBoardFrame
       icon="mv-issue"
       title="Issues"
       filterNotice={issuesFilterNotice(store, () => store.submitHelperWindow())}
@@ -26,15 +25,12 @@ export const IssuesBoardContainer = observer(function IssuesBoardContainer({
       empty={store.issuesData.length === 0}
       // The spinner shows only during the first load.
       quick={<QuickButton isLoading={firstLoad.loading} onPress={() => view.showToCreateBottomSheet()} />}
-      bar={{
-        bars: view,
-        lead: generateMainButton,
-        onMore: () => view.showMoreActionsBottomSheet(),
-        filters: {
-          active: () => store.isIssuesFiltersActive,
-          params: () => ({ appId: 13, filtersStore: store.issuesFiltersStore }),
-          reload: () => void reloadIssues(store),
-        },
+      bars={view}
+      onMore={() => view.showMoreActionsBottomSheet()}
+      filters={{
+        active: () => store.isIssuesFiltersActive,
+        params: () => ({ appId: 13, filtersStore: store.issuesFiltersStore }),
+        reload: () => void reloadIssues(store),
       }}
       overlays={
         <>
@@ -45,6 +41,6 @@ export const IssuesBoardContainer = observer(function IssuesBoardContainer({
       }
     >
       <IssuesList store={store} view={view} />
-    </BoardFrame>
+    </AccountBoardFrame>
   );
 });

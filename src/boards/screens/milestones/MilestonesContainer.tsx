@@ -3,36 +3,28 @@
 // notice, the bottom bar, the floating menu of the project's other boards,
 // the More and create sheets, and the pickers and inline form the rows open.
 import { observer } from 'mobx-react';
-import { useCallback, useRef, type ComponentRef } from 'react';
-import { SectionList } from 'react-native';
+import { useCallback } from 'react';
 import { stores } from '../../../core/registry/stores';
 import { DatePickerModal } from '../../../platform/datePicker';
 import { useProjectStores, type ProjectStores } from '../../../projects/screens/workspace/projectStores';
-import type { TaskRecord } from '../../../projects/stores/BaseTasksStore';
-import type { MilestoneSection } from '../../../projects/stores/MilestonesStore';
 import type { ProjectDomainStore } from '../../../projects/stores/ProjectDomainStore';
 import { ProjectMilestonesMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
 import { quickAddForm } from '../../../quickadd/stores/QuickAddViewStore';
-import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
-import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
 import { BOARD_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { useFirstLoad } from '../../../ui/loaders/useFirstLoad';
 import { CustomStatusesModal } from '../../components/CustomStatusesModal';
 import { ProjectSeactionHeader } from '../../components/milestones/MilestoneHeaders';
 import { SectionSwipeableItem } from '../../components/SectionSwipeableItem';
-import { scrollSectionToTop } from '../../components/sectionFold';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import type { BoardTask } from '../../components/TaskListItem';
 import { foldingHandlers, useBoardFocus, type BoardNavigation } from '../BoardFrame';
 import { ProjectBoardFrame, ProjectCreateSheet, TaskQuickAddHost } from '../projectBoardParts';
-import { milestonesEndReached, NoMilestones } from './milestoneBoardParts';
+import { MilestoneSections, milestonesEndReached } from './milestoneBoardParts';
 
 export interface MilestonesContainerProps {
   navigation: BoardNavigation;
 }
-
-type MilestoneList = ComponentRef<typeof SectionList<TaskRecord, MilestoneSection>>;
 
 /** The milestones loading flag around a reload; it goes off whatever happens. */
 const whileLoading = (store: ProjectDomainStore, steps: () => Promise<unknown>) =>
@@ -54,30 +46,21 @@ export const SectionMilestonesList = observer(function SectionMilestonesList({
   projectDomainStore: store,
   projectViewStore: view,
 }: ProjectStores) {
-  const listRef = useRef<MilestoneList>(null);
   const onRefresh = () => {
     if (view.loading) return;
     void whileLoading(store, () => store.refreshMilestones());
   };
   return (
-    <SectionListWithChangingBars<TaskRecord, MilestoneSection>
-      ref={listRef}
+    <MilestoneSections
+      filtered={store.isMilestonesFilterActive}
       sections={store.currentMilestonesDataSource}
       store={view}
-      renderSectionHeader={({ section }) => (
-        <ProjectSeactionHeader
-          section={section}
-          projectDomainStore={store}
-          onCollapsed={(folded) => scrollSectionToTop(listRef.current, folded)}
-        />
+      header={(section, onCollapsed) => (
+        <ProjectSeactionHeader section={section} projectDomainStore={store} onCollapsed={onCollapsed} />
       )}
       renderSectionItem={({ item, section }) => (
         <SectionSwipeableItem task={item as BoardTask} section={section} domainStore={store} viewStore={view} />
       )}
-      renderSectionFooter={({ section }) => (
-        <EmptySectionFooter section={section}>No tasks in milestone</EmptySectionFooter>
-      )}
-      ListEmptyComponent={<NoMilestones filtered={store.isMilestonesFilterActive} />}
       ListFooterComponent={view.isLoadingMoreData ? <MoreDataLoader /> : null}
       onRefresh={onRefresh}
       onEndReached={() => milestonesEndReached(store, view)}

@@ -1,7 +1,11 @@
-// What the two milestone boards share: the note of an empty board, and the
-// end-of-list rule that keeps a page from being asked for twice.
+// What the two milestone boards share: their list of milestone sections with
+// the note of an empty board, and the end-of-list rule that keeps a page from
+// being asked for twice.
 import { View } from 'react-native';
+import type { TaskRecord } from '../../../projects/stores/BaseTasksStore';
+import type { MilestoneSection } from '../../../projects/stores/MilestonesStore';
 import { AppText } from '../../../ui/text/AppText';
+import { FoldingSectionList, type FoldingSectionListProps } from '../../components/FoldingSectionList';
 import { moreUnderFooter } from '../BoardFrame';
 
 /** Without filters an empty board asks for a milestone; with filters it stays blank. */
@@ -13,6 +17,25 @@ export function NoMilestones({ filtered }: { filtered: boolean }) {
         No milestones. Please create one.
       </AppText>
     </View>
+  );
+}
+
+type MilestoneSectionsProps = Omit<
+  FoldingSectionListProps<TaskRecord, MilestoneSection>,
+  'emptyText' | 'ListEmptyComponent'
+> & {
+  /** Filters apply: an empty board stays blank. */
+  filtered: boolean;
+};
+
+/** The milestones, each a folding section of its linked tasks. */
+export function MilestoneSections({ filtered, ...list }: MilestoneSectionsProps) {
+  return (
+    <FoldingSectionList<TaskRecord, MilestoneSection>
+      {...list}
+      emptyText="No tasks in milestone"
+      ListEmptyComponent={<NoMilestones filtered={filtered} />}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 // The stack behind the drawer's "Milestones" route: the board, and the
 // project workspace opened from a milestone's menu above it.
-import { boardStackNavigator } from '../../../core/navigation/boardStackNavigator';
+import { boardStackNavigator } from '../../../core/navigation/routeStack';
 import { lazyScreen, type RouteScreen } from '../../../core/navigation/lazyScreen';
 import { ProjectDrawerNavigator } from '../../../projects/screens/ProjectDrawerNavigator';
 

@@ -2,29 +2,20 @@
 // of its linked tasks, headed by "<project> / <milestone>" with its menu. Its
 // list's scrolling slides the bottom bar of `scrollViewStore`.
 import { observer } from 'mobx-react';
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { SectionList } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
 import { stores } from '../../../core/registry/stores';
 import { record as recordError } from '../../../platform/crashReporter';
-import type { TaskRecord } from '../../../projects/stores/BaseTasksStore';
-import type { MilestoneSection } from '../../../projects/stores/MilestonesStore';
 import { MilestoneMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
-import { generateMainButton } from '../../../ui/bars/bottomBarButtons';
-import { SectionListWithChangingBars, type ScrollingStore } from '../../../ui/lists/ChangingBarsLists';
-import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
-import { BOARD_NOT_LOADED, MORE_NOT_LOADED } from '../../../ui/loaders/Loaders';
-import { alertIfUntold } from '../../../core/http/failureAlerts';
+import type { ScrollingStore } from '../../../ui/lists/ChangingBarsLists';
+import { BOARD_NOT_LOADED } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { useFirstLoad } from '../../../ui/loaders/useFirstLoad';
 import { BoardSeactionHeader } from '../../components/milestones/MilestoneHeaders';
-import { scrollSectionToTop } from '../../components/sectionFold';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
-import { BoardFrame, foldingHandlers, useBoardFocus, type BoardNavigation } from '../BoardFrame';
-import { AccountCreateButton, AccountCreateSheet } from '../AccountCreateSheet';
-import { NoMilestones } from '../milestones/milestoneBoardParts';
-
-type MilestoneList = ComponentRef<typeof SectionList<TaskRecord, MilestoneSection>>;
+import { foldingHandlers, moreUnderLoader, useBoardFocus, type BoardNavigation } from '../BoardFrame';
+import { AccountBoardFrame, AccountCreateButton, AccountCreateSheet } from '../AccountCreateSheet';
+import { MilestoneSections } from '../milestones/milestoneBoardParts';
 
 /** The board's loader around a reload; it goes off whatever happens. */
 const underBoardLoader = (steps: () => Promise<unknown>) =>
@@ -33,22 +24,12 @@ const underBoardLoader = (steps: () => Promise<unknown>) =>
 /** The end of the list came near: more milestones of all projects, unless a load runs (false then). */
 export function milestonesBoardEndReached(): boolean {
   const store = stores.milestonesStore;
-  if (store.loading) return false;
-  store.setDataLoading(true);
-  store
-    .getMore(0)
-    .catch((e: unknown) => {
-      recordError(e);
-      alertIfUntold(e, MORE_NOT_LOADED);
-    })
-    .finally(() => store.setDataLoading(false));
-  return true;
+  return moreUnderLoader(store, () => store.getMore(0));
 }
 
 export const SectionMilestonesList = observer(function SectionMilestonesList() {
   const store = stores.milestonesStore;
   const bars = stores.scrollViewStore;
-  const listRef = useRef<MilestoneList>(null);
   // The shared list hands its scroll events to the bar rule of `scrollViewStore`.
   const [scrolling] = useState<ScrollingStore>(() => ({
     onDetailsScroll: (event, value) => bars.onScroll(event, value),
@@ -56,24 +37,16 @@ export const SectionMilestonesList = observer(function SectionMilestonesList() {
   // Whenever the list closes (the loader replaces it, or the screen goes), both bars show again.
   useEffect(() => () => bars.resetBars(), [bars]);
   return (
-    <SectionListWithChangingBars<TaskRecord, MilestoneSection>
-      ref={listRef}
+    <MilestoneSections
+      filtered={store.isFiltersActive}
       sections={store.milestonesDataSource}
       store={scrolling}
-      renderSectionHeader={({ section }) => (
-        <BoardSeactionHeader
-          section={section}
-          store={store}
-          onCollapsed={(folded) => scrollSectionToTop(listRef.current, folded)}
-        />
+      header={(section, onCollapsed) => (
+        <BoardSeactionHeader section={section} store={store} onCollapsed={onCollapsed} />
       )}
       renderSectionItem={({ item, section }) => (
         <TaskListItem task={item as BoardTask} section={section} domainStore={store} />
       )}
-      renderSectionFooter={({ section }) => (
-        <EmptySectionFooter section={section}>No tasks in milestone</EmptySectionFooter>
-      )}
-      ListEmptyComponent={<NoMilestones filtered={store.isFiltersActive} />}
       onRefresh={() => {
         if (!store.loading) store.refresh().catch(recordError);
       }}
@@ -117,7 +90,7 @@ export const MilestonesContainer = observer(function MilestonesContainer({
   });
 
   return (
-    <BoardFrame
+    <AccountBoardFrame
       icon="mv-milestone"
       title="Milestones"
       filterNotice={
@@ -129,15 +102,12 @@ export const MilestonesContainer = observer(function MilestonesContainer({
       load={{ ...firstLoad, loading: firstLoad.loading || store.containerLoading }}
       empty={store.milestones.length === 0}
       quick={<AccountCreateButton host={store} />}
-      bar={{
-        bars: stores.scrollViewStore,
-        lead: generateMainButton,
-        onMore: () => store.showMoreActionsBottomSheet(),
-        filters: {
-          active: () => store.isFiltersActive,
-          params: () => ({ appId: 4, filtersStore: store.filtersStore }),
-          reload: () => void underBoardLoader(() => store.refresh()),
-        },
+      bars={stores.scrollViewStore}
+      onMore={() => store.showMoreActionsBottomSheet()}
+      filters={{
+        active: () => store.isFiltersActive,
+        params: () => ({ appId: 4, filtersStore: store.filtersStore }),
+        reload: () => void underBoardLoader(() => store.refresh()),
       }}
       overlays={
         <>
@@ -148,6 +118,6 @@ export const MilestonesContainer = observer(function MilestonesContainer({
       }
     >
       <SectionMilestonesList />
-    </BoardFrame>
+    </AccountBoardFrame>
   );
 });

@@ -2,27 +2,20 @@
 // folding sections titled "<project> / <list>". Its rows open a task on a tap
 // and fold its subtasks on a double tap; they have no swipe and no menu.
 import { observer } from 'mobx-react';
-import { useRef, type ComponentRef } from 'react';
-import { SectionList } from 'react-native';
 import { stores } from '../../../core/registry/stores';
-import { alertIfUntold } from '../../../core/http/failureAlerts';
-import { MORE_NOT_LOADED } from '../../../ui/loaders/Loaders';
 import { record as recordError } from '../../../platform/crashReporter';
 import { getMoreDrawnTasks, type TaskListSection, type TaskRecord } from '../../../projects/stores/BaseTasksStore';
 import { TasksMoreActionsBottomSheet } from '../../../quickadd/sheets/BoardMoreActionsBottomSheets';
-import { generateMainButton } from '../../../ui/bars/bottomBarButtons';
 import { DropdownMenu } from '../../../ui/dropdown/DropdownMenu';
-import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
-import { EmptySectionFooter, SectionHeader } from '../../../ui/lists/SectionHeaders';
+import { SectionHeader } from '../../../ui/lists/SectionHeaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionModal';
-import { foldOnPress, scrollSectionToTop } from '../../components/sectionFold';
+import { foldOnPress } from '../../components/sectionFold';
 import { TaskDisplaySettingsModal } from '../../components/TaskDisplaySettingsModal';
 import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
-import { BoardFrame, foldingHandlers, useBoardFocus, type BoardNavigation } from '../BoardFrame';
-import { AccountCreateButton, AccountCreateSheet } from '../AccountCreateSheet';
-
-type TaskList = ComponentRef<typeof SectionList<TaskRecord, TaskListSection>>;
+import { foldingHandlers, moreUnderLoader, useBoardFocus, type BoardNavigation } from '../BoardFrame';
+import { AccountBoardFrame, AccountCreateButton, AccountCreateSheet } from '../AccountCreateSheet';
+import { FoldingSectionList } from '../../components/FoldingSectionList';
 
 /** The board's loader around a reload; it goes off whatever happens. */
 const underBoardLoader = (steps: () => Promise<unknown>) =>
@@ -67,30 +60,16 @@ export const BoardSeactionHeader = observer(function BoardSeactionHeader({
 export const SectionTasksList = observer(function SectionTasksList() {
   const store = stores.tasksDomainStore;
   const view = stores.tasksViewStore;
-  const listRef = useRef<TaskList>(null);
-  const scrollToHeader = (section: TaskListSection) => scrollSectionToTop(listRef.current, section);
-  // False when not taken: the list's next arrival at its end comes through.
-  const onEndReached = () => {
-    if (view.loading) return false;
-    view.setDataLoading(true);
-    getMoreDrawnTasks(store, 0)
-      .catch((e: unknown) => {
-        recordError(e);
-        alertIfUntold(e, MORE_NOT_LOADED);
-      })
-      .finally(() => view.setDataLoading(false));
-    return true;
-  };
+  const onEndReached = () => moreUnderLoader(view, () => getMoreDrawnTasks(store, 0));
   return (
-    <SectionListWithChangingBars<TaskRecord, TaskListSection>
-      ref={listRef}
+    <FoldingSectionList<TaskRecord, TaskListSection>
       sections={store.currentTasksDataSource}
       store={view}
-      renderSectionHeader={({ section }) => <BoardSeactionHeader section={section} onCollapsed={scrollToHeader} />}
+      header={(section, onCollapsed) => <BoardSeactionHeader section={section} onCollapsed={onCollapsed} />}
       renderSectionItem={({ item, section }) => (
         <TaskListItem task={item as BoardTask} section={section} domainStore={store} />
       )}
-      renderSectionFooter={({ section }) => <EmptySectionFooter section={section}>No tasks in list</EmptySectionFooter>}
+      emptyText="No tasks in list"
       onRefresh={() => {
         if (!view.loading) store.refresh().catch(recordError);
       }}
@@ -140,7 +119,7 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: {
   });
 
   return (
-    <BoardFrame
+    <AccountBoardFrame
       icon="mv-tab-task-lists"
       title="Tasks"
       filterNotice={
@@ -151,15 +130,12 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: {
       load={{ ...NEVER_FAILS, loading: view.containerLoading }}
       empty={false}
       quick={<AccountCreateButton host={view} />}
-      bar={{
-        bars: view,
-        lead: generateMainButton,
-        onMore: () => view.showMoreActionsBottomSheet(),
-        filters: {
-          active: () => store.isTasksFiltersActive,
-          params: () => ({ appId: 2, filtersStore: store.tasksFiltersStore }),
-          reload: () => void underBoardLoader(() => store.refresh()),
-        },
+      bars={view}
+      onMore={() => view.showMoreActionsBottomSheet()}
+      filters={{
+        active: () => store.isTasksFiltersActive,
+        params: () => ({ appId: 2, filtersStore: store.tasksFiltersStore }),
+        reload: () => void underBoardLoader(() => store.refresh()),
       }}
       overlays={
         <>
@@ -177,6 +153,6 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: {
       }
     >
       <SectionTasksList />
-    </BoardFrame>
+    </AccountBoardFrame>
   );
 });

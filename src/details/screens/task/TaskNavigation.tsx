@@ -2,16 +2,14 @@
 // exactly as long as it, hands them down, and shows the details screen, the
 // custom-fields route and the parent picker.
 import type { Id } from '../../../core/utils/ids';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 import { BOARD_STACK_OPTIONS } from '../../../core/navigation/boardStack';
-import { lazyScreen, stackScreens, type RouteScreen } from '../../../core/navigation/lazyScreen';
+import { lazyScreen, type RouteScreen } from '../../../core/navigation/lazyScreen';
+import { RouteStack } from '../../../core/navigation/routeStack';
 import { TaskDomainStore } from '../../stores/TaskDomainStore';
 import { TaskDetailsContainer } from './TaskDetailsContainer';
 import { TaskStoresContext, type TaskStores } from './taskStores';
 import { TaskViewStore } from './TaskViewStore';
-
-const Stack = createStackNavigator();
 
 const NO_BACK = { headerLeft: () => null } as const;
 
@@ -35,9 +33,11 @@ export function TaskNavigation({ route }: { route: { params?: { taskId?: Id } } 
   const [screens] = useState(() => taskStackScreens(route.params?.taskId ?? 0));
   return (
     <TaskStoresContext.Provider value={scope}>
-      <Stack.Navigator initialRouteName="TaskDetail" screenOptions={{ ...BOARD_STACK_OPTIONS, animation: 'none' }}>
-        {stackScreens(Stack, screens)}
-      </Stack.Navigator>
+      <RouteStack
+        screens={screens}
+        initialRouteName="TaskDetail"
+        screenOptions={{ ...BOARD_STACK_OPTIONS, animation: 'none' }}
+      />
     </TaskStoresContext.Provider>
   );
 }

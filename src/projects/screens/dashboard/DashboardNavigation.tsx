@@ -1,13 +1,11 @@
 // The stack behind the drawer's "Dashboard" route: Home, its two recap lists
 // and the project workspace opened from it.
-import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { ProjectDrawerNavigator } from '../ProjectDrawerNavigator';
 import { WORKSPACE_SCREENS } from '../workspace/workspaceRoutes';
 import { BOARD_STACK_OPTIONS } from '../../../core/navigation/boardStack';
-import { lazyScreen, prefetchWhenIdle, stackScreens, type RouteScreen } from '../../../core/navigation/lazyScreen';
-
-const Stack = createStackNavigator();
+import { lazyScreen, prefetchWhenIdle, type RouteScreen } from '../../../core/navigation/lazyScreen';
+import { RouteStack } from '../../../core/navigation/routeStack';
 
 export const DASHBOARD_SCREENS: readonly RouteScreen[] = [
   { name: 'Dashboard', component: lazyScreen(() => import('./DashboardContainer'), 'DashboardContainer') },
@@ -19,7 +17,5 @@ export const DASHBOARD_SCREENS: readonly RouteScreen[] = [
 export function DashboardNavigation() {
   // The Homepage's tiles open the recap lists and the recent projects' workspaces.
   useEffect(() => prefetchWhenIdle([...DASHBOARD_SCREENS, ...WORKSPACE_SCREENS].map((s) => s.component)), []);
-  return (
-    <Stack.Navigator screenOptions={BOARD_STACK_OPTIONS}>{stackScreens(Stack, DASHBOARD_SCREENS)}</Stack.Navigator>
-  );
+  return <RouteStack screens={DASHBOARD_SCREENS} screenOptions={BOARD_STACK_OPTIONS} />;
 }

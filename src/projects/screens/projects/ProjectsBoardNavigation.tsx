@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import { View } from 'react-native';
 import { ProjectDrawerNavigator } from '../ProjectDrawerNavigator';
 import { stores } from '../../../core/registry/stores';
-import { boardStackNavigator } from '../../../core/navigation/boardStackNavigator';
+import { boardStackNavigator } from '../../../core/navigation/routeStack';
 import { lazyScreen, type RouteScreen } from '../../../core/navigation/lazyScreen';
 import { FontIcon } from '../../../ui/icons';
 import { BoldText } from '../../../ui/text';

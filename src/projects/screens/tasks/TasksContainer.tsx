@@ -2,42 +2,33 @@
 // swipeable task rows, with the bottom bar, the list-wide sheet and the
 // dialogs the rows open.
 import { observer } from 'mobx-react';
-import { useCallback, useRef, useState, type ComponentRef } from 'react';
-import { SectionList } from 'react-native';
+import { useCallback, useState } from 'react';
 import { CustomStatusesModal } from '../../../boards/components/CustomStatusesModal';
 import { SectionSwipeableItem } from '../../../boards/components/SectionSwipeableItem';
 import type { BoardTask } from '../../../boards/components/TaskListItem';
 import { TaskDisplaySettingsModal } from '../../../boards/components/TaskDisplaySettingsModal';
-import { scrollSectionToTop } from '../../../boards/components/sectionFold';
 import {
-  BoardFrame,
-  builtBoards,
   foldingHandlers,
+  moreUnderFooter,
   useBoardFocus,
   type BoardNavigation,
 } from '../../../boards/screens/BoardFrame';
-import { TaskQuickAddHost } from '../../../boards/screens/projectBoardParts';
+import { ProjectBoardFrame, TaskQuickAddHost } from '../../../boards/screens/projectBoardParts';
 import { hasRoleAtLeast } from '../../../boards/components/taskRowRules';
 import { hasModalRoute } from '../../../core/navigation/modalRoutes';
 import { stores } from '../../../core/registry/stores';
-import { alertIfUntold } from '../../../core/http/failureAlerts';
 import { record as recordError } from '../../../platform/crashReporter';
 import { DatePickerModal } from '../../../platform/datePicker';
 import { ProjectMoreActionsBottomSheet } from '../../../quickadd/sheets/ProjectMoreActionsBottomSheet';
 import { quickAddForm, type QuickAddForm } from '../../../quickadd/stores/QuickAddViewStore';
-import { generateBackButton } from '../../../ui/bars/bottomBarButtons';
-import { EmptySectionFooter } from '../../../ui/lists/SectionHeaders';
-import { SectionListWithChangingBars } from '../../../ui/lists/ChangingBarsLists';
-import { BOARD_NOT_LOADED, MORE_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
+import { BOARD_NOT_LOADED, MoreDataLoader } from '../../../ui/loaders/Loaders';
 import { underLoader } from '../../../ui/loaders/underLoader';
 import { TitleDescriptionModal } from '../../../ui/titleModal/TitleDescriptionModal';
 import { askToDeleteCompletedTasks, offerEmailIn } from '../../stores/moreSheetActions';
 import { getMoreDrawnTasks, type TaskListSection, type TaskRecord } from '../../stores/BaseTasksStore';
-import { ProjectBoardsMenu } from '../workspace/ProjectBoardsMenu';
 import { useProjectStores, type ProjectStores } from '../workspace/projectStores';
 import { ProjectSectionHeader } from './ProjectSectionHeader';
-
-export const MORE_DATA_LOADER_HOLD_MS = 500;
+import { FoldingSectionList } from '../../../boards/components/FoldingSectionList';
 
 export interface TasksContainerProps {
   navigation: BoardNavigation;
@@ -66,20 +57,9 @@ const SectionTasksList = observer(function SectionTasksList({
   projectDomainStore: store,
   projectViewStore: view,
 }: ProjectStores) {
-  const listRef = useRef<ComponentRef<typeof SectionList<TaskRecord, TaskListSection>>>(null);
   // False when not taken: the list's next arrival at its end comes through.
-  const onEndReached = () => {
-    if (view.loading || !store.hasMoreData) return false;
-    view.setLoadingMoreData(true);
-    const done = () => setTimeout(() => view.setLoadingMoreData(false), MORE_DATA_LOADER_HOLD_MS);
-    getMoreDrawnTasks(store, store.projectId)
-      .catch((e: unknown) => {
-        recordError(e);
-        alertIfUntold(e, MORE_NOT_LOADED);
-      })
-      .finally(done);
-    return true;
-  };
+  const onEndReached = () =>
+    moreUnderFooter(view, store.hasMoreData, () => getMoreDrawnTasks(store, store.projectId)) !== false;
   const onRefresh = () => {
     if (view.loading) return;
     view.setDataLoading(true);
@@ -89,18 +69,16 @@ const SectionTasksList = observer(function SectionTasksList({
       view.setDataLoading(false),
     );
   };
-  const scrollToHeader = (section: TaskListSection) => scrollSectionToTop(listRef.current, section);
   return (
-    <SectionListWithChangingBars<TaskRecord, TaskListSection>
-      ref={listRef}
+    <FoldingSectionList<TaskRecord, TaskListSection>
       sections={store.currentTasksDataSource}
       store={view}
-      renderSectionHeader={({ section }) => (
+      header={(section, onCollapsed) => (
         <ProjectSectionHeader
           section={section}
           projectDomainStore={store}
           projectViewStore={view}
-          onCollapsed={scrollToHeader}
+          onCollapsed={onCollapsed}
         />
       )}
       renderSectionItem={({ item, section }) => (
@@ -111,7 +89,7 @@ const SectionTasksList = observer(function SectionTasksList({
           viewStore={view}
         />
       )}
-      renderSectionFooter={({ section }) => <EmptySectionFooter section={section}>No tasks in list</EmptySectionFooter>}
+      emptyText="No tasks in list"
       ListFooterComponent={view.isLoadingMoreData ? <MoreDataLoader /> : null}
       onRefresh={onRefresh}
       refreshing={view.isDataLoading}
@@ -180,9 +158,11 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
     : undefined;
 
   return (
-    <BoardFrame
+    <ProjectBoardFrame
+      scope={scope}
+      navigation={navigation}
+      current="ProjectTasks"
       icon="mv-status"
-      title={project?.project_name ?? ''}
       filterNotice={
         store.isTasksActiveWindowHelper
           ? {
@@ -197,36 +177,21 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
       }
       load={{ loading: view.containerLoading, failed: loadFailed, retry: () => void firstLoad() }}
       empty={store.currentTaskGroups.length === 0 || store.currentTasks.length === 0}
-      quick={
-        <ProjectBoardsMenu
-          store={store}
-          current="ProjectTasks"
-          boards={builtBoards(navigation)}
-          add={
-            taskForm
-              ? {
-                  disabled: !store.projectData?.f_can_add_tasks,
-                  onPress: () => openTaskForm(taskForm, store.projectId),
-                }
-              : null
-          }
-          view={view}
-        />
+      add={
+        taskForm
+          ? { disabled: !store.projectData?.f_can_add_tasks, onPress: () => openTaskForm(taskForm, store.projectId) }
+          : null
       }
-      bar={{
-        bars: view,
-        lead: generateBackButton,
-        onMore: () => view.showMoreActionsBottomSheet(),
-        filters: {
-          active: () => store.isTasksFiltersActive,
-          params: () => ({ appId: 2, projectId: store.projectId, filtersStore: store.tasksFiltersStore }),
-          reload: () =>
-            void underLoader(
-              (f) => view.setContainerLoading(f),
-              () => store.refresh(),
-            ),
-          unlit: true,
-        },
+      onMore={() => view.showMoreActionsBottomSheet()}
+      filters={{
+        active: () => store.isTasksFiltersActive,
+        params: () => ({ appId: 2, projectId: store.projectId, filtersStore: store.tasksFiltersStore }),
+        reload: () =>
+          void underLoader(
+            (f) => view.setContainerLoading(f),
+            () => store.refresh(),
+          ),
+        unlit: true,
       }}
       overlays={
         <>
@@ -275,6 +240,6 @@ export const TasksContainer = observer(function TasksContainer({ navigation }: T
       }
     >
       <SectionTasksList {...scope} />
-    </BoardFrame>
+    </ProjectBoardFrame>
   );
 });

@@ -2,14 +2,9 @@
 // their order; a screen joins when it is built, and the workspace starts on
 // the first one while the project's own start screen is not here yet. Each
 // screen's code is fetched when its route first opens.
-import type { ComponentType } from 'react';
-import { lazyScreen } from '../../../core/navigation/lazyScreen';
+import { lazyScreen, type RouteScreen } from '../../../core/navigation/lazyScreen';
 
-export interface WorkspaceScreen {
-  name: string;
-  component: ComponentType<never>;
-  initialParams?: object;
-}
+export type WorkspaceScreen = RouteScreen;
 
 export const WORKSPACE_SCREENS: readonly WorkspaceScreen[] = [
   { name: 'ProjectTasks', component: lazyScreen(() => import('../tasks/TasksContainer'), 'TasksContainer') },
