@@ -6,6 +6,7 @@ import type { Id } from '../../core/utils/ids';
 import { observer } from 'mobx-react';
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
+import { COVER } from '../../ui/containers/cover';
 import type { UserRecord } from '../../auth/stores/UsersDomainStore';
 import { hasModalRoute } from '../../core/navigation/modalRoutes';
 import { stores } from '../../core/registry/stores';
@@ -78,13 +79,8 @@ function RowBody({ task }: { task: TreeTask }) {
 }
 
 /** One task of a tree and, below it, its children by the same rules; a task pending deletion hides with them. */
-export const TaskTreeRow = observer(function TaskTreeRow({
-  task,
-  onItemPress,
-  currentTaskId,
-  users,
-  selectedTaskId,
-}: TreeRowProps) {
+export const TaskTreeRow = observer(function TaskTreeRow({ task, ...row }: TreeRowProps) {
+  const { onItemPress, currentTaskId, selectedTaskId } = row;
   if (stores.deletedItemsStore.isDeletedItem(task.id)) return null;
   const current = currentTaskId !== null && currentTaskId !== undefined && sameId(task.id, currentTaskId);
   const selected = selectedTaskId !== null && selectedTaskId !== undefined && sameId(task.id, selectedTaskId);
@@ -106,11 +102,7 @@ export const TaskTreeRow = observer(function TaskTreeRow({
               testID="task_tree.current"
               pointerEvents="none"
               style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                bottom: 0,
+                ...COVER,
                 backgroundColor: theme.lightBackground,
                 opacity: 0.5,
               }}
@@ -127,14 +119,7 @@ export const TaskTreeRow = observer(function TaskTreeRow({
         </TouchableOpacity>
       </View>
       {children.map((child) => (
-        <TaskTreeRow
-          key={String(child.id)}
-          task={child}
-          onItemPress={onItemPress}
-          currentTaskId={currentTaskId}
-          users={users}
-          selectedTaskId={selectedTaskId}
-        />
+        <TaskTreeRow key={String(child.id)} task={child} {...row} />
       ))}
     </View>
   );
@@ -150,40 +135,17 @@ export function renderItem(
   users: readonly UserRecord[] = [],
   selectedTaskId?: Id | null,
 ) {
+  const row = { onItemPress, currentTaskId, users, selectedTaskId };
   return function TreeItem({ item }: { item: TreeTask }) {
-    return (
-      <TaskTreeRow
-        task={item}
-        onItemPress={onItemPress}
-        currentTaskId={currentTaskId}
-        users={users}
-        selectedTaskId={selectedTaskId}
-      />
-    );
+    return <TaskTreeRow task={item} {...row} />;
   };
 }
 
-function TreeList({
-  data,
-  onItemPress,
-  currentTaskId,
-  users,
-}: {
-  data: readonly TreeTask[];
-  onItemPress: (taskId: Id) => void;
-  currentTaskId?: Id | null;
-  users: readonly UserRecord[];
-}) {
+function TreeList({ data, ...row }: { data: readonly TreeTask[] } & Omit<TreeRowProps, 'task' | 'selectedTaskId'>) {
   return (
     <View style={{ borderTopWidth: 1, borderTopColor: theme.lightBackground }}>
       {data.map((task) => (
-        <TaskTreeRow
-          key={String(task.id)}
-          task={task}
-          onItemPress={onItemPress}
-          currentTaskId={currentTaskId}
-          users={users}
-        />
+        <TaskTreeRow key={String(task.id)} task={task} {...row} />
       ))}
     </View>
   );

@@ -7,6 +7,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react';
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Platform, TouchableOpacity, View } from 'react-native';
+import { COVER } from '../../ui/containers/cover';
 import { alertIfUntold } from '../../core/http/failureAlerts';
 import { hasModalRoute } from '../../core/navigation/modalRoutes';
 import { stores } from '../../core/registry/stores';
@@ -177,11 +178,7 @@ const CommentInputPanel = observer(function CommentInputPanel({
           <View
             testID="comment_input.saving"
             style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              bottom: 0,
-              left: 0,
+              ...COVER,
               backgroundColor: theme.white,
               alignItems: 'center',
               justifyContent: 'center',

@@ -3,6 +3,7 @@
 // drawn marks. Each is stateless and draws nothing beyond what its name says.
 import type { ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, View, type ViewStyle } from 'react-native';
+import { COVER } from './cover';
 import { theme } from '../../core/theme';
 import { GeneralIcon } from '../icons/FontIcon';
 import { deviceClass, pageTitleSpacer, quickButtonOffsets, snackBarBottom, topInset } from './deviceClass';
@@ -186,11 +187,7 @@ export const LAYER = { snackBar: 10, sheet: 20 } as const;
 
 /** The whole screen, over the page and the undo bar: the frame of sheets and overlays. */
 export const AbsolutFullScreen = box({
-  position: 'absolute',
-  top: 0,
-  right: 0,
-  bottom: 0,
-  left: 0,
+  ...COVER,
   zIndex: LAYER.sheet,
   elevation: LAYER.sheet,
 });

@@ -4,6 +4,7 @@
 import type { Id } from '../../core/utils/ids';
 import type { ReactNode } from 'react';
 import { Modal, Platform, ScrollView, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { COVER } from '../containers/cover';
 import { theme } from '../../core/theme';
 import { Avatar } from '../avatar/Avatar';
 import { FontIcon } from '../icons/FontIcon';
@@ -94,11 +95,7 @@ export function ChoiceWindow({
         <TouchableWithoutFeedback testID={`${testID}.backdrop`} onPress={() => onClose()}>
           <View
             style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              bottom: 0,
-              left: 0,
+              ...COVER,
               backgroundColor: 'rgba(0, 0, 0, 0.7)',
             }}
           />
