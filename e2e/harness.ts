@@ -15,6 +15,7 @@ import {
 import type { ViteDevServer } from 'vite';
 import type { Fault, RecordedRequest } from '../dev-service/recorder';
 import { startDevService, type DevService } from '../dev-service/server';
+import { NATIVE_FRAME_HELPER } from './gestures';
 import { SHOTS_DIR } from './onScreen';
 import { DIST_DIR, PHONE, ROOT } from './settings';
 
@@ -163,6 +164,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   context: async ({ context }, use) => {
     await context.addInitScript(NAME_HELPER);
+    await context.addInitScript(NATIVE_FRAME_HELPER);
     await use(context);
   },
 
@@ -243,6 +245,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const other = await browser.newContext({ ...PHONE, ...options });
       pageWatch.adopt(other);
       await other.addInitScript(NAME_HELPER);
+      await other.addInitScript(NATIVE_FRAME_HELPER);
       const p = await other.newPage();
       pageWatch.watch(p);
       return p;
