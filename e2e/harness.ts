@@ -199,6 +199,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   page: async ({ page, pageWatch }, use) => {
     pageWatch.watch(page);
+    // E2E_CPU_SLOWDOWN=<n> runs the page's CPU n times slower, as on a loaded machine, to bring out waits that miss there.
+    const slowdown = Number(process.env.E2E_CPU_SLOWDOWN);
+    if (slowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     await use(page);
   },
 
