@@ -35,7 +35,8 @@ export interface DragOptions {
 export const hasPageClock = (page: Page): Promise<boolean> =>
   page.evaluate(() => (Date as unknown as { isFake?: boolean }).isFake === true);
 
-type Phase = 'start' | 'move' | 'end';
+/** `hover` moves the mouse to the drag's start before its button goes down. */
+type Phase = 'hover' | 'start' | 'move' | 'end';
 
 async function send(cdp: CDPSession, input: 'touch' | 'mouse', phase: Phase, at: Point, timeMs: number) {
   const timestamp = timeMs / 1000;
@@ -44,13 +45,14 @@ async function send(cdp: CDPSession, input: 'touch' | 'mouse', phase: Phase, at:
     await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: phase === 'end' ? [] : [at], timestamp });
     return;
   }
-  const type = phase === 'start' ? 'mousePressed' : phase === 'move' ? 'mouseMoved' : 'mouseReleased';
+  const type = phase === 'start' ? 'mousePressed' : phase === 'end' ? 'mouseReleased' : 'mouseMoved';
+  const held = phase === 'start' || phase === 'move';
   await cdp.send('Input.dispatchMouseEvent', {
     type,
     ...at,
-    button: 'left',
-    buttons: phase === 'end' ? 0 : 1,
-    clickCount: phase === 'move' ? 0 : 1,
+    button: phase === 'hover' ? 'none' : 'left',
+    buttons: held ? 1 : 0,
+    clickCount: phase === 'start' || phase === 'end' ? 1 : 0,
     timestamp,
   });
 }
@@ -89,7 +91,7 @@ export async function drag(page: Page, from: Point, to: Point, options: DragOpti
   // Without the page's clock an event is not sent before the time it carries.
   const pace = (step: number) => page.waitForTimeout(Math.max(0, t0 + step * stepMs - Date.now()));
   try {
-    if (input === 'mouse') await send(cdp, 'mouse', 'move', from, t0);
+    if (input === 'mouse') await send(cdp, 'mouse', 'hover', from, t0);
     await send(cdp, input, 'start', from, t0);
     for (let i = 1; i <= steps; i++) {
       if (!clocked) await pace(i);
