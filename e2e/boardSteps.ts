@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { glyphMap } from '../src/ui/icons/glyphMap';
 import type { JourneyContext } from './harness';
 import { isOnScreen, onScreen, press, pressText, seeText } from './onScreen';
+import { drag } from './gestures';
 import { pauseClock, runClockUntil } from './pageClock';
 import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 
@@ -23,15 +24,14 @@ async function dragStart(page: Page, row: Locator, dx: number): Promise<{ x: num
   return { x: dx > 0 ? box.x + 20 : box.x + box.width - 20, y };
 }
 
-/** How long a released row must keep its place to count as settled, open or closed. */
+/** How long (ms of the page's time) a released row must keep its place to count as settled, open or closed. */
 const SETTLED_MS = 300;
 
 /**
- * Waits until the released row stands where it settles, open on its buttons or back in place: a row
- * whose spring a busy machine draws late would otherwise be read or pressed in the middle of its way.
+ * Whether the released row stands where it settles, open on its buttons or back in place, asked with the
+ * page's time since the release: a row read or pressed in the middle of its spring would mislead the journey.
  */
-async function standsStill(page: Page, row: Locator, timeout = 15_000): Promise<void> {
-  const deadline = Date.now() + timeout;
+function standsStill(row: Locator): (sinceReleaseMs: number) => Promise<boolean> {
   // A row that the swipe took off the board stands nowhere, which counts as still.
   const x = async () =>
     (
@@ -40,50 +40,29 @@ async function standsStill(page: Page, row: Locator, timeout = 15_000): Promise<
         .boundingBox({ timeout: 1000 })
         .catch(() => null)
     )?.x ?? Number.NaN;
-  let at = await x();
-  let since = Date.now();
-  while (Date.now() - since < SETTLED_MS) {
-    if (Date.now() > deadline) throw new Error(`the swiped row did not settle within ${timeout} ms`);
-    await page.waitForTimeout(50);
-    const now = await x();
-    if (Math.abs(now - at) >= 0.5 || Number.isNaN(now) !== Number.isNaN(at)) {
-      at = now;
-      since = Date.now();
+  let at = Number.NaN;
+  let since = -1;
+  return async (now) => {
+    const x0 = await x();
+    if (since < 0 || Math.abs(x0 - at) >= 0.5 || Number.isNaN(x0) !== Number.isNaN(at)) {
+      at = x0;
+      since = now;
     }
-  }
+    return now - since >= SETTLED_MS;
+  };
 }
 
-/** Drags a row sideways with the mouse, one step every 16 ms. */
-export async function mouseSwipe(page: Page, row: Locator, dx: number): Promise<void> {
-  const { x, y } = await dragStart(page, row, dx);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(x + (dx * i) / 12, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-  await standsStill(page, row);
+/** Drags a row sideways by `dx` with the mouse or a finger, in 12 steps of 16 ms, and waits until it settles. */
+async function swipeRow(page: Page, row: Locator, dx: number, input: 'mouse' | 'touch'): Promise<void> {
+  const from = await dragStart(page, row, dx);
+  await drag(page, from, { x: from.x + dx, y: from.y }, { input, settled: standsStill(row), settleLimitMs: 15_000 });
 }
 
-/** Drags a row sideways with a finger, one step every 16 ms. */
-export async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
-  const { x, y } = await dragStart(page, row, dx);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
-    });
-  await touch('touchStart', x);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', x + (dx * i) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', x + dx);
-  await cdp.detach();
-  await standsStill(page, row);
-}
+/** Drags a row sideways with the mouse. */
+export const mouseSwipe = (page: Page, row: Locator, dx: number): Promise<void> => swipeRow(page, row, dx, 'mouse');
+
+/** Drags a row sideways with a finger. */
+export const swipe = (page: Page, row: Locator, dx: number): Promise<void> => swipeRow(page, row, dx, 'touch');
 
 /** The swipeable wrapper of a task's row, which holds its buttons. */
 export const swipeable = (page: Page, id: string) => page.getByTestId(`task_swipe.${id}`);

@@ -15,6 +15,7 @@ import {
 import type { ViteDevServer } from 'vite';
 import type { Fault, RecordedRequest } from '../dev-service/recorder';
 import { startDevService, type DevService } from '../dev-service/server';
+import { NATIVE_FRAME_HELPER } from './gestures';
 import { SHOTS_DIR } from './onScreen';
 import { DIST_DIR, PHONE, ROOT } from './settings';
 
@@ -163,6 +164,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   context: async ({ context }, use) => {
     await context.addInitScript(NAME_HELPER);
+    await context.addInitScript(NATIVE_FRAME_HELPER);
     await use(context);
   },
 
@@ -197,6 +199,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   page: async ({ page, pageWatch }, use) => {
     pageWatch.watch(page);
+    // E2E_CPU_SLOWDOWN=<n> runs the page's CPU n times slower, as on a loaded machine, to bring out waits that miss there.
+    const slowdown = Number(process.env.E2E_CPU_SLOWDOWN);
+    if (slowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     await use(page);
   },
 
@@ -243,6 +251,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const other = await browser.newContext({ ...PHONE, ...options });
       pageWatch.adopt(other);
       await other.addInitScript(NAME_HELPER);
+      await other.addInitScript(NATIVE_FRAME_HELPER);
       const p = await other.newPage();
       pageWatch.watch(p);
       return p;

@@ -5,6 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { openProjectBoard, signedInHome } from './boardSteps';
 import { SERVICE_MESSAGE } from './faultRoad';
+import { drag } from './gestures';
 import { type JourneyContext, expect, test } from './harness';
 import { fillIn, isOnScreen, onScreen, press, pressText, readText, scrollUntilOnScreen, seeText } from './onScreen';
 
@@ -81,19 +82,10 @@ test('a board row opens the task after its notifications, with the title, tabs, 
   await shot('task-details');
 });
 
-/** A finger drags the scene sideways at the given height, from near the screen's edge, one step every 16 ms. */
+/** A finger drags the scene sideways at the given height, from near the screen's edge, in 12 steps of 16 ms. */
 async function swipeScene(page: Page, y: number, dx: number): Promise<void> {
   const x = dx < 0 ? 330 : 60;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] });
-  await touch('touchStart', x);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', x + (dx * i) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', x + dx);
-  await cdp.detach();
+  await drag(page, { x, y }, { x: x + dx, y });
 }
 
 test('a swipe from Notifications to History loads the history as a press does', async ({ ctx }) => {

@@ -12,8 +12,12 @@ async function openBoard({ page, openFixture, service }: JourneyContext): Promis
   await page.clock.install();
   await openFixture('taskboard.html');
   await pressText(page, 'Open the project', { exact: false, timeout: 30_000 });
-  await seeText(page, 'Launch campaign', { exact: false });
-  await onScreen(page, page.locator('[data-testid^="task_item."]').first(), { what: 'the first task row' });
+  // The board's code and rows load after the press, on a busy machine as slowly as the page itself.
+  await seeText(page, 'Launch campaign', { exact: false, timeout: 30_000 });
+  await onScreen(page, page.locator('[data-testid^="task_item."]').first(), {
+    what: 'the first task row',
+    timeout: 30_000,
+  });
   service.raw.recorder.requests.length = 0;
 }
 
