@@ -1,15 +1,13 @@
-// Steps the board journeys share: the Homepage of a returning user (a session
-// stored on the device), a press repeated past the tap guard, a row
+// Steps the board journeys share: a press repeated past the tap guard, a row
 // dragged sideways by mouse or by finger, its status glyph, and a completion
 // with a date from its swipe buttons. A row is dragged only where it is on
 // screen, and every press goes through the on-screen checks.
 import type { Locator, Page } from 'playwright-core';
 import { glyphMap } from '../src/ui/icons/glyphMap';
-import { issueToken } from '../dev-service/routes/core';
-import { DEMO, type JourneyContext, expect } from './harness';
+import type { JourneyContext } from './harness';
 import { isOnScreen, onScreen, press, pressText, seeText } from './onScreen';
 import { pauseClock, runClockUntil } from './pageClock';
-import { mainFrame, openDrawer } from './signInSteps';
+import { mainFrame, openDrawer, signInScreen, signInWithPassword } from './signInSteps';
 
 /** The status glyph of a completed task. */
 export const FILLED = String.fromCodePoint(glyphMap['mv-status-filled']);
@@ -146,61 +144,13 @@ export async function pressUntil(page: Page, target: Locator | string, shows: Lo
   }
 }
 
-/**
- * Puts a token of the demo account in the app's secure storage, as a sign-in
- * on this device left it: an AES-GCM seal under a key kept in IndexedDB, the
- * form of src/platform/secureStorage. Runs on a blank page of the app's origin,
- * so that the app reads it when it starts.
- */
-export async function storeSession(ctx: JourneyContext): Promise<void> {
-  const { page } = ctx;
-  const state = ctx.service.raw.state();
-  const demo = state.users.find((u) => u.email === DEMO.email);
-  expect(demo, 'the seed holds the demo account').toBeTruthy();
-  const token = issueToken(state, demo!.id);
-  const blank = `${ctx.appUrl}/__blank-before-start`;
-  await page.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }),
-  );
-  await page.goto(blank);
-  await page.unroute(blank);
-  await page.evaluate(
-    async ({ key, value }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('morvane-secure', 1);
-        open.onupgradeneeded = () => {
-          open.result.createObjectStore('keys');
-          open.result.createObjectStore('values');
-        };
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const master = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, master, new TextEncoder().encode(value));
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(['keys', 'values'], 'readwrite');
-        tx.objectStore('keys').put(master, 'master');
-        tx.objectStore('values').put({ iv, data }, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    // The app's key of its stored token.
-    { key: '@TOKEN:value', value: token },
-  );
-}
-
-/**
- * The demo user's Homepage, with the page's clock installed: a returning
- * user's start, from the session a sign-in stored on the device.
- */
-export async function signedInHome(ctx: JourneyContext): Promise<void> {
-  await storeSession(ctx);
-  await ctx.page.clock.install();
-  await ctx.openApp();
-  await mainFrame(ctx.page);
+/** Signs in as the demo user (with the page's clock installed) and waits for the Homepage. */
+export async function signedInHome({ page, openApp }: JourneyContext): Promise<void> {
+  await page.clock.install();
+  await openApp();
+  await signInScreen(page);
+  await signInWithPassword(page);
+  await mainFrame(page);
 }
 
 /** From the Homepage, "Menu" → "Projects" → the project, until its task board shows its lists. */

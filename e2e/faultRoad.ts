@@ -3,8 +3,9 @@
 // each of the ways in FAULT_KINDS; a screen that adds requests adds its rows.
 import type { Locator, Page } from 'playwright-core';
 import { type Fault, pathMatches } from '../dev-service/recorder';
-import { openProjectBoard, pressUntil, storeSession, swipe, swipeable } from './boardSteps';
+import { openProjectBoard, pressUntil, swipe, swipeable } from './boardSteps';
 import { bandsPng } from '../dev-service/seed/taskDetails';
+import { issueToken } from '../dev-service/routes/core';
 import { DEMO, type JourneyContext, expect } from './harness';
 import {
   fillIn,
@@ -165,6 +166,51 @@ export async function signIn(road: Road, armAt?: 'email' | 'password'): Promise<
 }
 
 /**
+ * Puts a token of the demo account in the app's secure storage, as a sign-in
+ * on this device left it: an AES-GCM seal under a key kept in IndexedDB, the
+ * form of src/platform/secureStorage. Runs on a blank page of the app's origin,
+ * so that the app reads it when it starts.
+ */
+async function storeSession({ ctx, page }: Road): Promise<void> {
+  const state = ctx.service.raw.state();
+  const demo = state.users.find((u) => u.email === DEMO.email);
+  expect(demo, 'the seed holds the demo account').toBeTruthy();
+  const token = issueToken(state, demo!.id);
+  const blank = `${ctx.appUrl}/__blank-before-start`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }),
+  );
+  await page.goto(blank);
+  await page.unroute(blank);
+  await page.evaluate(
+    async ({ key, value }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('morvane-secure', 1);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('keys');
+          open.result.createObjectStore('values');
+        };
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const master = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, master, new TextEncoder().encode(value));
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(['keys', 'values'], 'readwrite');
+        tx.objectStore('keys').put(master, 'master');
+        tx.objectStore('values').put({ iv, data }, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    // The app's key of its stored token.
+    { key: '@TOKEN:value', value: token },
+  );
+}
+
+/**
  * Home, signed in. A row whose request lies on the sign-in road
  * (`armBeforeHome`) signs in through the form; every other row starts as a
  * returning user, from the session a sign-in stored on the device.
@@ -175,7 +221,7 @@ export async function signedInHome(road: Road, armBeforeHome = false, realClock 
     await signIn(road, 'password');
     return;
   }
-  await storeSession(road.ctx);
+  await storeSession(road);
   if (!realClock) {
     await road.page.clock.install();
     onFakeClock.add(road.page);
