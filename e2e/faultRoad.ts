@@ -17,6 +17,7 @@ import {
   readValue,
   scrollUntilOnScreen,
   seeText,
+  sinceLastPress,
 } from './onScreen';
 import { openDrawer } from './signInSteps';
 
@@ -108,10 +109,20 @@ export interface FaultRow {
 // Pages whose timers run on Playwright's clock; the others wait in real time.
 const onFakeClock = new WeakSet<Page>();
 
-/** Lets the tap guard of the previous press (500 ms) run out. */
+/** Longer than the app's tap guard (500 ms), which a press opens as its handler runs. */
+const TAP_GUARD_MS = 600;
+
+/**
+ * Lets the tap guard of the previous press run out. On the real clock only
+ * what is left of it is waited for: the road's steps since that press (a
+ * screen awaited, a field filled) have used up the rest.
+ */
 async function pastTapGuard(page: Page): Promise<void> {
-  if (onFakeClock.has(page)) await page.clock.fastForward(600);
-  else await page.waitForTimeout(600);
+  if (onFakeClock.has(page)) await page.clock.fastForward(TAP_GUARD_MS);
+  else {
+    const left = TAP_GUARD_MS - sinceLastPress(page);
+    if (left > 0) await page.waitForTimeout(left);
+  }
 }
 
 /** Presses once the tap guard of the previous press has run out. */

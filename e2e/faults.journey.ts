@@ -103,18 +103,21 @@ async function until(page: Page, check: () => boolean, what: string, timeout = 2
 /**
  * Dismisses every alert that shows, one after the other, and answers their
  * titles; `seen` runs before each press. No further alert is awaited once the
- * page has settled, nor past ALERT_WAIT_MS.
+ * page has settled, nor past ALERT_WAIT_MS. With `firstOnly`, once one has been
+ * dismissed only those already showing are taken: the wait for a late one is
+ * left to the call after the row's checks, which counts every alert.
  */
 async function dismissAlerts(
   page: Page,
   requests: Requests,
-  seen: () => Promise<unknown> = () => Promise.resolve(),
+  { seen = () => Promise.resolve(), firstOnly = false }: { seen?: () => Promise<unknown>; firstOnly?: boolean } = {},
 ): Promise<string[]> {
   const titles: string[] = [];
   const alert = page.getByRole('alert');
   for (;;) {
     const deadline = Date.now() + ALERT_WAIT_MS;
-    while (!(await isOnScreen(alert)) && Date.now() < deadline && !(await settled(page, requests)))
+    const awaits = !firstOnly || titles.length === 0;
+    while (awaits && !(await isOnScreen(alert)) && Date.now() < deadline && !(await settled(page, requests)))
       await page.waitForTimeout(100);
     if (!(await isOnScreen(alert))) return titles;
     const lines = (await alert.innerText()).split('\n').map((l) => l.trim());
@@ -165,7 +168,7 @@ for (const row of rows) {
         const lateBy = sent(service, row)[before].time + SLOW_REPLY_MS - Date.now();
         if (lateBy > 0) await page.waitForTimeout(lateBy);
       }
-      road.alerts = await dismissAlerts(page, requests, () => ctx.shot(`${cell} told`));
+      road.alerts = await dismissAlerts(page, requests, { seen: () => ctx.shot(`${cell} told`), firstOnly: true });
       // Nothing of this cell's fault is left for the requests that follow.
       service.raw.recorder.clearFaults();
       await loadersEnd(page, cell);

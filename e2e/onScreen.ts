@@ -101,6 +101,15 @@ export async function onScreen(
 /** How long an element must stand still before it is pressed: an entry of a sheet still sliding in moves away. */
 const STILL_MS = 100;
 
+/** When each page was last pressed through `press`, by the test's clock. */
+const lastPress = new WeakMap<Page, number>();
+
+/** How long ago the page was last pressed through `press`, in ms; Infinity before its first press. */
+export function sinceLastPress(page: Page): number {
+  const at = lastPress.get(page);
+  return at === undefined ? Number.POSITIVE_INFINITY : Date.now() - at;
+}
+
 /**
  * Presses the element at its centre once it is on screen and has stood still
  * for a moment, as a user would: a mouse click, or a tap with `touch`.
@@ -119,6 +128,7 @@ export async function press(page: Page, target: Locator, options: PressOptions =
   }
   if (options.touch) await page.touchscreen.tap(at.x, at.y);
   else await page.mouse.click(at.x, at.y);
+  lastPress.set(page, Date.now());
 }
 
 /** The element's text, read once it is on screen. */
