@@ -64,6 +64,8 @@ function watchRequests(page: Page): Requests {
  * Whether no further alert can come of what the page has done: every request
  * has been answered for a while, and since then the page has run its timers
  * past the client's alert delay and drawn a frame, with no request started.
+ * An alert put in the page meanwhile ends the wait at once: the page has not
+ * settled, and the alert is there to be read.
  */
 async function settled(page: Page, requests: Requests): Promise<boolean> {
   if (requests.idleFor() < QUIET_MS) return false;
@@ -71,9 +73,27 @@ async function settled(page: Page, requests: Requests): Promise<boolean> {
   const ran = await page
     .evaluate(
       (settle) =>
-        new Promise<boolean>((resolve) =>
-          setTimeout(() => requestAnimationFrame(() => setTimeout(() => resolve(true), 0)), settle),
-        ),
+        new Promise<boolean>((resolve) => {
+          const alertShown = () => document.querySelector('[role="alert"]') !== null;
+          if (alertShown()) return resolve(false);
+          const watch = new MutationObserver(() => {
+            if (!alertShown()) return;
+            watch.disconnect();
+            clearTimeout(timer);
+            resolve(false);
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+          const timer = setTimeout(
+            () =>
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  watch.disconnect();
+                  resolve(true);
+                }, 0),
+              ),
+            settle,
+          );
+        }),
       PAGE_SETTLE_MS,
     )
     // A page that is navigating has not settled.
