@@ -15,7 +15,7 @@ import {
   pressText,
   readText,
   readValue,
-  scrollUntilOnScreen,
+  flickUntilOnScreen,
   seeText,
   sinceLastPress,
 } from './onScreen';
@@ -517,7 +517,7 @@ async function openTaskComments(road: Road, taskId: number): Promise<void> {
   await onScreen(page, project, { timeout: 20_000 });
   await tap(page, project, '"Mobile app" on Home');
   const row = page.getByTestId(`task_item.${taskId}`);
-  await scrollUntilOnScreen(page, row, { what: `the row of task ${taskId}`, timeout: 20_000 });
+  await flickUntilOnScreen(page, row, { what: `the row of task ${taskId}`, timeout: 20_000 });
   await tap(page, row, `the row of task ${taskId}`);
   await seeText(page, new RegExp(`#${taskId}$`), { timeout: 20_000 });
   await tapText(page, 'Comments');
@@ -638,10 +638,10 @@ async function openFiledTask(road: Road): Promise<void> {
   await onScreen(page, project, { timeout: 20_000 });
   await tap(page, project, '"Mobile app" on Home');
   const row = page.getByTestId(`task_item.${FILED_TASK.id}`);
-  await scrollUntilOnScreen(page, row, { what: `the row of task ${FILED_TASK.id}`, timeout: 20_000 });
+  await flickUntilOnScreen(page, row, { what: `the row of task ${FILED_TASK.id}`, timeout: 20_000 });
   await tap(page, row, `the row of task ${FILED_TASK.id}`);
   await onScreen(page, page.getByTestId('details.tab.details'), { timeout: 20_000 });
-  await scrollUntilOnScreen(page, page.getByLabel(`File ${FILED_TASK.file}`), { what: 'the task’s file' });
+  await flickUntilOnScreen(page, page.getByLabel(`File ${FILED_TASK.file}`), { what: 'the task’s file' });
 }
 
 /** A file attached to the task from its Attachments field, and the task's file deleted: the list stays as it was. */
@@ -657,7 +657,7 @@ function attachmentRows(): FaultRow[] {
       reach: async (road) => {
         const { page } = road;
         await openFiledTask(road);
-        await scrollUntilOnScreen(page, page.getByText('Tap to attach a new file...'), { what: 'the attach row' });
+        await flickUntilOnScreen(page, page.getByText('Tap to attach a new file...'), { what: 'the attach row' });
         await tapText(page, 'Tap to attach a new file...');
         await seeText(page, 'Attach from..');
         const chooser = page.waitForEvent('filechooser');
@@ -850,7 +850,7 @@ function invitationRow(): FaultRow {
       await signedInHome(road);
       await openUpcoming(page);
       const row = page.locator('[data-testid^="overview_app_item_5004_"]').first();
-      await scrollUntilOnScreen(page, row, { what: 'the event in the list', tries: 80 });
+      await flickUntilOnScreen(page, row, { what: 'the event in the list', tries: 80 });
       await tap(page, row, 'the event');
       await seeText(page, /^Guests/, { timeout: 20_000 });
       await tapText(page, 'Invite');
@@ -976,7 +976,7 @@ async function openRoadEvent(road: Road, armAt: 'opening' | 'never' = 'never'): 
   await openUpcoming(page);
   const entry = page.getByText(ROAD_EVENT.title, { exact: true }).filter({ visible: true }).first();
   await entry.waitFor({ timeout: 20_000 });
-  await scrollUntilOnScreen(page, entry, { what: ROAD_EVENT.title });
+  await flickUntilOnScreen(page, entry, { what: ROAD_EVENT.title });
   if (armAt === 'opening') road.arm();
   await tap(page, entry, ROAD_EVENT.title);
   if (armAt === 'never') await seeText(page, 'Participants', { timeout: 20_000 });
@@ -1027,7 +1027,7 @@ async function openFromRecapArmed(road: Road, tile: 'upcoming' | 'overdue', titl
   await tap(page, tileButton, `the ${tile} tile`);
   const entry = page.getByText(title, { exact: true }).filter({ visible: true }).first();
   await entry.waitFor({ timeout: 20_000 });
-  await scrollUntilOnScreen(page, entry, { what: title });
+  await flickUntilOnScreen(page, entry, { what: title });
   road.arm();
   await tap(page, entry, title);
   return entry;

@@ -201,11 +201,38 @@ export async function readTexts(target: Locator): Promise<string[]> {
 /**
  * Scrolls as a user would, with the wheel over the point `at` (the screen's
  * middle by default), until the element is on screen; then returns its centre.
- * A drawn element is scrolled towards `at`, at most a screen's height less a
- * margin per turn of the wheel (a flick); a row the list has not drawn yet lies
- * further down, `step` at a time.
  */
 export async function scrollUntilOnScreen(
+  page: Page,
+  target: Locator,
+  {
+    what,
+    at = { x: 195, y: 422 },
+    step = 250,
+    tries = 40,
+  }: OnScreenOptions & { at?: { x: number; y: number }; step?: number; tries?: number } = {},
+): Promise<{ x: number; y: number }> {
+  for (let i = 0; i < tries && !(await isOnScreen(target)); i++) {
+    // A row a list has not drawn yet has no box: it lies further down, where the user scrolls to find it.
+    const box = await target
+      .first()
+      .boundingBox({ timeout: 250 })
+      .catch(() => null);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.wheel(0, box && box.y + box.height / 2 < at.y ? -step : step);
+    await page.waitForTimeout(120);
+  }
+  return onScreen(page, target, { what, timeout: 1000 });
+}
+
+/**
+ * Like scrollUntilOnScreen, for a long list: a drawn element is scrolled
+ * towards `at`, at most a screen's height less a margin per turn of the wheel
+ * (a flick), and a row the list has not drawn yet lies further down, `step` at
+ * a time. The element ends near `at`, not at the edge where it first showed:
+ * what lay next to it may have left the screen.
+ */
+export async function flickUntilOnScreen(
   page: Page,
   target: Locator,
   {
