@@ -15,8 +15,9 @@ import {
   pressText,
   readText,
   readValue,
-  scrollUntilOnScreen,
+  flickUntilOnScreen,
   seeText,
+  sinceLastPress,
 } from './onScreen';
 import { openDrawer } from './signInSteps';
 
@@ -108,10 +109,24 @@ export interface FaultRow {
 // Pages whose timers run on Playwright's clock; the others wait in real time.
 const onFakeClock = new WeakSet<Page>();
 
-/** Lets the tap guard of the previous press (500 ms) run out. */
+/** Longer than the app's tap guard (500 ms), which a press opens as its handler runs. */
+const TAP_GUARD_MS = 600;
+
+/**
+ * Lets the tap guard of the previous press run out. On the real clock only
+ * what is left of it is waited for: the road's steps since that press (a
+ * screen awaited, a field filled) have used up the rest. A move the app makes
+ * by itself after a reply opens the guard too and is not counted: on the real
+ * clock the roads press nothing guarded right after one (the lists editor's
+ * return to the board is followed by reading it), and on Playwright's clock
+ * the guard's whole length is run.
+ */
 async function pastTapGuard(page: Page): Promise<void> {
-  if (onFakeClock.has(page)) await page.clock.fastForward(600);
-  else await page.waitForTimeout(600);
+  if (onFakeClock.has(page)) await page.clock.fastForward(TAP_GUARD_MS);
+  else {
+    const left = TAP_GUARD_MS - sinceLastPress(page);
+    if (left > 0) await page.waitForTimeout(left);
+  }
 }
 
 /** Presses once the tap guard of the previous press has run out. */
@@ -502,7 +517,7 @@ async function openTaskComments(road: Road, taskId: number): Promise<void> {
   await onScreen(page, project, { timeout: 20_000 });
   await tap(page, project, '"Mobile app" on Home');
   const row = page.getByTestId(`task_item.${taskId}`);
-  await scrollUntilOnScreen(page, row, { what: `the row of task ${taskId}`, timeout: 20_000 });
+  await flickUntilOnScreen(page, row, { what: `the row of task ${taskId}`, timeout: 20_000 });
   await tap(page, row, `the row of task ${taskId}`);
   await seeText(page, new RegExp(`#${taskId}$`), { timeout: 20_000 });
   await tapText(page, 'Comments');
@@ -623,10 +638,10 @@ async function openFiledTask(road: Road): Promise<void> {
   await onScreen(page, project, { timeout: 20_000 });
   await tap(page, project, '"Mobile app" on Home');
   const row = page.getByTestId(`task_item.${FILED_TASK.id}`);
-  await scrollUntilOnScreen(page, row, { what: `the row of task ${FILED_TASK.id}`, timeout: 20_000 });
+  await flickUntilOnScreen(page, row, { what: `the row of task ${FILED_TASK.id}`, timeout: 20_000 });
   await tap(page, row, `the row of task ${FILED_TASK.id}`);
   await onScreen(page, page.getByTestId('details.tab.details'), { timeout: 20_000 });
-  await scrollUntilOnScreen(page, page.getByLabel(`File ${FILED_TASK.file}`), { what: 'the task’s file' });
+  await flickUntilOnScreen(page, page.getByLabel(`File ${FILED_TASK.file}`), { what: 'the task’s file' });
 }
 
 /** A file attached to the task from its Attachments field, and the task's file deleted: the list stays as it was. */
@@ -642,7 +657,7 @@ function attachmentRows(): FaultRow[] {
       reach: async (road) => {
         const { page } = road;
         await openFiledTask(road);
-        await scrollUntilOnScreen(page, page.getByText('Tap to attach a new file...'), { what: 'the attach row' });
+        await flickUntilOnScreen(page, page.getByText('Tap to attach a new file...'), { what: 'the attach row' });
         await tapText(page, 'Tap to attach a new file...');
         await seeText(page, 'Attach from..');
         const chooser = page.waitForEvent('filechooser');
@@ -835,7 +850,7 @@ function invitationRow(): FaultRow {
       await signedInHome(road);
       await openUpcoming(page);
       const row = page.locator('[data-testid^="overview_app_item_5004_"]').first();
-      await scrollUntilOnScreen(page, row, { what: 'the event in the list', tries: 80 });
+      await flickUntilOnScreen(page, row, { what: 'the event in the list', tries: 80 });
       await tap(page, row, 'the event');
       await seeText(page, /^Guests/, { timeout: 20_000 });
       await tapText(page, 'Invite');
@@ -961,7 +976,7 @@ async function openRoadEvent(road: Road, armAt: 'opening' | 'never' = 'never'): 
   await openUpcoming(page);
   const entry = page.getByText(ROAD_EVENT.title, { exact: true }).filter({ visible: true }).first();
   await entry.waitFor({ timeout: 20_000 });
-  await scrollUntilOnScreen(page, entry, { what: ROAD_EVENT.title });
+  await flickUntilOnScreen(page, entry, { what: ROAD_EVENT.title });
   if (armAt === 'opening') road.arm();
   await tap(page, entry, ROAD_EVENT.title);
   if (armAt === 'never') await seeText(page, 'Participants', { timeout: 20_000 });
@@ -1012,7 +1027,7 @@ async function openFromRecapArmed(road: Road, tile: 'upcoming' | 'overdue', titl
   await tap(page, tileButton, `the ${tile} tile`);
   const entry = page.getByText(title, { exact: true }).filter({ visible: true }).first();
   await entry.waitFor({ timeout: 20_000 });
-  await scrollUntilOnScreen(page, entry, { what: title });
+  await flickUntilOnScreen(page, entry, { what: title });
   road.arm();
   await tap(page, entry, title);
   return entry;
@@ -1156,16 +1171,40 @@ const DETAILS_ROWS: FaultRow[] = [
 const rowIds = (rows: Locator) => rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
 
 /**
+ * Lets the page run its timers for `ms` and draw two frames after them: a rest
+ * measured on the page's own clock, which a busy machine stretches as it
+ * stretches the page's work.
+ */
+function pageRest(page: Page, ms = 0): Promise<void> {
+  return page.evaluate(
+    (wait) =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), wait),
+      ),
+    ms,
+  );
+}
+
+/** How long a user scrolling down stays at the list's end with nothing coming before scrolling up a little. */
+const END_PATIENCE_MS = 2000;
+
+/**
  * Scrolls the list down with the wheel, as a user does, until `done` holds. A
  * user who stays at the end with nothing coming scrolls up a little and down
- * again: a list asks for more once per arrival at its end.
+ * again: a list asks for more once per arrival at its end. The wheel resolves
+ * once the page has scrolled; each turn waits for the list to have handled the
+ * scroll and drawn.
  */
 async function scrollListUntil(page: Page, done: () => Promise<boolean> | boolean, what: string): Promise<void> {
-  for (let i = 0; !(await done()); i++) {
-    expect(i, `${what} while scrolling down`).toBeLessThan(120);
+  const deadline = Date.now() + 20_000;
+  let upAt = Date.now() + END_PATIENCE_MS;
+  while (!(await done())) {
+    expect(Date.now(), `${what} while scrolling down`).toBeLessThan(deadline);
     await page.mouse.move(195, 422);
-    await page.mouse.wheel(0, i % 20 === 19 ? -800 : 600);
-    await page.waitForTimeout(150);
+    const up = Date.now() >= upAt;
+    if (up) upAt = Date.now() + END_PATIENCE_MS;
+    await page.mouse.wheel(0, up ? -800 : 600);
+    await pageRest(page);
   }
 }
 
@@ -1267,14 +1306,17 @@ function furtherPageRow({ name, request, open, rows, told = TOLD.more, held }: P
       expect(await isOnScreen(page.getByTestId('drawer.menu')), 'the drawer stays shut').toBeFalsy();
       const shown = await rowsStay(road, 'after the failure');
       // Resting at the end, the list does not ask again by itself: under a lasting failure that would be
-      // one message after another.
+      // one message after another. The list asks for its end from its scroll, layout and content-size
+      // events, which the footer loader's leaving sets off within a frame or two (it batches its updates by
+      // 50 ms): half a second of the page's own time is ten times that.
       const before = pages(road).length;
-      await page.waitForTimeout(2000);
+      await pageRest(page, 500);
       expect(pages(road).length, 'no page asked for while the list rests at its end').toBe(before);
       // Up a little and down to the end again: the same page is asked for, and its rows follow.
       await page.mouse.move(195, 422);
       await page.mouse.wheel(0, -800);
-      await page.waitForTimeout(300);
+      // The list has seen the scroll up, which lets its next arrival at the end through.
+      await pageRest(page);
       await moreRowsCome(road, before, shown.length);
       expect(
         pages(road)
@@ -1300,11 +1342,27 @@ async function openDrawerBoard(road: Road, route: string, rows: Locator): Promis
   await rows.first().waitFor({ state: 'attached', timeout: 20_000 });
 }
 
-/** A project's board from its task board's floating menu, with its first rows drawn. */
-async function openProjectMenuBoard(road: Road, project: string, entry: string, rows: Locator): Promise<void> {
+/** "Mobile app" from Home's recent projects, its task board's lists shown. */
+async function openMobileAppFromHome(road: Road): Promise<void> {
   const { page } = road;
   await signedInHome(road);
-  await openProjectBoard(page, project);
+  const project = page.getByTestId('recent-project-press-11');
+  await onScreen(page, project, { timeout: 20_000 });
+  await tap(page, project, '"Mobile app" on Home');
+  await onScreen(page, page.getByTestId('section_header').first(), { what: 'the first list header', timeout: 30_000 });
+}
+
+/**
+ * A project's board from its task board's floating menu, with its first rows drawn. "Mobile app" opens
+ * from Home's recent projects, the others through the drawer's Projects.
+ */
+async function openProjectMenuBoard(road: Road, project: string, entry: string, rows: Locator): Promise<void> {
+  const { page } = road;
+  if (project === 'Mobile app') await openMobileAppFromHome(road);
+  else {
+    await signedInHome(road);
+    await openProjectBoard(page, project);
+  }
   const item = page.getByTestId(`quick_button.action.${entry}`).filter({ visible: true });
   await pressUntil(page, page.getByTestId('quick_button.main').filter({ visible: true }), item);
   await tap(page, item, `the menu entry ${entry}`);
@@ -1324,10 +1382,7 @@ const FURTHER_PAGE_ROWS: FaultRow[] = (
     {
       name: 'project task board',
       request: { method: 'GET', path: '/tasks' },
-      open: async (road) => {
-        await signedInHome(road);
-        await openProjectBoard(road.page, 'Mobile app');
-      },
+      open: openMobileAppFromHome,
       rows: taskRows,
     },
     {

@@ -64,6 +64,8 @@ function watchRequests(page: Page): Requests {
  * Whether no further alert can come of what the page has done: every request
  * has been answered for a while, and since then the page has run its timers
  * past the client's alert delay and drawn a frame, with no request started.
+ * An alert put in the page meanwhile ends the wait at once: the page has not
+ * settled, and the alert is there to be read.
  */
 async function settled(page: Page, requests: Requests): Promise<boolean> {
   if (requests.idleFor() < QUIET_MS) return false;
@@ -71,9 +73,27 @@ async function settled(page: Page, requests: Requests): Promise<boolean> {
   const ran = await page
     .evaluate(
       (settle) =>
-        new Promise<boolean>((resolve) =>
-          setTimeout(() => requestAnimationFrame(() => setTimeout(() => resolve(true), 0)), settle),
-        ),
+        new Promise<boolean>((resolve) => {
+          const alertShown = () => document.querySelector('[role="alert"]') !== null;
+          if (alertShown()) return resolve(false);
+          const watch = new MutationObserver(() => {
+            if (!alertShown()) return;
+            watch.disconnect();
+            clearTimeout(timer);
+            resolve(false);
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+          const timer = setTimeout(
+            () =>
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  watch.disconnect();
+                  resolve(true);
+                }, 0),
+              ),
+            settle,
+          );
+        }),
       PAGE_SETTLE_MS,
     )
     // A page that is navigating has not settled.
@@ -103,18 +123,21 @@ async function until(page: Page, check: () => boolean, what: string, timeout = 2
 /**
  * Dismisses every alert that shows, one after the other, and answers their
  * titles; `seen` runs before each press. No further alert is awaited once the
- * page has settled, nor past ALERT_WAIT_MS.
+ * page has settled, nor past ALERT_WAIT_MS. With `firstOnly`, once one has been
+ * dismissed only those already showing are taken: the wait for a late one is
+ * left to the call after the row's checks, which counts every alert.
  */
 async function dismissAlerts(
   page: Page,
   requests: Requests,
-  seen: () => Promise<unknown> = () => Promise.resolve(),
+  { seen = () => Promise.resolve(), firstOnly = false }: { seen?: () => Promise<unknown>; firstOnly?: boolean } = {},
 ): Promise<string[]> {
   const titles: string[] = [];
   const alert = page.getByRole('alert');
   for (;;) {
     const deadline = Date.now() + ALERT_WAIT_MS;
-    while (!(await isOnScreen(alert)) && Date.now() < deadline && !(await settled(page, requests)))
+    const awaits = !firstOnly || titles.length === 0;
+    while (awaits && !(await isOnScreen(alert)) && Date.now() < deadline && !(await settled(page, requests)))
       await page.waitForTimeout(100);
     if (!(await isOnScreen(alert))) return titles;
     const lines = (await alert.innerText()).split('\n').map((l) => l.trim());
@@ -165,7 +188,7 @@ for (const row of rows) {
         const lateBy = sent(service, row)[before].time + SLOW_REPLY_MS - Date.now();
         if (lateBy > 0) await page.waitForTimeout(lateBy);
       }
-      road.alerts = await dismissAlerts(page, requests, () => ctx.shot(`${cell} told`));
+      road.alerts = await dismissAlerts(page, requests, { seen: () => ctx.shot(`${cell} told`), firstOnly: true });
       // Nothing of this cell's fault is left for the requests that follow.
       service.raw.recorder.clearFaults();
       await loadersEnd(page, cell);

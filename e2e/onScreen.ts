@@ -21,7 +21,8 @@ export interface PressOptions extends OnScreenOptions {
   touch?: boolean;
 }
 
-type Check = { ok: true; x: number; y: number; text?: string } | { ok: false; why: string };
+/** A failed check keeps the centre's height of an element that has a box: where a scroll must bring it from. */
+type Check = { ok: true; x: number; y: number; text?: string } | { ok: false; why: string; y?: number };
 
 /**
  * Where each element stands now: on screen and topmost at its centre, or why not. Runs in the page,
@@ -35,20 +36,20 @@ function checkAll(elements: Element[], withText: boolean): Check[] {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return { ok: false, why: 'it has no size' };
     const at = `${round(box.left)},${round(box.top)} ${round(box.width)}×${round(box.height)}`;
-    // Half a pixel of slack for subpixel layout at the edges.
-    if (box.left < -0.5 || box.top < -0.5 || box.right > w + 0.5 || box.bottom > h + 0.5)
-      return { ok: false, why: `its box (${at}) is not inside the ${w}×${h} viewport` };
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
+    // Half a pixel of slack for subpixel layout at the edges.
+    if (box.left < -0.5 || box.top < -0.5 || box.right > w + 0.5 || box.bottom > h + 0.5)
+      return { ok: false, why: `its box (${at}) is not inside the ${w}×${h} viewport`, y };
     const top = document.elementFromPoint(x, y);
-    if (!top) return { ok: false, why: `nothing is drawn at its centre (${round(x)},${round(y)})` };
+    if (!top) return { ok: false, why: `nothing is drawn at its centre (${round(x)},${round(y)})`, y };
     if (top !== el && !el.contains(top)) {
       const name =
         top.getAttribute('data-testid') ??
         top.getAttribute('aria-label') ??
         (top.textContent ?? '').trim().slice(0, 40) ??
         top.tagName;
-      return { ok: false, why: `another element ("${name}") is on top at its centre` };
+      return { ok: false, why: `another element ("${name}") is on top at its centre`, y };
     }
     return withText ? { ok: true, x, y, text: (el as HTMLElement).innerText } : { ok: true, x, y };
   });
@@ -101,6 +102,15 @@ export async function onScreen(
 /** How long an element must stand still before it is pressed: an entry of a sheet still sliding in moves away. */
 const STILL_MS = 100;
 
+/** When each page was last pressed through `press`, by the test's clock. */
+const lastPress = new WeakMap<Page, number>();
+
+/** How long ago the page was last pressed through `press`, in ms; Infinity before its first press. */
+export function sinceLastPress(page: Page): number {
+  const at = lastPress.get(page);
+  return at === undefined ? Number.POSITIVE_INFINITY : Date.now() - at;
+}
+
 /**
  * Presses the element at its centre once it is on screen and has stood still
  * for a moment, as a user would: a mouse click, or a tap with `touch`.
@@ -119,6 +129,7 @@ export async function press(page: Page, target: Locator, options: PressOptions =
   }
   if (options.touch) await page.touchscreen.tap(at.x, at.y);
   else await page.mouse.click(at.x, at.y);
+  lastPress.set(page, Date.now());
 }
 
 /** The element's text, read once it is on screen. */
@@ -210,6 +221,41 @@ export async function scrollUntilOnScreen(
     await page.mouse.move(at.x, at.y);
     await page.mouse.wheel(0, box && box.y + box.height / 2 < at.y ? -step : step);
     await page.waitForTimeout(120);
+  }
+  return onScreen(page, target, { what, timeout: 1000 });
+}
+
+/**
+ * Like scrollUntilOnScreen, for a long list: a drawn element is scrolled
+ * towards `at`, at most a screen's height less a margin per turn of the wheel
+ * (a flick), and a row the list has not drawn yet lies further down, `step` at
+ * a time. The element ends near `at`, not at the edge where it first showed:
+ * what lay next to it may have left the screen.
+ */
+export async function flickUntilOnScreen(
+  page: Page,
+  target: Locator,
+  {
+    what,
+    at = { x: 195, y: 422 },
+    step = 250,
+    tries = 40,
+  }: OnScreenOptions & { at?: { x: number; y: number }; step?: number; tries?: number } = {},
+): Promise<{ x: number; y: number }> {
+  const flick = Math.max(step, (page.viewportSize()?.height ?? 844) - 200);
+  for (let i = 0; i < tries; i++) {
+    const checks = await checkMatches(target);
+    if (checks.some((c) => c.ok)) break;
+    const y = checks[0]?.y;
+    await page.mouse.move(at.x, at.y);
+    // The wheel resolves once the page has scrolled; a list draws its rows further down a moment later.
+    if (y === undefined) {
+      await page.mouse.wheel(0, step);
+      await page.waitForTimeout(120);
+    } else {
+      const by = Math.abs(y - at.y) < 1 ? step : y - at.y;
+      await page.mouse.wheel(0, Math.max(-flick, Math.min(flick, by)));
+    }
   }
   return onScreen(page, target, { what, timeout: 1000 });
 }
