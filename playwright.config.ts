@@ -36,7 +36,10 @@ export default defineConfig({
     launchOptions: { executablePath: ensureChromium(), args: chromiumArgs },
     actionTimeout: 10_000,
     navigationTimeout: 20_000,
-    trace: 'retain-on-failure',
+    // The trace keeps the page's DOM before and after every step, which shows the
+    // failing screen; its film strip of screenshots is left out, as encoding a
+    // frame after frame of every journey cost a sixth of the run's time.
+    trace: { mode: 'retain-on-failure', screenshots: false, snapshots: true },
     screenshot: 'only-on-failure',
   },
 });
