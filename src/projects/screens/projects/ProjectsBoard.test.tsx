@@ -37,7 +37,8 @@ const card = (projectId: number) => screen.getByTestId(`project-press-${projectI
 async function openBoard() {
   await stores.projectsDomainStore.getProjectsWithRecent();
   renderBoard(ProjectsBoardNavigation, session);
-  await until(() => expect(screen.getByText('Mobile app')).toBeTruthy());
+  // The list draws its rows in batches: on a busy machine the last comes a while after the first.
+  await until(() => expect(screen.getByText('Partner portal')).toBeTruthy());
 }
 
 async function openFilter() {
