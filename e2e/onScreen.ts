@@ -198,6 +198,9 @@ export async function readTexts(target: Locator): Promise<string[]> {
   return (await checkMatches(target, true)).flatMap((c) => (c.ok ? [(c.text ?? '').trim()] : []));
 }
 
+/** Where the wheel turns (the screen's middle by default), how far a step goes, and how many turns at most. */
+type ScrollOptions = OnScreenOptions & { at?: { x: number; y: number }; step?: number; tries?: number };
+
 /**
  * Scrolls as a user would, with the wheel over the point `at` (the screen's
  * middle by default), until the element is on screen; then returns its centre.
@@ -205,12 +208,7 @@ export async function readTexts(target: Locator): Promise<string[]> {
 export async function scrollUntilOnScreen(
   page: Page,
   target: Locator,
-  {
-    what,
-    at = { x: 195, y: 422 },
-    step = 250,
-    tries = 40,
-  }: OnScreenOptions & { at?: { x: number; y: number }; step?: number; tries?: number } = {},
+  { what, at = { x: 195, y: 422 }, step = 250, tries = 40 }: ScrollOptions = {},
 ): Promise<{ x: number; y: number }> {
   for (let i = 0; i < tries && !(await isOnScreen(target)); i++) {
     // A row a list has not drawn yet has no box: it lies further down, where the user scrolls to find it.
@@ -235,12 +233,7 @@ export async function scrollUntilOnScreen(
 export async function flickUntilOnScreen(
   page: Page,
   target: Locator,
-  {
-    what,
-    at = { x: 195, y: 422 },
-    step = 250,
-    tries = 40,
-  }: OnScreenOptions & { at?: { x: number; y: number }; step?: number; tries?: number } = {},
+  { what, at = { x: 195, y: 422 }, step = 250, tries = 40 }: ScrollOptions = {},
 ): Promise<{ x: number; y: number }> {
   const flick = Math.max(step, (page.viewportSize()?.height ?? 844) - 200);
   for (let i = 0; i < tries; i++) {
