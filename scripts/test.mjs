@@ -5,7 +5,7 @@
 // the machine, each run alone after them.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { delimiter, join, relative, resolve } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { buildForJourneys } from './journeyBuild.mjs';
 
@@ -20,6 +20,9 @@ function lintChecks() {
 let passed = 0;
 let failed = 0;
 let stepFailed = false;
+// Names of the failed tests, repeated just above the last line: a long run's
+// output is often read from its end only.
+const failedNames = [];
 
 /**
  * Runs a step, keeping what it prints until it ends so that steps running
@@ -44,6 +47,19 @@ function report({ label, ok, out, err, seconds }) {
   process.stdout.write(out);
   process.stderr.write(err);
   if (!ok) stepFailed = true;
+}
+
+/** The journeys that ended unexpectedly, from the runner's JSON report. */
+function failedJourneys(suites) {
+  const names = [];
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      if (!spec.ok) names.push(`e2e/${spec.file}:${spec.line} › ${spec.title}`);
+    }
+    for (const child of suite.suites ?? []) walk(child);
+  };
+  suites.forEach(walk);
+  return names;
 }
 
 mkdirSync('test-results', { recursive: true });
@@ -81,6 +97,15 @@ try {
   const json = JSON.parse(readFileSync(unitReport, 'utf8'));
   passed += json.numPassedTests;
   failed += json.numFailedTests;
+  for (const file of json.testResults ?? []) {
+    for (const test of file.assertionResults ?? []) {
+      if (test.status === 'failed') failedNames.push(`${relative('.', file.name)} › ${test.fullName}`);
+    }
+    // A file that failed to load has no test results, only its message.
+    if (file.status === 'failed' && !(file.assertionResults ?? []).some((t) => t.status === 'failed')) {
+      failedNames.push(`${relative('.', file.name)} (did not run: ${String(file.message).split('\n')[0]})`);
+    }
+  }
 } catch {
   failed += 1;
   console.log('The unit test report could not be read.');
@@ -96,7 +121,8 @@ if (built) {
   if (!e2e.ok) stepFailed = true;
 }
 try {
-  const { stats, errors } = JSON.parse(readFileSync(e2eReport, 'utf8'));
+  const { stats, errors, suites } = JSON.parse(readFileSync(e2eReport, 'utf8'));
+  for (const name of failedJourneys(suites ?? [])) failedNames.push(name);
   passed += stats.expected;
   failed += stats.unexpected;
   if (!e2e.ok && stats.unexpected === 0) failed += Math.max(1, errors?.length ?? 0);
@@ -107,6 +133,7 @@ try {
   );
 }
 
+if (failedNames.length) console.log(`\nFailed:\n${failedNames.map((name) => `  ${name}`).join('\n')}`);
 if (stepFailed && failed === 0) console.log('\nA check failed (typecheck or lint).');
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(stepFailed || failed ? 1 : 0);
