@@ -19,13 +19,14 @@ import {
   until,
   setUpScreenSession,
   preloadIdleCode,
+  homeIdleCode,
 } from './screensFixture';
 
 vi.mock('../ProjectDrawerNavigator', () => import('./projectStandIn'));
 
 const session = setUpScreenSession();
 
-preloadIdleCode(() => import('../../../quickadd/sheets/ToCreateBottomSheet'));
+preloadIdleCode(() => import('../../../quickadd/sheets/ToCreateBottomSheet'), homeIdleCode);
 
 const recapGets = () => sent('GET', '/recap');
 const tile = (id: 'upcoming' | 'overdue') => screen.getByTestId(`overview.${id}`);

@@ -10,6 +10,7 @@ import { DashboardNavigation } from './DashboardNavigation';
 import {
   movesTo,
   preloadIdleCode,
+  homeIdleCode,
   pullToRefresh,
   renderBoard,
   sent,
@@ -31,7 +32,7 @@ vi.mock('../ProjectDrawerNavigator', async () => {
 
 const session = setUpScreenSession();
 
-preloadIdleCode(() => import('../../../quickadd/sheets/ToCreateBottomSheet'));
+preloadIdleCode(() => import('../../../quickadd/sheets/ToCreateBottomSheet'), homeIdleCode);
 
 const recapGets = () => sent('GET', '/recap');
 /** A row's words, without its icon glyphs. */

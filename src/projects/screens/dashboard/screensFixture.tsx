@@ -60,6 +60,21 @@ export function preloadIdleCode(...more: (() => Promise<unknown>)[]): void {
   }, 60_000);
 }
 
+/**
+ * What Home fetches once idle: the code of its recap lists and of the project
+ * workspaces. Its evaluation takes seconds on a busy machine and, fetched
+ * inside a test, holds up the screen the test waits for; pass it to
+ * `preloadIdleCode`.
+ */
+export async function homeIdleCode(): Promise<void> {
+  const [{ DASHBOARD_SCREENS }, { WORKSPACE_SCREENS }, { preloadScreen }] = await Promise.all([
+    import('./DashboardNavigation'),
+    import('../workspace/workspaceRoutes'),
+    import('../../../core/navigation/lazyScreen'),
+  ]);
+  await Promise.all([...DASHBOARD_SCREENS, ...WORKSPACE_SCREENS].map((s) => preloadScreen(s.component)));
+}
+
 /** Moves the fake clock on in steps shorter than the tap window until the check passes. */
 export const until = (check: () => unknown): Promise<void> => untilChecked(check, 50);
 
