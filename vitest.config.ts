@@ -1,5 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
+import { TEST_TIMEOUT_MS } from './test/waits.ts';
 
 // Screens (*.test.tsx) run in jsdom; stores, utilities and the development service (*.test.ts) in plain
 // Node, which starts each file a second or so sooner. A *.test.ts that needs a DOM says so in its first
@@ -13,7 +14,7 @@ export default mergeConfig(
     resolve: { mainFields: ['module', 'browser', 'main'] },
     test: {
       setupFiles: ['./test/setup.ts'],
-      testTimeout: 20000,
+      testTimeout: TEST_TIMEOUT_MS,
       server: {
         deps: {
           // Run these through Vite (alias and .web.js resolution) instead of Node.

@@ -4,6 +4,7 @@ import { configure } from '@testing-library/react';
 import { clearAlerts } from '../src/platform/alert';
 import { resetCrashRecord } from '../src/platform/crashReporter';
 import { createMemorySecureStorage, useSecureStorage } from '../src/platform/secureStorage';
+import { WAIT_MS } from './waits';
 
 // jsdom lacks matchMedia; Reanimated reads it at import time.
 if (typeof window !== 'undefined' && !window.matchMedia) {
@@ -30,8 +31,7 @@ if (!('ResizeObserver' in globalThis)) {
   Object.assign(globalThis, { ResizeObserver: ResizeObserverStub });
 }
 
-// Screens wait on real requests to the development service, which take longer on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: WAIT_MS });
 
 beforeEach(() => {
   useSecureStorage(createMemorySecureStorage());

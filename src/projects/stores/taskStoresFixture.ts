@@ -10,6 +10,7 @@ import { DeletedItemsStore } from '../../core/stores/DeletedItemsStore';
 import { NavigationStore } from '../../core/stores/NavigationStore';
 import { SnackBarStore } from '../../core/stores/SnackBarStore';
 import { keyValueStorage } from '../../platform/keyValueStorage';
+import { WAIT_MS } from '../../../test/waits';
 import { devService, useDevService } from '../../../test/devService';
 import { freshSession } from '../../../test/freshSession';
 import type { RecordedRequest } from '../../../dev-service/recorder';
@@ -81,13 +82,12 @@ export function setUpTaskStores(): TaskStores {
 
 /** Moves the fake clock on in small steps until the check passes, giving real requests time to finish. */
 export function until(check: () => unknown, stepMs = 100): Promise<void> {
-  // Real requests to the development service take longer on a busy machine than waitFor's one second.
   return vi.waitFor(
     async () => {
       await vi.advanceTimersByTimeAsync(stepMs);
       await check();
     },
-    { timeout: 10_000 },
+    { timeout: WAIT_MS },
   );
 }
 
