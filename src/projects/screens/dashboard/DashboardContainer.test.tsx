@@ -212,7 +212,7 @@ describe('the Home screen', () => {
     await openHome();
     const row = () => screen.getByTestId('recent-project-press-11');
     expect(row().textContent).toContain(glyph('mv-status'));
-    await completeChooserSwipe('Mobile app');
+    completeChooserSwipe('Mobile app');
     await until(() => expect(screen.getByTestId('select_modal.card')).toBeTruthy());
     const card = screen.getByTestId('select_modal.card');
     const items = within(card).getAllByTestId(/^select_modal\.item\./);
@@ -231,7 +231,7 @@ describe('the Home screen', () => {
 
   it('closing the chooser by its backdrop opens nothing and forgets the project', async () => {
     await openHome();
-    await completeChooserSwipe('Website redesign');
+    completeChooserSwipe('Website redesign');
     await until(() => expect(screen.getByTestId('select_modal.backdrop')).toBeTruthy());
     fireEvent.click(screen.getByTestId('select_modal.backdrop'));
     await nextPress();

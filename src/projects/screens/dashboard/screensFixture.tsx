@@ -146,12 +146,10 @@ interface FiberLike {
   return?: FiberLike;
 }
 
-/** Releases a project row after a full left pull: the "Choose application" action, once the row can be swiped. */
-export async function completeChooserSwipe(rowText: string): Promise<void> {
-  let open: ((direction: string) => void) | undefined;
-  // Rows are drawn plain first; their swipe comes once the app is idle.
-  await until(() => (open = componentProp(screen.getByText(rowText), 'onSwipeableOpen')));
-  open!('right');
+/** Releases a project row after a full left pull: the "Choose application" action. */
+export function completeChooserSwipe(rowText: string): void {
+  const row = screen.getByText(rowText);
+  componentProp<(direction: string) => void>(row, 'onSwipeableOpen')('right');
 }
 
 /** Pulls the list that holds `node` down to refresh it. */

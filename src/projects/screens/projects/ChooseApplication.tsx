@@ -5,7 +5,6 @@ import { observer } from 'mobx-react';
 import { useRef, type ReactNode } from 'react';
 import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { useIdle } from '../../../core/navigation/lazyScreen';
 import { stores } from '../../../core/registry/stores';
 import { theme } from '../../../core/theme';
 import { SelectModal } from '../../../ui/modals';
@@ -34,34 +33,7 @@ export interface ChooserSwipeRowProps {
   children: ReactNode;
 }
 
-/**
- * Drawn plain first: the swipe's gesture and animation set-up comes once the
- * app is idle, so that the first screen's rows cost no more than their look.
- */
-export function ChooserSwipeRow(props: ChooserSwipeRowProps) {
-  const idle = useIdle();
-  if (idle) return <SwipeRow {...props} />;
-  return (
-    <View style={[{ overflow: 'hidden' }, props.spacing]}>
-      <RowFace testID={props.testID} onPress={props.onPress}>
-        {props.children}
-      </RowFace>
-    </View>
-  );
-}
-
-function RowFace({ testID, onPress, children }: Pick<ChooserSwipeRowProps, 'testID' | 'onPress' | 'children'>) {
-  // An opaque layer under the row: a pressed row fades to its own colour, not to the panel behind it.
-  return (
-    <View style={{ backgroundColor: theme.white }}>
-      <TouchableOpacity testID={testID} onPress={onPress} style={{ backgroundColor: theme.white }}>
-        {children}
-      </TouchableOpacity>
-    </View>
-  );
-}
-
-function SwipeRow({ project, testID, onPress, spacing, children }: ChooserSwipeRowProps) {
+export function ChooserSwipeRow({ project, testID, onPress, spacing, children }: ChooserSwipeRowProps) {
   const ref = useRef<SwipeableMethods>(null);
   const drag = useDragGuard();
   return (
@@ -82,9 +54,12 @@ function SwipeRow({ project, testID, onPress, spacing, children }: ChooserSwipeR
       }}
       onSwipeableClose={() => stores.tasksViewStore.setCurrentlyOpenSwipeable(null)}
     >
-      <RowFace testID={testID} onPress={drag.guard(onPress)}>
-        {children}
-      </RowFace>
+      {/* An opaque layer under the row: a pressed row fades to its own colour, not to the panel behind it. */}
+      <View style={{ backgroundColor: theme.white }}>
+        <TouchableOpacity testID={testID} onPress={drag.guard(onPress)} style={{ backgroundColor: theme.white }}>
+          {children}
+        </TouchableOpacity>
+      </View>
     </ReanimatedSwipeable>
   );
 }

@@ -104,7 +104,7 @@ describe('the Projects board', () => {
   it('chooses the application a project opens on and shows it on the card', async () => {
     await openBoard();
     expect(card(15).textContent).toContain(glyph('mv-status'));
-    await completeChooserSwipe('Partner portal');
+    completeChooserSwipe('Partner portal');
     await until(() => expect(screen.getByTestId('select_modal.card')).toBeTruthy());
     const modal = screen.getByTestId('select_modal.card');
     expect(
