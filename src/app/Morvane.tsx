@@ -50,6 +50,8 @@ export function Morvane() {
         setUnreachable(o === 'unreachable');
         // The first screen's code is there before the spinner gives way, so that no loader follows it.
         await preloadFirstScreen();
+        // Its first requests go out while it is drawn.
+        if (o === 'ready' && AppNavigation.loaded) (await navigation()).beginFirstLoads();
       })
       .catch((e: unknown) => crashReporter.recordError(e))
       .finally(() => {
