@@ -45,6 +45,26 @@ describe('the root view', () => {
     await findHomepage('Dana Demo');
   });
 
+  it("restores a stored session and sends the Homepage's first requests once each, in their order", async () => {
+    await secureStorage.setItem(TOKEN_KEY, await devService.signIn());
+    const since = (await devService.requests()).length;
+    render(<Morvane />);
+    await findHomepage('Dana Demo');
+    await screen.findByText('UPCOMING', undefined, { timeout: 3000 });
+    await new Promise((r) => setTimeout(r, 300));
+    const sent = (await devService.requests()).slice(since).map((r) => `${r.method} ${r.path}`);
+    expect(sent).toEqual([
+      'GET /timezones',
+      'GET /subscriptions/current',
+      'GET /sessions/current',
+      'GET /recent_project_ids',
+      'GET /notifications',
+      'GET /timezones',
+      'GET /recap',
+      'GET /tags',
+    ]);
+  });
+
   it('draws nothing once a screen fails to draw, after resetting the navigation and recording the error', () => {
     const reset = vi.spyOn(stores.navigationStore, 'reset');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -50,6 +50,8 @@ export function Morvane() {
         setUnreachable(o === 'unreachable');
         // The first screen's code is there before the spinner gives way, so that no loader follows it.
         await preloadFirstScreen();
+        // Its first requests go out while it is drawn.
+        if (o === 'ready' && AppNavigation.loaded) (await navigation()).beginFirstLoads();
       })
       .catch((e: unknown) => crashReporter.recordError(e))
       .finally(() => {
@@ -57,7 +59,9 @@ export function Morvane() {
         setStarting(false);
       });
 
-  useEffect(() => {
+  // Begun while the spinner is first drawn, not once it is on screen: the start's
+  // first request and the first screen's code need nothing drawn.
+  const [started] = useState(() => {
     // The first screen's code comes beside the session's requests: a stored
     // token makes a signed-in start likely, and then the opening board's code
     // is fetched, else the sign-in screen's; neither world waits for the other's.
@@ -66,8 +70,10 @@ export function Morvane() {
       .hasStoredToken()
       .catch(() => false)
       .then((stored) => preloadFirstScreen(stored));
-    settle(startApp());
-  }, []);
+    return startApp();
+  });
+
+  useEffect(() => settle(started), [started]);
 
   const tryAgain = () => {
     setStarting(true);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TOKEN_KEY } from '../auth/stores/AuthDomainStore';
 import { stores } from '../core/registry/stores';
 import { openAlerts, pressAlert } from '../platform/alert';
@@ -45,6 +45,28 @@ describe('start-up', () => {
     const order = (await devService.requests()).map((r) => r.path);
     expect(order.slice(1)).toEqual(['/timezones', '/subscriptions/current', '/sessions/current']);
     await expect.poll(() => stores.projectsDomainStore.projects.length).toBeGreaterThan(0);
+  });
+
+  it('reads the stored token while the zones are asked for, and checks it only once they came', async () => {
+    const token = await devService.signIn();
+    await secureStorage.setItem(TOKEN_KEY, token);
+    await devService.fault({ path: '/timezones', delayMs: 300, status: 200, envelope: { data: { timezones: [] } } });
+    const reads: string[] = [];
+    const getItem = secureStorage.getItem.bind(secureStorage);
+    vi.spyOn(secureStorage, 'getItem').mockImplementation((key) => {
+      reads.push(key);
+      return getItem(key);
+    });
+    const start = startApp();
+    await new Promise((r) => setTimeout(r, 150));
+    expect({ reads, checks: await devService.requests({ path: '/subscriptions/current' }) }).toEqual({
+      reads: [TOKEN_KEY],
+      checks: [],
+    });
+    expect(await start).toBe('ready');
+    const order = (await devService.requests()).map((r) => r.path);
+    expect(order.slice(1, 3)).toEqual(['/timezones', '/subscriptions/current']);
+    vi.restoreAllMocks();
   });
 
   it.each([

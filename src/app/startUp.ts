@@ -35,10 +35,12 @@ export interface ChainProgress {
 /** Each step starts when the one before has resolved; the first rejection ends the chain. */
 export async function runSessionChain(progress: ChainProgress = { tokenChecked: false }): Promise<void> {
   const { lookUpStore, loginViewStore, authDomainStore } = stores;
+  // Read from the device while the zones are asked for; the check itself still waits for them.
+  const stored = authDomainStore.readStoredSession();
   await lookUpStore.getTimezones();
   lookUpStore.getUserTimezone();
   loginViewStore.onChangeText('timezone', lookUpStore.userTimezone);
-  await authDomainStore.getToken();
+  await authDomainStore.getToken(stored);
   progress.tokenChecked = true;
   const info = await authDomainStore.getSessionInformation();
   // The signed-in stores' code, fetched beside these requests; a session is applied once it is here.

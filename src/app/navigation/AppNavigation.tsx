@@ -13,11 +13,11 @@ import {
 } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import { resetRoute } from '../../core/navigation/drawerRoutes';
+import { openingRoute, resetRoute } from '../../core/navigation/drawerRoutes';
 import { loadStores, stores } from '../../core/registry/stores';
 import type { NavigatorHandle } from '../../core/stores/NavigationStore';
 import { theme } from '../../core/theme';
-import { crashReporter } from '../../platform/crashReporter';
+import { crashReporter, record } from '../../platform/crashReporter';
 import { LoadingOverlay } from '../../ui/loaders';
 import { FONT_FAMILY } from '../../ui/text';
 import { lazyScreen, prefetchWhenIdle } from '../../core/navigation/lazyScreen';
@@ -100,6 +100,24 @@ export async function preloadFirstScreen(signedIn = stores.authDomainStore.isLog
   }
 }
 
+/** The session whose first loads the root view began: its navigator's first mount does not begin them again. */
+let firstLoadsBegun: object | null = null;
+
+/**
+ * The signed-in start's first loads, begun by the root view once the session
+ * is applied, while the screens are still to be drawn, rather than once they
+ * are: the Homepage's recap first when the drawer opens on it, as its first
+ * display asks (which then joins that load), then those of the session, in
+ * the order they have always had.
+ */
+export function beginFirstLoads(): void {
+  const { authDomainStore: session, navigationStore: nav, recapDomainStore: recap } = stores;
+  if (!session.isLogin) return;
+  if (openingRoute(nav.defaultScreen) === DASHBOARD && !recap.reloadRequired) recap.getRecap().catch(record);
+  session.initApp();
+  firstLoadsBegun = session;
+}
+
 // Signed out, a sign-in is a few presses away: the signed-in stack and its opening board.
 const signedInStart = { preload: () => preloadFirstScreen(true) };
 
@@ -113,7 +131,8 @@ export const AppNavigation = observer(function AppNavigation() {
     nav.setNavigation(handle);
     // A session that begins later gets its first loads from the sign-in screens.
     if (stores.authDomainStore.isLogin) {
-      stores.authDomainStore.initApp();
+      if (firstLoadsBegun !== stores.authDomainStore) stores.authDomainStore.initApp();
+      firstLoadsBegun = null;
       stores.pushNotificationDomainStore.getInitialNotification().catch((e: unknown) => crashReporter.recordError(e));
     }
   }, [handle]);

@@ -1,8 +1,8 @@
 // The signed-in app's first screen: the boards in a drawer whose menu slides
 // in from the right.
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect, useState, type ComponentType } from 'react';
-import { prefetchWhenIdle, type RouteScreen } from '../../core/navigation/lazyScreen';
+import { prefetchWhenIdle, useIdle, type RouteScreen } from '../../core/navigation/lazyScreen';
 import { CALENDAR_BOARD_SCREENS, CalendarBoardNavigation } from '../../calendar/screens/CalendarBoardNavigation';
 import { stores } from '../../core/registry/stores';
 import { DASHBOARD_SCREENS, DashboardNavigation } from '../../projects/screens/dashboard/DashboardNavigation';
@@ -43,6 +43,21 @@ export function openingBoardScreen(): ComponentType<never> {
   return BOARDS[openingRoute(stores.navigationStore.defaultScreen) as DrawerRoute].screens[0].component;
 }
 
+/**
+ * The menu, drawn once the app is idle or once the drawer opens, whichever
+ * comes first: closed, it is out of sight, and a quarter of the first
+ * screen's work was its rows.
+ */
+function DrawerMenu({ navigation }: { navigation: DrawerMenuNavigation }) {
+  const idle = useIdle();
+  const open = useDrawerStatus() === 'open';
+  const [wanted, setWanted] = useState(false);
+  if ((idle || open) && !wanted) setWanted(true);
+  return wanted || idle || open ? <CustomHomeDrawer navigation={navigation} /> : null;
+}
+
+type DrawerMenuNavigation = Parameters<typeof CustomHomeDrawer>[0]['navigation'];
+
 export function MainDrawerNavigator() {
   // The default page chosen while the drawer is open takes effect at the next start.
   const [initialRoute] = useState(() => openingRoute(stores.navigationStore.defaultScreen));
@@ -51,7 +66,7 @@ export function MainDrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName={initialRoute}
-      drawerContent={(props) => <CustomHomeDrawer navigation={props.navigation} />}
+      drawerContent={(props) => <DrawerMenu navigation={props.navigation} />}
       screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front' }}
     >
       {DRAWER_ROUTES.map((route) => (

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { TOKEN_KEY, type SessionInformation } from '../stores/AuthDomainStore';
 import type { ProjectRecord } from '../../projects/stores/ProjectsDomainStore';
 import { AuthService } from '../../core/http/AuthService';
@@ -32,6 +32,12 @@ function withProjects(applications: string[][]): void {
 }
 
 const menu = () => within(screen.getByTestId('drawer.menu'));
+
+/** Opens the drawer: its menu is drawn once the drawer opens (or the app is idle). */
+async function openMenu(): Promise<void> {
+  act(() => stores.navigationStore.toggleDrawer());
+  await screen.findByTestId('drawer.menu');
+}
 
 describe('the main drawer', () => {
   useDevService();
@@ -128,12 +134,25 @@ describe('the main drawer', () => {
     expect([current.getAttribute('aria-current'), current.getAttribute('aria-selected')]).toEqual(['page', null]);
   });
 
+  it('draws its menu once the drawer opens, before the app is idle', async () => {
+    // An app that never falls idle.
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    await signedIn();
+    renderApp();
+    await findHomepage();
+    expect(screen.queryByTestId('drawer.menu')).toBeNull();
+    await openMenu();
+    expect(menu().getByText('Sign Out')).toBeTruthy();
+  });
+
   describe('"Sign Out"', () => {
     it('unsubscribes the device first, then signs out, empties the response cache and shows the sign-in screen', async () => {
       const token = await signedIn();
       renderApp();
       await findHomepage();
       const nuke = vi.spyOn(AuthService, 'nukeCache');
+      await openMenu();
       fireEvent.click(menu().getByText('Sign Out'));
       await screen.findByText('SIGN IN');
       const [unsubscribe] = await devService.requests({ method: 'DELETE', path: '/subscriptions/current' });
@@ -153,6 +172,7 @@ describe('the main drawer', () => {
         status: 500,
         envelope: { msg: 'No', data: {} },
       });
+      await openMenu();
       fireEvent.click(menu().getByText('Sign Out'));
       await waitFor(async () =>
         expect(await devService.requests({ method: 'DELETE', path: '/subscriptions/current' })).toHaveLength(1),

@@ -37,6 +37,12 @@ export interface SessionInformation {
 
 export { TOKEN_KEY };
 export const PRIVATE_DOMAIN_KEY = 'privateDomainURL';
+
+/** What a start restores before the token is checked. */
+export interface StoredSession {
+  url: string | null;
+  token: string | null;
+}
 export const SESSION_COPY_KEY = 'sessions_current';
 const SESSION_COPY_MINUTES = 10;
 
@@ -136,14 +142,26 @@ export class AuthDomainStore {
     return stores.usersDomainStore?.users.find((u) => String(u.user_id) === id);
   }
 
-  /** Restores the stored server address and token; resolves once the token is valid. */
-  async getToken(): Promise<void> {
-    const url = await keyValueStorage.getItem(PRIVATE_DOMAIN_KEY);
+  /**
+   * Reads the stored server address and token, changing nothing the app uses:
+   * the start reads them while its first request is under way.
+   */
+  readStoredSession(): Promise<StoredSession> {
+    const read = Promise.all([keyValueStorage.getItem(PRIVATE_DOMAIN_KEY), this.readStoredToken()]).then(
+      ([url, token]) => ({ url, token }),
+    );
+    // A failed read is told by the check that awaits it; a start that ends before the check drops it.
+    read.catch(() => undefined);
+    return read;
+  }
+
+  /** Restores the stored server address and token (read now, or ahead); resolves once the token is valid. */
+  async getToken(stored: Promise<StoredSession> = this.readStoredSession()): Promise<void> {
+    const { url, token } = await stored;
     if (url) {
       runInAction(() => (this.privateDomainURL = url));
       AuthService.setPrivateURL(url);
     }
-    const token = await this.readStoredToken();
     if (!token) throw undefined;
     runInAction(() => (this.token = token));
     try {

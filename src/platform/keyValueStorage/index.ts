@@ -1,6 +1,9 @@
 // Persistent key-value storage of texts (IndexedDB on web). Operations take
 // effect in the order they are issued: each waits for the one before it, so a
-// write followed by a read of the same key always sees the write.
+// write followed by a read of the same key always sees the write. Reads issued
+// one after another, with no other operation between them, are read in one
+// transaction: a start asks for many keys at once, and each transaction of its
+// own waited for a turn of the page's busy event loop.
 import { createAsyncStorage, type AsyncStorage } from '@react-native-async-storage/async-storage';
 
 export interface KeyValueStorage {
@@ -25,11 +28,34 @@ function inOrder<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The reads queued last, still waiting for their turn: a read issued now joins them. */
+let waiting: { keys: string[]; values: Promise<Record<string, string | null>> } | null = null;
+
+function read(key: string): Promise<string | null> {
+  if (!waiting) {
+    const batch = { keys: [] as string[], values: Promise.resolve({}) };
+    batch.values = inOrder(() => {
+      // From here on the batch is read; later reads wait for it.
+      if (waiting === batch) waiting = null;
+      return store().getMany([...new Set(batch.keys)]);
+    });
+    waiting = batch;
+  }
+  waiting.keys.push(key);
+  return waiting.values.then((values) => (Object.hasOwn(values, key) ? values[key] : null));
+}
+
+/** Any other operation closes the waiting reads: a read issued after it must see its effect. */
+function write<T>(op: () => Promise<T>): Promise<T> {
+  waiting = null;
+  return inOrder(op);
+}
+
 export const keyValueStorage: KeyValueStorage = {
-  getItem: (key) => inOrder(() => store().getItem(key)),
-  setItem: (key, value) => inOrder(() => store().setItem(key, value)),
-  removeItem: (key) => inOrder(() => store().removeItem(key)),
-  removeItems: (keys) => inOrder(() => (keys.length ? store().removeMany(keys) : Promise.resolve())),
-  getAllKeys: () => inOrder(() => store().getAllKeys()),
-  clear: () => inOrder(() => store().clear()),
+  getItem: read,
+  setItem: (key, value) => write(() => store().setItem(key, value)),
+  removeItem: (key) => write(() => store().removeItem(key)),
+  removeItems: (keys) => write(() => (keys.length ? store().removeMany(keys) : Promise.resolve())),
+  getAllKeys: () => write(() => store().getAllKeys()),
+  clear: () => write(() => store().clear()),
 };

@@ -72,6 +72,18 @@ describe('the recap', () => {
       expect(await recapRequests()).toHaveLength(4);
     });
 
+    it('joins an unforced load to the one under way, while a forced one asks again', async () => {
+      const store = new RecapDomainStore();
+      await Promise.all([store.getRecap(), store.getRecap()]);
+      expect(await recapRequests()).toHaveLength(1);
+      await Promise.all([store.getRecap(true), store.getRecap(true)]);
+      expect(await recapRequests()).toHaveLength(3);
+      // Once it has ended, the next unforced load is a load of its own: from the copy.
+      await store.clearCache();
+      await store.getRecap();
+      expect(await recapRequests()).toHaveLength(4);
+    });
+
     it('follows the service state: a task that falls due today shows in its section', async () => {
       const state = devService.raw.state();
       const task = state.tasks.find((t) => t.assigned_to_id === 101 && t.status !== 1)!;

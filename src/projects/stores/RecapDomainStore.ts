@@ -170,11 +170,22 @@ export class RecapDomainStore {
     this.reloadRequired = flag;
   }
 
+  /** The unforced load under way: a second one joins it rather than asking the service twice. */
+  private unforcedLoad: Promise<void> | null = null;
+
   /**
    * Loads the recap from the 10-minute copy, or from the service when there is
    * none, it has expired or `force` is set. Rejects when the request fails.
    */
-  async getRecap(force = false): Promise<void> {
+  getRecap(force = false): Promise<void> {
+    if (force) return this.loadRecap(true);
+    this.unforcedLoad ??= this.loadRecap(false).finally(() => {
+      this.unforcedLoad = null;
+    });
+    return this.unforcedLoad;
+  }
+
+  private async loadRecap(force: boolean): Promise<void> {
     // Lowered before anything is awaited, so that an edit made during the load raises it again.
     this.setReloadRequired(false);
     let entry: { data: unknown } | null = null;
