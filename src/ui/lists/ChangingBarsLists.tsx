@@ -22,11 +22,13 @@ import {
   MAX_TO_RENDER_PER_BATCH,
   ON_END_REACHED_THRESHOLD,
   SCROLL_EVENT_THROTTLE,
+  SECTION_WINDOW_SIZE,
   listItemKey,
 } from './listSettings';
 import { ListCell } from './ListCell';
 import { PullToRefresh } from './PullToRefresh';
 import { useEndReached } from './endReached';
+import { createListWindow } from './listWindow';
 
 /** What the lists need of the screen's view store (`ListViewStore` and its kin). */
 export interface ScrollingStore {
@@ -118,15 +120,27 @@ export function SectionListWithChangingBars<T, S>({
   ...common
 }: SectionListWithChangingBarsProps<T, S>) {
   const rows = sections.reduce((n, section) => n + ((section as { data?: readonly T[] }).data?.length ?? 0), 0);
+  // A fold draws the rows the screen shows after it in its own commit.
+  const [listWindow] = useState(createListWindow);
+  const listRef = useCallback(
+    (list: ComponentRef<typeof SectionList<T, S>> | null) => {
+      listWindow.attach(list);
+      if (typeof ref === 'function') ref(list);
+      else if (ref) ref.current = list;
+    },
+    [listWindow, ref],
+  );
   return (
     <SectionList<T, S>
-      ref={ref}
+      ref={listRef}
+      {...{ windowAtChange: listWindow }}
       sections={sections}
       renderItem={renderSectionItem}
       renderSectionHeader={renderSectionHeader}
       renderSectionFooter={renderSectionFooter}
       stickySectionHeadersEnabled
       CellRendererComponent={ListCell}
+      windowSize={SECTION_WINDOW_SIZE}
       {...useListProps(common, store, rows)}
     />
   );
