@@ -22,7 +22,6 @@ import {
   MAX_TO_RENDER_PER_BATCH,
   ON_END_REACHED_THRESHOLD,
   SCROLL_EVENT_THROTTLE,
-  SECTION_WINDOW_SIZE,
   listItemKey,
 } from './listSettings';
 import { ListCell } from './ListCell';
@@ -63,6 +62,8 @@ interface CommonProps {
   /** The store's flag of the reload a pull started: the list's spinner shows while it is set. */
   refreshing?: boolean;
   initialNumToRender?: number;
+  /** The screens' worth of rows kept drawn around the one shown; the list's own default without it. */
+  windowSize?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -86,6 +87,7 @@ function useListProps(
     onRefresh,
     refreshing = false,
     initialNumToRender = INITIAL_NUM_TO_RENDER,
+    windowSize,
     style,
     contentContainerStyle,
   }: CommonProps,
@@ -101,6 +103,7 @@ function useListProps(
     onEndReachedThreshold: ON_END_REACHED_THRESHOLD,
     initialNumToRender,
     maxToRenderPerBatch: MAX_TO_RENDER_PER_BATCH,
+    windowSize,
     scrollEventThrottle: SCROLL_EVENT_THROTTLE,
     onScroll: bars.onScroll,
     keyboardShouldPersistTaps: 'never' as const,
@@ -140,7 +143,6 @@ export function SectionListWithChangingBars<T, S>({
       renderSectionFooter={renderSectionFooter}
       stickySectionHeadersEnabled
       CellRendererComponent={ListCell}
-      windowSize={SECTION_WINDOW_SIZE}
       {...useListProps(common, store, rows)}
     />
   );

@@ -1,6 +1,6 @@
 import { computeWindowedRenderLimits } from 'react-native-web/dist/vendor/react-native/VirtualizeUtils';
 import { describe, expect, it } from 'vitest';
-import { MAX_TO_RENDER_PER_BATCH, SECTION_WINDOW_SIZE } from './listSettings';
+import { MAX_TO_RENDER_PER_BATCH, FOLDING_BOARD_WINDOW_SIZE } from './listSettings';
 import { windowAfterChange } from './listWindow.web';
 
 const HEADER = 70;
@@ -32,7 +32,7 @@ const propsOf = (cells: Cell[]) => ({
   data: cells,
   getItem: (data: unknown, i: number) => (data as Cell[])[i],
   getItemCount: (data: unknown) => (data as Cell[]).length,
-  windowSize: SECTION_WINDOW_SIZE,
+  windowSize: FOLDING_BOARD_WINDOW_SIZE,
 });
 
 const framesOf = (cells: Cell[]): Frame[] => {
@@ -79,7 +79,7 @@ function libraryNext(list: List, cells: Cell[], window: Window): Window {
   return computeWindowedRenderLimits(
     propsOf(cells),
     MAX_TO_RENDER_PER_BATCH,
-    SECTION_WINDOW_SIZE,
+    FOLDING_BOARD_WINDOW_SIZE,
     window,
     (i: number) => frames[i],
     list._scrollMetrics as never,
