@@ -46,42 +46,57 @@ const framesOf = (cells: Cell[]): Frame[] => {
 
 type Window = { first: number; last: number };
 
-const endOf = (cells: Cell[]) => cells.reduce((sum, cell) => sum + cell.length, 0) + END_SPACE;
-
 /** A list scrolled to `offset` that has drawn nothing yet. */
 function listAt(offset: number) {
   return {
     _frames: {} as Record<string, Frame | undefined>,
     _scrollMetrics: { offset, visibleLength: SCREEN, contentLength: 0, velocity: 0, zoomScale: 1 },
     _averageCellLength: 0,
+    _totalCellLength: 0,
+    _totalCellsMeasured: 0,
     _nestedChildLists: { size: () => 0 },
     _keyExtractor: (item: unknown) => (item as Cell).key,
     props: undefined as ReturnType<typeof propsOf> | undefined,
+    __getFrameMetricsApprox(index: number, props: ReturnType<typeof propsOf>): Frame {
+      const frame = this._frames[props.data[index].key];
+      if (frame?.index === index) return frame;
+      return { offset: index * this._averageCellLength, length: this._averageCellLength, index, inLayout: false };
+    },
   };
 }
 type List = ReturnType<typeof listAt>;
 
-/** The list draws `cells[window]` and measures them where they stand; the browser keeps the scroll inside. */
+/**
+ * The list draws `cells[window]` and measures them where they stand; what it
+ * does not draw it lays out at its estimates, and the browser keeps the scroll
+ * inside what is laid out.
+ */
 function draw(list: List, cells: Cell[], window: Window): void {
   const at = framesOf(cells);
   for (const frame of Object.values(list._frames)) if (frame) frame.inLayout = false;
-  for (let i = window.first; i <= window.last; i++) list._frames[cells[i].key] = at[i];
-  const lengths = Object.values(list._frames).map((f) => f!.length);
-  list._averageCellLength = lengths.reduce((a, b) => a + b, 0) / lengths.length;
+  // As the list counts a cell measured: its first length, then each change of it.
+  for (let i = window.first; i <= window.last; i++) {
+    const before = list._frames[cells[i].key];
+    list._totalCellLength += at[i].length - (before?.length ?? 0);
+    list._totalCellsMeasured += before ? 0 : 1;
+    list._frames[cells[i].key] = at[i];
+  }
+  list._averageCellLength = list._totalCellLength / list._totalCellsMeasured;
   list.props = propsOf(cells);
-  list._scrollMetrics.contentLength = endOf(cells);
-  list._scrollMetrics.offset = Math.max(0, Math.min(list._scrollMetrics.offset, endOf(cells) - SCREEN));
+  const last = list.__getFrameMetricsApprox(cells.length - 1, list.props);
+  const content = last.offset + last.length + END_SPACE;
+  list._scrollMetrics.contentLength = content;
+  list._scrollMetrics.offset = Math.max(0, Math.min(list._scrollMetrics.offset, content - SCREEN));
 }
 
-/** The window the list moves to from `window` once its cells are measured where they stand. */
+/** The window the list moves to from `window`, by its own reckoning, once the cells drawn are measured. */
 function libraryNext(list: List, cells: Cell[], window: Window): Window {
-  const frames = framesOf(cells);
   return computeWindowedRenderLimits(
     propsOf(cells),
     MAX_TO_RENDER_PER_BATCH,
     FOLDING_BOARD_WINDOW_SIZE,
     window,
-    (i: number) => frames[i],
+    (i: number) => list.__getFrameMetricsApprox(i, propsOf(cells)),
     list._scrollMetrics as never,
   );
 }

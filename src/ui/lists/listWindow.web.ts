@@ -18,6 +18,7 @@ interface Frame {
   offset: number;
   length: number;
   index?: number;
+  inLayout?: boolean;
 }
 
 interface WindowState {
@@ -42,8 +43,12 @@ interface MeasuredList {
   _frames: Record<string, Frame | undefined>;
   _scrollMetrics: { offset: number; visibleLength: number; contentLength: number; velocity: number; zoomScale: number };
   _averageCellLength: number;
+  _totalCellLength: number;
+  _totalCellsMeasured: number;
   _nestedChildLists: { size(): number };
   _keyExtractor(item: unknown, index: number, props: WindowProps): string;
+  /** A cell's place as the list has it: measured, or at the mean's place. */
+  __getFrameMetricsApprox(index: number, props: WindowProps): Frame;
   /** The props of the last render, those before the change. */
   props?: WindowProps;
 }
@@ -75,7 +80,7 @@ function meanLengths(frames: MeasuredList['_frames'], fallback: number): Record<
 
 /**
  * The cells the list settles on for these props, or null where it cannot tell
- * before it measures; the list's measured cells are moved to their new places.
+ * before it measures; the list's cells are placed where they now stand.
  */
 export function windowAfterChange(list: MeasuredList, props: WindowProps): Cells | null {
   const metrics = list._scrollMetrics;
@@ -86,11 +91,12 @@ export function windowAfterChange(list: MeasuredList, props: WindowProps): Cells
   if (list._nestedChildLists.size() > 0 || !(list._averageCellLength > 0)) return null;
   const means = meanLengths(list._frames, list._averageCellLength);
   const lengthOf = (key: string) => list._frames[key]?.length ?? means[kindOf(key)];
-  const keysOf = (p: WindowProps) =>
-    Array.from({ length: p.getItemCount(p.data) }, (_, i) => list._keyExtractor(p.getItem(p.data, i), i, p));
-  const keys = keysOf(props);
-  // The rows the list draws until this change, for what the change adds to or takes from its length.
-  const before = list.props ? keysOf(list.props).reduce((sum, key) => sum + lengthOf(key), 0) : null;
+  const keys = Array.from({ length: count }, (_, i) => list._keyExtractor(props.getItem(props.data, i), i, props));
+  // What lies below the last cell (the footer, the end's space), as the list lays it out until this change.
+  const lastBefore = list.props
+    ? list.__getFrameMetricsApprox(list.props.getItemCount(list.props.data) - 1, list.props)
+    : null;
+  const below = lastBefore ? Math.max(0, metrics.contentLength - lastBefore.offset - lastBefore.length) : 0;
   const start = list._frames[keys[0]]?.offset ?? 0;
   const frames: Frame[] = [];
   let end = start;
@@ -98,15 +104,20 @@ export function windowAfterChange(list: MeasuredList, props: WindowProps): Cells
     const known = list._frames[key];
     const length = lengthOf(key);
     frames.push({ offset: end, length });
-    // A measured cell that moved is placed where it now stands: the list would
-    // take it for one of the mean length at the mean's place, and grow the
-    // window for cells that are not on screen.
-    if (known && (known.index !== index || known.offset !== end)) list._frames[key] = { ...known, index, offset: end };
+    // Every cell is placed where it now stands, one never measured at the mean
+    // of its kind as if measured so: the list would take a cell whose place it
+    // does not know for one of the mean length of all cells at the mean's
+    // place, and grow the window for cells that are not on screen.
+    if (!known) {
+      list._frames[key] = { offset: end, length, index, inLayout: false };
+      list._totalCellLength += length;
+      list._totalCellsMeasured += 1;
+    } else if (known.index !== index || known.offset !== end) list._frames[key] = { ...known, index, offset: end };
     end += length;
   });
+  list._averageCellLength = list._totalCellLength / list._totalCellsMeasured;
   // A list grown shorter than its scroll is scrolled up by the browser to its new end.
-  const content = metrics.contentLength + (before === null ? 0 : end - start - before);
-  const offset = Math.max(0, Math.min(metrics.offset, content - metrics.visibleLength));
+  const offset = Math.max(0, Math.min(metrics.offset, end + below - metrics.visibleLength));
   return computeWindowedRenderLimits(
     props as never,
     count,
