@@ -111,7 +111,9 @@ describe('the window of a section list after its rows change', () => {
     // Far down the open board, past the end of the folded one: the browser scrolls up to its end.
     ['far down', 15000, [shut, open]],
     ['in the middle', 6000, [oneShut, shut, open]],
-  ])('%s, folding and opening draw at once the window the list settles on', (_, offset, changes) => {
+    // A filter that leaves no rows, then lifts.
+    ['after the list was empty', 0, [[], open]],
+  ])('%s, each change of rows draws at once the window the list settles on', (_, offset, changes) => {
     const list = listAt(offset);
     // The first window as the list fills it, batch after batch.
     let window: Window = { first: 0, last: 19 };
@@ -123,6 +125,13 @@ describe('the window of a section list after its rows change', () => {
     }
     for (const cells of changes) {
       const changed = windowAfterChange(list, propsOf(cells));
+      if (cells.length === 0) {
+        // No rows: nothing to work out, the list draws none.
+        expect(changed).toBeNull();
+        list.props = propsOf(cells);
+        list._scrollMetrics.contentLength = END_SPACE;
+        continue;
+      }
       expect(changed).not.toBeNull();
       window = changed!;
       draw(list, cells, window);

@@ -93,9 +93,8 @@ export function windowAfterChange(list: MeasuredList, props: WindowProps): Cells
   const lengthOf = (key: string) => list._frames[key]?.length ?? means[kindOf(key)];
   const keys = Array.from({ length: count }, (_, i) => list._keyExtractor(props.getItem(props.data, i), i, props));
   // What lies below the last cell (the footer, the end's space), as the list lays it out until this change.
-  const lastBefore = list.props
-    ? list.__getFrameMetricsApprox(list.props.getItemCount(list.props.data) - 1, list.props)
-    : null;
+  const countBefore = list.props ? list.props.getItemCount(list.props.data) : 0;
+  const lastBefore = list.props && countBefore > 0 ? list.__getFrameMetricsApprox(countBefore - 1, list.props) : null;
   const below = lastBefore ? Math.max(0, metrics.contentLength - lastBefore.offset - lastBefore.length) : 0;
   const start = list._frames[keys[0]]?.offset ?? 0;
   const frames: Frame[] = [];
