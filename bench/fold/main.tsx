@@ -21,7 +21,7 @@ import { ProjectDomainStore } from '../../src/projects/stores/ProjectDomainStore
 import type { TaskRecord } from '../../src/projects/stores/BaseTasksStore';
 import { ProjectViewStore } from '../../src/projects/screens/workspace/ProjectViewStore';
 import { ProjectSectionHeader } from '../../src/projects/screens/tasks/ProjectSectionHeader';
-import { FOLDING_BOARD_WINDOW_SIZE, SectionListWithChangingBars } from '../../src/ui/lists';
+import { SectionListWithChangingBars } from '../../src/ui/lists';
 
 const LISTS = 200;
 countRowDraws(TaskListItem);
@@ -58,7 +58,7 @@ const Board = observer(function Board() {
         <SectionListWithChangingBars
           sections={store.currentTasksDataSource}
           store={view}
-          windowSize={FOLDING_BOARD_WINDOW_SIZE}
+          foldsAllSections
           renderSectionHeader={({ section }) => (
             <ProjectSectionHeader section={section} projectDomainStore={store} projectViewStore={view} />
           )}

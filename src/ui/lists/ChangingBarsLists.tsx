@@ -17,6 +17,7 @@ import {
 import { theme } from '../../core/theme';
 import type { ScrollEvent, ScrollValue } from '../../core/viewStores/BarsViewStore';
 import {
+  FOLDING_BOARD_WINDOW_SIZE,
   INITIAL_NUM_TO_RENDER,
   LIST_END_SPACE,
   MAX_TO_RENDER_PER_BATCH,
@@ -62,8 +63,6 @@ interface CommonProps {
   /** The store's flag of the reload a pull started: the list's spinner shows while it is set. */
   refreshing?: boolean;
   initialNumToRender?: number;
-  /** The screens' worth of rows kept drawn around the one shown; the list's own default without it. */
-  windowSize?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -75,6 +74,12 @@ export interface SectionListWithChangingBarsProps<T, S> extends CommonProps {
   renderSectionFooter?: (info: { section: SectionListData<T, S> }) => ReactElement | null;
   /** Without a store the list scrolls and no bar moves. */
   store?: ScrollingStore;
+  /**
+   * The board folds or opens every section at once ("Collapse", "Expand"): the
+   * list keeps a small window, and draws the one a change of rows leaves in the
+   * change's own commit.
+   */
+  foldsAllSections?: boolean;
   ref?: Ref<ComponentRef<typeof SectionList<T, S>>>;
 }
 
@@ -87,7 +92,6 @@ function useListProps(
     onRefresh,
     refreshing = false,
     initialNumToRender = INITIAL_NUM_TO_RENDER,
-    windowSize,
     style,
     contentContainerStyle,
   }: CommonProps,
@@ -103,7 +107,6 @@ function useListProps(
     onEndReachedThreshold: ON_END_REACHED_THRESHOLD,
     initialNumToRender,
     maxToRenderPerBatch: MAX_TO_RENDER_PER_BATCH,
-    windowSize,
     scrollEventThrottle: SCROLL_EVENT_THROTTLE,
     onScroll: bars.onScroll,
     keyboardShouldPersistTaps: 'never' as const,
@@ -120,10 +123,10 @@ export function SectionListWithChangingBars<T, S>({
   renderSectionFooter,
   store,
   ref,
+  foldsAllSections = false,
   ...common
 }: SectionListWithChangingBarsProps<T, S>) {
   const rows = sections.reduce((n, section) => n + ((section as { data?: readonly T[] }).data?.length ?? 0), 0);
-  // A fold draws the rows the screen shows after it in its own commit.
   const [listWindow] = useState(createListWindow);
   const listRef = useCallback(
     (list: ComponentRef<typeof SectionList<T, S>> | null) => {
@@ -136,7 +139,7 @@ export function SectionListWithChangingBars<T, S>({
   return (
     <SectionList<T, S>
       ref={listRef}
-      {...{ windowAtChange: listWindow }}
+      {...(foldsAllSections ? { windowSize: FOLDING_BOARD_WINDOW_SIZE, windowAtChange: listWindow } : {})}
       sections={sections}
       renderItem={renderSectionItem}
       renderSectionHeader={renderSectionHeader}

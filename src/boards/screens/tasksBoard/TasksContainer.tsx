@@ -16,7 +16,6 @@ import { TaskListItem, type BoardTask } from '../../components/TaskListItem';
 import { foldingHandlers, moreUnderLoader, useBoardFocus, type BoardNavigation } from '../BoardFrame';
 import { AccountBoardFrame, AccountCreateButton, AccountCreateSheet } from '../AccountCreateSheet';
 import { FoldingSectionList } from '../../components/FoldingSectionList';
-import { FOLDING_BOARD_WINDOW_SIZE } from '../../../ui/lists/listSettings';
 
 /** The board's loader around a reload; it goes off whatever happens. */
 const underBoardLoader = (steps: () => Promise<unknown>) =>
@@ -71,7 +70,7 @@ export const SectionTasksList = observer(function SectionTasksList() {
         <TaskListItem task={item as BoardTask} section={section} domainStore={store} />
       )}
       emptyText="No tasks in list"
-      windowSize={FOLDING_BOARD_WINDOW_SIZE}
+      foldsAllSections
       onRefresh={() => {
         if (!view.loading) store.refresh().catch(recordError);
       }}

@@ -29,7 +29,6 @@ import { getMoreDrawnTasks, type TaskListSection, type TaskRecord } from '../../
 import { useProjectStores, type ProjectStores } from '../workspace/projectStores';
 import { ProjectSectionHeader } from './ProjectSectionHeader';
 import { FoldingSectionList } from '../../../boards/components/FoldingSectionList';
-import { FOLDING_BOARD_WINDOW_SIZE } from '../../../ui/lists/listSettings';
 
 export interface TasksContainerProps {
   navigation: BoardNavigation;
@@ -91,7 +90,7 @@ const SectionTasksList = observer(function SectionTasksList({
         />
       )}
       emptyText="No tasks in list"
-      windowSize={FOLDING_BOARD_WINDOW_SIZE}
+      foldsAllSections
       ListFooterComponent={view.isLoadingMoreData ? <MoreDataLoader /> : null}
       onRefresh={onRefresh}
       refreshing={view.isDataLoading}
