@@ -58,6 +58,7 @@ const Board = observer(function Board() {
         <SectionListWithChangingBars
           sections={store.currentTasksDataSource}
           store={view}
+          foldsAllSections
           renderSectionHeader={({ section }) => (
             <ProjectSectionHeader section={section} projectDomainStore={store} projectViewStore={view} />
           )}

@@ -17,6 +17,7 @@ import {
 import { theme } from '../../core/theme';
 import type { ScrollEvent, ScrollValue } from '../../core/viewStores/BarsViewStore';
 import {
+  FOLDING_BOARD_WINDOW_SIZE,
   INITIAL_NUM_TO_RENDER,
   LIST_END_SPACE,
   MAX_TO_RENDER_PER_BATCH,
@@ -27,6 +28,7 @@ import {
 import { ListCell } from './ListCell';
 import { PullToRefresh } from './PullToRefresh';
 import { useEndReached } from './endReached';
+import { createListWindow } from './listWindow';
 
 /** What the lists need of the screen's view store (`ListViewStore` and its kin). */
 export interface ScrollingStore {
@@ -72,6 +74,12 @@ export interface SectionListWithChangingBarsProps<T, S> extends CommonProps {
   renderSectionFooter?: (info: { section: SectionListData<T, S> }) => ReactElement | null;
   /** Without a store the list scrolls and no bar moves. */
   store?: ScrollingStore;
+  /**
+   * The board folds or opens every section at once ("Collapse", "Expand"): the
+   * list keeps a small window, and draws the one a change of rows leaves in the
+   * change's own commit.
+   */
+  foldsAllSections?: boolean;
   ref?: Ref<ComponentRef<typeof SectionList<T, S>>>;
 }
 
@@ -115,12 +123,23 @@ export function SectionListWithChangingBars<T, S>({
   renderSectionFooter,
   store,
   ref,
+  foldsAllSections = false,
   ...common
 }: SectionListWithChangingBarsProps<T, S>) {
   const rows = sections.reduce((n, section) => n + ((section as { data?: readonly T[] }).data?.length ?? 0), 0);
+  const [listWindow] = useState(createListWindow);
+  const listRef = useCallback(
+    (list: ComponentRef<typeof SectionList<T, S>> | null) => {
+      listWindow.attach(list);
+      if (typeof ref === 'function') ref(list);
+      else if (ref) ref.current = list;
+    },
+    [listWindow, ref],
+  );
   return (
     <SectionList<T, S>
-      ref={ref}
+      ref={listRef}
+      {...(foldsAllSections ? { windowSize: FOLDING_BOARD_WINDOW_SIZE, windowAtChange: listWindow } : {})}
       sections={sections}
       renderItem={renderSectionItem}
       renderSectionHeader={renderSectionHeader}

@@ -4,6 +4,13 @@
 export const INITIAL_NUM_TO_RENDER = 20;
 /** Rows drawn per later batch at most. */
 export const MAX_TO_RENDER_PER_BATCH = 50;
+/**
+ * The screens' worth of content kept drawn around the one shown by a board of
+ * many sections that fold all at once: two ahead and two behind, where a list
+ * keeps ten by default. With more, the one commit of folding every section
+ * would draw headers for many screens below.
+ */
+export const FOLDING_BOARD_WINDOW_SIZE = 5;
 /** `onEndReached` fires once the unseen rest is shorter than this share of the visible height. */
 export const ON_END_REACHED_THRESHOLD = 0.3;
 /** Milliseconds between two scroll events at least. */

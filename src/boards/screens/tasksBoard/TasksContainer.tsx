@@ -70,6 +70,7 @@ export const SectionTasksList = observer(function SectionTasksList() {
         <TaskListItem task={item as BoardTask} section={section} domainStore={store} />
       )}
       emptyText="No tasks in list"
+      foldsAllSections
       onRefresh={() => {
         if (!view.loading) store.refresh().catch(recordError);
       }}

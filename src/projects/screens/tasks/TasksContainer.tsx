@@ -90,6 +90,7 @@ const SectionTasksList = observer(function SectionTasksList({
         />
       )}
       emptyText="No tasks in list"
+      foldsAllSections
       ListFooterComponent={view.isLoadingMoreData ? <MoreDataLoader /> : null}
       onRefresh={onRefresh}
       refreshing={view.isDataLoading}
