@@ -27,6 +27,9 @@ interface WindowState {
 }
 
 /** What of the list's props the window reads. */
+/** What the library's window function takes. */
+type Limits = Parameters<typeof computeWindowedRenderLimits>;
+
 interface WindowProps {
   data: unknown;
   getItem(data: unknown, index: number): unknown;
@@ -34,7 +37,7 @@ interface WindowProps {
   windowSize?: number;
   initialScrollIndex?: number | null;
   disableVirtualization?: boolean;
-  getItemLayout?: unknown;
+  getItemLayout?: Limits[0]['getItemLayout'];
   windowAtChange?: ListWindow;
 }
 
@@ -118,12 +121,13 @@ export function windowAfterChange(list: MeasuredList, props: WindowProps): Cells
   // A list grown shorter than its scroll is scrolled up by the browser to its new end.
   const offset = Math.max(0, Math.min(metrics.offset, end + below - metrics.visibleLength));
   return computeWindowedRenderLimits(
-    props as never,
+    props,
     count,
     props.windowSize ?? DEFAULT_WINDOW_SIZE,
     { first: 0, last: -1 },
     (index: number) => frames[index],
-    { ...metrics, offset } as never,
+    // The time since the last scroll event is not read here.
+    { ...metrics, offset, dt: 0 },
   );
 }
 
