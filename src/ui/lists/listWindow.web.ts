@@ -26,10 +26,10 @@ interface WindowState {
   renderMask: { numCells(): number };
 }
 
-/** What of the list's props the window reads. */
 /** What the library's window function takes. */
 type Limits = Parameters<typeof computeWindowedRenderLimits>;
 
+/** What of the list's props the window reads. */
 interface WindowProps {
   data: unknown;
   getItem(data: unknown, index: number): unknown;
