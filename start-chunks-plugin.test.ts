@@ -76,7 +76,7 @@ describe('startChunkNames', () => {
   });
 
   it('fails the build when a start’s first module is not in it, and names nothing in a page without the entry', () => {
-    const edges = { 'src/main.tsx': [MODAL, HOME, QUICK_ADD, STORES, NAVIGATOR, SIGNED_OUT] };
+    const edges = { 'src/main.tsx': [MODAL, HOME, QUICK_ADD, STORES, NAVIGATOR, 'src/app/Morvane.tsx', SIGNED_OUT] };
     expect(() => named(edges)).toThrow(SIGN_IN);
     expect(named({ 'bench/empty/main.tsx': ['node_modules/react/index.js'] })).toEqual({});
   });

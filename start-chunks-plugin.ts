@@ -26,11 +26,13 @@ export const START_ROOTS = {
     'src/quickadd/QuickAddHost.tsx',
     'src/app/signedInStores.ts',
     'src/app/navigation/AppNavigation.tsx',
+    'src/app/Morvane.tsx',
   ],
   signedOut: [
     'src/auth/screens/AuthorizationNavigation.tsx',
     'src/auth/screens/SignIn.tsx',
     'src/app/navigation/AppNavigation.tsx',
+    'src/app/Morvane.tsx',
   ],
 } as const;
 
