@@ -5,7 +5,7 @@
 // requests, so that the spinner draws without it.
 import { Provider } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, UIManager, View } from 'react-native';
+import { Platform, UIManager, View } from 'react-native';
 import { createStores } from './startStores';
 import { stores } from '../core/registry/stores';
 import { lazyScreen } from '../core/navigation/lazyScreen';
@@ -16,15 +16,10 @@ import { SERVICE_UNREACHABLE } from '../core/http/failureAlerts';
 import { crashReporter } from '../platform/crashReporter';
 import { registerFonts } from '../ui/text';
 import { ErrorBoundary } from './ErrorBoundary';
+import { Spinner } from './Spinner';
 import { restoreSession, startApp, type StartOutcome } from './startUp';
 
 export const store = createStores();
-
-const Spinner = () => (
-  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.lightBackground }}>
-    <ActivityIndicator size="large" color={theme.lightGray} />
-  </View>
-);
 
 const navigation = () => import('./navigation/AppNavigation');
 const AppNavigation = lazyScreen(navigation, 'AppNavigation', { fallback: <Spinner /> });
