@@ -26,17 +26,23 @@ export const START_ROOTS = {
     'src/quickadd/QuickAddHost.tsx',
     'src/app/signedInStores.ts',
     'src/app/navigation/AppNavigation.tsx',
-    'src/app/Morvane.tsx',
   ],
   signedOut: [
     'src/auth/screens/AuthorizationNavigation.tsx',
     'src/auth/screens/SignIn.tsx',
     'src/app/navigation/AppNavigation.tsx',
-    'src/app/Morvane.tsx',
   ],
 } as const;
 
 export type Start = keyof typeof START_ROOTS;
+
+/**
+ * The root view, which the entry fetches beside its first drawing: what it
+ * reaches beyond the entry (the stores, the start-up) comes with either start
+ * in chunks of its own, so that the start's first requests wait for it alone
+ * and not for the navigators' libraries.
+ */
+export const ROOT_VIEW = 'src/app/Morvane.tsx';
 
 const ENTRY = 'src/main.tsx';
 
@@ -75,6 +81,7 @@ export function startChunkNames(graph: Graph, ids: Iterable<string>, rootDir: st
   // A build of another page (the benches' empty page) has no start of its own.
   if (!entry) return new Map();
   const initial = reach(graph, [entry]);
+  const rootView = reach(graph, [resolve(ROOT_VIEW)], initial);
   const reached = (Object.keys(START_ROOTS) as Start[]).map(
     (start) => [start, reach(graph, START_ROOTS[start].map(resolve), initial)] as const,
   );
@@ -83,10 +90,11 @@ export function startChunkNames(graph: Graph, ids: Iterable<string>, rootDir: st
   for (const id of initial) if (id !== entry) names.set(id, 'start-entry');
   for (const id of all) {
     const starts = reached.filter(([, set]) => set.has(id)).map(([start]) => start);
-    if (!starts.length) continue;
+    if (!starts.length && !rootView.has(id)) continue;
     // A module of the app that a library imports (an aliased stand-in) goes with the libraries: no chunk circle.
     const kind = isLibrary(id) || graph.getModuleInfo(id)?.importers.some(isLibrary) ? 'libs' : 'app';
-    names.set(id, `start-${starts.length > 1 ? 'shared' : starts[0]}-${kind}`);
+    const group = rootView.has(id) ? 'shared-root' : starts.length > 1 ? 'shared' : starts[0];
+    names.set(id, `start-${group}-${kind}`);
   }
   return names;
 }
