@@ -13,7 +13,12 @@ import { Spinner } from './Spinner';
 
 type Root = ComponentType;
 
-const fetchRoot = (): Promise<Root> => import('./Morvane').then((m) => m.Morvane);
+// The start begins as soon as its code is here, before the root view is drawn.
+const fetchRoot = (): Promise<Root> =>
+  import('./Morvane').then((m) => {
+    m.beginStart();
+    return m.Morvane;
+  });
 
 let pending: Promise<Root> | undefined;
 

@@ -31,6 +31,32 @@ async function preloadFirstScreen(signedIn?: boolean): Promise<void> {
   await (await navigation()).preloadFirstScreen(signedIn);
 }
 
+/**
+ * The start: the background services and the session's restoring, and the
+ * first screen's code beside the session's requests (a stored token makes a
+ * signed-in start likely, and then the opening board's code is fetched, else
+ * the sign-in screen's; neither world waits for the other's).
+ */
+function begin(): Promise<StartOutcome> {
+  void AppNavigation.preload();
+  void stores.authDomainStore
+    .hasStoredToken()
+    .catch(() => false)
+    .then((stored) => preloadFirstScreen(stored));
+  return startApp();
+}
+
+let begun: Promise<StartOutcome> | undefined;
+
+/**
+ * Begins the start ahead of the root view's first mount, which then takes it
+ * over: the entry calls it as soon as this code is here, so that the first
+ * requests do not wait for a drawing. Without it the mount begins the start.
+ */
+export function beginStart(): void {
+  begun ??= begin();
+}
+
 // Every text takes the app's face; the kit's texts also ignore the system's font size.
 registerFonts();
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
@@ -53,15 +79,9 @@ export function Morvane() {
       });
 
   useEffect(() => {
-    // The first screen's code comes beside the session's requests: a stored
-    // token makes a signed-in start likely, and then the opening board's code
-    // is fetched, else the sign-in screen's; neither world waits for the other's.
-    void AppNavigation.preload();
-    void stores.authDomainStore
-      .hasStoredToken()
-      .catch(() => false)
-      .then((stored) => preloadFirstScreen(stored));
-    settle(startApp());
+    const outcome = begun ?? begin();
+    begun = undefined;
+    settle(outcome);
   }, []);
 
   const tryAgain = () => {
