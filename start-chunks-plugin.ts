@@ -199,7 +199,15 @@ export function startFiles(bundle: Record<string, BuiltChunk>): Record<Start, st
   return { signedIn: of('signedIn'), signedOut: of('signedOut') };
 }
 
-/** Adds the start hint to the app's page. */
+/** The root view's chunks, which every start needs first: the page asks for them as it is read, beside the entry. */
+export function rootViewFiles(bundle: Record<string, BuiltChunk>): string[] {
+  return Object.values(bundle)
+    .filter((c) => c.type === 'chunk' && c.name?.startsWith('start-shared-root-'))
+    .map((c) => c.fileName)
+    .sort();
+}
+
+/** Adds the start hint to the app's page, and the preloads of the root view's chunks. */
 export function startPreload(): Plugin {
   let base = '/';
   return {
@@ -217,6 +225,12 @@ export function startPreload(): Plugin {
         if (!files.signedIn.length && !files.signedOut.length) return;
         const href = (list: string[]) => list.map((file) => `${base}${file}`);
         return [
+          // Beside the entry's own: the hint's storage probe answers only once the page's script has run.
+          ...href(rootViewFiles(ctx.bundle)).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: file },
+            injectTo: 'head' as const,
+          })),
           {
             tag: 'script',
             children: startHintScript({ signedIn: href(files.signedIn), signedOut: href(files.signedOut) }),
