@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { START_ROOTS, startChunkNames } from './start-chunks-plugin.ts';
+import { ROOT_VIEW, START_ROOTS, startChunkNames } from './start-chunks-plugin.ts';
 
 const ROOT = '/app';
 const [MODAL, HOME, QUICK_ADD, STORES, NAVIGATOR] = START_ROOTS.signedIn;
@@ -75,8 +75,34 @@ describe('startChunkNames', () => {
     });
   });
 
+  it('gives the root view that the entry fetches chunks of its own, without the navigators’ libraries', () => {
+    const names = named({
+      'src/main.tsx': ['src/app/AppRoot.tsx'],
+      'src/app/AppRoot.tsx': ['node_modules/react/index.js'],
+      [ROOT_VIEW]: ['src/app/startStores.ts', 'node_modules/mobx/index.js', 'node_modules/react/index.js'],
+      'src/app/startStores.ts': ['node_modules/mobx/index.js'],
+      [NAVIGATOR]: ['node_modules/navigation/index.js', 'src/app/startStores.ts'],
+      [SIGN_IN]: ['src/app/startStores.ts'],
+      [SIGNED_OUT]: [],
+      [MODAL]: [],
+      [HOME]: [],
+      [QUICK_ADD]: [],
+      [STORES]: [],
+    });
+    expect(names).toMatchObject({
+      'src/app/AppRoot.tsx': 'start-entry',
+      'node_modules/react/index.js': 'start-entry',
+      [ROOT_VIEW]: 'start-shared-root-app',
+      'src/app/startStores.ts': 'start-shared-root-app',
+      'node_modules/mobx/index.js': 'start-shared-root-libs',
+      [NAVIGATOR]: 'start-shared-app',
+      'node_modules/navigation/index.js': 'start-shared-libs',
+      [SIGN_IN]: 'start-signedOut-app',
+    });
+  });
+
   it('fails the build when a start’s first module is not in it, and names nothing in a page without the entry', () => {
-    const edges = { 'src/main.tsx': [MODAL, HOME, QUICK_ADD, STORES, NAVIGATOR, SIGNED_OUT] };
+    const edges = { 'src/main.tsx': [ROOT_VIEW, MODAL, HOME, QUICK_ADD, STORES, NAVIGATOR, SIGNED_OUT] };
     expect(() => named(edges)).toThrow(SIGN_IN);
     expect(named({ 'bench/empty/main.tsx': ['node_modules/react/index.js'] })).toEqual({});
   });

@@ -36,6 +36,14 @@ export const START_ROOTS = {
 
 export type Start = keyof typeof START_ROOTS;
 
+/**
+ * The root view, which the entry fetches beside its first drawing: what it
+ * reaches beyond the entry (the stores, the start-up) comes with either start
+ * in chunks of its own, so that the start's first requests wait for it alone
+ * and not for the navigators' libraries.
+ */
+export const ROOT_VIEW = 'src/app/Morvane.tsx';
+
 const ENTRY = 'src/main.tsx';
 
 const normal = (id: string) => id.replace(/\\/g, '/');
@@ -73,6 +81,7 @@ export function startChunkNames(graph: Graph, ids: Iterable<string>, rootDir: st
   // A build of another page (the benches' empty page) has no start of its own.
   if (!entry) return new Map();
   const initial = reach(graph, [entry]);
+  const rootView = reach(graph, [resolve(ROOT_VIEW)], initial);
   const reached = (Object.keys(START_ROOTS) as Start[]).map(
     (start) => [start, reach(graph, START_ROOTS[start].map(resolve), initial)] as const,
   );
@@ -81,10 +90,11 @@ export function startChunkNames(graph: Graph, ids: Iterable<string>, rootDir: st
   for (const id of initial) if (id !== entry) names.set(id, 'start-entry');
   for (const id of all) {
     const starts = reached.filter(([, set]) => set.has(id)).map(([start]) => start);
-    if (!starts.length) continue;
+    if (!starts.length && !rootView.has(id)) continue;
     // A module of the app that a library imports (an aliased stand-in) goes with the libraries: no chunk circle.
     const kind = isLibrary(id) || graph.getModuleInfo(id)?.importers.some(isLibrary) ? 'libs' : 'app';
-    names.set(id, `start-${starts.length > 1 ? 'shared' : starts[0]}-${kind}`);
+    const group = rootView.has(id) ? 'shared-root' : starts.length > 1 ? 'shared' : starts[0];
+    names.set(id, `start-${group}-${kind}`);
   }
   return names;
 }
@@ -189,7 +199,15 @@ export function startFiles(bundle: Record<string, BuiltChunk>): Record<Start, st
   return { signedIn: of('signedIn'), signedOut: of('signedOut') };
 }
 
-/** Adds the start hint to the app's page. */
+/** The root view's chunks, which every start needs first: the page asks for them as it is read, beside the entry. */
+export function rootViewFiles(bundle: Record<string, BuiltChunk>): string[] {
+  return Object.values(bundle)
+    .filter((c) => c.type === 'chunk' && c.name?.startsWith('start-shared-root-'))
+    .map((c) => c.fileName)
+    .sort();
+}
+
+/** Adds the start hint to the app's page, and the preloads of the root view's chunks. */
 export function startPreload(): Plugin {
   let base = '/';
   return {
@@ -207,6 +225,12 @@ export function startPreload(): Plugin {
         if (!files.signedIn.length && !files.signedOut.length) return;
         const href = (list: string[]) => list.map((file) => `${base}${file}`);
         return [
+          // Beside the entry's own: the hint's storage probe answers only once the page's script has run.
+          ...href(rootViewFiles(ctx.bundle)).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: file },
+            injectTo: 'head' as const,
+          })),
           {
             tag: 'script',
             children: startHintScript({ signedIn: href(files.signedIn), signedOut: href(files.signedOut) }),

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { startFiles, startHintScript } from './start-chunks-plugin.ts';
+import { rootViewFiles, startFiles, startHintScript } from './start-chunks-plugin.ts';
 import { webSecureStorage } from './src/platform/secureStorage';
 import { TOKEN_KEY } from './src/auth/stores/tokenKey.ts';
 
@@ -52,11 +52,14 @@ describe('startFiles', () => {
         chunk('out-app.js', 'start-signedOut-app', ['shared-libs.js', 'entry.js']),
         chunk('shared-libs.js', 'start-shared-libs', ['entry.js']),
         chunk('Task.js', 'Task', ['in-app.js']),
+        chunk('root-app.js', 'start-shared-root-app', ['root-libs.js', 'entry.js']),
+        chunk('root-libs.js', 'start-shared-root-libs', ['entry.js']),
       ].map((c) => [c.fileName, c]),
     );
     expect(startFiles(bundle)).toEqual({
-      signedIn: ['helper.js', 'in-app.js', 'in-libs.js', 'shared-libs.js'],
-      signedOut: ['out-app.js', 'shared-libs.js'],
+      signedIn: ['helper.js', 'in-app.js', 'in-libs.js', 'root-app.js', 'root-libs.js', 'shared-libs.js'],
+      signedOut: ['out-app.js', 'root-app.js', 'root-libs.js', 'shared-libs.js'],
     });
+    expect(rootViewFiles(bundle)).toEqual(['root-app.js', 'root-libs.js']);
   });
 });

@@ -4,7 +4,7 @@ import { stores } from '../core/registry/stores';
 import { crashRecord } from '../platform/crashReporter';
 import { devService, useDevService } from '../../test/devService';
 import { ErrorBoundary } from './ErrorBoundary';
-import { Morvane } from './Morvane';
+import { beginStart, Morvane } from './Morvane';
 import { findHomepage, freshApp, type Devices } from './testApp';
 import { TOKEN_KEY } from '../auth/stores/AuthDomainStore';
 import { secureStorage } from '../platform/secureStorage';
@@ -32,6 +32,16 @@ describe('the root view', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('SIGN IN')).toBeNull();
     await screen.findByText('SIGN IN', undefined, { timeout: 3000 });
+    expect(devices.splash.hides).toBe(1);
+  });
+
+  it('takes over a start begun before its first mount, and asks the start-up’s requests once', async () => {
+    beginStart();
+    // Begun already: the start's first request is on its way before anything is drawn.
+    await vi.waitFor(async () => expect(await devService.requests({ path: '/timezones' })).toHaveLength(1));
+    render(<Morvane />);
+    await screen.findByText('SIGN IN', undefined, { timeout: 3000 });
+    expect(await devService.requests({ path: '/timezones' })).toHaveLength(1);
     expect(devices.splash.hides).toBe(1);
   });
 

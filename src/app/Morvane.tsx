@@ -5,7 +5,7 @@
 // requests, so that the spinner draws without it.
 import { Provider } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, UIManager, View } from 'react-native';
+import { Platform, UIManager, View } from 'react-native';
 import { createStores } from './startStores';
 import { stores } from '../core/registry/stores';
 import { lazyScreen } from '../core/navigation/lazyScreen';
@@ -16,15 +16,10 @@ import { SERVICE_UNREACHABLE } from '../core/http/failureAlerts';
 import { crashReporter } from '../platform/crashReporter';
 import { registerFonts } from '../ui/text';
 import { ErrorBoundary } from './ErrorBoundary';
+import { Spinner } from './Spinner';
 import { restoreSession, startApp, type StartOutcome } from './startUp';
 
 export const store = createStores();
-
-const Spinner = () => (
-  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.lightBackground }}>
-    <ActivityIndicator size="large" color={theme.lightGray} />
-  </View>
-);
 
 const navigation = () => import('./navigation/AppNavigation');
 const AppNavigation = lazyScreen(navigation, 'AppNavigation', { fallback: <Spinner /> });
@@ -34,6 +29,32 @@ async function preloadFirstScreen(signedIn?: boolean): Promise<void> {
   await AppNavigation.preload();
   if (!AppNavigation.loaded) return;
   await (await navigation()).preloadFirstScreen(signedIn);
+}
+
+/**
+ * The start: the background services and the session's restoring, and the
+ * first screen's code beside the session's requests (a stored token makes a
+ * signed-in start likely, and then the opening board's code is fetched, else
+ * the sign-in screen's; neither world waits for the other's).
+ */
+function begin(): Promise<StartOutcome> {
+  void AppNavigation.preload();
+  void stores.authDomainStore
+    .hasStoredToken()
+    .catch(() => false)
+    .then((stored) => preloadFirstScreen(stored));
+  return startApp();
+}
+
+let begun: Promise<StartOutcome> | undefined;
+
+/**
+ * Begins the start ahead of the root view's first mount, which then takes it
+ * over: the entry calls it as soon as this code is here, so that the first
+ * requests do not wait for a drawing. Without it the mount begins the start.
+ */
+export function beginStart(): void {
+  begun ??= begin();
 }
 
 // Every text takes the app's face; the kit's texts also ignore the system's font size.
@@ -59,18 +80,12 @@ export function Morvane() {
         setStarting(false);
       });
 
-  // Begun while the spinner is first drawn, not once it is on screen: the start's
-  // first request and the first screen's code need nothing drawn.
+  // Taken over from the entry, or begun while the spinner is first drawn rather
+  // than once it is on screen: the first requests need nothing drawn.
   const [started] = useState(() => {
-    // The first screen's code comes beside the session's requests: a stored
-    // token makes a signed-in start likely, and then the opening board's code
-    // is fetched, else the sign-in screen's; neither world waits for the other's.
-    void AppNavigation.preload();
-    void stores.authDomainStore
-      .hasStoredToken()
-      .catch(() => false)
-      .then((stored) => preloadFirstScreen(stored));
-    return startApp();
+    const outcome = begun ?? begin();
+    begun = undefined;
+    return outcome;
   });
 
   useEffect(() => settle(started), [started]);

@@ -20,8 +20,9 @@ import { crashReporter } from '../../platform/crashReporter';
 import { showAlert } from '../../platform/alert';
 import { ContainerLoader } from '../../ui/loaders';
 
-export const LOAD_FAILED_TITLE = 'Could not open the screen';
-export const LOAD_FAILED_MESSAGE = 'Check your connection and try again.';
+import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from './loadFailed';
+
+export { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE };
 
 /** A screen whose code may not be there yet; without props named, any such screen. */
 export type LazyScreen<P extends object = never> = FunctionComponent<P> & {

@@ -9,8 +9,24 @@ export interface Localization {
   utcOffsetMinutes(): number | null;
 }
 
+/** The part of the Temporal global read here; browsers without it leave it undefined. */
+interface TemporalNow {
+  Now?: { timeZoneId?: () => string };
+}
+
+/** The zone as Temporal names it: the same name as Intl's, without the date formatter that costs a fresh page tens of milliseconds. */
+function temporalTimeZone(): string | null {
+  try {
+    return (globalThis as { Temporal?: TemporalNow }).Temporal?.Now?.timeZoneId?.() || null;
+  } catch {
+    return null;
+  }
+}
+
 export const webLocalization: Localization = {
   timeZone() {
+    const named = temporalTimeZone();
+    if (named) return named;
     try {
       return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
     } catch {
