@@ -68,7 +68,22 @@ function holder(id: string): string {
 export async function buildPage(name: string, input: string): Promise<string> {
   const outDir = join(root, 'bench', 'out', name);
   chunkContents.clear();
+  // A dev server started by an earlier bench of the same run leaves NODE_ENV at
+  // "development", which would make this a development build of React.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await buildProduction(outDir, input);
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+  return outDir;
+}
+
+async function buildProduction(outDir: string, input: string): Promise<void> {
   await build({
+    mode: 'production',
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, manifest: true, rollupOptions: { input: join(root, input) } },
@@ -88,7 +103,6 @@ export async function buildPage(name: string, input: string): Promise<string> {
       },
     ],
   });
-  return outDir;
 }
 
 /** The JavaScript loaded before the first screen: the entry chunk and its static imports. */
