@@ -152,3 +152,26 @@ test('a chunk the service refuses once shows the alert, and "Retry" brings the s
   // The filter screen counts what the board loaded: neither the refusal nor the retry asks the API again.
   expect(service.requests({ method: 'GET', path: '/projects' }).length, 'project list loads').toEqual(listLoads);
 });
+
+test('a root view whose code the service refuses once leaves the alert over the spinner, and "Retry" starts the app', async ({
+  ctx,
+}) => {
+  const { page, service, openApp } = ctx;
+  await setDeviceZone(page, 'Europe/London');
+  service.fault({ static: true, path: '/assets/start-shared-root-app-*', status: 503, times: 1 });
+  await openApp();
+  await seeText(page, 'Could not open the screen');
+  await seeText(page, 'Check your connection and try again.');
+  // The start waits for the root view's code: nothing has asked the service yet.
+  expect(service.requests({ path: '/timezones' }).length, 'time-zone loads before the retry').toEqual(0);
+  await page.waitForTimeout(400); // the alert's fade
+  await ctx.shot('root-refused');
+  await pressText(page, 'Retry');
+  await seeText(page, 'SIGN IN', { timeout: 15_000 });
+  await ctx.shot('root-retried');
+  // "Retry" loads the page again, which fetches the root view's code afresh.
+  expect(
+    service.requests({}).map((r) => r.path),
+    'the requests of the started app',
+  ).toEqual(['/timezones']);
+});

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openAlerts, pressAlert } from '../platform/alert';
 import { LOAD_FAILED_TITLE } from '../core/navigation/loadFailed';
 import { AppRoot } from './AppRoot';
@@ -22,16 +22,15 @@ describe('the entry’s root', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('tells a failed fetch once, keeps the spinner, and fetches again on "Retry"', async () => {
-    let tries = 0;
-    const load = () => (++tries === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(Root));
-    render(<AppRoot load={load} />);
+  it('tells a failed fetch once, keeps the spinner, and loads the page again on "Retry"', async () => {
+    const reload = vi.fn();
+    render(<AppRoot load={() => Promise.reject(new TypeError('Failed to fetch'))} reload={reload} />);
     await screen.findByText(LOAD_FAILED_TITLE);
     expect(openAlerts()).toHaveLength(1);
     expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(reload).not.toHaveBeenCalled();
     act(() => pressAlert('Retry'));
-    await screen.findByText('The root view');
-    expect(tries).toBe(2);
+    expect(reload).toHaveBeenCalledTimes(1);
     expect(openAlerts()).toHaveLength(0);
   });
 });

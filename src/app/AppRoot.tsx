@@ -1,7 +1,11 @@
 // What the entry draws: the start's spinner at once, while the root view's
 // code (the stores, the session's start-up and everything they import) comes
 // apart from the first chunk. The fetch begins as the entry runs, beside the
-// first drawing; a failed fetch is told, with "Retry".
+// first drawing; a failed fetch is told, with "Retry", which loads the page
+// again: the browser keeps a module whose fetch failed, and every module
+// importing it, failed for the page's life, and the chunks the page's hint
+// fetched ahead import the root view's chunks by their own addresses. Nothing
+// the user entered is lost, since nothing but the spinner was drawn.
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from '../core/navigation/loadFailed';
@@ -22,18 +26,16 @@ const fetchRoot = (): Promise<Root> =>
 
 let pending: Promise<Root> | undefined;
 
-/** Begins fetching the root view's code; again after a failure. */
+/** Begins fetching the root view's code, once for the page. */
 export function loadRoot(): Promise<Root> {
-  return (pending ??= fetchRoot().catch((e: unknown) => {
-    pending = undefined;
-    throw e;
-  }));
+  return (pending ??= fetchRoot());
 }
 
+const reloadPage = () => window.location.reload();
+
 /** The root view once its code is here; until then the spinner (with the alerts over it). */
-export function AppRoot({ load = loadRoot }: { load?: () => Promise<Root> }) {
+export function AppRoot({ load = loadRoot, reload = reloadPage }: { load?: () => Promise<Root>; reload?: () => void }) {
   const [root, setRoot] = useState<{ View: Root } | null>(null);
-  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -41,16 +43,13 @@ export function AppRoot({ load = loadRoot }: { load?: () => Promise<Root> }) {
       (View) => live && setRoot({ View }),
       (e: unknown) => {
         crashReporter.recordError(e);
-        if (live)
-          showAlert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE, [
-            { text: 'Retry', onPress: () => setAttempt((n) => n + 1) },
-          ]);
+        if (live) showAlert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE, [{ text: 'Retry', onPress: reload }]);
       },
     );
     return () => {
       live = false;
     };
-  }, [attempt, load]);
+  }, [load, reload]);
 
   if (root) return <root.View />;
   return (
