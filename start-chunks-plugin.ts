@@ -169,6 +169,28 @@ interface BuiltChunk {
   fileName: string;
   isEntry?: boolean;
   imports?: readonly string[];
+  code?: string;
+  map?: { mappings: string } | null;
+}
+
+/** The browser's compile hint: every function of the file will run at load. */
+export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the starts' chunks beyond the entry to be compiled whole. They are
+ * fetched ahead, and most of what they hold runs before the first screen is
+ * drawn: compiled as they stream in, off the main thread, rather than function
+ * by function on it as each is first called. Not the entry, whose spinner
+ * draws before most of React has run. The hint must be the file's first line.
+ */
+export function markCompiledWhole(bundle: Record<string, BuiltChunk>): void {
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk' || chunk.code === undefined || chunk.name === 'start-entry') continue;
+    if (!chunk.name?.startsWith('start-')) continue;
+    chunk.code = COMPILE_WHOLE + chunk.code;
+    // Every line moved down by one.
+    if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  }
 }
 
 /** Each start's chunk files beyond the entry's: its groups, those shared, and what they import. */
@@ -207,7 +229,10 @@ export function rootViewFiles(bundle: Record<string, BuiltChunk>): string[] {
     .sort();
 }
 
-/** Adds the start hint to the app's page, and the preloads of the root view's chunks. */
+/**
+ * Adds the start hint to the app's page and the preloads of the root view's
+ * chunks, and marks the starts' chunks to be compiled whole.
+ */
 export function startPreload(): Plugin {
   let base = '/';
   return {
@@ -215,6 +240,9 @@ export function startPreload(): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    generateBundle(_, bundle) {
+      markCompiledWhole(bundle);
     },
     transformIndexHtml: {
       order: 'post',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { rootViewFiles, startFiles, startHintScript } from './start-chunks-plugin.ts';
+import { COMPILE_WHOLE, markCompiledWhole, rootViewFiles, startFiles, startHintScript } from './start-chunks-plugin.ts';
 import { webSecureStorage } from './src/platform/secureStorage';
 import { TOKEN_KEY } from './src/auth/stores/tokenKey.ts';
 
@@ -61,5 +61,33 @@ describe('startFiles', () => {
       signedOut: ['out-app.js', 'root-app.js', 'root-libs.js', 'shared-libs.js'],
     });
     expect(rootViewFiles(bundle)).toEqual(['root-app.js', 'root-libs.js']);
+  });
+});
+
+describe('markCompiledWhole', () => {
+  it('puts the compile hint first in the starts’ chunks beyond the entry, and keeps their maps in line', () => {
+    const chunk = (name: string, map: { mappings: string } | null = null) => ({
+      type: 'chunk' as const,
+      fileName: `${name}.js`,
+      name,
+      code: `import "./x.js";\nrun();\n`,
+      map,
+    });
+    const bundle = Object.fromEntries(
+      [
+        chunk('index'),
+        chunk('start-entry'),
+        chunk('start-shared-root-app', { mappings: 'AAAA;AACA' }),
+        chunk('start-signedOut-libs'),
+        chunk('Task'),
+      ].map((c) => [c.fileName, c]),
+    );
+    markCompiledWhole(bundle);
+    const hinted = Object.values(bundle)
+      .filter((c) => c.code.startsWith(COMPILE_WHOLE))
+      .map((c) => c.name);
+    expect(hinted).toEqual(['start-shared-root-app', 'start-signedOut-libs']);
+    expect(bundle['start-shared-root-app.js'].code).toBe(`${COMPILE_WHOLE}import "./x.js";\nrun();\n`);
+    expect(bundle['start-shared-root-app.js'].map?.mappings).toBe(';AAAA;AACA');
   });
 });

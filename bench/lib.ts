@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 import type { Recorder } from '../dev-service/recorder';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
 
@@ -144,19 +144,47 @@ export interface Marker {
 
 export const byTestId = (id: string, text?: string): Marker => ({ selector: `[data-testid="${id}"]`, text });
 
-/** From the next navigation on, the page notes in `window.__drawnAt` when every marker is first drawn. */
+/** What the page says on its console when every marker is drawn, followed by the time. */
+const DRAWN = '__drawnAt ';
+
+/**
+ * From the next navigation on, the page notes in `window.__drawnAt` when every
+ * marker is first drawn, and says so on its console.
+ */
 export async function markDrawn(page: Page, markers: Marker[]): Promise<void> {
   // A plain script text: the TypeScript loader would wrap named functions in helpers the page lacks.
+  // The console's own function is kept before the page's code can replace it.
   await page.addInitScript(
-    `(() => { const markers = ${JSON.stringify(markers)}; const drawn = (m) => Array.from(document.querySelectorAll(m.selector)).some((e) => m.text === undefined || (e.textContent || '').includes(m.text)); const check = () => { if (window.__drawnAt === undefined && markers.every(drawn)) window.__drawnAt = performance.now(); }; new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true }); })();`,
+    `(() => { const say = console.debug.bind(console); const markers = ${JSON.stringify(markers)}; const drawn = (m) => Array.from(document.querySelectorAll(m.selector)).some((e) => m.text === undefined || (e.textContent || '').includes(m.text)); const check = () => { if (window.__drawnAt === undefined && markers.every(drawn)) { window.__drawnAt = performance.now(); say(${JSON.stringify(DRAWN)} + window.__drawnAt); } }; new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true }); })();`,
   );
 }
 
-/** Navigates and returns the milliseconds from the navigation's start until the page's markers were drawn. */
+/**
+ * Navigates and returns the milliseconds from the navigation's start until the
+ * page's markers were drawn. Nothing of the harness runs in the page meanwhile:
+ * waiting for the load event and then polling from the page would compile the
+ * automation's own script there while the app is still starting (about 13 ms of
+ * its main thread), after an empty page has long been drawn.
+ */
 export async function navigateUntilDrawn(page: Page, url: string, timeout = 30_000): Promise<number> {
-  await page.goto(url);
-  await page.waitForFunction('window.__drawnAt !== undefined', undefined, { timeout });
-  return page.evaluate<number>('window.__drawnAt');
+  let onConsole: (message: ConsoleMessage) => void = () => {};
+  let timer: NodeJS.Timeout | undefined;
+  const drawn = new Promise<number>((resolve, reject) => {
+    onConsole = (message) => {
+      if (message.text().startsWith(DRAWN)) resolve(Number(message.text().slice(DRAWN.length)));
+    };
+    timer = setTimeout(() => reject(new Error(`${url} was not drawn within ${timeout} ms`)), timeout);
+  });
+  // Told once awaited; a failed navigation ends the wait first.
+  drawn.catch(() => undefined);
+  page.on('console', onConsole);
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout });
+    return await drawn;
+  } finally {
+    clearTimeout(timer);
+    page.off('console', onConsole);
+  }
 }
 
 /** Milliseconds from navigation until an element with this test id is drawn, in a fresh context. */
