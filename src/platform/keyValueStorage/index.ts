@@ -4,7 +4,8 @@
 // one after another, with no other operation between them, are read in one
 // transaction: a start asks for many keys at once, and each transaction of its
 // own waited for a turn of the page's busy event loop.
-import { createAsyncStorage, type AsyncStorage } from '@react-native-async-storage/async-storage';
+import { createAsyncStorage } from '@react-native-async-storage/async-storage';
+import { browserTable, type TextTable } from './browserTable';
 
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
@@ -15,9 +16,11 @@ export interface KeyValueStorage {
   clear(): Promise<void>;
 }
 
-let backend: AsyncStorage | null = null;
-function store(): AsyncStorage {
-  backend ??= createAsyncStorage('morvane');
+const DATABASE = 'morvane';
+
+let backend: TextTable | null = null;
+function store(): TextTable {
+  backend ??= typeof indexedDB === 'undefined' ? createAsyncStorage(DATABASE) : browserTable(DATABASE);
   return backend;
 }
 

@@ -65,7 +65,7 @@ export interface RecapDisplaySection {
   data: RecapDisplayGroup[][];
 }
 
-const RECAP_KEY = 'recap';
+export const RECAP_KEY = 'recap';
 const RECAP_MINUTES = 10;
 export const OVERDUE_SECTION = 'overdue';
 

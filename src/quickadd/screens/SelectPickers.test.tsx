@@ -52,7 +52,8 @@ describe('the project-group picker', () => {
     expect(posted.map((r) => r.data)).toEqual([{ name: 'Studio' }]);
     const created = stores.groupsDomainStore.managedGroups.find((g) => g.name === 'Studio');
     expect(quickAdd._projectGroupId).toBe(created?.group_id);
-    expect(screen.queryByLabelText('Title')).toBeNull();
+    // The dialog's closing is drawn in React's next pass, after the call back.
+    await until(() => expect(screen.queryByLabelText('Title')).toBeNull());
   });
 
   it('a refused creation keeps the dialog open with the typed texts', async () => {

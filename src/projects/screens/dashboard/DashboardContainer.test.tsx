@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../../core/http/AuthService';
 import { stores } from '../../../core/registry/stores';
+import { keyValueStorage } from '../../../platform/keyValueStorage';
 import { devService } from '../../../../test/devService';
-import type { RecapRecord } from '../../stores/RecapDomainStore';
+import { RECAP_KEY, type RecapRecord } from '../../stores/RecapDomainStore';
 import { DashboardNavigation } from './DashboardNavigation';
 import { COUNTS_NOT_LOADED, RECENT_NOT_LOADED } from './DashboardContainer';
 import {
@@ -29,6 +30,7 @@ const session = setUpScreenSession();
 preloadIdleCode(() => import('../../../quickadd/sheets/ToCreateBottomSheet'), homeIdleCode);
 
 const recapGets = () => sent('GET', '/recap');
+const recapCopy = () => keyValueStorage.getItem(RECAP_KEY);
 const tile = (id: 'upcoming' | 'overdue') => screen.getByTestId(`overview.${id}`);
 /** The project names of the Home list, top to bottom. */
 const listed = () =>
@@ -126,12 +128,15 @@ describe('the Home screen', () => {
   it('opens Upcoming and Overdue from the tiles, and Back returns Home', async () => {
     await openHome();
     await visitUpcoming();
+    const firstCopy = await recapCopy();
     await nextPress();
     fireEvent.click(tile('overdue'));
     await until(() => expect(screen.getByText('Overdue')).toBeTruthy());
     expect(movesTo(session, 'NAVIGATE')).toEqual(['NAVIGATE Upcoming {}', 'NAVIGATE Overdue {}']);
     // Overdue reloads whenever it comes into view; Upcoming only when the recap was marked.
     await until(async () => expect(await recapGets()).toHaveLength(2));
+    // The reload's copy is kept before the next test clears the storage.
+    await until(async () => expect(await recapCopy()).not.toBe(firstCopy));
   });
 
   it('reloads the recap and the recent projects on coming back only when they were marked, and the counters follow', async () => {
