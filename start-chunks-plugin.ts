@@ -241,8 +241,12 @@ export function startPreload(): Plugin {
     configResolved(config) {
       base = config.base;
     },
-    generateBundle(_, bundle) {
-      markCompiledWhole(bundle);
+    // After the bundler's own additions to the chunks' heads (the map of their dynamic imports' dependencies).
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        markCompiledWhole(bundle);
+      },
     },
     transformIndexHtml: {
       order: 'post',
