@@ -292,7 +292,8 @@ test('Notifications: a comment the service refuses leaves the row with its text,
     service.raw.state().comments.some((c) => c.item_id === 1004 && /Second thoughts/.test(c.description)),
     'the service stored the comment',
   ).toBeTruthy();
-  await page.getByTestId('notification.n-2').waitFor({ state: 'detached', timeout: 5000 });
+  // Read, the row leaves the board once the reply is in.
+  await page.getByTestId('notification.n-2').waitFor({ state: 'detached' });
 });
 
 /** The inbox's first row is about this task of "Mobile app"; a push about it carries the same item. */
