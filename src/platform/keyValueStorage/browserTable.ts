@@ -11,7 +11,10 @@ import { openDatabase, request } from '../indexedDb';
 const TABLE = 'entries';
 
 /** The operations of the library's storage that the app's layer uses. */
-export type TextTable = Pick<AsyncStorage, 'getMany' | 'setItem' | 'removeItem' | 'removeMany' | 'getAllKeys' | 'clear'>;
+export type TextTable = Pick<
+  AsyncStorage,
+  'getMany' | 'setItem' | 'removeItem' | 'removeMany' | 'getAllKeys' | 'clear'
+>;
 
 /** Resolves once the transaction has closed: a write counts once it is kept. */
 function closed(tx: IDBTransaction): Promise<void> {
